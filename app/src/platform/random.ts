@@ -1,0 +1,4 @@
+export interface Random {
+  /** A random version-4 UUID in its canonical hyphenated form. */
+  uuid(): string;
+}

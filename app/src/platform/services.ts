@@ -1,0 +1,28 @@
+// The platform facilities the app uses, behind small interfaces of our own.
+// services.native.ts (Expo modules) and services.web.ts (browser) provide
+// `platform`; tests build fakes with createFakeServices() from ./fakes.
+import type { Biometrics } from './biometrics';
+import type { Browser } from './browser';
+import type { Camera } from './camera';
+import type { Clipboard } from './clipboard';
+import type { DeviceInfo } from './device-info';
+import type { Preferences } from './preferences';
+import type { PushMessaging } from './push-messaging';
+import type { Random } from './random';
+import type { SecureStorage } from './secure-storage';
+import type { ShareSheet } from './share';
+
+export interface PlatformServices {
+  secureStorage: SecureStorage;
+  preferences: Preferences;
+  biometrics: Biometrics;
+  push: PushMessaging;
+  random: Random;
+  device: DeviceInfo;
+  browser: Browser;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  camera: Camera;
+}
+
+export declare const platform: PlatformServices;

@@ -1,0 +1,100 @@
+#!/usr/bin/env node
+// Builds the web preview into app/dist, but only when the inputs changed since
+// the last build (or with --force). The inputs' digest is kept in
+// dist/.build-stamp. The export goes to a scratch folder first and replaces
+// dist only when it succeeded, so a failed build never leaves a half folder
+// for the server to serve.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const rootDir = path.resolve(appDir, '..');
+const distDir = path.join(appDir, 'dist');
+const stampFile = path.join(distDir, '.build-stamp');
+const requireFromApp = createRequire(path.join(appDir, 'package.json'));
+
+// Everything that can change the bundle. Folders are walked; missing entries
+// are skipped (the assets folder and the babel config are optional).
+const inputs = [
+  path.join(appDir, 'src'),
+  path.join(appDir, 'assets'),
+  path.join(appDir, 'index.ts'),
+  path.join(appDir, 'app.config.ts'),
+  path.join(appDir, 'package.json'),
+  path.join(appDir, 'metro.config.js'),
+  path.join(appDir, 'babel.config.js'),
+  path.join(appDir, 'scripts', 'build-web.mjs'),
+  path.join(rootDir, 'package-lock.json'),
+];
+
+const skippedNames = new Set(['node_modules', '.DS_Store']);
+
+function* filesOf(entry) {
+  if (!existsSync(entry)) return;
+  if (!statSync(entry).isDirectory()) {
+    yield entry;
+    return;
+  }
+  const names = readdirSync(entry).filter((n) => !skippedNames.has(n)).sort();
+  for (const name of names) yield* filesOf(path.join(entry, name));
+}
+
+export function inputDigest() {
+  const hash = createHash('sha256');
+  for (const entry of inputs) {
+    for (const file of filesOf(entry)) {
+      hash.update(path.relative(rootDir, file));
+      hash.update('\0');
+      hash.update(readFileSync(file));
+      hash.update('\0');
+    }
+  }
+  return hash.digest('hex');
+}
+
+function storedDigest() {
+  try {
+    if (!existsSync(path.join(distDir, 'index.html'))) return null;
+    return readFileSync(stampFile, 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+function build(digest) {
+  const scratch = path.join(appDir, `.dist-build-${process.pid}`);
+  const previous = path.join(appDir, `.dist-old-${process.pid}`);
+  rmSync(scratch, { recursive: true, force: true });
+  const expoCli = path.join(path.dirname(requireFromApp.resolve('expo/package.json')), 'bin', 'cli');
+  const started = Date.now();
+  const run = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', scratch], {
+    cwd: appDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+  });
+  if (run.status !== 0) {
+    rmSync(scratch, { recursive: true, force: true });
+    console.error(`web build failed (exit ${run.status ?? run.signal})`);
+    process.exit(run.status || 1);
+  }
+  writeFileSync(path.join(scratch, '.build-stamp'), `${digest}\n`);
+  if (existsSync(distDir)) renameSync(distDir, previous);
+  renameSync(scratch, distDir);
+  rmSync(previous, { recursive: true, force: true });
+  console.log(`web build ready in app/dist (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const force = process.argv.includes('--force');
+  const digest = inputDigest();
+  if (!force && storedDigest() === digest) {
+    console.log('web build is up to date (app/dist)');
+  } else {
+    build(digest);
+  }
+}

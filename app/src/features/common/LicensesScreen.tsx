@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function LicensesScreen() {
+  return (
+    <View>
+      <Text>LicensesScreen</Text>
+    </View>
+  );
+}

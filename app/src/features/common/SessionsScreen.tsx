@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function SessionsScreen() {
+  return (
+    <View>
+      <Text>SessionsScreen</Text>
+    </View>
+  );
+}

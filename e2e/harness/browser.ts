@@ -1,0 +1,111 @@
+// One headless Chromium per journey file, a fresh browser context per journey,
+// and the screenshot of each journey's last screen under e2e/artifacts/.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { artifactsDir, chromiumPath, uiTimeoutMs } from './config.ts';
+import { startServer, type RunningServer } from './server.ts';
+
+export const phone = { width: 390, height: 844 } as const;
+export const desktop = { width: 1024, height: 768 } as const;
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+interface TestLike {
+  name: string;
+  after(fn: () => Promise<void> | void): void;
+}
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** The name of the screenshot; the journey's name when not given. */
+  shot?: string | false;
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, shown when the journey fails. */
+  pageErrors: string[];
+}
+
+function slug(text: string): string {
+  return text
+    .toLocaleLowerCase('tr-TR')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/ı/g, 'i')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+/** The server and the browser of one journey file. */
+export class JourneyEnv {
+  private constructor(
+    readonly area: string,
+    readonly server: RunningServer,
+    readonly browser: Browser,
+  ) {}
+
+  static async start(area: string): Promise<JourneyEnv> {
+    const server = await startServer();
+    try {
+      return new JourneyEnv(area, server, await launchChromium());
+    } catch (error) {
+      await server.stop();
+      throw error;
+    }
+  }
+
+  get baseUrl(): string {
+    return this.server.baseUrl;
+  }
+
+  /**
+   * A new browser context with the app loaded. When the journey ends (passed
+   * or failed) its page is photographed and the context closed.
+   */
+  async open(t: TestLike, options: OpenOptions = {}): Promise<Opened> {
+    const context = await this.browser.newContext({
+      baseURL: this.server.baseUrl,
+      viewport: options.viewport ?? phone,
+      locale: 'tr-TR',
+      timezoneId: 'Europe/Istanbul',
+      serviceWorkers: 'block',
+    });
+    context.setDefaultTimeout(uiTimeoutMs);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error?.stack ?? error)));
+    t.after(async () => {
+      if (options.shot !== false && !page.isClosed()) {
+        mkdirSync(artifactsDir, { recursive: true });
+        const file = path.join(artifactsDir, `${this.area}-${slug(options.shot ?? t.name)}.png`);
+        await page.screenshot({ path: file }).catch(() => undefined);
+      }
+      if (pageErrors.length > 0) console.error(`page errors in "${t.name}":\n${pageErrors.join('\n')}`);
+      await context.close().catch(() => undefined);
+    });
+    await page.goto('/');
+    return { context, page, pageErrors };
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close().catch(() => undefined);
+    await this.server.stop();
+  }
+}

@@ -1,0 +1,107 @@
+// Starts the substitute server as a child process on a free loopback port with a
+// fresh data folder, and stops it again. A journey file starts one for itself,
+// so no run sees another's data.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { serverDir, webDir } from './config.ts';
+import { newTotpSecret } from './totp.ts';
+
+export interface RunningServer {
+  baseUrl: string;
+  totpSecret: string;
+  /** What the server printed so far, for failure messages. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+export interface ServerOptions {
+  env?: Record<string, string>;
+  readyTimeoutMs?: number;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
+async function stopChild(child: ChildProcess, graceMs: number): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+  await exited(child);
+  clearTimeout(timer);
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const readyTimeoutMs = options.readyTimeoutMs ?? 60_000;
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'konakly-e2e-'));
+  const totpSecret = newTotpSecret();
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      KONAKLY_DATA_DIR: dataDir,
+      KONAKLY_WEB_DIR: webDir,
+      KONAKLY_DEMO_TOTP_SECRET: totpSecret,
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  const keep = (chunk: Buffer) => {
+    log = (log + chunk.toString()).slice(-20_000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  // Should this process die without running `stop`, the server goes with it.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+
+  const stop = async () => {
+    process.removeListener('exit', killOnExit);
+    await stopChild(child, 5_000);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + readyTimeoutMs;
+  for (;;) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      await stop();
+      throw new Error(`the server stopped before answering (exit ${child.exitCode ?? child.signalCode}):\n${log}`);
+    }
+    try {
+      const answer = await fetch(`${baseUrl}/api/v1/me`, { signal: AbortSignal.timeout(2_000) });
+      await answer.body?.cancel();
+      break; // any HTTP answer (401 here) means it is listening
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`the server did not answer within ${readyTimeoutMs} ms:\n${log}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+
+  return { baseUrl, totpSecret, output: () => log, stop };
+}

@@ -1,0 +1,102 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import { join } from 'node:path';
+import { openDb, type Db } from './db/connection.ts';
+import { runMigrations } from './db/migrate.ts';
+import { migrations } from './db/migrations/index.ts';
+import { installErrorHandler, sendError, titles } from './errors.ts';
+import { resolveSettings, type Settings } from './settings.ts';
+import { seedDatabase } from './seed/index.ts';
+import { authRoutes } from './routes/auth.ts';
+import { meRoutes } from './routes/me.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { deviceRoutes } from './routes/devices.ts';
+import { fileRoutes } from './routes/files.ts';
+import { adminRoutes } from './routes/admin.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { webAppRoutes } from './routes/web-app.ts';
+import { managerFinanceRoutes } from './routes/manager/finance.ts';
+import { portalFinanceRoutes } from './routes/portal/finance.ts';
+import { managerCommunityRoutes } from './routes/manager/community.ts';
+import { portalCommunityRoutes } from './routes/portal/community.ts';
+import { corsHook } from './routes/cors.ts';
+import { MAX_FILES, MAX_FILE_BYTES } from './domain/uploads.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    /** Milliseconds since the epoch; replaceable in tests so that no test waits for time to pass. */
+    clock: () => number;
+  }
+}
+
+export interface BuildOptions {
+  dataDir: string;
+  settings?: Partial<Settings>;
+  seed?: boolean;
+  logger?: boolean;
+  clock?: () => number;
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings({ ...opts.settings, dataDir: opts.dataDir });
+  const clock = opts.clock ?? (() => Date.now());
+
+  const app = Fastify({
+    logger: opts.logger
+      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Unknown members are dropped rather than refused, so older or newer apps keep working.
+    ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', useDefaults: true, allErrors: false } },
+  });
+
+  const db = openDb(join(settings.dataDir, 'konakly.db'));
+  runMigrations(db, migrations);
+  if (opts.seed !== false) await seedDatabase(db, settings, new Date(clock()));
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('clock', clock);
+  app.addHook('onClose', async () => db.close());
+
+  installErrorHandler(app);
+
+  // The app sends "Content-Type: application/json" on every request, also without a body.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
+    defaultJson(req, body as string, done);
+  });
+
+  await app.register(multipart, {
+    limits: { files: MAX_FILES, fileSize: MAX_FILE_BYTES, fields: 20, fieldSize: 64 * 1024, parts: MAX_FILES + 20 },
+    throwFileSizeLimit: true,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (settings.maintenance && request.url.startsWith('/api/')) {
+      return sendError(reply, 503, titles[503]);
+    }
+  });
+  if (settings.corsOrigins.length) app.addHook('onRequest', corsHook(settings.corsOrigins));
+
+  await app.register(authRoutes);
+  await app.register(meRoutes);
+  await app.register(notificationRoutes);
+  await app.register(deviceRoutes);
+  await app.register(fileRoutes);
+  await app.register(adminRoutes);
+  await app.register(managerFinanceRoutes);
+  await app.register(portalFinanceRoutes);
+  await app.register(managerCommunityRoutes);
+  await app.register(portalCommunityRoutes);
+  await app.register(pageRoutes);
+  await app.register(webAppRoutes);
+
+  return app;
+}

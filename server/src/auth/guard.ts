@@ -1,0 +1,170 @@
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Db } from '../db/connection.ts';
+import { forbidden, notFound, unauthorized } from '../errors.ts';
+import { verifyAccessToken } from './tokens.ts';
+
+export type Area = 'manager' | 'resident' | 'admin';
+
+export interface AuthUser {
+  id: number;
+  /** null for the platform's own operators, who belong to no customer. */
+  tenantId: number | null;
+  area: Area;
+  email: string;
+  firstName: string;
+  lastName: string;
+  fullName: string;
+  permissions: Set<string>;
+  roles: string[];
+  roleNames: string[];
+  /** Sites the user may see: a manager's assigned sites, a resident's units' sites. */
+  siteIds: number[];
+  /** A resident's own units; empty for other areas. */
+  unitIds: number[];
+  sessionId: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser;
+  }
+}
+
+interface SessionUserRow {
+  session_id: number;
+  ended_at: string | null;
+  last_seen_at: string;
+  user_id: number;
+  tenant_id: number | null;
+  area: Area;
+  email: string;
+  first_name: string;
+  last_name: string;
+  is_active: number;
+  tenant_status: string | null;
+}
+
+const SEEN_EVERY_MS = 60_000;
+
+/** Loads the signed-in user of a session; null when the session or the user no longer qualifies. */
+export function loadSessionUser(db: Db, userId: number, sessionId: number, now: number): AuthUser | null {
+  const row = db
+    .prepare(
+      `SELECT s.id AS session_id, s.ended_at, s.last_seen_at, u.id AS user_id, u.tenant_id, u.area, u.email,
+              u.first_name, u.last_name, u.is_active, t.status AS tenant_status
+       FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN tenants t ON t.id = u.tenant_id
+       WHERE s.id = ? AND s.user_id = ?`,
+    )
+    .get(sessionId, userId) as SessionUserRow | undefined;
+  if (!row || row.ended_at || !row.is_active || row.tenant_status === 'Suspended') return null;
+
+  if (now - Date.parse(row.last_seen_at) >= SEEN_EVERY_MS) {
+    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(new Date(now).toISOString(), sessionId);
+  }
+
+  const roleRows = db
+    .prepare(
+      `SELECT r.key, r.name, rp.permission FROM user_roles ur
+       JOIN roles r ON r.id = ur.role_id
+       LEFT JOIN role_permissions rp ON rp.role_id = r.id
+       WHERE ur.user_id = ? ORDER BY r.id, rp.permission`,
+    )
+    .all(userId) as Array<{ key: string; name: string; permission: string | null }>;
+  const roles: string[] = [];
+  const roleNames: string[] = [];
+  const permissions = new Set<string>();
+  for (const r of roleRows) {
+    if (!roles.includes(r.key)) {
+      roles.push(r.key);
+      roleNames.push(r.name);
+    }
+    if (r.permission) permissions.add(r.permission);
+  }
+
+  let siteIds: number[] = [];
+  let unitIds: number[] = [];
+  if (row.area === 'manager') {
+    siteIds = db.prepare('SELECT site_id FROM user_sites WHERE user_id = ? ORDER BY site_id').pluck().all(userId) as number[];
+  } else if (row.area === 'resident') {
+    const units = db
+      .prepare(
+        `SELECT ur.unit_id, u.site_id FROM unit_residents ur JOIN units u ON u.id = ur.unit_id
+         WHERE ur.user_id = ? ORDER BY u.site_id, ur.unit_id`,
+      )
+      .all(userId) as Array<{ unit_id: number; site_id: number }>;
+    unitIds = units.map((u) => u.unit_id);
+    siteIds = [...new Set(units.map((u) => u.site_id))];
+  }
+
+  return {
+    id: row.user_id,
+    tenantId: row.tenant_id,
+    area: row.area,
+    email: row.email,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    fullName: `${row.first_name} ${row.last_name}`.trim(),
+    permissions,
+    roles,
+    roleNames,
+    siteIds,
+    unitIds,
+    sessionId: row.session_id,
+  };
+}
+
+function bearer(request: FastifyRequest): string | null {
+  const h = request.headers.authorization;
+  if (!h) return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(h);
+  return m ? m[1] : null;
+}
+
+async function authenticate(request: FastifyRequest): Promise<AuthUser> {
+  const token = bearer(request);
+  if (!token) throw unauthorized('Bu işlem için giriş yapmalısınız.');
+  const app = request.server;
+  const claims = await verifyAccessToken(app.settings.jwtSecret, token, app.clock());
+  if (!claims) throw unauthorized();
+  const user = loadSessionUser(app.db, claims.userId, claims.sessionId, app.clock());
+  if (!user) throw unauthorized();
+  request.user = user;
+  return user;
+}
+
+export const requireUser: preHandlerAsyncHookHandler = async function (request: FastifyRequest, _reply: FastifyReply) {
+  await authenticate(request);
+};
+
+export function requireManager(permission?: string): preHandlerAsyncHookHandler {
+  return async function (request: FastifyRequest) {
+    const user = await authenticate(request);
+    if (user.area !== 'manager') throw forbidden();
+    if (permission && !user.permissions.has(permission)) throw forbidden();
+  };
+}
+
+export const requireResident: preHandlerAsyncHookHandler = async function (request: FastifyRequest) {
+  const user = await authenticate(request);
+  if (user.area !== 'resident') throw forbidden();
+};
+
+export function requireAdmin(opts: { superAdmin?: boolean } = {}): preHandlerAsyncHookHandler {
+  return async function (request: FastifyRequest) {
+    const user = await authenticate(request);
+    if (user.area !== 'admin') throw forbidden();
+    if (opts.superAdmin && !user.roles.includes('SuperAdmin')) {
+      throw forbidden('Bu işlem yalnızca süper yöneticiler tarafından yapılabilir.');
+    }
+  };
+}
+
+/** Another customer's or an unassigned site is answered as if it did not exist. */
+export function assertSite(user: AuthUser, siteId: number): void {
+  if (!user.siteIds.includes(siteId)) throw notFound();
+}
+
+/** Same for a resident's units. */
+export function assertUnit(user: AuthUser, unitId: number): void {
+  if (!user.unitIds.includes(unitId)) throw notFound();
+}

@@ -1,0 +1,147 @@
+import type { Db } from '../db/connection.ts';
+import { HttpError, forbidden, tooMany, unauthorized } from '../errors.ts';
+import { verifyPassword } from './passwords.ts';
+import { randomToken, sha256 } from './secrets.ts';
+import { openSession, type TokenPair, type TokenSettings } from './sessions.ts';
+import { consumeTotp } from './totp.ts';
+import { clientInfo } from './user-agent.ts';
+
+export const WRONG_CREDENTIALS = 'E-posta veya şifre hatalı.';
+const TOO_MANY = 'Çok fazla başarısız giriş denemesi. Lütfen 15 dakika sonra tekrar deneyin.';
+const SUSPENDED = 'Bağlı olduğunuz yönetimin hesabı askıya alınmış. Lütfen destek ekibiyle iletişime geçin.';
+const INACTIVE = 'Hesabınız devre dışı. Lütfen yönetiminizle iletişime geçin.';
+const BAD_CHALLENGE = 'Doğrulama süresi doldu. Lütfen yeniden giriş yapın.';
+const BAD_CODE = 'Doğrulama kodu hatalı veya daha önce kullanılmış.';
+
+export const loginLimits = {
+  maxFailures: 5,
+  windowMs: 15 * 60_000,
+  challengeTtlMs: 5 * 60_000,
+  challengeAttempts: 5,
+};
+
+export interface LoginInput {
+  email: string;
+  password: string;
+  platform?: string | null;
+  appVersion?: string | null;
+  userAgent?: string;
+  ip: string;
+}
+
+export type LoginResult =
+  | ({ requiresTwoFactor: false } & TokenPair)
+  | { requiresTwoFactor: true; challengeToken: string };
+
+interface UserRow {
+  id: number;
+  password_hash: string | null;
+  is_active: number;
+  totp_secret: string | null;
+  tenant_status: string | null;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function failuresSince(db: Db, email: string, ip: string, since: number): number {
+  return db
+    .prepare('SELECT count(*) FROM login_failures WHERE email = ? AND ip = ? AND created_at > ?')
+    .pluck()
+    .get(email, ip, iso(since)) as number;
+}
+
+function recordFailure(db: Db, email: string, ip: string, now: number) {
+  db.prepare('INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(email, ip, iso(now));
+  // Keep the table small: rows older than the window no longer count.
+  db.prepare('DELETE FROM login_failures WHERE email = ? AND ip = ? AND created_at <= ?').run(
+    email,
+    ip,
+    iso(now - loginLimits.windowMs),
+  );
+}
+
+function client(input: { platform?: string | null; appVersion?: string | null; userAgent?: string; ip: string }) {
+  return {
+    ...clientInfo(input.userAgent, input.platform),
+    appVersion: input.appVersion ? input.appVersion.trim().slice(0, 40) || null : null,
+    ip: input.ip,
+  };
+}
+
+export async function login(db: Db, s: TokenSettings, input: LoginInput, now: number): Promise<LoginResult> {
+  const email = input.email.trim().toLowerCase();
+  if (failuresSince(db, email, input.ip, now - loginLimits.windowMs) >= loginLimits.maxFailures) {
+    throw tooMany(TOO_MANY);
+  }
+  const user = db
+    .prepare(
+      `SELECT u.id, u.password_hash, u.is_active, u.totp_secret, t.status AS tenant_status
+       FROM users u LEFT JOIN tenants t ON t.id = u.tenant_id WHERE u.email = ?`,
+    )
+    .get(email) as UserRow | undefined;
+  const ok = await verifyPassword(input.password, user?.password_hash);
+  if (!user || !ok) {
+    recordFailure(db, email, input.ip, now);
+    throw unauthorized(WRONG_CREDENTIALS);
+  }
+  db.prepare('DELETE FROM login_failures WHERE email = ? AND ip = ?').run(email, input.ip);
+  if (!user.is_active) throw forbidden(INACTIVE);
+  if (user.tenant_status === 'Suspended') throw forbidden(SUSPENDED);
+
+  const c = client(input);
+  if (user.totp_secret) {
+    const challengeToken = randomToken(32);
+    db.prepare(
+      `INSERT INTO auth_challenges (token_hash, user_id, platform, app_version, user_agent, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(sha256(challengeToken), user.id, input.platform ?? null, c.appVersion, input.userAgent ?? null, iso(now), iso(now + loginLimits.challengeTtlMs));
+    return { requiresTwoFactor: true, challengeToken };
+  }
+  return { requiresTwoFactor: false, ...(await openSession(db, s, user.id, c, now)) };
+}
+
+export interface SecondStepInput {
+  challengeToken: string;
+  code: string;
+  platform?: string | null;
+  appVersion?: string | null;
+  userAgent?: string;
+  ip: string;
+}
+
+interface ChallengeRow {
+  id: number;
+  user_id: number;
+  expires_at: string;
+  used_at: string | null;
+  attempts: number;
+  app_version: string | null;
+  is_active: number;
+  tenant_status: string | null;
+}
+
+/** Completes a sign-in with the authenticator code. A challenge serves one sign-in only. */
+export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInput, now: number): Promise<TokenPair> {
+  const result = db.transaction((): number | HttpError => {
+    const ch = db
+      .prepare(
+        `SELECT c.id, c.user_id, c.expires_at, c.used_at, c.attempts, c.app_version, u.is_active, t.status AS tenant_status
+         FROM auth_challenges c JOIN users u ON u.id = c.user_id LEFT JOIN tenants t ON t.id = u.tenant_id
+         WHERE c.token_hash = ?`,
+      )
+      .get(sha256(input.challengeToken)) as ChallengeRow | undefined;
+    if (!ch || ch.used_at || ch.expires_at <= iso(now) || ch.attempts >= loginLimits.challengeAttempts) {
+      return unauthorized(BAD_CHALLENGE);
+    }
+    if (!ch.is_active || ch.tenant_status === 'Suspended') return forbidden(INACTIVE);
+    if (!consumeTotp(db, ch.user_id, input.code, now)) {
+      db.prepare('UPDATE auth_challenges SET attempts = attempts + 1 WHERE id = ?').run(ch.id);
+      return unauthorized(BAD_CODE);
+    }
+    db.prepare('UPDATE auth_challenges SET used_at = ? WHERE id = ?').run(iso(now), ch.id);
+    db.prepare('DELETE FROM auth_challenges WHERE expires_at <= ?').run(iso(now));
+    return ch.user_id;
+  })();
+  if (result instanceof HttpError) throw result;
+  return openSession(db, s, result, client(input), now);
+}

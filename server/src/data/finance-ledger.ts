@@ -1,0 +1,210 @@
+import type { Db } from '../db/connection.ts';
+import type { ChargeStatus, CollectionStatus, PaymentMethod } from '../domain/finance-labels.ts';
+import { sql } from './finance-sql.ts';
+
+// Charges, unit credit, collections and their allocations.
+
+export interface ChargeRow {
+  id: number;
+  unitId: number;
+  siteId: number;
+  period: string;
+  category: string;
+  description: string;
+  chargedOn: string;
+  dueDate: string;
+  amountKurus: number;
+  paidKurus: number;
+  status: ChargeStatus;
+}
+
+const CHARGE_COLUMNS = `id, unit_id AS unitId, site_id AS siteId, period, category, description,
+  charged_on AS chargedOn, due_date AS dueDate, amount_kurus AS amountKurus, paid_kurus AS paidKurus, status`;
+
+export function openChargesOfUnit(db: Db, unitId: number): ChargeRow[] {
+  return sql(db, `SELECT ${CHARGE_COLUMNS} FROM charges
+    WHERE unit_id = ? AND status <> 'Paid' ORDER BY due_date, id`).all(unitId) as ChargeRow[];
+}
+
+export function chargesOfUnits(db: Db, unitIds: readonly number[], openOnly: boolean): ChargeRow[] {
+  if (unitIds.length === 0) return [];
+  return sql(db, `SELECT ${CHARGE_COLUMNS} FROM charges
+    WHERE unit_id IN (SELECT value FROM json_each(?1)) AND (?2 = 0 OR status <> 'Paid')
+    ORDER BY due_date, id`).all(JSON.stringify(unitIds), openOnly ? 1 : 0) as ChargeRow[];
+}
+
+export interface NewCharge {
+  siteId: number;
+  unitId: number;
+  period: string;
+  category: string;
+  description: string;
+  chargedOn: string;
+  dueDate: string;
+  amountKurus: number;
+  paidKurus: number;
+  status: ChargeStatus;
+  createdAt: string;
+}
+
+export function insertCharge(db: Db, c: NewCharge): number {
+  return Number(sql(db, `INSERT INTO charges (site_id, unit_id, period, category, description, charged_on,
+      due_date, amount_kurus, paid_kurus, status, created_at)
+    VALUES (@siteId, @unitId, @period, @category, @description, @chargedOn, @dueDate, @amountKurus,
+      @paidKurus, @status, @createdAt)`).run(c).lastInsertRowid);
+}
+
+export function setChargePaid(db: Db, chargeId: number, paidKurus: number, status: ChargeStatus): void {
+  sql(db, 'UPDATE charges SET paid_kurus = ?, status = ? WHERE id = ?').run(paidKurus, status, chargeId);
+}
+
+export function getChargesByIds(db: Db, ids: readonly number[]): ChargeRow[] {
+  if (ids.length === 0) return [];
+  return sql(db, `SELECT ${CHARGE_COLUMNS} FROM charges WHERE id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(ids)) as ChargeRow[];
+}
+
+export function creditOfUnit(db: Db, unitId: number): number {
+  return (sql(db, 'SELECT credit_kurus FROM unit_credits WHERE unit_id = ?').pluck().get(unitId) as number | undefined) ?? 0;
+}
+
+export function creditOfUnits(db: Db, unitIds: readonly number[]): number {
+  if (unitIds.length === 0) return 0;
+  return sql(db, `SELECT coalesce(sum(credit_kurus), 0) FROM unit_credits
+    WHERE unit_id IN (SELECT value FROM json_each(?))`).pluck().get(JSON.stringify(unitIds)) as number;
+}
+
+export function addCredit(db: Db, unitId: number, deltaKurus: number): void {
+  if (deltaKurus === 0) return;
+  sql(db, `INSERT INTO unit_credits (unit_id, credit_kurus) VALUES (?1, ?2)
+    ON CONFLICT (unit_id) DO UPDATE SET credit_kurus = credit_kurus + ?2`).run(unitId, deltaKurus);
+}
+
+/** Open and overdue debt of a site, from the partial index of unpaid charges only. */
+export function siteOpenTotals(db: Db, siteId: number, today: string, fromPeriod: string): {
+  unpaidKurus: number;
+  overdueKurus: number;
+  openInPeriodsKurus: number;
+} {
+  const r = sql(db, `SELECT
+      coalesce(sum(amount_kurus - paid_kurus), 0) AS unpaidKurus,
+      coalesce(sum(CASE WHEN due_date < ?2 THEN amount_kurus - paid_kurus END), 0) AS overdueKurus,
+      coalesce(sum(CASE WHEN period >= ?3 THEN amount_kurus - paid_kurus END), 0) AS openInPeriodsKurus
+    FROM charges WHERE site_id = ?1 AND status <> 'Paid'`).get(siteId, today, fromPeriod) as {
+    unpaidKurus: number; overdueKurus: number; openInPeriodsKurus: number;
+  };
+  return r;
+}
+
+export interface UnitDebtRow {
+  unitId: number;
+  remainingKurus: number;
+  overdueKurus: number;
+}
+
+export function openDebtByUnit(db: Db, siteId: number, today: string): UnitDebtRow[] {
+  return sql(db, `SELECT unit_id AS unitId, sum(amount_kurus - paid_kurus) AS remainingKurus,
+      coalesce(sum(CASE WHEN due_date < ?2 THEN amount_kurus - paid_kurus END), 0) AS overdueKurus
+    FROM charges WHERE site_id = ?1 AND status <> 'Paid' GROUP BY unit_id`).all(siteId, today) as UnitDebtRow[];
+}
+
+// ---- collections ----
+
+export interface CollectionRow {
+  id: number;
+  siteId: number;
+  unitId: number;
+  accountId: number;
+  receiptNo: string;
+  date: string;
+  amountKurus: number;
+  creditKurus: number;
+  method: PaymentMethod;
+  payer: string | null;
+  description: string;
+  status: CollectionStatus;
+  createdAt: string;
+  reversedAt: string | null;
+}
+
+const COLLECTION_COLUMNS = `c.id, c.site_id AS siteId, c.unit_id AS unitId, c.account_id AS accountId,
+  c.receipt_no AS receiptNo, c.date, c.amount_kurus AS amountKurus, c.credit_kurus AS creditKurus, c.method,
+  c.payer, c.description, c.status, c.created_at AS createdAt, c.reversed_at AS reversedAt`;
+
+/** Receipt numbers run per year: "2026-000123". */
+export function nextReceiptNo(db: Db, year: number): string {
+  const n = sql(db, `INSERT INTO receipt_sequences (year, last_no) VALUES (?, 1)
+    ON CONFLICT (year) DO UPDATE SET last_no = last_no + 1 RETURNING last_no`).pluck().get(year) as number;
+  return `${year}-${String(n).padStart(6, '0')}`;
+}
+
+export interface NewCollection {
+  siteId: number;
+  unitId: number;
+  accountId: number;
+  receiptNo: string;
+  date: string;
+  amountKurus: number;
+  creditKurus: number;
+  method: PaymentMethod;
+  payer: string | null;
+  description: string;
+  status: CollectionStatus;
+  createdBy: number | null;
+  createdAt: string;
+}
+
+export function insertCollection(db: Db, c: NewCollection): number {
+  return Number(sql(db, `INSERT INTO collections (site_id, unit_id, account_id, receipt_no, date, amount_kurus,
+      credit_kurus, method, payer, description, status, created_by, created_at)
+    VALUES (@siteId, @unitId, @accountId, @receiptNo, @date, @amountKurus, @creditKurus, @method, @payer,
+      @description, @status, @createdBy, @createdAt)`).run(c).lastInsertRowid);
+}
+
+export function insertAllocation(db: Db, collectionId: number, chargeId: number, amountKurus: number): void {
+  sql(db, 'INSERT INTO collection_allocations (collection_id, charge_id, amount_kurus) VALUES (?, ?, ?)')
+    .run(collectionId, chargeId, amountKurus);
+}
+
+export function markCollectionReversed(db: Db, collectionId: number, at: string): void {
+  sql(db, `UPDATE collections SET status = 'Reversed', reversed_at = ? WHERE id = ?`).run(at, collectionId);
+}
+
+export function getCollection(db: Db, id: number): CollectionRow | undefined {
+  return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE c.id = ?`).get(id) as CollectionRow | undefined;
+}
+
+export function collectionsOfSite(db: Db, siteId: number, limit: number): CollectionRow[] {
+  return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE c.site_id = ?
+    ORDER BY c.date DESC, c.id DESC LIMIT ?`).all(siteId, limit) as CollectionRow[];
+}
+
+export function collectionsOfUnits(db: Db, unitIds: readonly number[], opts: { postedOnly: boolean; limit: number }): CollectionRow[] {
+  if (unitIds.length === 0) return [];
+  return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c
+    WHERE c.unit_id IN (SELECT value FROM json_each(?1)) AND (?2 = 0 OR c.status = 'Posted')
+    ORDER BY c.date DESC, c.id DESC LIMIT ?3`)
+    .all(JSON.stringify(unitIds), opts.postedOnly ? 1 : 0, opts.limit) as CollectionRow[];
+}
+
+export function allCollectionsOfUnits(db: Db, unitIds: readonly number[]): CollectionRow[] {
+  if (unitIds.length === 0) return [];
+  return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c
+    WHERE c.unit_id IN (SELECT value FROM json_each(?)) ORDER BY c.date, c.id`)
+    .all(JSON.stringify(unitIds)) as CollectionRow[];
+}
+
+export interface AllocationRow {
+  chargeId: number;
+  amountKurus: number;
+  description: string;
+  period: string;
+  dueDate: string;
+}
+
+export function allocationsOf(db: Db, collectionId: number): AllocationRow[] {
+  return sql(db, `SELECT a.charge_id AS chargeId, a.amount_kurus AS amountKurus, ch.description, ch.period,
+      ch.due_date AS dueDate
+    FROM collection_allocations a JOIN charges ch ON ch.id = a.charge_id
+    WHERE a.collection_id = ? ORDER BY ch.due_date, ch.id`).all(collectionId) as AllocationRow[];
+}

@@ -1,0 +1,58 @@
+import type { Db } from '../db/connection.ts';
+import { sql } from './finance-sql.ts';
+
+export type MonthTotalField = 'charged' | 'collected' | 'otherIncome' | 'expense';
+
+const COLUMN: Record<MonthTotalField, string> = {
+  charged: 'charged_kurus',
+  collected: 'collected_kurus',
+  otherIncome: 'other_income_kurus',
+  expense: 'expense_kurus',
+};
+
+/** Moves one month total of a site; every booking calls it inside its own transaction. */
+export function addMonthTotal(db: Db, siteId: number, month: string, field: MonthTotalField, deltaKurus: number): void {
+  if (deltaKurus === 0) return;
+  const col = COLUMN[field];
+  sql(db, `INSERT INTO site_month_totals (site_id, month, ${col}) VALUES (?1, ?2, ?3)
+    ON CONFLICT (site_id, month) DO UPDATE SET ${col} = ${col} + ?3`).run(siteId, month, deltaKurus);
+}
+
+export interface MonthTotalsRow {
+  month: string;
+  chargedKurus: number;
+  collectedKurus: number;
+  otherIncomeKurus: number;
+  expenseKurus: number;
+}
+
+export function monthTotals(db: Db, siteId: number, fromMonth: string, toMonth: string): Map<string, MonthTotalsRow> {
+  const rows = sql(db, `SELECT month, charged_kurus AS chargedKurus, collected_kurus AS collectedKurus,
+      other_income_kurus AS otherIncomeKurus, expense_kurus AS expenseKurus
+    FROM site_month_totals WHERE site_id = ? AND month BETWEEN ? AND ?`).all(siteId, fromMonth, toMonth) as MonthTotalsRow[];
+  return new Map(rows.map((r) => [r.month, r]));
+}
+
+/** Rebuilds every month total from the ledger (after a bulk load, or to check the kept ones). */
+export function computeMonthTotals(db: Db): Array<MonthTotalsRow & { siteId: number }> {
+  return db.prepare(`SELECT site_id AS siteId, month,
+      sum(charged) AS chargedKurus, sum(collected) AS collectedKurus,
+      sum(other) AS otherIncomeKurus, sum(expense) AS expenseKurus
+    FROM (
+      SELECT site_id, period AS month, amount_kurus AS charged, 0 AS collected, 0 AS other, 0 AS expense FROM charges
+      UNION ALL
+      SELECT site_id, substr(date, 1, 7), 0, amount_kurus, 0, 0 FROM collections WHERE status = 'Posted'
+      UNION ALL
+      SELECT site_id, substr(date, 1, 7), 0, 0,
+        CASE type WHEN 'Income' THEN amount_kurus ELSE 0 END,
+        CASE type WHEN 'Expense' THEN amount_kurus ELSE 0 END FROM finance_entries
+    ) GROUP BY site_id, month ORDER BY site_id, month`).all() as Array<MonthTotalsRow & { siteId: number }>;
+}
+
+export function rebuildMonthTotals(db: Db): void {
+  db.prepare('DELETE FROM site_month_totals').run();
+  const ins = db.prepare(`INSERT INTO site_month_totals (site_id, month, charged_kurus, collected_kurus,
+    other_income_kurus, expense_kurus) VALUES (@siteId, @month, @chargedKurus, @collectedKurus,
+    @otherIncomeKurus, @expenseKurus)`);
+  for (const r of computeMonthTotals(db)) ins.run(r);
+}

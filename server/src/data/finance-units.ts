@@ -1,0 +1,101 @@
+import type { Db } from '../db/connection.ts';
+import { sql } from './finance-sql.ts';
+
+// Units, residents and sites live in the core tables; finance reads them here.
+
+export interface UnitRow {
+  id: number;
+  siteId: number;
+  tenantId: number;
+  no: string;
+  blockName: string | null;
+  ownerName: string | null;
+  tenantName: string | null;
+  siteName: string;
+}
+
+export interface ResidentRow {
+  unitId: number;
+  userId: number;
+  name: string;
+  relation: 'Owner' | 'Tenant';
+}
+
+/** How a unit is called on screens and receipts: its block and number. */
+export function unitName(u: { no: string; blockName: string | null }): string {
+  if (!u.blockName || u.no.toLocaleLowerCase('tr').startsWith(u.blockName.toLocaleLowerCase('tr'))) return u.no;
+  return `${u.blockName} - ${u.no}`;
+}
+
+const UNIT_COLUMNS = `u.id, u.site_id AS siteId, s.tenant_id AS tenantId, u.no, b.name AS blockName,
+  u.owner_name AS ownerName, u.tenant_name AS tenantName, s.name AS siteName`;
+
+export function getUnit(db: Db, unitId: number): UnitRow | undefined {
+  return sql(db, `SELECT ${UNIT_COLUMNS} FROM units u JOIN sites s ON s.id = u.site_id
+    LEFT JOIN blocks b ON b.id = u.block_id WHERE u.id = ?`).get(unitId) as UnitRow | undefined;
+}
+
+export function unitsOfSite(db: Db, siteId: number): UnitRow[] {
+  return sql(db, `SELECT ${UNIT_COLUMNS} FROM units u JOIN sites s ON s.id = u.site_id
+    LEFT JOIN blocks b ON b.id = u.block_id WHERE u.site_id = ?
+    ORDER BY b.name, length(u.no), u.no, u.id`).all(siteId) as UnitRow[];
+}
+
+export function unitsByIds(db: Db, unitIds: readonly number[]): UnitRow[] {
+  if (unitIds.length === 0) return [];
+  return sql(db, `SELECT ${UNIT_COLUMNS} FROM units u JOIN sites s ON s.id = u.site_id
+    LEFT JOIN blocks b ON b.id = u.block_id WHERE u.id IN (SELECT value FROM json_each(?))
+    ORDER BY u.site_id, u.id`).all(JSON.stringify(unitIds)) as UnitRow[];
+}
+
+export function residentsOfUnit(db: Db, unitId: number): ResidentRow[] {
+  return sql(db, `SELECT ur.unit_id AS unitId, us.id AS userId,
+      trim(us.first_name || ' ' || us.last_name) AS name, ur.relation
+    FROM unit_residents ur JOIN users us ON us.id = ur.user_id
+    WHERE ur.unit_id = ? AND us.is_active = 1
+    ORDER BY ur.relation, us.id`).all(unitId) as ResidentRow[];
+}
+
+export function residentsOfSite(db: Db, siteId: number): ResidentRow[] {
+  return sql(db, `SELECT ur.unit_id AS unitId, us.id AS userId,
+      trim(us.first_name || ' ' || us.last_name) AS name, ur.relation
+    FROM units u JOIN unit_residents ur ON ur.unit_id = u.id JOIN users us ON us.id = ur.user_id
+    WHERE u.site_id = ? AND us.is_active = 1
+    ORDER BY ur.unit_id, ur.relation, us.id`).all(siteId) as ResidentRow[];
+}
+
+export function countUnits(db: Db, siteId: number): number {
+  return sql(db, 'SELECT count(*) FROM units WHERE site_id = ?').pluck().get(siteId) as number;
+}
+
+/**
+ * Residents of a site: the people with an account linked to a unit, and the owners and
+ * tenants known only by name.
+ */
+export function countResidents(db: Db, siteId: number): number {
+  return sql(db, `SELECT
+      (SELECT count(DISTINCT ur.user_id) FROM units u JOIN unit_residents ur ON ur.unit_id = u.id
+        WHERE u.site_id = ?1)
+      + (SELECT count(*) FROM units u WHERE u.site_id = ?1 AND u.owner_name IS NOT NULL
+          AND NOT EXISTS (SELECT 1 FROM unit_residents ur WHERE ur.unit_id = u.id AND ur.relation = 'Owner'))
+      + (SELECT count(*) FROM units u WHERE u.site_id = ?1 AND u.tenant_name IS NOT NULL
+          AND NOT EXISTS (SELECT 1 FROM unit_residents ur WHERE ur.unit_id = u.id AND ur.relation = 'Tenant'))`)
+    .pluck().get(siteId) as number;
+}
+
+export interface SiteRow {
+  id: number;
+  tenantId: number;
+  name: string;
+  bankName: string | null;
+  iban: string | null;
+  accountHolder: string | null;
+}
+
+export function sitesByIds(db: Db, siteIds: readonly number[]): SiteRow[] {
+  if (siteIds.length === 0) return [];
+  return sql(db, `SELECT id, tenant_id AS tenantId, name, bank_name AS bankName, iban,
+      account_holder AS accountHolder
+    FROM sites WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`)
+    .all(JSON.stringify(siteIds)) as SiteRow[];
+}

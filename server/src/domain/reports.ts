@@ -1,0 +1,226 @@
+import type { Db } from '../db/connection.ts';
+import { accountsOfSite, recentTransactionsOfSite } from '../data/finance-accounts.ts';
+import { listOpenRequests } from '../data/finance-community.ts';
+import { entryTotalsByCategory, sharesWithResidents } from '../data/finance-entries.ts';
+import {
+  allCollectionsOfUnits,
+  chargesOfUnits,
+  creditOfUnits,
+  openDebtByUnit,
+  siteOpenTotals,
+} from '../data/finance-ledger.ts';
+import { monthTotals } from '../data/finance-totals.ts';
+import { countResidents, countUnits, residentsOfSite, unitName, unitsByIds, unitsOfSite } from '../data/finance-units.ts';
+import { addMonths, lastMonths, monthLabel, monthOf } from './calendar.ts';
+import { fromKurus } from './money.ts';
+
+const RECENT_MOVEMENTS = 10;
+const OPEN_REQUESTS = 10;
+
+export function dashboard(db: Db, siteId: number, today: string) {
+  const months = lastMonths(today, 12);
+  const totals = monthTotals(db, siteId, months[0], months[11]);
+  const current = totals.get(monthOf(today));
+  const open = siteOpenTotals(db, siteId, today, months[0]);
+  let cash = 0;
+  let bank = 0;
+  for (const a of accountsOfSite(db, siteId)) {
+    if (a.type === 'Cash') cash += a.balanceKurus;
+    else bank += a.balanceKurus;
+  }
+  // Of what was charged for the last twelve months, the share that has been paid.
+  let charged12 = 0;
+  for (const m of months) charged12 += totals.get(m)?.chargedKurus ?? 0;
+  const rate = charged12 > 0 ? Math.round(((charged12 - open.openInPeriodsKurus) / charged12) * 1000) / 10 : 0;
+
+  return {
+    units: countUnits(db, siteId),
+    residents: countResidents(db, siteId),
+    totalCharged: fromKurus(current?.chargedKurus ?? 0),
+    totalCollected: fromKurus(current?.collectedKurus ?? 0),
+    unpaid: fromKurus(open.unpaidKurus),
+    overdue: fromKurus(open.overdueKurus),
+    cashBalance: fromKurus(cash),
+    bankBalance: fromKurus(bank),
+    months: months.map((m) => {
+      const t = totals.get(m);
+      return {
+        month: m,
+        label: monthLabel(m),
+        collected: fromKurus(t?.collectedKurus ?? 0),
+        otherIncome: fromKurus(t?.otherIncomeKurus ?? 0),
+        expense: fromKurus(t?.expenseKurus ?? 0),
+      };
+    }),
+    collectionRate: rate,
+    recent: recentTransactionsOfSite(db, siteId, RECENT_MOVEMENTS).map((t) => ({
+      description: t.description,
+      account: t.accountName,
+      date: t.date,
+      direction: t.direction,
+      amount: fromKurus(t.amountKurus),
+    })),
+    openRequests: listOpenRequests(db, siteId, OPEN_REQUESTS),
+  };
+}
+
+/** The months of the current year up to this one, each with its dues, income and expense. */
+export function monthlyReport(db: Db, siteId: number, today: string) {
+  const year = today.slice(0, 4);
+  const current = monthOf(today);
+  const months: string[] = [];
+  for (let m = `${year}-01`; m <= current; m = addMonths(m, 1)) months.push(m);
+  const totals = monthTotals(db, siteId, months[0], current);
+  return months.map((m) => {
+    const t = totals.get(m);
+    const collected = t?.collectedKurus ?? 0;
+    const other = t?.otherIncomeKurus ?? 0;
+    const expense = t?.expenseKurus ?? 0;
+    return {
+      month: m,
+      label: monthLabel(m),
+      collected: fromKurus(collected),
+      otherIncome: fromKurus(other),
+      expense: fromKurus(expense),
+      duesAccrued: fromKurus(t?.chargedKurus ?? 0),
+      net: fromKurus(collected + other - expense),
+    };
+  });
+}
+
+/** Units with open debt, the largest first; the responsible is the tenant when there is one. */
+export function debtors(db: Db, siteId: number, today: string) {
+  const debts = openDebtByUnit(db, siteId, today).filter((d) => d.remainingKurus > 0);
+  if (debts.length === 0) return [];
+  const units = new Map(unitsByIds(db, debts.map((d) => d.unitId)).map((u) => [u.id, u]));
+  const residents = new Map<number, { owner?: string; tenant?: string }>();
+  for (const r of residentsOfSite(db, siteId)) {
+    const e = residents.get(r.unitId) ?? {};
+    if (r.relation === 'Tenant') e.tenant ??= r.name;
+    else e.owner ??= r.name;
+    residents.set(r.unitId, e);
+  }
+  return debts
+    .sort((a, b) => b.remainingKurus - a.remainingKurus || a.unitId - b.unitId)
+    .map((d) => {
+      const u = units.get(d.unitId)!;
+      const r = residents.get(d.unitId);
+      return {
+        unitId: d.unitId,
+        unit: unitName(u),
+        responsible: r?.tenant ?? u.tenantName ?? r?.owner ?? u.ownerName ?? null,
+        overdue: fromKurus(d.overdueKurus),
+        remaining: fromKurus(d.remainingKurus),
+      };
+    });
+}
+
+export interface StatementLine {
+  description: string;
+  date: string;
+  debit: number;
+  credit: number;
+  balance: number;
+  unitId: number;
+}
+
+/**
+ * Debit and credit lines of units in date order with the running balance (positive: owed).
+ * A cancelled collection shows as its payment and, on the day it was cancelled, its reversal.
+ */
+export function statementLines(db: Db, unitIds: readonly number[], opts: { unitPrefix: boolean }): {
+  lines: StatementLine[];
+  openDebtKurus: number;
+  creditKurus: number;
+  balanceKurus: number;
+} {
+  const names = new Map(unitsByIds(db, unitIds).map((u) => [u.id, unitName(u)]));
+  const prefix = (unitId: number, text: string) => (opts.unitPrefix ? `${names.get(unitId)}: ${text}` : text);
+  type Raw = { date: string; order: number; id: number; unitId: number; description: string; debit: number; credit: number };
+  const raw: Raw[] = [];
+  let openDebt = 0;
+  for (const c of chargesOfUnits(db, unitIds, false)) {
+    raw.push({ date: c.chargedOn, order: 0, id: c.id, unitId: c.unitId, description: c.description, debit: c.amountKurus, credit: 0 });
+    openDebt += c.amountKurus - c.paidKurus;
+  }
+  for (const p of allCollectionsOfUnits(db, unitIds)) {
+    raw.push({ date: p.date, order: 1, id: p.id, unitId: p.unitId, description: `Tahsilat (makbuz ${p.receiptNo})`, debit: 0, credit: p.amountKurus });
+    if (p.status === 'Reversed') {
+      const on = (p.reversedAt ?? p.createdAt).slice(0, 10);
+      raw.push({ date: on < p.date ? p.date : on, order: 2, id: p.id, unitId: p.unitId, description: `Tahsilat iptali (makbuz ${p.receiptNo})`, debit: p.amountKurus, credit: 0 });
+    }
+  }
+  raw.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.order - b.order || a.id - b.id));
+  let balance = 0;
+  const lines = raw.map((r) => {
+    balance += r.debit - r.credit;
+    return {
+      description: prefix(r.unitId, r.description),
+      date: r.date,
+      debit: fromKurus(r.debit),
+      credit: fromKurus(r.credit),
+      balance: fromKurus(balance),
+      unitId: r.unitId,
+    };
+  });
+  return { lines, openDebtKurus: openDebt, creditKurus: creditOfUnits(db, unitIds), balanceKurus: balance };
+}
+
+/** A building's income and expense of the current year, for its residents when it shares them. */
+export function financials(db: Db, site: { id: number; name: string }, today: string) {
+  const year = Number(today.slice(0, 4));
+  if (!sharesWithResidents(db, site.id)) return { site: site.name, year, months: [], categories: [] };
+  const current = monthOf(today);
+  const months: string[] = [];
+  for (let m = `${year}-01`; m <= current; m = addMonths(m, 1)) months.push(m);
+  const totals = monthTotals(db, site.id, months[0], current);
+  const byCategory = entryTotalsByCategory(db, site.id, `${year}-01-01`, `${year + 1}-01-01`);
+  let dues = 0;
+  for (const m of months) dues += totals.get(m)?.collectedKurus ?? 0;
+  const categories = [
+    ...(dues > 0 ? [{ type: 'Income', category: 'Aidat', amount: fromKurus(dues) }] : []),
+    ...byCategory.map((c) => ({ type: c.type, category: c.category, amount: fromKurus(c.amountKurus) })),
+  ];
+  return {
+    site: site.name,
+    year,
+    months: months.map((m) => {
+      const t = totals.get(m);
+      return {
+        month: m,
+        label: monthLabel(m),
+        income: fromKurus((t?.collectedKurus ?? 0) + (t?.otherIncomeKurus ?? 0)),
+        expense: fromKurus(t?.expenseKurus ?? 0),
+      };
+    }),
+    categories,
+  };
+}
+
+/** Folds Turkish text for matching: "Şahin" and "şahin", "İnci" and "inci" match. */
+export function foldTr(text: string): string {
+  return text.toLocaleLowerCase('tr').normalize('NFC');
+}
+
+/** The units of a site with their residents and open debt, narrowed by unit number or resident name. */
+export function unitList(db: Db, siteId: number, q: string, today: string) {
+  const needle = foldTr(q.trim());
+  const debt = new Map(openDebtByUnit(db, siteId, today).map((d) => [d.unitId, d.remainingKurus]));
+  const people = new Map<number, string[]>();
+  for (const r of residentsOfSite(db, siteId)) {
+    const list = people.get(r.unitId) ?? [];
+    if (!list.includes(r.name)) list.push(r.name);
+    people.set(r.unitId, list);
+  }
+  const items = [];
+  for (const u of unitsOfSite(db, siteId)) {
+    const names = [...(people.get(u.id) ?? [])];
+    // Owners and tenants without an account are known by name only.
+    for (const n of [u.ownerName, u.tenantName]) if (n && !names.includes(n)) names.push(n);
+    const name = unitName(u);
+    if (needle && !foldTr(name).includes(needle) && !foldTr(u.no).includes(needle)
+      && !names.some((n) => foldTr(n).includes(needle))) continue;
+    items.push({ id: u.id, name, no: u.no, residents: names.map((n) => ({ name: n })), debt: fromKurus(debt.get(u.id) ?? 0) });
+  }
+  return items;
+}

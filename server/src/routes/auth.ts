@@ -1,0 +1,143 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { login, secondStep } from '../auth/login.ts';
+import { endOwnSession, endSessionById, listOpenSessions, rotateRefreshToken } from '../auth/sessions.ts';
+import { requireUser } from '../auth/guard.ts';
+import { notFound } from '../errors.ts';
+import { idParams } from './schemas.ts';
+
+const tokenPair = {
+  type: 'object',
+  properties: { accessToken: { type: 'string' }, refreshToken: { type: 'string' } },
+  required: ['accessToken', 'refreshToken'],
+} as const;
+
+const clientFields = {
+  platform: { type: 'string', maxLength: 40 },
+  appVersion: { type: 'string', maxLength: 40 },
+} as const;
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const tokenSettings = () => app.settings;
+
+  app.post<{ Body: { email: string; password: string; platform?: string; appVersion?: string } }>(
+    '/api/v1/auth/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            email: { type: 'string', minLength: 1, maxLength: 254 },
+            password: { type: 'string', minLength: 1, maxLength: 256 },
+            ...clientFields,
+          },
+          required: ['email', 'password'],
+        },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              requiresTwoFactor: { type: 'boolean' },
+              challengeToken: { type: 'string' },
+              accessToken: { type: 'string' },
+              refreshToken: { type: 'string' },
+            },
+            required: ['requiresTwoFactor'],
+          },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body;
+      return login(
+        app.db,
+        tokenSettings(),
+        { ...b, userAgent: request.headers['user-agent'], ip: request.ip },
+        app.clock(),
+      );
+    },
+  );
+
+  app.post<{ Body: { challengeToken: string; code: string; platform?: string; appVersion?: string } }>(
+    '/api/v1/auth/2fa',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            challengeToken: { type: 'string', minLength: 1, maxLength: 200 },
+            code: { type: 'string', minLength: 1, maxLength: 20 },
+            ...clientFields,
+          },
+          required: ['challengeToken', 'code'],
+        },
+        response: { 200: tokenPair },
+      },
+    },
+    async (request) => {
+      return secondStep(
+        app.db,
+        tokenSettings(),
+        { ...request.body, userAgent: request.headers['user-agent'], ip: request.ip },
+        app.clock(),
+      );
+    },
+  );
+
+  app.post<{ Body: { refreshToken: string } }>(
+    '/api/v1/auth/refresh',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 200 } },
+          required: ['refreshToken'],
+        },
+        response: { 200: tokenPair },
+      },
+    },
+    async (request) => rotateRefreshToken(app.db, tokenSettings(), request.body.refreshToken, app.clock()),
+  );
+
+  app.post('/api/v1/auth/logout', { preHandler: requireUser, schema: { response: { 204: { type: 'null' } } } }, async (request, reply) => {
+    app.db.transaction(() => endSessionById(app.db, request.user.sessionId, app.clock()))();
+    return reply.code(204).send();
+  });
+
+  app.get(
+    '/api/v1/auth/sessions',
+    {
+      preHandler: requireUser,
+      schema: {
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                platform: { type: 'string' },
+                appVersion: { type: ['string', 'null'] },
+                browser: { type: ['string', 'null'] },
+                operatingSystem: { type: ['string', 'null'] },
+                createdAt: { type: 'string' },
+                lastSeenAt: { type: 'string' },
+                current: { type: 'boolean' },
+              },
+              required: ['id', 'platform', 'lastSeenAt', 'current'],
+            },
+          },
+        },
+      },
+    },
+    async (request) => listOpenSessions(app.db, request.user.id, request.user.sessionId),
+  );
+
+  app.delete<{ Params: { id: number } }>(
+    '/api/v1/auth/sessions/:id',
+    { preHandler: requireUser, schema: { params: idParams, response: { 204: { type: 'null' } } } },
+    async (request, reply) => {
+      if (!endOwnSession(app.db, request.user.id, request.params.id, app.clock())) throw notFound();
+      return reply.code(204).send();
+    },
+  );
+};

@@ -1,0 +1,50 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth/guard.ts';
+import { removeDevice, upsertDevice } from '../data/devices.ts';
+
+export const deviceRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { token: string; platform: string; appVersion?: string; deviceModel?: string } }>(
+    '/api/v1/devices',
+    {
+      preHandler: requireUser,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            token: { type: 'string', minLength: 1, maxLength: 4096 },
+            platform: { type: 'string', minLength: 1, maxLength: 40 },
+            appVersion: { type: 'string', maxLength: 40 },
+            deviceModel: { type: 'string', maxLength: 200 },
+          },
+          required: ['token', 'platform'],
+        },
+        response: { 204: { type: 'null' } },
+      },
+    },
+    async (request, reply) => {
+      const b = request.body;
+      upsertDevice(app.db, request.user.id, { ...b, token: b.token.trim() }, app.clock());
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete<{ Querystring: { token: string } }>(
+    '/api/v1/devices',
+    {
+      preHandler: requireUser,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
+          required: ['token'],
+        },
+        response: { 204: { type: 'null' } },
+      },
+    },
+    async (request, reply) => {
+      // Only the caller's own registration goes; another user's row with the same token stays.
+      removeDevice(app.db, request.user.id, request.query.token.trim());
+      return reply.code(204).send();
+    },
+  );
+};

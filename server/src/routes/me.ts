@@ -1,0 +1,103 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth/guard.ts';
+import { unreadCount } from '../data/notifications.ts';
+import { recordDeletionRequest, residentUnits, sitesByIds, tenantOf } from '../data/users.ts';
+import { messageResponse } from './schemas.ts';
+
+const siteRef = {
+  type: 'object',
+  properties: { id: { type: 'integer' }, name: { type: 'string' } },
+  required: ['id', 'name'],
+} as const;
+
+const meResponse = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    email: { type: 'string' },
+    firstName: { type: 'string' },
+    lastName: { type: 'string' },
+    fullName: { type: 'string' },
+    area: { type: 'string' },
+    sites: { type: 'array', items: siteRef },
+    unreadNotifications: { type: 'integer' },
+    permissions: { type: 'array', items: { type: 'string' } },
+    roleNames: { type: 'array', items: { type: 'string' } },
+    roles: { type: 'array', items: { type: 'string' } },
+    tenant: {
+      anyOf: [
+        { type: 'null' },
+        {
+          type: 'object',
+          properties: { id: { type: 'integer' }, name: { type: 'string' }, isDemo: { type: 'boolean' } },
+          required: ['id', 'name', 'isDemo'],
+        },
+      ],
+    },
+    residentUnits: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          id: { type: 'integer' },
+          siteId: { type: 'integer' },
+          site: { type: 'string' },
+          siteName: { type: 'string' },
+          block: { type: ['string', 'null'] },
+          number: { type: 'string' },
+          label: { type: 'string' },
+          relation: { type: 'string' },
+        },
+        required: ['id', 'siteId', 'site', 'block', 'number', 'relation'],
+      },
+    },
+  },
+  required: ['id', 'email', 'firstName', 'lastName', 'area', 'sites', 'unreadNotifications', 'permissions', 'roleNames', 'roles', 'tenant', 'residentUnits'],
+} as const;
+
+export const meRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/v1/me', { preHandler: requireUser, schema: { response: { 200: meResponse } } }, async (request) => {
+    const u = request.user;
+    const units = u.area === 'resident' ? residentUnits(app.db, u.id) : [];
+    return {
+      id: u.id,
+      email: u.email,
+      firstName: u.firstName,
+      lastName: u.lastName,
+      fullName: u.fullName,
+      area: u.area,
+      sites: sitesByIds(app.db, u.siteIds),
+      unreadNotifications: unreadCount(app.db, u.id),
+      permissions: [...u.permissions].sort(),
+      roleNames: u.roleNames,
+      roles: u.roles,
+      tenant: tenantOf(app.db, u.tenantId),
+      residentUnits: units.map((r) => ({
+        ...r,
+        siteName: r.site,
+        label: `${r.site} ${r.block ?? ''} No ${r.number}`,
+      })),
+    };
+  });
+
+  app.post<{ Body: { reason?: string } }>(
+    '/api/v1/me/account-deletion',
+    {
+      preHandler: requireUser,
+      schema: {
+        body: {
+          type: 'object',
+          properties: { reason: { type: 'string', maxLength: 2000 } },
+        },
+        response: { 200: messageResponse },
+      },
+    },
+    async (request) => {
+      recordDeletionRequest(app.db, request.user.id, (request.body.reason ?? '').trim(), app.clock());
+      return {
+        message:
+          'Talebiniz alındı. Kimliğiniz doğrulandıktan sonra hesabınız kapatılacak ve size e-posta ile bilgi verilecek.',
+      };
+    },
+  );
+};

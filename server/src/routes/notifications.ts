@@ -1,0 +1,102 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth/guard.ts';
+import { listNotifications, markAllRead, markRead } from '../data/notifications.ts';
+import { preferencesFor, savePreferences, type PreferenceInput } from '../domain/notifications.ts';
+import { notFound } from '../errors.ts';
+
+const preference = {
+  type: 'object',
+  properties: {
+    type: { type: 'string' },
+    push: { type: 'boolean' },
+    email: { type: 'boolean' },
+    inApp: { type: 'boolean' },
+  },
+  required: ['type', 'push', 'email', 'inApp'],
+} as const;
+
+export const notificationRoutes: FastifyPluginAsync = async (app) => {
+  app.get(
+    '/api/v1/notifications',
+    {
+      preHandler: requireUser,
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              items: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    id: { type: 'integer' },
+                    type: { type: 'string' },
+                    title: { type: 'string' },
+                    body: { type: 'string' },
+                    createdAt: { type: 'string' },
+                    isRead: { type: 'boolean' },
+                  },
+                  required: ['id', 'title', 'body', 'createdAt', 'isRead'],
+                },
+              },
+            },
+            required: ['items'],
+          },
+        },
+      },
+    },
+    async (request) => ({ items: listNotifications(app.db, request.user.id, 200) }),
+  );
+
+  app.post<{ Querystring: { id?: number } }>(
+    '/api/v1/notifications/read',
+    {
+      preHandler: requireUser,
+      schema: {
+        querystring: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } },
+        response: { 204: { type: 'null' } },
+      },
+    },
+    async (request, reply) => {
+      const { id } = request.query;
+      if (id === undefined) markAllRead(app.db, request.user.id, app.clock());
+      else if (!markRead(app.db, request.user.id, id, app.clock())) throw notFound();
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    '/api/v1/notifications/preferences',
+    { preHandler: requireUser, schema: { response: { 200: { type: 'array', items: preference } } } },
+    async (request) => preferencesFor(app.db, request.user.id, request.user.area),
+  );
+
+  app.put<{ Body: PreferenceInput[] }>(
+    '/api/v1/notifications/preferences',
+    {
+      preHandler: requireUser,
+      schema: {
+        body: {
+          type: 'array',
+          maxItems: 50,
+          items: {
+            type: 'object',
+            properties: {
+              type: { type: 'string', minLength: 1, maxLength: 40 },
+              push: { type: 'boolean' },
+              email: { type: 'boolean' },
+              inApp: { type: 'boolean' },
+            },
+            required: ['type'],
+          },
+        },
+        response: { 200: { type: 'array', items: preference } },
+      },
+    },
+    async (request) => {
+      savePreferences(app.db, request.user.id, request.user.area, request.body);
+      return preferencesFor(app.db, request.user.id, request.user.area);
+    },
+  );
+};

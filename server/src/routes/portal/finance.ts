@@ -1,0 +1,3 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+export const portalFinanceRoutes: FastifyPluginAsync = async (_app) => {};

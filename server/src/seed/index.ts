@@ -1,0 +1,49 @@
+import type { Db } from '../db/connection.ts';
+import { hashPassword } from '../auth/passwords.ts';
+import type { Settings } from '../settings.ts';
+import { seedAdmin } from './admin.ts';
+import { seededRandom } from './context.ts';
+import { demoAccounts, seedCore } from './core.ts';
+import { seedCommunity } from './community.ts';
+import { seedFinance } from './finance.ts';
+
+// Hashing is deliberately slow; within one process (a test run builds many apps) each
+// account's hash is made once and reused.
+const hashCache = new Map<string, Promise<string>>();
+
+function hashFor(email: string, password: string): Promise<string> {
+  const key = `${email}\u0000${password}`;
+  let h = hashCache.get(key);
+  if (!h) {
+    h = hashPassword(password);
+    hashCache.set(key, h);
+  }
+  return h;
+}
+
+export function isSeeded(db: Db): boolean {
+  return !!db.prepare('SELECT 1 FROM tenants LIMIT 1').get();
+}
+
+/** Fills a new database with the demo data; a database that has data is left alone. */
+export async function seedDatabase(db: Db, settings: Settings, today: Date): Promise<boolean> {
+  if (isSeeded(db)) return false;
+  const emails = Object.values(demoAccounts).map((a) => a.email);
+  const hashes = await Promise.all(emails.map((e) => hashFor(e, settings.demoPassword)));
+  const passwordHashes = new Map(emails.map((e, i) => [e, hashes[i]]));
+  db.transaction(() => {
+    if (isSeeded(db)) return;
+    const ctx = seedCore(db, {
+      today,
+      scale: settings.seedScale,
+      rand: seededRandom(20260101),
+      demoPassword: settings.demoPassword,
+      totpSecret: settings.demoTotpSecret,
+      passwordHashes,
+    });
+    seedFinance(db, ctx);
+    seedCommunity(db, ctx);
+    seedAdmin(db, ctx);
+  })();
+  return true;
+}

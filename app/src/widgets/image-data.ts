@@ -1,0 +1,42 @@
+// Turns downloaded image bytes into a data URI that an Image can show on every platform.
+
+const signatures: { mime: string; test: (b: Uint8Array) => boolean }[] = [
+  { mime: 'image/png', test: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 },
+  { mime: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { mime: 'image/gif', test: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38 },
+  {
+    mime: 'image/webp',
+    test: (b) =>
+      ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
+  },
+  { mime: 'image/bmp', test: (b) => b[0] === 0x42 && b[1] === 0x4d },
+  { mime: 'image/heic', test: (b) => ascii(b, 4, 8) === 'ftyp' && /^(heic|heix|mif1|msf1)$/.test(ascii(b, 8, 12)) },
+];
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+/** The image type named by the first bytes, or null when they name no known image type. */
+export function imageMimeType(bytes: Uint8Array): string | null {
+  return signatures.find((s) => s.test(bytes))?.mime ?? null;
+}
+
+const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export function base64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += alphabet[(n >> 18) & 63] + alphabet[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? alphabet[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? alphabet[n & 63] : '=';
+  }
+  return out;
+}
+
+/** A data URI of the image, or null when the bytes are not an image. */
+export function imageDataUri(bytes: Uint8Array): string | null {
+  const mime = imageMimeType(bytes);
+  return mime ? `data:${mime};base64,${base64(bytes)}` : null;
+}

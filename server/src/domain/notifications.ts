@@ -83,6 +83,8 @@ export interface NewNotification {
   title: string;
   body: string;
   data?: object;
+  /** Channels the sender turned off (for example an announcement published without push). */
+  channels?: { push?: boolean; email?: boolean };
 }
 
 /**
@@ -104,13 +106,13 @@ export function notifyUsers(db: Db, userIds: number[], n: NewNotification, now =
         insertNotification(db, userId, { type: n.type, title: n.title, body: n.body, dataJson }, at);
         inApp++;
       }
-      if (pref.push) {
+      if (pref.push && n.channels?.push !== false) {
         for (const token of deviceTokens(db, userId)) {
           insertOutbox(db, { channel: 'push', userId, recipient: token, type: n.type, title: n.title, body: n.body, dataJson }, at);
           outbox++;
         }
       }
-      if (pref.email) {
+      if (pref.email && n.channels?.email !== false) {
         insertOutbox(db, { channel: 'email', userId, recipient: contact.email, type: n.type, title: n.title, body: n.body, dataJson }, at);
         outbox++;
       }

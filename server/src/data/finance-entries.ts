@@ -95,6 +95,6 @@ export function sharesWithResidents(db: Db, siteId: number): boolean {
 }
 
 export function setSharesWithResidents(db: Db, siteId: number, share: boolean): void {
-  sql(db, `INSERT INTO site_finance_settings (site_id, share_with_residents) VALUES (?1, ?2)
-    ON CONFLICT (site_id) DO UPDATE SET share_with_residents = ?2`).run(siteId, share ? 1 : 0);
+  sql(db, `INSERT INTO site_finance_settings (site_id, share_with_residents) VALUES (@siteId, @share)
+    ON CONFLICT (site_id) DO UPDATE SET share_with_residents = @share`).run({ siteId, share: share ? 1 : 0 });
 }

@@ -29,8 +29,8 @@ export function openChargesOfUnit(db: Db, unitId: number): ChargeRow[] {
 export function chargesOfUnits(db: Db, unitIds: readonly number[], openOnly: boolean): ChargeRow[] {
   if (unitIds.length === 0) return [];
   return sql(db, `SELECT ${CHARGE_COLUMNS} FROM charges
-    WHERE unit_id IN (SELECT value FROM json_each(?1)) AND (?2 = 0 OR status <> 'Paid')
-    ORDER BY due_date, id`).all(JSON.stringify(unitIds), openOnly ? 1 : 0) as ChargeRow[];
+    WHERE unit_id IN (SELECT value FROM json_each(@ids)) AND (@openOnly = 0 OR status <> 'Paid')
+    ORDER BY due_date, id`).all({ ids: JSON.stringify(unitIds), openOnly: openOnly ? 1 : 0 }) as ChargeRow[];
 }
 
 export interface NewCharge {
@@ -76,8 +76,8 @@ export function creditOfUnits(db: Db, unitIds: readonly number[]): number {
 
 export function addCredit(db: Db, unitId: number, deltaKurus: number): void {
   if (deltaKurus === 0) return;
-  sql(db, `INSERT INTO unit_credits (unit_id, credit_kurus) VALUES (?1, ?2)
-    ON CONFLICT (unit_id) DO UPDATE SET credit_kurus = credit_kurus + ?2`).run(unitId, deltaKurus);
+  sql(db, `INSERT INTO unit_credits (unit_id, credit_kurus) VALUES (@unitId, @delta)
+    ON CONFLICT (unit_id) DO UPDATE SET credit_kurus = credit_kurus + @delta`).run({ unitId, delta: deltaKurus });
 }
 
 /** Open and overdue debt of a site, from the partial index of unpaid charges only. */
@@ -88,9 +88,9 @@ export function siteOpenTotals(db: Db, siteId: number, today: string, fromPeriod
 } {
   const r = sql(db, `SELECT
       coalesce(sum(amount_kurus - paid_kurus), 0) AS unpaidKurus,
-      coalesce(sum(CASE WHEN due_date < ?2 THEN amount_kurus - paid_kurus END), 0) AS overdueKurus,
-      coalesce(sum(CASE WHEN period >= ?3 THEN amount_kurus - paid_kurus END), 0) AS openInPeriodsKurus
-    FROM charges WHERE site_id = ?1 AND status <> 'Paid'`).get(siteId, today, fromPeriod) as {
+      coalesce(sum(CASE WHEN due_date < @today THEN amount_kurus - paid_kurus END), 0) AS overdueKurus,
+      coalesce(sum(CASE WHEN period >= @fromPeriod THEN amount_kurus - paid_kurus END), 0) AS openInPeriodsKurus
+    FROM charges WHERE site_id = @siteId AND status <> 'Paid'`).get({ siteId, today, fromPeriod }) as {
     unpaidKurus: number; overdueKurus: number; openInPeriodsKurus: number;
   };
   return r;
@@ -104,8 +104,8 @@ export interface UnitDebtRow {
 
 export function openDebtByUnit(db: Db, siteId: number, today: string): UnitDebtRow[] {
   return sql(db, `SELECT unit_id AS unitId, sum(amount_kurus - paid_kurus) AS remainingKurus,
-      coalesce(sum(CASE WHEN due_date < ?2 THEN amount_kurus - paid_kurus END), 0) AS overdueKurus
-    FROM charges WHERE site_id = ?1 AND status <> 'Paid' GROUP BY unit_id`).all(siteId, today) as UnitDebtRow[];
+      coalesce(sum(CASE WHEN due_date < @today THEN amount_kurus - paid_kurus END), 0) AS overdueKurus
+    FROM charges WHERE site_id = @siteId AND status <> 'Paid' GROUP BY unit_id`).all({ siteId, today }) as UnitDebtRow[];
 }
 
 // ---- collections ----
@@ -182,9 +182,9 @@ export function collectionsOfSite(db: Db, siteId: number, limit: number): Collec
 export function collectionsOfUnits(db: Db, unitIds: readonly number[], opts: { postedOnly: boolean; limit: number }): CollectionRow[] {
   if (unitIds.length === 0) return [];
   return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c
-    WHERE c.unit_id IN (SELECT value FROM json_each(?1)) AND (?2 = 0 OR c.status = 'Posted')
-    ORDER BY c.date DESC, c.id DESC LIMIT ?3`)
-    .all(JSON.stringify(unitIds), opts.postedOnly ? 1 : 0, opts.limit) as CollectionRow[];
+    WHERE c.unit_id IN (SELECT value FROM json_each(@ids)) AND (@postedOnly = 0 OR c.status = 'Posted')
+    ORDER BY c.date DESC, c.id DESC LIMIT @limit`)
+    .all({ ids: JSON.stringify(unitIds), postedOnly: opts.postedOnly ? 1 : 0, limit: opts.limit }) as CollectionRow[];
 }
 
 export function allCollectionsOfUnits(db: Db, unitIds: readonly number[]): CollectionRow[] {

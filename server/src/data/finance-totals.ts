@@ -14,8 +14,8 @@ const COLUMN: Record<MonthTotalField, string> = {
 export function addMonthTotal(db: Db, siteId: number, month: string, field: MonthTotalField, deltaKurus: number): void {
   if (deltaKurus === 0) return;
   const col = COLUMN[field];
-  sql(db, `INSERT INTO site_month_totals (site_id, month, ${col}) VALUES (?1, ?2, ?3)
-    ON CONFLICT (site_id, month) DO UPDATE SET ${col} = ${col} + ?3`).run(siteId, month, deltaKurus);
+  sql(db, `INSERT INTO site_month_totals (site_id, month, ${col}) VALUES (@siteId, @month, @delta)
+    ON CONFLICT (site_id, month) DO UPDATE SET ${col} = ${col} + @delta`).run({ siteId, month, delta: deltaKurus });
 }
 
 export interface MonthTotalsRow {

@@ -21,10 +21,11 @@ export interface ResidentRow {
   relation: 'Owner' | 'Tenant';
 }
 
-/** How a unit is called on screens and receipts: its block and number. */
+/** How a unit is called on screens and receipts: "Daire 3", "A Blok Daire 5", "1. Blok Daire 7". */
 export function unitName(u: { no: string; blockName: string | null }): string {
-  if (!u.blockName || u.no.toLocaleLowerCase('tr').startsWith(u.blockName.toLocaleLowerCase('tr'))) return u.no;
-  return `${u.blockName} - ${u.no}`;
+  if (!u.blockName) return `Daire ${u.no}`;
+  const block = /blok/i.test(u.blockName) ? u.blockName : `${u.blockName} Blok`;
+  return `${block} Daire ${u.no}`;
 }
 
 const UNIT_COLUMNS = `u.id, u.site_id AS siteId, s.tenant_id AS tenantId, u.no, b.name AS blockName,
@@ -75,12 +76,12 @@ export function countUnits(db: Db, siteId: number): number {
 export function countResidents(db: Db, siteId: number): number {
   return sql(db, `SELECT
       (SELECT count(DISTINCT ur.user_id) FROM units u JOIN unit_residents ur ON ur.unit_id = u.id
-        WHERE u.site_id = ?1)
-      + (SELECT count(*) FROM units u WHERE u.site_id = ?1 AND u.owner_name IS NOT NULL
+        WHERE u.site_id = @siteId)
+      + (SELECT count(*) FROM units u WHERE u.site_id = @siteId AND u.owner_name IS NOT NULL
           AND NOT EXISTS (SELECT 1 FROM unit_residents ur WHERE ur.unit_id = u.id AND ur.relation = 'Owner'))
-      + (SELECT count(*) FROM units u WHERE u.site_id = ?1 AND u.tenant_name IS NOT NULL
+      + (SELECT count(*) FROM units u WHERE u.site_id = @siteId AND u.tenant_name IS NOT NULL
           AND NOT EXISTS (SELECT 1 FROM unit_residents ur WHERE ur.unit_id = u.id AND ur.relation = 'Tenant'))`)
-    .pluck().get(siteId) as number;
+    .pluck().get({ siteId }) as number;
 }
 
 export interface SiteRow {

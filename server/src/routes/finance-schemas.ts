@@ -1,0 +1,250 @@
+// Request and answer schemas of the finance routes.
+
+export const money = { type: 'number' } as const;
+export const nullableMoney = { type: ['number', 'null'] } as const;
+
+export const siteQuery = {
+  type: 'object',
+  properties: { siteId: { type: 'integer', minimum: 1 } },
+  required: ['siteId'],
+} as const;
+
+export const listQuery = {
+  type: 'object',
+  properties: {
+    siteId: { type: 'integer', minimum: 1 },
+    limit: { type: 'integer', minimum: 1, maximum: 1000, default: 200 },
+  },
+  required: ['siteId'],
+} as const;
+
+export const pdfResponse = { 200: { type: 'string', format: 'binary' } } as const;
+
+export const account = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    name: { type: 'string' },
+    type: { type: 'string' },
+    currentBalance: money,
+    isActive: { type: 'boolean' },
+    bankName: { type: ['string', 'null'] },
+    iban: { type: ['string', 'null'] },
+  },
+  required: ['id', 'name', 'type', 'currentBalance', 'isActive'],
+} as const;
+
+export const transaction = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    description: { type: 'string' },
+    date: { type: 'string' },
+    source: { type: 'string' },
+    isReversed: { type: 'boolean' },
+    direction: { type: 'string' },
+    amount: money,
+  },
+  required: ['id', 'description', 'date', 'source', 'isReversed', 'direction', 'amount'],
+} as const;
+
+export const unit = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    name: { type: 'string' },
+    no: { type: 'string' },
+    residents: {
+      type: 'array',
+      items: { type: 'object', properties: { name: { type: 'string' } }, required: ['name'] },
+    },
+    debt: money,
+  },
+  required: ['id', 'name', 'residents', 'debt'],
+} as const;
+
+export const openCharge = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    description: { type: 'string' },
+    unit: { type: ['string', 'null'] },
+    dueDate: { type: 'string' },
+    amount: money,
+    paidAmount: money,
+    remaining: money,
+    overdue: { type: 'boolean' },
+    status: { type: 'string' },
+    statusText: { type: 'string' },
+  },
+  required: ['description', 'dueDate', 'remaining'],
+} as const;
+
+export const collectionItem = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    unitId: { type: 'integer' },
+    unit: { type: 'string' },
+    amount: money,
+    status: { type: 'string' },
+    statusText: { type: 'string' },
+    receiptNo: { type: 'string' },
+    date: { type: 'string' },
+    method: { type: 'string' },
+    methodKey: { type: 'string' },
+    payer: { type: ['string', 'null'] },
+    account: { type: ['string', 'null'] },
+  },
+  required: ['id', 'unit', 'amount', 'status', 'receiptNo', 'date', 'method'],
+} as const;
+
+export const collectionResult = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    receiptNo: { type: 'string' },
+    duplicate: { type: 'boolean' },
+    unitId: { type: 'integer' },
+    unit: { type: 'string' },
+    date: { type: 'string' },
+    method: { type: 'string' },
+    amount: money,
+    applied: money,
+    credit: money,
+    unitCredit: money,
+    allocations: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { chargeId: { type: 'integer' }, amount: money, status: { type: 'string' } },
+        required: ['chargeId', 'amount', 'status'],
+      },
+    },
+  },
+  required: ['id', 'receiptNo', 'duplicate', 'amount', 'applied', 'credit', 'allocations'],
+} as const;
+
+export const collectionBody = {
+  type: 'object',
+  properties: {
+    unitId: { type: 'integer', minimum: 1 },
+    accountId: { type: 'integer', minimum: 1 },
+    date: { type: 'string', minLength: 10, maxLength: 10 },
+    amount: { type: 'number' },
+    method: { type: 'string', enum: ['Cash', 'BankTransfer', 'Other'] },
+    description: { type: 'string', maxLength: 500 },
+    payer: { type: 'string', maxLength: 200 },
+  },
+  required: ['unitId', 'accountId', 'date', 'amount', 'method'],
+} as const;
+
+export const statementLine = {
+  type: 'object',
+  properties: {
+    description: { type: 'string' },
+    date: { type: 'string' },
+    debit: money,
+    credit: money,
+    balance: money,
+  },
+  required: ['description', 'date', 'debit', 'credit', 'balance'],
+} as const;
+
+export const category = {
+  type: 'object',
+  properties: { id: { type: 'integer' }, name: { type: 'string' }, type: { type: 'string' } },
+  required: ['id', 'name', 'type'],
+} as const;
+
+export const entryResult = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    duplicate: { type: 'boolean' },
+    type: { type: 'string' },
+    status: { type: 'string' },
+    categoryId: { type: 'integer' },
+    category: { type: 'string' },
+    accountId: { type: ['integer', 'null'] },
+    date: { type: 'string' },
+    amount: money,
+    description: { type: 'string' },
+    documentNo: { type: 'string' },
+    photoUrl: { type: ['string', 'null'] },
+  },
+  required: ['id', 'duplicate', 'type', 'status', 'amount'],
+} as const;
+
+export const monthPoint = {
+  type: 'object',
+  properties: {
+    month: { type: 'string' },
+    label: { type: 'string' },
+    collected: money,
+    otherIncome: money,
+    expense: money,
+  },
+  required: ['label', 'collected', 'otherIncome', 'expense'],
+} as const;
+
+export const dashboardResponse = {
+  type: 'object',
+  properties: {
+    units: { type: 'integer' },
+    residents: { type: 'integer' },
+    totalCharged: nullableMoney,
+    totalCollected: nullableMoney,
+    unpaid: nullableMoney,
+    overdue: nullableMoney,
+    cashBalance: nullableMoney,
+    bankBalance: nullableMoney,
+    months: { type: 'array', items: monthPoint },
+    collectionRate: { type: 'number' },
+    recent: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          description: { type: 'string' },
+          account: { type: ['string', 'null'] },
+          date: { type: ['string', 'null'] },
+          direction: { type: 'string' },
+          amount: nullableMoney,
+        },
+        required: ['description', 'direction', 'amount'],
+      },
+    },
+    openRequests: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { id: { type: 'integer' }, title: { type: 'string' }, status: { type: 'string' } },
+        required: ['id', 'title', 'status'],
+      },
+    },
+  },
+  required: ['units', 'residents', 'months', 'collectionRate', 'recent', 'openRequests'],
+} as const;
+
+export const monthlyRow = {
+  type: 'object',
+  properties: {
+    ...monthPoint.properties,
+    duesAccrued: nullableMoney,
+    net: money,
+  },
+  required: ['label', 'collected', 'otherIncome', 'expense', 'net'],
+} as const;
+
+export const debtorRow = {
+  type: 'object',
+  properties: {
+    unitId: { type: 'integer' },
+    unit: { type: 'string' },
+    responsible: { type: ['string', 'null'] },
+    overdue: nullableMoney,
+    remaining: nullableMoney,
+  },
+  required: ['unitId', 'unit', 'remaining'],
+} as const;

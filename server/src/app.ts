@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import AjvCompiler from '@fastify/ajv-compiler';
 import { join } from 'node:path';
 import { openDb, type Db } from './db/connection.ts';
 import { runMigrations } from './db/migrate.ts';
@@ -41,6 +42,17 @@ export interface BuildOptions {
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 
+// Query strings and path parameters arrive as text and are converted to the declared types;
+// JSON bodies are taken as sent, so `"amount": "12"` is a wrong type, not a number.
+// Unknown members are dropped rather than refused, so older or newer apps keep working.
+const ajvPool = AjvCompiler();
+const validatorFactory = ((externalSchemas: unknown, options?: object) => {
+  const base = { removeAdditional: true, useDefaults: true, allErrors: false };
+  const coercing = ajvPool(externalSchemas as never, { ...options, customOptions: { ...base, coerceTypes: 'array' } } as never);
+  const strict = ajvPool(externalSchemas as never, { ...options, customOptions: { ...base, coerceTypes: false } } as never);
+  return (route: { httpPart?: string }) => (route.httpPart === 'body' ? strict(route as never) : coercing(route as never));
+}) as never;
+
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const settings = resolveSettings({ ...opts.settings, dataDir: opts.dataDir });
   const clock = opts.clock ?? (() => Date.now());
@@ -50,8 +62,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
-    // Unknown members are dropped rather than refused, so older or newer apps keep working.
-    ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', useDefaults: true, allErrors: false } },
+    schemaController: { compilersFactory: { buildValidator: validatorFactory } },
   });
 
   const db = openDb(join(settings.dataDir, 'konakly.db'));

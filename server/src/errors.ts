@@ -81,6 +81,18 @@ export function installErrorHandler(app: FastifyInstance) {
       return sendError(reply, status, title);
     }
     request.log.error({ err }, 'unhandled error');
+    recordServerError(request, err);
     return sendError(reply, 500, titles[500]);
   });
+}
+
+/** Puts an unexpected failure into the error log the operators read (route pattern only, no query). */
+function recordServerError(request: FastifyRequest, err: Error) {
+  try {
+    request.server.db
+      .prepare('INSERT INTO error_log (level, message, source, path, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run('Error', `${err.name}: ${err.message}`.slice(0, 500), 'api', `${request.method} ${request.routeOptions.url ?? ''}`, new Date().toISOString());
+  } catch {
+    // the log must never turn one failure into two
+  }
 }

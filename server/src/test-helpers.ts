@@ -96,6 +96,7 @@ export async function secondStep(app: FastifyInstance, email: string, challengeT
       method: 'POST',
       url: '/api/v1/auth/2fa',
       payload: { challengeToken, code: currentCode(app.settings.demoTotpSecret, at), platform: 'android', appVersion: '1.0.1' },
+      headers: { 'user-agent': 'KonaklyApp/1.0.1 (android)' },
     });
     used.add(marker);
     if (res.statusCode === 200) return res.json();

@@ -115,21 +115,25 @@ interface ChallengeRow {
   expires_at: string;
   used_at: string | null;
   attempts: number;
+  platform: string | null;
   app_version: string | null;
+  user_agent: string | null;
   is_active: number;
   tenant_status: string | null;
 }
 
 /** Completes a sign-in with the authenticator code. A challenge serves one sign-in only. */
 export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInput, now: number): Promise<TokenPair> {
+  let started: ChallengeRow | undefined;
   const result = db.transaction((): number | HttpError => {
     const ch = db
       .prepare(
-        `SELECT c.id, c.user_id, c.expires_at, c.used_at, c.attempts, c.app_version, u.is_active, t.status AS tenant_status
+        `SELECT c.id, c.user_id, c.expires_at, c.used_at, c.attempts, c.platform, c.app_version, c.user_agent, u.is_active, t.status AS tenant_status
          FROM auth_challenges c JOIN users u ON u.id = c.user_id LEFT JOIN tenants t ON t.id = u.tenant_id
          WHERE c.token_hash = ?`,
       )
       .get(sha256(input.challengeToken)) as ChallengeRow | undefined;
+    started = ch;
     if (!ch || ch.used_at || ch.expires_at <= iso(now) || ch.attempts >= loginLimits.challengeAttempts) {
       return unauthorized(BAD_CHALLENGE);
     }
@@ -143,5 +147,17 @@ export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInpu
     return ch.user_id;
   })();
   if (result instanceof HttpError) throw result;
-  return openSession(db, s, result, client(input), now);
+  // The session describes the device that started the sign-in when this request does not say.
+  return openSession(
+    db,
+    s,
+    result,
+    client({
+      platform: input.platform ?? started?.platform,
+      appVersion: input.appVersion ?? started?.app_version,
+      userAgent: input.userAgent ?? started?.user_agent ?? undefined,
+      ip: input.ip,
+    }),
+    now,
+  );
 }

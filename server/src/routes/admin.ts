@@ -1,3 +1,245 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { requireAdmin } from '../auth/guard.ts';
+import { listSystemAnnouncements } from '../data/admin.ts';
+import {
+  demand,
+  errorLog,
+  platformStats,
+  publishSystemAnnouncement,
+  searchTenants,
+  setSuspension,
+  supportTickets,
+  type SuspendInput,
+  type SystemAnnouncementInput,
+} from '../domain/admin.ts';
+import { idParams } from './schemas.ts';
 
-export const adminRoutes: FastifyPluginAsync = async (_app) => {};
+const num = { type: 'number' } as const;
+const numOrNull = { type: ['number', 'null'] } as const;
+const str = { type: 'string' } as const;
+const strOrNull = { type: ['string', 'null'] } as const;
+const totpCode = { type: 'string', minLength: 1, maxLength: 12 } as const;
+
+const tenant = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    name: str,
+    contactEmail: strOrNull,
+    planName: strOrNull,
+    subscription: str,
+    program: str,
+    units: { type: 'integer' },
+    lastSeen: strOrNull,
+    status: str,
+    statusText: str,
+    isDemo: { type: 'boolean' },
+    createdAt: str,
+  },
+  required: ['id', 'name', 'contactEmail', 'planName', 'subscription', 'units', 'lastSeen', 'status'],
+} as const;
+
+const announcement = {
+  type: 'object',
+  properties: { id: { type: 'integer' }, title: str, body: str, level: str, audience: str, createdAt: str },
+  required: ['id', 'title', 'body', 'level', 'audience', 'createdAt'],
+} as const;
+
+export const adminRoutes: FastifyPluginAsync = async (app) => {
+  const operator = requireAdmin();
+  const superAdmin = requireAdmin({ superAdmin: true });
+
+  app.get(
+    '/api/v1/admin/stats',
+    {
+      preHandler: operator,
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              salesMode: str,
+              databaseOk: { type: 'boolean' },
+              onlineNow: num,
+              registeredToday: num,
+              registeredThisMonth: num,
+              openTickets: num,
+              betaCustomers: num,
+              trialCustomers: num,
+              paidCustomers: num,
+              criticalErrors24h: num,
+              mrr: numOrNull,
+              arr: numOrNull,
+              todayRevenue: numOrNull,
+              monthRevenue: numOrNull,
+              platformActive: {
+                type: 'array',
+                items: { type: 'object', properties: { platform: str, users: num }, required: ['platform', 'users'] },
+              },
+            },
+            required: ['salesMode', 'databaseOk', 'onlineNow', 'mrr', 'arr', 'todayRevenue', 'monthRevenue', 'platformActive'],
+          },
+        },
+      },
+    },
+    async () => platformStats(app.db, app.clock()),
+  );
+
+  app.get(
+    '/api/v1/admin/demand',
+    {
+      preHandler: operator,
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: { uniqueVisitors: num, signups: num, purchaseRequests: num, potentialMrr: numOrNull, note: strOrNull },
+            required: ['uniqueVisitors', 'signups', 'purchaseRequests', 'potentialMrr', 'note'],
+          },
+        },
+      },
+    },
+    async () => demand(app.db, app.clock()),
+  );
+
+  app.get<{ Querystring: { q?: string } }>(
+    '/api/v1/admin/tenants',
+    {
+      preHandler: operator,
+      schema: {
+        querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 } } },
+        response: {
+          200: { type: 'object', properties: { items: { type: 'array', items: tenant } }, required: ['items'] },
+        },
+      },
+    },
+    async (request) => ({ items: searchTenants(app.db, request.query.q ?? '', app.clock()) }),
+  );
+
+  app.post<{ Params: { id: number }; Body: SuspendInput }>(
+    '/api/v1/admin/tenants/:id/suspend',
+    {
+      preHandler: superAdmin,
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          properties: { suspend: { type: 'boolean' }, reason: { type: 'string', maxLength: 1000 }, totpCode },
+          required: ['suspend', 'totpCode'],
+        },
+        response: { 200: tenant },
+      },
+    },
+    async (request) =>
+      setSuspension(
+        app.db,
+        request.user,
+        request.params.id,
+        { ...request.body, reason: request.body.reason ?? '' },
+        request.ip,
+        app.clock(),
+      ),
+  );
+
+  app.get(
+    '/api/v1/admin/support',
+    {
+      preHandler: operator,
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              items: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    id: { type: 'integer' },
+                    subject: str,
+                    tenantId: { type: 'integer' },
+                    tenantName: str,
+                    priority: str,
+                    status: str,
+                    statusText: str,
+                    createdAt: str,
+                    lastActivityAt: str,
+                  },
+                  required: ['id', 'subject', 'tenantId', 'priority', 'status', 'lastActivityAt'],
+                },
+              },
+            },
+            required: ['items'],
+          },
+        },
+      },
+    },
+    async () => ({ items: supportTickets(app.db) }),
+  );
+
+  app.get(
+    '/api/v1/admin/errors',
+    {
+      preHandler: operator,
+      schema: {
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: { id: { type: 'integer' }, level: str, message: strOrNull, source: strOrNull, path: strOrNull, createdAt: str },
+              required: ['id', 'level', 'message', 'source', 'path', 'createdAt'],
+            },
+          },
+        },
+      },
+    },
+    async () => errorLog(app.db),
+  );
+
+  app.get(
+    '/api/v1/admin/announcements',
+    {
+      preHandler: operator,
+      schema: {
+        response: {
+          200: { type: 'object', properties: { items: { type: 'array', items: announcement } }, required: ['items'] },
+        },
+      },
+    },
+    async () => ({
+      items: listSystemAnnouncements(app.db, 50).map((a) => ({ ...a, createdAt: a.created_at })),
+    }),
+  );
+
+  app.post<{ Body: SystemAnnouncementInput }>(
+    '/api/v1/admin/announcements',
+    {
+      preHandler: superAdmin,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            title: { type: 'string', maxLength: 200 },
+            body: { type: 'string', maxLength: 4000 },
+            level: { type: 'string', enum: ['info', 'warning', 'danger'] },
+            audience: { type: 'string', enum: ['All', 'Managers', 'Residents'] },
+            totpCode,
+          },
+          required: ['title', 'level', 'audience', 'totpCode'],
+        },
+        response: { 201: announcement },
+      },
+    },
+    async (request, reply) => {
+      const result = publishSystemAnnouncement(
+        app.db,
+        request.user,
+        { ...request.body, body: request.body.body ?? '' },
+        request.ip,
+        app.clock(),
+      );
+      return reply.code(201).send(result);
+    },
+  );
+};

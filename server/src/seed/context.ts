@@ -59,10 +59,15 @@ export function intBetween(rand: () => number, min: number, max: number): number
   return min + Math.floor(rand() * (max - min + 1));
 }
 
+/**
+ * The given hour (UTC) of the day `days` before today. A moment that would lie in the future
+ * (today at a later hour) becomes a few minutes before now, so no demo record is dated ahead.
+ */
 export function daysAgo(today: Date, days: number, hour = 10, minute = 0): Date {
   const d = new Date(today.getTime());
   d.setUTCDate(d.getUTCDate() - days);
   d.setUTCHours(hour, minute, 0, 0);
+  if (days >= 0 && d.getTime() > today.getTime()) return new Date(today.getTime() - (hour + 1) * 60_000);
   return d;
 }
 

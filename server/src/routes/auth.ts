@@ -64,7 +64,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           properties: {
-            challengeToken: { type: 'string', minLength: 1, maxLength: 200 },
+            challengeToken: { type: 'string', minLength: 1, maxLength: 4096 },
             code: { type: 'string', minLength: 1, maxLength: 20 },
             ...clientFields,
           },
@@ -89,7 +89,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       schema: {
         body: {
           type: 'object',
-          properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 200 } },
+          properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 4096 } },
           required: ['refreshToken'],
         },
         response: { 200: tokenPair },

@@ -1,0 +1,93 @@
+import { date, dateTime, money, parseAmount, parseDate, relative } from './format';
+
+describe('money', () => {
+  it.each([
+    [1234.5, '₺1.234,50'],
+    [0, '₺0,00'],
+    [1234567.891, '₺1.234.567,89'],
+    [-50, '-₺50,00'],
+    [-1234.5, '-₺1.234,50'],
+    [999.995, '₺1.000,00'],
+    [100, '₺100,00'],
+    [-0.001, '₺0,00'],
+    [null, '-'],
+    [undefined, '-'],
+    ['12', '-'],
+    [Number.NaN, '-'],
+  ])('%p → %s', (value, text) => {
+    expect(money(value)).toBe(text);
+  });
+});
+
+describe('date and dateTime (device at Europe/Istanbul, UTC+3)', () => {
+  it.each([
+    ['2025-03-05T21:30:00Z', '06.03.2025', '06.03.2025 00:30'],
+    ['2025-03-05', '05.03.2025', '05.03.2025 00:00'],
+    ['2025-03-05T14:07', '05.03.2025', '05.03.2025 14:07'],
+    ['2025-03-05 14:07:09.123456', '05.03.2025', '05.03.2025 14:07'],
+    ['2025-03-05T14:07:00+01:00', '05.03.2025', '05.03.2025 16:07'],
+    ['2025-03-05T23:59:00-0500', '06.03.2025', '06.03.2025 07:59'],
+    ['05/03/2025', '-', '-'],
+    ['2025-02-30', '-', '-'],
+    ['2025-03-05T25:00', '-', '-'],
+    ['yesterday', '-', '-'],
+    [20250305, '-', '-'],
+    [null, '-', '-'],
+  ])('%p → %s / %s', (value, d, dt) => {
+    expect(date(value)).toBe(d);
+    expect(dateTime(value)).toBe(dt);
+  });
+
+  it('reads a value without a zone as local time', () => {
+    expect(parseDate('2025-03-05T10:00:00')?.toISOString()).toBe('2025-03-05T07:00:00.000Z');
+    expect(parseDate('2025-03-05T10:00:00Z')?.toISOString()).toBe('2025-03-05T10:00:00.000Z');
+  });
+});
+
+describe('relative', () => {
+  const now = new Date('2025-03-10T12:00:00Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  const s = 1000;
+  const min = 60 * s;
+  const h = 60 * min;
+  const day = 24 * h;
+
+  it.each([
+    ['30 seconds ago', ago(30 * s), 'az önce'],
+    ['one minute ago', ago(min), '1 dk önce'],
+    ['59 min 59 s ago', ago(59 * min + 59 * s), '59 dk önce'],
+    ['one hour ago', ago(h), '1 sa önce'],
+    ['23 h 59 min ago', ago(23 * h + 59 * min), '23 sa önce'],
+    ['24 hours ago', ago(day), '1 gün önce'],
+    ['6 days 23 hours ago', ago(6 * day + 23 * h), '6 gün önce'],
+    ['exactly 7 days ago', ago(7 * day), '03.03.2025'],
+    ['one hour in the future', ago(-h), 'az önce'],
+    ['unreadable', 'dün', '-'],
+    ['missing', null, '-'],
+  ])('%s', (_, value, text) => {
+    expect(relative(value, now)).toBe(text);
+  });
+});
+
+describe('parseAmount', () => {
+  it.each([
+    ['₺ 1.250,50', 1250.5],
+    ['1250.50', 1250.5],
+    ['1.250', 1.25],
+    ['1,250.75', 1.25075],
+    ['  42 ', 42],
+    ['1 250,5', 1250.5],
+    ['-12,5', -12.5],
+    ['1e3', 1000],
+    ['   ', null],
+    ['₺', null],
+    ['12a', null],
+    ['1.2.3', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['1e999', null],
+    ['', null],
+  ])('%p → %p', (text, amount) => {
+    expect(parseAmount(text)).toBe(amount);
+  });
+});

@@ -1,0 +1,137 @@
+// Turkish display of amounts and dates, and reading of amounts and dates from the
+// server or the user. A missing or unreadable value shows as "-".
+//
+// The separators and patterns are written out here rather than taken from the
+// engine's tr-TR data, so the text is the same on Hermes, in browsers and in tests.
+// Rounding to two decimals uses Intl (half away from zero on the shortest decimal
+// form of the number), made once and reused.
+
+const MISSING = '-';
+
+interface Formatters {
+  twoDecimals: Intl.NumberFormat;
+}
+
+let formatters: Formatters | null = null;
+
+function get(): Formatters {
+  formatters ??= {
+    twoDecimals: new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: false,
+    }),
+  };
+  return formatters;
+}
+
+/** Creates the formatters ahead of the first screen (start-up). */
+export function warmFormatters(): void {
+  get();
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** "₺1.234,50", "-₺50,00"; "-" for a missing or non-finite value. */
+export function money(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return MISSING;
+  const fixed = get().twoDecimals.format(Math.abs(value));
+  const [whole, cents] = fixed.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const sign = value < 0 && /[1-9]/.test(fixed) ? '-' : '';
+  return `${sign}₺${grouped},${cents}`;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysIn(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * An ISO 8601 date or date-time as a moment: with a zone designator it is that
+ * moment, without one it is taken as local time. Anything else is null.
+ */
+export function parseDate(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  const m = ISO.exec(String(value));
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+
+  const zone = m[8];
+  if (!zone) return new Date(year, month - 1, day, hour, minute, second, ms);
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (oh > 23 || om > 59) return null;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  // Date.UTC maps years 0-99 to 1900-1999; set the year explicitly.
+  const moment = new Date(utc);
+  moment.setUTCFullYear(year);
+  return new Date(moment.getTime() - offsetMinutes * 60_000);
+}
+
+function dateText(d: Date): string {
+  return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+/** "dd.MM.yyyy" in local time. */
+export function date(value: unknown): string {
+  const d = parseDate(value);
+  return d ? dateText(d) : MISSING;
+}
+
+/** "dd.MM.yyyy HH:mm" in local time, 24-hour clock. */
+export function dateTime(value: unknown): string {
+  const d = parseDate(value);
+  return d ? `${dateText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}` : MISSING;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** "az önce", "5 dk önce", "3 sa önce", "2 gün önce", or the date after six days. */
+export function relative(value: unknown, now: Date = new Date()): string {
+  const d = parseDate(value);
+  if (!d) return MISSING;
+  const elapsed = now.getTime() - d.getTime();
+  const minutes = Math.trunc(elapsed / MINUTE);
+  if (minutes < 1) return 'az önce';
+  if (minutes < 60) return `${minutes} dk önce`;
+  const hours = Math.trunc(elapsed / HOUR);
+  if (hours < 24) return `${hours} sa önce`;
+  const days = Math.trunc(elapsed / DAY);
+  if (days > 6) return dateText(d);
+  return `${days} gün önce`;
+}
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * An amount as typed, in Turkish ("1.250,50") or plain ("1250.50") notation. With a
+ * comma present the comma is the decimal separator and points are grouping; without
+ * one a point is the decimal point. Null when nothing readable is left.
+ */
+export function parseAmount(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  let s = text.trim().replace(/₺/g, '').replace(/ /g, '');
+  if (s === '') return null;
+  if (s.includes(',')) s = s.replace(/\./g, '').replace(/,/g, '.');
+  if (!DECIMAL.test(s)) return null;
+  const n = Number(s);
+  return Number.isFinite(n) ? n : null;
+}

@@ -1,0 +1,1 @@
+export { camera } from './camera-picker';

@@ -1,0 +1,246 @@
+// In-memory stand-ins for every platform facility, for tests. Each fake records
+// what was asked of it and can be steered to fail or answer as a test needs:
+//
+//   const services = createFakeServices();
+//   services.secureStorage.values.set('refresh_token', 'r1');
+//   services.biometrics.result = true;
+//   services.push.permission = 'denied';
+//   createFakeServices({ push: new FakePush({ initError: new Error('no FCM') }) });
+import type { Biometrics } from './biometrics';
+import type { Browser } from './browser';
+import type { Camera, PickedImage, PickOptions } from './camera';
+import type { Clipboard } from './clipboard';
+import type { DeviceInfo } from './device-info';
+import type { Preferences } from './preferences';
+import type { PushMessaging, PushPermission } from './push-messaging';
+import type { Random } from './random';
+import type { SecureStorage } from './secure-storage';
+import type { PlatformServices } from './services';
+import type { ShareSheet } from './share';
+
+export class FakeSecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  /** Keys whose stored value can no longer be decrypted: read once as absent, then erased. */
+  readonly undecryptable = new Set<string>();
+  /** Every call in order, e.g. "set access_token", "delete refresh_token". */
+  readonly log: string[] = [];
+  /** When set, every read rejects with it. */
+  readError: Error | null = null;
+  /** When set, every write or delete rejects with it. */
+  writeError: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this.log.push(`get ${key}`);
+    if (this.readError) throw this.readError;
+    if (this.undecryptable.delete(key)) {
+      this.values.delete(key);
+      return null;
+    }
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.log.push(`set ${key}`);
+    if (this.writeError) throw this.writeError;
+    this.values.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.log.push(`delete ${key}`);
+    if (this.writeError) throw this.writeError;
+    this.values.delete(key);
+  }
+}
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  /** Every write as [key, value]; a removal has value null. */
+  readonly writes: [string, string | null][] = [];
+  writeError: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.writes.push([key, value]);
+    if (this.writeError) throw this.writeError;
+    this.values.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.writes.push([key, null]);
+    if (this.writeError) throw this.writeError;
+    this.values.delete(key);
+  }
+}
+
+export class FakeBiometrics implements Biometrics {
+  /** What the next checks report. */
+  result = false;
+  /** The reason text of every check asked for. */
+  readonly reasons: string[] = [];
+
+  async authenticate(reason: string): Promise<boolean> {
+    this.reasons.push(reason);
+    return this.result;
+  }
+}
+
+export interface FakePushOptions {
+  initError?: Error | null;
+  permission?: PushPermission;
+  /** Delivered to the subscribers by registerDevice; null delivers nothing. */
+  token?: string | null;
+  registerError?: Error | null;
+}
+
+export class FakePush implements PushMessaging {
+  initError: Error | null;
+  permission: PushPermission;
+  token: string | null;
+  registerError: Error | null;
+  initCalls = 0;
+  permissionRequests = 0;
+  registerCalls = 0;
+  readonly handlers = new Set<(token: string) => void>();
+
+  constructor(options: FakePushOptions = {}) {
+    this.initError = options.initError ?? null;
+    this.permission = options.permission ?? 'granted';
+    this.token = options.token === undefined ? 'fcm-token-1' : options.token;
+    this.registerError = options.registerError ?? null;
+  }
+
+  async init(): Promise<void> {
+    this.initCalls++;
+    if (this.initError) throw this.initError;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+
+  onToken(handler: (token: string) => void): () => void {
+    this.handlers.add(handler);
+    return () => {
+      this.handlers.delete(handler);
+    };
+  }
+
+  async registerDevice(): Promise<void> {
+    this.registerCalls++;
+    if (this.registerError) throw this.registerError;
+    if (this.token !== null) this.deliver(this.token);
+  }
+
+  /** Deliver a token to the subscribers, as the messaging service does on a refresh. */
+  deliver(token: string): void {
+    for (const handler of [...this.handlers]) handler(token);
+  }
+}
+
+export class FakeRandom implements Random {
+  private counter = 0;
+
+  uuid(): string {
+    this.counter++;
+    const tail = this.counter.toString(16).padStart(12, '0');
+    return `5f0c2b7e-9a41-4d3c-8e6f-${tail}`;
+  }
+}
+
+export class FakeDevice implements DeviceInfo {
+  version = 'Android 14 (API 34)';
+
+  osVersion(): string {
+    return this.version;
+  }
+}
+
+export class FakeBrowser implements Browser {
+  readonly opened: string[] = [];
+  result = true;
+
+  async openUrl(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.result;
+  }
+}
+
+export interface SharedFile {
+  fileName: string;
+  bytes: Uint8Array;
+  mimeType: string;
+  text: string;
+}
+
+export class FakeShare implements ShareSheet {
+  readonly shared: SharedFile[] = [];
+  error: Error | null = null;
+
+  async shareFile(fileName: string, bytes: Uint8Array, mimeType: string, text: string): Promise<void> {
+    if (this.error) throw this.error;
+    this.shared.push({ fileName, bytes, mimeType, text });
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly copied: string[] = [];
+
+  async copy(text: string): Promise<void> {
+    this.copied.push(text);
+  }
+}
+
+export class FakeCamera implements Camera {
+  /** What the next pick returns; null is a cancel or a refused permission. */
+  next: PickedImage | null = { uri: 'data:image/jpeg;base64,/9j/2wBDAA==', name: 'foto.jpg', type: 'image/jpeg' };
+  readonly requests: PickOptions[] = [];
+
+  async pickImage(options: PickOptions): Promise<PickedImage | null> {
+    this.requests.push(options);
+    return this.next;
+  }
+}
+
+export interface FakeServices extends PlatformServices {
+  secureStorage: FakeSecureStorage;
+  preferences: FakePreferences;
+  biometrics: FakeBiometrics;
+  push: FakePush;
+  random: FakeRandom;
+  device: FakeDevice;
+  browser: FakeBrowser;
+  share: FakeShare;
+  clipboard: FakeClipboard;
+  camera: FakeCamera;
+}
+
+/** A full set of fakes; any member can be replaced through `overrides`. */
+export function createFakeServices<O extends Partial<PlatformServices> = object>(
+  overrides?: O,
+): Omit<FakeServices, keyof O> & O {
+  const fakes: FakeServices = {
+    secureStorage: new FakeSecureStorage(),
+    preferences: new FakePreferences(),
+    biometrics: new FakeBiometrics(),
+    push: new FakePush(),
+    random: new FakeRandom(),
+    device: new FakeDevice(),
+    browser: new FakeBrowser(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    camera: new FakeCamera(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
+}

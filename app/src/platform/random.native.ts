@@ -1,0 +1,7 @@
+import * as Crypto from 'expo-crypto';
+
+import type { Random } from './random';
+
+export const random: Random = {
+  uuid: () => Crypto.randomUUID(),
+};

@@ -1,0 +1,5 @@
+import type { Random } from './random';
+
+export const random: Random = {
+  uuid: () => crypto.randomUUID(),
+};

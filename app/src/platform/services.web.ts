@@ -1,0 +1,24 @@
+import { biometrics } from './biometrics.web';
+import { browser } from './browser.web';
+import { camera } from './camera.web';
+import { clipboard } from './clipboard.web';
+import { device } from './device-info.web';
+import { preferences } from './preferences.web';
+import { push } from './push-messaging.web';
+import { random } from './random.web';
+import { secureStorage } from './secure-storage.web';
+import type { PlatformServices } from './services';
+import { share } from './share.web';
+
+export const platform: PlatformServices = {
+  secureStorage,
+  preferences,
+  biometrics,
+  push,
+  random,
+  device,
+  browser,
+  share,
+  clipboard,
+  camera,
+};

@@ -42,7 +42,7 @@ export async function seedDatabase(db: Db, settings: Settings, today: Date): Pro
       passwordHashes,
     });
     seedFinance(db, ctx);
-    seedCommunity(db, ctx);
+    seedCommunity(db, ctx, settings.dataDir);
     seedAdmin(db, ctx);
   })();
   return true;

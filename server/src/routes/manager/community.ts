@@ -1,3 +1,106 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { assertSite, requireManager } from '../../auth/guard.ts';
+import { listMaintenance, listMeetings, listStaff } from '../../data/community-lists.ts';
+import { listSiteRequests } from '../../data/community-requests.ts';
+import { publishAnnouncement, sendNotice } from '../../domain/announcement-service.ts';
+import type { AnnouncementCategory, Audience } from '../../domain/announcements.ts';
+import { todayIso } from '../../domain/calendar.ts';
+import { registerCommunityFileAccess } from '../../domain/community-access.ts';
+import { maintenanceView, meetingView, staffView } from '../../domain/community-views.ts';
+import { addManagerUpdate, detailView, requestForManager, summaryView } from '../../domain/request-service.ts';
+import type { RequestStatus } from '../../domain/requests.ts';
+import { idParams } from '../schemas.ts';
+import * as s from '../community-schemas.ts';
 
-export const managerCommunityRoutes: FastifyPluginAsync = async (_app) => {};
+const REQUEST_LIST_LIMIT = 200;
+const MEETING_LIST_LIMIT = 100;
+
+export const managerCommunityRoutes: FastifyPluginAsync = async (app) => {
+  registerCommunityFileAccess();
+
+  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/requests', {
+    onRequest: requireManager('requests.view'),
+    schema: { querystring: s.siteQuery, response: { 200: s.requestList } },
+  }, async (request) => {
+    assertSite(request.user, request.query.siteId);
+    return { items: listSiteRequests(app.db, request.query.siteId, REQUEST_LIST_LIMIT).map(summaryView) };
+  });
+
+  app.get<{ Params: { id: number } }>('/api/v1/manager/requests/:id', {
+    onRequest: requireManager('requests.view'),
+    schema: { params: idParams, response: { 200: s.requestDetail } },
+  }, async (request) => {
+    return detailView(app.db, requestForManager(app.db, request.user, request.params.id), true);
+  });
+
+  app.post<{ Params: { id: number }; Body: { message?: string | null; isInternal?: boolean; status?: RequestStatus | null } }>(
+    '/api/v1/manager/requests/:id/updates',
+    {
+      onRequest: requireManager('requests.manage'),
+      preValidation: s.strictBody(s.managerUpdateBody),
+      schema: { params: idParams, body: s.managerUpdateBody, response: { 200: s.requestDetail } },
+    },
+    async (request) => {
+      const r = addManagerUpdate(app.db, request.user, request.params.id, request.body, app.clock());
+      return detailView(app.db, r, true);
+    },
+  );
+
+  app.post<{ Body: { siteId: number; category: AnnouncementCategory; title: string; body: string; sendPush?: boolean; sendEmail?: boolean } }>(
+    '/api/v1/manager/announcements',
+    {
+      onRequest: requireManager('announcements.manage'),
+      preValidation: s.strictBody(s.announcementBody),
+      schema: { body: s.announcementBody, response: { 201: s.published } },
+    },
+    async (request, reply) => {
+      const b = request.body;
+      const res = publishAnnouncement(
+        app.db,
+        request.user,
+        { ...b, sendPush: b.sendPush === true, sendEmail: b.sendEmail === true },
+        app.clock(),
+      );
+      return reply.code(201).send(res);
+    },
+  );
+
+  app.post<{ Body: { siteId: number; role?: Audience | null; title: string; body: string } }>(
+    '/api/v1/manager/notify',
+    {
+      onRequest: requireManager('announcements.manage'),
+      preValidation: s.strictBody(s.noticeBody),
+      schema: { body: s.noticeBody, response: { 200: s.recipients } },
+    },
+    async (request) => {
+      const b = request.body;
+      return sendNotice(app.db, request.user, { ...b, role: b.role ?? null }, app.clock());
+    },
+  );
+
+  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/meetings', {
+    onRequest: requireManager('meetings.manage'),
+    schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.meeting) } },
+  }, async (request) => {
+    assertSite(request.user, request.query.siteId);
+    const now = new Date(app.clock()).toISOString();
+    return listMeetings(app.db, [request.query.siteId], now, MEETING_LIST_LIMIT).map(meetingView);
+  });
+
+  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/staff', {
+    onRequest: requireManager('staff.manage'),
+    schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.staffMember) } },
+  }, async (request) => {
+    assertSite(request.user, request.query.siteId);
+    return listStaff(app.db, request.query.siteId).map(staffView);
+  });
+
+  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/maintenance', {
+    onRequest: requireManager('assets.manage'),
+    schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.maintenancePlan) } },
+  }, async (request) => {
+    assertSite(request.user, request.query.siteId);
+    const today = todayIso(new Date(app.clock()));
+    return listMaintenance(app.db, request.query.siteId).map((p) => maintenanceView(p, today));
+  });
+};

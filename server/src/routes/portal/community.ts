@@ -1,3 +1,123 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireResident } from '../../auth/guard.ts';
+import { listDocuments } from '../../data/community-documents.ts';
+import { listMeetings } from '../../data/community-lists.ts';
+import { listResidentRequests } from '../../data/community-requests.ts';
+import { markRead, residentAnnouncements } from '../../domain/announcement-service.ts';
+import { registerCommunityFileAccess } from '../../domain/community-access.ts';
+import { documentView, meetingView } from '../../domain/community-views.ts';
+import { residentPolls, vote } from '../../domain/poll-service.ts';
+import {
+  addResidentMessage,
+  createRequest,
+  detailView,
+  requestForResident,
+  summaryView,
+  type UploadedPhoto,
+} from '../../domain/request-service.ts';
+import { parseNewRequest } from '../../domain/requests.ts';
+import { MAX_FILE_BYTES, NOT_AN_IMAGE, sniffImage, TOO_LARGE } from '../../domain/uploads.ts';
+import { badRequest, payloadTooLarge, unsupportedMedia } from '../../errors.ts';
+import { idParams, noContent } from '../schemas.ts';
+import * as s from '../community-schemas.ts';
 
-export const portalCommunityRoutes: FastifyPluginAsync = async (_app) => {};
+const REQUEST_LIST_LIMIT = 200;
+const MEETING_LIST_LIMIT = 100;
+const DOCUMENT_LIST_LIMIT = 200;
+const PHOTO_FIELD = 'photos';
+
+/** Reads the whole form: its text fields, and its photos checked by their first bytes. */
+async function readRequestForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; photos: UploadedPhoto[] }> {
+  const fields: Record<string, string> = {};
+  const photos: UploadedPhoto[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (typeof part.value !== 'string') throw badRequest('Form alanları metin olmalıdır.');
+      fields[part.fieldname] = part.value;
+      continue;
+    }
+    if (part.fieldname !== PHOTO_FIELD) {
+      part.file.resume();
+      throw badRequest('Fotoğraflar "photos" alanında gönderilmelidir.');
+    }
+    const buffer = await part.toBuffer();
+    if (buffer.length > MAX_FILE_BYTES) throw payloadTooLarge(TOO_LARGE);
+    if (!sniffImage(buffer)) throw unsupportedMedia(NOT_AN_IMAGE);
+    photos.push({ buffer });
+  }
+  return { fields, photos };
+}
+
+export const portalCommunityRoutes: FastifyPluginAsync = async (app) => {
+  registerCommunityFileAccess();
+
+  app.get('/api/v1/portal/announcements', {
+    onRequest: requireResident,
+    schema: { response: { 200: s.arrayOf(s.announcement) } },
+  }, async (request) => residentAnnouncements(app.db, request.user, app.clock()));
+
+  app.post<{ Params: { id: number } }>('/api/v1/portal/announcements/:id/read', {
+    onRequest: requireResident,
+    schema: { params: idParams, response: { 204: noContent } },
+  }, async (request, reply) => {
+    markRead(app.db, request.user, request.params.id, app.clock());
+    return reply.code(204).send();
+  });
+
+  app.get('/api/v1/portal/requests', {
+    onRequest: requireResident,
+    schema: { response: { 200: s.arrayOf(s.requestSummary) } },
+  }, async (request) =>
+    listResidentRequests(app.db, request.user.id, request.user.unitIds, REQUEST_LIST_LIMIT).map(summaryView));
+
+  app.post('/api/v1/portal/requests', {
+    onRequest: requireResident,
+    schema: { response: { 201: s.requestSummary } },
+  }, async (request, reply) => {
+    const { fields, photos } = await readRequestForm(request);
+    const input = parseNewRequest(fields);
+    const created = createRequest(app.db, app.settings.dataDir, request.user, input, photos, app.clock());
+    return reply.code(201).send(summaryView(created));
+  });
+
+  app.get<{ Params: { id: number } }>('/api/v1/portal/requests/:id', {
+    onRequest: requireResident,
+    schema: { params: idParams, response: { 200: s.requestDetail } },
+  }, async (request) => detailView(app.db, requestForResident(app.db, request.user, request.params.id), false));
+
+  app.post<{ Params: { id: number }; Body: { message: string } }>('/api/v1/portal/requests/:id/messages', {
+    onRequest: requireResident,
+    preValidation: s.strictBody(s.residentMessageBody),
+    schema: { params: idParams, body: s.residentMessageBody, response: { 201: s.requestDetail } },
+  }, async (request, reply) => {
+    const r = addResidentMessage(app.db, request.user, request.params.id, request.body.message, app.clock());
+    return reply.code(201).send(detailView(app.db, r, false));
+  });
+
+  app.get('/api/v1/portal/meetings', {
+    onRequest: requireResident,
+    schema: { response: { 200: s.arrayOf(s.meeting) } },
+  }, async (request) => {
+    const now = new Date(app.clock()).toISOString();
+    return listMeetings(app.db, request.user.siteIds, now, MEETING_LIST_LIMIT).map(meetingView);
+  });
+
+  app.get('/api/v1/portal/polls', {
+    onRequest: requireResident,
+    schema: { response: { 200: s.arrayOf(s.poll) } },
+  }, async (request) => residentPolls(app.db, request.user, app.clock()));
+
+  app.post<{ Params: { id: number }; Body: { optionId: number } }>('/api/v1/portal/polls/:id/vote', {
+    onRequest: requireResident,
+    preValidation: s.strictBody(s.voteBody),
+    schema: { params: idParams, body: s.voteBody, response: { 204: noContent } },
+  }, async (request, reply) => {
+    vote(app.db, request.user, request.params.id, request.body.optionId, app.clock());
+    return reply.code(204).send();
+  });
+
+  app.get('/api/v1/portal/documents', {
+    onRequest: requireResident,
+    schema: { response: { 200: s.arrayOf(s.document) } },
+  }, async (request) => listDocuments(app.db, request.user.siteIds, DOCUMENT_LIST_LIMIT).map(documentView));
+};

@@ -1,0 +1,270 @@
+// Request and answer schemas of the community routes (requests, announcements, meetings,
+// staff, maintenance, polls, documents).
+import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import { announcementCategories } from '../domain/announcements.ts';
+import { managerStatuses } from '../domain/requests.ts';
+import { badRequest } from '../errors.ts';
+
+const str = { type: 'string' } as const;
+const nstr = { type: ['string', 'null'] } as const;
+const int = { type: 'integer' } as const;
+const bool = { type: 'boolean' } as const;
+
+export const siteQuery = {
+  type: 'object',
+  properties: { siteId: { type: 'integer', minimum: 1 } },
+  required: ['siteId'],
+} as const;
+
+type JsonType = 'string' | 'integer' | 'number' | 'boolean' | 'null' | 'object' | 'array';
+
+function matches(v: unknown, t: JsonType): boolean {
+  switch (t) {
+    case 'string': return typeof v === 'string';
+    case 'integer': return Number.isInteger(v);
+    case 'number': return typeof v === 'number' && Number.isFinite(v);
+    case 'boolean': return typeof v === 'boolean';
+    case 'null': return v === null;
+    case 'array': return Array.isArray(v);
+    case 'object': return v !== null && typeof v === 'object' && !Array.isArray(v);
+  }
+}
+
+/**
+ * Checks the body as it arrived, before the validator's type coercion: `"true"` for a boolean
+ * or `"5"` for an id is refused rather than silently turned into something else.
+ */
+export function strictBody(schema: { properties: Record<string, { type: JsonType | readonly JsonType[] }> }): preValidationAsyncHookHandler {
+  return async (request: FastifyRequest) => {
+    const body = request.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      throw badRequest('İstek gövdesi bir JSON nesnesi olmalıdır.');
+    }
+    for (const [name, def] of Object.entries(schema.properties)) {
+      const v = (body as Record<string, unknown>)[name];
+      if (v === undefined) continue;
+      const types = (Array.isArray(def.type) ? def.type : [def.type]) as JsonType[];
+      if (!types.some((t) => matches(v, t))) throw badRequest(`"${name}" alanının türü geçersiz.`);
+    }
+  };
+}
+
+// ---- requests
+
+const requestSummaryProps = {
+  id: int,
+  title: str,
+  type: str,
+  typeKey: str,
+  requesterName: str,
+  siteId: int,
+  site: str,
+  unitId: int,
+  unit: str,
+  createdAt: str,
+  updatedAt: str,
+  status: str,
+  statusText: str,
+  priority: str,
+} as const;
+
+export const requestSummary = {
+  type: 'object',
+  properties: requestSummaryProps,
+  required: ['id', 'title', 'type', 'requesterName', 'createdAt', 'status', 'statusText'],
+} as const;
+
+const requestUpdate = {
+  type: 'object',
+  properties: {
+    id: int,
+    isInternal: bool,
+    message: nstr,
+    newStatus: nstr,
+    newStatusKey: nstr,
+    authorName: str,
+    author: str,
+    fromManagement: bool,
+    createdAt: str,
+  },
+  required: ['isInternal', 'message', 'newStatus', 'authorName', 'author', 'createdAt'],
+} as const;
+
+export const requestDetail = {
+  type: 'object',
+  properties: {
+    ...requestSummaryProps,
+    description: str,
+    location: str,
+    photos: { type: 'array', items: str },
+    updates: { type: 'array', items: requestUpdate },
+  },
+  required: ['id', 'title', 'type', 'requesterName', 'createdAt', 'status', 'statusText', 'description', 'photos', 'updates'],
+} as const;
+
+export const requestList = {
+  type: 'object',
+  properties: { items: { type: 'array', items: requestSummary } },
+  required: ['items'],
+} as const;
+
+export const managerUpdateBody = {
+  type: 'object',
+  properties: {
+    message: { type: ['string', 'null'], maxLength: 10_000 },
+    isInternal: bool,
+    status: { type: ['string', 'null'], enum: [...managerStatuses, null] },
+  },
+} as const;
+
+export const residentMessageBody = {
+  type: 'object',
+  properties: { message: { type: 'string', maxLength: 10_000 } },
+  required: ['message'],
+} as const;
+
+// ---- announcements and notices
+
+export const announcementBody = {
+  type: 'object',
+  properties: {
+    siteId: { type: 'integer', minimum: 1 },
+    category: { type: 'string', enum: announcementCategories },
+    title: { type: 'string', maxLength: 10_000 },
+    body: { type: 'string', maxLength: 100_000 },
+    sendPush: bool,
+    sendEmail: bool,
+  },
+  required: ['siteId', 'category', 'title', 'body'],
+} as const;
+
+export const published = {
+  type: 'object',
+  properties: { id: int, recipients: int },
+  required: ['id', 'recipients'],
+} as const;
+
+export const noticeBody = {
+  type: 'object',
+  properties: {
+    siteId: { type: 'integer', minimum: 1 },
+    role: { type: ['string', 'null'], enum: ['Owner', 'Renter', null] },
+    title: { type: 'string', maxLength: 10_000 },
+    body: { type: 'string', maxLength: 100_000 },
+  },
+  required: ['siteId', 'title', 'body'],
+} as const;
+
+export const recipients = {
+  type: 'object',
+  properties: { recipients: int },
+  required: ['recipients'],
+} as const;
+
+export const announcement = {
+  type: 'object',
+  properties: {
+    id: int,
+    siteId: int,
+    site: str,
+    title: str,
+    body: nstr,
+    category: str,
+    categoryText: nstr,
+    isPinned: bool,
+    isUrgent: bool,
+    isRead: bool,
+    publishAt: str,
+  },
+  required: ['id', 'title', 'body', 'category', 'categoryText', 'isPinned', 'isRead', 'publishAt'],
+} as const;
+
+// ---- meetings, staff, maintenance
+
+export const meeting = {
+  type: 'object',
+  properties: {
+    id: int,
+    siteId: int,
+    site: str,
+    title: str,
+    type: str,
+    typeKey: str,
+    scheduledAt: str,
+    location: nstr,
+    agenda: nstr,
+    minutes: nstr,
+    status: str,
+    statusKey: str,
+  },
+  required: ['id', 'title', 'type', 'scheduledAt', 'location', 'agenda', 'status'],
+} as const;
+
+export const staffMember = {
+  type: 'object',
+  properties: { id: int, fullName: str, position: str, workingHours: nstr, phone: nstr, startedOn: nstr },
+  required: ['id', 'fullName', 'position', 'workingHours', 'phone'],
+} as const;
+
+export const maintenancePlan = {
+  type: 'object',
+  properties: {
+    id: int,
+    asset: str,
+    title: str,
+    intervalMonths: int,
+    lastDoneOn: nstr,
+    nextDueDate: nstr,
+    vendor: nstr,
+    overdue: bool,
+  },
+  required: ['id', 'asset', 'title', 'intervalMonths', 'nextDueDate', 'overdue'],
+} as const;
+
+// ---- polls and documents
+
+export const poll = {
+  type: 'object',
+  properties: {
+    id: int,
+    siteId: int,
+    question: str,
+    description: nstr,
+    endsAt: str,
+    closed: bool,
+    voted: bool,
+    options: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { id: int, text: str, votes: int },
+        required: ['id', 'text', 'votes'],
+      },
+    },
+  },
+  required: ['id', 'question', 'description', 'endsAt', 'closed', 'voted', 'options'],
+} as const;
+
+export const voteBody = {
+  type: 'object',
+  properties: { optionId: { type: 'integer', minimum: 1 } },
+  required: ['optionId'],
+} as const;
+
+export const document = {
+  type: 'object',
+  properties: {
+    id: int,
+    siteId: int,
+    site: str,
+    title: str,
+    category: nstr,
+    createdAt: str,
+    url: str,
+    mime: str,
+    size: int,
+  },
+  required: ['id', 'title', 'category', 'createdAt', 'url'],
+} as const;
+
+export const arrayOf = <T>(items: T) => ({ type: 'array', items }) as const;

@@ -79,6 +79,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // The app sends "Content-Type: application/json" on every request, also without a body.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
+  // The API speaks JSON and multipart only; anything else is 415.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
     defaultJson(req, body as string, done);

@@ -39,6 +39,8 @@ export interface MakeAppOptions {
   settings?: Partial<Settings>;
   seed?: boolean;
   clock?: () => number;
+  /** Runs before the app is ready, for example to add a route that exists only in a test. */
+  beforeReady?: (app: FastifyInstance) => void | Promise<void>;
 }
 
 /** A fresh seeded app in its own temporary data folder, closed and removed when the test file ends. */
@@ -51,6 +53,7 @@ export async function makeApp(opts: MakeAppOptions = {}): Promise<FastifyInstanc
     logger: false,
     clock: opts.clock,
   });
+  await opts.beforeReady?.(app);
   await app.ready();
   after(async () => {
     await app.close();

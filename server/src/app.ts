@@ -7,7 +7,7 @@ import { runMigrations } from './db/migrate.ts';
 import { migrations } from './db/migrations/index.ts';
 import { installErrorHandler, sendError, titles } from './errors.ts';
 import { resolveSettings, type Settings } from './settings.ts';
-import { seedDatabase } from './seed/index.ts';
+import { seedDatabase, syncDemoTotpSecret } from './seed/index.ts';
 import { authRoutes } from './routes/auth.ts';
 import { meRoutes } from './routes/me.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -68,6 +68,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const db = openDb(join(settings.dataDir, 'konakly.db'));
   runMigrations(db, migrations);
   if (opts.seed !== false) await seedDatabase(db, settings, new Date(clock()));
+  syncDemoTotpSecret(db, settings);
 
   app.decorate('db', db);
   app.decorate('settings', settings);

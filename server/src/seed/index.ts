@@ -47,3 +47,16 @@ export async function seedDatabase(db: Db, settings: Settings, today: Date): Pro
   })();
   return true;
 }
+
+/**
+ * The demo operators' authenticator secret is a setting; an existing data folder follows a
+ * changed setting so that the printed secret and `npm run totp` keep matching.
+ */
+export function syncDemoTotpSecret(db: Db, settings: Settings) {
+  db.prepare('UPDATE users SET totp_secret = ?, totp_last_step = NULL WHERE email IN (?, ?) AND totp_secret <> ?').run(
+    settings.demoTotpSecret,
+    demoAccounts.admin.email,
+    demoAccounts.support.email,
+    settings.demoTotpSecret,
+  );
+}

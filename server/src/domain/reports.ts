@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import { accountsOfSite, recentTransactionsOfSite } from '../data/finance-accounts.ts';
-import { listOpenRequests } from '../data/finance-community.ts';
+import { listOpenRequests } from '../data/community-requests.ts';
 import { entryTotalsByCategory, sharesWithResidents } from '../data/finance-entries.ts';
 import {
   allCollectionsOfUnits,

@@ -219,7 +219,7 @@ export const dashboardResponse = {
       type: 'array',
       items: {
         type: 'object',
-        properties: { id: { type: 'integer' }, title: { type: 'string' }, status: { type: 'string' } },
+        properties: { id: { type: 'integer' }, title: { type: 'string' }, status: { type: 'string' }, statusText: { type: 'string' } },
         required: ['id', 'title', 'status'],
       },
     },

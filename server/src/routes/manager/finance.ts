@@ -67,7 +67,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   const today = () => todayIso(new Date(app.clock()));
 
   app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/dashboard', {
-    preHandler: requireManager('dashboard.view'),
+    onRequest: requireManager('dashboard.view'),
     schema: { querystring: s.siteQuery, response: { 200: s.dashboardResponse } },
   }, async (request) => {
     assertSite(request.user, request.query.siteId);
@@ -75,7 +75,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Querystring: { siteId: number; limit: number } }>('/api/v1/manager/collections', {
-    preHandler: requireManager('dues.view'),
+    onRequest: requireManager('dues.view'),
     schema: {
       querystring: s.listQuery,
       response: { 200: { type: 'object', properties: { items: { type: 'array', items: s.collectionItem } }, required: ['items'] } },
@@ -105,7 +105,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Params: { id: number } }>('/api/v1/manager/collections/:id/receipt.pdf', {
-    preHandler: requireAnyPermission('dues.view', 'collections.manage'),
+    onRequest: requireAnyPermission('dues.view', 'collections.manage'),
     schema: { params: idParams, response: s.pdfResponse },
   }, async (request, reply) => {
     const c = getCollection(app.db, request.params.id);
@@ -118,8 +118,8 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Body: CollectionBody }>('/api/v1/manager/collections', {
+    onRequest: requireManager('collections.manage'),
     preValidation: strictJson(s.collectionBody),
-    preHandler: requireManager('collections.manage'),
     schema: { body: s.collectionBody, response: { 200: s.collectionResult, 201: s.collectionResult } },
   }, async (request, reply) => {
     const key = readIdempotencyKey(request.headers['idempotency-key']);
@@ -176,7 +176,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/accounts', {
-    preHandler: requireAnyPermission('accounts.view', 'collections.manage', 'finance.manage'),
+    onRequest: requireAnyPermission('accounts.view', 'collections.manage', 'finance.manage'),
     schema: { querystring: s.siteQuery, response: { 200: { type: 'array', items: s.account } } },
   }, async (request) => {
     assertSite(request.user, request.query.siteId);
@@ -192,7 +192,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Params: { id: number }; Querystring: { limit: number } }>('/api/v1/manager/accounts/:id/transactions', {
-    preHandler: requireManager('accounts.view'),
+    onRequest: requireManager('accounts.view'),
     schema: {
       params: idParams,
       querystring: { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: 1000, default: 200 } } },
@@ -215,7 +215,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Querystring: { siteId: number; q?: string } }>('/api/v1/manager/units', {
-    preHandler: requireAnyPermission('sites.view', 'collections.manage'),
+    onRequest: requireAnyPermission('sites.view', 'collections.manage'),
     schema: {
       querystring: {
         type: 'object',
@@ -236,7 +236,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   };
 
   app.get<{ Params: { id: number } }>('/api/v1/manager/units/:id/open-charges', {
-    preHandler: requireAnyPermission('sites.view', 'collections.manage'),
+    onRequest: requireAnyPermission('sites.view', 'collections.manage'),
     schema: { params: idParams, response: { 200: { type: 'array', items: s.openCharge } } },
   }, async (request) => {
     const u = unitOfManager(request);
@@ -256,7 +256,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Params: { id: number } }>('/api/v1/manager/units/:id/statement', {
-    preHandler: requireAnyPermission('sites.view', 'reports.view'),
+    onRequest: requireAnyPermission('sites.view', 'reports.view'),
     schema: {
       params: idParams,
       response: {
@@ -288,7 +288,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/v1/manager/categories', {
-    preHandler: requireManager('finance.manage'),
+    onRequest: requireManager('finance.manage'),
     schema: { response: { 200: { type: 'array', items: s.category } } },
   }, async (request) => {
     if (request.user.tenantId === null) return [];
@@ -296,7 +296,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/api/v1/manager/finance-entries', {
-    preHandler: requireManager('finance.manage'),
+    onRequest: requireManager('finance.manage'),
     schema: { response: { 200: s.entryResult, 201: s.entryResult } },
   }, async (request, reply) => {
     const key = readIdempotencyKey(request.headers['idempotency-key']);
@@ -364,7 +364,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/reports/monthly', {
-    preHandler: requireManager('reports.view'),
+    onRequest: requireManager('reports.view'),
     schema: { querystring: s.siteQuery, response: { 200: { type: 'array', items: s.monthlyRow } } },
   }, async (request) => {
     assertSite(request.user, request.query.siteId);
@@ -372,7 +372,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/reports/debts', {
-    preHandler: requireManager('reports.view'),
+    onRequest: requireManager('reports.view'),
     schema: { querystring: s.siteQuery, response: { 200: { type: 'array', items: s.debtorRow } } },
   }, async (request) => {
     assertSite(request.user, request.query.siteId);

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Db } from '../db/connection.ts';
+import { computeMonthTotals } from '../data/finance-totals.ts';
+import { addDays, todayIso } from '../domain/calendar.ts';
+import { bookCollection, reverseCollection } from '../domain/collections.ts';
+import { makeApp } from '../test-helpers.ts';
+import { addUnit, demoIds } from '../routes/finance-fixtures.ts';
+
+/** Every way the books can disagree with themselves, as a list of faults (empty when sound). */
+function faults(db: Db): string[] {
+  const out: string[] = [];
+  const rows = (q: string) => db.prepare(q).all() as Array<Record<string, unknown>>;
+  for (const r of rows(`SELECT a.id, a.balance_kurus AS kept,
+      coalesce((SELECT sum(CASE direction WHEN 'In' THEN amount_kurus ELSE -amount_kurus END) FROM account_transactions t
+        WHERE t.account_id = a.id AND t.is_reversed = 0), 0) AS ledger FROM finance_accounts a`)) {
+    if (r.kept !== r.ledger) out.push(`account ${r.id}: balance ${r.kept} but movements ${r.ledger}`);
+  }
+  for (const r of rows(`SELECT c.id, c.paid_kurus AS paid, c.amount_kurus AS amount, c.status,
+      coalesce((SELECT sum(a.amount_kurus) FROM collection_allocations a JOIN collections p ON p.id = a.collection_id
+        WHERE a.charge_id = c.id AND p.status = 'Posted'), 0) AS allocated FROM charges c`)) {
+    if (r.paid !== r.allocated) out.push(`charge ${r.id}: paid ${r.paid} but allocated ${r.allocated}`);
+    const want = (r.paid as number) >= (r.amount as number) ? 'Paid' : (r.paid as number) > 0 ? 'PartiallyPaid' : 'Open';
+    if (r.status !== want) out.push(`charge ${r.id}: status ${r.status}, expected ${want}`);
+  }
+  for (const r of rows(`SELECT p.id, p.amount_kurus AS amount, p.credit_kurus AS credit,
+      coalesce((SELECT sum(amount_kurus) FROM collection_allocations a WHERE a.collection_id = p.id), 0) AS allocated
+      FROM collections p`)) {
+    if ((r.allocated as number) + (r.credit as number) !== r.amount) out.push(`collection ${r.id}: ${r.amount} ≠ allocated ${r.allocated} + credit ${r.credit}`);
+  }
+  for (const r of rows(`SELECT u.id, coalesce(uc.credit_kurus, 0) AS kept,
+      coalesce((SELECT sum(credit_kurus) FROM collections p WHERE p.unit_id = u.id AND p.status = 'Posted'), 0) AS credited
+      FROM units u LEFT JOIN unit_credits uc ON uc.unit_id = u.id`)) {
+    if (r.kept !== r.credited) out.push(`unit ${r.id}: credit ${r.kept} but collections left ${r.credited}`);
+  }
+  const kept = new Map(rows('SELECT site_id, month, charged_kurus, collected_kurus, other_income_kurus, expense_kurus FROM site_month_totals')
+    .map((r) => [`${r.site_id}/${r.month}`, [r.charged_kurus, r.collected_kurus, r.other_income_kurus, r.expense_kurus].join()]));
+  for (const t of computeMonthTotals(db)) {
+    const k = `${t.siteId}/${t.month}`;
+    const want = [t.chargedKurus, t.collectedKurus, t.otherIncomeKurus, t.expenseKurus].join();
+    if ((kept.get(k) ?? '0,0,0,0') !== want) out.push(`month ${k}: kept ${kept.get(k)} but ledger ${want}`);
+  }
+  return out;
+}
+
+describe('demo books', async () => {
+  const app = await makeApp();
+  const ids = demoIds(app);
+  const today = todayIso(new Date(app.clock()));
+  const one = (q: string, ...a: unknown[]) => app.db.prepare(q).pluck().get(...a) as number;
+
+  it('are consistent: balances, allocations, credits and month totals agree', () => {
+    assert.deepEqual(faults(app.db), []);
+  });
+
+  it('hold twelve months of dues for every demo unit, some overdue, some partly paid, a few reversed', () => {
+    const units = one(`SELECT count(*) FROM units WHERE site_id IN (?, ?, ?)`, ids.lale, ids.papatya, ids.menekse);
+    assert.equal(one('SELECT count(*) FROM charges'), units * 12);
+    assert.equal(one('SELECT count(DISTINCT period) FROM charges'), 12);
+    assert.ok(one(`SELECT count(*) FROM charges WHERE status <> 'Paid' AND due_date < ?`, today) > 0);
+    assert.ok(one(`SELECT count(*) FROM charges WHERE status = 'PartiallyPaid'`) > 0);
+    for (const site of [ids.lale, ids.papatya, ids.menekse]) {
+      const reversed = one(`SELECT count(*) FROM collections WHERE site_id = ? AND status = 'Reversed'`, site);
+      assert.ok(reversed >= 1 && reversed <= 2, `site ${site}: ${reversed}`);
+      assert.ok(one(`SELECT count(*) FROM finance_entries WHERE site_id = ? AND type = 'Expense'`, site) >= 12 * 5);
+    }
+    assert.ok(one(`SELECT count(*) FROM collections WHERE date > ?`, today) === 0, 'nothing is dated in the future');
+    assert.ok(one(`SELECT count(*) FROM finance_entries WHERE date > ?`, today) === 0);
+    assert.ok(one('SELECT min(balance_kurus) FROM finance_accounts WHERE is_active = 1') > 0, 'no active account is overdrawn');
+  });
+
+  it('stay consistent after bookings and a reversal', () => {
+    const { unitId } = addUnit(app, ids.menekse, [[addDays(today, -50), 800], [addDays(today, -20), 800]]);
+    const acc = ids.accounts.menekse;
+    const now = new Date(app.clock());
+    const a = bookCollection(app.db, { unitId, accountId: acc.bank, date: today, amountKurus: 1000_00, method: 'BankTransfer', description: '' }, { userId: null }, now);
+    const b = bookCollection(app.db, { unitId, accountId: acc.cash, date: today, amountKurus: 900_00, method: 'Cash', description: '' }, { userId: null }, now);
+    assert.equal(b.creditKurus, 300_00);
+    reverseCollection(app.db, a.id, now);
+    assert.equal(one(`SELECT sum(paid_kurus) FROM charges WHERE unit_id = ?`, unitId), 600_00, 'the later payment keeps the charge it closed');
+    assert.deepEqual(faults(app.db), []);
+    // A collection is reversed once only.
+    assert.throws(() => reverseCollection(app.db, a.id, now), (e: { status?: number }) => e.status === 409);
+  });
+});

@@ -60,6 +60,11 @@ function recordFailure(db: Db, email: string, ip: string, now: number) {
   );
 }
 
+// Only a completed sign-in clears the count; a right password alone does not, for operators.
+function clearFailures(db: Db, email: string, ip: string) {
+  db.prepare('DELETE FROM login_failures WHERE email = ? AND ip = ?').run(email, ip);
+}
+
 function client(input: { platform?: string | null; appVersion?: string | null; userAgent?: string; ip: string }) {
   return {
     ...clientInfo(input.userAgent, input.platform),
@@ -84,7 +89,6 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
     recordFailure(db, email, input.ip, now);
     throw unauthorized(WRONG_CREDENTIALS);
   }
-  db.prepare('DELETE FROM login_failures WHERE email = ? AND ip = ?').run(email, input.ip);
   if (!user.is_active) throw forbidden(INACTIVE);
   if (user.tenant_status === 'Suspended') throw forbidden(SUSPENDED);
 
@@ -97,6 +101,7 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
     ).run(sha256(challengeToken), user.id, input.platform ?? null, c.appVersion, input.userAgent ?? null, iso(now), iso(now + loginLimits.challengeTtlMs));
     return { requiresTwoFactor: true, challengeToken };
   }
+  clearFailures(db, email, input.ip);
   return { requiresTwoFactor: false, ...(await openSession(db, s, user.id, c, now)) };
 }
 
@@ -118,6 +123,7 @@ interface ChallengeRow {
   platform: string | null;
   app_version: string | null;
   user_agent: string | null;
+  email: string;
   is_active: number;
   tenant_status: string | null;
 }
@@ -128,7 +134,7 @@ export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInpu
   const result = db.transaction((): number | HttpError => {
     const ch = db
       .prepare(
-        `SELECT c.id, c.user_id, c.expires_at, c.used_at, c.attempts, c.platform, c.app_version, c.user_agent, u.is_active, t.status AS tenant_status
+        `SELECT c.id, c.user_id, c.expires_at, c.used_at, c.attempts, c.platform, c.app_version, c.user_agent, u.email, u.is_active, t.status AS tenant_status
          FROM auth_challenges c JOIN users u ON u.id = c.user_id LEFT JOIN tenants t ON t.id = u.tenant_id
          WHERE c.token_hash = ?`,
       )
@@ -140,9 +146,12 @@ export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInpu
     if (!ch.is_active || ch.tenant_status === 'Suspended') return forbidden(INACTIVE);
     if (!consumeTotp(db, ch.user_id, input.code, now)) {
       db.prepare('UPDATE auth_challenges SET attempts = attempts + 1 WHERE id = ?').run(ch.id);
+      // Wrong codes count like wrong passwords, so new challenges do not allow endless guessing.
+      recordFailure(db, ch.email, input.ip, now);
       return unauthorized(BAD_CODE);
     }
     db.prepare('UPDATE auth_challenges SET used_at = ? WHERE id = ?').run(iso(now), ch.id);
+    clearFailures(db, ch.email, input.ip);
     db.prepare('DELETE FROM auth_challenges WHERE expires_at <= ?').run(iso(now));
     return ch.user_id;
   })();

@@ -104,6 +104,8 @@ describe('second step with TOTP', () => {
     const burnt = await twoFa(app, ch, currentCode(secret, clock()));
     assert.equal(burnt.statusCode, 401);
     assert.match(errorTitle(burnt), /yeniden giriş/);
+    // the wrong codes count as failed sign-ins: no fresh challenge to guess on
+    assert.equal((await postLogin(app, demo.admin, DEMO_PASSWORD)).statusCode, 429);
   });
 
   it('accepts a challenge once only', async () => {

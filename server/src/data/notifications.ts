@@ -17,7 +17,7 @@ export function listNotifications(db: Db, userId: number, limit: number): Notifi
   const rows = db
     .prepare(
       `SELECT id, type, title, body, created_at, read_at FROM notifications
-       WHERE user_id = ? ORDER BY id DESC LIMIT ?`,
+       WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
     )
     .all(userId, limit) as Array<{ id: number; type: string; title: string; body: string; created_at: string; read_at: string | null }>;
   return rows.map((r) => ({ id: r.id, type: r.type, title: r.title, body: r.body, createdAt: r.created_at, isRead: r.read_at !== null }));

@@ -172,7 +172,7 @@ export const migration = {
         created_at TEXT NOT NULL,
         read_at TEXT
       );
-      CREATE INDEX notifications_user ON notifications(user_id, id);
+      CREATE INDEX notifications_user ON notifications(user_id, created_at, id);
       CREATE INDEX notifications_unread ON notifications(user_id) WHERE read_at IS NULL;
 
       CREATE TABLE notification_preferences (

@@ -85,6 +85,14 @@ export function seedCommunity(db: Db, ctx: SeedContext, dataDir: string) {
       { siteId: r.siteId, unitId: r.unitId, createdBy: r.by, type: r.type, title: r.title, description: r.description, location: r.location },
       created,
     );
+    if (r.days <= 7) {
+      notifyUsers(
+        db,
+        [users.manager],
+        { type: 'RequestUpdate', title: `Yeni talep: ${r.title}`, body: `${name(r.by)}: ${r.description.slice(0, 140)}`, data: { requestId: id } },
+        Date.parse(created),
+      );
+    }
     for (const [from, to] of r.photos) {
       saveImage(db, dataDir, { buffer: demoPng(from, to), scope: REQUEST_SCOPE, refId: id, uploaderId: r.by });
     }

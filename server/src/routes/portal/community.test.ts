@@ -58,8 +58,9 @@ describe('resident announcements', () => {
 
   it('marks an announcement read once and keeps it read', async () => {
     const unread = (await resident.get('/api/v1/portal/announcements')).json().find((a: { isRead: boolean }) => !a.isRead);
+    // The app sends its JSON content type also on a post without a body.
     for (let i = 0; i < 2; i++) {
-      const res = await resident.post(`/api/v1/portal/announcements/${unread.id}/read`);
+      const res = await resident.post(`/api/v1/portal/announcements/${unread.id}/read`, undefined, { headers: { 'content-type': 'application/json' } });
       assert.equal(res.statusCode, 204);
     }
     const again = (await resident.get('/api/v1/portal/announcements')).json().find((a: { id: number }) => a.id === unread.id);

@@ -65,6 +65,15 @@ function storedDigest() {
   }
 }
 
+// The preview is always served by the server it talks to, so it takes the
+// page's origin; a base URL exported for a device build must not leak into it
+// (nor would the stamp notice it).
+function webBuildEnv() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  return env;
+}
+
 function build(digest) {
   const scratch = path.join(appDir, `.dist-build-${process.pid}`);
   const previous = path.join(appDir, `.dist-old-${process.pid}`);
@@ -74,7 +83,7 @@ function build(digest) {
   const run = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', scratch], {
     cwd: appDir,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    env: webBuildEnv(),
   });
   if (run.status !== 0) {
     rmSync(scratch, { recursive: true, force: true });

@@ -1,7 +1,6 @@
 // What a person does with the app, in the words they see on screen.
 import type { Locator, Page } from 'playwright-core';
 import { demoPassword, uiTimeoutMs } from './config.ts';
-import { totpCode } from './totp.ts';
 
 export const residentTabs = ['Özet', 'Borçlar', 'Duyurular', 'Talepler', 'Daha fazla'];
 export const adminTabs = ['Genel', 'Müşteriler', 'Destek', 'Sistem', 'Hesap'];
@@ -74,11 +73,11 @@ export async function signIn(page: Page, email: string, tabs: string[], options:
   await homeWithTabs(page, tabs);
 }
 
-/** Signs in an operator through the one-time code step. */
-export async function signInOperator(page: Page, email: string, totpSecret: string, options: SignInOptions = {}): Promise<void> {
+/** Signs in an operator through the one-time code step; `code` gives a fresh code. */
+export async function signInOperator(page: Page, email: string, code: () => string, options: SignInOptions = {}): Promise<void> {
   await submitLogin(page, email, options);
   await visible(page.getByText('İki adımlı doğrulama', { exact: true }));
-  await field(page, 'Doğrulama kodu').fill(totpCode(totpSecret));
+  await field(page, 'Doğrulama kodu').fill(code());
   await page.getByRole('button', { name: 'Doğrula', exact: true }).click();
   await homeWithTabs(page, adminTabs);
 }
@@ -92,13 +91,50 @@ export async function homeWithTabs(page: Page, tabs: string[]): Promise<void> {
   for (const label of tabs) await visible(tab(page, label));
 }
 
+/** Waits for the home's destinations and returns their labels in display order. */
 export async function tabLabels(page: Page): Promise<string[]> {
-  const names = await page.getByRole('tab').evaluateAll((nodes) =>
+  await visible(page.getByRole('tab'));
+  return page.getByRole('tab').evaluateAll((nodes) =>
     nodes
       .filter((n) => (n as HTMLElement).getBoundingClientRect().width > 0)
       .map((n) => n.getAttribute('aria-label') ?? (n as HTMLElement).innerText.trim()),
   );
-  return names;
+}
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  const destination = await visible(tab(page, label));
+  await destination.click();
+  await until(() => destination.getAttribute('aria-selected'), (v) => v === 'true', `tab "${label}" selected`);
+}
+
+/** The first non-transparent background behind the element, as CSS gives it. */
+export async function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => {
+    for (let n: Element | null = node; n; n = n.parentElement) {
+      const colour = getComputedStyle(n).backgroundColor;
+      if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return 'transparent';
+  });
+}
+
+export interface SwitchControl {
+  read(): Promise<boolean>;
+  flip(): Promise<void>;
+  becomes(on: boolean): Promise<void>;
+}
+
+/** The switch named `label`. */
+export async function switchState(page: Page, label: string, index = 0): Promise<SwitchControl> {
+  const control = (await visible(page.getByRole('switch', { name: label, exact: true }).nth(index)));
+  const read = async () => (await control.isChecked());
+  return {
+    read,
+    flip: () => control.click(),
+    becomes: async (on) => {
+      await until(read, (v) => v === on, `switch "${label}" ${on ? 'on' : 'off'}`);
+    },
+  };
 }
 
 /** The floating message bar (toast) showing `text`. */
@@ -110,4 +146,74 @@ export function toast(page: Page, text: string | RegExp): Locator {
 export async function reload(page: Page): Promise<void> {
   await page.reload();
   await page.waitForLoadState('load');
+}
+
+/** The number on the notification bell's badge, or null without a badge. */
+export async function bellBadge(page: Page): Promise<number | null> {
+  const bell = await visible(page.getByRole('button', { name: 'Bildirimler', exact: true }));
+  const text = await bell.evaluate((button) => {
+    const holder = button.parentElement?.parentElement ?? button.parentElement;
+    if (!holder) return '';
+    // The icon is a glyph of the icon font; the badge is the only number.
+    return Array.from(holder.querySelectorAll('*'))
+      .filter((n) => n.children.length === 0 && (n as HTMLElement).getBoundingClientRect().width > 0)
+      .map((n) => n.textContent ?? '')
+      .join(' ');
+  });
+  const match = /\d+/.exec(text);
+  return match ? Number(match[0]) : null;
+}
+
+/** The header's back control, or the browser's when the screen has none. */
+export async function goBack(page: Page): Promise<void> {
+  const back = page.getByRole('button', { name: 'Geri', exact: true });
+  const shown = await back.evaluateAll((nodes) => nodes.some((n) => (n as HTMLElement).getBoundingClientRect().width > 0));
+  if (shown) {
+    await back.locator('visible=true').last().click();
+  } else {
+    await page.goBack();
+  }
+}
+
+/**
+ * Drags the list under the middle of the screen down with the mouse, as a
+ * person pulls to refresh, and waits for the reload's call to `apiPath`.
+ */
+export async function pullToRefresh(page: Page, apiPath: string): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const box = await page.evaluate(
+    ({ x, y }) => {
+      const area = document.elementFromPoint(x, y)?.closest('[data-testid="pull-to-refresh"]');
+      const r = area?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    },
+    { x: viewport.width / 2, y: viewport.height / 2 },
+  );
+  if (!box) throw new Error('no pull-to-refresh area in the middle of the screen');
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === apiPath && r.request().method() === 'GET');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 180, { steps: 15 });
+  await page.mouse.up();
+  await reloaded;
+}
+
+/** Answers the open dialog titled `title` with its button `answer`. */
+export async function confirmDialog(page: Page, title: string, answer: string): Promise<void> {
+  const dialog = await visible(page.getByRole('dialog').filter({ hasText: title }));
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await gone(page.getByRole('dialog').filter({ hasText: title }));
+}
+
+/** Opens the profile: the operators' "Hesap" tab, or the menu's entry for the others. */
+export async function openProfile(page: Page, area: 'admin' | 'resident' | 'manager'): Promise<void> {
+  if (area === 'admin') {
+    await openTab(page, 'Hesap');
+  } else {
+    await openTab(page, 'Daha fazla');
+    await (await visible(page.getByText('Hesabım', { exact: true }))).click();
+  }
+  await visible(page.getByText('Görünüm ve güvenlik', { exact: true }));
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { artifactsDir, chromiumPath, uiTimeoutMs } from './config.ts';
 import { startServer, type RunningServer } from './server.ts';
+import { TotpCodes } from './totp.ts';
 
 export const phone = { width: 390, height: 844 } as const;
 export const desktop = { width: 1024, height: 768 } as const;
@@ -33,6 +34,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** The name of the screenshot; the journey's name when not given. */
   shot?: string | false;
+  /** Runs before the app is loaded (for example to add a virtual authenticator). */
+  prepare?: (context: BrowserContext, page: Page) => Promise<void>;
 }
 
 export interface Opened {
@@ -55,11 +58,15 @@ function slug(text: string): string {
 
 /** The server and the browser of one journey file. */
 export class JourneyEnv {
+  readonly totp: TotpCodes;
+
   private constructor(
     readonly area: string,
     readonly server: RunningServer,
     readonly browser: Browser,
-  ) {}
+  ) {
+    this.totp = new TotpCodes(server.totpSecret);
+  }
 
   static async start(area: string): Promise<JourneyEnv> {
     const server = await startServer();
@@ -71,8 +78,12 @@ export class JourneyEnv {
     }
   }
 
-  get baseUrl(): string {
-    return this.server.baseUrl;
+  /**
+   * The address the pages open: `localhost` rather than the loopback IP,
+   * because WebAuthn refuses an IP address as its relying party.
+   */
+  get pageUrl(): string {
+    return this.server.baseUrl.replace('//127.0.0.1:', '//localhost:');
   }
 
   /**
@@ -81,7 +92,7 @@ export class JourneyEnv {
    */
   async open(t: TestLike, options: OpenOptions = {}): Promise<Opened> {
     const context = await this.browser.newContext({
-      baseURL: this.server.baseUrl,
+      baseURL: this.pageUrl,
       viewport: options.viewport ?? phone,
       locale: 'tr-TR',
       timezoneId: 'Europe/Istanbul',
@@ -100,6 +111,7 @@ export class JourneyEnv {
       if (pageErrors.length > 0) console.error(`page errors in "${t.name}":\n${pageErrors.join('\n')}`);
       await context.close().catch(() => undefined);
     });
+    await options.prepare?.(context, page);
     await page.goto('/');
     return { context, page, pageErrors };
   }

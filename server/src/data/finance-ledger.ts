@@ -80,22 +80,6 @@ export function addCredit(db: Db, unitId: number, deltaKurus: number): void {
     ON CONFLICT (unit_id) DO UPDATE SET credit_kurus = credit_kurus + @delta`).run({ unitId, delta: deltaKurus });
 }
 
-/** Open and overdue debt of a site, from the partial index of unpaid charges only. */
-export function siteOpenTotals(db: Db, siteId: number, today: string, fromPeriod: string): {
-  unpaidKurus: number;
-  overdueKurus: number;
-  openInPeriodsKurus: number;
-} {
-  const r = sql(db, `SELECT
-      coalesce(sum(amount_kurus - paid_kurus), 0) AS unpaidKurus,
-      coalesce(sum(CASE WHEN due_date < @today THEN amount_kurus - paid_kurus END), 0) AS overdueKurus,
-      coalesce(sum(CASE WHEN period >= @fromPeriod THEN amount_kurus - paid_kurus END), 0) AS openInPeriodsKurus
-    FROM charges WHERE site_id = @siteId AND status <> 'Paid'`).get({ siteId, today, fromPeriod }) as {
-    unpaidKurus: number; overdueKurus: number; openInPeriodsKurus: number;
-  };
-  return r;
-}
-
 export interface UnitDebtRow {
   unitId: number;
   remainingKurus: number;

@@ -33,6 +33,36 @@ export function monthTotals(db: Db, siteId: number, fromMonth: string, toMonth: 
   return new Map(rows.map((r) => [r.month, r]));
 }
 
+/** Moves the charged and open amounts of a site's due date (a charge accrued, paid or reopened). */
+export function addDueTotal(db: Db, siteId: number, dueDate: string, chargedDelta: number, openDelta: number): void {
+  if (chargedDelta === 0 && openDelta === 0) return;
+  sql(db, `INSERT INTO site_due_totals (site_id, due_date, charged_kurus, open_kurus) VALUES (@siteId, @dueDate, @charged, @open)
+    ON CONFLICT (site_id, due_date) DO UPDATE SET charged_kurus = charged_kurus + @charged, open_kurus = open_kurus + @open`)
+    .run({ siteId, dueDate, charged: chargedDelta, open: openDelta });
+}
+
+/** Open debt of a site, its overdue part, and what fell due since a day with what of it is still open. */
+export function siteDueSummary(db: Db, siteId: number, today: string, since: string): {
+  unpaidKurus: number;
+  overdueKurus: number;
+  dueSinceKurus: number;
+  openSinceKurus: number;
+} {
+  return sql(db, `SELECT coalesce(sum(open_kurus), 0) AS unpaidKurus,
+      coalesce(sum(CASE WHEN due_date < @today THEN open_kurus END), 0) AS overdueKurus,
+      coalesce(sum(CASE WHEN due_date >= @since AND due_date <= @today THEN charged_kurus END), 0) AS dueSinceKurus,
+      coalesce(sum(CASE WHEN due_date >= @since AND due_date <= @today THEN open_kurus END), 0) AS openSinceKurus
+    FROM site_due_totals WHERE site_id = @siteId`).get({ siteId, today, since }) as {
+    unpaidKurus: number; overdueKurus: number; dueSinceKurus: number; openSinceKurus: number;
+  };
+}
+
+export function computeDueTotals(db: Db): Array<{ siteId: number; dueDate: string; chargedKurus: number; openKurus: number }> {
+  return db.prepare(`SELECT site_id AS siteId, due_date AS dueDate, sum(amount_kurus) AS chargedKurus,
+      sum(amount_kurus - paid_kurus) AS openKurus FROM charges GROUP BY site_id, due_date ORDER BY site_id, due_date`)
+    .all() as Array<{ siteId: number; dueDate: string; chargedKurus: number; openKurus: number }>;
+}
+
 /** Rebuilds every month total from the ledger (after a bulk load, or to check the kept ones). */
 export function computeMonthTotals(db: Db): Array<MonthTotalsRow & { siteId: number }> {
   return db.prepare(`SELECT site_id AS siteId, month,
@@ -49,10 +79,15 @@ export function computeMonthTotals(db: Db): Array<MonthTotalsRow & { siteId: num
     ) GROUP BY site_id, month ORDER BY site_id, month`).all() as Array<MonthTotalsRow & { siteId: number }>;
 }
 
-export function rebuildMonthTotals(db: Db): void {
+/** Rebuilds the kept month and due-date totals from the ledger, after a bulk load. */
+export function rebuildTotals(db: Db): void {
   db.prepare('DELETE FROM site_month_totals').run();
   const ins = db.prepare(`INSERT INTO site_month_totals (site_id, month, charged_kurus, collected_kurus,
     other_income_kurus, expense_kurus) VALUES (@siteId, @month, @chargedKurus, @collectedKurus,
     @otherIncomeKurus, @expenseKurus)`);
   for (const r of computeMonthTotals(db)) ins.run(r);
+  db.prepare('DELETE FROM site_due_totals').run();
+  const due = db.prepare(`INSERT INTO site_due_totals (site_id, due_date, charged_kurus, open_kurus)
+    VALUES (@siteId, @dueDate, @chargedKurus, @openKurus)`);
+  for (const r of computeDueTotals(db)) due.run(r);
 }

@@ -65,23 +65,14 @@ export function residentsOfSite(db: Db, siteId: number): ResidentRow[] {
     ORDER BY ur.unit_id, ur.relation, us.id`).all(siteId) as ResidentRow[];
 }
 
-export function countUnits(db: Db, siteId: number): number {
-  return sql(db, 'SELECT count(*) FROM units WHERE site_id = ?').pluck().get(siteId) as number;
-}
-
 /**
- * Residents of a site: the people with an account linked to a unit, and the owners and
- * tenants known only by name.
+ * Units of a site and the people living in them as the unit roster names them (owners and
+ * tenants), read from one covering index so the dashboard stays cheap on large sites.
  */
-export function countResidents(db: Db, siteId: number): number {
-  return sql(db, `SELECT
-      (SELECT count(DISTINCT ur.user_id) FROM units u JOIN unit_residents ur ON ur.unit_id = u.id
-        WHERE u.site_id = @siteId)
-      + (SELECT count(*) FROM units u WHERE u.site_id = @siteId AND u.owner_name IS NOT NULL
-          AND NOT EXISTS (SELECT 1 FROM unit_residents ur WHERE ur.unit_id = u.id AND ur.relation = 'Owner'))
-      + (SELECT count(*) FROM units u WHERE u.site_id = @siteId AND u.tenant_name IS NOT NULL
-          AND NOT EXISTS (SELECT 1 FROM unit_residents ur WHERE ur.unit_id = u.id AND ur.relation = 'Tenant'))`)
-    .pluck().get({ siteId }) as number;
+export function siteHeadcount(db: Db, siteId: number): { units: number; residents: number } {
+  return sql(db, `SELECT count(*) AS units,
+      coalesce(sum((owner_name IS NOT NULL) + (tenant_name IS NOT NULL)), 0) AS residents
+    FROM units WHERE site_id = ?`).get(siteId) as { units: number; residents: number };
 }
 
 export interface SiteRow {

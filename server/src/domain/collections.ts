@@ -11,10 +11,12 @@ import {
   nextReceiptNo,
   openChargesOfUnit,
   getChargesByIds,
+  insertCharge,
   setChargePaid,
   type CollectionRow,
+  type NewCharge,
 } from '../data/finance-ledger.ts';
-import { addMonthTotal } from '../data/finance-totals.ts';
+import { addDueTotal, addMonthTotal } from '../data/finance-totals.ts';
 import { getUnit, residentsOfUnit, unitName } from '../data/finance-units.ts';
 import { conflict, notFound, unprocessable } from '../errors.ts';
 import { allocatePayment } from './allocation.ts';
@@ -44,6 +46,16 @@ export interface BookedCollection {
   creditKurus: number;
   unitCreditKurus: number;
   allocations: Array<{ chargeId: number; amountKurus: number; statusAfter: string }>;
+}
+
+/** Charges a unit (dues or another debt) and counts it in the site's totals. */
+export function accrueCharge(db: Db, c: Omit<NewCharge, 'paidKurus' | 'status'>): number {
+  return db.transaction(() => {
+    const id = insertCharge(db, { ...c, paidKurus: 0, status: 'Open' });
+    addMonthTotal(db, c.siteId, c.period, 'charged', c.amountKurus);
+    addDueTotal(db, c.siteId, c.dueDate, c.amountKurus, c.amountKurus);
+    return id;
+  })();
 }
 
 /** The unit and the account must both be of one of the user's sites, the account of the unit's site. */
@@ -98,9 +110,11 @@ export function bookCollection(
       createdBy: actor.userId,
       createdAt: at,
     });
+    const dueOf = new Map(open.map((c) => [c.id, c.dueDate]));
     for (const a of allocations) {
       insertAllocation(db, id, a.chargeId, a.amountKurus);
       setChargePaid(db, a.chargeId, a.paidAfterKurus, a.statusAfter);
+      addDueTotal(db, unit.siteId, dueOf.get(a.chargeId)!, 0, -a.amountKurus);
     }
     addCredit(db, unit.id, creditKurus);
     insertTransaction(db, {
@@ -159,6 +173,7 @@ export function reverseCollection(db: Db, collectionId: number, now: Date): Coll
       const ch = charges.get(a.chargeId)!;
       const paid = ch.paidKurus - a.amountKurus;
       setChargePaid(db, ch.id, paid, chargeStatus(ch.amountKurus, paid));
+      addDueTotal(db, ch.siteId, ch.dueDate, 0, a.amountKurus);
     }
     addCredit(db, c.unitId, -c.creditKurus);
     reverseTransactionsOfCollection(db, c.id);

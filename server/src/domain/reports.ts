@@ -7,10 +7,9 @@ import {
   chargesOfUnits,
   creditOfUnits,
   openDebtByUnit,
-  siteOpenTotals,
 } from '../data/finance-ledger.ts';
-import { monthTotals } from '../data/finance-totals.ts';
-import { countResidents, countUnits, residentsOfSite, unitName, unitsByIds, unitsOfSite } from '../data/finance-units.ts';
+import { monthTotals, siteDueSummary } from '../data/finance-totals.ts';
+import { residentsOfSite, siteHeadcount, unitName, unitsByIds, unitsOfSite } from '../data/finance-units.ts';
 import { addMonths, lastMonths, monthLabel, monthOf } from './calendar.ts';
 import { fromKurus } from './money.ts';
 
@@ -21,25 +20,26 @@ export function dashboard(db: Db, siteId: number, today: string) {
   const months = lastMonths(today, 12);
   const totals = monthTotals(db, siteId, months[0], months[11]);
   const current = totals.get(monthOf(today));
-  const open = siteOpenTotals(db, siteId, today, months[0]);
+  const due = siteDueSummary(db, siteId, today, `${months[0]}-01`);
   let cash = 0;
   let bank = 0;
   for (const a of accountsOfSite(db, siteId)) {
     if (a.type === 'Cash') cash += a.balanceKurus;
     else bank += a.balanceKurus;
   }
-  // Of what was charged for the last twelve months, the share that has been paid.
-  let charged12 = 0;
-  for (const m of months) charged12 += totals.get(m)?.chargedKurus ?? 0;
-  const rate = charged12 > 0 ? Math.round(((charged12 - open.openInPeriodsKurus) / charged12) * 1000) / 10 : 0;
+  // Of what fell due in the last twelve months, the share that has been paid.
+  const rate = due.dueSinceKurus > 0
+    ? Math.round(((due.dueSinceKurus - due.openSinceKurus) / due.dueSinceKurus) * 1000) / 10
+    : 0;
 
+  const people = siteHeadcount(db, siteId);
   return {
-    units: countUnits(db, siteId),
-    residents: countResidents(db, siteId),
+    units: people.units,
+    residents: people.residents,
     totalCharged: fromKurus(current?.chargedKurus ?? 0),
     totalCollected: fromKurus(current?.collectedKurus ?? 0),
-    unpaid: fromKurus(open.unpaidKurus),
-    overdue: fromKurus(open.overdueKurus),
+    unpaid: fromKurus(due.unpaidKurus),
+    overdue: fromKurus(due.overdueKurus),
     cashBalance: fromKurus(cash),
     bankBalance: fromKurus(bank),
     months: months.map((m) => {

@@ -2,8 +2,7 @@
 // books to prove that a refused request changed nothing.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { insertCharge } from '../data/finance-ledger.ts';
-import { addMonthTotal } from '../data/finance-totals.ts';
+import { accrueCharge } from '../domain/collections.ts';
 
 export interface DemoIds {
   tenantId: number;
@@ -59,12 +58,10 @@ export function addUnit(
     db.prepare(`INSERT INTO unit_residents (unit_id, user_id, relation) VALUES (?, ?, 'Owner')`).run(unitId, residentUserId);
   }
   const chargeIds = charges.map(([dueDate, lira]) => {
-    const amountKurus = Math.round(lira * 100);
     const period = dueDate.slice(0, 7);
-    addMonthTotal(db, siteId, period, 'charged', amountKurus);
-    return insertCharge(db, {
+    return accrueCharge(db, {
       siteId, unitId, period, category: 'Aidat', description: `${period} aidatı`, chargedOn: `${period}-01`,
-      dueDate, amountKurus, paidKurus: 0, status: 'Open', createdAt: new Date().toISOString(),
+      dueDate, amountKurus: Math.round(lira * 100), createdAt: new Date().toISOString(),
     });
   });
   return { unitId, chargeIds };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Db } from '../db/connection.ts';
-import { computeMonthTotals } from '../data/finance-totals.ts';
+import { computeDueTotals, computeMonthTotals } from '../data/finance-totals.ts';
 import { addDays, todayIso } from '../domain/calendar.ts';
 import { bookCollection, reverseCollection } from '../domain/collections.ts';
 import { makeApp } from '../test-helpers.ts';
@@ -39,6 +39,12 @@ function faults(db: Db): string[] {
     const k = `${t.siteId}/${t.month}`;
     const want = [t.chargedKurus, t.collectedKurus, t.otherIncomeKurus, t.expenseKurus].join();
     if ((kept.get(k) ?? '0,0,0,0') !== want) out.push(`month ${k}: kept ${kept.get(k)} but ledger ${want}`);
+  }
+  const keptDue = new Map(rows('SELECT site_id, due_date, charged_kurus, open_kurus FROM site_due_totals')
+    .map((r) => [`${r.site_id}/${r.due_date}`, `${r.charged_kurus},${r.open_kurus}`]));
+  for (const t of computeDueTotals(db)) {
+    const k = `${t.siteId}/${t.dueDate}`;
+    if ((keptDue.get(k) ?? '0,0') !== `${t.chargedKurus},${t.openKurus}`) out.push(`due ${k}: kept ${keptDue.get(k)} but charges ${t.chargedKurus},${t.openKurus}`);
   }
   return out;
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import { insertCategory, setSharesWithResidents } from '../data/finance-entries.ts';
-import { rebuildMonthTotals } from '../data/finance-totals.ts';
+import { rebuildTotals } from '../data/finance-totals.ts';
 import { sitesByIds, unitName } from '../data/finance-units.ts';
 import { allocatePayment, type OpenCharge } from '../domain/allocation.ts';
 import { addDays, lastMonths, monthLabel, todayIso } from '../domain/calendar.ts';
@@ -242,7 +242,7 @@ export function seedFinance(db: Db, ctx: SeedContext) {
       SELECT coalesce(sum(CASE direction WHEN 'In' THEN amount_kurus ELSE -amount_kurus END), 0)
       FROM account_transactions t WHERE t.account_id = finance_accounts.id AND t.is_reversed = 0)
     WHERE site_id IN (SELECT value FROM json_each(?))`).run(JSON.stringify(Object.values(ctx.siteIds)));
-  rebuildMonthTotals(db);
+  rebuildTotals(db);
 }
 
 function pickBehaviour(r: number): Behaviour {

@@ -134,6 +134,19 @@ export const migration = {
         PRIMARY KEY (site_id, month)
       ) WITHOUT ROWID;
 
+      -- Charged and still open amounts of a site per due date, kept by every booking: the
+      -- dashboard's unpaid, overdue and collection rate read a dozen rows, not the charges.
+      CREATE TABLE site_due_totals (
+        site_id INTEGER NOT NULL REFERENCES sites(id),
+        due_date TEXT NOT NULL,
+        charged_kurus INTEGER NOT NULL DEFAULT 0,
+        open_kurus INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (site_id, due_date)
+      ) WITHOUT ROWID;
+
+      -- The dashboard's head count of units and residents from small index entries only.
+      CREATE INDEX units_site_people ON units(site_id, (owner_name IS NOT NULL) + (tenant_name IS NOT NULL));
+
       -- Whether residents see the building's income and expense.
       CREATE TABLE site_finance_settings (
         site_id INTEGER PRIMARY KEY REFERENCES sites(id),

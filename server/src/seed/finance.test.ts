@@ -4,7 +4,7 @@ import type { Db } from '../db/connection.ts';
 import { computeDueTotals, computeMonthTotals } from '../data/finance-totals.ts';
 import { addDays, todayIso } from '../domain/calendar.ts';
 import { bookCollection, reverseCollection } from '../domain/collections.ts';
-import { makeApp } from '../test-helpers.ts';
+import { makeApp, manualClock } from '../test-helpers.ts';
 import { addUnit, demoIds } from '../routes/finance-fixtures.ts';
 
 /** Every way the books can disagree with themselves, as a list of faults (empty when sound). */
@@ -50,7 +50,7 @@ function faults(db: Db): string[] {
 }
 
 describe('demo books', async () => {
-  const app = await makeApp();
+  const app = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });
   const ids = demoIds(app);
   const today = todayIso(new Date(app.clock()));
   const one = (q: string, ...a: unknown[]) => app.db.prepare(q).pluck().get(...a) as number;
@@ -88,4 +88,18 @@ describe('demo books', async () => {
     // A collection is reversed once only.
     assert.throws(() => reverseCollection(app.db, a.id, now), (e: { status?: number }) => e.status === 409);
   });
+});
+
+describe('demo books seeded on any day', () => {
+  for (const day of ['2026-01-01T06:00:00Z', '2026-03-14T21:30:00Z', '2028-02-29T12:00:00Z', '2026-12-31T20:59:00Z']) {
+    it(`are consistent and dated no later than the day (${day})`, async () => {
+      const app = await makeApp({ clock: manualClock(Date.parse(day)) });
+      const today = todayIso(new Date(app.clock()));
+      assert.deepEqual(faults(app.db), []);
+      for (const table of ['collections', 'finance_entries', 'account_transactions']) {
+        assert.equal(app.db.prepare(`SELECT count(*) FROM ${table} WHERE date > ?`).pluck().get(today), 0, table);
+      }
+      assert.equal(app.db.prepare('SELECT max(period) FROM charges').pluck().get(), today.slice(0, 7));
+    });
+  }
 });

@@ -3,11 +3,12 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { todayIso, addDays } from '../../domain/calendar.ts';
-import { as, demo, errorTitle, makeApp, type Authed } from '../../test-helpers.ts';
+import { as, demo, errorTitle, makeApp, manualClock, type Authed } from '../../test-helpers.ts';
 import { books, demoIds, multipart, newKey, PNG } from '../finance-fixtures.ts';
 
 const URL = '/api/v1/manager/finance-entries';
-const app = await makeApp();
+// A fixed day in the middle of a month and a year, so every month before it has its books.
+const app = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });
 const ids = demoIds(app);
 const manager = await as(app, demo.manager);
 const accountant = await as(app, demo.accountant);

@@ -1,2 +1,38 @@
 // Shared Jest setup for the app's tests.
-export {};
+
+// Tests that talk to a local server use undici's fetch. It reports resource timing
+// through a hook that React Native's `performance` lacks, and reads that hook when
+// it is first loaded, so the hook goes in before anything loads undici.
+const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
+if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+
+// Expo's test preset installs a web-streams polyfill in place of the engine's
+// streams; undici's bodies stall on it when a chunk arrives late, so the real ones
+// go back (they are the same standard API).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webStreams = require('node:stream/web') as Record<string, unknown>;
+for (const name of [
+  'ReadableStream',
+  'ReadableStreamDefaultReader',
+  'ReadableStreamBYOBReader',
+  'ReadableByteStreamController',
+  'ReadableStreamDefaultController',
+  'WritableStream',
+  'WritableStreamDefaultWriter',
+  'TransformStream',
+  'ByteLengthQueuingStrategy',
+  'CountQueuingStrategy',
+]) {
+  if (webStreams[name]) (globalThis as Record<string, unknown>)[name] = webStreams[name];
+}
+
+// A form body must be one that fetch can encode: undici's goes with undici's fetch.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+globalThis.FormData = require('undici').FormData as typeof FormData;
+
+// expo-crypto's native module is absent under Jest; Node's crypto stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));

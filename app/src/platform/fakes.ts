@@ -227,9 +227,11 @@ export interface FakeServices extends PlatformServices {
 }
 
 /** A full set of fakes; any member can be replaced through `overrides`. */
-export function createFakeServices<O extends Partial<PlatformServices> = object>(
-  overrides?: O,
-): Omit<FakeServices, keyof O> & O {
+export function createFakeServices(): FakeServices;
+export function createFakeServices<O extends Partial<PlatformServices>>(
+  overrides: O,
+): Omit<FakeServices, keyof O> & O;
+export function createFakeServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
   const fakes: FakeServices = {
     secureStorage: new FakeSecureStorage(),
     preferences: new FakePreferences(),
@@ -242,5 +244,5 @@ export function createFakeServices<O extends Partial<PlatformServices> = object>
     clipboard: new FakeClipboard(),
     camera: new FakeCamera(),
   };
-  return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
+  return { ...fakes, ...overrides };
 }

@@ -151,6 +151,7 @@ export function seedCommunity(db: Db, ctx: SeedContext, dataDir: string) {
     description: 'Üst kattaki daireden su sızıyor olabilir; banyo tavanında büyüyen bir leke var.',
     location: 'Daire 3, banyo', days: 9, photos: [[AMBER, WHITE]],
     thread: [
+      { by: 'manager', days: 9, hour: 16, status: 'InReview' },
       { by: 'manager', days: 8, status: 'InProgress', message: 'Üst kat sakiniyle görüştük, tesisatçı çağrıldı.' },
       { by: 'filer', days: 7, message: 'Teşekkürler, tesisatçı hangi gün gelecek?' },
       { by: 'manager', days: 6, message: 'Perşembe öğleden sonra gelecek.' },
@@ -163,6 +164,14 @@ export function seedCommunity(db: Db, ctx: SeedContext, dataDir: string) {
     description: 'Yağmurlu günlerde giriş holü çok kirleniyor; kapının önüne büyük bir paspas konulabilir.',
     location: 'Bina girişi', days: 30, photos: [],
     thread: [{ by: 'manager', days: 27, status: 'Completed', message: 'Paspas alındı ve yerleştirildi. Öneriniz için teşekkürler.' }],
+  });
+  // Filed yesterday and not answered yet: still "Open", with an empty thread.
+  addRequest({
+    siteId: siteIds.lale, unitId: sakinUnit, by: users.resident, type: 'Fault',
+    title: 'Bodrum kat deposunun kapısı kilitlenmiyor',
+    description: 'Depo kapısının kilidi dönmüyor, kapı açık kalıyor.',
+    location: 'Bodrum kat', days: 1, photos: [],
+    thread: [],
   });
 
   const papatyaUnit = unitOf(users.resident2, siteIds.papatya);
@@ -193,8 +202,9 @@ export function seedCommunity(db: Db, ctx: SeedContext, dataDir: string) {
       const g = genericRequests[(i + siteId) % genericRequests.length];
       const days = intBetween(rand, 0, 60);
       const roll = rand();
+      // The first one of each site is not answered yet, so every list has an "Open" request.
       const thread: ThreadEntry[] =
-        roll < 0.35 ? []
+        i === 0 || roll < 0.35 ? []
           : roll < 0.6 ? [{ by: 'manager', days: Math.max(0, days - 1), status: 'InReview' }]
             : roll < 0.85 ? [{ by: 'manager', days: Math.max(0, days - 1), status: 'InProgress', message: 'Ekibimiz ilgileniyor.' }]
               : [{ by: 'manager', days: Math.max(0, days - 2), status: 'Completed', message: 'Sorun giderildi.' }];

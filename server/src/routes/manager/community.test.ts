@@ -23,6 +23,37 @@ async function residentRequest(title: string): Promise<number> {
   return r.id;
 }
 
+describe('demo data of the manager screens', () => {
+  it('has for every site an unanswered "Open" request and something in each list', async () => {
+    for (const siteId of [lale, papatya, menekse]) {
+      const { items } = (await manager.get(`/api/v1/manager/requests?siteId=${siteId}`)).json();
+      const open = items.find((r: { status: string }) => r.status === 'Open');
+      assert.ok(open, `site ${siteId}: an open request`);
+      assert.equal(open.statusText, 'Açık');
+      assert.deepEqual((await manager.get(`/api/v1/manager/requests/${open.id}`)).json().updates, []);
+      for (const path of ['meetings', 'staff', 'maintenance']) {
+        assert.ok((await manager.get(`/api/v1/manager/${path}?siteId=${siteId}`)).json().length > 0, `site ${siteId}: ${path}`);
+      }
+    }
+  });
+
+  it('shows every request status the chips colour, and updates that only set a status', async () => {
+    const all = [];
+    for (const siteId of [lale, papatya, menekse]) all.push(...(await manager.get(`/api/v1/manager/requests?siteId=${siteId}`)).json().items);
+    const statuses = new Set(all.map((r: { status: string }) => r.status));
+    for (const status of ['Open', 'InReview', 'InProgress', 'Completed', 'Rejected']) assert.ok(statuses.has(status), status);
+    const details = await Promise.all(all.map(async (r: { id: number }) => (await manager.get(`/api/v1/manager/requests/${r.id}`)).json()));
+    const updates = details.flatMap((d) => d.updates);
+    const variants: Array<[string, (u: { message: string | null; newStatus: string | null; isInternal: boolean }) => boolean]> = [
+      ['a message with a status', (u) => u.message !== null && u.newStatus !== null],
+      ['a status without message', (u) => u.message === null && u.newStatus !== null],
+      ['a message without status', (u) => u.message !== null && u.newStatus === null && !u.isInternal],
+      ['an internal note', (u) => u.isInternal],
+    ];
+    for (const [name, test] of variants) assert.ok(updates.some(test), name);
+  });
+});
+
 describe('manager requests', () => {
   it('lists the site\'s requests with the members the list reads', async () => {
     const res = await manager.get(`/api/v1/manager/requests?siteId=${lale}`);

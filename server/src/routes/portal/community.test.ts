@@ -33,6 +33,22 @@ const validFields = () => ({
   unitId: String(residentUnit), type: 'Fault', title: 'Musluk damlatıyor', description: 'Mutfak musluğu sürekli damlatıyor.', location: 'Mutfak',
 });
 
+// Runs first, before the tests below file requests of their own.
+describe('demo data of the resident screens', () => {
+  it('gives sakin an unanswered, an answered and a closed request, and an update that only sets a status', async () => {
+    const list = (await resident.get('/api/v1/portal/requests')).json();
+    const details = await Promise.all(list.map(async (r: { id: number }) => (await resident.get(`/api/v1/portal/requests/${r.id}`)).json()));
+    type Detail = { status: string; updates: Array<{ message: string | null; newStatus: string | null }> };
+    const variants: Array<[string, (d: Detail) => boolean]> = [
+      ['open with no reply yet', (d) => d.status === 'Open' && d.updates.length === 0],
+      ['open with replies', (d) => !['Completed', 'Rejected'].includes(d.status) && d.updates.length > 0],
+      ['closed', (d) => ['Completed', 'Rejected'].includes(d.status)],
+      ['a status set without a message', (d) => d.updates.some((u) => u.message === null && typeof u.newStatus === 'string')],
+    ];
+    for (const [name, test] of variants) assert.ok(details.some(test), name);
+  });
+});
+
 describe('resident announcements', () => {
   it('lists the announcements of the resident\'s sites, pinned first, with the members the list reads', async () => {
     const res = await resident.get('/api/v1/portal/announcements');

@@ -210,6 +210,8 @@ describe('tokens and sessions', () => {
 
   it('lists the own sessions with device details and ends another one of them', async () => {
     const app = await makeApp();
+    const managerId = app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(demo.manager);
+    const seeded = new Set(app.db.prepare('SELECT id FROM sessions WHERE user_id = ?').pluck().all(managerId));
     const phone = await login(app, demo.manager);
     const webRes = await postLogin(app, demo.manager, DEMO_PASSWORD, CHROME_UA);
     const web = webRes.json();
@@ -217,7 +219,9 @@ describe('tokens and sessions', () => {
 
     const list = await authed(app, phone.accessToken).get('/api/v1/auth/sessions');
     assert.equal(list.statusCode, 200);
-    const sessions = list.json();
+    const all = list.json();
+    assert.equal(all.length, seeded.size + 2);
+    const sessions = all.filter((s: { id: number }) => !seeded.has(s.id));
     assert.equal(sessions.length, 2);
     const current = sessions.find((s: { current: boolean }) => s.current);
     const browser = sessions.find((s: { current: boolean }) => !s.current);
@@ -234,7 +238,24 @@ describe('tokens and sessions', () => {
     const end = await authed(app, phone.accessToken).delete(`/api/v1/auth/sessions/${browser.id}`);
     assert.equal(end.statusCode, 204);
     assert.equal((await authed(app, web.accessToken).get('/api/v1/me')).statusCode, 401);
-    assert.equal((await authed(app, phone.accessToken).get('/api/v1/auth/sessions')).json().length, 1);
+    assert.equal((await authed(app, phone.accessToken).get('/api/v1/auth/sessions')).json().length, seeded.size + 1);
+  });
+
+  it('shows every demo account, besides this device, a web session elsewhere that it can end', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    for (const email of [demo.manager, demo.accountant, demo.resident, demo.resident2, demo.admin, demo.support]) {
+      const me = authed(app, (await login(app, email)).accessToken);
+      const list = (await me.get('/api/v1/auth/sessions')).json();
+      assert.equal(list[0].current, true, email);
+      assert.equal(list.filter((s: { current: boolean }) => s.current === true).length, 1, email);
+      const web = list.find((s: { platform: string; current: boolean }) => s.platform === 'Web' && s.current === false);
+      assert.ok(web, `${email}: a web session`);
+      assert.ok(Number.isInteger(web.id));
+      assert.ok(web.browser && web.operatingSystem, email);
+      assert.ok(Date.parse(web.lastSeenAt) < Date.parse(list[0].lastSeenAt), email);
+      assert.equal((await me.delete(`/api/v1/auth/sessions/${web.id}`)).statusCode, 204, email);
+      assert.ok(!(await me.get('/api/v1/auth/sessions')).json().some((s: { id: number }) => s.id === web.id), email);
+    }
   });
 
   it('does not end or reveal another user\'s session', async () => {

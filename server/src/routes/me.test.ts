@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { managerPermissions } from '../auth/permissions.ts';
 import { notifyUsers } from '../domain/notifications.ts';
-import { as, demo, errorTitle, makeApp } from '../test-helpers.ts';
+import { as, demo, errorTitle, makeApp, manualClock } from '../test-helpers.ts';
 
 describe('/api/v1/me', () => {
   const expected = [
@@ -113,6 +113,25 @@ describe('notifications', () => {
 
     assert.equal((await r.post('/api/v1/notifications/read')).statusCode, 204);
     assert.equal(await unread(), 0);
+  });
+
+  it('gives the demo accounts read and unread notifications, counted unread in /me', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const cases: Array<[string, { read: boolean; unread: boolean }]> = [
+      [demo.manager, { read: true, unread: true }],
+      [demo.accountant, { read: true, unread: false }],
+      [demo.resident, { read: true, unread: true }],
+      [demo.resident2, { read: true, unread: true }],
+      [demo.admin, { read: true, unread: true }],
+      [demo.support, { read: true, unread: true }],
+    ];
+    for (const [email, want] of cases) {
+      const u = await as(app, email);
+      const items: Array<{ isRead: boolean }> = (await u.get('/api/v1/notifications')).json().items;
+      assert.equal(items.some((n) => n.isRead === true), want.read, `${email} read`);
+      assert.equal(items.some((n) => n.isRead === false), want.unread, `${email} unread`);
+      assert.equal((await u.get('/api/v1/me')).json().unreadNotifications, items.filter((n) => !n.isRead).length, email);
+    }
   });
 
   it('follows each user\'s preferences: in-app row, an outbox row per device and for e-mail', async () => {

@@ -96,10 +96,41 @@ export function seedAdmin(db: Db, ctx: SeedContext) {
     );
   });
 
+  // The demo accounts are also signed in elsewhere (the web panel, an older phone), so the
+  // sessions screen has a session to end besides the one in use.
+  const demoSessions: Array<[number, 'Web' | 'android', number]> = [
+    [ctx.users.manager, 'Web', 3], [ctx.users.manager, 'android', 26],
+    [ctx.users.accountant, 'Web', 5],
+    [ctx.users.resident, 'Web', 30], [ctx.users.resident, 'android', 120],
+    [ctx.users.resident2, 'Web', 8],
+    [ctx.users.admin, 'Web', 2], [ctx.users.support, 'Web', 6],
+  ];
+  for (const [userId, platform, hours] of demoSessions) {
+    const web = platform === 'Web';
+    session.run(
+      userId,
+      platform,
+      web ? '1.0.1' : '1.0.0',
+      web ? 'Chrome 155' : null,
+      web ? 'Windows' : 'Android 13',
+      hoursAgo(hours + 24 * 10),
+      hoursAgo(hours),
+      null,
+    );
+  }
+
   const at = (days: number) => daysAgo(today, days).getTime();
   const operators = [ctx.users.admin, ctx.users.support];
   notifyUsers(db, operators, { type: 'NewSale', title: 'Yeni satış', body: 'Akdeniz Yönetim Ofisi Kurumsal pakete geçti.' }, at(3));
   notifyUsers(db, operators, { type: 'SupportTicket', title: 'Yeni destek talebi', body: 'Güneş Site Yönetimi: Tahsilat makbuzunda daire numarası yanlış görünüyor' }, at(0));
   notifyUsers(db, operators, { type: 'CriticalError', title: 'Kritik hata', body: 'Veritabanı kilidi zaman aşımına uğradı (SQLITE_BUSY)' }, now - 3600_000);
   notifyUsers(db, [ctx.users.manager, ctx.users.accountant], { type: 'General', title: 'Konakly\'a hoş geldiniz', body: 'Demo verileriyle tüm özellikleri deneyebilirsiniz.' }, at(30));
+
+  // Read already: the managers' welcome, and what the operators got before the last two days.
+  const markRead = db.prepare(
+    'UPDATE notifications SET read_at = ? WHERE user_id IN (?, ?) AND type = ? AND read_at IS NULL AND created_at < ?',
+  );
+  const twoDaysAgo = new Date(at(2)).toISOString();
+  markRead.run(hoursAgo(12), ctx.users.manager, ctx.users.accountant, 'General', twoDaysAgo);
+  for (const type of ['NewSale', 'SupportTicket', 'CriticalError']) markRead.run(hoursAgo(12), ctx.users.admin, ctx.users.support, type, twoDaysAgo);
 }

@@ -110,7 +110,7 @@ export function seedAdmin(db: Db, ctx: SeedContext) {
     session.run(
       userId,
       platform,
-      web ? '1.0.1' : '1.0.0',
+      web ? null : '1.0.0',
       web ? 'Chrome 155' : null,
       web ? 'Windows' : 'Android 13',
       hoursAgo(hours + 24 * 10),

@@ -10,6 +10,7 @@
  *   server.setRoute('GET /api/v1/me', { status: 500 });   // replace or add a route mid-test
  *   server.requests            // every request received, in order (see RecordedRequest)
  *   server.requestsTo('GET /api/v1/me')
+ *   await server.waitFor('POST /api/v1/devices', 2)   // for requests sent in the background
  *   await server.close();      // also ends requests that are still hanging
  *
  * A route key is "METHOD /path" (the path without its query). A route is a reply, a
@@ -81,6 +82,8 @@ export interface FakeServer {
   baseUrl: string;
   requests: RecordedRequest[];
   requestsTo(key: string): RecordedRequest[];
+  /** Resolves once `count` requests to `key` have arrived (rejects after `timeoutMs`). */
+  waitFor(key: string, count?: number, timeoutMs?: number): Promise<RecordedRequest[]>;
   setRoute(key: string, route: Route): void;
   close(): Promise<void>;
 }
@@ -133,6 +136,8 @@ export async function startFakeServer(routes: RouteTable | Handler = {}): Promis
     return route;
   }
 
+  const requestsTo = (key: string) => requests.filter((r) => `${r.method} ${r.path}` === key);
+
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -181,7 +186,15 @@ export async function startFakeServer(routes: RouteTable | Handler = {}): Promis
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     requests,
-    requestsTo: (key) => requests.filter((r) => `${r.method} ${r.path}` === key),
+    requestsTo,
+    async waitFor(key, count = 1, timeoutMs = 3000) {
+      const until = Date.now() + timeoutMs;
+      while (requestsTo(key).length < count) {
+        if (Date.now() > until) throw new Error(`${key}: ${requestsTo(key).length} of ${count} requests came`);
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      return requestsTo(key);
+    },
     setRoute(key, route) {
       table.set(key, route);
       calls.delete(key);

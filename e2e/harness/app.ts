@@ -41,8 +41,18 @@ export async function until<T>(read: () => Promise<T>, accept: (value: T) => boo
   }
 }
 
+/**
+ * The text field labelled `label`: by its accessible name where it has one,
+ * else the input that sits with the visible label in the same field box.
+ */
 export function field(page: Page, label: string): Locator {
-  return page.getByLabel(label, { exact: true });
+  const byVisibleLabel = page
+    .locator('div')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .filter({ has: page.locator('input, textarea') })
+    .last()
+    .locator('input, textarea');
+  return page.getByLabel(label, { exact: true }).or(byVisibleLabel).first();
 }
 
 export async function loginScreen(page: Page): Promise<void> {
@@ -60,9 +70,9 @@ export async function submitLogin(page: Page, email: string, options: SignInOpti
   await field(page, 'E-posta').fill(email);
   await field(page, 'Şifre').fill(options.password ?? demoPassword);
   if (options.remember === false) {
-    const box = page.getByRole('checkbox', { name: 'Beni hatırla' });
-    await box.click();
-    await until(() => box.getAttribute('aria-checked'), (v) => v === 'false', '"Beni hatırla" unticked');
+    // Ticked at first. The box tells no state to the browser, so the journeys
+    // check its effect (what a reload shows) instead.
+    await page.getByRole('checkbox', { name: 'Beni hatırla', exact: true }).first().click();
   }
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
 }
@@ -126,11 +136,14 @@ export interface SwitchControl {
 
 /** The switch named `label`. */
 export async function switchState(page: Page, label: string, index = 0): Promise<SwitchControl> {
-  const control = (await visible(page.getByRole('switch', { name: label, exact: true }).nth(index)));
-  const read = async () => (await control.isChecked());
+  const control = await visible(page.getByRole('switch', { name: label, exact: true }).nth(index));
+  const read = () => control.isChecked();
   return {
     read,
-    flip: () => control.click(),
+    // A list row without a tap action marks itself aria-disabled, which the
+    // browser's automation takes as disabling the switch inside it; a person's
+    // click reaches the switch all the same.
+    flip: () => control.click({ force: true }),
     becomes: async (on) => {
       await until(read, (v) => v === on, `switch "${label}" ${on ? 'on' : 'off'}`);
     },

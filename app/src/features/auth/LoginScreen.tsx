@@ -1,9 +1,252 @@
-import { Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppState } from '../../core/app-scope';
+import { useAppTheme } from '../../core/theme';
+import { AppIcon } from '../../widgets/AppIcon';
+import { mci } from '../../widgets/icons';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { useOpenWebPage, webPages } from '../common/web-pages';
+
+// The fields' leading icons only decorate: kept out of the accessibility tree.
+const decorative = { accessible: false, importantForAccessibility: 'no' } as const;
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
+  code?: string;
+}
+
+/** Sign-in with e-mail and password, then the authenticator code when the server asks for it. */
 export function LoginScreen() {
+  const state = useAppState();
+  const theme = useAppTheme();
+  const openWebPage = useOpenWebPage();
+  const mounted = useRef(true);
+  const passwordField = useRef<NativeTextInput>(null);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [remember, setRemember] = useState(true);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [challenge, setChallenge] = useState<string | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  // Guards against a second submission before the re-render disables the button.
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const secondStep = challenge !== null;
+
+  const check = (): FieldErrors => {
+    if (secondStep) {
+      // The code goes out trimmed, so that is what must have six characters.
+      return code.trim().length >= 6 ? {} : { code: 'Kodu girin' };
+    }
+    const found: FieldErrors = {};
+    if (!email.includes('@')) found.email = 'Geçerli bir e-posta girin';
+    if (password.length === 0) found.password = 'Şifre zorunludur';
+    return found;
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const found = check();
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+
+    submitting.current = true;
+    setBusy(true);
+    try {
+      if (challenge === null) {
+        const token = await state.login(email.trim(), password, remember);
+        if (token && mounted.current) setChallenge(token);
+      } else {
+        await state.verifyTwoFactor(challenge, code.trim(), remember);
+      }
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
   return (
-    <View>
-      <Text>LoginScreen</Text>
-    </View>
+    <SafeAreaView style={[styles.safe, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <LinearGradient
+            colors={['#3B7BFF', '#0FA89A']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.logo}
+          >
+            <AppIcon name="apartment" size={34} color="#FFFFFF" />
+          </LinearGradient>
+
+          <Text role="heading" style={styles.title}>
+            {secondStep ? 'İki adımlı doğrulama' : 'Hoş geldiniz'}
+          </Text>
+          <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
+            {secondStep
+              ? 'Doğrulama uygulamanızdaki 6 haneli kodu girin.'
+              : 'Yönetici, sakin veya personel hesabınızla giriş yapın. Web ile aynı hesabı kullanırsınız.'}
+          </Text>
+
+          {secondStep ? (
+            <View>
+              <TextInput
+                mode="outlined"
+                label="Doğrulama kodu"
+                accessibilityLabel="Doğrulama kodu"
+                value={code}
+                onChangeText={setCode}
+                left={<TextInput.Icon icon={mci('shield')} {...decorative} />}
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                autoFocus
+                returnKeyType="done"
+                onSubmitEditing={() => void submit()}
+                error={!!errors.code}
+              />
+              <FieldError text={errors.code} />
+            </View>
+          ) : (
+            <View>
+              <TextInput
+                mode="outlined"
+                label="E-posta"
+                accessibilityLabel="E-posta"
+                value={email}
+                onChangeText={setEmail}
+                left={<TextInput.Icon icon={mci('mail')} {...decorative} />}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                submitBehavior="submit"
+                error={!!errors.email}
+              />
+              <FieldError text={errors.email} />
+
+              <View>
+                <TextInput
+                  ref={passwordField}
+                  mode="outlined"
+                  label="Şifre"
+                  accessibilityLabel="Şifre"
+                  value={password}
+                  onChangeText={setPassword}
+                  left={<TextInput.Icon icon={mci('lock')} {...decorative} />}
+                  secureTextEntry={hidePassword}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="password"
+                  textContentType="password"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void submit()}
+                  contentStyle={styles.passwordText}
+                  error={!!errors.password}
+                />
+                {/* Beside the field rather than in it: the field's own adornment takes no tooltip. */}
+                <View style={styles.reveal}>
+                  <LabeledIconButton
+                    icon={hidePassword ? 'visibility' : 'visibility_off'}
+                    label="Şifreyi göster"
+                    onPress={() => setHidePassword((hidden) => !hidden)}
+                    color={theme.colors.onSurfaceVariant}
+                  />
+                </View>
+              </View>
+              <FieldError text={errors.password} />
+
+              <Checkbox.Item
+                mode="android"
+                position="leading"
+                label="Beni hatırla"
+                status={remember ? 'checked' : 'unchecked'}
+                onPress={() => setRemember((on) => !on)}
+                style={styles.remember}
+                labelStyle={styles.rememberLabel}
+              />
+            </View>
+          )}
+
+          <Button
+            mode="contained"
+            onPress={() => void submit()}
+            disabled={busy}
+            accessibilityLabel={secondStep ? 'Doğrula' : 'Giriş Yap'}
+            style={styles.submit}
+          >
+            {busy ? (
+              <ActivityIndicator size={22} color="#FFFFFF" testID="login-busy" />
+            ) : secondStep ? (
+              'Doğrula'
+            ) : (
+              'Giriş Yap'
+            )}
+          </Button>
+
+          <Button mode="text" onPress={() => void openWebPage(webPages.forgotPassword)}>
+            Şifremi unuttum
+          </Button>
+          {secondStep ? null : (
+            <Button mode="text" onPress={() => void openWebPage(webPages.signUp)}>
+              {"Hesabınız yok mu? Web'den üye olun"}
+            </Button>
+          )}
+          <Button mode="text" onPress={() => void openWebPage(webPages.privacyPolicy)}>
+            Gizlilik politikası
+          </Button>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+function FieldError({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <HelperText type="error" visible>
+      {text}
+    </HelperText>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 12 },
+  logo: {
+    width: 64,
+    height: 64,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 26, fontWeight: '800' },
+  subtitle: { marginBottom: 8 },
+  passwordText: { paddingRight: 48 },
+  reveal: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  remember: { paddingHorizontal: 0 },
+  rememberLabel: { textAlign: 'left' },
+  submit: { marginTop: 8 },
+});

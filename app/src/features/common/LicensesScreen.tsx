@@ -1,9 +1,78 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
 
+import { APP_VERSION } from '../../core/config';
+import { useAppTheme } from '../../core/theme';
+import licenses from '../../generated/licenses.json';
+
+/** One shipped package; `text` indexes the shared licence texts, absent when it has none. */
+interface LicensedPackage {
+  name: string;
+  version: string;
+  license: string;
+  repository?: string;
+  text?: number;
+}
+
+const packages: readonly LicensedPackage[] = licenses.packages;
+const texts: readonly string[] = licenses.texts;
+
+function licenceText(pkg: LicensedPackage): string {
+  return pkg.text !== undefined ? texts[pkg.text] : pkg.license;
+}
+
+/** The open-source packages the app ships, with their licences, under the app's name and version. */
 export function LicensesScreen() {
+  const theme = useAppTheme();
+  // The last package stays drawn while the dialog fades out.
+  const [shown, setShown] = useState<LicensedPackage | null>(null);
+  const [open, setOpen] = useState(false);
+
   return (
-    <View>
-      <Text>LicensesScreen</Text>
-    </View>
+    <>
+      <FlatList
+        data={packages}
+        keyExtractor={(item) => `${item.name}@${item.version}`}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text role="heading" style={styles.appName}>
+              Konakly
+            </Text>
+            <Text style={{ color: theme.konakly.muted }}>{APP_VERSION}</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <List.Item
+            title={item.name}
+            description={`${item.version} · ${item.license}`}
+            onPress={() => {
+              setShown(item);
+              setOpen(true);
+            }}
+          />
+        )}
+      />
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <Dialog.Title>{shown ? `${shown.name} ${shown.version}` : ''}</Dialog.Title>
+          <Dialog.ScrollArea>
+            <ScrollView contentContainerStyle={styles.text}>
+              <Text variant="bodySmall">{shown ? licenceText(shown) : ''}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={() => setOpen(false)}>Kapat</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingVertical: 24, gap: 4 },
+  appName: { fontSize: 24, fontWeight: 'bold' },
+  dialog: { maxHeight: '85%' },
+  text: { paddingVertical: 12 },
+});

@@ -1,9 +1,111 @@
-import { Text, View } from 'react-native';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, List } from 'react-native-paper';
 
+import { useRootNavigation } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import { relative } from '../../core/format';
+import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { useAppTheme } from '../../core/theme';
+import { AppIcon } from '../../widgets/AppIcon';
+import { AsyncView } from '../../widgets/AsyncView';
+import { EmptyState } from '../../widgets/EmptyState';
+import { RefreshableFlatList } from '../../widgets/Refreshable';
+import { toast } from '../../widgets/toast';
+import { errorText } from './error-text';
+import { useMounted } from './use-mounted';
+
+function itemsOf(answer: unknown): JsonObject[] {
+  const items = isJsonObject(answer) ? answer.items : null;
+  return Array.isArray(items) ? items.filter(isJsonObject) : [];
+}
+
+/** The user's in-app notifications, with read marks for one or all of them. */
 export function NotificationsScreen() {
+  const state = useAppState();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const { api } = state;
+
+  const readAll = useCallback(async () => {
+    try {
+      await api.post('/api/v1/notifications/read');
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+      return;
+    }
+    if (!mounted.current) return;
+    toast('Tümü okundu olarak işaretlendi');
+    // The header badge below follows the reloaded user record.
+    state.loadMe().catch(() => undefined);
+  }, [api, mounted, state]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Bildirimler',
+      headerRight: () => (
+        <Button mode="text" onPress={() => void readAll()}>
+          Tümünü oku
+        </Button>
+      ),
+    });
+  }, [navigation, readAll]);
+
+  // The tap waits for nothing: the row keeps its look until the next load.
+  const markRead = (id: unknown) => {
+    if (typeof id !== 'number' && typeof id !== 'string') return;
+    api.post(`/api/v1/notifications/read?id=${encodeURIComponent(String(id))}`).catch((error) => {
+      if (mounted.current) toast(errorText(error), true);
+    });
+  };
+
   return (
-    <View>
-      <Text>NotificationsScreen</Text>
-    </View>
+    <AsyncView
+      load={async () => itemsOf(await api.get('/api/v1/notifications'))}
+      isEmpty={(items) => items.length === 0}
+      empty={<EmptyState icon="notifications_off_outlined" title="Bildiriminiz yok" />}
+      builder={(items) => (
+        <RefreshableFlatList
+          data={items}
+          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => (
+            <NotificationRow item={item} onPress={() => markRead(item.id)} />
+          )}
+        />
+      )}
+    />
   );
 }
+
+function NotificationRow({ item, onPress }: { item: JsonObject; onPress: () => void }) {
+  const theme = useAppTheme();
+  const read = item.isRead === true;
+  return (
+    <List.Item
+      title={textOf(item.title) ?? ''}
+      titleStyle={{ fontWeight: read ? '400' : '700' }}
+      description={`${textOf(item.body) ?? ''}\n${relative(item.createdAt)}`}
+      descriptionNumberOfLines={2}
+      onPress={onPress}
+      left={(props) => (
+        <View style={props.style} testID={read ? 'notification-read' : 'notification-unread'}>
+          <AppIcon
+            name={read ? 'notifications_none' : 'notifications_active'}
+            size={24}
+            color={read ? theme.colors.onSurfaceVariant : theme.colors.primary}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+function Separator() {
+  const theme = useAppTheme();
+  return <View style={[styles.separator, { backgroundColor: theme.colors.outlineVariant }]} />;
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 1 },
+});

@@ -1,9 +1,125 @@
-import { Text, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Switch, Text } from 'react-native-paper';
 
+import { useRootNavigation } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { AppCard } from '../../widgets/AppCard';
+import { AsyncView } from '../../widgets/AsyncView';
+import { RefreshableScrollView } from '../../widgets/Refreshable';
+import { toast } from '../../widgets/toast';
+import { errorText } from './error-text';
+import { useMounted } from './use-mounted';
+
+const headings: Record<string, string> = {
+  General: 'Genel',
+  NewCharge: 'Yeni borç',
+  DuesReminder: 'Ödeme hatırlatması',
+  Overdue: 'Gecikmiş borç',
+  PaymentReceived: 'Ödeme alındı',
+  Announcement: 'Duyurular',
+  Meeting: 'Toplantılar',
+  RequestUpdate: 'Talep güncellemeleri',
+  Outage: 'Kesinti duyuruları',
+  NewSale: 'Yeni satış',
+  CriticalError: 'Kritik hata',
+  SupportTicket: 'Destek',
+};
+
+type Channel = 'push' | 'email' | 'inApp';
+
+const channels: readonly { key: Channel; label: string }[] = [
+  { key: 'push', label: 'Mobil bildirim' },
+  { key: 'email', label: 'E-posta' },
+  { key: 'inApp', label: 'Uygulama içi' },
+];
+
+function headingOf(preference: JsonObject): string {
+  const type = textOf(preference.type) ?? '';
+  return Object.hasOwn(headings, type) ? headings[type] : type;
+}
+
+/** Per kind of notification, the channels it reaches the user through; saved as one list. */
 export function PreferencesScreen() {
+  const state = useAppState();
+  const navigation = useRootNavigation();
+  const { api } = state;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Bildirim tercihleri' });
+  }, [navigation]);
+
   return (
-    <View>
-      <Text>PreferencesScreen</Text>
-    </View>
+    <AsyncView
+      load={async () => {
+        const answer = await api.get('/api/v1/notifications/preferences');
+        return Array.isArray(answer) ? answer.filter(isJsonObject) : [];
+      }}
+      // A reload shows the placeholders first, so every load starts a fresh working copy.
+      builder={(preferences) => <PreferencesForm loaded={preferences} />}
+    />
   );
 }
+
+function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
+  const { api } = useAppState();
+  const mounted = useMounted();
+  // The working copy: switches change it, "Kaydet" sends it as it stands, other keys untouched.
+  const [working, setWorking] = useState(loaded);
+
+  const flip = (index: number, key: Channel, on: boolean) => {
+    setWorking((list) => list.map((item, i) => (i === index ? { ...item, [key]: on } : item)));
+  };
+
+  const save = async () => {
+    try {
+      await api.put('/api/v1/notifications/preferences', working);
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+      return;
+    }
+    if (mounted.current) toast('Kaydedildi');
+  };
+
+  return (
+    <RefreshableScrollView contentContainerStyle={styles.list}>
+      {working.map((preference, index) => {
+        const heading = headingOf(preference);
+        return (
+          <AppCard key={index} style={index < working.length - 1 ? styles.card : undefined}>
+            <Text style={styles.heading}>{heading}</Text>
+            {channels.map(({ key, label }) => (
+              <View key={key} style={styles.row}>
+                <Text style={styles.label}>{label}</Text>
+                <Switch
+                  value={preference[key] === true}
+                  onValueChange={(on) => flip(index, key, on)}
+                  accessibilityLabel={`${heading}: ${label}`}
+                />
+              </View>
+            ))}
+          </AppCard>
+        );
+      })}
+      <Button mode="contained" onPress={() => void save()} style={styles.save}>
+        Kaydet
+      </Button>
+    </RefreshableScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  card: { marginBottom: 12 },
+  heading: { fontWeight: 'bold', fontSize: 16, marginHorizontal: 16, marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  label: { flexShrink: 1 },
+  save: { marginTop: 8 },
+});

@@ -1,9 +1,247 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Button, List, Menu, Switch, Text } from 'react-native-paper';
 
+import { useRootNavigation } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import type { ThemeMode } from '../../core/app-state';
+import { APP_VERSION } from '../../core/config';
+import { useAppTheme } from '../../core/theme';
+import { AppCard } from '../../widgets/AppCard';
+import { AppIcon } from '../../widgets/AppIcon';
+import { danger } from '../../widgets/colors';
+import { confirm } from '../../widgets/confirm';
+import { mci, type IconName } from '../../widgets/icons';
+import { SectionTitle } from '../../widgets/SectionTitle';
+import { AccountDeletion } from './AccountDeletion';
+import { useMounted } from './use-mounted';
+import { useOpenWebPage, webPages } from './web-pages';
+
+const themeChoices: readonly { mode: ThemeMode; label: string }[] = [
+  { mode: 'system', label: 'Sistem' },
+  { mode: 'light', label: 'Açık' },
+  { mode: 'dark', label: 'Koyu' },
+];
+
+/** "Hesabım": who is signed in, the personal settings, the account deletion request and sign-out. */
 export function ProfileScreen() {
+  const state = useAppState();
+  const navigation = useRootNavigation();
+  const openWebPage = useOpenWebPage();
+  const [deleting, setDeleting] = useState(false);
+  const me = state.me;
+  if (!me) return null;
+
+  const fullName = me.fullName;
+  const initial = fullName ? Array.from(fullName)[0] : '?';
+  const tenant = me.tenantName;
+  const details = `${me.email}\n${me.roleNames.join(', ')}${tenant ? ` • ${tenant}` : ''}`;
+
+  const signOut = async () => {
+    const confirmed = await confirm({
+      title: 'Çıkış yap',
+      message: 'Bu cihazdaki oturum kapatılacak.',
+      ok: 'Çıkış yap',
+    });
+    if (confirmed) await state.logout();
+  };
+
   return (
-    <View>
-      <Text>ProfileScreen</Text>
+    <ScrollView contentContainerStyle={styles.page}>
+      <AppCard>
+        <List.Item
+          title={fullName}
+          titleStyle={styles.name}
+          description={details}
+          descriptionNumberOfLines={3}
+          left={(props) => <Avatar.Text size={48} label={initial} style={props.style} />}
+        />
+      </AppCard>
+
+      {me.isDemo ? (
+        <AppCard style={styles.demo}>
+          <List.Item
+            title="Demo hesabı"
+            description="Veriler örnektir; e-posta ve ödeme gönderilmez."
+            descriptionNumberOfLines={3}
+            left={(props) => <RowIcon name="info_outline" style={props.style} />}
+          />
+        </AppCard>
+      ) : null}
+
+      <SectionTitle title="Görünüm ve güvenlik" />
+      <AppCard>
+        <List.Item
+          title="Tema"
+          left={(props) => <RowIcon name="dark_mode" style={props.style} />}
+          right={() => <ThemeMenu />}
+        />
+        <BiometricRow />
+        <List.Item
+          title="Açık oturumlar"
+          left={(props) => <RowIcon name="devices" style={props.style} />}
+          right={(props) => <RowIcon name="chevron_right" style={props.style} />}
+          onPress={() => navigation.navigate('Sessions')}
+        />
+        <List.Item
+          title="Bildirim tercihleri"
+          left={(props) => <RowIcon name="notifications_none" style={props.style} />}
+          right={(props) => <RowIcon name="chevron_right" style={props.style} />}
+          onPress={() => navigation.navigate('Preferences')}
+        />
+      </AppCard>
+
+      <SectionTitle title="Hakkında" />
+      <AppCard>
+        <List.Item
+          title="Gizlilik politikası"
+          left={(props) => <RowIcon name="privacy_tip" style={props.style} />}
+          onPress={() => void openWebPage(webPages.privacyPolicy)}
+        />
+        {me.area !== 'admin' ? (
+          <List.Item
+            title="Hesabımı sil"
+            description="Hesap silme talebi oluşturun"
+            left={(props) => <RowIcon name="delete_outline" color={danger} style={props.style} />}
+            onPress={() => setDeleting(true)}
+          />
+        ) : null}
+        <List.Item
+          title="Sürüm ve açık kaynak lisansları"
+          left={(props) => <RowIcon name="info_outline" style={props.style} />}
+          right={(props) => <Text style={[props.style, styles.version]}>{APP_VERSION}</Text>}
+          onPress={() => navigation.navigate('Licenses')}
+        />
+      </AppCard>
+
+      <Button mode="outlined" icon={mci('logout')} onPress={() => void signOut()} style={styles.signOut}>
+        Çıkış yap
+      </Button>
+
+      <AccountDeletion open={deleting} onClose={() => setDeleting(false)} />
+    </ScrollView>
+  );
+}
+
+function RowIcon({ name, color, style }: { name: IconName; color?: string; style?: object }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.icon, style]}>
+      <AppIcon name={name} size={24} color={color ?? theme.colors.onSurfaceVariant} />
     </View>
   );
 }
+
+function ThemeMenu() {
+  const state = useAppState();
+  const [open, setOpen] = useState(false);
+  const current = themeChoices.find((choice) => choice.mode === state.themeMode) ?? themeChoices[0];
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Button
+          mode="text"
+          icon={mci('arrow_drop_down')}
+          contentStyle={styles.menuAnchor}
+          onPress={() => setOpen(true)}
+          accessibilityLabel={`Tema: ${current.label}`}
+        >
+          {current.label}
+        </Button>
+      }
+    >
+      {themeChoices.map((choice) => (
+        <Menu.Item
+          key={choice.mode}
+          title={choice.label}
+          onPress={() => {
+            setOpen(false);
+            void state.setTheme(choice.mode);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/**
+ * The biometric switch shows what the credential store holds, read when the screen appears
+ * and after every announced change. Turning it on needs a passed device check first.
+ */
+function BiometricRow() {
+  const state = useAppState();
+  const mounted = useMounted();
+  const [on, setOn] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Only the latest read may show; a switch change makes earlier reads stale.
+  const readTicket = useRef(0);
+  const store = state.api.store;
+
+  const reread = async () => {
+    const ticket = ++readTicket.current;
+    try {
+      const stored = await store.biometricEnabled();
+      if (mounted.current && ticket === readTicket.current) setOn(stored);
+    } catch {
+      // An unreadable store leaves the switch as it is shown.
+    }
+  };
+
+  // Read when the screen appears and after every announced change of the session state.
+  const version = state.getVersion();
+  useEffect(() => {
+    const ticket = ++readTicket.current;
+    store.biometricEnabled().then(
+      (stored) => {
+        if (mounted.current && ticket === readTicket.current) setOn(stored);
+      },
+      () => undefined,
+    );
+  }, [store, version, mounted]);
+
+  const change = async (wanted: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    readTicket.current++;
+    try {
+      if (wanted && !(await state.unlockWithBiometrics())) return;
+      await store.setBiometric(wanted);
+      readTicket.current++;
+      if (mounted.current) setOn(wanted);
+    } catch {
+      // The write failed: show what is stored after all.
+      if (mounted.current) await reread();
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <List.Item
+      title="Biyometrik kilit"
+      description="Face ID / parmak izi ile aç"
+      left={(props) => <RowIcon name="fingerprint" style={props.style} />}
+      right={() => (
+        <Switch
+          value={on}
+          onValueChange={(wanted) => void change(wanted)}
+          disabled={busy}
+          accessibilityLabel="Biyometrik kilit"
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  name: { fontWeight: 'bold' },
+  demo: { marginTop: 12 },
+  icon: { justifyContent: 'center' },
+  version: { alignSelf: 'center' },
+  menuAnchor: { flexDirection: 'row-reverse' },
+  signOut: { marginTop: 16 },
+});

@@ -1,9 +1,113 @@
-import { Text, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
 
+import { useRootNavigation } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import { relative } from '../../core/format';
+import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { useAppTheme } from '../../core/theme';
+import { AppCard } from '../../widgets/AppCard';
+import { AppIcon } from '../../widgets/AppIcon';
+import { AsyncView } from '../../widgets/AsyncView';
+import { confirm } from '../../widgets/confirm';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
+import { RefreshableFlatList } from '../../widgets/Refreshable';
+import { toast } from '../../widgets/toast';
+import { errorText } from './error-text';
+import { useMounted } from './use-mounted';
+
+function sessionsOf(answer: unknown): JsonObject[] {
+  return Array.isArray(answer) ? answer.filter(isJsonObject) : [];
+}
+
+/** A session's title and subtitle as the list shows them; null members read as empty. */
+function sessionLines(session: JsonObject): { title: string; subtitle: string } {
+  const current = session.current === true;
+  const title = `${textOf(session.platform) ?? ''} ${textOf(session.appVersion) ?? ''} ${current ? '(bu cihaz)' : ''}`;
+  const subtitle = `${textOf(session.browser) ?? ''} ${textOf(session.operatingSystem) ?? ''}\nSon görülme: ${relative(session.lastSeenAt)}`;
+  return { title, subtitle };
+}
+
+/** Where the user is signed in; every session but this device's can be ended from here. */
 export function SessionsScreen() {
+  const state = useAppState();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const { api } = state;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Açık oturumlar' });
+  }, [navigation]);
+
+  const end = async (session: JsonObject, reload: () => Promise<void>) => {
+    const confirmed = await confirm({
+      title: 'Oturumu sonlandır',
+      message: 'Bu cihazdaki oturum uzaktan kapatılacak.',
+      danger: true,
+    });
+    if (!confirmed || !mounted.current) return;
+    try {
+      await api.delete(`/api/v1/auth/sessions/${encodeURIComponent(String(session.id))}`);
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+      return;
+    }
+    if (mounted.current) await reload();
+  };
+
   return (
-    <View>
-      <Text>SessionsScreen</Text>
-    </View>
+    <AsyncView
+      load={async () => sessionsOf(await api.get('/api/v1/auth/sessions'))}
+      builder={(sessions, reload) => (
+        <RefreshableFlatList
+          data={sessions}
+          contentContainerStyle={styles.list}
+          keyExtractor={(session, index) => `${String(session.id)}-${index}`}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item }) => (
+            <SessionCard session={item} onEnd={() => void end(item, reload)} />
+          )}
+        />
+      )}
+    />
   );
 }
+
+function SessionCard({ session, onEnd }: { session: JsonObject; onEnd: () => void }) {
+  const theme = useAppTheme();
+  const { title, subtitle } = sessionLines(session);
+  const web = session.platform === 'Web';
+  return (
+    <AppCard>
+      <List.Item
+        title={title}
+        description={subtitle}
+        descriptionNumberOfLines={2}
+        left={(props) => (
+          <View style={props.style} testID={web ? 'session-web' : 'session-device'}>
+            <AppIcon
+              name={web ? 'laptop' : 'phone_iphone'}
+              size={24}
+              color={theme.colors.onSurfaceVariant}
+            />
+          </View>
+        )}
+        right={
+          session.current === true
+            ? undefined
+            : () => <LabeledIconButton icon="logout" label="Sonlandır" onPress={onEnd} />
+        }
+      />
+    </AppCard>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  gap: { height: 12 },
+});

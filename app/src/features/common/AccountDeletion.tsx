@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useAppState } from '../../core/app-scope';
+import { isJsonObject, textOf } from '../../core/json';
+import { danger } from '../../widgets/colors';
+import { toast } from '../../widgets/toast';
+import { errorText } from './error-text';
+import { useMounted } from './use-mounted';
+
+const explanation =
+  'Talebiniz yönetim ekibine iletilir ve kimliğiniz doğrulandıktan sonra hesabınız kapatılır. ' +
+  'Kanunen saklanması gereken mali kayıtlar (ör. makbuzlar) saklama süresi boyunca tutulur.';
+
+export interface AccountDeletionProps {
+  /** Shows the request dialog. */
+  open: boolean;
+  /** The request dialog has closed (answered either way). */
+  onClose: () => void;
+}
+
+/**
+ * The request to delete the account: a dialog with an optional reason, the request, and the
+ * server's answer in a second dialog. The account stays usable until the service closes it.
+ */
+export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
+  const { api } = useAppState();
+  const mounted = useMounted();
+  const [reason, setReason] = useState('');
+  const [answer, setAnswer] = useState<string | null>(null);
+
+  const close = () => {
+    setReason('');
+    onClose();
+  };
+
+  const send = async () => {
+    const text = reason.trim();
+    close();
+    try {
+      const result = await api.post('/api/v1/me/account-deletion', { reason: text });
+      if (mounted.current) setAnswer((isJsonObject(result) ? textOf(result.message) : null) ?? '');
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={open} onDismiss={close}>
+        <Dialog.Title>Hesap silme talebi</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{explanation}</Text>
+          <TextInput
+            mode="outlined"
+            label="Açıklama (opsiyonel)"
+            accessibilityLabel="Açıklama (opsiyonel)"
+            value={reason}
+            onChangeText={setReason}
+            multiline
+            style={styles.reason}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={close}>
+            Vazgeç
+          </Button>
+          <Button mode="contained" buttonColor={danger} textColor="#FFFFFF" onPress={() => void send()}>
+            Talep oluştur
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+
+      <Dialog visible={answer !== null} onDismiss={() => setAnswer(null)}>
+        <Dialog.Title>Talebiniz alındı</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{answer}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="contained" onPress={() => setAnswer(null)}>
+            Tamam
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  reason: { marginTop: 12 },
+});

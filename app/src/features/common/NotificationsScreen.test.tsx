@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { pullToRefresh, renderScreen, signedInState } from '../../../test/render';
+import { startFakeServer, type FakeServer, type Reply } from '../../../test/fake-server';
+import { NotificationsScreen } from './NotificationsScreen';
+
+const me = { area: 'resident', firstName: 'Ayşe', email: 'ayse@example.com', unreadNotifications: 2 };
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000 - 5_000).toISOString();
+
+const items = [
+  { id: 11, title: 'Aidat hatırlatması', body: 'Mart aidatı', createdAt: '2025-03-01T09:00:00Z', isRead: true },
+  { id: 12, title: 'Su kesintisi', body: 'Yarın 10:00-12:00', createdAt: minutesAgo(5) },
+  { id: 13, title: 'Toplantı', body: 'Genel kurul', createdAt: null, isRead: null },
+];
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  server = await startFakeServer({
+    'GET /api/v1/notifications': { json: { items } },
+    'POST /api/v1/notifications/read': { status: 204 },
+    'GET /api/v1/me': { json: { ...me, unreadNotifications: 0 } },
+  });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function open() {
+  const { state } = await signedInState(me, { baseUrl: server.baseUrl });
+  const rendered = renderScreen(NotificationsScreen, { state });
+  return rendered;
+}
+
+function gate() {
+  let release!: (reply: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { handler: () => reply, release };
+}
+
+function weightOf(title: string) {
+  return StyleSheet.flatten(screen.getByText(title).props.style).fontWeight;
+}
+
+describe('NotificationsScreen list', () => {
+  it('shows "Bildiriminiz yok" for an empty list', async () => {
+    server.setRoute('GET /api/v1/notifications', { json: { items: [] } });
+    await open();
+    expect(await screen.findByText('Bildiriminiz yok')).toBeTruthy();
+  });
+
+  it('draws only isRead true as read; missing or null is unread', async () => {
+    await open();
+    await screen.findByText('Aidat hatırlatması');
+
+    expect(weightOf('Aidat hatırlatması')).toBe('400');
+    expect(weightOf('Su kesintisi')).toBe('700');
+    expect(weightOf('Toplantı')).toBe('700');
+    expect(screen.getAllByTestId('notification-read')).toHaveLength(1);
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(2);
+    expect(screen.getByText('Yarın 10:00-12:00\n5 dk önce')).toBeTruthy();
+    expect(screen.getByText('Genel kurul\n-')).toBeTruthy();
+  });
+});
+
+describe('NotificationsScreen read marks', () => {
+  it('marks a tapped row read without waiting or reloading; the row keeps its look', async () => {
+    await open();
+    const row = await screen.findByText('Su kesintisi');
+    await act(async () => {
+      fireEvent.press(row);
+    });
+
+    await waitFor(() => expect(server.requestsTo('POST /api/v1/notifications/read')).toHaveLength(1));
+    const [mark] = server.requestsTo('POST /api/v1/notifications/read');
+    expect(mark.query).toEqual({ id: '12' });
+    expect(weightOf('Su kesintisi')).toBe('700');
+    expect(server.requestsTo('GET /api/v1/notifications')).toHaveLength(1);
+  });
+
+  it('shows the new look after a pull to refresh', async () => {
+    const rendered = await open();
+    await screen.findByText('Su kesintisi');
+    server.setRoute('GET /api/v1/notifications', {
+      json: { items: items.map((item) => ({ ...item, isRead: true })) },
+    });
+    await pullToRefresh(rendered);
+
+    await waitFor(() => expect(weightOf('Su kesintisi')).toBe('400'));
+  });
+
+  it('"Tümünü oku" toasts and reloads the user record, not the list', async () => {
+    const { state } = await open();
+    await screen.findByText('Su kesintisi');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tümünü oku'));
+    });
+
+    expect(await screen.findByText('Tümü okundu olarak işaretlendi')).toBeTruthy();
+    await waitFor(() => expect(state.me?.unread).toBe(0));
+    const [mark] = server.requestsTo('POST /api/v1/notifications/read');
+    expect(mark.query).toEqual({});
+    expect(server.requestsTo('GET /api/v1/notifications')).toHaveLength(1);
+    expect(weightOf('Su kesintisi')).toBe('700');
+  });
+
+  it.each([
+    ['"Tümünü oku"', () => fireEvent.press(screen.getByText('Tümünü oku'))],
+    ['a row', () => fireEvent.press(screen.getByText('Su kesintisi'))],
+  ])('a failed read mark of %s shows its message and nothing else', async (_, tap) => {
+    server.setRoute('POST /api/v1/notifications/read', { status: 503 });
+    const { state } = await open();
+    await screen.findByText('Su kesintisi');
+    await act(async () => tap());
+
+    expect(await screen.findByText('Sistem bakımda. Lütfen daha sonra deneyin.')).toBeTruthy();
+    expect(screen.queryByText('Tümü okundu olarak işaretlendi')).toBeNull();
+    expect(server.requestsTo('GET /api/v1/me')).toHaveLength(0);
+    expect(state.me?.unread).toBe(2);
+  });
+
+  it('closing the screen before "Tümünü oku" answers shows no toast and keeps the user record', async () => {
+    const answer = gate();
+    server.setRoute('POST /api/v1/notifications/read', answer.handler);
+    const { navigation } = await open();
+    await screen.findByText('Su kesintisi');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tümünü oku'));
+    });
+    await waitFor(() => expect(server.requestsTo('POST /api/v1/notifications/read')).toHaveLength(1));
+
+    act(() => navigation.goBack());
+    await screen.findByText('Test ana sayfası');
+    await act(async () => answer.release({ status: 204 }));
+    // The answer's arrival is awaited by the screen's handler; give it a turn to run.
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+
+    expect(screen.queryByText('Tümü okundu olarak işaretlendi')).toBeNull();
+    expect(server.requestsTo('GET /api/v1/me')).toHaveLength(0);
+  });
+});

@@ -65,6 +65,19 @@ describe('browser secure storage', () => {
     expect(texts.has('access_token')).toBe(false);
   });
 
+  it('keeps the value when the key store cannot be opened', async () => {
+    const { texts, open } = setup();
+    await open().setItem('refresh_token', 'r1');
+    const failing = createWebCryptoStorage(
+      webcrypto.subtle as unknown as SubtleCrypto,
+      (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+      { load: () => Promise.reject(new Error('IndexedDB blocked')), save: async () => undefined },
+      { get: (k) => texts.get(k) ?? null, set: (k, v) => void texts.set(k, v), remove: (k) => void texts.delete(k) },
+    );
+    await expect(failing.getItem('refresh_token')).rejects.toThrow('IndexedDB blocked');
+    expect(texts.has('refresh_token')).toBe(true);
+  });
+
   it('deletes', async () => {
     const { texts, open } = setup();
     const storage = open();

@@ -61,11 +61,13 @@ export function createWebCryptoStorage(
     async getItem(name) {
       const sealed = store.get(name);
       if (sealed === null) return null;
+      // A key store that cannot be opened is a storage error, not a lost value.
+      const current = await key();
       try {
         const bytes = fromBase64(sealed);
         const iv = bytes.slice(0, IV_BYTES);
         const data = bytes.slice(IV_BYTES);
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv }, await key(), data);
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv }, current, data);
         return new TextDecoder().decode(plain);
       } catch {
         // Tampered, truncated, or sealed under a key that is gone: erase it.

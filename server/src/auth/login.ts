@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.ts';
+import { sql } from '../data/statements.ts';
 import { HttpError, forbidden, tooMany, unauthorized } from '../errors.ts';
 import { verifyPassword } from './passwords.ts';
 import { randomToken, sha256 } from './secrets.ts';
@@ -44,16 +45,15 @@ interface UserRow {
 const iso = (ms: number) => new Date(ms).toISOString();
 
 function failuresSince(db: Db, email: string, ip: string, since: number): number {
-  return db
-    .prepare('SELECT count(*) FROM login_failures WHERE email = ? AND ip = ? AND created_at > ?')
+  return sql(db, 'SELECT count(*) FROM login_failures WHERE email = ? AND ip = ? AND created_at > ?')
     .pluck()
     .get(email, ip, iso(since)) as number;
 }
 
 function recordFailure(db: Db, email: string, ip: string, now: number) {
-  db.prepare('INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(email, ip, iso(now));
+  sql(db, 'INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(email, ip, iso(now));
   // Keep the table small: rows older than the window no longer count.
-  db.prepare('DELETE FROM login_failures WHERE email = ? AND ip = ? AND created_at <= ?').run(
+  sql(db, 'DELETE FROM login_failures WHERE email = ? AND ip = ? AND created_at <= ?').run(
     email,
     ip,
     iso(now - loginLimits.windowMs),
@@ -62,7 +62,7 @@ function recordFailure(db: Db, email: string, ip: string, now: number) {
 
 // Only a completed sign-in clears the count; a right password alone does not, for operators.
 function clearFailures(db: Db, email: string, ip: string) {
-  db.prepare('DELETE FROM login_failures WHERE email = ? AND ip = ?').run(email, ip);
+  sql(db, 'DELETE FROM login_failures WHERE email = ? AND ip = ?').run(email, ip);
 }
 
 function client(input: { platform?: string | null; appVersion?: string | null; userAgent?: string; ip: string }) {
@@ -78,12 +78,11 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
   if (failuresSince(db, email, input.ip, now - loginLimits.windowMs) >= loginLimits.maxFailures) {
     throw tooMany(TOO_MANY);
   }
-  const user = db
-    .prepare(
-      `SELECT u.id, u.password_hash, u.is_active, u.totp_secret, t.status AS tenant_status
-       FROM users u LEFT JOIN tenants t ON t.id = u.tenant_id WHERE u.email = ?`,
-    )
-    .get(email) as UserRow | undefined;
+  const user = sql(
+    db,
+    `SELECT u.id, u.password_hash, u.is_active, u.totp_secret, t.status AS tenant_status
+     FROM users u LEFT JOIN tenants t ON t.id = u.tenant_id WHERE u.email = ?`,
+  ).get(email) as UserRow | undefined;
   const ok = await verifyPassword(input.password, user?.password_hash);
   if (!user || !ok) {
     recordFailure(db, email, input.ip, now);
@@ -95,7 +94,8 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
   const c = client(input);
   if (user.totp_secret) {
     const challengeToken = randomToken(32);
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO auth_challenges (token_hash, user_id, platform, app_version, user_agent, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(sha256(challengeToken), user.id, input.platform ?? null, c.appVersion, input.userAgent ?? null, iso(now), iso(now + loginLimits.challengeTtlMs));
@@ -132,27 +132,26 @@ interface ChallengeRow {
 export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInput, now: number): Promise<TokenPair> {
   let started: ChallengeRow | undefined;
   const result = db.transaction((): number | HttpError => {
-    const ch = db
-      .prepare(
-        `SELECT c.id, c.user_id, c.expires_at, c.used_at, c.attempts, c.platform, c.app_version, c.user_agent, u.email, u.is_active, t.status AS tenant_status
-         FROM auth_challenges c JOIN users u ON u.id = c.user_id LEFT JOIN tenants t ON t.id = u.tenant_id
-         WHERE c.token_hash = ?`,
-      )
-      .get(sha256(input.challengeToken)) as ChallengeRow | undefined;
+    const ch = sql(
+      db,
+      `SELECT c.id, c.user_id, c.expires_at, c.used_at, c.attempts, c.platform, c.app_version, c.user_agent, u.email, u.is_active, t.status AS tenant_status
+       FROM auth_challenges c JOIN users u ON u.id = c.user_id LEFT JOIN tenants t ON t.id = u.tenant_id
+       WHERE c.token_hash = ?`,
+    ).get(sha256(input.challengeToken)) as ChallengeRow | undefined;
     started = ch;
     if (!ch || ch.used_at || ch.expires_at <= iso(now) || ch.attempts >= loginLimits.challengeAttempts) {
       return unauthorized(BAD_CHALLENGE);
     }
     if (!ch.is_active || ch.tenant_status === 'Suspended') return forbidden(INACTIVE);
     if (!consumeTotp(db, ch.user_id, input.code, now)) {
-      db.prepare('UPDATE auth_challenges SET attempts = attempts + 1 WHERE id = ?').run(ch.id);
+      sql(db, 'UPDATE auth_challenges SET attempts = attempts + 1 WHERE id = ?').run(ch.id);
       // Wrong codes count like wrong passwords, so new challenges do not allow endless guessing.
       recordFailure(db, ch.email, input.ip, now);
       return unauthorized(BAD_CODE);
     }
-    db.prepare('UPDATE auth_challenges SET used_at = ? WHERE id = ?').run(iso(now), ch.id);
+    sql(db, 'UPDATE auth_challenges SET used_at = ? WHERE id = ?').run(iso(now), ch.id);
     clearFailures(db, ch.email, input.ip);
-    db.prepare('DELETE FROM auth_challenges WHERE expires_at <= ?').run(iso(now));
+    sql(db, 'DELETE FROM auth_challenges WHERE expires_at <= ?').run(iso(now));
     return ch.user_id;
   })();
   if (result instanceof HttpError) throw result;

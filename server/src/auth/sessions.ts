@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.ts';
+import { sql } from '../data/statements.ts';
 import { unauthorized } from '../errors.ts';
 import { randomToken, sha256 } from './secrets.ts';
 import { signAccessToken } from './tokens.ts';
@@ -19,7 +20,8 @@ const iso = (ms: number) => new Date(ms).toISOString();
 
 function storeRefreshToken(db: Db, sessionId: number, ttlS: number, now: number): string {
   const token = randomToken(32);
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(sessionId, sha256(token), iso(now), iso(now + ttlS * 1000));
   return token;
@@ -34,15 +36,15 @@ export async function openSession(
   now: number,
 ): Promise<TokenPair> {
   const { sessionId, refreshToken } = db.transaction(() => {
-    const res = db
-      .prepare(
-        `INSERT INTO sessions (user_id, platform, app_version, browser, operating_system, ip, created_at, last_seen_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(userId, client.platform, client.appVersion, client.browser, client.operatingSystem, client.ip, iso(now), iso(now));
+    const res = sql(
+      db,
+      `INSERT INTO sessions (user_id, platform, app_version, browser, operating_system, ip, created_at, last_seen_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, client.platform, client.appVersion, client.browser, client.operatingSystem, client.ip, iso(now), iso(now));
     const sessionId = Number(res.lastInsertRowid);
-    db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(iso(now), userId);
-    db.prepare(
+    sql(db, 'UPDATE users SET last_login_at = ? WHERE id = ?').run(iso(now), userId);
+    sql(
+      db,
       'UPDATE tenants SET last_seen_at = ? WHERE id = (SELECT tenant_id FROM users WHERE id = ?)',
     ).run(iso(now), userId);
     return { sessionId, refreshToken: storeRefreshToken(db, sessionId, s.refreshTtlS, now) };
@@ -70,24 +72,23 @@ const INVALID_REFRESH = 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yap�
  */
 export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string, now: number): Promise<TokenPair> {
   const outcome = db.transaction((): { userId: number; sessionId: number; refreshToken: string } | 'reused' | null => {
-    const row = db
-      .prepare(
-        `SELECT r.id, r.session_id, r.expires_at, r.used_at, s.ended_at, s.user_id, u.is_active, t.status AS tenant_status
-         FROM refresh_tokens r
-         JOIN sessions s ON s.id = r.session_id
-         JOIN users u ON u.id = s.user_id
-         LEFT JOIN tenants t ON t.id = u.tenant_id
-         WHERE r.token_hash = ?`,
-      )
-      .get(sha256(token)) as RefreshRow | undefined;
+    const row = sql(
+      db,
+      `SELECT r.id, r.session_id, r.expires_at, r.used_at, s.ended_at, s.user_id, u.is_active, t.status AS tenant_status
+       FROM refresh_tokens r
+       JOIN sessions s ON s.id = r.session_id
+       JOIN users u ON u.id = s.user_id
+       LEFT JOIN tenants t ON t.id = u.tenant_id
+       WHERE r.token_hash = ?`,
+    ).get(sha256(token)) as RefreshRow | undefined;
     if (!row || row.ended_at) return null;
     if (row.used_at) {
       endSessionById(db, row.session_id, now);
       return 'reused';
     }
     if (row.expires_at <= iso(now) || !row.is_active || row.tenant_status === 'Suspended') return null;
-    db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(iso(now), row.id);
-    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(iso(now), row.session_id);
+    sql(db, 'UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(iso(now), row.id);
+    sql(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(iso(now), row.session_id);
     return {
       userId: row.user_id,
       sessionId: row.session_id,
@@ -100,15 +101,14 @@ export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string
 }
 
 export function endSessionById(db: Db, sessionId: number, now: number) {
-  db.prepare('UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(iso(now), sessionId);
-  db.prepare('DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL').run(sessionId);
+  sql(db, 'UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(iso(now), sessionId);
+  sql(db, 'DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL').run(sessionId);
 }
 
 /** Ends one of the user's own sessions; false when it is not theirs or already ended. */
 export function endOwnSession(db: Db, userId: number, sessionId: number, now: number): boolean {
   return db.transaction(() => {
-    const row = db
-      .prepare('SELECT id FROM sessions WHERE id = ? AND user_id = ? AND ended_at IS NULL')
+    const row = sql(db, 'SELECT id FROM sessions WHERE id = ? AND user_id = ? AND ended_at IS NULL')
       .get(sessionId, userId);
     if (!row) return false;
     endSessionById(db, sessionId, now);
@@ -117,13 +117,11 @@ export function endOwnSession(db: Db, userId: number, sessionId: number, now: nu
 }
 
 export function endAllSessionsOfTenant(db: Db, tenantId: number, now: number) {
-  const ids = db
-    .prepare(
-      `SELECT s.id FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE u.tenant_id = ? AND s.ended_at IS NULL`,
-    )
-    .pluck()
-    .all(tenantId) as number[];
+  const ids = sql(
+    db,
+    `SELECT s.id FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE u.tenant_id = ? AND s.ended_at IS NULL`,
+  ).pluck().all(tenantId) as number[];
   for (const id of ids) endSessionById(db, id, now);
 }
 
@@ -139,12 +137,11 @@ export interface SessionView {
 }
 
 export function listOpenSessions(db: Db, userId: number, currentSessionId: number): SessionView[] {
-  const rows = db
-    .prepare(
-      `SELECT id, platform, app_version, browser, operating_system, created_at, last_seen_at
-       FROM sessions WHERE user_id = ? AND ended_at IS NULL ORDER BY last_seen_at DESC, id DESC`,
-    )
-    .all(userId) as Array<{
+  const rows = sql(
+    db,
+    `SELECT id, platform, app_version, browser, operating_system, created_at, last_seen_at
+     FROM sessions WHERE user_id = ? AND ended_at IS NULL ORDER BY last_seen_at DESC, id DESC`,
+  ).all(userId) as Array<{
     id: number;
     platform: string;
     app_version: string | null;

@@ -9,8 +9,24 @@ export interface AccessClaims {
   sessionId: number;
 }
 
-function key(secret: string): Uint8Array {
-  return new TextEncoder().encode(secret);
+// The HMAC key made from the secret, once per secret rather than on every request. A server
+// has one secret; tests build many apps, so only the most recent few keys are kept.
+const KEPT_KEYS = 8;
+const keys = new Map<string, Promise<CryptoKey>>();
+
+function key(secret: string): Promise<CryptoKey> {
+  let k = keys.get(secret);
+  if (!k) {
+    k = crypto.subtle.importKey('raw', new TextEncoder().encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+    // A secret the key cannot be made from fails here on every call, as it did before.
+    k.catch(() => keys.delete(secret));
+    keys.set(secret, k);
+    if (keys.size > KEPT_KEYS) keys.delete(keys.keys().next().value!);
+  }
+  return k;
 }
 
 export async function signAccessToken(secret: string, claims: AccessClaims, ttlS: number, now = Date.now()) {
@@ -22,13 +38,13 @@ export async function signAccessToken(secret: string, claims: AccessClaims, ttlS
     .setAudience(AUDIENCE)
     .setIssuedAt(iat)
     .setExpirationTime(iat + ttlS)
-    .sign(key(secret));
+    .sign(await key(secret));
 }
 
 /** The claims of a valid access token, or null for anything else (expired, forged, other kind). */
 export async function verifyAccessToken(secret: string, token: string, now = Date.now()): Promise<AccessClaims | null> {
   try {
-    const { payload } = await jwtVerify(token, key(secret), {
+    const { payload } = await jwtVerify(token, await key(secret), {
       algorithms: [ALG],
       issuer: ISSUER,
       audience: AUDIENCE,

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import type { AnnouncementCategory } from '../domain/announcements.ts';
-import { q } from './community-sql.ts';
+import { sql } from './statements.ts';
 
 export interface NewAnnouncement {
   siteId: number;
@@ -15,7 +15,7 @@ export interface NewAnnouncement {
 }
 
 export function insertAnnouncement(db: Db, a: NewAnnouncement, at: string): number {
-  const res = q(
+  const res = sql(
     db,
     `INSERT INTO announcements (site_id, category, title, body, is_pinned, send_push, send_email, published_at, created_by, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -40,7 +40,7 @@ export interface ResidentAnnouncementRow {
 
 /** The published announcements of the given sites for one reader: pinned first, then newest. */
 export function listForResident(db: Db, userId: number, siteIds: readonly number[], now: string, limit: number): ResidentAnnouncementRow[] {
-  const rows = q(
+  const rows = sql(
     db,
     `SELECT a.id, a.site_id AS siteId, s.name AS siteName, a.category, a.title, a.body, a.is_pinned AS isPinned,
             (r.user_id IS NOT NULL) AS isRead, a.published_at AS publishAt
@@ -57,13 +57,13 @@ export function listForResident(db: Db, userId: number, siteIds: readonly number
 
 /** The site of a published announcement, or undefined when there is none such. */
 export function publishedAnnouncementSite(db: Db, id: number, now: string): number | undefined {
-  return q(db, 'SELECT site_id FROM announcements WHERE id = ? AND published_at <= ?').pluck().get(id, now) as
+  return sql(db, 'SELECT site_id FROM announcements WHERE id = ? AND published_at <= ?').pluck().get(id, now) as
     | number
     | undefined;
 }
 
 export function markAnnouncementRead(db: Db, userId: number, announcementId: number, at: string) {
-  q(db, 'INSERT OR IGNORE INTO announcement_reads (user_id, announcement_id, read_at) VALUES (?, ?, ?)').run(
+  sql(db, 'INSERT OR IGNORE INTO announcement_reads (user_id, announcement_id, read_at) VALUES (?, ?, ?)').run(
     userId,
     announcementId,
     at,
@@ -72,7 +72,7 @@ export function markAnnouncementRead(db: Db, userId: number, announcementId: num
 
 /** Published announcements of the sites that the user has not opened yet. */
 export function countUnreadAnnouncements(db: Db, userId: number, siteIds: readonly number[], now: string = new Date().toISOString()): number {
-  return q(
+  return sql(
     db,
     `SELECT count(*) FROM announcements a
      WHERE a.site_id IN (SELECT value FROM json_each(?)) AND a.published_at <= ?
@@ -85,7 +85,7 @@ export function insertNotice(
   n: { siteId: number; relation: 'Owner' | 'Tenant' | null; title: string; body: string; recipients: number; createdBy: number },
   at: string,
 ): number {
-  const res = q(
+  const res = sql(
     db,
     `INSERT INTO resident_notices (site_id, relation, title, body, recipients, created_by, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

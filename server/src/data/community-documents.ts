@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { q } from './community-sql.ts';
+import { sql } from './statements.ts';
 
 export interface DocumentRow {
   id: number;
@@ -15,7 +15,7 @@ export interface DocumentRow {
 
 /** Documents shared with the sites, newest first. */
 export function listDocuments(db: Db, siteIds: readonly number[], limit: number): DocumentRow[] {
-  return q(
+  return sql(
     db,
     `SELECT d.id, d.site_id AS siteId, s.name AS siteName, d.title, d.category, d.created_on AS createdOn,
             f.key AS fileKey, f.mime, f.size
@@ -26,14 +26,14 @@ export function listDocuments(db: Db, siteIds: readonly number[], limit: number)
 }
 
 export function documentSite(db: Db, id: number): number | undefined {
-  return q(db, 'SELECT site_id FROM documents WHERE id = ?').pluck().get(id) as number | undefined;
+  return sql(db, 'SELECT site_id FROM documents WHERE id = ?').pluck().get(id) as number | undefined;
 }
 
 export function insertDocument(
   db: Db,
   d: { siteId: number; title: string; category: string | null; fileId: number; createdOn: string; createdBy: number | null },
 ): number {
-  const res = q(
+  const res = sql(
     db,
     'INSERT INTO documents (site_id, title, category, file_id, created_on, created_by) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(d.siteId, d.title, d.category, d.fileId, d.createdOn, d.createdBy);

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import type { MeetingStatus, MeetingType } from '../domain/meetings.ts';
-import { q } from './community-sql.ts';
+import { sql } from './statements.ts';
 
 export interface MeetingRow {
   id: number;
@@ -17,7 +17,7 @@ export interface MeetingRow {
 
 /** Meetings of the sites: the coming ones soonest first, then the past ones latest first. */
 export function listMeetings(db: Db, siteIds: readonly number[], now: string, limit: number): MeetingRow[] {
-  return q(
+  return sql(
     db,
     `SELECT m.id, m.site_id AS siteId, s.name AS siteName, m.title, m.type, m.scheduled_at AS scheduledAt,
             m.location, m.agenda, m.minutes, m.status
@@ -38,7 +38,7 @@ export interface StaffRow {
 }
 
 export function listStaff(db: Db, siteId: number): StaffRow[] {
-  return q(
+  return sql(
     db,
     `SELECT id, full_name AS fullName, position, working_hours AS workingHours, phone, started_on AS startedOn
      FROM staff WHERE site_id = ? AND is_active = 1 ORDER BY full_name COLLATE NOCASE, id`,
@@ -57,7 +57,7 @@ export interface MaintenanceRow {
 
 /** A site's maintenance plans, the most pressing first; plans without a due date last. */
 export function listMaintenance(db: Db, siteId: number): MaintenanceRow[] {
-  return q(
+  return sql(
     db,
     `SELECT id, asset, title, interval_months AS intervalMonths, last_done_on AS lastDoneOn,
             next_due_date AS nextDueDate, vendor

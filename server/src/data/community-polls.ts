@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { q } from './community-sql.ts';
+import { sql } from './statements.ts';
 
 export interface PollRow {
   id: number;
@@ -19,7 +19,7 @@ export interface PollOptionRow {
 
 /** Polls of the sites, latest closing day first. */
 export function listPolls(db: Db, siteIds: readonly number[], limit: number): PollRow[] {
-  return q(
+  return sql(
     db,
     `SELECT id, site_id AS siteId, question, description, ends_at AS endsAt, closed_at AS closedAt
      FROM polls WHERE site_id IN (SELECT value FROM json_each(?)) ORDER BY ends_at DESC, id DESC LIMIT ?`,
@@ -27,7 +27,7 @@ export function listPolls(db: Db, siteIds: readonly number[], limit: number): Po
 }
 
 export function getPoll(db: Db, id: number): PollRow | undefined {
-  return q(
+  return sql(
     db,
     `SELECT id, site_id AS siteId, question, description, ends_at AS endsAt, closed_at AS closedAt FROM polls WHERE id = ?`,
   ).get(id) as PollRow | undefined;
@@ -35,7 +35,7 @@ export function getPoll(db: Db, id: number): PollRow | undefined {
 
 /** The options of the polls with their vote counts, in each poll's order. */
 export function optionsOf(db: Db, pollIds: readonly number[]): PollOptionRow[] {
-  return q(
+  return sql(
     db,
     `SELECT o.id, o.poll_id AS pollId, o.text,
             (SELECT count(*) FROM poll_votes v WHERE v.poll_id = o.poll_id AND v.option_id = o.id) AS votes
@@ -45,7 +45,7 @@ export function optionsOf(db: Db, pollIds: readonly number[]): PollOptionRow[] {
 
 /** The polls among the given ones in which the user has voted. */
 export function votedPollIds(db: Db, userId: number, pollIds: readonly number[]): Set<number> {
-  const ids = q(
+  const ids = sql(
     db,
     'SELECT poll_id FROM poll_votes WHERE user_id = ? AND poll_id IN (SELECT value FROM json_each(?))',
   ).pluck().all(userId, JSON.stringify(pollIds)) as number[];
@@ -53,15 +53,15 @@ export function votedPollIds(db: Db, userId: number, pollIds: readonly number[])
 }
 
 export function optionPollId(db: Db, optionId: number): number | undefined {
-  return q(db, 'SELECT poll_id FROM poll_options WHERE id = ?').pluck().get(optionId) as number | undefined;
+  return sql(db, 'SELECT poll_id FROM poll_options WHERE id = ?').pluck().get(optionId) as number | undefined;
 }
 
 export function hasVoted(db: Db, pollId: number, userId: number): boolean {
-  return !!q(db, 'SELECT 1 FROM poll_votes WHERE poll_id = ? AND user_id = ?').get(pollId, userId);
+  return !!sql(db, 'SELECT 1 FROM poll_votes WHERE poll_id = ? AND user_id = ?').get(pollId, userId);
 }
 
 export function insertVote(db: Db, v: { pollId: number; userId: number; optionId: number; unitId: number }, at: string) {
-  q(db, 'INSERT INTO poll_votes (poll_id, user_id, option_id, unit_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO poll_votes (poll_id, user_id, option_id, unit_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
     v.pollId,
     v.userId,
     v.optionId,
@@ -72,7 +72,7 @@ export function insertVote(db: Db, v: { pollId: number; userId: number; optionId
 
 /** The first of the user's units that lies in the site. */
 export function unitInSite(db: Db, siteId: number, unitIds: readonly number[]): number | undefined {
-  return q(db, 'SELECT id FROM units WHERE site_id = ? AND id IN (SELECT value FROM json_each(?)) ORDER BY id LIMIT 1')
+  return sql(db, 'SELECT id FROM units WHERE site_id = ? AND id IN (SELECT value FROM json_each(?)) ORDER BY id LIMIT 1')
     .pluck()
     .get(siteId, JSON.stringify(unitIds)) as number | undefined;
 }

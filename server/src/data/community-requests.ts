@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import { requestStatusText, type RequestStatus, type RequestType } from '../domain/requests.ts';
-import { q } from './community-sql.ts';
+import { sql } from './statements.ts';
 
 export interface RequestRow {
   id: number;
@@ -33,12 +33,12 @@ const SELECT_REQUEST = `
   JOIN users u ON u.id = r.created_by`;
 
 export function getRequest(db: Db, id: number): RequestRow | undefined {
-  return q(db, `${SELECT_REQUEST} WHERE r.id = ?`).get(id) as RequestRow | undefined;
+  return sql(db, `${SELECT_REQUEST} WHERE r.id = ?`).get(id) as RequestRow | undefined;
 }
 
 /** A site's requests, newest first. */
 export function listSiteRequests(db: Db, siteId: number, limit: number): RequestRow[] {
-  return q(db, `${SELECT_REQUEST} WHERE r.site_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`).all(
+  return sql(db, `${SELECT_REQUEST} WHERE r.site_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`).all(
     siteId,
     limit,
   ) as RequestRow[];
@@ -46,7 +46,7 @@ export function listSiteRequests(db: Db, siteId: number, limit: number): Request
 
 /** Requests a resident filed for units they still live in, newest first. */
 export function listResidentRequests(db: Db, userId: number, unitIds: readonly number[], limit: number): RequestRow[] {
-  return q(
+  return sql(
     db,
     `${SELECT_REQUEST} WHERE r.created_by = ? AND r.unit_id IN (SELECT value FROM json_each(?))
      ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
@@ -64,7 +64,7 @@ export interface NewRequestRow {
 }
 
 export function insertRequest(db: Db, r: NewRequestRow, at: string): number {
-  const res = q(
+  const res = sql(
     db,
     `INSERT INTO requests (site_id, unit_id, created_by, type, title, description, location, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 'Open', ?, ?)`,
@@ -73,11 +73,11 @@ export function insertRequest(db: Db, r: NewRequestRow, at: string): number {
 }
 
 export function setRequestStatus(db: Db, id: number, status: RequestStatus, closed: boolean, at: string) {
-  q(db, 'UPDATE requests SET status = ?, updated_at = ?, closed_at = ? WHERE id = ?').run(status, at, closed ? at : null, id);
+  sql(db, 'UPDATE requests SET status = ?, updated_at = ?, closed_at = ? WHERE id = ?').run(status, at, closed ? at : null, id);
 }
 
 export function touchRequest(db: Db, id: number, at: string) {
-  q(db, 'UPDATE requests SET updated_at = ? WHERE id = ?').run(at, id);
+  sql(db, 'UPDATE requests SET updated_at = ? WHERE id = ?').run(at, id);
 }
 
 export interface UpdateRow {
@@ -91,7 +91,7 @@ export interface UpdateRow {
 }
 
 export function listUpdates(db: Db, requestId: number, includeInternal: boolean): UpdateRow[] {
-  const rows = q(
+  const rows = sql(
     db,
     `SELECT id, author_name AS authorName, author_area AS authorArea, message, new_status AS newStatus,
             is_internal AS isInternal, created_at AS createdAt
@@ -111,7 +111,7 @@ export interface NewUpdateRow {
 }
 
 export function insertUpdate(db: Db, u: NewUpdateRow, at: string): number {
-  const res = q(
+  const res = sql(
     db,
     `INSERT INTO request_updates (request_id, author_id, author_name, author_area, message, new_status, is_internal, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -121,12 +121,12 @@ export function insertUpdate(db: Db, u: NewUpdateRow, at: string): number {
 
 /** Keys of a request's photos, in upload order. */
 export function requestPhotoKeys(db: Db, requestId: number): string[] {
-  return q(db, "SELECT key FROM files WHERE scope = 'request' AND ref_id = ? ORDER BY id").pluck().all(requestId) as string[];
+  return sql(db, "SELECT key FROM files WHERE scope = 'request' AND ref_id = ? ORDER BY id").pluck().all(requestId) as string[];
 }
 
 /** Who may see a request's photos: its site and its filer. */
 export function requestAccessRow(db: Db, requestId: number): { siteId: number; unitId: number; createdBy: number } | undefined {
-  return q(db, 'SELECT site_id AS siteId, unit_id AS unitId, created_by AS createdBy FROM requests WHERE id = ?').get(
+  return sql(db, 'SELECT site_id AS siteId, unit_id AS unitId, created_by AS createdBy FROM requests WHERE id = ?').get(
     requestId,
   ) as { siteId: number; unitId: number; createdBy: number } | undefined;
 }
@@ -141,7 +141,7 @@ export interface OpenRequestItem {
 
 /** A site's requests not yet closed, newest first (the manager dashboard). */
 export function listOpenRequests(db: Db, siteId: number, limit: number): OpenRequestItem[] {
-  const rows = q(
+  const rows = sql(
     db,
     `SELECT id, title, status, created_at AS createdAt FROM requests
      WHERE site_id = ? AND status NOT IN ('Completed', 'Rejected')
@@ -152,7 +152,7 @@ export function listOpenRequests(db: Db, siteId: number, limit: number): OpenReq
 
 /** How many of the requests a resident filed for their units are still open. */
 export function countOpenRequestsOfResident(db: Db, userId: number, unitIds: readonly number[]): number {
-  return q(
+  return sql(
     db,
     `SELECT count(*) FROM requests
      WHERE created_by = ? AND unit_id IN (SELECT value FROM json_each(?)) AND status NOT IN ('Completed', 'Rejected')`,
@@ -160,5 +160,5 @@ export function countOpenRequestsOfResident(db: Db, userId: number, unitIds: rea
 }
 
 export function unitSite(db: Db, unitId: number): number | undefined {
-  return q(db, 'SELECT site_id FROM units WHERE id = ?').pluck().get(unitId) as number | undefined;
+  return sql(db, 'SELECT site_id FROM units WHERE id = ?').pluck().get(unitId) as number | undefined;
 }

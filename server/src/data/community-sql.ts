@@ -1,34 +1,17 @@
-import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/connection.ts';
-
-const cache = new WeakMap<Db, Map<string, Statement>>();
-
-/** A statement prepared once per connection and reused; values are always bound, never spliced in. */
-export function q(db: Db, text: string): Statement {
-  let map = cache.get(db);
-  if (!map) {
-    map = new Map();
-    cache.set(db, map);
-  }
-  let st = map.get(text);
-  if (!st) {
-    st = db.prepare(text);
-    map.set(text, st);
-  }
-  return st;
-}
+import { sql } from './statements.ts';
 
 /** Active residents of a site, optionally only owners or only tenants. */
 export function residentsOfSite(db: Db, siteId: number, relation: 'Owner' | 'Tenant' | null): number[] {
   const rows = relation
-    ? q(
+    ? sql(
         db,
         `SELECT DISTINCT ur.user_id FROM units un
          JOIN unit_residents ur ON ur.unit_id = un.id AND ur.relation = ?
          JOIN users u ON u.id = ur.user_id AND u.is_active = 1
          WHERE un.site_id = ? ORDER BY ur.user_id`,
       ).pluck().all(relation, siteId)
-    : q(
+    : sql(
         db,
         `SELECT DISTINCT ur.user_id FROM units un
          JOIN unit_residents ur ON ur.unit_id = un.id
@@ -40,7 +23,7 @@ export function residentsOfSite(db: Db, siteId: number, relation: 'Owner' | 'Ten
 
 /** Active managers of a site who hold a permission. */
 export function managersOfSite(db: Db, siteId: number, permission: string): number[] {
-  return q(
+  return sql(
     db,
     `SELECT DISTINCT us.user_id FROM user_sites us
      JOIN users u ON u.id = us.user_id AND u.is_active = 1 AND u.area = 'manager'

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import type { EntryType } from '../domain/finance-labels.ts';
-import { sql } from './finance-sql.ts';
+import { sql } from './statements.ts';
 
 export interface CategoryRow {
   id: number;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.ts';
+import { sql } from './statements.ts';
 
 export interface NotificationRow {
   id: number;
@@ -10,24 +11,23 @@ export interface NotificationRow {
 }
 
 export function unreadCount(db: Db, userId: number): number {
-  return db.prepare('SELECT count(*) FROM notifications WHERE user_id = ? AND read_at IS NULL').pluck().get(userId) as number;
+  return sql(db, 'SELECT count(*) FROM notifications WHERE user_id = ? AND read_at IS NULL').pluck().get(userId) as number;
 }
 
 export function listNotifications(db: Db, userId: number, limit: number): NotificationRow[] {
-  const rows = db
-    .prepare(
-      `SELECT id, type, title, body, created_at, read_at FROM notifications
-       WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
-    )
-    .all(userId, limit) as Array<{ id: number; type: string; title: string; body: string; created_at: string; read_at: string | null }>;
+  const rows = sql(
+    db,
+    `SELECT id, type, title, body, created_at, read_at FROM notifications
+     WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+  ).all(userId, limit) as Array<{ id: number; type: string; title: string; body: string; created_at: string; read_at: string | null }>;
   return rows.map((r) => ({ id: r.id, type: r.type, title: r.title, body: r.body, createdAt: r.created_at, isRead: r.read_at !== null }));
 }
 
 /** Marks one of the user's notifications read; false when it is not theirs. */
 export function markRead(db: Db, userId: number, id: number, now: number): boolean {
-  const exists = db.prepare('SELECT read_at FROM notifications WHERE id = ? AND user_id = ?').get(id, userId);
+  const exists = sql(db, 'SELECT read_at FROM notifications WHERE id = ? AND user_id = ?').get(id, userId);
   if (!exists) return false;
-  db.prepare('UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL').run(
+  sql(db, 'UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL').run(
     new Date(now).toISOString(),
     id,
     userId,
@@ -36,8 +36,7 @@ export function markRead(db: Db, userId: number, id: number, now: number): boole
 }
 
 export function markAllRead(db: Db, userId: number, now: number): number {
-  return db
-    .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+  return sql(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
     .run(new Date(now).toISOString(), userId).changes;
 }
 
@@ -49,14 +48,14 @@ export interface PreferenceRow {
 }
 
 export function storedPreferences(db: Db, userId: number): Map<string, PreferenceRow> {
-  const rows = db
-    .prepare('SELECT type, push, email, in_app FROM notification_preferences WHERE user_id = ?')
+  const rows = sql(db, 'SELECT type, push, email, in_app FROM notification_preferences WHERE user_id = ?')
     .all(userId) as Array<{ type: string; push: number; email: number; in_app: number }>;
   return new Map(rows.map((r) => [r.type, { type: r.type, push: !!r.push, email: !!r.email, inApp: !!r.in_app }]));
 }
 
 export function upsertPreference(db: Db, userId: number, p: PreferenceRow) {
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO notification_preferences (user_id, type, push, email, in_app) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id, type) DO UPDATE SET push = excluded.push, email = excluded.email, in_app = excluded.in_app`,
   ).run(userId, p.type, p.push ? 1 : 0, p.email ? 1 : 0, p.inApp ? 1 : 0);
@@ -69,8 +68,7 @@ export function insertNotification(
   now: string,
 ): number {
   return Number(
-    db
-      .prepare('INSERT INTO notifications (user_id, type, title, body, data_json, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    sql(db, 'INSERT INTO notifications (user_id, type, title, body, data_json, created_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(userId, n.type, n.title, n.body, n.dataJson, now).lastInsertRowid,
   );
 }
@@ -80,18 +78,19 @@ export function insertOutbox(
   row: { channel: 'push' | 'email'; userId: number; recipient: string; type: string; title: string; body: string; dataJson: string | null },
   now: string,
 ) {
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO outbox (channel, user_id, recipient, notification_type, title, body, data_json, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(row.channel, row.userId, row.recipient, row.type, row.title, row.body, row.dataJson, now);
 }
 
 export function deviceTokens(db: Db, userId: number): string[] {
-  return db.prepare('SELECT token FROM devices WHERE user_id = ? ORDER BY id').pluck().all(userId) as string[];
+  return sql(db, 'SELECT token FROM devices WHERE user_id = ? ORDER BY id').pluck().all(userId) as string[];
 }
 
 export function userContact(db: Db, userId: number): { area: string; email: string } | undefined {
-  return db.prepare('SELECT area, email FROM users WHERE id = ? AND is_active = 1').get(userId) as
+  return sql(db, 'SELECT area, email FROM users WHERE id = ? AND is_active = 1').get(userId) as
     | { area: string; email: string }
     | undefined;
 }

@@ -163,29 +163,40 @@ export async function reload(page: Page): Promise<void> {
 
 /** The number on the notification bell's badge, or null without a badge. */
 export async function bellBadge(page: Page): Promise<number | null> {
-  const bell = await visible(page.getByRole('button', { name: 'Bildirimler', exact: true }));
+  const bell = await visible(page.getByRole('button', { name: 'Bildirimler', exact: true }).locator('visible=true'));
   const text = await bell.evaluate((button) => {
-    const holder = button.parentElement?.parentElement ?? button.parentElement;
-    if (!holder) return '';
-    // The icon is a glyph of the icon font; the badge is the only number.
-    return Array.from(holder.querySelectorAll('*'))
-      .filter((n) => n.children.length === 0 && (n as HTMLElement).getBoundingClientRect().width > 0)
-      .map((n) => n.textContent ?? '')
-      .join(' ');
+    // The badge stands beside the bell's button, a few levels up; it is the
+    // only text that is a number (the icon is a glyph of the icon font).
+    let holder: Element | null = button;
+    for (let level = 0; level < 4 && holder; level++) {
+      holder = holder.parentElement;
+      const numbers = Array.from(holder?.querySelectorAll('div') ?? [])
+        .filter((n) => n.children.length === 0 && (n as HTMLElement).getBoundingClientRect().width > 0)
+        .map((n) => (n.textContent ?? '').trim())
+        .filter((t) => /^\d+\+?$/.test(t));
+      if (numbers.length > 0) return numbers[0];
+    }
+    return '';
   });
-  const match = /\d+/.exec(text);
-  return match ? Number(match[0]) : null;
+  return text ? Number.parseInt(text, 10) : null;
 }
 
-/** The header's back control, or the browser's when the screen has none. */
+/**
+ * Opens a drop-down by its anchor once the screen has settled: the toolkit's
+ * menu stays shut for good when it is asked to open in the first moments
+ * after its screen appeared.
+ */
+export async function openMenu(page: Page, anchor: Locator): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await (await visible(anchor)).click();
+  await visible(page.getByRole('menuitem'));
+}
+
+/** Presses the header's back control of the screen on top. */
 export async function goBack(page: Page): Promise<void> {
-  const back = page.getByRole('button', { name: 'Geri', exact: true });
-  const shown = await back.evaluateAll((nodes) => nodes.some((n) => (n as HTMLElement).getBoundingClientRect().width > 0));
-  if (shown) {
-    await back.locator('visible=true').last().click();
-  } else {
-    await page.goBack();
-  }
+  // The stack's own header names it "Geri, back"; the plain header "Geri".
+  const back = page.getByRole('button', { name: /^Geri\b/ }).or(page.getByRole('link', { name: /^Geri\b/ }));
+  await (await visible(back.locator('visible=true'))).click();
 }
 
 /**

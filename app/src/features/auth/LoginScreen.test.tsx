@@ -66,7 +66,7 @@ describe('LoginScreen first step', () => {
   it('checks only on submit, not while typing', async () => {
     renderLogin();
     fillIn('kötü', '');
-    expect(screen.queryByText('Geçerli bir e-posta girin')).toBeNull();
+    expect(screen.queryByText('Geçerli bir e-posta girin')).not.toBeOnTheScreen();
     await press('Giriş Yap');
     expect(screen.getByText('Geçerli bir e-posta girin')).toBeTruthy();
   });
@@ -145,9 +145,9 @@ describe('LoginScreen second step', () => {
     const { state } = await reachSecondStep();
 
     expect(screen.getByText('Doğrulama uygulamanızdaki 6 haneli kodu girin.')).toBeTruthy();
-    expect(screen.queryByLabelText('E-posta')).toBeNull();
-    expect(screen.queryByLabelText('Şifre')).toBeNull();
-    expect(screen.queryByText("Hesabınız yok mu? Web'den üye olun")).toBeNull();
+    expect(screen.queryByLabelText('E-posta')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Şifre')).not.toBeOnTheScreen();
+    expect(screen.queryByText("Hesabınız yok mu? Web'den üye olun")).not.toBeOnTheScreen();
     expect(screen.getByText('Şifremi unuttum')).toBeTruthy();
     expect(screen.getByText('Gizlilik politikası')).toBeTruthy();
     const code = screen.getByLabelText('Doğrulama kodu');

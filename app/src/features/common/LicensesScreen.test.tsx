@@ -65,6 +65,6 @@ describe('LicensesScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     });
-    await waitFor(() => expect(screen.queryByText(`${withText.name} ${withText.version}`)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(`${withText.name} ${withText.version}`)).not.toBeOnTheScreen());
   });
 });

@@ -119,7 +119,7 @@ describe('NotificationsScreen read marks', () => {
     await act(async () => tap());
 
     expect(await screen.findByText('Sistem bakımda. Lütfen daha sonra deneyin.')).toBeTruthy();
-    expect(screen.queryByText('Tümü okundu olarak işaretlendi')).toBeNull();
+    expect(screen.queryByText('Tümü okundu olarak işaretlendi')).not.toBeOnTheScreen();
     expect(server.requestsTo('GET /api/v1/me')).toHaveLength(0);
     expect(state.me?.unread).toBe(2);
   });
@@ -140,7 +140,7 @@ describe('NotificationsScreen read marks', () => {
     // The answer's arrival is awaited by the screen's handler; give it a turn to run.
     await act(async () => new Promise((resolve) => setImmediate(resolve)));
 
-    expect(screen.queryByText('Tümü okundu olarak işaretlendi')).toBeNull();
+    expect(screen.queryByText('Tümü okundu olarak işaretlendi')).not.toBeOnTheScreen();
     expect(server.requestsTo('GET /api/v1/me')).toHaveLength(0);
   });
 });

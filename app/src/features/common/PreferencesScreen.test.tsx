@@ -32,8 +32,11 @@ async function open() {
   return rendered;
 }
 
+// The cards stand in the order of the answer; each has its own three switches.
+const cardOf: Record<string, number> = { Duyurular: 0, 'Kritik hata': 1, BrandNewKind: 2 };
+
 function switchOf(heading: string, channel: string) {
-  return screen.getByLabelText(`${heading}: ${channel}`);
+  return screen.getAllByRole('switch', { name: channel })[cardOf[heading]];
 }
 
 async function save() {

@@ -95,7 +95,7 @@ function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
                 <Switch
                   value={preference[key] === true}
                   onValueChange={(on) => flip(index, key, on)}
-                  accessibilityLabel={`${heading}: ${label}`}
+                  accessibilityLabel={label}
                 />
               </View>
             ))}

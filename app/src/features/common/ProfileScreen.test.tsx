@@ -205,7 +205,7 @@ describe('ProfileScreen account deletion', () => {
     await press('Talep oluştur');
 
     expect(await screen.findByText('Zaten açık bir talebiniz var.')).toBeTruthy();
-    expect(screen.queryByText('Talebiniz alındı')).toBeNull();
+    expect(screen.queryByText('Talebiniz alındı')).not.toBeOnTheScreen();
     expect(state.me).not.toBeNull();
   });
 });

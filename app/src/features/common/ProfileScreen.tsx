@@ -14,6 +14,7 @@ import { confirm } from '../../widgets/confirm';
 import { mci, type IconName } from '../../widgets/icons';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { AccountDeletion } from './AccountDeletion';
+import { InfoTile } from './InfoTile';
 import { useMounted } from './use-mounted';
 import { useOpenWebPage, webPages } from './web-pages';
 
@@ -49,33 +50,29 @@ export function ProfileScreen() {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <AppCard>
-        <List.Item
+        <InfoTile
           title={fullName}
-          titleStyle={styles.name}
+          bold
           description={details}
-          descriptionNumberOfLines={3}
-          left={(props) => <Avatar.Text size={48} label={initial} style={props.style} />}
+          descriptionLines={3}
+          left={<Avatar.Text size={48} label={initial} />}
         />
       </AppCard>
 
       {me.isDemo ? (
         <AppCard style={styles.demo}>
-          <List.Item
+          <InfoTile
             title="Demo hesabı"
             description="Veriler örnektir; e-posta ve ödeme gönderilmez."
-            descriptionNumberOfLines={3}
-            left={(props) => <RowIcon name="info_outline" style={props.style} />}
+            descriptionLines={3}
+            left={<RowIcon name="info_outline" />}
           />
         </AppCard>
       ) : null}
 
       <SectionTitle title="Görünüm ve güvenlik" />
       <AppCard>
-        <List.Item
-          title="Tema"
-          left={(props) => <RowIcon name="dark_mode" style={props.style} />}
-          right={() => <ThemeMenu />}
-        />
+        <ThemeRow />
         <BiometricRow />
         <List.Item
           title="Açık oturumlar"
@@ -132,38 +129,45 @@ function RowIcon({ name, color, style }: { name: IconName; color?: string; style
   );
 }
 
-function ThemeMenu() {
+function ThemeRow() {
   const state = useAppState();
   const [open, setOpen] = useState(false);
   const current = themeChoices.find((choice) => choice.mode === state.themeMode) ?? themeChoices[0];
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode="text"
-          icon={mci('arrow_drop_down')}
-          contentStyle={styles.menuAnchor}
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`Tema: ${current.label}`}
+    <List.Item
+      title="Tema"
+      left={(props) => <RowIcon name="dark_mode" style={props.style} />}
+      onPress={() => setOpen(true)}
+      right={() => (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          anchor={
+            <Button
+              mode="text"
+              icon={mci('arrow_drop_down')}
+              contentStyle={styles.menuAnchor}
+              onPress={() => setOpen(true)}
+              accessibilityLabel={`Tema: ${current.label}`}
+            >
+              {current.label}
+            </Button>
+          }
         >
-          {current.label}
-        </Button>
-      }
-    >
-      {themeChoices.map((choice) => (
-        <Menu.Item
-          key={choice.mode}
-          title={choice.label}
-          onPress={() => {
-            setOpen(false);
-            void state.setTheme(choice.mode);
-          }}
-        />
-      ))}
-    </Menu>
+          {themeChoices.map((choice) => (
+            <Menu.Item
+              key={choice.mode}
+              title={choice.label}
+              onPress={() => {
+                setOpen(false);
+                void state.setTheme(choice.mode);
+              }}
+            />
+          ))}
+        </Menu>
+      )}
+    />
   );
 }
 
@@ -224,6 +228,9 @@ function BiometricRow() {
       title="Biyometrik kilit"
       description="Face ID / parmak izi ile aç"
       left={(props) => <RowIcon name="fingerprint" style={props.style} />}
+      // The whole row flips the switch: a bigger target, and a row that is not marked disabled.
+      onPress={() => void change(!on)}
+      disabled={busy}
       right={() => (
         <Switch
           value={on}

@@ -90,9 +90,9 @@ describe('SessionsScreen list', () => {
     renderScreen(SessionsScreen, { state });
 
     await waitFor(() => expect(server.requestsTo('GET /api/v1/auth/sessions')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
-    expect(screen.queryByText('Kayıt yok')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Sonlandır' })).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).not.toBeOnTheScreen());
+    expect(screen.queryByText('Kayıt yok')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sonlandır' })).not.toBeOnTheScreen();
   });
 });
 
@@ -117,7 +117,7 @@ describe('SessionsScreen ending a session', () => {
     await open();
     await endLaptopSession('Onayla');
 
-    await waitFor(() => expect(screen.queryByText('Chrome Linux\nSon görülme: az önce')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Chrome Linux\nSon görülme: az önce')).not.toBeOnTheScreen());
     expect(await screen.findByText('android 1.0.1 (bu cihaz)')).toBeTruthy();
     expect(server.requestsTo('DELETE /api/v1/auth/sessions/web-7')).toHaveLength(1);
     expect(server.requestsTo('GET /api/v1/auth/sessions')).toHaveLength(2);

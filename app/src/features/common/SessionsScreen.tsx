@@ -1,6 +1,5 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
@@ -15,6 +14,7 @@ import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { errorText } from './error-text';
+import { InfoTile } from './InfoTile';
 import { useMounted } from './use-mounted';
 
 function sessionsOf(answer: unknown): JsonObject[] {
@@ -80,23 +80,22 @@ function SessionCard({ session, onEnd }: { session: JsonObject; onEnd: () => voi
   const web = session.platform === 'Web';
   return (
     <AppCard>
-      <List.Item
+      <InfoTile
         title={title}
         description={subtitle}
-        descriptionNumberOfLines={2}
-        left={(props) => (
-          <View style={props.style} testID={web ? 'session-web' : 'session-device'}>
+        left={
+          <View testID={web ? 'session-web' : 'session-device'}>
             <AppIcon
               name={web ? 'laptop' : 'phone_iphone'}
               size={24}
               color={theme.colors.onSurfaceVariant}
             />
           </View>
-        )}
+        }
         right={
-          session.current === true
-            ? undefined
-            : () => <LabeledIconButton icon="logout" label="Sonlandır" onPress={onEnd} />
+          session.current === true ? undefined : (
+            <LabeledIconButton icon="logout" label="Sonlandır" onPress={onEnd} />
+          )
         }
       />
     </AppCard>

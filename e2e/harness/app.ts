@@ -135,17 +135,14 @@ export interface SwitchControl {
 }
 
 /** The switch named `label`. */
-export async function switchState(page: Page, label: string, index = 0): Promise<SwitchControl> {
-  const control = await visible(page.getByRole('switch', { name: label, exact: true }).nth(index));
+export async function switchState(page: Page, label: string | RegExp, index = 0): Promise<SwitchControl> {
+  const control = await visible(page.getByRole('switch', { name: label, exact: typeof label === 'string' }).nth(index));
   const read = () => control.isChecked();
   return {
     read,
-    // A list row without a tap action marks itself aria-disabled, which the
-    // browser's automation takes as disabling the switch inside it; a person's
-    // click reaches the switch all the same.
-    flip: () => control.click({ force: true }),
+    flip: () => press(control),
     becomes: async (on) => {
-      await until(read, (v) => v === on, `switch "${label}" ${on ? 'on' : 'off'}`);
+      await until(read, (v) => v === on, `switch ${label} ${on ? 'on' : 'off'}`);
     },
   };
 }
@@ -188,7 +185,7 @@ export async function bellBadge(page: Page): Promise<number | null> {
  */
 export async function openMenu(page: Page, anchor: Locator): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await (await visible(anchor)).click();
+  await press(anchor);
   await visible(page.getByRole('menuitem'));
 }
 
@@ -224,11 +221,25 @@ export async function pullToRefresh(page: Page, apiPath: string): Promise<void> 
   await reloaded;
 }
 
-/** Answers the open dialog titled `title` with its button `answer`. */
-export async function confirmDialog(page: Page, title: string, answer: string): Promise<void> {
-  const dialog = await visible(page.getByRole('dialog').filter({ hasText: title }));
-  await dialog.getByRole('button', { name: answer, exact: true }).click();
-  await gone(page.getByRole('dialog').filter({ hasText: title }));
+/**
+ * Answers the open dialog that says `message` with its button `answer`. The
+ * dialogs carry no dialog role, so the dialog is found by its text; it is
+ * drawn above the screen, so its button is the last one of that name.
+ */
+export async function confirmDialog(page: Page, message: string, answer: string): Promise<void> {
+  const text = page.getByText(message, { exact: true });
+  await visible(text);
+  await page.getByRole('button', { name: answer, exact: true }).locator('visible=true').last().click();
+  await gone(text);
+}
+
+/**
+ * Clicks a control inside a list row or card. Rows without a tap action of
+ * their own mark themselves aria-disabled, which the browser's automation
+ * takes for the controls inside them too; a person's click reaches them.
+ */
+export async function press(locator: Locator): Promise<void> {
+  await (await visible(locator)).click({ force: true });
 }
 
 /** Opens the profile: the operators' "Hesap" tab, or the menu's entry for the others. */

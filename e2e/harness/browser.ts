@@ -1,6 +1,6 @@
 // One headless Chromium per journey file, a fresh browser context per journey,
 // and the screenshot of each journey's last screen under e2e/artifacts/.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { artifactsDir, chromiumPath, uiTimeoutMs } from './config.ts';
@@ -69,6 +69,11 @@ export class JourneyEnv {
   }
 
   static async start(area: string): Promise<JourneyEnv> {
+    // Last run's pictures of this file go, so every picture left is of this run.
+    mkdirSync(artifactsDir, { recursive: true });
+    for (const name of readdirSync(artifactsDir)) {
+      if (name.startsWith(`${area}-`) && name.endsWith('.png')) rmSync(path.join(artifactsDir, name));
+    }
     const server = await startServer();
     try {
       return new JourneyEnv(area, server, await launchChromium());

@@ -14,9 +14,11 @@ export function totpCode(secret: string, at: number = Date.now()): string {
 }
 
 /**
- * Hands out codes the server will take: it accepts each time step once per
- * user and allows one step of drift, so a second sign-in within the same 30 s
- * gets the next step's code instead of waiting for it.
+ * Hands out codes the server will take without waiting for time to pass: it
+ * accepts each time step once per user and one step of drift either way, so
+ * the sign-ins of one user take the previous, the current and the next
+ * step's codes in turn. The previous step is skipped close to the step's end,
+ * where the code could expire on its way to the server.
  */
 export class TotpCodes {
   private readonly lastStep = new Map<string, number>();
@@ -25,9 +27,11 @@ export class TotpCodes {
 
   next(email: string, now: number = Date.now()): string {
     const current = Math.floor(now / 1000 / period);
-    const step = Math.max(current, (this.lastStep.get(email) ?? -Infinity) + 1);
+    const intoStep = now / 1000 - current * period;
+    const earliest = intoStep < period - 8 ? current - 1 : current;
+    const step = Math.max(earliest, (this.lastStep.get(email) ?? -Infinity) + 1);
     if (step > current + 1) {
-      throw new Error(`more than two sign-ins of ${email} within one 30 s step`);
+      throw new Error(`no unused one-time code of ${email} is valid right now`);
     }
     this.lastStep.set(email, step);
     return totpCode(this.secret, step * period * 1000);

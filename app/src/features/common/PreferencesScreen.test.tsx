@@ -32,11 +32,8 @@ async function open() {
   return rendered;
 }
 
-// The cards stand in the order of the answer; each has its own three switches.
-const cardOf: Record<string, number> = { Duyurular: 0, 'Kritik hata': 1, BrandNewKind: 2 };
-
 function switchOf(heading: string, channel: string) {
-  return screen.getAllByRole('switch', { name: channel })[cardOf[heading]];
+  return screen.getByRole('switch', { name: `${heading}: ${channel}` });
 }
 
 async function save() {

@@ -95,7 +95,8 @@ function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
                 <Switch
                   value={preference[key] === true}
                   onValueChange={(on) => flip(index, key, on)}
-                  accessibilityLabel={label}
+                  // Named with its card: a dozen "Mobil bildirim" switches are otherwise one name.
+                  accessibilityLabel={`${heading}: ${label}`}
                 />
               </View>
             ))}

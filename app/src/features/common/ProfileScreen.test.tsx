@@ -152,6 +152,15 @@ describe('ProfileScreen biometric switch', () => {
     expect(services.biometrics.reasons).toHaveLength(1);
   });
 
+  it('a tap on the row flips the switch the same way', async () => {
+    const { services } = await open();
+    services.biometrics.result = true;
+    await press('Biyometrik kilit');
+    await waitFor(() => expect(lock()).toBeChecked());
+    expect(services.biometrics.reasons).toHaveLength(1);
+    expect(services.secureStorage.values.get('biometric_enabled')).toBe('1');
+  });
+
   it('reads the stored switch again after every announced change', async () => {
     const { state, services } = await open();
     await waitFor(() => expect(services.secureStorage.log).toContain('get biometric_enabled'));

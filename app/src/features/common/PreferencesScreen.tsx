@@ -84,25 +84,14 @@ function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
 
   return (
     <RefreshableScrollView contentContainerStyle={styles.list}>
-      {working.map((preference, index) => {
-        const heading = headingOf(preference);
-        return (
-          <AppCard key={index} style={index < working.length - 1 ? styles.card : undefined}>
-            <Text style={styles.heading}>{heading}</Text>
-            {channels.map(({ key, label }) => (
-              <View key={key} style={styles.row}>
-                <Text style={styles.label}>{label}</Text>
-                <Switch
-                  value={preference[key] === true}
-                  onValueChange={(on) => flip(index, key, on)}
-                  // Named with its card: a dozen "Mobil bildirim" switches are otherwise one name.
-                  accessibilityLabel={`${heading}: ${label}`}
-                />
-              </View>
-            ))}
-          </AppCard>
-        );
-      })}
+      {working.map((preference, index) => (
+        <PreferenceCard
+          key={index}
+          preference={preference}
+          last={index === working.length - 1}
+          onFlip={(key, on) => flip(index, key, on)}
+        />
+      ))}
       <Button mode="contained" onPress={() => void save()} style={styles.save}>
         Kaydet
       </Button>
@@ -110,9 +99,38 @@ function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
   );
 }
 
+interface PreferenceCardProps {
+  preference: JsonObject;
+  last: boolean;
+  onFlip: (key: Channel, on: boolean) => void;
+}
+
+function PreferenceCard({ preference, last, onFlip }: PreferenceCardProps) {
+  const heading = headingOf(preference);
+  return (
+    <AppCard style={last ? undefined : styles.card}>
+      <View style={styles.cardBody}>
+        <Text style={styles.heading}>{heading}</Text>
+        {channels.map(({ key, label }) => (
+          <View key={key} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Switch
+              value={preference[key] === true}
+              onValueChange={(on) => onFlip(key, on)}
+              // Named with its card: a dozen "Mobil bildirim" switches are otherwise one name.
+              accessibilityLabel={`${heading}: ${label}`}
+            />
+          </View>
+        ))}
+      </View>
+    </AppCard>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { padding: 16 },
   card: { marginBottom: 12 },
+  cardBody: { paddingBottom: 6 },
   heading: { fontWeight: 'bold', fontSize: 16, marginHorizontal: 16, marginTop: 12 },
   row: {
     flexDirection: 'row',

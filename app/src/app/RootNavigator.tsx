@@ -1,0 +1,69 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { type AppTheme, useAppTheme } from '../core/theme';
+import { LicensesScreen } from '../features/common/LicensesScreen';
+import { NotificationsScreen } from '../features/common/NotificationsScreen';
+import { PreferencesScreen } from '../features/common/PreferencesScreen';
+import { ProfileScreen } from '../features/common/ProfileScreen';
+import { SessionsScreen } from '../features/common/SessionsScreen';
+import { HomeShell } from '../features/shell/HomeShell';
+import type { RootRouteName, RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface RootRoute {
+  name: RootRouteName;
+  component: ComponentType;
+  /** The stack draws the plain header with this title and the back control. */
+  title: string;
+}
+
+/** The screens opened above the home tabs, with the header titles the stack gives them. */
+export const rootRoutes: readonly RootRoute[] = [
+  { name: 'Notifications', component: NotificationsScreen, title: 'Bildirimler' },
+  { name: 'Profile', component: ProfileScreen, title: 'Hesabım' },
+  { name: 'Sessions', component: SessionsScreen, title: 'Açık oturumlar' },
+  { name: 'Preferences', component: PreferencesScreen, title: 'Bildirim tercihleri' },
+  { name: 'Licenses', component: LicensesScreen, title: 'Sürüm ve açık kaynak lisansları' },
+];
+
+/** Plain headers in the page colour, bold titles at the start, no shadow. */
+export function rootScreenOptions(theme: AppTheme): NativeStackNavigationOptions {
+  const { konakly } = theme;
+  return {
+    headerStyle: { backgroundColor: konakly.pageBackground },
+    headerShadowVisible: false,
+    headerTitleAlign: 'left',
+    headerTitleStyle: {
+      fontWeight: 'bold',
+      fontSize: konakly.headerTitleSize,
+      color: konakly.headerTitle,
+    },
+    headerTintColor: konakly.headerTitle,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: 'Geri',
+    contentStyle: { backgroundColor: konakly.pageBackground },
+  };
+}
+
+/** The root stack of a signed-in user: the home shell with its tabs, and screens above it. */
+export function RootNavigator() {
+  const theme = useAppTheme();
+  return (
+    <Stack.Navigator screenOptions={rootScreenOptions(theme)}>
+      <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+      {rootRoutes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={{ title: route.title }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

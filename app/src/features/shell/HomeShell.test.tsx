@@ -1,0 +1,87 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { renderWithApp, setWindowSize, signedInState } from '../../../test/render';
+import { HomeShell } from './HomeShell';
+
+// The administrators' "Hesap" tab shows the profile; here a screen with state of its own,
+// so that a remount would show as a reset count.
+jest.mock('../common/ProfileScreen', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { Button } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+  return {
+    ProfileScreen: function CountingScreen() {
+      const [count, setCount] = useState(0);
+      return <Button onPress={() => setCount(count + 1)}>{`Sayaç ${count}`}</Button>;
+    },
+  };
+});
+
+const allKeys = ['dashboard.view', 'sites.view', 'dues.view', 'requests.view'];
+const selectedTab = (screen: ReturnType<typeof renderWithApp>) =>
+  screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
+
+describe('HomeShell', () => {
+  it('opens on the first tab with every tab screen of the set mounted', async () => {
+    const { state } = await signedInState({ area: 'manager', permissions: allKeys });
+    const screen = renderWithApp(<HomeShell />, { state });
+
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Panel',
+      'Daireler',
+      'Tahsilat',
+      'Talepler',
+      'Daha fazla',
+    ]);
+    expect(selectedTab(screen)).toBe('Panel');
+    expect(screen.getAllByText('Yakında', { includeHiddenElements: true })).toHaveLength(5);
+    expect(screen.getAllByText('Yakında')).toHaveLength(1);
+  });
+
+  it('shows the tapped tab and keeps the others alive with their state', async () => {
+    const { state } = await signedInState({ area: 'admin' });
+    const screen = renderWithApp(<HomeShell />, { state });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
+    expect(selectedTab(screen)).toBe('Hesap');
+    fireEvent.press(screen.getByText('Sayaç 0'));
+    fireEvent.press(screen.getByText('Sayaç 1'));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Genel' }));
+    expect(screen.queryByText('Sayaç 2')).toBeNull();
+    expect(screen.getByText('Platform özeti')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
+    expect(screen.getByText('Sayaç 2')).toBeTruthy();
+  });
+
+  it.each([
+    [840, 'navigation-rail', 'navigation-bar'],
+    [1024, 'navigation-rail', 'navigation-bar'],
+    [839.9, 'navigation-bar', 'navigation-rail'],
+    [390, 'navigation-bar', 'navigation-rail'],
+  ])('at a width of %p shows the %s', async (width, shown, hidden) => {
+    const { state } = await signedInState({ area: 'resident' });
+    const screen = renderWithApp(<HomeShell />, { state, width });
+
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(hidden)).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+
+  it('moves between bar and rail as the window is resized, keeping tab and screen state', async () => {
+    const { state } = await signedInState({ area: 'admin' });
+    const screen = renderWithApp(<HomeShell />, { state, width: 390 });
+    fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
+    fireEvent.press(screen.getByText('Sayaç 0'));
+
+    act(() => setWindowSize(1024));
+    expect(screen.getByTestId('navigation-rail')).toBeTruthy();
+    expect(selectedTab(screen)).toBe('Hesap');
+    expect(screen.getByText('Sayaç 1')).toBeTruthy();
+
+    act(() => setWindowSize(600));
+    expect(screen.getByTestId('navigation-bar')).toBeTruthy();
+    expect(selectedTab(screen)).toBe('Hesap');
+    expect(screen.getByText('Sayaç 1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppState } from '../../core/app-scope';
+import { useAppTheme } from '../../core/theme';
+import { AppIcon } from '../../widgets/AppIcon';
+import { brandBlue } from '../../widgets/colors';
+import { mci } from '../../widgets/icons';
+
+/**
+ * Shown while the biometric lock is engaged. The check starts only on "Kilidi aç"; its
+ * outcome changes the session state, and the root follows.
+ */
+export function LockScreen() {
+  const state = useAppState();
+  const { konakly } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: konakly.pageBackground }]}>
+      <AppIcon name="fingerprint" size={72} color={brandBlue} />
+      <Text role="heading" style={styles.title}>
+        Uygulama kilitli
+      </Text>
+      <Button
+        mode="contained"
+        icon={mci('lock_open')}
+        onPress={() => void state.unlockWithBiometrics()}
+        style={styles.unlock}
+      >
+        Kilidi aç
+      </Button>
+      <Button mode="text" onPress={() => void state.logout()}>
+        Farklı hesapla giriş yap
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  unlock: { marginTop: 8 },
+});

@@ -1,0 +1,82 @@
+import { createElement, type ReactElement } from 'react';
+
+import type { Me } from '../../core/me';
+import type { IconName } from '../../widgets/icons';
+import { AccountTab } from './AccountTab';
+import { TabPlaceholder } from './TabPlaceholder';
+
+/** One tab of the home shell. */
+export interface Tab {
+  /** Stable within its set; keeps a tab's screen alive when the set changes around it. */
+  key: string;
+  label: string;
+  icon: IconName;
+  /** Only a manager's tabs are asked for; the others have none. */
+  permission?: string;
+  /** The tab's screen; its state lives in the shell, so one element serves every render. */
+  screen: ReactElement;
+}
+
+// Tabs whose screens come later show their header over a placeholder until then.
+const placeholder = (title: string, siteSelector = false) =>
+  createElement(TabPlaceholder, { title, siteSelector });
+
+const adminTabs: readonly Tab[] = [
+  { key: 'dashboard', label: 'Genel', icon: 'speedometer', screen: placeholder('Platform özeti') },
+  { key: 'tenants', label: 'Müşteriler', icon: 'apartment', screen: placeholder('Müşteriler') },
+  { key: 'support', label: 'Destek', icon: 'support_agent', screen: placeholder('Destek talepleri') },
+  { key: 'system', label: 'Sistem', icon: 'monitor_heart', screen: placeholder('Sistem') },
+  { key: 'account', label: 'Hesap', icon: 'person_outline', screen: createElement(AccountTab) },
+];
+
+const residentTabs: readonly Tab[] = [
+  { key: 'home', label: 'Özet', icon: 'home_outlined', screen: placeholder('Özet') },
+  { key: 'charges', label: 'Borçlar', icon: 'receipt_long', screen: placeholder('Borçlarım') },
+  { key: 'announcements', label: 'Duyurular', icon: 'campaign', screen: placeholder('Duyurular') },
+  { key: 'requests', label: 'Talepler', icon: 'build', screen: placeholder('Taleplerim') },
+  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: placeholder('Daha fazla') },
+];
+
+const managerTabs: readonly Tab[] = [
+  {
+    key: 'dashboard',
+    label: 'Panel',
+    icon: 'grid_view',
+    permission: 'dashboard.view',
+    screen: placeholder('Panel', true),
+  },
+  {
+    key: 'units',
+    label: 'Daireler',
+    icon: 'door_front',
+    permission: 'sites.view',
+    screen: placeholder('Daireler', true),
+  },
+  {
+    key: 'collections',
+    label: 'Tahsilat',
+    icon: 'payments',
+    permission: 'dues.view',
+    screen: placeholder('Tahsilatlar', true),
+  },
+  {
+    key: 'requests',
+    label: 'Talepler',
+    icon: 'build',
+    permission: 'requests.view',
+    screen: placeholder('Arıza ve talepler', true),
+  },
+  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: placeholder('Daha fazla') },
+];
+
+/** The tabs of the signed-in user, in display order; a manager's by permission key. */
+export function tabsFor(me: Me): readonly Tab[] {
+  switch (me.area) {
+    case 'admin':
+      return adminTabs;
+    case 'manager':
+      return managerTabs.filter((tab) => tab.permission === undefined || me.can(tab.permission));
+    default:
+      return residentTabs;
+  }
+}

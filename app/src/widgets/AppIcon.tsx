@@ -1,0 +1,17 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+import { mci, type IconName } from './icons';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface AppIconProps {
+  name: IconName;
+  size: number;
+  color: string;
+}
+
+/** An icon of the app's table, drawn where no react-native-paper component does it. */
+export function AppIcon({ name, size, color }: AppIconProps) {
+  return <MaterialCommunityIcons name={mci(name) as GlyphName} size={size} color={color} />;
+}

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAppState } from '../core/app-scope';
+import { imageDataUri } from './image-data';
+
+export interface AuthImageProps {
+  /** Server path of an image that is served to signed-in users only. */
+  path: string;
+  size: number;
+}
+
+/** An image downloaded with the bearer token; a grey square while loading and on any failure. */
+export function AuthImage({ path, size }: AuthImageProps) {
+  const { api } = useAppState();
+  // Kept with the path it belongs to, so a new path never shows the old picture.
+  const [loaded, setLoaded] = useState<{ path: string; uri: string | null } | null>(null);
+  const [brokenPath, setBrokenPath] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    api.bytes(path).then(
+      (bytes) => {
+        if (shown) setLoaded({ path, uri: imageDataUri(bytes) });
+      },
+      () => {
+        // The placeholder stays; a picture that fails to load is not worth a message.
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [api, path]);
+
+  const uri = loaded?.path === path && brokenPath !== path ? loaded.uri : null;
+  const box = { width: size, height: size };
+  return (
+    <View style={[styles.frame, box]}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={box}
+          resizeMode="cover"
+          onError={() => setBrokenPath(path)}
+          accessibilityLabel="Fotoğraf"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginRight: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.122)',
+  },
+});

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { danger as dangerRed } from './colors';
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  /** Paints the confirming button red. */
+  danger?: boolean;
+  /** The confirming button's label. */
+  ok?: string;
+}
+
+interface Request extends ConfirmOptions {
+  resolve: (confirmed: boolean) => void;
+}
+
+let openOnHost: ((request: Request) => void) | null = null;
+
+/**
+ * Asks a yes/no question in a modal dialog. True only for the confirming button;
+ * "Vazgeç", the back key and a tap outside give false.
+ */
+export function confirm(options: ConfirmOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (openOnHost) openOnHost({ ...options, resolve });
+    else resolve(false);
+  });
+}
+
+/** The one place confirmations appear; mounted once above the screens. */
+export function DialogHost() {
+  // The last question stays drawn while the dialog fades out.
+  const [request, setRequest] = useState<Request | null>(null);
+  const [visible, setVisible] = useState(false);
+  const current = useRef<Request | null>(null);
+
+  const close = (confirmed: boolean) => {
+    const open = current.current;
+    current.current = null;
+    setVisible(false);
+    open?.resolve(confirmed);
+  };
+
+  useEffect(() => {
+    const open = (next: Request) => {
+      // Only one question at a time: a newer one withdraws the unanswered one.
+      current.current?.resolve(false);
+      current.current = next;
+      setRequest(next);
+      setVisible(true);
+    };
+    openOnHost = open;
+    return () => {
+      if (openOnHost === open) openOnHost = null;
+      current.current?.resolve(false);
+      current.current = null;
+    };
+  }, []);
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => close(false)}>
+        {request ? (
+          <>
+            <Dialog.Title>{request.title}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{request.message}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button mode="text" onPress={() => close(false)}>
+                Vazgeç
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={request.danger ? dangerRed : undefined}
+                textColor={request.danger ? '#FFFFFF' : undefined}
+                onPress={() => close(true)}
+              >
+                {request.ok ?? 'Onayla'}
+              </Button>
+            </Dialog.Actions>
+          </>
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+}

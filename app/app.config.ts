@@ -16,8 +16,23 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Konakly',
+    lang: 'tr',
   },
-  plugins: ['expo-secure-store', 'expo-local-authentication', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-local-authentication',
+      { faceIDPermission: "Konakly'a erişmek için kimliğinizi doğrulayın" },
+    ],
+    'expo-notifications',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Talep ve fatura fotoğrafı eklemek için galerinize erişim gerekir.',
+        cameraPermission: 'Talep ve fatura fotoğrafı çekmek için kamera erişimi gerekir.',
+      },
+    ],
+  ],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? null,
   },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
+import { useMounted } from '../common/use-mounted';
 import { useOpenWebPage, webPages } from '../common/web-pages';
 
 // The fields' leading icons only decorate: kept out of the accessibility tree.
@@ -27,7 +28,7 @@ export function LoginScreen() {
   const state = useAppState();
   const theme = useAppTheme();
   const openWebPage = useOpenWebPage();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const passwordField = useRef<NativeTextInput>(null);
 
   const [email, setEmail] = useState('');
@@ -40,13 +41,6 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<FieldErrors>({});
   // Guards against a second submission before the re-render disables the button.
   const submitting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const secondStep = challenge !== null;
 

@@ -61,28 +61,25 @@ export function DialogHost() {
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => close(false)}>
-        {request ? (
-          <>
-            <Dialog.Title>{request.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{request.message}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button mode="text" onPress={() => close(false)}>
-                Vazgeç
-              </Button>
-              <Button
-                mode="contained"
-                buttonColor={request.danger ? dangerRed : undefined}
-                textColor={request.danger ? '#FFFFFF' : undefined}
-                onPress={() => close(true)}
-              >
-                {request.ok ?? 'Onayla'}
-              </Button>
-            </Dialog.Actions>
-          </>
-        ) : null}
+      {/* The dialog styles its direct children, so they stand without a fragment. */}
+      <Dialog visible={visible && request !== null} onDismiss={() => close(false)}>
+        <Dialog.Title>{request?.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{request?.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => close(false)}>
+            Vazgeç
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={request?.danger ? dangerRed : undefined}
+            textColor={request?.danger ? '#FFFFFF' : undefined}
+            onPress={() => close(true)}
+          >
+            {request?.ok ?? 'Onayla'}
+          </Button>
+        </Dialog.Actions>
       </Dialog>
     </Portal>
   );

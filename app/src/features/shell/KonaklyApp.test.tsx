@@ -105,6 +105,11 @@ describe('KonaklyApp', () => {
       await act(() => state.loadMe());
       expect(screen.getAllByRole('tab')).toHaveLength(3);
       expect(selectedTab()).toBe('Tahsilat');
+
+      // The position itself went back to the start: a longer set later does not restore it.
+      server.setRoute('GET /api/v1/me', { json: managerMe });
+      await act(() => state.loadMe());
+      expect(selectedTab()).toBe('Panel');
     });
   });
 

@@ -36,3 +36,11 @@ jest.mock('expo-crypto', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+
+// Icon fonts count as loaded: there is no font to load under Jest, and each icon's
+// late "loaded" update would otherwise land outside the tests' act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

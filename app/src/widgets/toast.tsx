@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,29 @@ interface Toast {
 let showOnHost: ((toast: Toast) => void) | null = null;
 let nextId = 1;
 
+// Room kept free at the bottom (the home's navigation bar), so a toast never hides it.
+let clearance = 0;
+const clearanceListeners = new Set<() => void>();
+function setClearance(value: number) {
+  clearance = value;
+  for (const listener of [...clearanceListeners]) listener();
+}
+function subscribeClearance(listener: () => void) {
+  clearanceListeners.add(listener);
+  return () => {
+    clearanceListeners.delete(listener);
+  };
+}
+
+/** Keeps toasts above a bar of this height at the bottom while `active`. */
+export function useToastClearance(height: number, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    setClearance(height);
+    return () => setClearance(0);
+  }, [height, active]);
+}
+
 /** Shows a message at the bottom of the screen; returns at once. Callable from anywhere. */
 export function toast(message: string, error = false): void {
   showOnHost?.({ id: nextId++, message, error });
@@ -28,6 +51,8 @@ export interface ToastHostProps {
 export function ToastHost({ duration = 4000 }: ToastHostProps) {
   const [current, setCurrent] = useState<Toast | null>(null);
   const insets = useSafeAreaInsets();
+  const kept = useSyncExternalStore(subscribeClearance, () => clearance);
+  const bottom = Math.max(insets.bottom, kept);
 
   useEffect(() => {
     const show = (next: Toast) => setCurrent(next);
@@ -52,7 +77,7 @@ export function ToastHost({ duration = 4000 }: ToastHostProps) {
       visible
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => setCurrent(null)}
-      wrapperStyle={{ bottom: insets.bottom }}
+      wrapperStyle={{ bottom }}
       style={current.error ? styles.error : undefined}
       theme={current.error ? errorTheme : undefined}
       testID="toast"

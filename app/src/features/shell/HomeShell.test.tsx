@@ -1,6 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { renderWithApp, setWindowSize, signedInState } from '../../../test/render';
+import { toast } from '../../widgets/toast';
 import { HomeShell } from './HomeShell';
 
 // The administrators' "Hesap" tab shows the profile; here a screen with state of its own,
@@ -83,5 +86,24 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('navigation-bar')).toBeTruthy();
     expect(selectedTab(screen)).toBe('Hesap');
     expect(screen.getByText('Sayaç 1')).toBeTruthy();
+  });
+
+  it('keeps toasts above the bottom bar, and at the bottom over a screen opened above the tabs', async () => {
+    const { state } = await signedInState({ area: 'resident' });
+    const screen = renderWithApp(<HomeShell />, { state, width: 390 });
+    const toastBottom = () => {
+      for (let node = screen.getByTestId('toast').parent; node; node = node.parent) {
+        const bottom = StyleSheet.flatten(node.props.style)?.bottom;
+        if (typeof bottom === 'number') return bottom;
+      }
+      return undefined;
+    };
+
+    act(() => toast('Kaydedildi'));
+    expect(toastBottom()).toBe(66);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bildirimler' })));
+    act(() => toast('Tümü okundu olarak işaretlendi'));
+    expect(toastBottom()).toBe(0);
   });
 });

@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme';
+import { useToastClearance } from '../../widgets/toast';
 import { NavDestination } from './NavDestination';
 import type { Tab } from './tab-sets';
 
@@ -15,6 +17,9 @@ export interface NavigationProps {
 export function NavigationBar({ tabs, selected, onSelect }: NavigationProps) {
   const { konakly, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const height = konakly.navBarHeight + insets.bottom;
+  // Toasts stand above the bar while the tabs are on screen.
+  useToastClearance(height, useIsFocused());
   return (
     <View
       testID="navigation-bar"
@@ -22,7 +27,7 @@ export function NavigationBar({ tabs, selected, onSelect }: NavigationProps) {
       style={[
         styles.bar,
         {
-          height: konakly.navBarHeight + insets.bottom,
+          height,
           paddingBottom: insets.bottom,
           backgroundColor: colors.elevation.level2,
         },

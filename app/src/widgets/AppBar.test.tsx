@@ -43,6 +43,14 @@ describe('AppBar', () => {
   });
 
   describe('site selector', () => {
+    it('offers the sites under the screen’s title while none of them is selected', async () => {
+      const { state } = await signedInState(manager([lale, gul]), { siteId: null });
+      const screen = renderWithApp(<AppBar title="Panel" siteSelector />, { state });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Panel' }));
+      expect(await screen.findByText('Gül Sitesi')).toBeTruthy();
+    });
+
     // A site-bound screen as the manager tabs build it: the loader is keyed by the site.
     function SiteScreen({ load }: { load: (siteId: number | null) => Promise<string> }) {
       const { siteId } = useAppState();

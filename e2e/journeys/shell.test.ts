@@ -54,6 +54,7 @@ describe('the home frame', () => {
   it('the server serves the web preview at / and for any deep link', async (t) => {
     const { page } = await env.open(t);
     assert.equal(await page.title(), 'Konakly');
+    assert.equal(await page.locator('html').getAttribute('lang'), 'tr');
     await loginScreen(page);
     await page.goto('/bir/derin/baglanti');
     await loginScreen(page);

@@ -71,6 +71,25 @@ describe('web biometrics (WebAuthn platform authenticator)', () => {
     expect(Array.from(first.challenge as Uint8Array)).not.toEqual(Array.from(second.challenge as Uint8Array));
   });
 
+  it('shares one running check between callers, so one prompt makes one credential', async () => {
+    const { biometrics, credentials, storage } = setup();
+    let finish!: (credential: Credential) => void;
+    credentials.create.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+
+    const first = biometrics.authenticate('neden');
+    const second = biometrics.authenticate('neden');
+    for (let tick = 0; tick < 20 && !finish; tick++) await Promise.resolve();
+    finish({ rawId } as unknown as Credential);
+
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(credentials.create).toHaveBeenCalledTimes(1);
+    expect(storage.items.get(credentialIdKey)).toBe(rawIdText);
+
+    // Once it has ended, the next check is a check of its own.
+    await expect(biometrics.authenticate('neden')).resolves.toBe(true);
+    expect(credentials.get).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['cancelled creation', undefined, 'create', () => Promise.reject(new DOMException('cancelled', 'NotAllowedError'))],
     ['creation giving nothing', undefined, 'create', () => Promise.resolve(null)],

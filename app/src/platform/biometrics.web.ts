@@ -94,19 +94,30 @@ export function createWebBiometrics(given?: WebAuthnEnv): Biometrics {
     return assertion !== null;
   }
 
+  async function check(): Promise<boolean> {
+    const { credentials, platformAuthenticatorAvailable, storage, randomBytes } = given ?? browserEnv();
+    if (!credentials || !platformAuthenticatorAvailable || !storage || !randomBytes) return false;
+    const env = { credentials, platformAuthenticatorAvailable, storage, randomBytes };
+    try {
+      if (!(await platformAuthenticatorAvailable())) return false;
+      const id = storage.getItem(credentialIdKey);
+      return id ? await verify(env, id) : await register(env);
+    } catch {
+      return false; // cancelled, timed out, refused or not allowed here
+    }
+  }
+
+  // A browser runs one WebAuthn request at a time, and one prompt is what the
+  // user should see: a check asked for while another runs shares its outcome.
+  let running: Promise<boolean> | null = null;
+
   return {
-    async authenticate() {
+    authenticate() {
       // The reason text has no place in the browser's own prompt.
-      const { credentials, platformAuthenticatorAvailable, storage, randomBytes } = given ?? browserEnv();
-      if (!credentials || !platformAuthenticatorAvailable || !storage || !randomBytes) return false;
-      const env = { credentials, platformAuthenticatorAvailable, storage, randomBytes };
-      try {
-        if (!(await platformAuthenticatorAvailable())) return false;
-        const id = storage.getItem(credentialIdKey);
-        return id ? await verify(env, id) : await register(env);
-      } catch {
-        return false; // cancelled, timed out, refused or not allowed here
-      }
+      running ??= check().finally(() => {
+        running = null;
+      });
+      return running;
     },
   };
 }

@@ -40,6 +40,19 @@ describe('HomeShell', () => {
     expect(screen.getAllByText('Yakında')).toHaveLength(1);
   });
 
+  it.each(['manager', 'resident'])(
+    'opens the profile from the %s "Daha fazla" tab',
+    async (area) => {
+      const { state } = await signedInState({ area });
+      const screen = renderWithApp(<HomeShell />, { state });
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Daha fazla' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Hesabım' }));
+
+      expect(await screen.findByText('Sayaç 0')).toBeTruthy();
+    },
+  );
+
   it('shows the tapped tab and keeps the others alive with their state', async () => {
     const { state } = await signedInState({ area: 'admin' });
     const screen = renderWithApp(<HomeShell />, { state });

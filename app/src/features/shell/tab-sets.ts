@@ -18,8 +18,8 @@ export interface Tab {
 }
 
 // Tabs whose screens come later show their header over a placeholder until then.
-const placeholder = (title: string, siteSelector = false) =>
-  createElement(TabPlaceholder, { title, siteSelector });
+const placeholder = (title: string, siteSelector = false, accountLink = false) =>
+  createElement(TabPlaceholder, { title, siteSelector, accountLink });
 
 const adminTabs: readonly Tab[] = [
   { key: 'dashboard', label: 'Genel', icon: 'speedometer', screen: placeholder('Platform özeti') },
@@ -34,7 +34,7 @@ const residentTabs: readonly Tab[] = [
   { key: 'charges', label: 'Borçlar', icon: 'receipt_long', screen: placeholder('Borçlarım') },
   { key: 'announcements', label: 'Duyurular', icon: 'campaign', screen: placeholder('Duyurular') },
   { key: 'requests', label: 'Talepler', icon: 'build', screen: placeholder('Taleplerim') },
-  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: placeholder('Daha fazla') },
+  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: placeholder('Daha fazla', false, true) },
 ];
 
 const managerTabs: readonly Tab[] = [
@@ -66,7 +66,7 @@ const managerTabs: readonly Tab[] = [
     permission: 'requests.view',
     screen: placeholder('Arıza ve talepler', true),
   },
-  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: placeholder('Daha fazla') },
+  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: placeholder('Daha fazla', false, true) },
 ];
 
 /** The tabs of the signed-in user, in display order; a manager's by permission key. */

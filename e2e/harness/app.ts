@@ -179,14 +179,26 @@ export async function bellBadge(page: Page): Promise<number | null> {
 }
 
 /**
- * Opens a drop-down by its anchor once the screen has settled: the toolkit's
- * menu stays shut for good when it is asked to open in the first moments
- * after its screen appeared.
+ * Opens a drop-down by its anchor. The toolkit's menu (react-native-paper 5.15)
+ * runs a closing animation when it is first drawn, and a menu opened before
+ * that animation ends is unmounted by its completion while it counts as open:
+ * it then shows nothing until Escape closes it. A person tries again; so does
+ * this, after the closing animation (250 ms) had time to end.
  */
 export async function openMenu(page: Page, anchor: Locator): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await press(anchor);
-  await visible(page.getByRole('menuitem'));
+  for (let attempt = 1; ; attempt++) {
+    await press(anchor);
+    try {
+      await visible(page.getByRole('menuitem'), 2_000);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+    console.warn(`the menu of ${anchor} stayed shut; closing it and trying again`);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(600);
+  }
 }
 
 /** Presses the header's back control of the screen on top. */

@@ -260,7 +260,7 @@ export async function openProfile(page: Page, area: 'admin' | 'resident' | 'mana
     await openTab(page, 'Hesap');
   } else {
     await openTab(page, 'Daha fazla');
-    await (await visible(page.getByText('Hesabım', { exact: true }))).click();
+    await press(page.getByText('Hesabım', { exact: true }));
   }
   await visible(page.getByText('Görünüm ve güvenlik', { exact: true }));
 }

@@ -78,8 +78,8 @@ describe('the account screens', () => {
     assert.deepEqual(await tabLabels(page), adminTabs);
   });
 
-  // Only residents and managers may ask; their menus, which open the profile, are still placeholders.
-  it('the account-deletion dialog sends the request and shows "Talebiniz alındı"', { todo: 'the profile is not reachable from the resident menu yet' }, async (t) => {
+  // Only residents and managers may ask: operators have no "Hesabımı sil".
+  it('the account-deletion dialog sends the request and shows "Talebiniz alındı"', async (t) => {
     const { page } = await env.open(t);
     await signIn(page, accounts.resident, residentTabs);
     await openProfile(page, 'resident');

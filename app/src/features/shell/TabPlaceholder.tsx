@@ -28,10 +28,11 @@ export function TabPlaceholder({ title, siteSelector, accountLink }: TabPlacehol
 function AccountLink() {
   const navigation = useRootNavigation();
   return (
-    <AppCard style={styles.card} onPress={() => navigation.navigate('Profile')}>
+    <AppCard style={styles.card}>
       <List.Item
         title="Hesabım"
         accessibilityRole="button"
+        onPress={() => navigation.navigate('Profile')}
         left={(props) => <List.Icon {...props} icon={mci('person_outline')} />}
         right={(props) => <List.Icon {...props} icon={mci('chevron_right')} />}
       />

@@ -87,6 +87,9 @@ export async function signIn(page: Page, email: string, tabs: string[], options:
 export async function signInOperator(page: Page, email: string, code: () => string, options: SignInOptions = {}): Promise<void> {
   await submitLogin(page, email, options);
   await visible(page.getByText('İki adımlı doğrulama', { exact: true }));
+  // The second step asks for the code alone.
+  await gone(field(page, 'Şifre'));
+  await gone(page.getByText("Hesabınız yok mu? Web'den üye olun", { exact: true }));
   await field(page, 'Doğrulama kodu').fill(code());
   await page.getByRole('button', { name: 'Doğrula', exact: true }).click();
   await homeWithTabs(page, adminTabs);

@@ -1,6 +1,6 @@
 // One headless Chromium per journey file, a fresh browser context per journey,
 // and the screenshot of each journey's last screen under e2e/artifacts/.
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { artifactsDir, chromiumPath, uiTimeoutMs } from './config.ts';
@@ -11,6 +11,11 @@ export const phone = { width: 390, height: 844 } as const;
 export const desktop = { width: 1024, height: 768 } as const;
 
 export async function launchChromium(): Promise<Browser> {
+  if (!existsSync(chromiumPath)) {
+    throw new Error(
+      `no Chromium at ${chromiumPath}: install it (apt-get install -y chromium) or name it in KONAKLY_CHROMIUM`,
+    );
+  }
   return chromium.launch({
     executablePath: chromiumPath,
     headless: true,

@@ -12,23 +12,23 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const rootDir = path.resolve(appDir, '..');
 const distDir = path.join(appDir, 'dist');
-const stampFile = path.join(distDir, '.build-stamp');
 const requireFromApp = createRequire(path.join(appDir, 'package.json'));
 
-// Everything that can change the bundle. Folders are walked; missing entries
-// are skipped (the assets folder and the babel config are optional).
+// Everything that can change the bundle, relative to the app folder. Folders
+// are walked; missing entries are skipped (assets, public and the babel
+// config are optional).
 const inputs = [
-  path.join(appDir, 'src'),
-  path.join(appDir, 'assets'),
-  path.join(appDir, 'index.ts'),
-  path.join(appDir, 'app.config.ts'),
-  path.join(appDir, 'package.json'),
-  path.join(appDir, 'metro.config.js'),
-  path.join(appDir, 'babel.config.js'),
-  path.join(appDir, 'scripts', 'build-web.mjs'),
-  path.join(rootDir, 'package-lock.json'),
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+  path.join('scripts', 'build-web.mjs'),
+  path.join('..', 'package-lock.json'),
 ];
 
 const skippedNames = new Set(['node_modules', '.DS_Store']);
@@ -43,11 +43,12 @@ function* filesOf(entry) {
   for (const name of names) yield* filesOf(path.join(entry, name));
 }
 
-export function inputDigest() {
+/** The digest of the bundle's inputs: their paths and contents. */
+export function inputDigest(app = appDir) {
   const hash = createHash('sha256');
-  for (const entry of inputs) {
-    for (const file of filesOf(entry)) {
-      hash.update(path.relative(rootDir, file));
+  for (const input of inputs) {
+    for (const file of filesOf(path.join(app, input))) {
+      hash.update(path.relative(app, file));
       hash.update('\0');
       hash.update(readFileSync(file));
       hash.update('\0');
@@ -56,12 +57,13 @@ export function inputDigest() {
   return hash.digest('hex');
 }
 
-function storedDigest() {
+/** True when `dist` holds a complete build of exactly these inputs. */
+export function isFresh(dist, digest) {
   try {
-    if (!existsSync(path.join(distDir, 'index.html'))) return null;
-    return readFileSync(stampFile, 'utf8').trim();
+    if (!existsSync(path.join(dist, 'index.html'))) return false;
+    return readFileSync(path.join(dist, '.build-stamp'), 'utf8').trim() === digest;
   } catch {
-    return null;
+    return false;
   }
 }
 
@@ -101,7 +103,7 @@ const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPat
 if (isMain) {
   const force = process.argv.includes('--force');
   const digest = inputDigest();
-  if (!force && storedDigest() === digest) {
+  if (!force && isFresh(distDir, digest)) {
     console.log('web build is up to date (app/dist)');
   } else {
     build(digest);

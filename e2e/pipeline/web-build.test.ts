@@ -1,0 +1,81 @@
+// The web build's staleness check: which changes make the preview stale.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, beforeEach, describe, it } from 'node:test';
+// @ts-expect-error: a plain ES module without type declarations
+import { inputDigest, isFresh } from '../../app/scripts/build-web.mjs';
+
+const digestOf = inputDigest as (app: string) => string;
+const fresh = isFresh as (dist: string, digest: string) => boolean;
+
+let root: string;
+let app: string;
+
+function write(relative: string, text: string) {
+  const file = path.join(app, relative);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, text);
+}
+
+describe('web build staleness', () => {
+  beforeEach(() => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'konakly-webbuild-'));
+    app = path.join(root, 'app');
+    write('src/main.ts', 'export const a = 1;\n');
+    write('src/features/auth/LoginScreen.tsx', 'export {};\n');
+    write('index.ts', "import './src/main';\n");
+    write('app.config.ts', 'export default {};\n');
+    write('package.json', '{}\n');
+    write('metro.config.js', 'module.exports = {};\n');
+    write('../package-lock.json', '{}\n');
+  });
+  after(() => rmSync(root, { recursive: true, force: true }));
+
+  const stale: [string, () => void][] = [
+    ['a source file changes', () => write('src/main.ts', 'export const a = 2;\n')],
+    ['a source file is added', () => write('src/core/new.ts', 'export {};\n')],
+    [
+      'a source file is renamed',
+      () => renameSync(path.join(app, 'src/main.ts'), path.join(app, 'src/start.ts')),
+    ],
+    ['the entry changes', () => write('index.ts', "import './src/start';\n")],
+    ['the app config changes', () => write('app.config.ts', "export default { name: 'x' };\n")],
+    ['the package changes', () => write('package.json', '{"dependencies":{}}\n')],
+    ['the metro config changes', () => write('metro.config.js', 'module.exports = { x: 1 };\n')],
+    ['the lock file changes', () => write('../package-lock.json', '{"v":2}\n')],
+    ['an asset is added', () => write('assets/icon.png', 'png')],
+  ];
+  for (const [change, make] of stale) {
+    it(`is stale when ${change}`, () => {
+      const before = digestOf(app);
+      make();
+      assert.notEqual(digestOf(app), before);
+    });
+  }
+
+  const unchanged: [string, () => void][] = [
+    ['the build output changes', () => write('dist/index.html', '<html></html>')],
+    ['a package is installed inside the app', () => write('node_modules/x/index.js', '')],
+    ['a file outside the inputs changes', () => write('README.md', 'notes')],
+  ];
+  for (const [change, make] of unchanged) {
+    it(`stays fresh when ${change}`, () => {
+      const before = digestOf(app);
+      make();
+      assert.equal(digestOf(app), before);
+    });
+  }
+
+  it('counts a build fresh only when it is complete and stamped with the same digest', () => {
+    const dist = path.join(app, 'dist');
+    const digest = digestOf(app);
+    assert.equal(fresh(dist, digest), false, 'no build at all');
+    write('dist/.build-stamp', `${digest}\n`);
+    assert.equal(fresh(dist, digest), false, 'a stamp without a page');
+    write('dist/index.html', '<html></html>');
+    assert.equal(fresh(dist, digest), true);
+    assert.equal(fresh(dist, digest.replace(/^./, (c) => (c === '0' ? '1' : '0'))), false, 'another digest');
+  });
+});

@@ -212,10 +212,11 @@ export async function goBack(page: Page): Promise<void> {
 }
 
 /**
- * Drags the list under the middle of the screen down with the mouse, as a
- * person pulls to refresh, and waits for the reload's call to `apiPath`.
+ * Drags the list under the middle of the screen down, as a person pulls to
+ * refresh with the mouse or a finger, and waits for the reload's call to
+ * `apiPath`. A finger needs a context with a touch screen.
  */
-export async function pullToRefresh(page: Page, apiPath: string): Promise<void> {
+export async function pullToRefresh(page: Page, apiPath: string, input: 'mouse' | 'touch' = 'mouse'): Promise<void> {
   const viewport = page.viewportSize()!;
   const box = await page.evaluate(
     ({ x, y }) => {
@@ -229,10 +230,25 @@ export async function pullToRefresh(page: Page, apiPath: string): Promise<void> 
   const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === apiPath && r.request().method() === 'GET');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 180, { steps: 15 });
-  await page.mouse.up();
+  const steps = 15;
+  const distance = 180;
+  if (input === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps });
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let step = 1; step <= steps; step++) await touch('touchMove', (distance * step) / steps);
+    await touch('touchEnd', distance);
+    await cdp.detach();
+  }
   await reloaded;
 }
 

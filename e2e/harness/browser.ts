@@ -39,6 +39,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** The name of the screenshot; the journey's name when not given. */
   shot?: string | false;
+  /** A touch screen, as on a phone. */
+  touch?: boolean;
   /** Runs before the app is loaded (for example to add a virtual authenticator). */
   prepare?: (context: BrowserContext, page: Page) => Promise<void>;
 }
@@ -104,6 +106,7 @@ export class JourneyEnv {
     const context = await this.browser.newContext({
       baseURL: this.pageUrl,
       viewport: options.viewport ?? phone,
+      hasTouch: options.touch ?? false,
       locale: 'tr-TR',
       timezoneId: 'Europe/Istanbul',
       serviceWorkers: 'block',

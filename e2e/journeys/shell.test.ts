@@ -113,6 +113,15 @@ describe('the home frame', () => {
     await goBack(page);
     await until(() => bellBadge(page), (n) => n === null, 'no badge on the bell');
   });
+  it('a pull with a finger reloads the list as well', async (t) => {
+    const { page } = await env.open(t, { touch: true });
+    await signIn(page, accounts.resident2, residentTabs);
+    const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/notifications');
+    await page.getByRole('button', { name: 'Bildirimler' }).first().click();
+    await listed;
+    await pullToRefresh(page, '/api/v1/notifications', 'touch');
+    await visible(page.getByRole('button', { name: 'Tümünü oku' }));
+  });
 });
 
 /** How many of the titles are shown in bold (the unread rows). */

@@ -181,27 +181,11 @@ export async function bellBadge(page: Page): Promise<number | null> {
   return text ? Number.parseInt(text, 10) : null;
 }
 
-/**
- * Opens a drop-down by its anchor. The toolkit's menu (react-native-paper 5.15)
- * runs a closing animation when it is first drawn, and a menu opened before
- * that animation ends is unmounted by its completion while it counts as open:
- * it then shows nothing until Escape closes it. A person tries again; so does
- * this, after the closing animation (250 ms) had time to end.
- */
+/** Opens a drop-down by its anchor and waits for its entries. */
 export async function openMenu(page: Page, anchor: Locator): Promise<void> {
   await page.waitForLoadState('networkidle');
-  for (let attempt = 1; ; attempt++) {
-    await press(anchor);
-    try {
-      await visible(page.getByRole('menuitem'), 2_000);
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-    console.warn(`the menu of ${anchor} stayed shut; closing it and trying again`);
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(600);
-  }
+  await press(anchor);
+  await visible(page.getByRole('menuitem'));
 }
 
 /** Presses the header's back control of the screen on top. */

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
 import { AppIcon } from './AppIcon';
+import { DropDown } from './DropDown';
 
 export interface SiteOption {
   id: number;
@@ -30,10 +31,12 @@ export function SiteSelector({ sites, selectedId, fallback, onSelect }: SiteSele
   };
 
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
+    <DropDown
+      open={open}
+      onClose={() => setOpen(false)}
+      entries={sites.map((site) => ({ key: site.id, title: site.name }))}
+      onSelect={onSelect}
+      entryTitleStyle={styles.item}
       anchor={
         <TouchableRipple
           onPress={() => setOpen(true)}
@@ -49,19 +52,7 @@ export function SiteSelector({ sites, selectedId, fallback, onSelect }: SiteSele
           </View>
         </TouchableRipple>
       }
-    >
-      {sites.map((site) => (
-        <Menu.Item
-          key={site.id}
-          title={site.name}
-          titleStyle={styles.item}
-          onPress={() => {
-            setOpen(false);
-            onSelect(site.id);
-          }}
-        />
-      ))}
-    </Menu>
+    />
   );
 }
 

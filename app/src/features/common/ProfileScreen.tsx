@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, List, Menu, Switch, Text } from 'react-native-paper';
+import { Avatar, Button, List, Switch, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
@@ -10,6 +10,7 @@ import { useAppTheme } from '../../core/theme';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
 import { danger } from '../../widgets/colors';
+import { DropDown } from '../../widgets/DropDown';
 import { confirm } from '../../widgets/confirm';
 import { mci, type IconName } from '../../widgets/icons';
 import { SectionTitle } from '../../widgets/SectionTitle';
@@ -139,10 +140,11 @@ function ThemeRow() {
       left={(props) => <RowIcon name="dark_mode" style={props.style} />}
       onPress={() => setOpen(true)}
       right={() => (
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
+        <DropDown
+          open={open}
+          onClose={() => setOpen(false)}
+          entries={themeChoices.map((choice) => ({ key: choice.mode, title: choice.label }))}
+          onSelect={(mode) => void state.setTheme(mode)}
           anchor={
             <Button
               mode="text"
@@ -154,18 +156,7 @@ function ThemeRow() {
               {current.label}
             </Button>
           }
-        >
-          {themeChoices.map((choice) => (
-            <Menu.Item
-              key={choice.mode}
-              title={choice.label}
-              onPress={() => {
-                setOpen(false);
-                void state.setTheme(choice.mode);
-              }}
-            />
-          ))}
-        </Menu>
+        />
       )}
     />
   );

@@ -69,10 +69,12 @@ export async function submitLogin(page: Page, email: string, options: SignInOpti
   await loginScreen(page);
   await field(page, 'E-posta').fill(email);
   await field(page, 'Şifre').fill(options.password ?? demoPassword);
+  const remember = page.getByRole('checkbox', { name: 'Beni hatırla', exact: true });
+  // Ticked at first, and the box tells the browser so.
+  await until(() => remember.isChecked(), (on) => on, '"Beni hatırla" ticked at first');
   if (options.remember === false) {
-    // Ticked at first. The box tells no state to the browser, so the journeys
-    // check its effect (what a reload shows) instead.
-    await page.getByRole('checkbox', { name: 'Beni hatırla', exact: true }).first().click();
+    await remember.click();
+    await until(() => remember.isChecked(), (on) => !on, '"Beni hatırla" unticked');
   }
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
 }
@@ -90,7 +92,14 @@ export async function signInOperator(page: Page, email: string, code: () => stri
   // The second step asks for the code alone.
   await gone(field(page, 'Şifre'));
   await gone(page.getByText("Hesabınız yok mu? Web'den üye olun", { exact: true }));
-  await field(page, 'Doğrulama kodu').fill(code());
+  // The code field takes the focus at once, so the keyboard opens for it.
+  const codeField = field(page, 'Doğrulama kodu');
+  await until(
+    () => codeField.evaluate((input) => input === document.activeElement),
+    (focused) => focused,
+    'the code field focused',
+  );
+  await codeField.fill(code());
   await page.getByRole('button', { name: 'Doğrula', exact: true }).click();
   await homeWithTabs(page, adminTabs);
 }
@@ -249,12 +258,12 @@ export async function confirmDialog(page: Page, message: string, answer: string)
 }
 
 /**
- * Clicks a control inside a list row or card. Rows without a tap action of
- * their own mark themselves aria-disabled, which the browser's automation
- * takes for the controls inside them too; a person's click reaches them.
+ * Clicks a control once it is on screen, with the browser automation's checks
+ * that it is enabled and takes the click: rows and cards around the control must
+ * not mark it disabled.
  */
 export async function press(locator: Locator): Promise<void> {
-  await (await visible(locator)).click({ force: true });
+  await (await visible(locator)).click();
 }
 
 /** Opens the profile: the operators' "Hesap" tab, or the menu's entry for the others. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
 import { startFakeServer, type FakeServer, type Reply } from '../../../test/fake-server';
@@ -96,6 +97,27 @@ describe('LoginScreen first step', () => {
     expect(services?.secureStorage.values.get('remember_me')).toBe('0');
   });
 
+  // The browser learns the state from aria-checked alone (not from accessibilityState).
+  it.each([
+    [0, true],
+    [1, false],
+    [2, true],
+  ])('after %i presses "Beni hatırla" is one checkbox that tells checked: %s', (presses, checked) => {
+    renderLogin();
+    for (let i = 0; i < presses; i++) {
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Beni hatırla' }));
+    }
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    const box = screen.getByRole('checkbox', { name: 'Beni hatırla' });
+    expect(box.props.accessibilityState?.checked).toBe(checked);
+    const told = [];
+    for (let node: typeof box | null = box; node; node = node.parent) {
+      if ('aria-checked' in node.props) told.push(node.props['aria-checked']);
+    }
+    expect(told).toContain(checked);
+    expect(told.every((value) => value === checked)).toBe(true);
+  });
+
   it("shows the server's reason in an error toast and keeps the fields", async () => {
     server.setRoute('POST /api/v1/auth/login', {
       status: 401,
@@ -155,6 +177,17 @@ describe('LoginScreen second step', () => {
     expect(code.props.keyboardType).toBe('number-pad');
     expect(code.props.autoComplete).toBe('one-time-code');
     expect(state.me).toBeNull();
+  });
+
+  it('focuses the code field as soon as it is shown', async () => {
+    // Under Jest every text field shares one mocked focus(); its calls tell which field.
+    const focus = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+    focus.mockClear();
+    await reachSecondStep();
+    const focused = focus.mock.contexts.map(
+      (field) => (field as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+    );
+    expect(focused).toEqual(['Doğrulama kodu']);
   });
 
   it.each(['12345', '12345 ', '      '])('refuses "%s" with "Kodu girin"', async (typed) => {

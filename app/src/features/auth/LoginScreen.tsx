@@ -1,7 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Checkbox,
+  HelperText,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../core/app-scope';
@@ -30,6 +38,7 @@ export function LoginScreen() {
   const openWebPage = useOpenWebPage();
   const mounted = useMounted();
   const passwordField = useRef<NativeTextInput>(null);
+  const codeField = useRef<NativeTextInput>(null);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -43,6 +52,12 @@ export function LoginScreen() {
   const submitting = useRef(false);
 
   const secondStep = challenge !== null;
+
+  // The code field appears after the screen was mounted, where autoFocus alone does not
+  // reach it in a browser: it is focused once it is drawn, which opens the keyboard.
+  useEffect(() => {
+    if (secondStep) codeField.current?.focus();
+  }, [secondStep]);
 
   const check = (): FieldErrors => {
     if (secondStep) {
@@ -103,6 +118,7 @@ export function LoginScreen() {
           {secondStep ? (
             <View>
               <TextInput
+                ref={codeField}
                 mode="outlined"
                 label="Doğrulama kodu"
                 accessibilityLabel="Doğrulama kodu"
@@ -171,15 +187,7 @@ export function LoginScreen() {
               </View>
               <FieldError text={errors.password} />
 
-              <Checkbox.Item
-                mode="android"
-                position="leading"
-                label="Beni hatırla"
-                status={remember ? 'checked' : 'unchecked'}
-                onPress={() => setRemember((on) => !on)}
-                style={styles.remember}
-                labelStyle={styles.rememberLabel}
-              />
+              <RememberMe checked={remember} onToggle={() => setRemember((on) => !on)} />
             </View>
           )}
 
@@ -216,6 +224,34 @@ export function LoginScreen() {
   );
 }
 
+/**
+ * "Beni hatırla": one control with the checkbox role and its checked state, box and label
+ * inside. (Paper's Checkbox.Item gives its state only in a form the browser never sees.)
+ */
+function RememberMe({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  return (
+    <TouchableRipple
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityLabel="Beni hatırla"
+      onPress={onToggle}
+      style={styles.remember}
+    >
+      <View
+        style={styles.rememberRow}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <View {...decorative}>
+          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
+        </View>
+        <Text variant="bodyLarge">Beni hatırla</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 function FieldError({ text }: { text?: string }) {
   if (!text) return null;
   return (
@@ -240,7 +276,7 @@ const styles = StyleSheet.create({
   subtitle: { marginBottom: 8 },
   passwordText: { paddingRight: 48 },
   reveal: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  remember: { paddingHorizontal: 0 },
-  rememberLabel: { textAlign: 'left' },
+  remember: { paddingVertical: 8 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   submit: { marginTop: 8 },
 });

@@ -43,6 +43,12 @@ function gate() {
   return { handler: () => reply, release };
 }
 
+function ancestorsOf(node: ReturnType<typeof screen.getByText>) {
+  const found = [];
+  for (let up = node.parent; up; up = up.parent) found.push(up);
+  return found;
+}
+
 function weightOf(title: string) {
   return StyleSheet.flatten(screen.getByText(title).props.style).fontWeight;
 }
@@ -63,8 +69,30 @@ describe('NotificationsScreen list', () => {
     expect(weightOf('Toplantı')).toBe('700');
     expect(screen.getAllByTestId('notification-read')).toHaveLength(1);
     expect(screen.getAllByTestId('notification-unread')).toHaveLength(2);
-    expect(screen.getByText('Yarın 10:00-12:00\n5 dk önce')).toBeTruthy();
-    expect(screen.getByText('Genel kurul\n-')).toBeTruthy();
+  });
+
+  it.each([
+    { body: 'Yarın 10:00-12:00', time: '5 dk önce' },
+    { body: 'Genel kurul', time: '-' },
+    { body: 'Su deposu temizliği nedeniyle tüm bloklarda yarın sabah dokuzdan akşam altıya kadar su verilemeyecektir; lütfen önceden su depolayın.', time: '5 dk önce' },
+  ])('shows "$body" on one line and "$time" always on the next', async ({ body, time }) => {
+    server.setRoute('GET /api/v1/notifications', {
+      json: { items: [{ id: 21, title: 'Duyuru', body, createdAt: time === '-' ? null : minutesAgo(5) }] },
+    });
+    await open();
+    const bodyLine = await screen.findByText(body);
+    const timeLine = screen.getByText(time);
+    expect(bodyLine.props.numberOfLines).toBe(1);
+    // A text of its own, so the body's cut never reaches it.
+    expect(timeLine === bodyLine).toBe(false);
+    expect(ancestorsOf(timeLine).includes(bodyLine)).toBe(false);
+  });
+
+  it('gives "Tümünü oku" room before the header\'s end', async () => {
+    await open();
+    const action = screen.getByRole('button', { name: 'Tümünü oku' });
+    const styles = [action, ...ancestorsOf(action)].map((node) => StyleSheet.flatten(node.props.style) ?? {});
+    expect(styles.some((style) => style.marginEnd === 8 || style.marginRight === 8)).toBe(true);
   });
 });
 

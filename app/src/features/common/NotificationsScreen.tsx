@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import { Button, List, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
@@ -44,7 +44,7 @@ export function NotificationsScreen() {
     navigation.setOptions({
       title: 'Bildirimler',
       headerRight: () => (
-        <Button mode="text" onPress={() => void readAll()}>
+        <Button mode="text" onPress={() => void readAll()} style={styles.headerAction}>
           Tümünü oku
         </Button>
       ),
@@ -85,8 +85,17 @@ function NotificationRow({ item, onPress }: { item: JsonObject; onPress: () => v
     <List.Item
       title={textOf(item.title) ?? ''}
       titleStyle={{ fontWeight: read ? '400' : '700' }}
-      description={`${textOf(item.body) ?? ''}\n${relative(item.createdAt)}`}
-      descriptionNumberOfLines={2}
+      // The body on the first line, cut to fit, so that the time always has the second.
+      description={({ color, fontSize }) => (
+        <View>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={{ color, fontSize }}>
+            {textOf(item.body) ?? ''}
+          </Text>
+          <Text numberOfLines={1} style={{ color, fontSize }}>
+            {relative(item.createdAt)}
+          </Text>
+        </View>
+      )}
       onPress={onPress}
       left={(props) => (
         <View style={props.style} testID={read ? 'notification-read' : 'notification-unread'}>
@@ -108,4 +117,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   separator: { height: 1 },
+  // The header's usual room after its last control.
+  headerAction: { marginEnd: 8 },
 });

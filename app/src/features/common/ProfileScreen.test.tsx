@@ -161,6 +161,29 @@ describe('ProfileScreen biometric switch', () => {
     expect(services.secureStorage.values.get('biometric_enabled')).toBe('1');
   });
 
+  // In a browser one click on the switch reaches the switch and then the row around it.
+  it.each([
+    { from: false, to: true, checks: 1, stored: '1' },
+    { from: true, to: false, checks: 0, stored: '0' },
+  ])('one click that reaches switch and row turns it from $from to $to once', async ({ from, to, checks, stored }) => {
+    const services = createFakeServices();
+    services.biometrics.result = true;
+    if (from) services.secureStorage.values.set('biometric_enabled', '1');
+    const { state } = await signedInState(resident, { baseUrl: server.baseUrl, services });
+    renderScreen(ProfileScreen, { state });
+    await waitFor(() => expect(lock().props.value).toBe(from));
+
+    await act(async () => {
+      fireEvent(lock(), 'valueChange', to);
+      fireEvent.press(screen.getByText('Biyometrik kilit'));
+    });
+
+    await waitFor(() => expect(lock().props.value).toBe(to));
+    expect(services.biometrics.reasons).toHaveLength(checks);
+    expect(services.secureStorage.log.filter((entry) => entry === 'set biometric_enabled')).toHaveLength(1);
+    expect(services.secureStorage.values.get('biometric_enabled')).toBe(stored);
+  });
+
   it('reads the stored switch again after every announced change', async () => {
     const { state, services } = await open();
     await waitFor(() => expect(services.secureStorage.log).toContain('get biometric_enabled'));

@@ -171,6 +171,9 @@ function BiometricRow() {
   const mounted = useMounted();
   const [on, setOn] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Set at once, not at the next render: in a browser one click on the switch reaches both
+  // the switch and the row around it, and only the first of the two may start a change.
+  const changing = useRef(false);
   // Only the latest read may show; a switch change makes earlier reads stale.
   const readTicket = useRef(0);
   const store = state.api.store;
@@ -198,7 +201,8 @@ function BiometricRow() {
   }, [store, version, mounted]);
 
   const change = async (wanted: boolean) => {
-    if (busy) return;
+    if (changing.current) return;
+    changing.current = true;
     setBusy(true);
     readTicket.current++;
     try {
@@ -210,9 +214,12 @@ function BiometricRow() {
       // The write failed: show what is stored after all.
       if (mounted.current) await reread();
     } finally {
+      changing.current = false;
       if (mounted.current) setBusy(false);
     }
   };
+  // The one way in for the row and its switch.
+  const flip = () => void change(!on);
 
   return (
     <List.Item
@@ -220,12 +227,12 @@ function BiometricRow() {
       description="Face ID / parmak izi ile aç"
       left={(props) => <RowIcon name="fingerprint" style={props.style} />}
       // The whole row flips the switch: a bigger target, and a row that is not marked disabled.
-      onPress={() => void change(!on)}
+      onPress={flip}
       disabled={busy}
       right={() => (
         <Switch
           value={on}
-          onValueChange={(wanted) => void change(wanted)}
+          onValueChange={flip}
           disabled={busy}
           accessibilityLabel="Biyometrik kilit"
         />

@@ -122,21 +122,8 @@ export function nextReceiptNo(db: Db, year: number): string {
   return `${year}-${String(n).padStart(6, '0')}`;
 }
 
-export interface NewCollection {
-  siteId: number;
-  unitId: number;
-  accountId: number;
-  receiptNo: string;
-  date: string;
-  amountKurus: number;
-  creditKurus: number;
-  method: PaymentMethod;
-  payer: string | null;
-  description: string;
-  status: CollectionStatus;
-  createdBy: number | null;
-  createdAt: string;
-}
+/** A collection as it is written: the row without its id and reversal, plus who booked it. */
+export type NewCollection = Omit<CollectionRow, 'id' | 'reversedAt'> & { createdBy: number | null };
 
 export function insertCollection(db: Db, c: NewCollection): number {
   return Number(sql(db, `INSERT INTO collections (site_id, unit_id, account_id, receipt_no, date, amount_kurus,

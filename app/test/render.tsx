@@ -12,7 +12,9 @@
  *
  *   renderScreen(Screen, { params?, ...the options above })
  *     A screen of the root stack (Notifications, Profile, ...) is opened above a blank home
- *     screen, so it can be closed again; any other screen is shown as the home (a tab).
+ *     screen, so it can be closed again. An area screen (whose route loads it lazily) given
+ *     `params` is opened the same way under the test route "Screen"; any other screen is
+ *     shown as the home (a tab). Every root route, the areas' included, can be navigated to.
  *
  *   await signedInState(meJson, { baseUrl?, services?, siteId?, locked? })
  *     An AppState over platform fakes and a real ApiClient for `baseUrl` (a startFakeServer
@@ -88,7 +90,7 @@ afterEach(() => {
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-function TestStack({ home }: { home: () => ReactElement }) {
+function TestStack({ home, screen }: { home: () => ReactElement; screen?: ComponentType<any> }) {
   const theme = useAppTheme();
   return (
     <Stack.Navigator screenOptions={rootScreenOptions(theme)}>
@@ -103,6 +105,7 @@ function TestStack({ home }: { home: () => ReactElement }) {
           options={{ title: route.title }}
         />
       ))}
+      {screen ? <Stack.Screen name="Screen" component={screen} /> : null}
     </Stack.Navigator>
   );
 }
@@ -115,6 +118,7 @@ function renderInStack(
   home: () => ReactElement,
   options: AppOptions,
   initialState?: { index: number; routes: { name: string; params?: object }[] },
+  screen?: ComponentType<any>,
 ): AppRenderResult {
   const services = options.state ? options.services : (options.services ?? createFakeServices());
   const state =
@@ -133,7 +137,7 @@ function renderInStack(
     <AppScopeProvider state={state}>
       <AppProviders initialMetrics={metrics} toastDuration={options.toastDuration}>
         <NavigationContainer ref={navigation} initialState={initialState}>
-          <TestStack home={home} />
+          <TestStack home={home} screen={screen} />
         </NavigationContainer>
       </AppProviders>
     </AppScopeProvider>,
@@ -150,6 +154,14 @@ export function renderScreen(
   options: ScreenOptions = {},
 ): AppRenderResult {
   const route = rootRoutes.find((r) => r.component === Screen);
+  if (!route && options.params !== undefined) {
+    return renderInStack(
+      () => <TestHome />,
+      options,
+      { index: 1, routes: [{ name: 'Home' }, { name: 'Screen', params: options.params }] },
+      Screen,
+    );
+  }
   if (!route) return renderInStack(() => <Screen />, options);
   return renderInStack(() => <TestHome />, options, {
     index: 1,

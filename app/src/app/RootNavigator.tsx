@@ -2,7 +2,6 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
 import { type AppTheme, useAppTheme } from '../core/theme';
 import { LicensesScreen } from '../features/common/LicensesScreen';
@@ -10,25 +9,32 @@ import { NotificationsScreen } from '../features/common/NotificationsScreen';
 import { PreferencesScreen } from '../features/common/PreferencesScreen';
 import { ProfileScreen } from '../features/common/ProfileScreen';
 import { SessionsScreen } from '../features/common/SessionsScreen';
+import { adminRoutes } from '../features/admin/admin-routes';
+import { managerRoutes } from '../features/manager/manager-routes';
+import { residentRoutes } from '../features/resident/resident-routes';
 import { HomeShell } from '../features/shell/HomeShell';
-import type { RootRouteName, RootStackParamList } from './routes';
+import type { StackRoute } from './area-route';
+import type { CoreStackParamList, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export interface RootRoute {
-  name: RootRouteName;
-  component: ComponentType;
-  /** The stack draws the plain header with this title and the back control. */
-  title: string;
-}
+export type RootRoute = StackRoute;
 
-/** The screens opened above the home tabs, with the header titles the stack gives them. */
-export const rootRoutes: readonly RootRoute[] = [
+/** The frame's screens opened above the home tabs, with the header titles the stack gives them. */
+export const coreRoutes: readonly StackRoute<Exclude<keyof CoreStackParamList, 'Home'>>[] = [
   { name: 'Notifications', component: NotificationsScreen, title: 'Bildirimler' },
   { name: 'Profile', component: ProfileScreen, title: 'Hesabım' },
   { name: 'Sessions', component: SessionsScreen, title: 'Açık oturumlar' },
   { name: 'Preferences', component: PreferencesScreen, title: 'Bildirim tercihleri' },
   { name: 'Licenses', component: LicensesScreen, title: 'Sürüm ve açık kaynak lisansları' },
+];
+
+/** Every screen above the home tabs: the frame's, then each area's (whose code loads on demand). */
+export const rootRoutes: readonly RootRoute[] = [
+  ...coreRoutes,
+  ...managerRoutes,
+  ...residentRoutes,
+  ...adminRoutes,
 ];
 
 /** Plain headers in the page colour, bold titles at the start, no shadow. */
@@ -59,7 +65,7 @@ export function RootNavigator() {
       {rootRoutes.map((route) => (
         <Stack.Screen
           key={route.name}
-          name={route.name}
+          name={route.name as keyof RootStackParamList}
           component={route.component}
           options={{ title: route.title }}
         />

@@ -4,8 +4,12 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-/** The screens of the root stack and their parameters. Tabs live inside `Home`. */
-export type RootStackParamList = {
+import type { AdminStackParamList } from '../features/admin/admin-routes';
+import type { ManagerStackParamList } from '../features/manager/manager-routes';
+import type { ResidentStackParamList } from '../features/resident/resident-routes';
+
+/** The frame's own screens of the root stack and their parameters. */
+export type CoreStackParamList = {
   Home: undefined;
   Notifications: undefined;
   Profile: undefined;
@@ -13,6 +17,12 @@ export type RootStackParamList = {
   Preferences: undefined;
   Licenses: undefined;
 };
+
+/** Every screen of the root stack: the frame's and each area's. Tabs live inside `Home`. */
+export type RootStackParamList = CoreStackParamList &
+  ManagerStackParamList &
+  ResidentStackParamList &
+  AdminStackParamList;
 
 export type RootRouteName = keyof RootStackParamList;
 

@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+
+/** A screen of the root stack, opened above the home tabs. */
+export interface StackRoute<Name extends string = string> {
+  name: Name;
+  component: ComponentType<any>;
+  /** The stack draws the plain header with this title and the back control. */
+  title: string;
+}

@@ -138,6 +138,11 @@ export class ApiClient {
 
   /** The body of a 200 answer; any other answer is an ApiException "Dosya indirilemedi.". */
   async bytes(path: string): Promise<Uint8Array> {
+    return (await this.download(path)).bytes;
+  }
+
+  /** As `bytes`, with the answer's media type (its Content-Type less parameters, or ''). */
+  async download(path: string): Promise<{ bytes: Uint8Array; contentType: string }> {
     this._guard(path, MSG_DOWNLOAD);
     let retried = false;
     for (;;) {
@@ -154,7 +159,10 @@ export class ApiClient {
           continue;
         }
       }
-      if (response.status === 200) return new Uint8Array(await response.arrayBuffer());
+      if (response.status === 200) {
+        const contentType = (response.headers.get('content-type') ?? '').split(';')[0].trim();
+        return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
+      }
       await discard(response);
       throw new ApiException(response.status, MSG_DOWNLOAD);
     }

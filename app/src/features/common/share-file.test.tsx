@@ -1,0 +1,57 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderWithApp, signedInState } from '../../../test/render';
+import { startFakeServer, type FakeServer } from '../../../test/fake-server';
+import { safeFileName, shareDocument, shareReceipt } from './share-file';
+
+const me = { area: 'resident', fullName: 'Ayşe Sakin', sites: [{ id: 1, name: 'Lale' }] };
+const pdf = Buffer.from('%PDF-1.4 test');
+
+describe('safeFileName', () => {
+  it.each([
+    ['R-2026-000123', 'R-2026-000123'],
+    ['../../etc/passwd', '______etc_passwd'],
+    ['a/b\\c', 'a_b_c'],
+    ['MAK 12.5', 'MAK_12_5'],
+    ['Çağrı_1', 'Çağrı_1'],
+  ])('%s → %s', (value, expected) => {
+    expect(safeFileName(value)).toBe(expected);
+  });
+});
+
+describe('shareReceipt and shareDocument', () => {
+  let server: FakeServer;
+  afterEach(async () => server?.close());
+
+  it('shares makbuz_<no>.pdf with the text, the number kept as it is in the text', async () => {
+    server = await startFakeServer({
+      'GET /api/v1/portal/payments/7/receipt.pdf': { body: pdf, headers: { 'content-type': 'application/pdf' } },
+    });
+    const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
+    await shareReceipt({ state, mounted: { current: true } }, '/api/v1/portal/payments/7/receipt.pdf', 'R/1..2');
+    expect(services.share.shared).toEqual([
+      { fileName: 'makbuz_R_1__2.pdf', bytes: new Uint8Array(pdf), mimeType: 'application/pdf', text: 'Tahsilat makbuzu R/1..2' },
+    ]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer test-access-token');
+  });
+
+  it('hands a document over under its Content-Type', async () => {
+    server = await startFakeServer({
+      'GET /api/v1/portal/documents/5/download': { body: 'xls', headers: { 'content-type': 'application/vnd.ms-excel; charset=binary' } },
+    });
+    const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
+    await shareDocument({ state, mounted: { current: true } }, '/api/v1/portal/documents/5/download', '5', 'Bütçe');
+    expect(services.share.shared[0]).toMatchObject({ fileName: 'belge_5', mimeType: 'application/vnd.ms-excel', text: 'Bütçe' });
+  });
+
+  it('tells a failed download with an error toast only while the screen is shown', async () => {
+    server = await startFakeServer({ 'GET /api/v1/portal/payments/9/receipt.pdf': { status: 404 } });
+    const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
+    renderWithApp(<></>, { state, services });
+    await act(() => shareReceipt({ state, mounted: { current: false } }, '/api/v1/portal/payments/9/receipt.pdf', 'R1'));
+    expect(screen.queryByText('Dosya indirilemedi.')).toBeNull();
+    await act(() => shareReceipt({ state, mounted: { current: true } }, '/api/v1/portal/payments/9/receipt.pdf', 'R1'));
+    expect(await screen.findByText('Dosya indirilemedi.')).toBeTruthy();
+    expect(services.share.shared).toEqual([]);
+  });
+});

@@ -2,13 +2,26 @@ import type { StackRoute } from '../../app/area-route';
 
 /** The manager area's screens above the home tabs, and their parameters. */
 export type ManagerStackParamList = {
-  // Route name: its parameters (undefined for none).
+  /** Without a unit from the collections list; with one, fixed, from a unit's statement. */
+  Collect: { unitId?: number; unitLabel?: string } | undefined;
+  UnitStatement: { unitId: number; title: string };
+  Accounts: undefined;
+  AccountTransactions: { accountId: number; accountName: string };
+  FinanceEntry: undefined;
+  MonthlyReport: undefined;
+  Debtors: undefined;
+  ManagerRequestDetail: { id: number };
+  AnnouncementForm: undefined;
+  Notify: undefined;
+  Meetings: undefined;
+  Staff: undefined;
+  Maintenance: undefined;
 };
 
 export type ManagerRouteName = keyof ManagerStackParamList;
 
 /**
- * Declared with lazyScreen(() => import('./manager-screens').then((m) => m.SomeScreen)), so
- * the area's code loads on first use.
+ * Each declared with lazyScreen(() => import('./manager-screens').then((m) => m.SomeScreen)),
+ * so the area's code loads on first use.
  */
 export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [];

@@ -19,7 +19,12 @@ export const loginLimits = {
   windowMs: 15 * 60_000,
   challengeTtlMs: 5 * 60_000,
   challengeAttempts: 5,
+  /** Wrong codes per account, across all its challenges and addresses. */
+  maxCodeFailures: 5,
+  /** Wrong codes from one address, across accounts. */
+  maxCodeFailuresPerAddress: 10,
 };
+const TOO_MANY_CODES = 'Çok fazla hatalı doğrulama kodu girildi. Lütfen 15 dakika sonra tekrar deneyin.';
 
 export interface LoginInput {
   email: string;
@@ -50,14 +55,32 @@ function failuresSince(db: Db, email: string, ip: string, since: number): number
     .get(email, ip, iso(since)) as number;
 }
 
-function recordFailure(db: Db, email: string, ip: string, now: number) {
-  sql(db, 'INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(email, ip, iso(now));
+function recordFailure(db: Db, email: string, ip: string, now: number): number {
+  const id = Number(sql(db, 'INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(email, ip, iso(now)).lastInsertRowid);
   // Keep the table small: rows older than the window no longer count.
   sql(db, 'DELETE FROM login_failures WHERE email = ? AND ip = ? AND created_at <= ?').run(
     email,
     ip,
     iso(now - loginLimits.windowMs),
   );
+  return id;
+}
+
+function forgetFailure(db: Db, id: number) {
+  sql(db, 'DELETE FROM login_failures WHERE id = ?').run(id);
+}
+
+function codeFailuresOf(db: Db, userId: number, since: number): number {
+  return sql(db, 'SELECT count(*) FROM code_failures WHERE user_id = ? AND created_at > ?').pluck().get(userId, iso(since)) as number;
+}
+
+function codeFailuresFrom(db: Db, ip: string, since: number): number {
+  return sql(db, 'SELECT count(*) FROM code_failures WHERE ip = ? AND created_at > ?').pluck().get(ip, iso(since)) as number;
+}
+
+function recordCodeFailure(db: Db, userId: number, ip: string, now: number) {
+  sql(db, 'INSERT INTO code_failures (user_id, ip, created_at) VALUES (?, ?, ?)').run(userId, ip, iso(now));
+  sql(db, 'DELETE FROM code_failures WHERE created_at <= ?').run(iso(now - loginLimits.windowMs));
 }
 
 // Only a completed sign-in clears the count; a right password alone does not, for operators.
@@ -75,19 +98,22 @@ function client(input: { platform?: string | null; appVersion?: string | null; u
 
 export async function login(db: Db, s: TokenSettings, input: LoginInput, now: number): Promise<LoginResult> {
   const email = input.email.trim().toLowerCase();
-  if (failuresSince(db, email, input.ip, now - loginLimits.windowMs) >= loginLimits.maxFailures) {
-    throw tooMany(TOO_MANY);
-  }
+  // Count and reserve in one synchronous step, before the hash is awaited: every attempt in
+  // flight is counted as a failure until its password proves right, so parallel guesses
+  // cannot all pass the check together.
+  const reserved = db.transaction(() => {
+    if (failuresSince(db, email, input.ip, now - loginLimits.windowMs) >= loginLimits.maxFailures) return null;
+    return recordFailure(db, email, input.ip, now);
+  })();
+  if (reserved === null) throw tooMany(TOO_MANY);
   const user = sql(
     db,
     `SELECT u.id, u.password_hash, u.is_active, u.totp_secret, t.status AS tenant_status
      FROM users u LEFT JOIN tenants t ON t.id = u.tenant_id WHERE u.email = ?`,
   ).get(email) as UserRow | undefined;
   const ok = await verifyPassword(input.password, user?.password_hash);
-  if (!user || !ok) {
-    recordFailure(db, email, input.ip, now);
-    throw unauthorized(WRONG_CREDENTIALS);
-  }
+  if (!user || !ok) throw unauthorized(WRONG_CREDENTIALS);
+  forgetFailure(db, reserved);
   if (!user.is_active) throw forbidden(INACTIVE);
   if (user.tenant_status === 'Suspended') throw forbidden(SUSPENDED);
 
@@ -143,14 +169,25 @@ export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInpu
       return unauthorized(BAD_CHALLENGE);
     }
     if (!ch.is_active || ch.tenant_status === 'Suspended') return forbidden(INACTIVE);
+    // Each challenge allows a few guesses, but many challenges can be open at once: the
+    // account and the address carry their own count of wrong codes across all of them.
+    const since = now - loginLimits.windowMs;
+    if (
+      codeFailuresOf(db, ch.user_id, since) >= loginLimits.maxCodeFailures ||
+      codeFailuresFrom(db, input.ip, since) >= loginLimits.maxCodeFailuresPerAddress
+    ) {
+      return tooMany(TOO_MANY_CODES);
+    }
     if (!consumeTotp(db, ch.user_id, input.code, now)) {
       sql(db, 'UPDATE auth_challenges SET attempts = attempts + 1 WHERE id = ?').run(ch.id);
       // Wrong codes count like wrong passwords, so new challenges do not allow endless guessing.
       recordFailure(db, ch.email, input.ip, now);
+      recordCodeFailure(db, ch.user_id, input.ip, now);
       return unauthorized(BAD_CODE);
     }
     sql(db, 'UPDATE auth_challenges SET used_at = ? WHERE id = ?').run(iso(now), ch.id);
     clearFailures(db, ch.email, input.ip);
+    sql(db, 'DELETE FROM code_failures WHERE user_id = ?').run(ch.user_id);
     sql(db, 'DELETE FROM auth_challenges WHERE expires_at <= ?').run(iso(now));
     return ch.user_id;
   })();

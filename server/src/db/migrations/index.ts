@@ -2,5 +2,6 @@ import type { Migration } from '../migrate.ts';
 import { migration as core } from './001-core.ts';
 import { migration as finance } from './010-finance.ts';
 import { migration as community } from './020-community.ts';
+import { migration as signInLimits } from './030-sign-in-limits.ts';
 
-export const migrations: readonly Migration[] = [core, finance, community];
+export const migrations: readonly Migration[] = [core, finance, community, signInLimits];

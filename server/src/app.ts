@@ -21,6 +21,7 @@ import { portalFinanceRoutes } from './routes/portal/finance.ts';
 import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
+import { requestSerializer } from './log-redaction.ts';
 import { MAX_FILES, MAX_FILE_BYTES } from './domain/uploads.ts';
 
 declare module 'fastify' {
@@ -37,6 +38,8 @@ export interface BuildOptions {
   settings?: Partial<Settings>;
   seed?: boolean;
   logger?: boolean;
+  /** Where log lines go when `logger` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   clock?: () => number;
 }
 
@@ -59,7 +62,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: opts.logger
-      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'], serializers: { req: requestSerializer }, ...(opts.logStream ? { stream: opts.logStream } : {}) }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
     schemaController: { compilersFactory: { buildValidator: validatorFactory } },

@@ -1,15 +1,19 @@
 // Money travels as JSON numbers with at most two decimals and is kept as integer
 // kuruş everywhere inside, so sums never drift.
 
+const TWO_DECIMALS = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
+
 /** Kuruş of a JSON amount, or null when it is not a finite number with at most two decimals. */
 export function toKurus(value: number): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  const scaled = value * 100;
-  const rounded = Math.round(scaled);
-  // 0.1 * 100 is 10.000000000000002: allow float noise, refuse a real third decimal.
-  if (Math.abs(scaled - rounded) > 1e-6 * Math.max(1, Math.abs(scaled))) return null;
-  if (!Number.isSafeInteger(rounded)) return null;
-  return rounded;
+  // The shortest text that reads back as the number holds the digits the client wrote, so
+  // a third decimal shows at any size (a tolerance on value * 100 let 12345.678 through).
+  // Float noise such as 0.1 + 0.2 = 0.30000000000000004 lies beyond 15 significant digits.
+  const m = TWO_DECIMALS.exec(String(value)) ?? TWO_DECIMALS.exec(String(Number(value.toPrecision(15))));
+  if (!m) return null;
+  const kurus = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  if (!Number.isSafeInteger(kurus)) return null;
+  return m[1] ? -kurus || 0 : kurus;
 }
 
 /** Kuruş of an amount typed as text in plain notation ("1250.50", "1250.5", "1250"). */

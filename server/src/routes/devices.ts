@@ -1,6 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/guard.ts';
 import { removeDevice, upsertDevice } from '../data/devices.ts';
+import { badRequest } from '../errors.ts';
+
+const NO_TOKEN = 'Bildirim anahtarı boş olamaz.';
+
+/** The token without surrounding blanks; one of blanks only is no token at all. */
+function pushToken(raw: string): string {
+  const token = raw.trim();
+  if (!token) throw badRequest(NO_TOKEN);
+  return token;
+}
 
 export const deviceRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { token: string; platform: string; appVersion?: string; deviceModel?: string } }>(
@@ -23,7 +33,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const b = request.body;
-      upsertDevice(app.db, request.user.id, { ...b, token: b.token.trim() }, app.clock());
+      upsertDevice(app.db, request.user.id, { ...b, token: pushToken(b.token) }, app.clock());
       return reply.code(204).send();
     },
   );
@@ -43,7 +53,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       // Only the caller's own registration goes; another user's row with the same token stays.
-      removeDevice(app.db, request.user.id, request.query.token.trim());
+      removeDevice(app.db, request.user.id, pushToken(request.query.token));
       return reply.code(204).send();
     },
   );

@@ -15,6 +15,7 @@ import { dashboard, debtors, monthlyReport, statementLines, unitList } from '../
 import { badRequest, forbidden, notFound, unsupportedMedia } from '../../errors.ts';
 import { sniffImage, NOT_AN_IMAGE } from '../../domain/uploads.ts';
 import { idParams } from '../schemas.ts';
+import { fileBuffer, formParts } from '../multipart-form.ts';
 import * as s from '../finance-schemas.ts';
 import { MAX_AMOUNT_KURUS } from '../../domain/finance.ts';
 
@@ -303,7 +304,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
     if (!request.isMultipart()) throw unsupportedMedia('Bu istek çok parçalı form olarak gönderilmelidir.');
     const fields: Record<string, string> = {};
     let photo: Buffer | null = null;
-    for await (const part of request.parts()) {
+    for await (const part of formParts(request)) {
       if (part.type === 'file') {
         if (part.fieldname !== 'photo') {
           part.file.resume();
@@ -313,7 +314,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
           part.file.resume();
           throw badRequest('Yalnızca bir fatura fotoğrafı gönderebilirsiniz.');
         }
-        photo = await part.toBuffer();
+        photo = await fileBuffer(part);
       } else {
         if (Object.hasOwn(fields, part.fieldname)) throw badRequest(`"${part.fieldname}" alanı birden fazla kez gönderildi.`);
         fields[part.fieldname] = String(part.value);

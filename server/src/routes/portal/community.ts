@@ -19,6 +19,7 @@ import { parseNewRequest } from '../../domain/requests.ts';
 import { MAX_FILE_BYTES, NOT_AN_IMAGE, sniffImage, TOO_LARGE } from '../../domain/uploads.ts';
 import { badRequest, payloadTooLarge, unsupportedMedia } from '../../errors.ts';
 import { idParams, noContent } from '../schemas.ts';
+import { fileBuffer, formParts } from '../multipart-form.ts';
 import * as s from '../community-schemas.ts';
 
 const REQUEST_LIST_LIMIT = 200;
@@ -30,7 +31,7 @@ const PHOTO_FIELD = 'photos';
 async function readRequestForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; photos: UploadedPhoto[] }> {
   const fields: Record<string, string> = {};
   const photos: UploadedPhoto[] = [];
-  for await (const part of request.parts()) {
+  for await (const part of formParts(request)) {
     if (part.type === 'field') {
       if (typeof part.value !== 'string') throw badRequest('Form alanları metin olmalıdır.');
       fields[part.fieldname] = part.value;
@@ -40,7 +41,7 @@ async function readRequestForm(request: FastifyRequest): Promise<{ fields: Recor
       part.file.resume();
       throw badRequest('Fotoğraflar "photos" alanında gönderilmelidir.');
     }
-    const buffer = await part.toBuffer();
+    const buffer = await fileBuffer(part);
     if (buffer.length > MAX_FILE_BYTES) throw payloadTooLarge(TOO_LARGE);
     if (!sniffImage(buffer)) throw unsupportedMedia(NOT_AN_IMAGE);
     photos.push({ buffer });

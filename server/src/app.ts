@@ -22,6 +22,7 @@ import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
 import { requestSerializer } from './log-redaction.ts';
+import { openApiRoutes } from './routes/openapi.ts';
 import { MAX_FILES, MAX_FILE_BYTES } from './domain/uploads.ts';
 
 declare module 'fastify' {
@@ -102,6 +103,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   if (settings.corsOrigins.length) app.addHook('onRequest', corsHook(settings.corsOrigins));
 
+  await app.register(openApiRoutes);
   await app.register(authRoutes);
   await app.register(meRoutes);
   await app.register(notificationRoutes);

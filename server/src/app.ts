@@ -23,7 +23,7 @@ import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
 import { requestSerializer } from './log-redaction.ts';
 import { openApiRoutes } from './routes/openapi.ts';
-import { MAX_FILES, MAX_FILE_BYTES } from './domain/uploads.ts';
+import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -73,6 +73,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   runMigrations(db, migrations);
   if (opts.seed !== false) await seedDatabase(db, settings, new Date(clock()));
   syncDemoTotpSecret(db, settings);
+  sweepOrphanFiles(db, settings.dataDir);
 
   app.decorate('db', db);
   app.decorate('settings', settings);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/connection.ts';
 import type { AuthUser } from '../auth/guard.ts';
@@ -75,6 +75,32 @@ export function discardFile(dataDir: string, key: string, mime: string) {
   } catch {
     // already gone
   }
+}
+
+/**
+ * Removes stored files that have no record. A file is written before the transaction that
+ * records it commits, so a crash in between leaves it behind; run at start-up, before any
+ * request can be writing one.
+ */
+export function sweepOrphanFiles(db: Db, dataDir: string): number {
+  let names: string[];
+  try {
+    names = readdirSync(filesDir(dataDir));
+  } catch {
+    return 0;
+  }
+  const recorded = new Set(db.prepare('SELECT stored_name FROM files').pluck().all() as string[]);
+  let removed = 0;
+  for (const name of names) {
+    if (recorded.has(name) || !/^[A-Za-z0-9_-]+\.(jpg|png|webp|heic)$/.test(name)) continue;
+    try {
+      unlinkSync(join(filesDir(dataDir), name));
+      removed++;
+    } catch {
+      // gone already
+    }
+  }
+  return removed;
 }
 
 /** Links a stored file to its record once the record exists (files may be saved first). */

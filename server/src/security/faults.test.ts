@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -141,5 +141,26 @@ describe('the request log', () => {
     assert.match(all, /\/api\/v1\/devices\?token=\[gizli\]/);
     assert.doesNotMatch(all, new RegExp(push));
     assert.doesNotMatch(all, new RegExp(tokens.accessToken.slice(-20)));
+  });
+});
+
+describe('files left by a crash', () => {
+  it('are removed at start-up when no record names them; recorded files and foreign names stay', async () => {
+    const dir = join(app.settings.dataDir, 'files');
+    mkdirSync(dir, { recursive: true });
+    const recorded = app.db.prepare('SELECT stored_name FROM files LIMIT 1').pluck().get() as string | undefined;
+    const orphan = join(dir, 'bW9ydGFsLW9ycGhhbg.png');
+    const foreign = join(dir, 'NOT-OURS.txt');
+    writeFileSync(orphan, 'x');
+    writeFileSync(foreign, 'x');
+    const again = await buildApp({
+      dataDir: app.settings.dataDir,
+      settings: { jwtSecret: 'test-secret-for-signing-tokens-0123456789', webDir: join(app.settings.dataDir, 'no-web') },
+      logger: false,
+    });
+    await again.close();
+    assert.equal(existsSync(orphan), false);
+    assert.equal(existsSync(foreign), true);
+    if (recorded) assert.equal(existsSync(join(dir, recorded)), true);
   });
 });

@@ -23,7 +23,7 @@ describe('the OpenAPI document', () => {
     for (const op of ['POST /api/v1/auth/login', 'GET /api/v1/manager/units/{id}/statement', 'POST /api/v1/portal/polls/{id}/vote', 'DELETE /api/v1/devices']) {
       assert.ok(operations.includes(op), op);
     }
-    assert.ok(!operations.some((op) => op.includes('openapi') || op.includes('sifremi-unuttum')));
+    assert.ok(!operations.some((op) => op.includes('openapi') || op.includes('/docs') || op.includes('sifremi-unuttum')));
 
     // What the routes check by hand is told too: the forms and the booking key.
     const entry = doc.paths['/api/v1/manager/finance-entries'].post;
@@ -32,5 +32,13 @@ describe('the OpenAPI document', () => {
     const collection = doc.paths['/api/v1/manager/collections'].post;
     assert.deepEqual(collection.requestBody.content['application/json'].schema.required, ['unitId', 'accountId', 'date', 'amount', 'method']);
     assert.equal(doc.paths['/api/v1/manager/units'].get.parameters.find((p: { name: string }) => p.name === 'siteId').required, true);
+  });
+
+  it('has a page for reading it in a browser outside production', async () => {
+    const app = await makeApp();
+    const page = await app.inject({ method: 'GET', url: '/api/v1/docs' });
+    assert.equal(page.statusCode, 200);
+    assert.match(String(page.headers['content-type']), /text\/html/);
+    assert.match(page.body, /\/api\/v1\/openapi\.json/);
   });
 });

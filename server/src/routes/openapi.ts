@@ -4,6 +4,40 @@ import fp from 'fastify-plugin';
 import { errorResponse } from './schemas.ts';
 
 export const OPENAPI_PATH = '/api/v1/openapi.json';
+export const DOCS_PATH = '/api/v1/docs';
+
+// A plain page that lists the document's operations for reading in a browser; the document
+// is drawn with text nodes only, so nothing in it can become markup.
+const DOCS_PAGE = `<!doctype html>
+<html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Konakly API</title>
+<style>body{font-family:system-ui,sans-serif;margin:0 auto;max-width:960px;padding:24px;color:#1A2233}
+h1{color:#1F5EFF}details{border:1px solid #dde3ee;border-radius:8px;margin:6px 0;padding:6px 12px}
+summary{cursor:pointer;font-family:ui-monospace,monospace}b{display:inline-block;min-width:64px}
+pre{background:#f5f7fb;padding:8px;overflow:auto;font-size:12px}</style></head>
+<body><h1>Konakly API</h1><p id="d"></p><div id="ops"></div>
+<script>
+fetch('${OPENAPI_PATH}').then(function (r) { return r.json(); }).then(function (doc) {
+  document.getElementById('d').textContent = doc.info.description;
+  var ops = document.getElementById('ops');
+  Object.keys(doc.paths).forEach(function (path) {
+    Object.keys(doc.paths[path]).forEach(function (method) {
+      var op = doc.paths[path][method];
+      var d = document.createElement('details');
+      var s = document.createElement('summary');
+      var m = document.createElement('b');
+      m.textContent = method.toUpperCase();
+      s.appendChild(m);
+      s.appendChild(document.createTextNode(' ' + path));
+      d.appendChild(s);
+      var pre = document.createElement('pre');
+      pre.textContent = JSON.stringify({ parameters: op.parameters, requestBody: op.requestBody, responses: op.responses }, null, 2);
+      d.appendChild(pre);
+      ops.appendChild(d);
+    });
+  });
+});
+</script></body></html>`;
 
 const idempotencyKey = {
   type: 'object',
@@ -76,7 +110,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     // Only the JSON interface; the web pages and the app's web build are not part of it.
     transform: ({ schema, url, route }) => {
       const own = (schema ?? {}) as Record<string, unknown>;
-      if (!url.startsWith('/api/') || route.method === 'HEAD' || url === OPENAPI_PATH) {
+      if (!url.startsWith('/api/') || route.method === 'HEAD' || url === OPENAPI_PATH || url === DOCS_PATH) {
         return { schema: { ...own, hide: true } as never, url };
       }
       const extra = documented[`${String(route.method)} ${url}`] ?? {};
@@ -85,6 +119,12 @@ const plugin: FastifyPluginAsync = async (app) => {
   });
 
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
+  // For the developers of a client; a production server shows the document only.
+  if (process.env.NODE_ENV !== 'production') {
+    app.get(DOCS_PATH, { schema: { hide: true } }, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(DOCS_PAGE),
+    );
+  }
 };
 
 export const openApiRoutes = fp(plugin, { name: 'openapi' });

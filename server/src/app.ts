@@ -22,6 +22,7 @@ import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
 import { requestSerializer } from './log-redaction.ts';
+import { releaseAbandonedKeys } from './data/finance-idempotency.ts';
 import { openApiRoutes } from './routes/openapi.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
 
@@ -73,6 +74,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   runMigrations(db, migrations);
   if (opts.seed !== false) await seedDatabase(db, settings, new Date(clock()));
   syncDemoTotpSecret(db, settings);
+  // What a crash left half done: claimed keys without their booking, files without a record.
+  releaseAbandonedKeys(db);
   sweepOrphanFiles(db, settings.dataDir);
 
   app.decorate('db', db);

@@ -144,6 +144,31 @@ describe('the request log', () => {
   });
 });
 
+describe('a crash between claiming a key and booking', () => {
+  it('leaves no key blocked after the restart: the retry books once', async () => {
+    const key = newKey();
+    const body = { unitId: ids.residentUnit, accountId: ids.accounts.lale.cash, date: '2026-06-20', amount: 75, method: 'Cash' };
+    // What a kill leaves when it lands after the claim committed and before the booking did.
+    const userId = app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(demo.manager) as number;
+    app.db
+      .prepare(`INSERT INTO idempotency_keys (user_id, endpoint, key, fingerprint, state, created_at) VALUES (?, ?, ?, 'x', 'Running', ?)`)
+      .run(userId, 'POST /api/v1/manager/collections', key, new Date(app.clock()).toISOString());
+    const restarted = await buildApp({
+      dataDir: app.settings.dataDir,
+      settings: { jwtSecret: 'test-secret-for-signing-tokens-0123456789', webDir: join(app.settings.dataDir, 'no-web') },
+      logger: false,
+      clock: app.clock,
+    });
+    await restarted.close();
+    const before = count('collections');
+    const res = await manager.post('/api/v1/manager/collections', body, { headers: { 'idempotency-key': key } });
+    assert.equal(res.statusCode, 201, res.body);
+    const again = await manager.post('/api/v1/manager/collections', body, { headers: { 'idempotency-key': key } });
+    assert.equal(again.statusCode, 200);
+    assert.equal(count('collections'), before + 1);
+  });
+});
+
 describe('files left by a crash', () => {
   it('are removed at start-up when no record names them; recorded files and foreign names stay', async () => {
     const dir = join(app.settings.dataDir, 'files');

@@ -22,7 +22,6 @@ import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
 import { requestSerializer } from './log-redaction.ts';
-import { releaseAbandonedKeys } from './data/finance-idempotency.ts';
 import { openApiRoutes } from './routes/openapi.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
 
@@ -64,7 +63,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: opts.logger
-      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'], serializers: { req: requestSerializer }, ...(opts.logStream ? { stream: opts.logStream } : {}) }
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization', 'req.headers.cookie'],
+          serializers: { req: requestSerializer },
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
+        }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
     schemaController: { compilersFactory: { buildValidator: validatorFactory } },
@@ -74,8 +78,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   runMigrations(db, migrations);
   if (opts.seed !== false) await seedDatabase(db, settings, new Date(clock()));
   syncDemoTotpSecret(db, settings);
-  // What a crash left half done: claimed keys without their booking, files without a record.
-  releaseAbandonedKeys(db);
+  // A crash between writing a file and committing its record leaves the file behind.
   sweepOrphanFiles(db, settings.dataDir);
 
   app.decorate('db', db);

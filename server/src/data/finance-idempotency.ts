@@ -35,12 +35,3 @@ export function deleteKeyRow(db: Db, id: number): void {
 export function purgeKeysBefore(db: Db, before: string): number {
   return sql(db, 'DELETE FROM idempotency_keys WHERE created_at < ?').run(before).changes;
 }
-
-/**
- * Gives back the keys claimed by requests that died with the process. A claim is committed
- * before its booking, whose transaction also completes it; at start-up no request is running,
- * so a key still "Running" belongs to a booking that never committed.
- */
-export function releaseAbandonedKeys(db: Db): number {
-  return sql(db, `DELETE FROM idempotency_keys WHERE state = 'Running'`).run().changes;
-}

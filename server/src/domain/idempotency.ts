@@ -114,7 +114,8 @@ export function releaseKey(db: Db, claimId: number): void {
 
 /**
  * Runs a synchronous booking once per key: claim, book and store the answer in one
- * transaction, or give the key back when the booking is refused.
+ * transaction, so a crash at any point leaves either all of it or none, never a claim
+ * without its booking; a refused booking rolls its claim back with it.
  */
 export function idempotent<T>(
   db: Db,
@@ -123,16 +124,11 @@ export function idempotent<T>(
   book: () => { statusCode: number; body: T },
   opts: IdempotencyOptions = {},
 ): { replayed: false; statusCode: number; body: T } | { replayed: true; statusCode: number; body: unknown } {
-  const claim = claimKey(db, scope, now, opts);
-  if (claim.kind === 'replay') return { replayed: true, statusCode: claim.statusCode, body: claim.body };
-  try {
-    return db.transaction(() => {
-      const r = book();
-      completeKey(db, claim.id, r.statusCode, r.body);
-      return { replayed: false as const, statusCode: r.statusCode, body: r.body };
-    })();
-  } catch (err) {
-    releaseKey(db, claim.id);
-    throw err;
-  }
+  return db.transaction(() => {
+    const claim = claimKey(db, scope, now, opts);
+    if (claim.kind === 'replay') return { replayed: true as const, statusCode: claim.statusCode, body: claim.body };
+    const r = book();
+    completeKey(db, claim.id, r.statusCode, r.body);
+    return { replayed: false as const, statusCode: r.statusCode, body: r.body };
+  }).immediate();
 }

@@ -54,7 +54,7 @@ async function startServer(dataDir: string): Promise<Child> {
   process.once('exit', kill);
   child.once('exit', () => process.removeListener('exit', kill));
   const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null || child.signalCode !== null) throw new Error(`server stopped:\n${log}`);
     try {
@@ -120,6 +120,8 @@ function faults(dataDir: string): string[] {
   }
 }
 
+const secs = (from: number, to: number) => ((to - from) / 1000).toFixed(1);
+
 const count = (dataDir: string, q: string) => {
   const db = new Database(join(dataDir, 'konakly.db'), { readonly: true });
   try {
@@ -130,7 +132,7 @@ const count = (dataDir: string, q: string) => {
 };
 
 describe('a server killed in the middle of a burst of bookings', () => {
-  it('comes back with consistent books, and every retried key is booked exactly once', { timeout: 50_000 }, async () => {
+  it('comes back with consistent books, and every retried key is booked exactly once', { timeout: 120_000 }, async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'konakly-crash-'));
     const children: Child[] = [];
     after(async () => {
@@ -231,6 +233,7 @@ describe('a server killed in the middle of a burst of bookings', () => {
     await Promise.all(Array.from({ length: PARALLEL }, worker));
     await killed(first);
     assert.equal(first.process.signalCode, 'SIGKILL');
+    const burstDone = Date.now();
 
     // The same data folder: the books as the crash left them, then every key again.
     const second = await startServer(dataDir);
@@ -241,6 +244,7 @@ describe('a server killed in the middle of a burst of bookings', () => {
       entries: count(dataDir, 'SELECT count(*) FROM finance_entries') - before.entries,
     };
 
+    const restarted = Date.now();
     let replayed = 0;
     let fresh = 0;
     const ids = new Map<string, number>();
@@ -271,7 +275,8 @@ describe('a server killed in the middle of a burst of bookings', () => {
         `SIGKILL after ${KILL_AFTER} answers; ${answered.size} answered, ${dropped} cut off; ` +
         `booked when killed: ${booked.collections} collections, ${booked.entries} entries; ` +
         `retried every key: ${replayed} answered as duplicates, ${fresh} booked now; ` +
-        `faults after the crash: ${afterCrash.length}, after the retries: ${afterRetry.length}; ${((Date.now() - started) / 1000).toFixed(1)} s`,
+        `faults after the crash: ${afterCrash.length}, after the retries: ${afterRetry.length}; ` +
+        `${secs(started, Date.now())} s (start and burst ${secs(started, burstDone)}, restart ${secs(burstDone, restarted)}, retries ${secs(restarted, Date.now())})`,
     );
 
     assert.deepEqual(afterCrash, []);

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { after, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { buildApp } from '../app.ts';
+import { idempotent } from '../domain/idempotency.ts';
 import { redactUrl } from '../log-redaction.ts';
 import { as, demo, errorTitle, login, makeApp, manualClock } from '../test-helpers.ts';
 import { demoIds, multipart, newKey } from '../routes/finance-fixtures.ts';
@@ -145,27 +147,26 @@ describe('the request log', () => {
 });
 
 describe('a crash between claiming a key and booking', () => {
-  it('leaves no key blocked after the restart: the retry books once', async () => {
+  it('cannot leave a claim without its booking: nothing of either is committed before both are', () => {
+    // A second connection sees only what is committed, as the server after a kill would.
+    const outside = new Database(join(app.settings.dataDir, 'konakly.db'), { readonly: true });
+    after(() => outside.close());
     const key = newKey();
-    const body = { unitId: ids.residentUnit, accountId: ids.accounts.lale.cash, date: '2026-06-20', amount: 75, method: 'Cash' };
-    // What a kill leaves when it lands after the claim committed and before the booking did.
-    const userId = app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(demo.manager) as number;
-    app.db
-      .prepare(`INSERT INTO idempotency_keys (user_id, endpoint, key, fingerprint, state, created_at) VALUES (?, ?, ?, 'x', 'Running', ?)`)
-      .run(userId, 'POST /api/v1/manager/collections', key, new Date(app.clock()).toISOString());
-    const restarted = await buildApp({
-      dataDir: app.settings.dataDir,
-      settings: { jwtSecret: 'test-secret-for-signing-tokens-0123456789', webDir: join(app.settings.dataDir, 'no-web') },
-      logger: false,
-      clock: app.clock,
+    const scope = { userId: 1, endpoint: 'POST /test/crash', key, fingerprint: 'f' };
+    const seen: number[] = [];
+    const result = idempotent(app.db, scope, app.clock(), () => {
+      seen.push(outside.prepare('SELECT count(*) FROM idempotency_keys WHERE key = ?').pluck().get(key) as number);
+      return { statusCode: 201, body: { ok: true } };
     });
-    await restarted.close();
-    const before = count('collections');
-    const res = await manager.post('/api/v1/manager/collections', body, { headers: { 'idempotency-key': key } });
-    assert.equal(res.statusCode, 201, res.body);
-    const again = await manager.post('/api/v1/manager/collections', body, { headers: { 'idempotency-key': key } });
-    assert.equal(again.statusCode, 200);
-    assert.equal(count('collections'), before + 1);
+    assert.equal(result.replayed, false);
+    assert.deepEqual(seen, [0], 'the claim was visible before the booking committed');
+    assert.equal(outside.prepare(`SELECT state FROM idempotency_keys WHERE key = ?`).pluck().get(key), 'Done');
+    // A refused booking leaves no claim behind either.
+    const refusedKey = newKey();
+    assert.throws(() => idempotent(app.db, { ...scope, key: refusedKey }, app.clock(), () => {
+      throw new Error('refused');
+    }));
+    assert.equal(outside.prepare('SELECT count(*) FROM idempotency_keys WHERE key = ?').pluck().get(refusedKey), 0);
   });
 });
 

@@ -21,6 +21,7 @@ import { portalFinanceRoutes } from './routes/portal/finance.ts';
 import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
+import { healthRoutes } from './routes/health.ts';
 import { MAX_FILES, MAX_FILE_BYTES } from './domain/uploads.ts';
 
 declare module 'fastify' {
@@ -99,6 +100,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   if (settings.corsOrigins.length) app.addHook('onRequest', corsHook(settings.corsOrigins));
 
+  await app.register(healthRoutes);
   await app.register(authRoutes);
   await app.register(meRoutes);
   await app.register(notificationRoutes);

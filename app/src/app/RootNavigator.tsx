@@ -22,10 +22,15 @@ export type RootRoute = StackRoute;
 
 /** The frame's screens opened above the home tabs, with the header titles the stack gives them. */
 export const coreRoutes: readonly StackRoute<Exclude<keyof CoreStackParamList, 'Home'>>[] = [
-  { name: 'Notifications', component: NotificationsScreen, title: 'Bildirimler' },
-  { name: 'Profile', component: ProfileScreen, title: 'Hesabım' },
-  { name: 'Sessions', component: SessionsScreen, title: 'Açık oturumlar' },
-  { name: 'Preferences', component: PreferencesScreen, title: 'Bildirim tercihleri' },
+  { name: 'Notifications', component: NotificationsScreen, title: 'Bildirimler', path: 'bildirimler' },
+  { name: 'Profile', component: ProfileScreen, title: 'Hesabım', path: 'hesabim' },
+  { name: 'Sessions', component: SessionsScreen, title: 'Açık oturumlar', path: 'hesabim/oturumlar' },
+  {
+    name: 'Preferences',
+    component: PreferencesScreen,
+    title: 'Bildirim tercihleri',
+    path: 'hesabim/bildirim-tercihleri',
+  },
   // The licence texts are large and seldom read: they load when the page is opened.
   {
     name: 'Licenses',
@@ -33,6 +38,7 @@ export const coreRoutes: readonly StackRoute<Exclude<keyof CoreStackParamList, '
       import('../features/common/LicensesScreen').then((m) => m.LicensesScreen),
     ),
     title: 'Sürüm ve açık kaynak lisansları',
+    path: 'hesabim/lisanslar',
   },
 ];
 

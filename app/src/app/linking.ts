@@ -87,7 +87,8 @@ export function linkingFor(
   return {
     ...(appLinkSource() as Pick<LinkingOptions<RootStackParamList>, 'getInitialURL' | 'subscribe'>),
     prefixes,
-    config: { screens },
+    // A deep address opens above the home, so its back control leads there.
+    config: { initialRouteName: 'Home', screens },
     getStateFromPath: (path, options) =>
       withNumericIds(defaultStateFromPath(path, options)) as ReturnType<typeof defaultStateFromPath>,
     getPathFromState: (state, options) =>

@@ -6,11 +6,4 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|react-native-svg|react-native-gifted-charts|gifted-charts-core|@material/material-color-utilities))',
   ],
-  // The workspace root hoists a newer react for other packages; the app, its
-  // libraries and react-test-renderer must all share the app's own copy (as in
-  // metro.config.js), or hooks see two Reacts.
-  moduleNameMapper: {
-    '^react$': '<rootDir>/node_modules/react',
-    '^react/(.*)$': '<rootDir>/node_modules/react/$1',
-  },
 };

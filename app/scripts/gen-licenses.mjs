@@ -1,15 +1,20 @@
 #!/usr/bin/env node
 // Writes src/generated/licenses.json: the open-source packages the app ships
-// (its production dependency tree) with their licences, for the licences page.
+// with their licences, for the licences page.
 //
-// npm knows the app's production tree inside the hoisted workspace; the licence
-// checker reads each installed package's licence type and text. Identical licence
-// texts are stored once and referenced by index, which keeps the bundle small
-// without cutting any text. The inputs' digest goes to licenses.stamp, so an
-// unchanged install is not scanned again (pass --force to scan anyway).
+// What ships is what Metro puts in the bundles: the app is exported for Android
+// and the web with source maps, and every package with a module in either map is
+// listed (build tools that npm's tree also reaches are not). The licence checker
+// reads each installed package's licence type and text. Identical licence texts
+// are stored once and referenced by index, which keeps the bundle small without
+// cutting any text. The inputs' digest (the lock file and the packages the app's
+// sources import) goes to licenses.stamp, so the exports run again only when that
+// changes (pass --force to run them anyway).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,31 +40,89 @@ function inputDigest() {
     if (existsSync(file)) hash.update(readFileSync(file));
     hash.update('\0');
   }
+  hash.update([...importedPackages()].sort().join('\n'));
   return hash.digest('hex');
+}
+
+function* sourceFiles(dir) {
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (name === 'node_modules' || name === 'generated') continue;
+    if (statSync(file).isDirectory()) yield* sourceFiles(file);
+    else if (/\.(ts|tsx|js|mjs)$/.test(name) && !/\.test\.tsx?$/.test(name)) yield file;
+  }
+}
+
+/** The packages the app's own sources import, by specifier: what can change the bundles' set. */
+function importedPackages() {
+  const found = new Set();
+  const files = [...sourceFiles(path.join(appDir, 'src')), path.join(appDir, 'index.ts')];
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/(?:from\s+|import\s*\(\s*|require\(\s*)['"]([^'".][^'"]*)['"]/g)) found.add(m[1]);
+  }
+  return found;
 }
 
 function readJson(file) {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
-/** name@version of every package in the app's production tree, the app itself left out. */
-function productionPackages() {
-  const appName = readJson(path.join(appDir, 'package.json')).name;
-  const ls = spawnSync(
-    'npm',
-    ['ls', '--workspace', appName, '--omit=dev', '--all', '--parseable'],
-    { cwd: rootDir, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+/** The package folder that a module path lies in: the last node_modules/<name> (or @scope/name). */
+export function packageDirOf(modulePath) {
+  const parts = modulePath.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0 || at + 1 >= parts.length) return null;
+  const depth = parts[at + 1].startsWith('@') ? 2 : 1;
+  if (at + depth >= parts.length) return null;
+  return parts.slice(0, at + 1 + depth).join('/');
+}
+
+function exportWithMaps(platform, outDir) {
+  const requireFromApp = createRequire(path.join(appDir, 'package.json'));
+  const expoCli = path.join(path.dirname(requireFromApp.resolve('expo/package.json')), 'bin', 'cli');
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  const run = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '--platform', platform, '--source-maps', '--output-dir', outDir],
+    { cwd: appDir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  // npm ls exits non-zero for tree problems (e.g. an unmet optional peer) but still lists the tree.
-  if (!ls.stdout?.trim()) {
-    throw new Error(`npm ls gave no tree: ${ls.stderr || ls.error}`);
+  if (run.status !== 0) throw new Error(`expo export for ${platform} failed:\n${run.stdout}\n${run.stderr}`);
+}
+
+function mapsUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return mapsUnder(file);
+    return name.endsWith('.map') ? [file] : [];
+  });
+}
+
+/** name@version of every package with a module in the Android or web bundles, the app left out. */
+function bundledPackages() {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'konakly-licenses-'));
+  const dirs = new Set();
+  try {
+    for (const platform of ['android', 'web']) {
+      const out = path.join(scratch, platform);
+      exportWithMaps(platform, out);
+      for (const map of mapsUnder(out)) {
+        for (const source of JSON.parse(readFileSync(map, 'utf8')).sources ?? []) {
+          const dir = packageDirOf(String(source));
+          if (dir) dirs.add(dir);
+        }
+      }
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
   }
-  const skip = new Set([realpathSync(rootDir), realpathSync(appDir)]);
   const ids = new Set();
-  for (const line of ls.stdout.split('\n')) {
-    const dir = line.trim();
-    if (!dir || !existsSync(dir) || skip.has(realpathSync(dir))) continue;
-    const pkg = readJson(path.join(dir, 'package.json'));
+  for (const dir of dirs) {
+    // Metro names modules from the workspace root ("/node_modules/react/index.js").
+    const file = [path.join(rootDir, dir, 'package.json'), path.join(dir, 'package.json')].find((f) => existsSync(f));
+    if (!file) continue;
+    const pkg = readJson(file);
     if (pkg.name && pkg.version && !pkg.private) ids.add(`${pkg.name}@${pkg.version}`);
   }
   return ids;
@@ -89,7 +152,10 @@ async function main() {
     if (readFileSync(stampFile, 'utf8').trim() === digest) return;
   }
 
-  const wanted = productionPackages();
+  // The bundles import the list itself: a first export finds an empty one.
+  mkdirSync(outDir, { recursive: true });
+  if (!existsSync(outFile)) writeFileSync(outFile, `${JSON.stringify({ packages: [], texts: [] })}\n`);
+  const wanted = bundledPackages();
   const found = await scanInstalled();
   const texts = [];
   const textIndex = new Map();
@@ -120,7 +186,10 @@ async function main() {
   console.log(`licenses: ${packages.length} packages, ${texts.length} distinct licence texts`);
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

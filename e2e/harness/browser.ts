@@ -41,6 +41,8 @@ export interface OpenOptions {
   shot?: string | false;
   /** A touch screen, as on a phone. */
   touch?: boolean;
+  /** The system's colour scheme, which the app's "Sistem" theme follows. */
+  colorScheme?: 'light' | 'dark';
   /** Runs before the app is loaded (for example to add a virtual authenticator). */
   prepare?: (context: BrowserContext, page: Page) => Promise<void>;
 }
@@ -107,6 +109,7 @@ export class JourneyEnv {
       baseURL: this.pageUrl,
       viewport: options.viewport ?? phone,
       hasTouch: options.touch ?? false,
+      colorScheme: options.colorScheme ?? 'light',
       locale: 'tr-TR',
       timezoneId: 'Europe/Istanbul',
       serviceWorkers: 'block',

@@ -1,99 +1,24 @@
-// Throughput and latency of the two hot endpoints on a database of benchmark size:
-// the manager dashboard and recording a collection (a fresh Idempotency-Key per request).
-// Runs the server in-process on a free loopback port with a new data folder, then stops.
+// The server's benchmark on its own (the whole app's is `npm run bench` at the root).
 //
 //   npm run bench -w server
 //   BENCH_DURATION_S=10 BENCH_CONNECTIONS=32 KONAKLY_SEED_SCALE=40 npm run bench -w server
-import autocannon from 'autocannon';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../src/app.ts';
-import { todayIso } from '../src/domain/calendar.ts';
+import { benchServer, type EndpointFigures } from './server-bench.ts';
 
-const scale = Number(process.env.KONAKLY_SEED_SCALE ?? 40);
-const duration = Number(process.env.BENCH_DURATION_S ?? 10);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 32);
-const password = 'Konakly2026!';
-
-const dataDir = mkdtempSync(join(tmpdir(), 'konakly-bench-'));
-try {
-  const t0 = Date.now();
-  const app = await buildApp({
-    dataDir,
-    settings: { seedScale: scale, demoPassword: password, webDir: join(dataDir, 'no-web'), accessTtlS: 3600 },
-    logger: false,
-  });
-  const seedMs = Date.now() - t0;
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const count = (sql: string) => app.db.prepare(sql).pluck().get() as number;
-  const units = count('SELECT count(*) FROM units');
-  const charges = count('SELECT count(*) FROM charges');
-  console.log(`seed scale ${scale}: ${units} units, ${charges} charges, ${count('SELECT count(*) FROM collections')} collections in ${(seedMs / 1000).toFixed(1)} s`);
-  if (units < 10_000 || charges < 100_000) console.warn('warning: below 10,000 units or 100,000 charges; raise KONAKLY_SEED_SCALE');
-
-  const login = await fetch(`${address}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'yonetici@demo.konakly.app', password, platform: 'android', appVersion: '1.0.1' }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const auth = { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json', accept: 'application/json' };
-
-  // The largest site, so that every figure is summed over the most rows.
-  const siteId = app.db.prepare(`SELECT site_id FROM units u JOIN sites s ON s.id = u.site_id JOIN tenants t ON t.id = s.tenant_id
-    WHERE t.is_demo = 1 GROUP BY site_id ORDER BY count(*) DESC LIMIT 1`).pluck().get() as number;
-  const unitIds = app.db.prepare('SELECT id FROM units WHERE site_id = ?').pluck().all(siteId) as number[];
-  const accountId = app.db.prepare(`SELECT id FROM finance_accounts WHERE site_id = ? AND type = 'Bank' AND is_active = 1`)
-    .pluck().get(siteId) as number;
-  const today = todayIso(new Date());
-
-  const run = (title: string, opts: Omit<autocannon.Options, 'url'>) =>
-    new Promise<autocannon.Result>((resolve, reject) => {
-      const instance = autocannon({ ...opts, url: address, connections, duration }, (err, res) => (err ? reject(err) : resolve(res)));
-      void instance;
-      console.log(`running ${title} for ${duration} s at ${connections} connections…`);
-    });
-
-  const dashboard = await run('GET dashboard', {
-    requests: [{ method: 'GET', path: `/api/v1/manager/dashboard?siteId=${siteId}`, headers: auth }],
-  });
-
-  let n = 0;
-  const prefix = randomBytes(4).toString('hex');
-  const collections = await run('POST collections', {
-    requests: [{
-      method: 'POST',
-      path: '/api/v1/manager/collections',
-      headers: auth,
-      setupRequest: (req) => {
-        n++;
-        return {
-          ...req,
-          headers: { ...auth, 'idempotency-key': `${prefix}-${n}` },
-          body: JSON.stringify({
-            unitId: unitIds[n % unitIds.length], accountId, date: today, amount: 250.5, method: 'BankTransfer', description: 'Yük testi',
-          }),
-        };
-      },
-    }],
-  });
-  const booked = count(`SELECT count(*) FROM collections WHERE description = 'Yük testi'`);
-
-  const row = (name: string, r: autocannon.Result) => ({
-    endpoint: name,
-    'req/s': Math.round(r.requests.average),
-    'p50 ms': r.latency.p50,
-    'p99 ms': r.latency.p99,
-    requests: r.requests.total,
-    'non-2xx': r.non2xx,
-    errors: r.errors + r.timeouts,
-  });
-  console.table([row(`GET /api/v1/manager/dashboard (site of ${unitIds.length} units)`, dashboard), row('POST /api/v1/manager/collections', collections)]);
-  console.log(`collections booked during the run: ${booked} (one per unique key)`);
-  await app.close();
-  if (dashboard.non2xx || collections.non2xx || dashboard.errors || collections.errors) process.exitCode = 1;
-} finally {
-  rmSync(dataDir, { recursive: true, force: true });
-}
+const result = await benchServer({
+  scale: Number(process.env.KONAKLY_SEED_SCALE ?? 40),
+  durationS: Number(process.env.BENCH_DURATION_S ?? 10),
+  connections: Number(process.env.BENCH_CONNECTIONS ?? 32),
+});
+const row = (f: EndpointFigures) => ({
+  endpoint: f.endpoint,
+  'req/s': f.reqPerS,
+  'p50 ms': f.p50Ms,
+  'p99 ms': f.p99Ms,
+  requests: f.requests,
+  'non-2xx': f.non2xx,
+  errors: f.errors,
+});
+console.table([result.trivial, result.dashboard, result.booking].map(row));
+console.log(`collections booked during the run: ${result.booked} (one per unique key)`);
+const bad = [result.trivial, result.dashboard, result.booking].some((f) => f.non2xx || f.errors);
+if (bad) process.exitCode = 1;

@@ -23,6 +23,7 @@ import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
 import { requestSerializer } from './log-redaction.ts';
 import { openApiRoutes } from './routes/openapi.ts';
+import { healthRoutes } from './routes/health.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
 
 declare module 'fastify' {
@@ -111,6 +112,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   if (settings.corsOrigins.length) app.addHook('onRequest', corsHook(settings.corsOrigins));
 
   await app.register(openApiRoutes);
+  await app.register(healthRoutes);
   await app.register(authRoutes);
   await app.register(meRoutes);
   await app.register(notificationRoutes);

@@ -4,7 +4,6 @@ import {
 } from '@react-navigation/native-stack';
 
 import { type AppTheme, useAppTheme } from '../core/theme';
-import { LicensesScreen } from '../features/common/LicensesScreen';
 import { NotificationsScreen } from '../features/common/NotificationsScreen';
 import { PreferencesScreen } from '../features/common/PreferencesScreen';
 import { ProfileScreen } from '../features/common/ProfileScreen';
@@ -13,6 +12,7 @@ import { adminRoutes } from '../features/admin/admin-routes';
 import { managerRoutes } from '../features/manager/manager-routes';
 import { residentRoutes } from '../features/resident/resident-routes';
 import { HomeShell } from '../features/shell/HomeShell';
+import { lazyScreen } from '../widgets/lazy-screen';
 import type { StackRoute } from './area-route';
 import type { CoreStackParamList, RootStackParamList } from './routes';
 
@@ -22,11 +22,24 @@ export type RootRoute = StackRoute;
 
 /** The frame's screens opened above the home tabs, with the header titles the stack gives them. */
 export const coreRoutes: readonly StackRoute<Exclude<keyof CoreStackParamList, 'Home'>>[] = [
-  { name: 'Notifications', component: NotificationsScreen, title: 'Bildirimler' },
-  { name: 'Profile', component: ProfileScreen, title: 'Hesabım' },
-  { name: 'Sessions', component: SessionsScreen, title: 'Açık oturumlar' },
-  { name: 'Preferences', component: PreferencesScreen, title: 'Bildirim tercihleri' },
-  { name: 'Licenses', component: LicensesScreen, title: 'Sürüm ve açık kaynak lisansları' },
+  { name: 'Notifications', component: NotificationsScreen, title: 'Bildirimler', path: 'bildirimler' },
+  { name: 'Profile', component: ProfileScreen, title: 'Hesabım', path: 'hesabim' },
+  { name: 'Sessions', component: SessionsScreen, title: 'Açık oturumlar', path: 'hesabim/oturumlar' },
+  {
+    name: 'Preferences',
+    component: PreferencesScreen,
+    title: 'Bildirim tercihleri',
+    path: 'hesabim/bildirim-tercihleri',
+  },
+  // The licence texts are large and seldom read: they load when the page is opened.
+  {
+    name: 'Licenses',
+    component: lazyScreen(() =>
+      import('../features/common/LicensesScreen').then((m) => m.LicensesScreen),
+    ),
+    title: 'Sürüm ve açık kaynak lisansları',
+    path: 'hesabim/lisanslar',
+  },
 ];
 
 /** Every screen above the home tabs: the frame's, then each area's (whose code loads on demand). */

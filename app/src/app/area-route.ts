@@ -6,4 +6,6 @@ export interface StackRoute<Name extends string = string> {
   component: ComponentType<any>;
   /** The stack draws the plain header with this title and the back control. */
   title: string;
+  /** Its address in the browser and in app links; the name in kebab case when not given. */
+  path?: string;
 }

@@ -10,7 +10,8 @@ import type { ResidentStackParamList } from '../features/resident/resident-route
 
 /** The frame's own screens of the root stack and their parameters. */
 export type CoreStackParamList = {
-  Home: undefined;
+  /** `tab`: the selected tab's path segment ("tahsilat"); the first tab when absent. */
+  Home: { tab?: string } | undefined;
   Notifications: undefined;
   Profile: undefined;
   Sessions: undefined;

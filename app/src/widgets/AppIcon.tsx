@@ -13,5 +13,15 @@ export interface AppIconProps {
 
 /** An icon of the app's table, drawn where no react-native-paper component does it. */
 export function AppIcon({ name, size, color }: AppIconProps) {
-  return <MaterialCommunityIcons name={mci(name) as GlyphName} size={size} color={color} />;
+  // Decoration only: the text or the control beside it carries the meaning.
+  return (
+    <MaterialCommunityIcons
+      name={mci(name) as GlyphName}
+      size={size}
+      color={color}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }

@@ -11,7 +11,10 @@ import {
 import { useAppState } from '../../core/app-scope';
 import { buildTheme } from '../../core/theme';
 import { DialogHost } from '../../widgets/confirm';
+import { PaperIcon } from '../../widgets/PaperIcon';
 import { ToastHost } from '../../widgets/toast';
+
+const paperSettings = { icon: PaperIcon };
 
 const themes = { light: buildTheme('light'), dark: buildTheme('dark') };
 
@@ -33,7 +36,7 @@ export function AppProviders({ children, initialMetrics, toastDuration }: AppPro
   const brightness = themeMode === 'system' ? (system === 'dark' ? 'dark' : 'light') : themeMode;
   return (
     <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
-      <PaperProvider theme={themes[brightness]}>
+      <PaperProvider theme={themes[brightness]} settings={paperSettings}>
         <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
         {children}
         <ToastHost duration={toastDuration} />

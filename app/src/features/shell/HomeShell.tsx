@@ -1,6 +1,9 @@
-import { useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { slug } from '../../app/linking';
+import type { RootNavigation, RootStackParamList } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
 import { NavigationBar } from './NavigationBar';
@@ -18,15 +21,37 @@ export function HomeShell() {
   const { me } = useAppState();
   const { konakly } = useAppTheme();
   const { width } = useWindowDimensions();
-  const [position, setPosition] = useState(0);
-
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const navigation = useNavigation<RootNavigation>();
   const tabs = me ? tabsFor(me) : [];
+  const indexOf = (path: string | undefined) =>
+    path === undefined ? 0 : tabs.findIndex((tab) => slug(tab.label) === path);
+  const [position, setPosition] = useState(() => Math.max(0, indexOf(route.params?.tab)));
+
+  // The address names the tab ("/tahsilat"): a reload or the browser's back and forward
+  // select the tab it names.
+  // Only a new address moves the selection; a new tab set is handled below.
+  const wanted = route.params?.tab;
+  const [seen, setSeen] = useState(wanted);
+  if (wanted !== seen) {
+    setSeen(wanted);
+    const index = indexOf(wanted);
+    if (index >= 0) setPosition(index);
+  }
+
   if (position >= tabs.length && position !== 0) {
     // The set shrank under the selection (new permissions): start again at the first tab.
     setPosition(0);
   }
   const selected = position < tabs.length ? position : 0;
   const wide = width >= RAIL_MIN_WIDTH;
+
+  // The address follows the tab shown.
+  const shownPath = selected === 0 || !tabs[selected] ? undefined : slug(tabs[selected].label);
+  useEffect(() => {
+    if (shownPath !== wanted) navigation.setParams({ tab: shownPath });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownPath]);
 
   const content = (
     <View style={styles.content}>
@@ -37,15 +62,15 @@ export function HomeShell() {
       ))}
     </View>
   );
-  const navigation = { tabs, selected, onSelect: setPosition };
+  const bar = { tabs, selected, onSelect: setPosition };
 
   return (
     <View
       style={[styles.shell, { backgroundColor: konakly.pageBackground }, wide && styles.row]}
     >
-      {wide ? <NavigationRail {...navigation} /> : null}
+      {wide ? <NavigationRail {...bar} /> : null}
       {content}
-      {wide ? null : <NavigationBar {...navigation} />}
+      {wide ? null : <NavigationBar {...bar} />}
     </View>
   );
 }

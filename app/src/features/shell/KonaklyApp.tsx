@@ -3,16 +3,21 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { RootNavigator } from '../../app/RootNavigator';
+import { linkingFor } from '../../app/linking';
+import { RootNavigator, rootRoutes } from '../../app/RootNavigator';
 import { AppScopeProvider, useAppState } from '../../core/app-scope';
 import type { AppState } from '../../core/app-state';
 import { useAppTheme } from '../../core/theme';
+import { pageOrigin } from '../../platform/origin';
 import { LoginScreen } from '../auth/LoginScreen';
 import { AppProviders } from './AppProviders';
 import { LockScreen } from './LockScreen';
 import { navigationTheme } from './navigation-theme';
 
 const documentTitle = { formatter: () => 'Konakly' };
+
+const origin = pageOrigin();
+const linking = linkingFor(rootRoutes, origin ? ['konakly://', origin] : ['konakly://']);
 
 export interface KonaklyAppProps {
   state: AppState;
@@ -44,7 +49,7 @@ function HomeStack() {
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer theme={navTheme} documentTitle={documentTitle}>
+    <NavigationContainer theme={navTheme} documentTitle={documentTitle} linking={linking}>
       <RootNavigator />
     </NavigationContainer>
   );

@@ -1,0 +1,70 @@
+// Exports an Expo project for one platform and measures what it ships.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export function exportApp(projectDir: string, platform: 'web' | 'android', outDir: string): string {
+  const expoCli = path.join(path.dirname(createRequire(path.join(projectDir, 'package.json')).resolve('expo/package.json')), 'bin', 'cli');
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  const run = spawnSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: projectDir,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) throw new Error(`expo export of ${projectDir} for ${platform} failed:\n${run.stdout}\n${run.stderr}`);
+  return outDir;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+export interface Size {
+  raw: number;
+  gzip: number;
+}
+
+export interface BundleFigures {
+  first: Size;
+  all: Size;
+  files: number;
+  firstFiles: string[];
+}
+
+function sizeOf(files: string[]): Size {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** The bundles a page loads at start (the scripts index.html names) and all of them. */
+export function bundleFigures(dist: string): BundleFigures {
+  const bundles = filesUnder(dist).filter((f) => /\.(js|hbc)$/.test(f) && f.includes(`${path.sep}_expo${path.sep}`));
+  let first = bundles;
+  const index = path.join(dist, 'index.html');
+  try {
+    const html = readFileSync(index, 'utf8');
+    const named = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => path.join(dist, m[1]));
+    if (named.length > 0) first = bundles.filter((f) => named.includes(f));
+  } catch {
+    // No page (Android): every bundle loads at start.
+  }
+  return {
+    first: sizeOf(first),
+    all: sizeOf(bundles),
+    files: bundles.length,
+    firstFiles: first.map((f) => path.basename(f)),
+  };
+}

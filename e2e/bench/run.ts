@@ -1,0 +1,103 @@
+// `npm run bench`: builds the app and a blank Expo app with the same toolkit and
+// navigation (./blank-app) in the same run, measures both side by side, and prints one
+// table with each ratio against its target. Settings: BENCH_RUNS (cold starts per app,
+// default 7), BENCH_DURATION_S and BENCH_CONNECTIONS (server load), KONAKLY_SEED_SCALE.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { benchServer } from '../../server/bench/server-bench.ts';
+import { bundleFigures, exportApp } from './bundles.ts';
+import { coldStarts, median, rememberedStarts } from './startup.ts';
+import { benchLists } from './lists.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repoDir = path.resolve(here, '..', '..');
+const appDir = path.join(repoDir, 'app');
+const blankDir = path.join(here, 'blank-app');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+
+interface Row {
+  measure: string;
+  app: string;
+  baseline: string;
+  ratio: number | null;
+  target: string;
+  met: boolean | null;
+}
+const rows: Row[] = [];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+function add(measure: string, app: string, baseline: string, ratio: number | null, target: string, limit: number | null, higherIsBetter = false) {
+  const met = ratio === null || limit === null ? null : higherIsBetter ? ratio >= limit : ratio <= limit;
+  rows.push({ measure, app, baseline, ratio: ratio === null ? null : Number(ratio.toFixed(2)), target, met });
+}
+
+const scratch = mkdtempSync(path.join(os.tmpdir(), 'konakly-bench-'));
+try {
+  // 1. Bundles, web and Android, of both apps built now.
+  console.log('building the app and the blank app (web and Android)…');
+  const appWeb = exportApp(appDir, 'web', path.join(scratch, 'app-web'));
+  const blankWeb = exportApp(blankDir, 'web', path.join(scratch, 'blank-web'));
+  const appAndroid = exportApp(appDir, 'android', path.join(scratch, 'app-android'));
+  const blankAndroid = exportApp(blankDir, 'android', path.join(scratch, 'blank-android'));
+  const a = bundleFigures(appWeb);
+  const b = bundleFigures(blankWeb);
+  add('web bundle loaded first, gzip', kb(a.first.gzip), kb(b.first.gzip), a.first.gzip / b.first.gzip, '≤ 1.2×', 1.2);
+  add('web bundle loaded first, raw', kb(a.first.raw), kb(b.first.raw), a.first.raw / b.first.raw, '', null);
+  add('web bundles in all, gzip', kb(a.all.gzip), kb(b.all.gzip), a.all.gzip / b.all.gzip, '≤ 2.5×', 2.5);
+  add('web bundles in all, raw', kb(a.all.raw), kb(b.all.raw), a.all.raw / b.all.raw, '', null);
+  const aa = bundleFigures(appAndroid);
+  const ba = bundleFigures(blankAndroid);
+  add('Android Hermes bundle', kb(aa.all.raw), kb(ba.all.raw), aa.all.raw / ba.all.raw, '', null);
+  console.log(`  web: ${a.files} files (first: ${a.firstFiles.join(', ')})`);
+
+  // 2. Cold start to the first frame of the login screen, and remembered sessions.
+  console.log(`cold starts in headless Chromium, ${runs} runs each…`);
+  const cold = await coldStarts({ appDist: appWeb, blankDist: blankWeb, runs });
+  add(`cold start to the login screen (median of ${runs})`, ms(median(cold.app)), ms(median(cold.blank)), median(cold.app) / median(cold.blank), '≤ 1.2×', 1.2);
+  const remembered = await rememberedStarts({ appDist: appWeb, runs });
+  for (const r of remembered.filter((x) => x.times.length > 0)) {
+    add(`remembered ${r.who} to ${r.what} (median of ${runs})`, ms(median(r.times)), ms(median(cold.blank)), median(r.times) / median(cold.blank), 'vs blank cold start', null);
+  }
+
+  // 3. Long lists against short ones.
+  console.log('lists of 10,000 rows against 20…');
+  for (const l of await benchLists({ appDist: appWeb })) {
+    add(`${l.screen}: rows mounted, ${l.bigCount} vs ${l.smallCount} rows`, String(l.bigMounted), String(l.smallMounted), l.bigMounted / Math.max(1, l.smallScreenful), '≤ rows 20 need', 1);
+    add(`${l.screen}: first render, ${l.bigCount} vs ${l.smallCount} rows`, ms(l.bigMs), ms(l.smallMs), l.bigMs / l.smallMs, '≤ 1.5×', 1.5);
+  }
+
+  // 4. The server under load, against its trivial route.
+  console.log('server under load…');
+  const server = await benchServer({
+    scale: Number(process.env.KONAKLY_SEED_SCALE ?? 40),
+    durationS: Number(process.env.BENCH_DURATION_S ?? 10),
+    connections: Number(process.env.BENCH_CONNECTIONS ?? 32),
+    log: (line) => console.log(`  ${line}`),
+  });
+  const t = server.trivial;
+  for (const [name, f, share] of [['dashboard', server.dashboard, 0.1], ['booking', server.booking, 0.05]] as const) {
+    add(`${name} throughput (${server.units} units, ${server.charges} charges)`, `${f.reqPerS} req/s`, `${t.reqPerS} req/s`, f.reqPerS / t.reqPerS, `≥ ${share * 100} %`, share, true);
+    add(`${name} p50 / p99`, `${f.p50Ms} / ${f.p99Ms} ms`, `${t.p50Ms} / ${t.p99Ms} ms`, f.p99Ms / Math.max(1, t.p99Ms), 'p99 ≤ 10×', 10);
+  }
+
+  // 5. The server client's own cost.
+  console.log('the API client against bare fetch…');
+  const out = path.join(scratch, 'client.json');
+  const jest = spawnSync(process.execPath, [path.join(repoDir, 'node_modules', 'jest', 'bin', 'jest.js'), '-c', 'jest.bench.config.js', 'bench/api-client.bench.ts'], {
+    cwd: appDir,
+    env: { ...process.env, TZ: 'Europe/Istanbul', BENCH_OUT: out },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (jest.status !== 0) throw new Error('the API client benchmark failed');
+  const client = JSON.parse(readFileSync(out, 'utf8')) as { calls: number; clientMs: number; fetchMs: number };
+  add(`${client.calls} sequential GETs, ApiClient vs fetch`, ms(client.clientMs), ms(client.fetchMs), client.clientMs / client.fetchMs, '≤ 1.1×', 1.1);
+
+  console.table(rows);
+  const missed = rows.filter((r) => r.met === false).map((r) => r.measure);
+  console.log(missed.length ? `targets missed: ${missed.join('; ')}` : 'every target met');
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}

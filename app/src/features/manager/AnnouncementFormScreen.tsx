@@ -89,9 +89,10 @@ export function AnnouncementFormScreen() {
           </Pressable>
         }
       />
-      <TextField label="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />
+      <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />
       <TextField
         label="İçerik"
+        accessibilityLabel="İçerik"
         value={content}
         onChangeText={setContent}
         multiline

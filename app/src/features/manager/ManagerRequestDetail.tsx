@@ -73,6 +73,7 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
               <SectionTitle title="Yanıtla / durum güncelle" />
               <TextField
                 label="Sakine iletilecek mesaj"
+                accessibilityLabel="Sakine iletilecek mesaj"
                 value={message}
                 onChangeText={setMessage}
                 multiline
@@ -163,22 +164,19 @@ function PhotoStrip({ photos }: { photos: string[] }) {
           </Pressable>
         ))}
       </ScrollView>
-      <Portal>
-        <Modal
-          visible={shown !== null}
-          onDismiss={() => setShown(null)}
-          contentContainerStyle={styles.modal}
-        >
-          {shown !== null ? (
+      {/* Mounted only while a photo is shown, so closing takes it away at once. */}
+      {shown !== null ? (
+        <Portal>
+          <Modal visible onDismiss={() => setShown(null)} contentContainerStyle={styles.modal}>
             <View style={styles.modalBody}>
               <View style={[styles.close, { backgroundColor: theme.colors.surface }]}>
                 <LabeledIconButton icon="close" label="Kapat" onPress={() => setShown(null)} />
               </View>
               <AuthImage path={shown} size={large} />
             </View>
-          ) : null}
-        </Modal>
-      </Portal>
+          </Modal>
+        </Portal>
+      ) : null}
     </View>
   );
 }

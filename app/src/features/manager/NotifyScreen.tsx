@@ -65,9 +65,10 @@ export function NotifyScreen() {
         buttons={audiences.map((a) => ({ value: a.value, label: a.label, showSelectedCheck: true }))}
         style={styles.gap}
       />
-      <TextField label="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />
+      <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />
       <TextField
         label="Mesaj"
+        accessibilityLabel="Mesaj"
         value={message}
         onChangeText={setMessage}
         multiline

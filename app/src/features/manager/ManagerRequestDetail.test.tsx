@@ -51,7 +51,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function open(me: object = manager) {
+async function open(me: Record<string, unknown> = manager) {
   const { state } = await signedInState(me, { baseUrl: server.baseUrl });
   renderScreen(ManagerRequestDetail, { state, params: { id: 42 } });
   await screen.findByText('Asansör arızası');

@@ -81,6 +81,8 @@ export function stepShots(page: Page, prefix: string) {
   return async (name: string) => {
     mkdirSync(artifactsDir, { recursive: true });
     step++;
+    // Lets the fields' labels and the toasts finish moving, so the picture shows the settled screen.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artifactsDir, `${prefix}-${String(step).padStart(2, '0')}-${name}.png`) });
   };
 }

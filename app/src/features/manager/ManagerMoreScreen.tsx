@@ -52,18 +52,21 @@ export function ManagerMoreScreen() {
       <ScrollView contentContainerStyle={styles.page}>
         {managerMenu.map((group, index) => (
           // A group whose entries are all hidden still shows its (empty) card.
-          <AppCard key={index} style={index > 0 ? styles.next : undefined} testID={`menu-group-${index + 1}`}>
-            {(me ? visibleEntries(group, me) : []).map((entry) => (
-              <List.Item
-                key={entry.target}
-                title={entry.label}
-                accessibilityRole="button"
-                onPress={() => navigation.navigate(entry.target)}
-                left={(props) => <List.Icon {...props} icon={mci(entry.icon)} />}
-                right={(props) => <List.Icon {...props} icon={mci('chevron_right')} />}
-              />
-            ))}
-          </AppCard>
+          <View key={index} style={index > 0 && styles.next} testID={`menu-group-${index + 1}`}>
+            <AppCard style={styles.card}>
+              {(me ? visibleEntries(group, me) : []).map((entry) => (
+                <List.Item
+                  key={entry.target}
+                  title={entry.label}
+                  titleNumberOfLines={2}
+                  accessibilityRole="button"
+                  onPress={() => navigation.navigate(entry.target)}
+                  left={(props) => <List.Icon {...props} icon={mci(entry.icon)} />}
+                  right={(props) => <List.Icon {...props} icon={mci('chevron_right')} />}
+                />
+              ))}
+            </AppCard>
+          </View>
         ))}
       </ScrollView>
     </View>
@@ -73,5 +76,7 @@ export function ManagerMoreScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { padding: 16 },
+  // An empty card still shows as one, a thin strip.
+  card: { minHeight: 16 },
   next: { marginTop: 12 },
 });

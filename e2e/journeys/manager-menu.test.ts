@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { field, gone, managerTabs, openMenu, openTab, press, signIn, switchState, toast, until, visible } from '../harness/app.ts';
-import { JourneyEnv } from '../harness/browser.ts';
+import { field, goBack, gone, managerTabs, openMenu, openTab, press, signIn, switchState, toast, until, visible } from '../harness/app.ts';
+import { desktop, JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { apiUser, stepShots, withDatabase } from '../harness/manager.ts';
 
@@ -150,5 +150,35 @@ describe('the manager menu and the residents\' forms', () => {
     const tenant = await apiUser(env.server.baseUrl, accounts.resident2);
     const notices = await tenant.get('/api/v1/notifications');
     assert.ok(notices.items.some((n: { title: string }) => n.title === title), 'sakin2 has it in-app');
+  });
+
+  it('meetings, staff and maintenance list the site\'s records, an overdue plan in red, at desktop width', async (t) => {
+    const { page } = await env.open(t, { viewport: desktop });
+    const shot = stepShots(page, 'manager-menu-lists');
+    await signIn(page, accounts.manager, managerTabs);
+    await openTab(page, 'Daha fazla');
+    const manager = await apiUser(env.server.baseUrl, accounts.manager);
+    const lale = (await manager.get('/api/v1/me')).sites.find((s: { name: string }) => s.name === 'Lale Apartmanı').id;
+
+    const meetings = await manager.get(`/api/v1/manager/meetings?siteId=${lale}`);
+    await press(page.getByRole('button', { name: 'Toplantılar' }));
+    await visible(page.getByText(meetings[0].title, { exact: true }));
+    await shot('meetings');
+    await goBack(page);
+
+    const staff = await manager.get(`/api/v1/manager/staff?siteId=${lale}`);
+    await press(page.getByRole('button', { name: 'Personel' }));
+    await visible(page.getByText(staff[0].fullName, { exact: true }));
+    await shot('staff');
+    await goBack(page);
+
+    const plans = await manager.get(`/api/v1/manager/maintenance?siteId=${lale}`);
+    const overdue = plans.find((p: { overdue: boolean }) => p.overdue);
+    assert.ok(overdue, 'the demo has an overdue plan');
+    await press(page.getByRole('button', { name: 'Bakım takvimi' }));
+    const due = await visible(page.getByText(overdue.nextDueDate.split('-').reverse().join('.'), { exact: true }));
+    assert.equal(await due.evaluate((n) => getComputedStyle(n).color), 'rgb(220, 53, 69)');
+    await visible(page.getByText(`${overdue.asset} – ${overdue.title}`, { exact: true }));
+    await shot('maintenance');
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { startFakeServer, type FakeServer } from '../../../test/fake-server';
+import { startFakeServer, type FakeServer, type Reply } from '../../../test/fake-server';
 import { pullToRefresh, renderScreen, signedInState } from '../../../test/render';
 import { mci, type IconName } from '../../widgets/icons';
 import { ManagerRequestDetail } from './ManagerRequestDetail';
@@ -67,6 +67,14 @@ function rowIcons(subtitle: string): string[] {
   let row = screen.getByText(subtitle).parent;
   while (row && drawn(row).length === 0) row = row.parent;
   return row ? drawn(row) : [];
+}
+
+function gate() {
+  let release!: (reply: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { handler: () => reply, release };
 }
 
 const messageField = () => screen.getByLabelText('Sakine iletilecek mesaj');
@@ -182,6 +190,19 @@ describe('ManagerRequestDetail replies', () => {
     expect(within(shown).getByText(message)).toBeTruthy();
     expect(messageField().props.value).toBe('Yarın gelinecek.');
     expect(server.requestsTo('GET /api/v1/manager/requests/42')).toHaveLength(loads);
+  });
+
+  it('keeps what was typed while a post was under way, and clears what was sent', async () => {
+    const { handler, release } = gate();
+    server.setRoute('POST /api/v1/manager/requests/42/updates', handler);
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı' })));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    fireEvent.changeText(messageField(), 'Fatura ekte.');
+    await act(async () => release({ json: detail }));
+    await waitFor(() => expect(server.requestsTo('GET /api/v1/manager/requests/42')).toHaveLength(2));
+    await screen.findByText('Asansör arızası');
+    expect(messageField().props.value).toBe('Fatura ekte.');
   });
 
   it('keeps the typed text across a pull-to-refresh and a failed reload', async () => {

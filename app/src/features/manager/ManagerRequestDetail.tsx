@@ -30,6 +30,13 @@ export const requestStatusChoices = [
   { value: 'Rejected', label: 'Reddedildi' },
 ] as const;
 
+/** What a reply posts; the app never writes an internal note. */
+interface UpdateBody {
+  status?: string;
+  message: string;
+  isInternal: false;
+}
+
 /** One request with its photos and history; with "requests.manage", a reply and the status buttons. */
 export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestDetail'>) {
   const state = useAppState();
@@ -41,7 +48,7 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
   const [message, setMessage] = useState('');
   const canManage = state.me?.can('requests.manage') ?? false;
 
-  const post = async (body: object, reload: () => Promise<void>) => {
+  const post = async (body: UpdateBody, reload: () => Promise<void>) => {
     try {
       await api.post(`${path}/updates`, body);
     } catch (error) {
@@ -49,7 +56,8 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
       return;
     }
     if (!mounted.current) return;
-    setMessage('');
+    // Only the text that went out is cleared: words typed while the post was under way stay.
+    setMessage((current) => (current === body.message ? '' : current));
     await reload();
   };
 

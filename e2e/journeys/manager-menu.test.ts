@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { field, goBack, gone, managerTabs, openMenu, openTab, press, signIn, switchState, toast, until, visible } from '../harness/app.ts';
+import { field, goBack, gone, managerTabs, openMenu, openProfile, openTab, press, signIn, switchState, toast, until, visible } from '../harness/app.ts';
 import { desktop, JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { apiUser, stepShots, withDatabase } from '../harness/manager.ts';
@@ -38,6 +38,9 @@ describe('the manager menu and the residents\' forms', () => {
     await signIn(page, accounts.accountant, ['Tahsilat', 'Daha fazla']);
     await openTab(page, 'Daha fazla');
     assert.deepEqual(await menuGroups(page), [groupOne, [], ['Hesabım ve ayarlar']]);
+    await openProfile(page, 'manager');
+    await visible(page.getByText('muhasebe@demo.konakly.app', { exact: false }));
+    await goBack(page);
     const empty = await page.getByTestId('menu-group-2').locator('visible=true').boundingBox();
     assert.ok(empty && empty.height > 0 && empty.width > 300, 'the empty card is drawn');
     await stepShots(page, 'manager-menu-accountant')('menu');

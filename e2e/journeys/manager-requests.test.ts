@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { gone, goBack, managerTabs, openTab, press, signIn, tabLabels, until, visible, field } from '../harness/app.ts';
-import { JourneyEnv } from '../harness/browser.ts';
+import { desktop, JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { apiUser, fileRequest, stepShots, type ApiUser } from '../harness/manager.ts';
 
@@ -90,13 +90,14 @@ describe('manager requests', () => {
   });
 
   it('a manager without "requests.manage" sees the history but no field and no buttons', async (t) => {
-    const { page } = await env.open(t);
+    const { page } = await env.open(t, { viewport: desktop });
     await signIn(page, frontDesk, ['Talepler', 'Daha fazla']);
     assert.deepEqual(await tabLabels(page), ['Talepler', 'Daha fazla']);
+    await stepShots(page, 'manager-requests-viewer')('list');
     await press(page.getByRole('button').filter({ hasText: title }));
     await visible(page.getByText('İşlem geçmişi', { exact: true }));
     await visible(page.getByText('Elektrikçi yarın 10:00\'da gelecek.', { exact: true }));
-    await stepShots(page, 'manager-requests-viewer')('detail');
+    await stepShots(page, 'manager-requests-viewer-detail')('detail');
     await gone(page.getByText('Yanıtla / durum güncelle', { exact: true }));
     await gone(page.locator('textarea, input'));
     for (const label of ['İnceleniyor', 'İşlemde', 'Tamamlandı', 'Reddedildi', 'Mesaj gönder']) {

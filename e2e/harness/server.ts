@@ -12,6 +12,8 @@ import { newTotpSecret } from './totp.ts';
 export interface RunningServer {
   baseUrl: string;
   totpSecret: string;
+  /** The server's data folder (its database), for checks of what a journey wrote. */
+  dataDir: string;
   /** What the server printed so far, for failure messages. */
   output(): string;
   stop(): Promise<void>;
@@ -103,5 +105,5 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await new Promise((r) => setTimeout(r, 100));
   }
 
-  return { baseUrl, totpSecret, output: () => log, stop };
+  return { baseUrl, totpSecret, dataDir, output: () => log, stop };
 }

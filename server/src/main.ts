@@ -6,7 +6,7 @@ const env = settingsFromEnv();
 const dataDir = env.dataDir ?? defaults.dataDir;
 const app = await buildApp({ dataDir, settings: env, logger: true });
 
-const shown = ['manager', 'accountant', 'resident', 'resident2', 'admin', 'support'] as const;
+const shown = ['manager', 'accountant', 'frontDesk', 'resident', 'resident2', 'admin', 'support'] as const;
 const s = app.settings;
 const address = await app.listen({ port: s.port, host: s.host });
 const lines = [

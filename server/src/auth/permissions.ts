@@ -25,6 +25,8 @@ export const roleDefinitions = [
     area: 'manager',
     permissions: ['dues.view', 'collections.manage', 'finance.manage', 'accounts.view', 'reports.view'],
   },
+  // Sees and follows the requests, answers none: a caretaker or front desk.
+  { key: 'FrontDesk', name: 'Danışma Görevlisi', area: 'manager', permissions: ['requests.view'] },
   { key: 'Resident', name: 'Sakin', area: 'resident', permissions: [] },
   { key: 'SuperAdmin', name: 'Süper Yönetici', area: 'admin', permissions: [] },
   { key: 'Support', name: 'Destek Uzmanı', area: 'admin', permissions: [] },

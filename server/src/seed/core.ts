@@ -9,6 +9,7 @@ export const demoAccounts = {
   resident2: { email: 'sakin2@demo.konakly.app', first: 'Can', last: 'Öztürk', area: 'resident', role: 'Resident' },
   admin: { email: 'admin@demo.konakly.app', first: 'Elif', last: 'Arslan', area: 'admin', role: 'SuperAdmin' },
   support: { email: 'destek@demo.konakly.app', first: 'Burak', last: 'Şahin', area: 'admin', role: 'Support' },
+  frontDesk: { email: 'gorevli@demo.konakly.app', first: 'Ali', last: 'Çelik', area: 'manager', role: 'FrontDesk' },
   otherManager: { email: 'yonetici@gunes.konakly.app', first: 'Hakan', last: 'Güneş', area: 'manager', role: 'SiteManager' },
   suspendedManager: { email: 'yonetici@kardelen.konakly.app', first: 'Derya', last: 'Ekinci', area: 'manager', role: 'SiteManager' },
 } as const;
@@ -234,6 +235,17 @@ export function seedCore(db: Db, input: CoreSeedInput): SeedContext {
       }
     }
   }
+
+  // Added last and without the random source, so the rest of the demo data stays as it was.
+  const frontDesk = demoAccounts.frontDesk;
+  const frontDeskId = Number(
+    q.user.run(
+      tenantId, frontDesk.email, input.passwordHashes.get(frontDesk.email) ?? null, frontDesk.first, frontDesk.last,
+      '+90 532 400 10 20', frontDesk.area, null, at(120), null,
+    ).lastInsertRowid,
+  );
+  q.userRole.run(frontDeskId, frontDesk.role);
+  q.userSite.run(frontDeskId, siteIds.lale);
 
   return {
     today,

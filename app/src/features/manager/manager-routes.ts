@@ -1,4 +1,5 @@
 import type { StackRoute } from '../../app/area-route';
+import { lazyScreen } from '../../widgets/lazy-screen';
 
 /** The manager area's screens above the home tabs, and their parameters. */
 export type ManagerStackParamList = {
@@ -24,4 +25,36 @@ export type ManagerRouteName = keyof ManagerStackParamList;
  * Each declared with lazyScreen(() => import('./manager-screens').then((m) => m.SomeScreen)),
  * so the area's code loads on first use.
  */
-export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [];
+export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
+  // Requests, and the menu's announcements, notices, meetings, staff and maintenance.
+  {
+    name: 'ManagerRequestDetail',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.ManagerRequestDetail)),
+    title: 'Talep',
+  },
+  {
+    name: 'AnnouncementForm',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.AnnouncementFormScreen)),
+    title: 'Duyuru yayınla',
+  },
+  {
+    name: 'Notify',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.NotifyScreen)),
+    title: 'Bildirim gönder',
+  },
+  {
+    name: 'Meetings',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.MeetingsScreen)),
+    title: 'Toplantılar',
+  },
+  {
+    name: 'Staff',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.StaffScreen)),
+    title: 'Personel',
+  },
+  {
+    name: 'Maintenance',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.MaintenanceScreen)),
+    title: 'Bakım takvimi',
+  },
+];

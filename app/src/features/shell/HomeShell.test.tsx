@@ -36,18 +36,25 @@ describe('HomeShell', () => {
       'Daha fazla',
     ]);
     expect(selectedTab(screen)).toBe('Panel');
-    expect(screen.getAllByText('Yakında', { includeHiddenElements: true })).toHaveLength(5);
+    // The requests list and the menu are built; the other three still wait for theirs.
+    expect(await screen.findByText('Arıza ve talepler', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByText('Hesabım ve ayarlar', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByText('Yakında', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getAllByText('Yakında')).toHaveLength(1);
+    expect(screen.queryByText('Arıza ve talepler')).toBeNull();
   });
 
-  it.each(['manager', 'resident'])(
+  it.each([
+    ['manager', 'Hesabım ve ayarlar'],
+    ['resident', 'Hesabım'],
+  ])(
     'opens the profile from the %s "Daha fazla" tab',
-    async (area) => {
+    async (area, entry) => {
       const { state } = await signedInState({ area });
       const screen = renderWithApp(<HomeShell />, { state });
 
       fireEvent.press(screen.getByRole('tab', { name: 'Daha fazla' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Hesabım' }));
+      fireEvent.press(await screen.findByRole('button', { name: entry }));
 
       expect(await screen.findByText('Sayaç 0')).toBeTruthy();
     },

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import type { Me } from '../../core/me';
 import type { IconName } from '../../widgets/icons';
+import { ManagerMoreTab, ManagerRequestsTab } from '../manager/manager-tabs';
 import { AccountTab } from './AccountTab';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -64,9 +65,9 @@ const managerTabs: readonly Tab[] = [
     label: 'Talepler',
     icon: 'build',
     permission: 'requests.view',
-    screen: placeholder('Arıza ve talepler', true),
+    screen: createElement(ManagerRequestsTab),
   },
-  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: placeholder('Daha fazla', false, true) },
+  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: createElement(ManagerMoreTab) },
 ];
 
 /** The tabs of the signed-in user, in display order; a manager's by permission key. */

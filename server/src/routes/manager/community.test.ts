@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { as, demo, errorTitle, makeApp } from '../../test-helpers.ts';
+import { demoAccounts } from '../../seed/core.ts';
 import { count, notificationsOf, outboxOf, siteIdOf, userIdOf, type Client } from '../community-fixtures.ts';
 
 // One seeded app for the file; the tests below leave the demo data as they found it where others rely on it.
@@ -12,6 +13,7 @@ const [manager, accountant, resident, resident2, other]: Client[] = await Promis
 const lale = await siteIdOf(manager, 'Lale Apartmanı');
 const papatya = await siteIdOf(manager, 'Papatya Sitesi');
 const menekse = await siteIdOf(manager, 'Menekşe Konutları');
+const frontDesk: Client = await as(app, demoAccounts.frontDesk.email);
 const otherSite: number = (await other.get('/api/v1/me')).json().sites[0].id;
 const residentId = await userIdOf(resident);
 const resident2Id = await userIdOf(resident2);
@@ -117,6 +119,41 @@ describe('manager requests', () => {
     assert.equal(res.statusCode, 401);
     errorTitle(res);
   });
+});
+
+describe('a manager who follows requests without answering them (görevli)', () => {
+  it('has only "requests.view", on Lale alone', async () => {
+    const me = (await frontDesk.get('/api/v1/me')).json();
+    assert.equal(me.area, 'manager');
+    assert.deepEqual(me.permissions, ['requests.view']);
+    assert.deepEqual(me.sites.map((site: { id: number }) => site.id), [lale]);
+  });
+
+  it('reads the list and the detail with its history', async () => {
+    const id = await residentRequest('Asansör 3. katta takılıyor');
+    const { items } = (await frontDesk.get(`/api/v1/manager/requests?siteId=${lale}`)).json();
+    assert.ok(items.some((r: { id: number }) => r.id === id));
+    const res = await frontDesk.get(`/api/v1/manager/requests/${id}`);
+    assert.equal(res.statusCode, 200);
+    assert.ok(Array.isArray(res.json().updates));
+  });
+
+  const refused: Array<[string, (id: number) => Promise<{ statusCode: number }>, number]> = [
+    ['a message', (id) => frontDesk.post(`/api/v1/manager/requests/${id}/updates`, { message: 'x', isInternal: false }), 403],
+    ['a status', (id) => frontDesk.post(`/api/v1/manager/requests/${id}/updates`, { status: 'InProgress', message: '', isInternal: false }), 403],
+    ['another site\'s list', () => frontDesk.get(`/api/v1/manager/requests?siteId=${papatya}`), 404],
+    ['the meetings', () => frontDesk.get(`/api/v1/manager/meetings?siteId=${lale}`), 403],
+    ['a notice', () => frontDesk.post('/api/v1/manager/notify', { siteId: lale, role: null, title: 'x', body: 'y' }), 403],
+  ];
+  for (const [name, call, status] of refused) {
+    it(`is refused ${name} with ${status}, and nothing is written`, async () => {
+      const id = await residentRequest('Asansör 3. katta takılıyor');
+      const before = count(app, 'SELECT count(*) FROM request_updates');
+      const res = await call(id);
+      assert.equal(res.statusCode, status);
+      assert.equal(count(app, 'SELECT count(*) FROM request_updates'), before);
+    });
+  }
 });
 
 describe('manager request updates', () => {

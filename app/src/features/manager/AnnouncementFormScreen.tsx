@@ -1,0 +1,134 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+
+import { useRootNavigation } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import { AppButton } from '../../widgets/AppButton';
+import { DropDown } from '../../widgets/DropDown';
+import { mci } from '../../widgets/icons';
+import { TextField } from '../../widgets/TextField';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { useMounted } from '../common/use-mounted';
+
+export const announcementCategories = [
+  { key: 'General', title: 'Genel' },
+  { key: 'Outage', title: 'Su / elektrik kesintisi' },
+  { key: 'Maintenance', title: 'Bakım' },
+  { key: 'Meeting', title: 'Toplantı' },
+  { key: 'Financial', title: 'Mali' },
+  { key: 'Urgent', title: 'Acil' },
+] as const;
+
+type Category = (typeof announcementCategories)[number]['key'];
+
+/** "Duyuru yayınla": an announcement for the selected site, optionally pushed and mailed. */
+export function AnnouncementFormScreen() {
+  const state = useAppState();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const [category, setCategory] = useState<Category>('General');
+  const [choosing, setChoosing] = useState(false);
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+  const [sendPush, setSendPush] = useState(true);
+  const [sendEmail, setSendEmail] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Holds from the first tap on, before the disabled button is drawn.
+  const sending = useRef(false);
+  const categoryLabel = announcementCategories.find((c) => c.key === category)?.title ?? '';
+
+  const publish = async () => {
+    const trimmedTitle = title.trim();
+    const trimmedContent = content.trim();
+    if (trimmedTitle === '' || trimmedContent === '' || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await state.api.post('/api/v1/manager/announcements', {
+        siteId: state.siteId,
+        category,
+        title: trimmedTitle,
+        body: trimmedContent,
+        sendPush,
+        sendEmail,
+      });
+      if (!mounted.current) return;
+      toast('Duyuru yayınlandı.');
+      navigation.goBack();
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <DropDown
+        open={choosing}
+        onClose={() => setChoosing(false)}
+        entries={announcementCategories}
+        onSelect={setCategory}
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Kategori: ${categoryLabel}`}
+            onPress={() => setChoosing(true)}
+          >
+            <View pointerEvents="none">
+              <TextField
+                label="Kategori"
+                value={categoryLabel}
+                editable={false}
+                right={<TextField.Icon icon={mci('arrow_drop_down')} />}
+              />
+            </View>
+          </Pressable>
+        }
+      />
+      <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />
+      <TextField
+        label="İçerik"
+        accessibilityLabel="İçerik"
+        value={content}
+        onChangeText={setContent}
+        multiline
+        numberOfLines={6}
+        style={[styles.gap, styles.content]}
+      />
+      <SwitchRow label="Mobil bildirim gönder" value={sendPush} onChange={setSendPush} />
+      <SwitchRow label="E-posta gönder" value={sendEmail} onChange={setSendEmail} />
+      <AppButton
+        onPress={() => void publish()}
+        disabled={busy}
+        loading={busy}
+        style={styles.button}
+      >
+        Yayınla
+      </AppButton>
+    </ScrollView>
+  );
+}
+
+function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text variant="bodyLarge" style={styles.switchLabel}>
+        {label}
+      </Text>
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  gap: { marginTop: 12 },
+  content: { minHeight: 120, maxHeight: 180 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginTop: 4 },
+  switchLabel: { flex: 1 },
+  button: { marginTop: 12 },
+});

@@ -1,0 +1,205 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
+
+import type { RootScreenProps } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import { dateTime } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
+import { AppButton } from '../../widgets/AppButton';
+import { AppIcon } from '../../widgets/AppIcon';
+import { AsyncView } from '../../widgets/AsyncView';
+import { AuthImage } from '../../widgets/AuthImage';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
+import { RefreshableScrollView } from '../../widgets/Refreshable';
+import { SectionTitle } from '../../widgets/SectionTitle';
+import { StatusChip } from '../../widgets/StatusChip';
+import { statusColor } from '../../widgets/status-color';
+import { TextField } from '../../widgets/TextField';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { InfoTile } from '../common/InfoTile';
+import { useMounted } from '../common/use-mounted';
+import { readRequestDetail, type RequestDetail, type RequestUpdate } from './community-readers';
+
+/** The statuses a manager moves a request to, in the order of their buttons. */
+export const requestStatusChoices = [
+  { value: 'InReview', label: 'İnceleniyor' },
+  { value: 'InProgress', label: 'İşlemde' },
+  { value: 'Completed', label: 'Tamamlandı' },
+  { value: 'Rejected', label: 'Reddedildi' },
+] as const;
+
+/** What a reply posts; the app never writes an internal note. */
+interface UpdateBody {
+  status?: string;
+  message: string;
+  isInternal: false;
+}
+
+/** One request with its photos and history; with "requests.manage", a reply and the status buttons. */
+export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestDetail'>) {
+  const state = useAppState();
+  const mounted = useMounted();
+  const { api } = state;
+  const { id } = route.params;
+  const path = `/api/v1/manager/requests/${String(Math.trunc(id))}`;
+  // Lives with the screen, not the loaded content, so reloads and failures keep what was typed.
+  const [message, setMessage] = useState('');
+  const canManage = state.me?.can('requests.manage') ?? false;
+
+  const post = async (body: UpdateBody, reload: () => Promise<void>) => {
+    try {
+      await api.post(`${path}/updates`, body);
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+      return;
+    }
+    if (!mounted.current) return;
+    // Only the text that went out is cleared: words typed while the post was under way stay.
+    setMessage((current) => (current === body.message ? '' : current));
+    await reload();
+  };
+
+  const send = (reload: () => Promise<void>) => {
+    if (message.trim() === '') return;
+    void post({ message, isInternal: false }, reload);
+  };
+
+  const setStatus = (status: string, reload: () => Promise<void>) => {
+    void post({ status, message, isInternal: false }, reload);
+  };
+
+  return (
+    <AsyncView
+      load={async () => readRequestDetail(await api.get(path))}
+      builder={(request, reload) => (
+        <RefreshableScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          <RequestBody request={request} />
+          {canManage ? (
+            <View>
+              <SectionTitle title="Yanıtla / durum güncelle" />
+              <TextField
+                label="Sakine iletilecek mesaj"
+                accessibilityLabel="Sakine iletilecek mesaj"
+                value={message}
+                onChangeText={setMessage}
+                multiline
+                numberOfLines={3}
+                style={styles.field}
+              />
+              <View style={styles.buttons}>
+                {requestStatusChoices.map((choice) => (
+                  <AppButton
+                    key={choice.value}
+                    mode="outlined"
+                    onPress={() => setStatus(choice.value, reload)}
+                  >
+                    {choice.label}
+                  </AppButton>
+                ))}
+                <AppButton mode="filled" onPress={() => send(reload)}>
+                  Mesaj gönder
+                </AppButton>
+              </View>
+            </View>
+          ) : null}
+        </RefreshableScrollView>
+      )}
+    />
+  );
+}
+
+function RequestBody({ request }: { request: RequestDetail }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Text style={styles.title}>{request.title}</Text>
+      <View style={styles.statusRow}>
+        <StatusChip text={request.statusText} color={statusColor(request.status)} />
+        <Text style={[styles.kind, { color: theme.colors.onSurfaceVariant }]}>
+          {`${request.type} • ${request.requesterName}`}
+        </Text>
+      </View>
+      <Text style={styles.description}>{request.description}</Text>
+      {request.photos.length > 0 ? <PhotoStrip photos={request.photos} /> : null}
+      <SectionTitle title="İşlem geçmişi" />
+      {request.updates.map((update, index) => (
+        <UpdateTile key={index} update={update} />
+      ))}
+    </View>
+  );
+}
+
+function UpdateTile({ update }: { update: RequestUpdate }) {
+  const theme = useAppTheme();
+  const internal = update.isInternal;
+  return (
+    <View testID={internal ? 'update-internal' : 'update-visible'}>
+      <InfoTile
+        title={update.message ?? update.newStatus ?? ''}
+        description={`${update.authorName} • ${dateTime(update.createdAt)}`}
+        left={
+          <View accessibilityLabel={internal ? 'Dahili not' : undefined}>
+            <AppIcon
+              name={internal ? 'lock_outline' : 'chat_bubble_outline'}
+              size={22}
+              color={theme.colors.onSurfaceVariant}
+            />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+function PhotoStrip({ photos }: { photos: string[] }) {
+  const [shown, setShown] = useState<string | null>(null);
+  const { width, height } = useWindowDimensions();
+  const theme = useAppTheme();
+  const large = Math.max(110, Math.min(width - 32, height - 160, 900));
+  return (
+    <View style={styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.stripScroll}>
+        {photos.map((photo, index) => (
+          <Pressable
+            key={`${photo}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Fotoğraf ${index + 1}, büyüt`}
+            onPress={() => setShown(photo)}
+          >
+            <AuthImage path={photo} size={110} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      {/* Mounted only while a photo is shown, so closing takes it away at once. */}
+      {shown !== null ? (
+        <Portal>
+          <Modal visible onDismiss={() => setShown(null)} contentContainerStyle={styles.modal}>
+            <View style={styles.modalBody}>
+              <View style={[styles.close, { backgroundColor: theme.colors.surface }]}>
+                <LabeledIconButton icon="close" label="Kapat" onPress={() => setShown(null)} />
+              </View>
+              <AuthImage path={shown} size={large} />
+            </View>
+          </Modal>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8, flexWrap: 'wrap' },
+  kind: { flexShrink: 1 },
+  description: { marginTop: 12 },
+  strip: { marginTop: 12, height: 110 },
+  stripScroll: { height: 110 },
+  field: { maxHeight: 120 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  modal: { alignItems: 'center', justifyContent: 'center' },
+  modalBody: { alignItems: 'flex-end' },
+  close: { borderRadius: 999, marginBottom: 8 },
+});

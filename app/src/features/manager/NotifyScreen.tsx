@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SegmentedButtons, Text } from 'react-native-paper';
+
+import { useRootNavigation } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import { AppButton } from '../../widgets/AppButton';
+import { TextField } from '../../widgets/TextField';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { useMounted } from '../common/use-mounted';
+import { readRecipients } from './community-readers';
+
+export const audiences = [
+  { value: 'all', label: 'Tümü', role: null },
+  { value: 'Owner', label: 'Ev sahipleri', role: 'Owner' },
+  { value: 'Renter', label: 'Kiracılar', role: 'Renter' },
+] as const;
+
+type Audience = (typeof audiences)[number]['value'];
+
+/** "Bildirim gönder": a one-off in-app and push notice to the selected site's residents. */
+export function NotifyScreen() {
+  const state = useAppState();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const [audience, setAudience] = useState<Audience>('all');
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  // A second tap while sending would notify every resident twice; the ref holds before a re-render.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const answer = await state.api.post('/api/v1/manager/notify', {
+        siteId: state.siteId,
+        role: audiences.find((a) => a.value === audience)?.role ?? null,
+        title,
+        body: message,
+      });
+      if (!mounted.current) return;
+      const recipients = readRecipients(answer);
+      toast(recipients === null ? 'Bildirim gönderildi.' : `${recipients} kişiye gönderildi.`);
+      navigation.goBack();
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text variant="bodySmall">
+        Seçili apartmandaki sakinlere uygulama içi ve mobil bildirim gönderilir.
+      </Text>
+      <SegmentedButtons
+        value={audience}
+        onValueChange={(value) => setAudience(value as Audience)}
+        buttons={audiences.map((a) => ({ value: a.value, label: a.label, showSelectedCheck: true }))}
+        style={styles.gap}
+      />
+      <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />
+      <TextField
+        label="Mesaj"
+        accessibilityLabel="Mesaj"
+        value={message}
+        onChangeText={setMessage}
+        multiline
+        numberOfLines={4}
+        style={[styles.gap, styles.message]}
+      />
+      <AppButton onPress={() => void send()} loading={busy} disabled={busy} style={styles.button}>
+        Gönder
+      </AppButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  gap: { marginTop: 12 },
+  message: { minHeight: 96, maxHeight: 140 },
+  button: { marginTop: 16 },
+});

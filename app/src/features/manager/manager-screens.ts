@@ -1,0 +1,11 @@
+// The manager area's entry module: its screens by name, loaded on first use.
+
+// Requests, the menu and the community screens it opens.
+export { AnnouncementFormScreen } from './AnnouncementFormScreen';
+export { MaintenanceScreen } from './MaintenanceScreen';
+export { ManagerMoreScreen } from './ManagerMoreScreen';
+export { ManagerRequestDetail } from './ManagerRequestDetail';
+export { ManagerRequestsScreen } from './ManagerRequestsScreen';
+export { MeetingsScreen } from './MeetingsScreen';
+export { NotifyScreen } from './NotifyScreen';
+export { StaffScreen } from './StaffScreen';

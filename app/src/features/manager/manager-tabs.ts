@@ -1,0 +1,7 @@
+import { lazyScreen } from '../../widgets/lazy-screen';
+
+// Requests and the menu.
+export const ManagerRequestsTab = lazyScreen(() =>
+  import('./manager-screens').then((m) => m.ManagerRequestsScreen),
+);
+export const ManagerMoreTab = lazyScreen(() => import('./manager-screens').then((m) => m.ManagerMoreScreen));

@@ -266,7 +266,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '800' },
   subtitle: { marginBottom: 8 },
   passwordText: { paddingRight: 48 },
-  reveal: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  // Centred on the outline, which starts 6 below the field's top (room for the floated label).
+  reveal: { position: 'absolute', right: 0, top: 6, bottom: 0, justifyContent: 'center' },
   remember: { paddingVertical: 8 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   submit: { marginTop: 8 },

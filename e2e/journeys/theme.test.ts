@@ -14,7 +14,7 @@ import {
   until,
   visible,
 } from '../harness/app.ts';
-import { desktop, JourneyEnv } from '../harness/browser.ts';
+import { desktop, JourneyEnv, phone } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { buttonShape, fieldShape, headerShadow, inScheme, scrollList, type Scheme } from '../harness/theme.ts';
 
@@ -80,6 +80,17 @@ describe('the theme', () => {
       const send = await buttonShape(page.getByRole('button', { name: 'Talep oluştur', exact: true }));
       assert.ok(send.height >= 50, `dialog button ${send.height} high`);
     });
+
+    for (const [size, viewport] of [['390', phone], ['1024', desktop]] as const) {
+      it(`${scheme}: the home ${size} wide stands on the page background, its header flat on it`, async (t) => {
+        const { page } = await env.open(t, { prepare: inScheme(scheme), viewport });
+        await signIn(page, accounts.resident, residentTabs);
+        const header = page.locator('[data-testid="appbar-header-root-layer"]').locator('visible=true');
+        assert.equal(await backgroundOf(await visible(header.getByText('Özet', { exact: true }))), colour.page);
+        assert.equal(await backgroundOf(page.getByText('Yakında', { exact: true }).locator('visible=true')), colour.page);
+        assert.equal(await headerShadow(page), 'none');
+      });
+    }
 
     it(`${scheme}: the header lifts while the licence list is scrolled under it, and settles at the top`, async (t) => {
       const { page } = await env.open(t, { prepare: inScheme(scheme), viewport: desktop });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderScreen, renderWithApp, signedInState } from '../../test/render';
@@ -142,6 +143,25 @@ describe('header elevation', () => {
       expect(headerElevations()).toEqual([0]);
       act(() => scrollTo(verticalLists()[0], 200));
       expect(headerElevations()).toEqual([1]);
+    });
+
+    it.each([
+      ['a title', { title: 'Daire 5' }],
+      ['a header title', { headerTitle: 'Daire 5' }],
+      ['a header title control', { headerTitle: () => <Text>Daire 5</Text> }],
+    ])("%s set by the screen shows, with the screen's actions and the back control", async (_, options) => {
+      const { state } = await signedInState({ area: 'manager' });
+      function Unit({ navigation }: { navigation: { setOptions(options: object): void } }) {
+        useLayoutEffect(() => {
+          navigation.setOptions({ ...options, headerRight: () => <AppButton mode="text">Düzenle</AppButton> });
+        }, [navigation]);
+        return <Text>Borç yok</Text>;
+      }
+      renderScreen(Unit, { params: {}, state });
+      expect(await screen.findByText('Daire 5')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Düzenle' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+      expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
     });
   });
 });

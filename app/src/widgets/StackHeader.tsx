@@ -1,5 +1,5 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { useAppTheme } from '../core/theme';
 import { PlainHeader } from './PlainHeader';
@@ -13,7 +13,14 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
   const { konakly } = useAppTheme();
   const key = route.key;
   useEffect(() => () => releaseStackScrollEdge(key), [key]);
-  const title = typeof options.title === 'string' ? options.title : route.name;
+  const text = typeof options.title === 'string' ? options.title : route.name;
+  // A screen may set its own title, as text or as a control standing in for it.
+  const title =
+    typeof options.headerTitle === 'function'
+      ? (options.headerTitle({ children: text, tintColor: konakly.headerTitle }) as ReactElement)
+      : typeof options.headerTitle === 'string'
+        ? options.headerTitle
+        : text;
   return (
     <ScrollEdgeScope edge={stackScrollEdge(key)}>
       <PlainHeader

@@ -63,6 +63,7 @@ describe('TextField', () => {
     ['a horizontal margin', { marginHorizontal: 16 }, 16],
     ['a margin on all sides', { margin: 8 }, 8],
     ['a left margin', { marginLeft: 4 }, 4],
+    ['a start margin over a horizontal one', { marginHorizontal: 16, marginStart: 6 }, 6],
   ])('with %s the outline stays where the caller put the field', (_, style, left) => {
     expect(renderField('light', { style }).outlineLeft).toBe(left);
   });

@@ -35,9 +35,10 @@ const numeric = (value: unknown): number | undefined => (typeof value === 'numbe
 // The caller's margins and width, widened by the bleed; non-numeric ones are left alone.
 function widened(style: StyleProp<TextStyle>, by: number): TextStyle {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const { margin, marginHorizontal, marginLeft, marginRight, width, ...others } = flat;
-  const left = marginLeft ?? marginHorizontal ?? margin ?? 0;
-  const right = marginRight ?? marginHorizontal ?? margin ?? 0;
+  const { margin, marginHorizontal, marginLeft, marginRight, marginStart, marginEnd, width, ...others } = flat;
+  // Left to right: start and end are left and right, and win over them as they would.
+  const left = marginStart ?? marginLeft ?? marginHorizontal ?? margin ?? 0;
+  const right = marginEnd ?? marginRight ?? marginHorizontal ?? margin ?? 0;
   const out: TextStyle = { ...others };
   if (margin !== undefined) out.margin = margin;
   out.marginLeft = numeric(left) !== undefined ? (left as number) - by : left;

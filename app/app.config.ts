@@ -1,6 +1,31 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
-// The server base URL is the app's one setting; see README.
+/**
+ * The Firebase project's google-services.json that push messaging needs, named by
+ * KONAKLY_GOOGLE_SERVICES_FILE (absolute, or relative to the folder the build runs in).
+ * Without the setting the app is built with push off; a setting that names no file stops
+ * the build, rather than shipping without push unnoticed.
+ */
+export function googleServicesFile(
+  env: Record<string, string | undefined> = process.env,
+  exists: (file: string) => boolean = existsSync,
+): string | null {
+  const raw = env.KONAKLY_GOOGLE_SERVICES_FILE?.trim();
+  if (!raw) return null;
+  const file = path.resolve(raw);
+  if (!exists(file)) {
+    throw new Error(`KONAKLY_GOOGLE_SERVICES_FILE names ${file}, which does not exist.`);
+  }
+  return file;
+}
+
+const messaging = googleServicesFile();
+
+// The server base URL is the app's one setting; push is on only in a build given the
+// messaging configuration (see README).
 const config: ExpoConfig = {
   name: 'Konakly',
   slug: 'konakly',
@@ -11,6 +36,7 @@ const config: ExpoConfig = {
   android: {
     package: 'app.konakly.mobile',
     versionCode: 10001,
+    ...(messaging ? { googleServicesFile: messaging } : {}),
   },
   web: {
     bundler: 'metro',
@@ -35,6 +61,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? null,
+    /** Read by the app at start: without a configuration push stays off, quietly. */
+    pushConfigured: messaging !== null,
   },
 };
 

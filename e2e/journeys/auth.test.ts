@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   adminTabs,
   backgroundOf,
+  field,
   loginScreen,
   openTab,
   reload,
@@ -41,6 +42,16 @@ describe('signing in', () => {
     const { page } = await env.open(t);
     await signInOperator(page, accounts.operator, () => env.totp.next(accounts.operator));
     assert.deepEqual(await tabLabels(page), adminTabs);
+  });
+
+  it('the sign-in fields hint the browser: username, current password, then the one-time code', async (t) => {
+    const { page } = await env.open(t);
+    await loginScreen(page);
+    assert.equal(await field(page, 'E-posta').getAttribute('autocomplete'), 'username');
+    assert.equal(await field(page, 'Şifre').getAttribute('autocomplete'), 'current-password');
+    await submitLogin(page, accounts.operator);
+    await visible(page.getByText('İki adımlı doğrulama', { exact: true }));
+    assert.equal(await field(page, 'Doğrulama kodu').getAttribute('autocomplete'), 'one-time-code');
   });
 
   it("a wrong password shows the server's message in an error toast and stays on the login screen", async (t) => {

@@ -13,6 +13,7 @@ import { managerRoutes } from '../features/manager/manager-routes';
 import { residentRoutes } from '../features/resident/resident-routes';
 import { HomeShell } from '../features/shell/HomeShell';
 import { lazyScreen } from '../widgets/lazy-screen';
+import { StackHeader } from '../widgets/StackHeader';
 import type { StackRoute } from './area-route';
 import type { CoreStackParamList, RootStackParamList } from './routes';
 
@@ -50,10 +51,14 @@ export const rootRoutes: readonly RootRoute[] = [
   ...adminRoutes,
 ];
 
-/** Plain headers in the page colour, bold titles at the start, no shadow. */
+/**
+ * Plain headers in the page colour, bold titles at the start, lifted only while content is
+ * scrolled under them (the header is the app's own; the rest describes it to the stack).
+ */
 export function rootScreenOptions(theme: AppTheme): NativeStackNavigationOptions {
   const { konakly } = theme;
   return {
+    header: (props) => <StackHeader {...props} />,
     headerStyle: { backgroundColor: konakly.pageBackground },
     headerShadowVisible: false,
     headerTitleAlign: 'left',

@@ -16,6 +16,8 @@ describe('buildTheme', () => {
     expect(theme.dark).toBe(b === 'dark');
     expect([theme.colors.primary, theme.colors.secondary]).toEqual([primary, '#0FA89A']);
     expect(theme.konakly).toMatchObject({ pageBackground: page, cardFill: fill, cardBorder: border, headerTitle: title });
+    // The toolkit's page colour too, so nothing it paints shows another background.
+    expect(theme.colors.background).toBe(page);
     // Brand blue stays the same in both, for empty states and unknown statuses.
     expect(theme.konakly.brandBlue).toBe('#1F5EFF');
   });

@@ -90,7 +90,8 @@ export function buildTheme(brightness: Brightness): AppTheme {
     onError: hex(scheme.onError),
     errorContainer: hex(scheme.errorContainer),
     onErrorContainer: hex(scheme.onErrorContainer),
-    background: hex(scheme.background),
+    // Pages, and everything the toolkit paints in the page colour, take the brand's background.
+    background: brand.pageBackground,
     onBackground: hex(scheme.onBackground),
     surface: hex(scheme.surface),
     onSurface,

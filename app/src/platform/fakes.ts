@@ -13,6 +13,7 @@ import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './device-info';
 import type { Preferences } from './preferences';
 import type { PushMessaging, PushPermission } from './push-messaging';
+import type { DeviceNotifications } from './push-messaging-fcm';
 import type { Random } from './random';
 import type { SecureStorage } from './secure-storage';
 import type { PlatformServices } from './services';
@@ -245,4 +246,40 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): P
     camera: new FakeCamera(),
   };
   return { ...fakes, ...overrides };
+}
+
+/** The device's notification module under FCM push, for the start-up decision of `createFcmPush`. */
+export class FakeDeviceNotifications implements DeviceNotifications {
+  /** The token handed out; an error to refuse, `null` never to answer. */
+  token: string | Error | null = 'fcm-device-1';
+  permission: PushPermission = 'granted';
+  /** Every call in order: "token", "channel", "listen", "permission". */
+  readonly calls: string[] = [];
+  private refresh: ((token: string) => void) | null = null;
+
+  deviceToken(): Promise<string> {
+    this.calls.push('token');
+    const token = this.token;
+    if (token === null) return new Promise<string>(() => undefined);
+    return token instanceof Error ? Promise.reject(token) : Promise.resolve(token);
+  }
+
+  async createChannel(): Promise<void> {
+    this.calls.push('channel');
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.calls.push('listen');
+    this.refresh = listener;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.calls.push('permission');
+    return this.permission;
+  }
+
+  /** A new token from the messaging service, as after a refresh. */
+  refreshToken(token: string): void {
+    this.refresh?.(token);
+  }
 }

@@ -1,47 +1,47 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushMessaging, PushPermission } from './push-messaging';
+import { createFcmPush } from './push-messaging-fcm';
+import type { PushPermission } from './push-messaging';
 
 // expo-notifications hands out the device's FCM registration token directly
-// (getDevicePushTokenAsync); Firebase itself is set up natively from
-// google-services.json, so no Firebase SDK is needed in JavaScript.
-const handlers = new Set<(token: string) => void>();
-let nativeSubscription: { remove(): void } | null = null;
+// (getDevicePushTokenAsync); Firebase itself is set up natively from the
+// google-services.json the build was given (app.config.ts), so no Firebase SDK is
+// needed in JavaScript. Without that file the build says so in `extra.pushConfigured`.
+const extra = Constants.expoConfig?.extra as { pushConfigured?: unknown } | undefined;
 
-function deliver(token: string): void {
-  for (const handler of [...handlers]) handler(token);
+async function deviceToken(): Promise<string> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  if (typeof token.data !== 'string' || token.data === '') throw new Error('The messaging service gave no token.');
+  return token.data;
 }
 
-export const push: PushMessaging = {
-  async init() {
-    if (Platform.OS === 'android') {
-      // Android 13+ shows the permission prompt only once a channel exists.
+async function requestPermission(): Promise<PushPermission> {
+  const answer = await Notifications.requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+  if (answer.granted) return 'granted';
+  if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  return answer.status === 'denied' ? 'denied' : 'undetermined';
+}
+
+export const push = createFcmPush({
+  configured: extra?.pushConfigured === true,
+  android: Platform.OS === 'android',
+  notifications: {
+    deviceToken,
+    async createChannel() {
       await Notifications.setNotificationChannelAsync('default', {
         name: 'Konakly',
         importance: Notifications.AndroidImportance.DEFAULT,
       });
-    }
-    nativeSubscription ??= Notifications.addPushTokenListener((t) => {
-      if (typeof t.data === 'string') deliver(t.data);
-    });
+    },
+    onTokenRefresh(listener) {
+      Notifications.addPushTokenListener((token) => {
+        if (typeof token.data === 'string') listener(token.data);
+      });
+    },
+    requestPermission,
   },
-  async requestPermission(): Promise<PushPermission> {
-    const answer = await Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    });
-    if (answer.granted) return 'granted';
-    if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
-    return answer.status === 'denied' ? 'denied' : 'undetermined';
-  },
-  onToken(handler) {
-    handlers.add(handler);
-    return () => {
-      handlers.delete(handler);
-    };
-  },
-  async registerDevice() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    if (typeof token.data === 'string') deliver(token.data);
-  },
-};
+});

@@ -25,15 +25,27 @@ const paperMode = {
  * corners of 10, no border, a 16 semi-bold label); outlined and text buttons keep the
  * toolkit's compact look, as they sit in rows and dialogs.
  */
-export function AppButton({ mode = 'filled', danger, style, contentStyle, labelStyle, buttonColor, ...rest }: AppButtonProps) {
+export function AppButton({
+  mode = 'filled',
+  danger,
+  style,
+  contentStyle,
+  labelStyle,
+  buttonColor,
+  textColor,
+  ...rest
+}: AppButtonProps) {
   const { konakly } = useAppTheme();
   const prominent = mode === 'filled' || mode === 'tonal';
+  // A red fill carries white text in both brightnesses (the dark theme's on-primary is a
+  // dark blue); the lighter modes paint their label red instead.
+  const redFill = danger && mode === 'filled';
   return (
     <Button
       {...rest}
       mode={paperMode[mode]}
-      buttonColor={danger && mode === 'filled' ? konakly.danger : buttonColor}
-      textColor={danger && mode !== 'filled' ? konakly.danger : rest.textColor}
+      buttonColor={redFill ? konakly.danger : buttonColor}
+      textColor={redFill ? '#FFFFFF' : danger ? konakly.danger : textColor}
       style={[
         prominent && {
           borderRadius: konakly.buttonRadius,

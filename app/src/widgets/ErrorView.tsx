@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import { ApiException } from '../core/api-client';
+import { AppButton } from './AppButton';
 import { EmptyState } from './EmptyState';
 import { RefreshableScrollView } from './Refreshable';
 
@@ -26,9 +25,9 @@ export function ErrorView({ error, retry }: ErrorViewProps) {
         message={textOf(error)}
       />
       <View style={styles.action}>
-        <Button mode="contained-tonal" onPress={retry}>
+        <AppButton mode="tonal" onPress={retry}>
           Tekrar dene
-        </Button>
+        </AppButton>
       </View>
     </RefreshableScrollView>
   );

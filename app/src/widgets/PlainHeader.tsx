@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
+import { useScrolledUnder } from './scroll-edge';
 
 export interface PlainHeaderProps {
   /** Text, or a control standing in for it (the site selector). */
@@ -13,13 +14,19 @@ export interface PlainHeaderProps {
 }
 
 /**
- * A header without site selector or bell, for screens drawn outside the root stack's own
- * header (the stack gives its screens the same look through its screen options).
+ * A header in the page colour with the title at the start: the home tabs' (through AppBar)
+ * and, through StackHeader, the stack screens'. Flat on the page, it lifts to elevation 1
+ * while the screen's content lies scrolled under it.
  */
 export function PlainHeader({ title, onBack, actions }: PlainHeaderProps) {
   const { konakly } = useAppTheme();
+  const lifted = useScrolledUnder() ? konakly.headerScrolledElevation : 0;
   return (
-    <Appbar.Header style={{ backgroundColor: konakly.pageBackground }} elevated={false}>
+    <Appbar.Header
+      mode="small"
+      style={{ backgroundColor: konakly.pageBackground, elevation: lifted, zIndex: lifted }}
+      elevated={false}
+    >
       {onBack ? (
         <Appbar.BackAction onPress={onBack} accessibilityLabel="Geri" color={konakly.headerTitle} />
       ) : null}

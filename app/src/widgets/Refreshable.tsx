@@ -11,6 +11,7 @@ import {
 import { useAppTheme } from '../core/theme';
 import { listRefreshControl, PullToRefresh } from '../platform/pull-to-refresh';
 import { useRefresh } from './refresh-context';
+import { useScrollEdgeReport } from './scroll-edge';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -43,10 +44,17 @@ function usePullToRefresh(onScroll: ScrollHandler | undefined) {
   };
 }
 
+// Screens scroll through these two lists, so a vertical one also tells the screen's header
+// whether content lies under it.
+function useScrollHandler(props: ScrollViewProps) {
+  return useScrollEdgeReport(props.horizontal, props.onScroll ?? undefined);
+}
+
 /** A virtualised list that refreshes by pulling down when it stands inside an AsyncView. */
 export function RefreshableFlatList<T>(props: FlatListProps<T>) {
-  const pull = usePullToRefresh(props.onScroll ?? undefined);
-  if (!pull) return <FlatList {...props} />;
+  const onScroll = useScrollHandler(props);
+  const pull = usePullToRefresh(onScroll);
+  if (!pull) return <FlatList scrollEventThrottle={16} {...props} onScroll={onScroll} />;
   return (
     <PullToRefresh {...pull.wrapper}>
       <FlatList {...props} {...pull.list} />
@@ -54,10 +62,11 @@ export function RefreshableFlatList<T>(props: FlatListProps<T>) {
   );
 }
 
-/** A scroll view (for short, fixed content) that refreshes by pulling down inside an AsyncView. */
+/** A scroll view that refreshes by pulling down inside an AsyncView; screens scroll with it. */
 export function RefreshableScrollView(props: ScrollViewProps) {
-  const pull = usePullToRefresh(props.onScroll ?? undefined);
-  if (!pull) return <ScrollView {...props} />;
+  const onScroll = useScrollHandler(props);
+  const pull = usePullToRefresh(onScroll);
+  if (!pull) return <ScrollView scrollEventThrottle={16} {...props} onScroll={onScroll} />;
   return (
     <PullToRefresh {...pull.wrapper}>
       <ScrollView {...props} {...pull.list} />

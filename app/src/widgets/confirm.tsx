@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { danger as dangerRed } from './colors';
+import { AppButton } from './AppButton';
 
 export interface ConfirmOptions {
   title: string;
@@ -68,17 +68,12 @@ export function DialogHost() {
           <Text variant="bodyMedium">{request?.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => close(false)}>
+          <AppButton mode="text" onPress={() => close(false)}>
             Vazgeç
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={request?.danger ? dangerRed : undefined}
-            textColor={request?.danger ? '#FFFFFF' : undefined}
-            onPress={() => close(true)}
-          >
+          </AppButton>
+          <AppButton mode="filled" danger={request?.danger} onPress={() => close(true)}>
             {request?.ok ?? 'Onayla'}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

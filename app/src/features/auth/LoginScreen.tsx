@@ -1,22 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  HelperText,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Checkbox, HelperText, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
+import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
+import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { useMounted } from '../common/use-mounted';
@@ -94,7 +88,7 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.safe, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView style={[styles.safe, { backgroundColor: theme.konakly.pageBackground }]}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <LinearGradient
@@ -117,14 +111,13 @@ export function LoginScreen() {
 
           {secondStep ? (
             <View>
-              <TextInput
+              <TextField
                 ref={codeField}
-                mode="outlined"
                 label="Doğrulama kodu"
                 accessibilityLabel="Doğrulama kodu"
                 value={code}
                 onChangeText={setCode}
-                left={<TextInput.Icon icon={mci('shield')} {...decorative} />}
+                left={<TextField.Icon icon={mci('shield')} {...decorative} />}
                 keyboardType="number-pad"
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
@@ -137,18 +130,17 @@ export function LoginScreen() {
             </View>
           ) : (
             <View>
-              <TextInput
-                mode="outlined"
+              <TextField
                 label="E-posta"
                 accessibilityLabel="E-posta"
                 value={email}
                 onChangeText={setEmail}
-                left={<TextInput.Icon icon={mci('mail')} {...decorative} />}
+                left={<TextField.Icon icon={mci('mail')} {...decorative} />}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
+                autoComplete="username"
+                textContentType="username"
                 returnKeyType="next"
                 onSubmitEditing={() => passwordField.current?.focus()}
                 submitBehavior="submit"
@@ -157,18 +149,17 @@ export function LoginScreen() {
               <FieldError text={errors.email} />
 
               <View>
-                <TextInput
+                <TextField
                   ref={passwordField}
-                  mode="outlined"
                   label="Şifre"
                   accessibilityLabel="Şifre"
                   value={password}
                   onChangeText={setPassword}
-                  left={<TextInput.Icon icon={mci('lock')} {...decorative} />}
+                  left={<TextField.Icon icon={mci('lock')} {...decorative} />}
                   secureTextEntry={hidePassword}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="password"
+                  autoComplete="current-password"
                   textContentType="password"
                   returnKeyType="done"
                   onSubmitEditing={() => void submit()}
@@ -191,8 +182,8 @@ export function LoginScreen() {
             </View>
           )}
 
-          <Button
-            mode="contained"
+          <AppButton
+            mode="filled"
             onPress={() => void submit()}
             disabled={busy}
             accessibilityLabel={secondStep ? 'Doğrula' : 'Giriş Yap'}
@@ -205,19 +196,19 @@ export function LoginScreen() {
             ) : (
               'Giriş Yap'
             )}
-          </Button>
+          </AppButton>
 
-          <Button mode="text" onPress={() => void openWebPage(webPages.forgotPassword)}>
+          <AppButton mode="text" onPress={() => void openWebPage(webPages.forgotPassword)}>
             Şifremi unuttum
-          </Button>
+          </AppButton>
           {secondStep ? null : (
-            <Button mode="text" onPress={() => void openWebPage(webPages.signUp)}>
+            <AppButton mode="text" onPress={() => void openWebPage(webPages.signUp)}>
               {"Hesabınız yok mu? Web'den üye olun"}
-            </Button>
+            </AppButton>
           )}
-          <Button mode="text" onPress={() => void openWebPage(webPages.privacyPolicy)}>
+          <AppButton mode="text" onPress={() => void openWebPage(webPages.privacyPolicy)}>
             Gizlilik politikası
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -275,7 +266,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '800' },
   subtitle: { marginBottom: 8 },
   passwordText: { paddingRight: 48 },
-  reveal: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  // Centred on the outline, which starts 6 below the field's top (room for the floated label).
+  reveal: { position: 'absolute', right: 0, top: 6, bottom: 0, justifyContent: 'center' },
   remember: { paddingVertical: 8 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   submit: { marginTop: 8 },

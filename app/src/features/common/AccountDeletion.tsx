@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppState } from '../../core/app-scope';
 import { isJsonObject, textOf } from '../../core/json';
-import { danger } from '../../widgets/colors';
+import { AppButton } from '../../widgets/AppButton';
+import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from './error-text';
 import { useMounted } from './use-mounted';
@@ -52,8 +53,7 @@ export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
         <Dialog.Title>Hesap silme talebi</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{explanation}</Text>
-          <TextInput
-            mode="outlined"
+          <TextField
             label="Açıklama (opsiyonel)"
             accessibilityLabel="Açıklama (opsiyonel)"
             value={reason}
@@ -63,12 +63,12 @@ export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={close}>
+          <AppButton mode="text" onPress={close}>
             Vazgeç
-          </Button>
-          <Button mode="contained" buttonColor={danger} textColor="#FFFFFF" onPress={() => void send()}>
+          </AppButton>
+          <AppButton mode="filled" danger onPress={() => void send()}>
             Talep oluştur
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
 
@@ -78,9 +78,9 @@ export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
           <Text variant="bodyMedium">{answer}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="contained" onPress={() => setAnswer(null)}>
+          <AppButton mode="filled" onPress={() => setAnswer(null)}>
             Tamam
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, List, Portal, Text } from 'react-native-paper';
 
 import { APP_VERSION } from '../../core/config';
 import { useAppTheme } from '../../core/theme';
 import licenses from '../../generated/licenses.json';
+import { AppButton } from '../../widgets/AppButton';
+import { RefreshableFlatList } from '../../widgets/Refreshable';
 
 /** One shipped package; `text` indexes the shared licence texts, absent when it has none. */
 interface LicensedPackage {
@@ -31,7 +33,7 @@ export function LicensesScreen() {
 
   return (
     <>
-      <FlatList
+      <RefreshableFlatList
         data={packages}
         keyExtractor={(item) => `${item.name}@${item.version}`}
         ListHeaderComponent={
@@ -62,7 +64,9 @@ export function LicensesScreen() {
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button onPress={() => setOpen(false)}>Kapat</Button>
+            <AppButton mode="text" onPress={() => setOpen(false)}>
+              Kapat
+            </AppButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -1,12 +1,13 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { isJsonObject, textOf, type JsonObject } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
+import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -44,9 +45,9 @@ export function NotificationsScreen() {
     navigation.setOptions({
       title: 'Bildirimler',
       headerRight: () => (
-        <Button mode="text" onPress={() => void readAll()} style={styles.headerAction}>
+        <AppButton mode="text" onPress={() => void readAll()} style={styles.headerAction}>
           Tümünü oku
-        </Button>
+        </AppButton>
       ),
     });
   }, [navigation, readAll]);

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
@@ -92,9 +93,9 @@ function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
           onFlip={(key, on) => flip(index, key, on)}
         />
       ))}
-      <Button mode="contained" onPress={() => void save()} style={styles.save}>
+      <AppButton mode="filled" onPress={() => void save()} style={styles.save}>
         Kaydet
-      </Button>
+      </AppButton>
     </RefreshableScrollView>
   );
 }

@@ -1,18 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, List, Switch, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, List, Switch, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import type { ThemeMode } from '../../core/app-state';
 import { APP_VERSION } from '../../core/config';
 import { useAppTheme } from '../../core/theme';
+import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
 import { danger } from '../../widgets/colors';
 import { DropDown } from '../../widgets/DropDown';
 import { confirm } from '../../widgets/confirm';
 import { mci, type IconName } from '../../widgets/icons';
+import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { AccountDeletion } from './AccountDeletion';
 import { InfoTile } from './InfoTile';
@@ -49,7 +51,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <RefreshableScrollView contentContainerStyle={styles.page}>
       <AppCard>
         <InfoTile
           title={fullName}
@@ -112,12 +114,12 @@ export function ProfileScreen() {
         />
       </AppCard>
 
-      <Button mode="outlined" icon={mci('logout')} onPress={() => void signOut()} style={styles.signOut}>
+      <AppButton mode="outlined" icon={mci('logout')} onPress={() => void signOut()} style={styles.signOut}>
         Çıkış yap
-      </Button>
+      </AppButton>
 
       <AccountDeletion open={deleting} onClose={() => setDeleting(false)} />
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
@@ -146,7 +148,7 @@ function ThemeRow() {
           entries={themeChoices.map((choice) => ({ key: choice.mode, title: choice.label }))}
           onSelect={(mode) => void state.setTheme(mode)}
           anchor={
-            <Button
+            <AppButton
               mode="text"
               icon={mci('arrow_drop_down')}
               contentStyle={styles.menuAnchor}
@@ -154,7 +156,7 @@ function ThemeRow() {
               accessibilityLabel={`Tema: ${current.label}`}
             >
               {current.label}
-            </Button>
+            </AppButton>
           }
         />
       )}

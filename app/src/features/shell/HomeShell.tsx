@@ -6,6 +6,7 @@ import { slug } from '../../app/linking';
 import type { RootNavigation, RootStackParamList } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
+import { ScrollEdgeScope } from '../../widgets/scroll-edge';
 import { NavigationBar } from './NavigationBar';
 import { NavigationRail } from './NavigationRail';
 import { tabsFor } from './tab-sets';
@@ -57,7 +58,8 @@ export function HomeShell() {
     <View style={styles.content}>
       {tabs.map((tab, index) => (
         <View key={tab.key} style={[styles.content, index !== selected && styles.hidden]}>
-          {tab.screen}
+          {/* Each tab's header lifts for its own list only. */}
+          <ScrollEdgeScope>{tab.screen}</ScrollEdgeScope>
         </View>
       ))}
     </View>

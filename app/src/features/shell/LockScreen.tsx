@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
+import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { brandBlue } from '../../widgets/colors';
 import { mci } from '../../widgets/icons';
@@ -20,17 +21,17 @@ export function LockScreen() {
       <Text role="heading" style={styles.title}>
         Uygulama kilitli
       </Text>
-      <Button
-        mode="contained"
+      <AppButton
+        mode="filled"
         icon={mci('lock_open')}
         onPress={() => void state.unlockWithBiometrics()}
         style={styles.unlock}
       >
         Kilidi aç
-      </Button>
-      <Button mode="text" onPress={() => void state.logout()}>
+      </AppButton>
+      <AppButton mode="text" onPress={() => void state.logout()}>
         Farklı hesapla giriş yap
-      </Button>
+      </AppButton>
     </View>
   );
 }

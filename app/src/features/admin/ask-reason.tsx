@@ -54,7 +54,7 @@ export function useAskReason(): ReasonAsker {
   return {
     askReason,
     reasonDialog: (
-      <ReasonDialog key={shown?.id ?? 0} title={shown?.title ?? ''} visible={visible && shown !== null} close={close} />
+      <ReasonDialog key={`reason-${shown?.id ?? 0}`} title={shown?.title ?? ''} visible={visible && shown !== null} close={close} />
     ),
   };
 }

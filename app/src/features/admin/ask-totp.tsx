@@ -66,7 +66,7 @@ export function useAskTotp(): TotpAsker {
     askTotp,
     // Each question gets a fresh, empty field.
     totpDialog: (
-      <TotpDialog key={shown?.id ?? 0} action={shown?.action ?? ''} visible={visible && shown !== null} close={close} />
+      <TotpDialog key={`totp-${shown?.id ?? 0}`} action={shown?.action ?? ''} visible={visible && shown !== null} close={close} />
     ),
   };
 }

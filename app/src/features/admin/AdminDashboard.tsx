@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -9,14 +9,14 @@ import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
-import { success, warning, withAlpha } from '../../widgets/colors';
+import { danger, success, warning, withAlpha } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
-import { StatCard } from '../../widgets/StatCard';
+import { StatCard, type StatCardProps } from '../../widgets/StatCard';
 import { readDemand, readStats, type Demand, type PlatformStats } from './admin-readers';
 
+// The secondary colour: programmes and requests rather than money.
 const teal = '#0FA89A';
-const red = '#DC3545';
 
 /** Grids show four cards a row on screens wider than this, two otherwise. */
 export const WIDE_GRID_MIN_WIDTH = 601;
@@ -57,38 +57,38 @@ function Dashboard({ stats, demand }: { stats: PlatformStats; demand: Demand }) 
       </AppCard>
 
       <SectionTitle title="Kullanım" />
-      <Grid>
-        <StatCard label="Şu an çevrimiçi" value={stats.onlineNow} icon="circle" color={success} />
-        <StatCard label="Bugün kayıt" value={stats.registeredToday} icon="person_add_alt" />
-        <StatCard label="Bu ay kayıt" value={stats.registeredThisMonth} icon="calendar_month" />
-        <StatCard label="Açık destek" value={stats.openTickets} icon="support_agent" color={warning} />
-        <StatCard label="Beta müşteri" value={stats.betaCustomers} icon="science_outlined" color={teal} />
-        <StatCard label="Deneme" value={stats.trialCustomers} icon="hourglass_top" />
-        <StatCard label="Ücretli" value={stats.paidCustomers} icon="verified" color={success} />
-        <StatCard label="Kritik hata (24 sa)" value={stats.criticalErrors24h} icon="error_outline" color={red} />
-      </Grid>
+      <Grid
+        cards={[
+          { label: 'Şu an çevrimiçi', value: stats.onlineNow, icon: 'circle', color: success },
+          { label: 'Bugün kayıt', value: stats.registeredToday, icon: 'person_add_alt' },
+          { label: 'Bu ay kayıt', value: stats.registeredThisMonth, icon: 'calendar_month' },
+          { label: 'Açık destek', value: stats.openTickets, icon: 'support_agent', color: warning },
+          { label: 'Beta müşteri', value: stats.betaCustomers, icon: 'science_outlined', color: teal },
+          { label: 'Deneme', value: stats.trialCustomers, icon: 'hourglass_top' },
+          { label: 'Ücretli', value: stats.paidCustomers, icon: 'verified', color: success },
+          { label: 'Kritik hata (24 sa)', value: stats.criticalErrors24h, icon: 'error_outline', color: danger },
+        ]}
+      />
 
       <SectionTitle title="Gerçekleşen gelir (tahsil edilmiş)" />
-      <Grid>
-        <StatCard label="MRR" value={money(stats.mrr)} icon="trending_up" color={success} />
-        <StatCard label="ARR" value={money(stats.arr)} icon="stacked_line_chart" color={success} />
-        <StatCard label="Bugün" value={money(stats.todayRevenue)} icon="today" color={success} />
-        <StatCard label="Bu ay" value={money(stats.monthRevenue)} icon="payments" color={success} />
-      </Grid>
+      <Grid
+        cards={[
+          { label: 'MRR', value: money(stats.mrr), icon: 'trending_up', color: success },
+          { label: 'ARR', value: money(stats.arr), icon: 'stacked_line_chart', color: success },
+          { label: 'Bugün', value: money(stats.todayRevenue), icon: 'today', color: success },
+          { label: 'Bu ay', value: money(stats.monthRevenue), icon: 'payments', color: success },
+        ]}
+      />
 
       <SectionTitle title="Talep analizi (son 30 gün) – POTANSİYEL" />
-      <Grid>
-        <StatCard label="Tekil ziyaretçi" value={demand.uniqueVisitors} icon="visibility_outlined" />
-        <StatCard label="Üyelik" value={demand.signups} icon="how_to_reg" />
-        <StatCard label="Satın alma talebi" value={demand.purchaseRequests} icon="request_quote_outlined" color={teal} />
-        <StatCard
-          label="Potansiyel MRR"
-          value={money(demand.potentialMrr)}
-          icon="lightbulb_outline"
-          color={warning}
-          hint="Tahsil edilmedi"
-        />
-      </Grid>
+      <Grid
+        cards={[
+          { label: 'Tekil ziyaretçi', value: demand.uniqueVisitors, icon: 'visibility_outlined' },
+          { label: 'Üyelik', value: demand.signups, icon: 'how_to_reg' },
+          { label: 'Satın alma talebi', value: demand.purchaseRequests, icon: 'request_quote_outlined', color: teal },
+          { label: 'Potansiyel MRR', value: money(demand.potentialMrr), icon: 'lightbulb_outline', color: warning, hint: 'Tahsil edilmedi' },
+        ]}
+      />
       <Text variant="bodySmall" style={[styles.note, { color: theme.konakly.muted }]}>
         {demand.note}
       </Text>
@@ -113,21 +113,30 @@ function Dashboard({ stats, demand }: { stats: PlatformStats; demand: Demand }) 
 }
 
 const GAP = 10;
+const RATIO = 1.45;
 
-/** Cards in rows of four on wide screens and two otherwise, each 1.45 times as wide as high. */
-function Grid({ children }: { children: ReactNode }) {
+/**
+ * Cards in rows of four on screens wider than 600 and two otherwise, 1.45 times as wide as
+ * high; a row grows where its cards need more room than that, rather than cutting them.
+ */
+function Grid({ cards }: { cards: readonly StatCardProps[] }) {
   const { width } = useWindowDimensions();
+  const [gridWidth, setGridWidth] = useState(0);
   const columns = width >= WIDE_GRID_MIN_WIDTH ? 4 : 2;
-  const cells = Children.toArray(children);
-  const rows: ReactNode[][] = [];
-  for (let i = 0; i < cells.length; i += columns) rows.push(cells.slice(i, i + columns));
+  const cellHeight = gridWidth > 0 ? (gridWidth - GAP * (columns - 1)) / columns / RATIO : 0;
+  const rows: StatCardProps[][] = [];
+  for (let i = 0; i < cards.length; i += columns) rows.push(cards.slice(i, i + columns));
   return (
-    <View style={styles.grid} testID={`grid-${columns}`}>
+    <View
+      style={styles.grid}
+      testID={`grid-${columns}`}
+      onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+    >
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, r > 0 && styles.rowGap]}>
           {Array.from({ length: columns }, (_, c) => (
-            <View key={c} style={[styles.cell, c > 0 && styles.cellGap]}>
-              {row[c] ?? null}
+            <View key={c} style={[styles.cell, { minHeight: cellHeight }, c > 0 && styles.cellGap]}>
+              {row[c] ? <StatCard {...row[c]} style={styles.fill} /> : null}
             </View>
           ))}
         </View>
@@ -143,7 +152,8 @@ const styles = StyleSheet.create({
   grid: { alignSelf: 'stretch' },
   row: { flexDirection: 'row' },
   rowGap: { marginTop: GAP },
-  cell: { flex: 1, aspectRatio: 1.45 },
+  cell: { flex: 1 },
+  fill: { flex: 1 },
   cellGap: { marginLeft: GAP },
   note: { marginTop: 8 },
   compact: { paddingVertical: 0 },

@@ -53,7 +53,12 @@ export async function openRowMenu(page: Page, name: string): Promise<Locator> {
  * Answers the one-time-code dialog of `action` with `code`: the dialog names the
  * action, its field has the focus at once and counts the characters against 6.
  */
-export async function answerCodeDialog(page: Page, action: string, code: string): Promise<void> {
+export async function answerCodeDialog(
+  page: Page,
+  action: string,
+  code: string,
+  beforeConfirming?: () => Promise<void>,
+): Promise<void> {
   const question = `"${action}" kritik bir işlemdir. Doğrulama uygulamanızdaki 6 haneli kodu girin.`;
   await visible(page.getByText(question, { exact: true }));
   const codeField = field(page, 'Kod');
@@ -65,6 +70,7 @@ export async function answerCodeDialog(page: Page, action: string, code: string)
   await visible(page.getByText('0/6', { exact: true }));
   await codeField.pressSequentially(code);
   await visible(page.getByText(`${code.length}/6`, { exact: true }));
+  await beforeConfirming?.();
   await page.getByRole('button', { name: 'Onayla', exact: true }).locator('visible=true').last().click();
   await gone(page.getByText(question, { exact: true }));
 }

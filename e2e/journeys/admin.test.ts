@@ -71,7 +71,7 @@ describe('platform administration', () => {
     await page.getByRole('button', { name: 'Devam', exact: true }).locator('visible=true').last().click();
 
     const code = await freshCode(env, accounts.operator);
-    await answerCodeDialog(page, 'Müşteriyi askıya al', code);
+    await answerCodeDialog(page, 'Müşteriyi askıya al', code, () => snapshot(page, env, 'suspend-code'));
     await visible(toast(page, done));
     await snapshot(page, env, 'suspended');
     assert.equal(await until(() => menuEntry(page, customer), (e) => e === 'Askıyı kaldır', 'menu after suspending'), 'Askıyı kaldır');

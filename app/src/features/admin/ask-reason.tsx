@@ -66,7 +66,8 @@ function ReasonDialog({ title, visible, close }: { title: string; visible: boole
       <Dialog visible={visible} onDismiss={() => close(null)}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
-          <TextField label="Gerekçe (zorunlu)" value={reason} onChangeText={setReason} autoFocus />
+          <TextField label="Gerekçe (zorunlu)"
+            accessibilityLabel="Gerekçe (zorunlu)" value={reason} onChangeText={setReason} autoFocus />
         </Dialog.Content>
         <Dialog.Actions>
           <AppButton mode="text" onPress={() => close(null)}>

@@ -101,6 +101,7 @@ function TotpDialog({ action, visible, close }: TotpDialogProps) {
           <TextField
             ref={field}
             label="Kod"
+            accessibilityLabel="Kod"
             value={code}
             onChangeText={(text) => setCode(text.slice(0, CODE_LENGTH))}
             maxLength={CODE_LENGTH}

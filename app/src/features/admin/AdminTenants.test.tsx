@@ -43,7 +43,7 @@ afterEach(async () => {
   await server?.close();
 });
 
-async function open(me: object = superAdmin) {
+async function open(me: Record<string, unknown> = superAdmin) {
   const { state } = await signedInState(me, { baseUrl: server.baseUrl });
   renderScreen(AdminTenants, { state });
   await screen.findByText('Güneş Site Yönetimi');

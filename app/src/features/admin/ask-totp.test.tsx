@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
@@ -8,7 +9,9 @@ let ask: (action: string) => Promise<string | null>;
 
 function Host() {
   const { askTotp, totpDialog } = useAskTotp();
-  ask = askTotp;
+  useEffect(() => {
+    ask = askTotp;
+  }, [askTotp]);
   return (
     <>
       <Text>Ekran</Text>

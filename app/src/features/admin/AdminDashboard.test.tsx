@@ -49,8 +49,8 @@ type Node = ReturnType<typeof screen.getByText>;
 // The texts drawn inside a node, in order.
 function textsIn(node: Node): string[] {
   return node
-    .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
-    .map((n) => n.props.children as string);
+    .findAll((n: Node) => n.type === 'Text' && typeof n.props.children === 'string')
+    .map((n: Node) => n.props.children as string);
 }
 
 /** The text drawn after the label `label` on its card: the card's value. */

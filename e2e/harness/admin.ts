@@ -50,8 +50,9 @@ export async function openRowMenu(page: Page, name: string): Promise<Locator> {
 }
 
 /**
- * Answers the one-time-code dialog of `action` with `code`: the dialog names the
- * action, its field has the focus at once and counts the characters against 6.
+ * Answers the one-time-code dialog of `action` by typing `code`: the dialog names the
+ * action, its field has the focus at once, takes six characters at most and counts
+ * them against 6.
  */
 export async function answerCodeDialog(
   page: Page,
@@ -69,7 +70,10 @@ export async function answerCodeDialog(
   );
   await visible(page.getByText('0/6', { exact: true }));
   await codeField.pressSequentially(code);
-  await visible(page.getByText(`${code.length}/6`, { exact: true }));
+  // A seventh character is refused.
+  const kept = code.slice(0, 6);
+  await until(() => codeField.inputValue(), (value) => value === kept, `the code field holding ${kept}`);
+  await visible(page.getByText(`${kept.length}/6`, { exact: true }));
   await beforeConfirming?.();
   await page.getByRole('button', { name: 'Onayla', exact: true }).locator('visible=true').last().click();
   await gone(page.getByText(question, { exact: true }));

@@ -90,6 +90,14 @@ describe('platform administration', () => {
     await gone(page.getByText(/askıya alınsın mı\?$/));
     await visible(toast(page, done));
     assert.equal(await until(() => menuEntry(page, customer), (e) => e === 'Askıya al', 'menu after lifting'), 'Askıya al');
+
+    // The search runs when submitted.
+    const search = field(page, 'Ad veya e-posta');
+    await search.fill('kardelen');
+    await visible(tenantCard(page, 'Ege Konut Yönetim'));
+    await search.press('Enter');
+    await gone(page.getByText('Ege Konut Yönetim', { exact: true }));
+    await visible(tenantCard(page, 'Kardelen Yönetim'));
   });
 
   it("a wrong code shows the server's message in an error toast and the customer keeps its state", async (t) => {
@@ -101,8 +109,9 @@ describe('platform administration', () => {
     await (await openRowMenu(page, customer)).click();
     await field(page, 'Gerekçe (zorunlu)').fill('Deneme');
     await page.getByRole('button', { name: 'Devam', exact: true }).locator('visible=true').last().click();
-    await answerCodeDialog(page, 'Müşteriyi askıya al', wrongCode(env.server.totpSecret));
-    assert.equal((await sent).postDataJSON().suspend, true);
+    const wrong = wrongCode(env.server.totpSecret);
+    await answerCodeDialog(page, 'Müşteriyi askıya al', `${wrong}9`);
+    assert.deepEqual((await sent).postDataJSON(), { suspend: true, reason: 'Deneme', totpCode: wrong });
     const refusal = await visible(toast(page, badCode));
     assert.equal(await backgroundOf(refusal), dangerRed);
     await snapshot(page, env, 'wrong-code');
@@ -118,6 +127,13 @@ describe('platform administration', () => {
     assert.equal(await tenantCard(page, 'Güneş Site Yönetimi').getByText('Askıda', { exact: true }).count(), 0);
     assert.equal(await page.getByRole('button', { name: / işlemleri$/ }).count(), 0);
     await snapshot(page, env, 'customers-support');
+
+    // Tickets show their status as the server labels it, and where they are answered.
+    await openTab(page, 'Destek');
+    await visible(page.getByText('Yanıtlama ve müşteri verisine erişim web panelinden, gerekçeli ve denetim kayıtlı olarak yapılır.', { exact: true }));
+    await visible(page.getByText('Açık', { exact: true }));
+    assert.equal(await page.getByText('Open', { exact: true }).count(), 0);
+    await snapshot(page, env, 'support-tickets');
 
     await openTab(page, 'Sistem');
     await visible(page.getByText('Son hatalar', { exact: true }));

@@ -90,5 +90,7 @@ export async function bearerOf(page: Page, apiPath: string, trigger: () => Promi
 /** Saves a picture of the screen as it is now, beside the journey's last one. */
 export async function snapshot(page: Page, env: JourneyEnv, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
+  // Fields' labels and dialogs settle first, so the picture shows what a person sees.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(artifactsDir, `${env.area}-${name}.png`) });
 }

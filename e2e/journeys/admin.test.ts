@@ -209,5 +209,8 @@ describe('platform administration', () => {
     await page.setViewportSize(desktop);
     await until(rowsOf, (n) => n === 1, 'four cards a row on a desktop');
     await snapshot(page, env, 'dashboard-desktop');
+    await openTab(page, 'Müşteriler');
+    await visible(tenantCard(page, 'Kardelen Yönetim'));
+    await snapshot(page, env, 'customers-desktop');
   });
 });

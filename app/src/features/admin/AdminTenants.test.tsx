@@ -136,6 +136,13 @@ describe('AdminTenants list', () => {
     await waitFor(() => expect(listLoads()).toBe(3));
   });
 
+  it('offers no action on a customer the server sent without a usable id', async () => {
+    server.setRoute('GET /api/v1/admin/tenants', { json: { items: [gunes, { ...kardelen, id: '9' }] } });
+    await open();
+    expect(screen.getByRole('button', { name: 'Kardelen Yönetim işlemleri' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Güneş Site Yönetimi işlemleri' })).toBeEnabled();
+  });
+
   it('shows the empty state for an empty list', async () => {
     server.setRoute('GET /api/v1/admin/tenants', { json: { items: [] } });
     const { state } = await signedInState(superAdmin, { baseUrl: server.baseUrl });

@@ -88,12 +88,17 @@ export function SystemAnnouncementScreen() {
         onValueChange={(value) => setAudience(value as Audience)}
         buttons={audiences.map((a) => ({ ...a, showSelectedCheck: true, accessibilityLabel: a.label }))}
       />
-      <TextField style={styles.gap} label="Başlık"
-            accessibilityLabel="Başlık" value={title} onChangeText={setTitle} />
+      <TextField
+        style={styles.gap}
+        label="Başlık"
+        accessibilityLabel="Başlık"
+        value={title}
+        onChangeText={setTitle}
+      />
       <TextField
         style={styles.gap}
         label="Metin"
-            accessibilityLabel="Metin"
+        accessibilityLabel="Metin"
         value={body}
         onChangeText={setBody}
         multiline

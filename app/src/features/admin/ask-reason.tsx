@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppButton } from '../../widgets/AppButton';
@@ -61,13 +62,28 @@ export function useAskReason(): ReasonAsker {
 
 function ReasonDialog({ title, visible, close }: { title: string; visible: boolean; close: (reason: string | null) => void }) {
   const [reason, setReason] = useState('');
+  const field = useRef<NativeTextInput>(null);
+
+  // As with the code dialog: in a browser autoFocus alone misses a field drawn later.
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => field.current?.focus(), 50);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => close(null)}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
-          <TextField label="Gerekçe (zorunlu)"
-            accessibilityLabel="Gerekçe (zorunlu)" value={reason} onChangeText={setReason} autoFocus />
+          <TextField
+            ref={field}
+            label="Gerekçe (zorunlu)"
+            accessibilityLabel="Gerekçe (zorunlu)"
+            value={reason}
+            onChangeText={setReason}
+            autoFocus
+          />
         </Dialog.Content>
         <Dialog.Actions>
           <AppButton mode="text" onPress={() => close(null)}>

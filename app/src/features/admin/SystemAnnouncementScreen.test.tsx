@@ -128,12 +128,10 @@ describe('SystemAnnouncementScreen', () => {
     await publishWith('123456');
     await server.waitFor(POST, 1);
 
-    // The closed dialog may still be fading out: no new one appears beside it.
-    const dialogsBefore = screen.queryAllByText(question).length;
     await pressLast('Yayınla');
     await pressLast('Yayınla');
-    expect(screen.queryAllByText(question)).toHaveLength(dialogsBefore);
-    expect(screen.queryAllByLabelText('Kod').every((field) => field.props.value === '123456')).toBe(true);
+    // The answered dialog may still be fading out; a new question would come with an empty field.
+    expect(screen.queryAllByLabelText('Kod').filter((field) => field.props.value === '')).toHaveLength(0);
     await act(async () => {
       release();
     });

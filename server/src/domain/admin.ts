@@ -224,7 +224,9 @@ export function supportTickets(db: Db) {
     tenantId: t.tenant_id,
     tenantName: t.tenant_name,
     priority: t.priority,
-    status: t.status,
+    // The app shows `status` as it comes, so it carries the Turkish label; the key stays beside it.
+    status: ticketStatusText[t.status] ?? t.status,
+    statusKey: t.status,
     statusText: ticketStatusText[t.status] ?? t.status,
     createdAt: t.created_at,
     lastActivityAt: t.last_activity_at,

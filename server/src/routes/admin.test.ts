@@ -79,6 +79,30 @@ describe('admin access', () => {
     assert.deepEqual([...times].sort().reverse(), times, 'newest first');
   });
 
+  it('sends a ticket\'s status as its Turkish label, with the English key beside it', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const tenant = tenantId(app, 'Güneş Site Yönetimi');
+    const insert = app.db.prepare(
+      "INSERT INTO support_tickets (tenant_id, subject, priority, status, created_at, last_activity_at) VALUES (?, ?, 'Normal', ?, '2030-01-01T00:00:00.000Z', '2030-01-01T00:00:00.000Z')",
+    );
+    const cases: Array<[string, string]> = [
+      ['Open', 'Açık'],
+      ['Pending', 'Yanıt bekleniyor'],
+      ['Resolved', 'Çözüldü'],
+      ['Closed', 'Kapatıldı'],
+      ['Escalated', 'Escalated'],
+    ];
+    for (const [key] of cases) insert.run(tenant, `Durum ${key}`, key);
+    const items = (await (await as(app, demo.support)).get('/api/v1/admin/support')).json().items as Array<Record<string, unknown>>;
+    for (const [key, label] of cases) {
+      const ticket = items.find((t) => t.subject === `Durum ${key}`);
+      assert.ok(ticket, key);
+      assert.equal(ticket.status, label, key);
+      assert.equal(ticket.statusKey, key, key);
+      assert.equal(ticket.statusText, label, key);
+    }
+  });
+
   it('searches customers by name or e-mail, Turkish letters in any case', async () => {
     const app = await makeApp({ clock: manualClock() });
     const u = await as(app, demo.admin);

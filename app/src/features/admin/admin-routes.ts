@@ -1,14 +1,17 @@
 import type { StackRoute } from '../../app/area-route';
+import { lazyScreen } from '../../widgets/lazy-screen';
 
 /** The admin area's screens above the home tabs, and their parameters. */
 export type AdminStackParamList = {
-  // Route name: its parameters (undefined for none).
+  SystemAnnouncement: undefined;
 };
 
 export type AdminRouteName = keyof AdminStackParamList;
 
-/**
- * Declared with lazyScreen(() => import('./admin-screens').then((m) => m.SomeScreen)), so
- * the area's code loads on first use.
- */
-export const adminRoutes: readonly StackRoute<AdminRouteName>[] = [];
+export const adminRoutes: readonly StackRoute<AdminRouteName>[] = [
+  {
+    name: 'SystemAnnouncement',
+    component: lazyScreen(() => import('./admin-screens').then((m) => m.SystemAnnouncementScreen)),
+    title: 'Sistem duyurusu',
+  },
+];

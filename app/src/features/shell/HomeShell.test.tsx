@@ -71,7 +71,8 @@ describe('HomeShell', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Genel' }));
     expect(screen.queryByText('Sayaç 2')).toBeNull();
-    expect(screen.getByText('Platform özeti')).toBeTruthy();
+    // The tab's screen loads on first use.
+    expect(await screen.findByText('Platform özeti')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
     expect(screen.getByText('Sayaç 2')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import type { Me } from '../../core/me';
+import { AdminDashboardTab, AdminSupportTab, AdminSystemTab, AdminTenantsTab } from '../admin/admin-tabs';
 import type { IconName } from '../../widgets/icons';
 import { ManagerMoreTab, ManagerRequestsTab } from '../manager/manager-tabs';
 import { AccountTab } from './AccountTab';
@@ -23,10 +24,10 @@ const placeholder = (title: string, siteSelector = false, accountLink = false) =
   createElement(TabPlaceholder, { title, siteSelector, accountLink });
 
 const adminTabs: readonly Tab[] = [
-  { key: 'dashboard', label: 'Genel', icon: 'speedometer', screen: placeholder('Platform özeti') },
-  { key: 'tenants', label: 'Müşteriler', icon: 'apartment', screen: placeholder('Müşteriler') },
-  { key: 'support', label: 'Destek', icon: 'support_agent', screen: placeholder('Destek talepleri') },
-  { key: 'system', label: 'Sistem', icon: 'monitor_heart', screen: placeholder('Sistem') },
+  { key: 'dashboard', label: 'Genel', icon: 'speedometer', screen: createElement(AdminDashboardTab) },
+  { key: 'tenants', label: 'Müşteriler', icon: 'apartment', screen: createElement(AdminTenantsTab) },
+  { key: 'support', label: 'Destek', icon: 'support_agent', screen: createElement(AdminSupportTab) },
+  { key: 'system', label: 'Sistem', icon: 'monitor_heart', screen: createElement(AdminSystemTab) },
   { key: 'account', label: 'Hesap', icon: 'person_outline', screen: createElement(AccountTab) },
 ];
 

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppState } from '../../core/app-scope';
+import { relative } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
+import { AppBar } from '../../widgets/AppBar';
+import { AppCard } from '../../widgets/AppCard';
+import { AsyncView } from '../../widgets/AsyncView';
+import { EmptyState } from '../../widgets/EmptyState';
+import { RefreshableScrollView } from '../../widgets/Refreshable';
+import { StatusChip } from '../../widgets/StatusChip';
+import { InfoTile } from '../common/InfoTile';
+import { readTickets } from './admin-readers';
+
+/** The customers' support tickets, read-only: they are answered in the web panel. */
+export function AdminSupport() {
+  const { api } = useAppState();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.root}>
+      <AppBar title="Destek talepleri" />
+      <AsyncView
+        load={async () => readTickets(await api.get('/api/v1/admin/support'))}
+        isEmpty={(tickets) => tickets.length === 0}
+        empty={<EmptyState icon="support_agent" title="Destek talebi yok" />}
+        builder={(tickets) => (
+          <RefreshableScrollView contentContainerStyle={styles.content}>
+            {tickets.map((ticket, index) => (
+              <AppCard key={index} style={index > 0 ? styles.next : undefined}>
+                <InfoTile
+                  title={ticket.subject}
+                  description={`Müşteri #${ticket.tenantId} • ${ticket.priority} • ${relative(ticket.lastActivityAt)}`}
+                  right={<StatusChip text={ticket.status} />}
+                />
+              </AppCard>
+            ))}
+            <Text variant="bodySmall" style={[styles.note, { color: theme.konakly.muted }]}>
+              Yanıtlama ve müşteri verisine erişim web panelinden, gerekçeli ve denetim kayıtlı olarak yapılır.
+            </Text>
+          </RefreshableScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16 },
+  next: { marginTop: 8 },
+  note: { marginTop: 8 },
+});

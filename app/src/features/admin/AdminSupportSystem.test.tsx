@@ -1,0 +1,95 @@
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { startFakeServer, type FakeServer } from '../../../test/fake-server';
+import { renderScreen, signedInState } from '../../../test/render';
+import { AdminSupport } from './AdminSupport';
+import { AdminSystem } from './AdminSystem';
+
+// Blanks matter here: compare the texts as drawn.
+const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const superAdmin = { area: 'admin', roles: ['SuperAdmin'] };
+const support = { area: 'admin', roles: ['Support'] };
+const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+
+let server: FakeServer;
+
+afterEach(async () => {
+  await server?.close();
+});
+
+async function show(Screen: () => React.JSX.Element, routes: Parameters<typeof startFakeServer>[0], me: Record<string, unknown> = support) {
+  server = await startFakeServer(routes);
+  const { state } = await signedInState(me, { baseUrl: server.baseUrl });
+  return renderScreen(Screen, { state });
+}
+
+describe('AdminSupport', () => {
+  const tickets = [
+    { subject: 'Makbuzda daire numarası yanlış', tenantId: 42, priority: 'Yüksek', lastActivityAt: hoursAgo(2), status: 'Açık', statusKey: 'Open' },
+    { subject: 'Fatura adresi', tenantId: 7, priority: 'Düşük', lastActivityAt: hoursAgo(30), status: 'Çözüldü', statusKey: 'Resolved' },
+  ];
+
+  it('shows each ticket with its customer, priority, last activity and status as it comes, then the web panel note', async () => {
+    await show(AdminSupport, { 'GET /api/v1/admin/support': { json: { items: tickets } } });
+    expect(await screen.findByText('Makbuzda daire numarası yanlış')).toBeTruthy();
+    expect(screen.getByText('Destek talepleri')).toBeTruthy();
+    expect(screen.getByText('Müşteri #42 • Yüksek • 2 sa önce')).toBeTruthy();
+    expect(screen.getByText('Müşteri #7 • Düşük • 1 gün önce')).toBeTruthy();
+    expect(screen.getByText(
+      'Yanıtlama ve müşteri verisine erişim web panelinden, gerekçeli ve denetim kayıtlı olarak yapılır.',
+    )).toBeTruthy();
+    // Every status in the primary colour: none is mapped.
+    const colours = ['Açık', 'Çözüldü'].map((s) => StyleSheet.flatten(screen.getByText(s).props.style).color);
+    expect(colours[0]).toBe(colours[1]);
+    expect(colours[0]).toBe('#1F5EFF');
+  });
+
+  it('shows "Destek talebi yok" without the note for an empty list', async () => {
+    await show(AdminSupport, { 'GET /api/v1/admin/support': { json: { items: [] } } });
+    expect(await screen.findByText('Destek talebi yok')).toBeTruthy();
+    expect(screen.queryByText(/web panelinden/)).toBeNull();
+  });
+});
+
+describe('AdminSystem', () => {
+  const entries = [
+    { level: 'Critical', message: 'Yedekleme tamamlanamadı', source: 'backup', path: '/api/v1/x', createdAt: '2026-03-05T09:30:00+03:00' },
+    { level: 'Warning', message: 'Push gönderilemedi', source: null, path: null, createdAt: '2026-03-05T08:00:00+03:00' },
+    { message: null, source: 'api', path: '/y', createdAt: 'dün' },
+  ];
+
+  it('marks critical errors red and every other level as a warning, with source, path and time', async () => {
+    await show(AdminSystem, { 'GET /api/v1/admin/errors': { json: entries } });
+    expect(await screen.findByText('Son hatalar')).toBeTruthy();
+    expect(screen.getAllByTestId('error-critical')).toHaveLength(1);
+    expect(screen.getAllByTestId('error-warning')).toHaveLength(2);
+    expect(screen.getByText('backup • /api/v1/x • 05.03.2026 09:30')).toBeTruthy();
+    expect(screen.getByText(' •  • 05.03.2026 08:00', asDrawn)).toBeTruthy();
+    expect(screen.getByText('api • /y • -')).toBeTruthy();
+    expect(screen.getByText('Yedekleme tamamlanamadı').props.numberOfLines).toBe(2);
+  });
+
+  it('shows "Kayıtlı hata yok" for an empty log', async () => {
+    await show(AdminSystem, { 'GET /api/v1/admin/errors': { json: [] } });
+    expect(await screen.findByText('Kayıtlı hata yok')).toBeTruthy();
+  });
+
+  it.each([
+    ['a super administrator', superAdmin, 1],
+    ['an operator without SuperAdmin', support, 0],
+  ])('shows %s %p "Sistem duyurusu" button(s)', async (_, me, count) => {
+    await show(AdminSystem, { 'GET /api/v1/admin/errors': { json: entries } }, me);
+    await screen.findByText('Son hatalar');
+    expect(screen.queryAllByRole('button', { name: 'Sistem duyurusu' })).toHaveLength(count);
+  });
+
+  it('opens the system announcement from the header', async () => {
+    await show(AdminSystem, { 'GET /api/v1/admin/errors': { json: [] } }, superAdmin);
+    await screen.findByText('Kayıtlı hata yok');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sistem duyurusu' }));
+    });
+    expect(await screen.findByText('Tüm müşteri panellerinde üst bantta gösterilir.')).toBeTruthy();
+  });
+});

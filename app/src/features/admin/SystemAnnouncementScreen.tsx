@@ -1,0 +1,119 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SegmentedButtons, Text } from 'react-native-paper';
+
+import { useRootNavigation } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import { useAppTheme } from '../../core/theme';
+import { AppButton } from '../../widgets/AppButton';
+import { TextField } from '../../widgets/TextField';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { useMounted } from '../common/use-mounted';
+import { useAskTotp } from './ask-totp';
+
+type Level = 'info' | 'warning' | 'danger';
+type Audience = 'All' | 'Managers' | 'Residents';
+
+const levels: { value: Level; label: string }[] = [
+  { value: 'info', label: 'Bilgi' },
+  { value: 'warning', label: 'Uyarı' },
+  { value: 'danger', label: 'Kritik' },
+];
+
+const audiences: { value: Audience; label: string }[] = [
+  { value: 'All', label: 'Herkes' },
+  { value: 'Managers', label: 'Yöneticiler' },
+  { value: 'Residents', label: 'Sakinler' },
+];
+
+/** One announcement shown in the top band of every customer panel, confirmed with a code. */
+export function SystemAnnouncementScreen() {
+  const { api } = useAppState();
+  const theme = useAppTheme();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const { askTotp, totpDialog } = useAskTotp();
+  const [level, setLevel] = useState<Level>('info');
+  const [audience, setAudience] = useState<Audience>('All');
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  // Reaches every customer: while one attempt runs, another tap starts nothing.
+  const publishing = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const publish = async () => {
+    const trimmedTitle = title.trim();
+    if (!trimmedTitle || publishing.current) return;
+    publishing.current = true;
+    setBusy(true);
+    try {
+      const code = await askTotp('Sistem duyurusu yayınla');
+      if (!code || !mounted.current) return;
+      try {
+        await api.post('/api/v1/admin/announcements', {
+          title: trimmedTitle,
+          body: body.trim(),
+          level,
+          audience,
+          totpCode: code,
+        });
+      } catch (error) {
+        if (mounted.current) toast(errorText(error), true);
+        return;
+      }
+      if (!mounted.current) return;
+      toast('Duyuru yayınlandı.');
+      navigation.goBack();
+    } finally {
+      publishing.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text variant="bodySmall" style={{ color: theme.konakly.muted }}>
+        Tüm müşteri panellerinde üst bantta gösterilir.
+      </Text>
+      <SegmentedButtons
+        style={styles.gap}
+        value={level}
+        onValueChange={(value) => setLevel(value as Level)}
+        buttons={levels.map((l) => ({ ...l, showSelectedCheck: true, accessibilityLabel: l.label }))}
+      />
+      <SegmentedButtons
+        style={styles.gap}
+        value={audience}
+        onValueChange={(value) => setAudience(value as Audience)}
+        buttons={audiences.map((a) => ({ ...a, showSelectedCheck: true, accessibilityLabel: a.label }))}
+      />
+      <TextField
+        style={styles.gap}
+        label="Başlık"
+        accessibilityLabel="Başlık"
+        value={title}
+        onChangeText={setTitle}
+      />
+      <TextField
+        style={styles.gap}
+        label="Metin"
+        accessibilityLabel="Metin"
+        value={body}
+        onChangeText={setBody}
+        multiline
+        numberOfLines={4}
+      />
+      <AppButton style={styles.button} onPress={() => void publish()} loading={busy}>
+        Yayınla
+      </AppButton>
+      {totpDialog}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  gap: { marginTop: 12 },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,158 @@
+import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import type { Me } from '../../core/me';
+
+// The administration's server answers as typed records, read once here. Members the
+// screens show "as they come" stay as the server sent them; missing ones read neutral.
+
+function numberOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A number as plain text ("12" stays "12"), a text as it comes, "-" for anything else. */
+export function plain(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string') return value;
+  return '-';
+}
+
+function objectsOf(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+function itemsOf(answer: unknown): JsonObject[] {
+  return objectsOf(isJsonObject(answer) ? answer.items : null);
+}
+
+export interface PlatformActive {
+  platform: string;
+  users: string;
+}
+
+export interface PlatformStats {
+  beta: boolean;
+  databaseOk: boolean;
+  onlineNow: string;
+  registeredToday: string;
+  registeredThisMonth: string;
+  openTickets: string;
+  betaCustomers: string;
+  trialCustomers: string;
+  paidCustomers: string;
+  criticalErrors24h: string;
+  mrr: number | null;
+  arr: number | null;
+  todayRevenue: number | null;
+  monthRevenue: number | null;
+  platformActive: PlatformActive[];
+}
+
+export function readStats(answer: unknown): PlatformStats {
+  const o = isJsonObject(answer) ? answer : {};
+  return {
+    beta: o.salesMode === 'Beta',
+    databaseOk: o.databaseOk === true,
+    onlineNow: plain(o.onlineNow),
+    registeredToday: plain(o.registeredToday),
+    registeredThisMonth: plain(o.registeredThisMonth),
+    openTickets: plain(o.openTickets),
+    betaCustomers: plain(o.betaCustomers),
+    trialCustomers: plain(o.trialCustomers),
+    paidCustomers: plain(o.paidCustomers),
+    criticalErrors24h: plain(o.criticalErrors24h),
+    mrr: numberOf(o.mrr),
+    arr: numberOf(o.arr),
+    todayRevenue: numberOf(o.todayRevenue),
+    monthRevenue: numberOf(o.monthRevenue),
+    platformActive: objectsOf(o.platformActive).map((p) => ({
+      platform: textOf(p.platform) ?? '',
+      users: plain(p.users),
+    })),
+  };
+}
+
+export interface Demand {
+  uniqueVisitors: string;
+  signups: string;
+  purchaseRequests: string;
+  potentialMrr: number | null;
+  note: string;
+}
+
+export function readDemand(answer: unknown): Demand {
+  const o = isJsonObject(answer) ? answer : {};
+  return {
+    uniqueVisitors: plain(o.uniqueVisitors),
+    signups: plain(o.signups),
+    purchaseRequests: plain(o.purchaseRequests),
+    potentialMrr: numberOf(o.potentialMrr),
+    note: textOf(o.note) ?? '',
+  };
+}
+
+export interface Tenant {
+  /** Null when the server sent no usable id: such a row cannot be acted on. */
+  id: number | null;
+  name: string;
+  contactEmail: string;
+  planName: string;
+  subscription: string;
+  units: string;
+  lastSeen: unknown;
+  suspended: boolean;
+}
+
+export function readTenants(answer: unknown): Tenant[] {
+  return itemsOf(answer).map((t) => ({
+    id: typeof t.id === 'number' && Number.isInteger(t.id) ? t.id : null,
+    name: textOf(t.name) ?? '',
+    contactEmail: textOf(t.contactEmail) ?? '',
+    planName: textOf(t.planName) ?? '-',
+    subscription: plain(t.subscription),
+    units: plain(t.units),
+    lastSeen: t.lastSeen,
+    suspended: t.status === 'Suspended',
+  }));
+}
+
+export interface SupportTicket {
+  subject: string;
+  tenantId: string;
+  priority: string;
+  lastActivityAt: unknown;
+  status: string;
+}
+
+export function readTickets(answer: unknown): SupportTicket[] {
+  return itemsOf(answer).map((t) => ({
+    subject: textOf(t.subject) ?? '',
+    tenantId: plain(t.tenantId),
+    priority: plain(t.priority),
+    lastActivityAt: t.lastActivityAt,
+    status: plain(t.status),
+  }));
+}
+
+export interface ErrorEntry {
+  critical: boolean;
+  message: string;
+  source: string;
+  path: string;
+  createdAt: unknown;
+}
+
+/** The error log is a bare list, not an object with items. */
+export function readErrors(answer: unknown): ErrorEntry[] {
+  return objectsOf(answer).map((e) => ({
+    critical: e.level === 'Critical',
+    message: textOf(e.message) ?? '',
+    source: textOf(e.source) ?? '',
+    path: textOf(e.path) ?? '',
+    createdAt: e.createdAt,
+  }));
+}
+
+/** Whether the signed-in operator may suspend customers and publish system announcements. */
+export function isSuperAdmin(me: Me | null): boolean {
+  const roles = me?.data.roles;
+  return Array.isArray(roles) && roles.includes('SuperAdmin');
+}

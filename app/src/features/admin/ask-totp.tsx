@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+import { AppButton } from '../../widgets/AppButton';
+import { TextField } from '../../widgets/TextField';
+
+const CODE_LENGTH = 6;
+
+interface Request {
+  id: number;
+  action: string;
+  resolve: (code: string | null) => void;
+}
+
+let nextRequestId = 1;
+
+export interface TotpAsker {
+  /**
+   * Asks for the authenticator's code confirming `action`: the typed code, trimmed, or
+   * null when the operator cancelled. The server judges the code, not the dialog.
+   */
+  askTotp: (action: string) => Promise<string | null>;
+  /** The dialog; the screen places it anywhere in its tree (it draws above everything). */
+  totpDialog: ReactElement;
+}
+
+/** The one-time-code dialog of a screen's critical actions. */
+export function useAskTotp(): TotpAsker {
+  // The last question stays drawn while the dialog fades out.
+  const [shown, setShown] = useState<Request | null>(null);
+  const [visible, setVisible] = useState(false);
+  const pending = useRef<Request | null>(null);
+
+  const askTotp = useCallback(
+    (action: string) =>
+      new Promise<string | null>((resolve) => {
+        // One question at a time: a newer one withdraws the unanswered one.
+        pending.current?.resolve(null);
+        const next = { id: nextRequestId++, action, resolve };
+        pending.current = next;
+        setShown(next);
+        setVisible(true);
+      }),
+    [],
+  );
+
+  const close = useCallback((code: string | null) => {
+    const open = pending.current;
+    pending.current = null;
+    setVisible(false);
+    open?.resolve(code);
+  }, []);
+
+  // A screen that goes away with the dialog open gets no code.
+  useEffect(
+    () => () => {
+      pending.current?.resolve(null);
+      pending.current = null;
+    },
+    [],
+  );
+
+  return {
+    askTotp,
+    // Each question gets a fresh, empty field.
+    totpDialog: (
+      <TotpDialog key={`totp-${shown?.id ?? 0}`} action={shown?.action ?? ''} visible={visible && shown !== null} close={close} />
+    ),
+  };
+}
+
+interface TotpDialogProps {
+  action: string;
+  visible: boolean;
+  close: (code: string | null) => void;
+}
+
+function TotpDialog({ action, visible, close }: TotpDialogProps) {
+  const theme = useAppTheme();
+  const [code, setCode] = useState('');
+  const field = useRef<NativeTextInput>(null);
+
+  // The dialog is drawn after the screen was, where autoFocus alone does not reach the
+  // field in a browser: focus it once it is on screen, which brings up the keyboard.
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => field.current?.focus(), 50);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => close(null)}>
+        <Dialog.Title>İki adımlı doğrulama</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            {`"${action}" kritik bir işlemdir. Doğrulama uygulamanızdaki 6 haneli kodu girin.`}
+          </Text>
+          <TextField
+            ref={field}
+            label="Kod"
+            accessibilityLabel="Kod"
+            value={code}
+            onChangeText={(text) => setCode(text.slice(0, CODE_LENGTH))}
+            maxLength={CODE_LENGTH}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            autoFocus
+            onSubmitEditing={() => close(code.trim())}
+            style={styles.field}
+          />
+          <Text
+            variant="bodySmall"
+            style={[styles.counter, { color: theme.konakly.muted }]}
+            accessibilityLabel={`${code.length} / ${CODE_LENGTH} karakter`}
+          >
+            {`${code.length}/${CODE_LENGTH}`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <AppButton mode="text" onPress={() => close(null)}>
+            Vazgeç
+          </AppButton>
+          <AppButton mode="text" onPress={() => close(code.trim())}>
+            Onayla
+          </AppButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 12 },
+  counter: { alignSelf: 'flex-end', marginTop: 4 },
+});

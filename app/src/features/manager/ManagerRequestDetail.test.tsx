@@ -57,13 +57,15 @@ async function open(me: Record<string, unknown> = manager) {
   await screen.findByText('Asansör arızası');
 }
 
+// Icons are hidden from screen readers; the tests still look at which one is drawn.
+const hidden = { includeHiddenElements: true };
 const glyph = (name: IconName) => String.fromCodePoint((glyphMap as Record<string, number>)[mci(name)]);
 
 /** The icons drawn in the history row whose subtitle starts with `subtitle`. */
 function rowIcons(subtitle: string): string[] {
   const names: IconName[] = ['lock_outline', 'chat_bubble_outline'];
   const drawn = (node: ReturnType<typeof screen.getByText>) =>
-    names.filter((name) => within(node).queryAllByText(glyph(name)).length > 0);
+    names.filter((name) => within(node).queryAllByText(glyph(name), hidden).length > 0);
   let row = screen.getByText(subtitle).parent;
   while (row && drawn(row).length === 0) row = row.parent;
   return row ? drawn(row) : [];

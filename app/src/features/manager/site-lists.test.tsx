@@ -32,6 +32,8 @@ async function open(Screen: () => React.JSX.Element, path: string, json: unknown
   renderScreen(Screen, { state, params: {} });
 }
 
+// Icons are hidden from screen readers; the tests still look at which one is drawn.
+const hidden = { includeHiddenElements: true };
 const glyph = (name: IconName) => String.fromCodePoint((glyphMap as Record<string, number>)[mci(name)]);
 
 function localDay(offsetDays: number): string {
@@ -50,7 +52,7 @@ describe('the menu\'s lists', () => {
   ])('an empty %s list asks for the selected site and shows its empty state', async (_, Screen, path, text, icon) => {
     await open(Screen, path, []);
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByText(glyph(icon))).toBeTruthy();
+    expect(screen.getByText(glyph(icon), hidden)).toBeTruthy();
     expect(server.requestsTo(`GET ${path}`).map((r) => r.query.siteId)).toEqual(['4']);
   });
 });
@@ -64,7 +66,7 @@ describe('MeetingsScreen', () => {
     expect(await screen.findByText('Genel kurul • 14.03.2026 19:00 • Sığınak')).toBeTruthy();
     expect(screen.getByText('Yönetim • - • ')).toBeTruthy();
     expect(screen.getByText('Planlandı')).toBeTruthy();
-    expect(screen.getAllByText(glyph('event'))).toHaveLength(2);
+    expect(screen.getAllByText(glyph('event'), hidden)).toHaveLength(2);
   });
 });
 

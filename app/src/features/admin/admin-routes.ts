@@ -13,5 +13,6 @@ export const adminRoutes: readonly StackRoute<AdminRouteName>[] = [
     name: 'SystemAnnouncement',
     component: lazyScreen(() => import('./admin-screens').then((m) => m.SystemAnnouncementScreen)),
     title: 'Sistem duyurusu',
+    path: 'sistem/duyuru',
   },
 ];

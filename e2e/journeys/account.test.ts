@@ -54,9 +54,9 @@ describe('the account screens', () => {
     assert.ok((await saved).ok());
     await visible(toast(page, 'Kaydedildi'));
 
+    // The reload keeps the screen (its address), now loaded afresh from the server.
     await reload(page);
-    await openTab(page, 'Hesap');
-    await page.getByText('Bildirim tercihleri', { exact: true }).click();
+    assert.equal(new URL(page.url()).pathname, '/hesabim/bildirim-tercihleri');
     await (await switchState(page, /: Mobil bildirim$/)).becomes(!was);
   });
 

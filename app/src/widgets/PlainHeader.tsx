@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
+import { mci } from './icons';
 import { useScrolledUnder } from './scroll-edge';
 
 export interface PlainHeaderProps {
@@ -28,7 +29,14 @@ export function PlainHeader({ title, onBack, actions }: PlainHeaderProps) {
       elevated={false}
     >
       {onBack ? (
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Geri" color={konakly.headerTitle} />
+        // The toolkit's back action draws its arrow past the app's icon setting, where
+        // screen readers would meet it as an unnamed picture.
+        <Appbar.Action
+          icon={mci('arrow_back')}
+          onPress={onBack}
+          accessibilityLabel="Geri"
+          color={konakly.headerTitle}
+        />
       ) : null}
       {typeof title === 'string' ? (
         <Appbar.Content

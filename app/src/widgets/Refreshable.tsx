@@ -45,7 +45,8 @@ function usePullToRefresh(onScroll: ScrollHandler | undefined) {
 }
 
 // Screens scroll through these two lists, so a vertical one also tells the screen's header
-// whether content lies under it.
+// whether content lies under it. They take the keyboard's focus, so a list without links
+// can still be scrolled with the arrow keys.
 function useScrollHandler(props: ScrollViewProps) {
   return useScrollEdgeReport(props.horizontal, props.onScroll ?? undefined);
 }
@@ -54,10 +55,10 @@ function useScrollHandler(props: ScrollViewProps) {
 export function RefreshableFlatList<T>(props: FlatListProps<T>) {
   const onScroll = useScrollHandler(props);
   const pull = usePullToRefresh(onScroll);
-  if (!pull) return <FlatList scrollEventThrottle={16} {...props} onScroll={onScroll} />;
+  if (!pull) return <FlatList scrollEventThrottle={16} focusable {...props} onScroll={onScroll} />;
   return (
     <PullToRefresh {...pull.wrapper}>
-      <FlatList {...props} {...pull.list} />
+      <FlatList focusable {...props} {...pull.list} />
     </PullToRefresh>
   );
 }
@@ -66,10 +67,10 @@ export function RefreshableFlatList<T>(props: FlatListProps<T>) {
 export function RefreshableScrollView(props: ScrollViewProps) {
   const onScroll = useScrollHandler(props);
   const pull = usePullToRefresh(onScroll);
-  if (!pull) return <ScrollView scrollEventThrottle={16} {...props} onScroll={onScroll} />;
+  if (!pull) return <ScrollView scrollEventThrottle={16} focusable {...props} onScroll={onScroll} />;
   return (
     <PullToRefresh {...pull.wrapper}>
-      <ScrollView {...props} {...pull.list} />
+      <ScrollView focusable {...props} {...pull.list} />
     </PullToRefresh>
   );
 }

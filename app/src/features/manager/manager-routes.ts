@@ -1,4 +1,5 @@
 import type { StackRoute } from '../../app/area-route';
+import { lazyScreen } from '../../widgets/lazy-screen';
 
 /** The manager area's screens above the home tabs, and their parameters. */
 export type ManagerStackParamList = {
@@ -24,4 +25,16 @@ export type ManagerRouteName = keyof ManagerStackParamList;
  * Each declared with lazyScreen(() => import('./manager-screens').then((m) => m.SomeScreen)),
  * so the area's code loads on first use.
  */
-export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [];
+export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
+  // Collections and units
+  {
+    name: 'Collect',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.CollectScreen)),
+    title: 'Yeni tahsilat',
+  },
+  {
+    name: 'UnitStatement',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.UnitStatementScreen)),
+    title: 'Daire ekstresi',
+  },
+];

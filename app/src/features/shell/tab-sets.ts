@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import type { Me } from '../../core/me';
 import type { IconName } from '../../widgets/icons';
+import { ManagerCollectionsTab, ManagerUnitsTab } from '../manager/manager-tabs';
 import { AccountTab } from './AccountTab';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -50,14 +51,14 @@ const managerTabs: readonly Tab[] = [
     label: 'Daireler',
     icon: 'door_front',
     permission: 'sites.view',
-    screen: placeholder('Daireler', true),
+    screen: createElement(ManagerUnitsTab),
   },
   {
     key: 'collections',
     label: 'Tahsilat',
     icon: 'payments',
     permission: 'dues.view',
-    screen: placeholder('Tahsilatlar', true),
+    screen: createElement(ManagerCollectionsTab),
   },
   {
     key: 'requests',

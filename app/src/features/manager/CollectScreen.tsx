@@ -208,6 +208,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       ) : (
         <TextField
           label="Daire"
+          accessibilityLabel="Daire"
           value={unitText}
           onChangeText={editUnitText}
           returnKeyType="search"
@@ -266,6 +267,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       <TextField
         style={styles.gapAbove}
         label="Tutar (₺)"
+          accessibilityLabel="Tutar (₺)"
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
@@ -290,6 +292,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       <TextField
         style={styles.gapAbove}
         label="Açıklama (opsiyonel)"
+          accessibilityLabel="Açıklama (opsiyonel)"
         value={description}
         onChangeText={setDescription}
       />

@@ -201,7 +201,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       {fixed ? (
-        <View style={styles.fixedUnit}>
+        <View style={styles.fixedUnit} testID="fixed-unit">
           <AppIcon name="door_front_door_outlined" size={24} color={theme.colors.onSurfaceVariant} />
           <Text style={styles.fixedUnitText}>{route.params?.unitLabel ?? ''}</Text>
         </View>

@@ -35,7 +35,7 @@ export function UnitsScreen() {
           onChangeText={setTyped}
           returnKeyType="search"
           // Typing alone does not search.
-          onSubmitEditing={() => setSearch(typed)}
+          onSubmitEditing={(event) => setSearch(event.nativeEvent.text ?? typed)}
           left={<TextField.Icon icon={mci('search')} />}
         />
       </View>

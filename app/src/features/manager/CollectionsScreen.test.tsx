@@ -17,7 +17,7 @@ const pdf = Buffer.from('%PDF-1.4 makbuz');
 
 let server: FakeServer;
 
-async function open(me: object, routes: RouteTable) {
+async function open(me: Record<string, unknown>, routes: RouteTable) {
   server = await startFakeServer(routes);
   const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
   const result = renderWithApp(<CollectionsScreen />, { state, services });

@@ -19,7 +19,7 @@ const statement = {
 
 let server: FakeServer;
 
-async function open(me: object, answer: object = statement) {
+async function open(me: Record<string, unknown>, answer: object = statement) {
   server = await startFakeServer({
     'GET /api/v1/manager/units/7/statement': { json: answer },
     'GET /api/v1/manager/accounts': { json: [] },

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { FAB, List } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -69,17 +70,24 @@ export function CollectionsScreen() {
   );
 }
 
+// A plain row rather than the toolkit's list item: that one, without a press of its own, is a
+// disabled button in a browser and swallows the click meant for the share button inside it.
 function CollectionCard({ collection, onShare }: { collection: Collection; onShare: () => void }) {
+  const theme = useAppTheme();
   const reversed = collection.status === 'Reversed';
   return (
     <AppCard>
-      <List.Item
-        title={`${collection.unit} • ${money(collection.amount)}`}
-        titleStyle={[styles.title, reversed && styles.struck]}
-        description={`Makbuz ${collection.receiptNo} • ${date(collection.date)} • ${collection.method}`}
-        right={() => <LabeledIconButton icon="ios_share" label="Makbuzu paylaş" onPress={onShare} />}
-        testID={reversed ? 'collection-reversed' : 'collection'}
-      />
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" style={[styles.title, reversed && styles.struck]}>
+            {`${collection.unit} • ${money(collection.amount)}`}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {`Makbuz ${collection.receiptNo} • ${date(collection.date)} • ${collection.method}`}
+          </Text>
+        </View>
+        <LabeledIconButton icon="ios_share" label="Makbuzu paylaş" onPress={onShare} />
+      </View>
     </AppCard>
   );
 }
@@ -93,6 +101,8 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   // The floating button must not cover the last card.
   roomForButton: { paddingBottom: 88 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 4 },
+  texts: { flex: 1, gap: 2 },
   title: { fontWeight: 'bold' },
   struck: { textDecorationLine: 'line-through' },
   gap: { height: 8 },

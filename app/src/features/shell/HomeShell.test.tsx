@@ -36,8 +36,13 @@ describe('HomeShell', () => {
       'Daha fazla',
     ]);
     expect(selectedTab(screen)).toBe('Panel');
-    expect(screen.getAllByText('Yakında', { includeHiddenElements: true })).toHaveLength(5);
+    // Panel, Talepler and Daha fazla are still placeholders; Daireler and Tahsilat are built.
+    expect(screen.getAllByText('Yakında', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getAllByText('Yakında')).toHaveLength(1);
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findAllByText('Tahsilatlar', hidden)).toHaveLength(1);
+    expect(await screen.findAllByPlaceholderText('Daire no veya sakin adı', hidden)).toHaveLength(1);
+    expect(screen.queryByText('Tahsilatlar')).toBeNull();
   });
 
   it.each(['manager', 'resident'])(

@@ -88,6 +88,16 @@ describe('the road of one collection', () => {
     await visible(page.getByText(/^Vade \d{2}\.\d{2}\.\d{4}$/));
     await shot('2-form');
 
+    // The calendar speaks Turkish and is closed again without changing the day.
+    const dateLine = page.getByText(/^Tarih: \d{2}\.\d{2}\.\d{4}$/);
+    const day = await (await visible(dateLine)).innerText();
+    await press(dateLine);
+    await visible(page.getByText('Tarih seç', { exact: true }));
+    await visible(page.getByText('Kaydet', { exact: true }));
+    await shot('2b-calendar');
+    await press(page.getByRole('button', { name: 'Kapat' }).locator('visible=true'));
+    await until(() => dateLine.innerText(), (text) => text === day, 'the day kept');
+
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
     const message = await visible(page.getByText(/^Tahsilat kaydedildi\. Makbuz: /));
     const receiptNo = (await message.innerText()).replace('Tahsilat kaydedildi. Makbuz: ', '').trim();

@@ -319,6 +319,8 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         visible={picking}
         date={day}
         validRange={{ startDate: EARLIEST, endDate: today }}
+        // Turkish calendars start the week on Monday.
+        startWeekOnMonday
         onDismiss={() => setPicking(false)}
         onConfirm={({ date: picked }) => {
           setPicking(false);

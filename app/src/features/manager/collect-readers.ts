@@ -83,7 +83,7 @@ export function readOpenCharges(answer: unknown): OpenCharge[] {
 
 /**
  * The charges' total as the amount field shows it: two decimals, a point as decimal mark.
- * Summed in kuruş, so that 0.1 + 0.2 gives 0.30 and not a float's tail.
+ * Summed in whole kuruş, as the server books amounts.
  */
 export function openTotalText(charges: readonly OpenCharge[]): string {
   const kurus = charges.reduce((sum, charge) => sum + Math.round((charge.remaining ?? 0) * 100), 0);

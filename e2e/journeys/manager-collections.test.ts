@@ -238,6 +238,17 @@ describe('the road of one collection', () => {
     await visible(page.getByText(new RegExp(`^Makbuz ${papatyaFirst.receiptNo} • `)));
     assert.equal(await page.getByText(new RegExp(`^Makbuz ${laleFirst.receiptNo} • `)).count(), 0);
     await shot('2-papatya');
+
+    // The form opened now searches the units of the site chosen.
+    await press(page.getByText('Yeni tahsilat', { exact: true }));
+    const searched = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/manager/units');
+    await field(page, 'Daire').fill('A Blok');
+    await field(page, 'Daire').press('Enter');
+    assert.equal(new URL((await searched).url()).searchParams.get('siteId'), String(papatya.id));
+    await visible(page.getByRole('button', { name: /^A Blok Daire 1\b/ }));
+    // The picture after the sheet's fade-in.
+    await page.waitForTimeout(400);
+    await shot('3-papatya-units');
   });
 
   it('muhasebe reaches only its own site, from the list, the form and the receipts', async (t) => {

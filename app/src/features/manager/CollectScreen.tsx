@@ -373,7 +373,8 @@ function UnitSheet({ units, onChoose, onDismiss }: UnitSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
+  // On a wide window the form keeps a readable width.
+  body: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   gapAbove: { marginTop: 12 },
   fixedUnit: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   fixedUnitText: { fontSize: 16, fontWeight: '600' },
@@ -384,6 +385,9 @@ const styles = StyleSheet.create({
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     maxHeight: '70%',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 8,

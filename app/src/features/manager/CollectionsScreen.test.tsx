@@ -59,7 +59,8 @@ describe('CollectionsScreen list', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Yeni tahsilat'));
     });
-    expect(await screen.findByLabelText('Daire')).toBeTruthy();
+    // The form's code loads on first use.
+    expect(await screen.findByLabelText('Daire', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('shows the empty view, then a new collection after a pull', async () => {

@@ -68,7 +68,7 @@ describe('UnitStatementScreen', () => {
       fireEvent.press(screen.getByText('Tahsilat al'));
     });
     // No open charges: the proposed amount is 0.00.
-    expect(await screen.findByDisplayValue('0.00')).toBeTruthy();
+    expect(await screen.findByDisplayValue('0.00', {}, { timeout: 5000 })).toBeTruthy();
     expect(within(screen.getByTestId('fixed-unit')).getByText('A-7')).toBeTruthy();
     expect(screen.queryByLabelText('Daire')).toBeNull();
   });

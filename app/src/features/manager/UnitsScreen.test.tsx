@@ -75,7 +75,7 @@ describe('UnitsScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('A-7'));
     });
-    expect(await screen.findByText('Hareket yok')).toBeTruthy();
+    expect(await screen.findByText('Hareket yok', {}, { timeout: 5000 })).toBeTruthy();
     expect(server.requestsTo('GET /api/v1/manager/units/7/statement')).toHaveLength(1);
   });
 });

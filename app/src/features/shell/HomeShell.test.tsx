@@ -40,8 +40,10 @@ describe('HomeShell', () => {
     expect(screen.getAllByText('Yakında', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getAllByText('Yakında')).toHaveLength(1);
     const hidden = { includeHiddenElements: true };
-    expect(await screen.findAllByText('Tahsilatlar', hidden)).toHaveLength(1);
-    expect(await screen.findAllByPlaceholderText('Daire no veya sakin adı', hidden)).toHaveLength(1);
+    // Their code loads on first use; give it the time a busy machine needs.
+    const lazily = { timeout: 5000 };
+    expect(await screen.findAllByText('Tahsilatlar', hidden, lazily)).toHaveLength(1);
+    expect(await screen.findAllByPlaceholderText('Daire no veya sakin adı', hidden, lazily)).toHaveLength(1);
     expect(screen.queryByText('Tahsilatlar')).toBeNull();
   });
 

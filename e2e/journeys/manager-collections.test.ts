@@ -136,12 +136,21 @@ describe('the road of one collection', () => {
     await proposedAmount(page);
     await field(page, 'Tutar (₺)').fill('125,50');
     await press(page.getByText('Havale', { exact: true }));
+    // Another account than the one chosen first.
+    type AccountRow = { id: number; name: string; isActive: boolean };
+    const active = (await managerApi.get<AccountRow[]>(`/api/v1/manager/accounts?siteId=${lale.id}`)).body.filter((a) => a.isActive);
+    assert.ok(active.length >= 2, 'the demo site has two active accounts');
+    await openMenu(page, page.getByRole('button', { name: `Kasa / banka: ${active[0].name}`, exact: true }));
+    await page.getByRole('menuitem', { name: active[1].name, exact: true }).click();
+    await visible(page.getByRole('button', { name: `Kasa / banka: ${active[1].name}`, exact: true }));
     await field(page, 'Açıklama (opsiyonel)').fill('Kesinti denemesi');
 
     // The request reaches the server and is booked; its answer never reaches the page.
     const statuses: number[] = [];
+    const bodies: unknown[] = [];
     const cutAfterBooking = async (route: Route) => {
       if (route.request().method() !== 'POST') return route.continue();
+      bodies.push(route.request().postDataJSON());
       const answer = await route.fetch();
       statuses.push(answer.status());
       await route.abort('connectionfailed');
@@ -152,6 +161,17 @@ describe('the road of one collection', () => {
     const failure = await visible(page.getByText(/ Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin\.$/));
     await shot('1-cut');
     assert.deepEqual(statuses, [201]);
+    assert.deepEqual(bodies, [
+      {
+        unitId: unit.id,
+        accountId: active[1].id,
+        // Today, in the browser's (Istanbul) calendar.
+        date: new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date()),
+        amount: 125.5,
+        method: 'BankTransfer',
+        description: 'Kesinti denemesi',
+      },
+    ]);
     assert.ok((await failure.innerText()).length > ' Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin.'.length);
     assert.equal(await collectionCount(managerApi, lale.id), before + 1);
     // The form keeps everything it had.

@@ -57,4 +57,15 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     component: lazyScreen(() => import('./manager-screens').then((m) => m.MaintenanceScreen)),
     title: 'Bakım takvimi',
   },
+  // Collections and units
+  {
+    name: 'Collect',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.CollectScreen)),
+    title: 'Yeni tahsilat',
+  },
+  {
+    name: 'UnitStatement',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.UnitStatementScreen)),
+    title: 'Daire ekstresi',
+  },
 ];

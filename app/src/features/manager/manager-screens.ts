@@ -9,3 +9,9 @@ export { ManagerRequestsScreen } from './ManagerRequestsScreen';
 export { MeetingsScreen } from './MeetingsScreen';
 export { NotifyScreen } from './NotifyScreen';
 export { StaffScreen } from './StaffScreen';
+
+// Collections and units.
+export { CollectionsScreen } from './CollectionsScreen';
+export { CollectScreen } from './CollectScreen';
+export { UnitsScreen } from './UnitsScreen';
+export { UnitStatementScreen } from './UnitStatementScreen';

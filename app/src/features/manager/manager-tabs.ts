@@ -5,3 +5,9 @@ export const ManagerRequestsTab = lazyScreen(() =>
   import('./manager-screens').then((m) => m.ManagerRequestsScreen),
 );
 export const ManagerMoreTab = lazyScreen(() => import('./manager-screens').then((m) => m.ManagerMoreScreen));
+
+// Collections and units.
+export const ManagerUnitsTab = lazyScreen(() => import('./manager-screens').then((m) => m.UnitsScreen));
+export const ManagerCollectionsTab = lazyScreen(() =>
+  import('./manager-screens').then((m) => m.CollectionsScreen),
+);

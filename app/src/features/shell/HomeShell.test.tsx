@@ -36,12 +36,17 @@ describe('HomeShell', () => {
       'Daha fazla',
     ]);
     expect(selectedTab(screen)).toBe('Panel');
-    // The requests list and the menu are built; the other three still wait for theirs.
-    expect(await screen.findByText('Arıza ve talepler', { includeHiddenElements: true })).toBeTruthy();
-    expect(await screen.findByText('Hesabım ve ayarlar', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getAllByText('Yakında', { includeHiddenElements: true })).toHaveLength(3);
+    // Only the dashboard still waits for its screen; the other tabs' code loads on first use.
+    const hidden = { includeHiddenElements: true };
+    const lazily = { timeout: 5000 };
+    expect(await screen.findByText('Arıza ve talepler', hidden, lazily)).toBeTruthy();
+    expect(await screen.findByText('Hesabım ve ayarlar', hidden, lazily)).toBeTruthy();
+    expect(await screen.findAllByText('Tahsilatlar', hidden, lazily)).toHaveLength(1);
+    expect(await screen.findAllByPlaceholderText('Daire no veya sakin adı', hidden, lazily)).toHaveLength(1);
+    expect(screen.getAllByText('Yakında', hidden)).toHaveLength(1);
     expect(screen.getAllByText('Yakında')).toHaveLength(1);
     expect(screen.queryByText('Arıza ve talepler')).toBeNull();
+    expect(screen.queryByText('Tahsilatlar')).toBeNull();
   });
 
   it.each([

@@ -3,7 +3,12 @@ import { createElement, type ReactElement } from 'react';
 import type { Me } from '../../core/me';
 import { AdminDashboardTab, AdminSupportTab, AdminSystemTab, AdminTenantsTab } from '../admin/admin-tabs';
 import type { IconName } from '../../widgets/icons';
-import { ManagerMoreTab, ManagerRequestsTab } from '../manager/manager-tabs';
+import {
+  ManagerCollectionsTab,
+  ManagerMoreTab,
+  ManagerRequestsTab,
+  ManagerUnitsTab,
+} from '../manager/manager-tabs';
 import { AccountTab } from './AccountTab';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -52,14 +57,14 @@ const managerTabs: readonly Tab[] = [
     label: 'Daireler',
     icon: 'door_front',
     permission: 'sites.view',
-    screen: placeholder('Daireler', true),
+    screen: createElement(ManagerUnitsTab),
   },
   {
     key: 'collections',
     label: 'Tahsilat',
     icon: 'payments',
     permission: 'dues.view',
-    screen: placeholder('Tahsilatlar', true),
+    screen: createElement(ManagerCollectionsTab),
   },
   {
     key: 'requests',

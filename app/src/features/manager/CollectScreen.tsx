@@ -1,0 +1,397 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { List, Modal, Portal, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { DatePickerModal, registerTranslation, tr } from 'react-native-paper-dates';
+
+import { useRootNavigation, type RootScreenProps } from '../../app/routes';
+import { ApiException, newIdempotencyKey } from '../../core/api-client';
+import { useAppState } from '../../core/app-scope';
+import { date as formatDate, money, parseAmount } from '../../core/format';
+import { isJsonObject, textOf } from '../../core/json';
+import { useAppTheme } from '../../core/theme';
+import { AppButton, appButtonStyles } from '../../widgets/AppButton';
+import { AppCard } from '../../widgets/AppCard';
+import { AppIcon } from '../../widgets/AppIcon';
+import { DropDown } from '../../widgets/DropDown';
+import { mci } from '../../widgets/icons';
+import { TextField } from '../../widgets/TextField';
+import { toast } from '../../widgets/toast';
+import { useMounted } from '../common/use-mounted';
+import {
+  openTotalText,
+  readAccounts,
+  readOpenCharges,
+  readUnits,
+  type Account,
+  type OpenCharge,
+  type Unit,
+} from './collect-readers';
+import { longListWindow } from './long-list';
+
+registerTranslation('tr', tr);
+
+export type PaymentMethod = 'Cash' | 'BankTransfer' | 'Other';
+
+const methods: { value: PaymentMethod; label: string }[] = [
+  { value: 'Cash', label: 'Nakit' },
+  { value: 'BankTransfer', label: 'Havale' },
+  { value: 'Other', label: 'Diğer' },
+];
+
+const EARLIEST = new Date(2000, 0, 1);
+const INVALID_FORM = 'Daire, hesap ve geçerli tutar seçin.';
+const OFFLINE_SUFFIX = ' Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin.';
+
+function startOfDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
+}
+
+/** The day as the server takes it: "yyyy-MM-dd" of the local calendar. */
+export function isoDay(day: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(day.getFullYear()).padStart(4, '0')}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/**
+ * Records money received for one unit. Every attempt from one opened form carries the same
+ * idempotency key, so an attempt repeated after a lost answer is not booked twice.
+ */
+export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
+  const state = useAppState();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const theme = useAppTheme();
+  const { api, siteId } = state;
+  const fixedUnitId = route.params?.unitId;
+  const fixed = fixedUnitId !== undefined;
+
+  // Made once for this opened form and never renewed.
+  const [idempotencyKey] = useState(newIdempotencyKey);
+  const [unitId, setUnitId] = useState<number | null>(fixedUnitId ?? null);
+  const [unitText, setUnitText] = useState('');
+  const [chosenName, setChosenName] = useState<string | null>(null);
+  const [accountId, setAccountId] = useState<number | null>(null);
+  const [method, setMethod] = useState<PaymentMethod>('Cash');
+  const [day, setDay] = useState(() => startOfDay(new Date()));
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const [accounts, setAccounts] = useState<Account[]>([]);
+  const [openCharges, setOpenCharges] = useState<OpenCharge[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [sheetUnits, setSheetUnits] = useState<Unit[] | null>(null);
+  const [accountMenu, setAccountMenu] = useState(false);
+  const [picking, setPicking] = useState(false);
+
+  // Set at once, before a re-render could disable the button: a second tap meanwhile is ignored.
+  const savingNow = useRef(false);
+  // The unit whose open charges may still fill the form; answers for an earlier choice are dropped.
+  const chargesFor = useRef<number | null>(null);
+  const searchTicket = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Yeni tahsilat' });
+  }, [navigation]);
+
+  const loadOpen = useCallback(
+    async (id: number) => {
+      chargesFor.current = id;
+      let charges: OpenCharge[];
+      try {
+        charges = readOpenCharges(await api.get(`/api/v1/manager/units/${id}/open-charges`));
+      } catch {
+        // Not told here: the lists keep what they had.
+        return;
+      }
+      if (!mounted.current || chargesFor.current !== id) return;
+      setOpenCharges(charges);
+      setAmountText(openTotalText(charges));
+    },
+    [api, mounted],
+  );
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      try {
+        const active_ = readAccounts(await api.get('/api/v1/manager/accounts', { siteId })).filter(
+          (account) => account.isActive,
+        );
+        if (!active || !mounted.current) return;
+        setAccounts(active_);
+        setAccountId((current) => current ?? active_[0]?.id ?? null);
+      } catch {
+        // Not told here: without accounts a save stops at the form's check.
+      }
+      if (active && mounted.current && fixedUnitId !== undefined) await loadOpen(fixedUnitId);
+    })();
+    return () => {
+      active = false;
+    };
+    // The form loads once, when opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickUnit = async () => {
+    const ticket = ++searchTicket.current;
+    let units: Unit[];
+    try {
+      units = readUnits(await api.get('/api/v1/manager/units', { siteId, q: unitText }));
+    } catch {
+      return;
+    }
+    if (!mounted.current || ticket !== searchTicket.current) return;
+    setSheetUnits(units);
+  };
+
+  const choose = (unit: Unit) => {
+    setSheetUnits(null);
+    setUnitId(unit.id);
+    setUnitText(unit.name);
+    setChosenName(unit.name);
+    void loadOpen(unit.id);
+  };
+
+  const editUnitText = (text: string) => {
+    setUnitText(text);
+    // Typing over the chosen unit's name lets go of it: the form must not book to a unit it
+    // no longer shows.
+    if (chosenName !== null && text !== chosenName) {
+      setChosenName(null);
+      setUnitId(null);
+      chargesFor.current = null;
+      setOpenCharges([]);
+    }
+  };
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const amount = parseAmount(amountText);
+    if (unitId === null || accountId === null || amount === null || amount <= 0) {
+      toast(INVALID_FORM, true);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const answer = await api.post(
+        '/api/v1/manager/collections',
+        { unitId, accountId, date: isoDay(day), amount, method, description },
+        { 'Idempotency-Key': idempotencyKey },
+      );
+      if (!mounted.current || !isJsonObject(answer)) return;
+      const receiptNo = textOf(answer.receiptNo) ?? '-';
+      toast(
+        answer.duplicate === true
+          ? `Bu tahsilat zaten kaydedilmişti (makbuz ${receiptNo}).`
+          : `Tahsilat kaydedildi. Makbuz: ${receiptNo}`,
+      );
+      navigation.goBack();
+    } catch (error) {
+      if (!mounted.current || !(error instanceof ApiException)) return;
+      toast(error.statusCode === 0 ? error.message + OFFLINE_SUFFIX : error.message, true);
+    } finally {
+      savingNow.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const today = startOfDay(new Date());
+  const account = accounts.find((a) => a.id === accountId);
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {fixed ? (
+        <View style={styles.fixedUnit} testID="fixed-unit">
+          <AppIcon name="door_front_door_outlined" size={24} color={theme.colors.onSurfaceVariant} />
+          <Text style={styles.fixedUnitText}>{route.params?.unitLabel ?? ''}</Text>
+        </View>
+      ) : (
+        <TextField
+          label="Daire"
+          accessibilityLabel="Daire"
+          value={unitText}
+          onChangeText={editUnitText}
+          returnKeyType="search"
+          onSubmitEditing={() => void pickUnit()}
+          left={<TextField.Icon icon={mci('door_front_door_outlined')} />}
+          right={
+            <TextField.Icon
+              icon={mci('search')}
+              accessibilityLabel="Daire ara"
+              onPress={() => void pickUnit()}
+            />
+          }
+        />
+      )}
+
+      {openCharges.length > 0 ? (
+        <AppCard style={styles.gapAbove}>
+          {openCharges.map((charge, index) => (
+            <List.Item
+              key={index}
+              title={charge.description}
+              description={`Vade ${formatDate(charge.dueDate)}`}
+              right={() => <Text style={styles.trailing}>{money(charge.remaining)}</Text>}
+            />
+          ))}
+        </AppCard>
+      ) : null}
+
+      <View style={styles.gapAbove}>
+        <DropDown
+          open={accountMenu}
+          onClose={() => setAccountMenu(false)}
+          entries={accounts.map((a) => ({ key: a.id, title: a.name }))}
+          onSelect={setAccountId}
+          anchor={
+            <TouchableRipple
+              onPress={() => setAccountMenu(true)}
+              accessibilityRole="button"
+              accessibilityLabel={`Kasa / banka: ${account?.name ?? 'seçilmedi'}`}
+              borderless
+              style={styles.anchor}
+            >
+              <View pointerEvents="none">
+                <TextField
+                  label="Kasa / banka"
+                  value={account?.name ?? ''}
+                  editable={false}
+                  right={<TextField.Icon icon={mci('arrow_drop_down')} />}
+                />
+              </View>
+            </TouchableRipple>
+          }
+        />
+      </View>
+
+      <TextField
+        style={styles.gapAbove}
+        label="Tutar (₺)"
+          accessibilityLabel="Tutar (₺)"
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="decimal-pad"
+        left={<TextField.Icon icon={mci('currency_lira')} />}
+      />
+
+      <SegmentedButtons
+        style={styles.gapAbove}
+        value={method}
+        onValueChange={(value) => setMethod(value as PaymentMethod)}
+        buttons={methods}
+      />
+
+      <List.Item
+        style={styles.gapAbove}
+        title={`Tarih: ${formatDate(isoDay(day))}`}
+        left={(props) => <List.Icon {...props} icon={mci('event')} />}
+        onPress={() => setPicking(true)}
+        accessibilityRole="button"
+      />
+
+      <TextField
+        style={styles.gapAbove}
+        label="Açıklama (opsiyonel)"
+          accessibilityLabel="Açıklama (opsiyonel)"
+        value={description}
+        onChangeText={setDescription}
+      />
+
+      <AppButton
+        mode="filled"
+        style={[styles.saveButton, appButtonStyles.block]}
+        disabled={saving}
+        loading={saving}
+        onPress={() => void save()}
+        accessibilityLabel="Tahsilatı kaydet"
+      >
+        {/* The progress circle stands in for the label while the attempt runs. */}
+        {saving ? '' : 'Tahsilatı kaydet'}
+      </AppButton>
+
+      <Text variant="bodySmall" style={[styles.note, { color: theme.konakly.muted }]}>
+        Tutar vadesi en eski borçtan başlayarak kapatılır; artan tutar daire alacağı olur.
+      </Text>
+
+      <DatePickerModal
+        locale="tr"
+        mode="single"
+        visible={picking}
+        date={day}
+        validRange={{ startDate: EARLIEST, endDate: today }}
+        // Turkish calendars start the week on Monday.
+        startWeekOnMonday
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ date: picked }) => {
+          setPicking(false);
+          if (picked) setDay(startOfDay(picked));
+        }}
+      />
+
+      <UnitSheet units={sheetUnits} onChoose={choose} onDismiss={() => setSheetUnits(null)} />
+    </ScrollView>
+  );
+}
+
+interface UnitSheetProps {
+  /** The units to offer; the sheet is shut while null. */
+  units: Unit[] | null;
+  onChoose: (unit: Unit) => void;
+  onDismiss: () => void;
+}
+
+/** The search's units in a sheet rising from the bottom; a tap on a unit chooses it. */
+function UnitSheet({ units, onChoose, onDismiss }: UnitSheetProps) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={units !== null}
+        onDismiss={onDismiss}
+        style={styles.sheetFrame}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }]}
+      >
+        <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+        <FlatList
+          data={units ?? []}
+          {...longListWindow}
+          keyExtractor={(unit) => String(unit.id)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <List.Item
+              title={item.name}
+              description={item.residentNames.join(', ')}
+              onPress={() => onChoose(item)}
+              accessibilityRole="button"
+              right={() => <Text style={styles.trailing}>{money(item.debt)}</Text>}
+            />
+          )}
+        />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On a wide window the form keeps a readable width.
+  body: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  gapAbove: { marginTop: 12 },
+  fixedUnit: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  fixedUnitText: { fontSize: 16, fontWeight: '600' },
+  trailing: { alignSelf: 'center', fontWeight: '600' },
+  anchor: { borderRadius: 10 },
+  saveButton: { marginTop: 20 },
+  note: { marginTop: 10 },
+  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    maxHeight: '70%',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderScreen, signedInState } from '../../../test/render';
+import { startFakeServer, type FakeServer } from '../../../test/fake-server';
+import { UnitStatementScreen } from './UnitStatementScreen';
+
+const sites = [{ id: 3, name: 'Lale Apartmanı' }];
+const collector = { area: 'manager', sites, permissions: ['sites.view', 'collections.manage'] };
+const viewer = { area: 'manager', sites, permissions: ['sites.view'] };
+
+const statement = {
+  openDebt: 0,
+  credit: 200,
+  lines: [
+    { description: 'Ocak aidatı', date: '2026-01-05', debit: 500, credit: 0, balance: -500 },
+    { description: 'Tahsilat 2026-000041', date: '2026-01-20', debit: 0, credit: 700, balance: 200 },
+  ],
+};
+
+let server: FakeServer;
+
+async function open(me: Record<string, unknown>, answer: object = statement) {
+  server = await startFakeServer({
+    'GET /api/v1/manager/units/7/statement': { json: answer },
+    'GET /api/v1/manager/accounts': { json: [] },
+    'GET /api/v1/manager/units/7/open-charges': { json: [] },
+  });
+  const { state } = await signedInState(me, { baseUrl: server.baseUrl });
+  renderScreen(UnitStatementScreen, { state, params: { unitId: 7, title: 'A-7' } });
+}
+
+afterEach(async () => {
+  await server?.close();
+});
+
+describe('UnitStatementScreen', () => {
+  it('shows debt and credit, and the lines last first with payments in green', async () => {
+    await open(viewer);
+    expect(await screen.findByText('Açık borç')).toBeTruthy();
+    expect(screen.getByText('Alacak')).toBeTruthy();
+    expect(screen.getByText('₺200,00')).toBeTruthy();
+    expect(screen.getByText('Hesap ekstresi')).toBeTruthy();
+
+    const titles = screen.getAllByText(/^(Ocak aidatı|Tahsilat 2026-000041)$/).map((t) => t.props.children);
+    expect(titles).toEqual(['Tahsilat 2026-000041', 'Ocak aidatı']);
+    expect(screen.getByText('+₺700,00')).toHaveStyle({ color: '#12A150' });
+    expect(screen.getByText('₺500,00')).not.toHaveStyle({ color: '#12A150' });
+    expect(screen.getByText('Bakiye ₺200,00')).toBeTruthy();
+    expect(screen.getByText('Bakiye -₺500,00')).toBeTruthy();
+    expect(screen.getByText('20.01.2026')).toBeTruthy();
+  });
+
+  it('says "Hareket yok" for a statement without lines', async () => {
+    await open(viewer, { openDebt: 0, credit: 0, lines: [] });
+    expect(await screen.findByText('Hareket yok')).toBeTruthy();
+  });
+
+  it('offers "Tahsilat al" only with "collections.manage", opening the form for this unit', async () => {
+    await open(viewer);
+    await screen.findByText('Hesap ekstresi');
+    expect(screen.queryByText('Tahsilat al')).toBeNull();
+    screen.unmount();
+    await server.close();
+
+    await open(collector);
+    await screen.findByText('Hesap ekstresi');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tahsilat al'));
+    });
+    // No open charges: the proposed amount is 0.00.
+    expect(await screen.findByDisplayValue('0.00', {}, { timeout: 5000 })).toBeTruthy();
+    expect(within(screen.getByTestId('fixed-unit')).getByText('A-7')).toBeTruthy();
+    expect(screen.queryByLabelText('Daire')).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import { readCollections, readStatement } from './collection-readers';
+import { openTotalText, readOpenCharges, readUnits } from './collect-readers';
+
+describe('openTotalText', () => {
+  it.each([
+    [[], '0.00'],
+    [[1250], '1250.00'],
+    [[500, 750.5], '1250.50'],
+    [[0.1, 0.2], '0.30'],
+    [[100, null], '100.00'],
+  ])('%j → %s', (remaining, expected) => {
+    expect(openTotalText(remaining.map((r) => ({ description: '', dueDate: null, remaining: r })))).toBe(expected);
+  });
+});
+
+describe('readers keep what a screen can use', () => {
+  it('skips collections without an integer id or a receipt number, which could not be fetched or named', () => {
+    const items = [
+      { id: 1, unit: 'A-1', amount: 10, status: 'Completed', receiptNo: 'R1', date: '2026-01-01', method: 'Nakit' },
+      { id: '2', receiptNo: 'R2' },
+      { id: 3, receiptNo: null },
+      { id: 4.5, receiptNo: 'R4' },
+      { id: 5, receiptNo: 'R5', amount: 'çok' },
+    ];
+    expect(readCollections({ items }).map((c) => [c.id, c.receiptNo, c.amount])).toEqual([
+      [1, 'R1', 10],
+      [5, 'R5', null],
+    ]);
+    expect(readCollections([items])).toEqual([]);
+  });
+
+  it('reads a unit\'s residents by name and a missing debt as unknown', () => {
+    expect(
+      readUnits({ items: [{ id: 7, name: 'A-7', residents: [{ name: 'Ayşe' }, { name: '' }, 'Can', { name: 3 }] }] }),
+    ).toEqual([{ id: 7, name: 'A-7', residentNames: ['Ayşe'], debt: null }]);
+  });
+
+  it('reads a statement line without a debit as a payment', () => {
+    const statement = readStatement({ openDebt: null, credit: 200, lines: [{ description: 'Tahsilat', credit: 500, balance: -200 }] });
+    expect(statement).toEqual({
+      openDebt: null,
+      credit: 200,
+      lines: [{ description: 'Tahsilat', date: null, debit: 0, credit: 500, balance: -200 }],
+    });
+    expect(readStatement(null)).toEqual({ openDebt: null, credit: null, lines: [] });
+  });
+
+  it('reads open charges in the order sent', () => {
+    expect(readOpenCharges([{ description: 'Ocak', dueDate: '2026-01-05', remaining: 5 }, 'x'])).toEqual([
+      { description: 'Ocak', dueDate: '2026-01-05', remaining: 5 },
+    ]);
+  });
+});

@@ -1,0 +1,321 @@
+// The road of one collection and what stands around it: the collections list,
+// the collection form, receipts, the units list and a unit's statement.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+import {
+  field,
+  managerTabs,
+  openMenu,
+  openTab,
+  press,
+  pullToRefresh,
+  signIn,
+  tabLabels,
+  until,
+  visible,
+} from '../harness/app.ts';
+import { desktop, JourneyEnv } from '../harness/browser.ts';
+import { accounts } from '../harness/config.ts';
+import {
+  apiAs,
+  collectionCount,
+  money,
+  sitesOf,
+  stepShot,
+  unitWithDebt,
+  type ApiSession,
+  type SiteOfMe,
+} from '../harness/manager-collections.ts';
+
+const AREA = 'manager-collections';
+const collectionsPath = '/api/v1/manager/collections';
+
+/** The card holding `text`: the innermost block that holds it and a share button. */
+function cardWith(page: Page, text: string) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Makbuzu paylaş', exact: true }) })
+    .last();
+}
+
+/** Opens "Yeni tahsilat", searches `search` and picks the unit named `unit` in the sheet. */
+async function pickUnit(page: Page, unit: string, search: string, shot?: (step: string) => Promise<void>) {
+  await field(page, 'Daire').fill(search);
+  await press(page.getByRole('button', { name: 'Daire ara', exact: true }));
+  const row = page.getByRole('button', { name: new RegExp(`^${unit}(?!\\d)`) }).locator('visible=true');
+  await visible(row);
+  await shot?.('sheet');
+  await row.first().click();
+  await until(() => field(page, 'Daire').inputValue(), (v) => v === unit, 'the unit field shows the chosen unit');
+}
+
+/** The amount field once the open charges have proposed a total above zero. */
+async function proposedAmount(page: Page): Promise<string> {
+  return until(() => field(page, 'Tutar (₺)').inputValue(), (v) => /^\d+\.\d{2}$/.test(v) && v !== '0.00', 'open total proposed');
+}
+
+describe('the road of one collection', () => {
+  let env: JourneyEnv;
+  let managerApi: ApiSession;
+  let sites: SiteOfMe[];
+  before(async () => {
+    env = await JourneyEnv.start(AREA);
+    managerApi = await apiAs(env.server.baseUrl, accounts.manager);
+    sites = await sitesOf(managerApi);
+  });
+  after(async () => {
+    await env?.close();
+  });
+
+  it('Tahsilat → Yeni tahsilat → a unit → its open total → saved → pulled into the list → its receipt as a PDF', async (t) => {
+    const { page } = await env.open(t);
+    const shot = (step: string) => stepShot(page, AREA, 'road', step);
+    const lale = sites[0];
+    const unit = await unitWithDebt(managerApi, lale.id);
+    const before = await collectionCount(managerApi, lale.id);
+
+    await signIn(page, accounts.manager, managerTabs);
+    await openTab(page, 'Tahsilat');
+    await visible(page.getByText(lale.name, { exact: true }).locator('visible=true'));
+    await shot('1-list');
+    await press(page.getByText('Yeni tahsilat', { exact: true }));
+    await visible(field(page, 'Daire'));
+    await pickUnit(page, unit.name, unit.name, shot);
+    const amount = await proposedAmount(page);
+    await visible(page.getByText(/^Vade \d{2}\.\d{2}\.\d{4}$/));
+    await shot('2-form');
+
+    // The calendar speaks Turkish and is closed again without changing the day.
+    const dateLine = page.getByText(/^Tarih: \d{2}\.\d{2}\.\d{4}$/);
+    const day = await (await visible(dateLine)).innerText();
+    await press(dateLine);
+    await visible(page.getByText('Tarih seç', { exact: true }));
+    await visible(page.getByText('Kaydet', { exact: true }));
+    await shot('2b-calendar');
+    await press(page.getByRole('button', { name: 'Kapat' }).locator('visible=true'));
+    await until(() => dateLine.innerText(), (text) => text === day, 'the day kept');
+
+    await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
+    const message = await visible(page.getByText(/^Tahsilat kaydedildi\. Makbuz: /));
+    const receiptNo = (await message.innerText()).replace('Tahsilat kaydedildi. Makbuz: ', '').trim();
+    await shot('3-saved');
+    assert.equal(await collectionCount(managerApi, lale.id), before + 1);
+
+    // Back on the list, which does not reload by itself: a pull shows the new one.
+    await visible(page.getByRole('tab', { name: 'Tahsilat', exact: true }));
+    await pullToRefresh(page, collectionsPath);
+    const entry = `Makbuz ${receiptNo} • `;
+    const subtitle = page.getByText(new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+    await visible(subtitle);
+    await visible(page.getByText(`${unit.name} • ${money(Number(amount))}`, { exact: true }));
+    await shot('4-pulled');
+
+    const card = cardWith(page, await subtitle.first().innerText());
+    const download = page.waitForEvent('download');
+    await card.getByRole('button', { name: 'Makbuzu paylaş', exact: true }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), `makbuz_${receiptNo}.pdf`);
+    const bytes = await readFile(await file.path());
+    assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
+  });
+
+  it('a connection cut after the server booked: told as not recorded, form kept, the second press told as booked once', async (t) => {
+    const { page } = await env.open(t);
+    const shot = (step: string) => stepShot(page, AREA, 'cut-connection', step);
+    const lale = sites[0];
+    const unit = await unitWithDebt(managerApi, lale.id);
+    const before = await collectionCount(managerApi, lale.id);
+
+    await signIn(page, accounts.manager, managerTabs);
+    await openTab(page, 'Tahsilat');
+    await press(page.getByText('Yeni tahsilat', { exact: true }));
+    await pickUnit(page, unit.name, unit.name);
+    await proposedAmount(page);
+    await field(page, 'Tutar (₺)').fill('125,50');
+    await press(page.getByText('Havale', { exact: true }));
+    // Another account than the one chosen first.
+    type AccountRow = { id: number; name: string; isActive: boolean };
+    const active = (await managerApi.get<AccountRow[]>(`/api/v1/manager/accounts?siteId=${lale.id}`)).body.filter((a) => a.isActive);
+    assert.ok(active.length >= 2, 'the demo site has two active accounts');
+    await openMenu(page, page.getByRole('button', { name: `Kasa / banka: ${active[0].name}`, exact: true }));
+    await page.getByRole('menuitem', { name: active[1].name, exact: true }).click();
+    await visible(page.getByRole('button', { name: `Kasa / banka: ${active[1].name}`, exact: true }));
+    await field(page, 'Açıklama (opsiyonel)').fill('Kesinti denemesi');
+
+    // The request reaches the server and is booked; its answer never reaches the page.
+    const statuses: number[] = [];
+    const bodies: unknown[] = [];
+    const cutAfterBooking = async (route: Route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      bodies.push(route.request().postDataJSON());
+      const answer = await route.fetch();
+      statuses.push(answer.status());
+      await route.abort('connectionfailed');
+    };
+    const isCollections = (url: URL) => url.pathname === collectionsPath;
+    await page.route(isCollections, cutAfterBooking);
+    await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
+    const failure = await visible(page.getByText(/ Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin\.$/));
+    await shot('1-cut');
+    assert.deepEqual(statuses, [201]);
+    assert.deepEqual(bodies, [
+      {
+        unitId: unit.id,
+        accountId: active[1].id,
+        // Today, in the browser's (Istanbul) calendar.
+        date: new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date()),
+        amount: 125.5,
+        method: 'BankTransfer',
+        description: 'Kesinti denemesi',
+      },
+    ]);
+    assert.ok((await failure.innerText()).length > ' Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin.'.length);
+    assert.equal(await collectionCount(managerApi, lale.id), before + 1);
+    // The form keeps everything it had.
+    assert.equal(await field(page, 'Daire').inputValue(), unit.name);
+    assert.equal(await field(page, 'Tutar (₺)').inputValue(), '125,50');
+    assert.equal(await field(page, 'Açıklama (opsiyonel)').inputValue(), 'Kesinti denemesi');
+    await visible(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
+
+    await page.unroute(isCollections, cutAfterBooking);
+    const keys: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === collectionsPath && request.method() === 'POST') {
+        keys.push(request.headers()['idempotency-key'] ?? '');
+      }
+    });
+    await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
+    await visible(page.getByText(/^Bu tahsilat zaten kaydedilmişti \(makbuz \d{4}-\d+\)\.$/));
+    await shot('2-duplicate');
+    assert.equal(keys.length, 1);
+    assert.match(keys[0], /^[0-9a-f]{32}$/);
+    assert.equal(await collectionCount(managerApi, lale.id), before + 1);
+    // The form has closed.
+    await visible(page.getByRole('tab', { name: 'Tahsilat', exact: true }));
+  });
+
+  it("a unit's statement after a collection larger than its debt shows the rest as its credit", async (t) => {
+    const { page } = await env.open(t);
+    const shot = (step: string) => stepShot(page, AREA, 'statement-credit', step);
+    const lale = sites[0];
+    // Another unit than the journeys above may have paid.
+    const unit = await unitWithDebt(managerApi, lale.id, [(await unitWithDebt(managerApi, lale.id)).id]);
+    const statement = (await managerApi.get<{ credit: number }>(`/api/v1/manager/units/${unit.id}/statement`)).body;
+
+    await signIn(page, accounts.manager, managerTabs);
+    await openTab(page, 'Daireler');
+    const search = field(page, 'Daire no veya sakin adı');
+    await search.fill(unit.name);
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/manager/units' && new URL(r.url()).searchParams.get('q') === unit.name);
+    await search.press('Enter');
+    await reloaded;
+    await shot('1-units');
+    await press(page.getByText(unit.name, { exact: true }).locator('visible=true'));
+    await visible(page.getByText('Hesap ekstresi', { exact: true }));
+    await shot('2-statement-before');
+
+    await press(page.getByText('Tahsilat al', { exact: true }));
+    const amount = Number(await proposedAmount(page));
+    // Fixed unit: a line with its name and no search.
+    await visible(page.getByText(unit.name, { exact: true }).locator('visible=true'));
+    assert.equal(await page.getByRole('button', { name: 'Daire ara', exact: true }).count(), 0);
+    const paid = amount + 500;
+    await field(page, 'Tutar (₺)').fill(paid.toFixed(2));
+    await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
+    await visible(page.getByText(/^Tahsilat kaydedildi\. Makbuz: /));
+
+    // Back on the statement, which a pull brings up to date.
+    await visible(page.getByText('Hesap ekstresi', { exact: true }));
+    await pullToRefresh(page, `/api/v1/manager/units/${unit.id}/statement`);
+    await visible(page.getByText(money(statement.credit + 500), { exact: true }));
+    await visible(page.getByText(`+${money(paid)}`, { exact: true }));
+    await shot('3-statement-after');
+    const after = (await managerApi.get<{ credit: number; openDebt: number }>(`/api/v1/manager/units/${unit.id}/statement`)).body;
+    assert.equal(after.credit, statement.credit + 500);
+    assert.equal(after.openDebt, 0);
+  });
+
+  it('switching the site in the header loads that site\'s collections', async (t) => {
+    const { page } = await env.open(t, { viewport: desktop });
+    const shot = (step: string) => stepShot(page, AREA, 'site-switch', step);
+    const [lale, papatya] = sites;
+    type Items = { items: { receiptNo: string; unit: string }[] };
+    const laleFirst = (await managerApi.get<Items>(`${collectionsPath}?siteId=${lale.id}`)).body.items[0];
+    const papatyaFirst = (await managerApi.get<Items>(`${collectionsPath}?siteId=${papatya.id}`)).body.items[0];
+
+    await signIn(page, accounts.manager, managerTabs);
+    await openTab(page, 'Tahsilat');
+    await visible(page.getByText(new RegExp(`^Makbuz ${laleFirst.receiptNo} • `)));
+    await shot('1-lale');
+
+    const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === collectionsPath && new URL(r.url()).searchParams.get('siteId') === String(papatya.id));
+    await openMenu(page, page.getByRole('button', { name: lale.name }).locator('visible=true'));
+    await page.getByRole('menuitem', { name: papatya.name, exact: true }).click();
+    await loaded;
+    await visible(page.getByText(new RegExp(`^Makbuz ${papatyaFirst.receiptNo} • `)));
+    assert.equal(await page.getByText(new RegExp(`^Makbuz ${laleFirst.receiptNo} • `)).count(), 0);
+    await shot('2-papatya');
+
+    // The form opened now searches the units of the site chosen.
+    await press(page.getByText('Yeni tahsilat', { exact: true }));
+    const searched = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/manager/units');
+    await field(page, 'Daire').fill('A Blok');
+    await field(page, 'Daire').press('Enter');
+    assert.equal(new URL((await searched).url()).searchParams.get('siteId'), String(papatya.id));
+    await visible(page.getByRole('button', { name: /^A Blok Daire 1\b/ }));
+    // The picture after the sheet's fade-in.
+    await page.waitForTimeout(400);
+    await shot('3-papatya-units');
+  });
+
+  it('muhasebe reaches only its own site, from the list, the form and the receipts', async (t) => {
+    const { page } = await env.open(t);
+    const shot = (step: string) => stepShot(page, AREA, 'accountant', step);
+    const accountantApi = await apiAs(env.server.baseUrl, accounts.accountant);
+    const own = await sitesOf(accountantApi);
+    assert.equal(own.length, 1);
+    const site = own[0];
+    const others = sites.filter((s) => s.id !== site.id);
+    const siteIdsAsked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/v1/manager/') && url.searchParams.has('siteId')) {
+        siteIdsAsked.push(url.searchParams.get('siteId')!);
+      }
+    });
+
+    await signIn(page, accounts.accountant, ['Tahsilat', 'Daha fazla']);
+    assert.deepEqual(await tabLabels(page), ['Tahsilat', 'Daha fazla']);
+    await openTab(page, 'Tahsilat');
+    // One site: its name in the header, no selector to reach another.
+    await visible(page.getByText(site.name, { exact: true }).locator('visible=true'));
+    await visible(page.getByText(/^Makbuz /));
+    await shot('1-list');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Makbuzu paylaş', exact: true }).first().click();
+    assert.match((await download).suggestedFilename(), /^makbuz_[\w-]+\.pdf$/);
+
+    await press(page.getByText('Yeni tahsilat', { exact: true }));
+    await field(page, 'Daire').fill('');
+    await press(page.getByRole('button', { name: 'Daire ara', exact: true }));
+    await visible(page.getByRole('button', { name: /^Daire \d+/ }));
+    await shot('2-units-sheet');
+    const ownUnits = (await accountantApi.get<{ items: { name: string }[] }>(`/api/v1/manager/units?siteId=${site.id}`)).body.items;
+    const shownNames = await page
+      .getByRole('button', { name: /^(.+ )?Daire \d+/ })
+      .evaluateAll((nodes) => nodes.map((n) => (n.querySelector('[dir="auto"]') as HTMLElement | null)?.innerText ?? ''));
+    assert.ok(shownNames.length > 0);
+    for (const name of shownNames) assert.ok(ownUnits.some((u) => u.name === name), `${name} belongs to ${site.name}`);
+
+    assert.ok(siteIdsAsked.length > 0);
+    assert.deepEqual([...new Set(siteIdsAsked)], [String(site.id)]);
+    // And the server refuses the other sites to this user.
+    for (const other of others) {
+      assert.equal((await accountantApi.get(`${collectionsPath}?siteId=${other.id}`)).status, 404);
+      assert.equal((await accountantApi.get(`/api/v1/manager/units?siteId=${other.id}`)).status, 404);
+    }
+  });
+});

@@ -1,6 +1,6 @@
 // jsdom as the web tests' browser, with the standard pieces it lacks taken from
 // Node, which implements the same APIs: text encoding, structured cloning,
-// streams, messaging, fetch and WebCrypto (jsdom's crypto has no `subtle`). IndexedDB comes from
+// streams, fetch and WebCrypto (jsdom's crypto has no `subtle`). IndexedDB comes from
 // fake-indexeddb in setup-web.ts.
 const { TestEnvironment } = require('jest-environment-jsdom');
 const { webcrypto } = require('node:crypto');
@@ -9,13 +9,13 @@ class WebEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
     const g = this.global;
+    // Not MessageChannel: React's scheduler would take Node's, whose open port
+    // keeps Jest from exiting; without it the scheduler uses timers.
     for (const name of [
       'TextEncoder',
       'TextDecoder',
       'structuredClone',
-      'MessageChannel',
       'MessagePort',
-      'BroadcastChannel',
       'ReadableStream',
       'WritableStream',
       'TransformStream',

@@ -20,6 +20,10 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // On a cold cache (a fresh clone, CI) a test that first loads a lazily imported
+  // screen pays for transforming its whole module tree; 5 s is not enough for that
+  // on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,

@@ -48,7 +48,8 @@ jest.mock('expo-font', () => ({
 // Android's switch view reports itself and its on/off state to TalkBack on its
 // own, so its host props carry neither; the test renderer sees only those props.
 // The host element states what the native view reports: an accessible element
-// whose checked state is its `on` value.
+// whose checked state is its `on` value (also given as `value`, the other
+// platform's name for it, which tests may read).
 jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent', () => {
   const actual = jest.requireActual('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -58,6 +59,7 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
     createElement(Native, {
       accessible: true,
       ...props,
+      value: props.on === true,
       accessibilityState: { ...props.accessibilityState, checked: props.on === true },
       ref,
     }),

@@ -44,3 +44,25 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Android's switch view reports itself and its on/off state to TalkBack on its
+// own, so its host props carry neither; the test renderer sees only those props.
+// The host element states what the native view reports: an accessible element
+// whose checked state is its `on` value (also given as `value`, the other
+// platform's name for it, which tests may read).
+jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent', () => {
+  const actual = jest.requireActual('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createElement, forwardRef } = require('react') as typeof import('react');
+  const Native = actual.default;
+  const AndroidSwitch = forwardRef<unknown, { on?: boolean; accessibilityState?: object }>((props, ref) =>
+    createElement(Native, {
+      accessible: true,
+      ...props,
+      value: props.on === true,
+      accessibilityState: { ...props.accessibilityState, checked: props.on === true },
+      ref,
+    }),
+  );
+  return { ...actual, __esModule: true, default: AndroidSwitch };
+});

@@ -1,4 +1,4 @@
-import { createWebBiometrics, credentialIdKey, type WebAuthnEnv } from './biometrics.web';
+import { biometrics as browserBiometrics, createWebBiometrics, credentialIdKey, type WebAuthnEnv } from './biometrics.web';
 
 const rawId = new Uint8Array([0xfb, 0xff, 0x01, 0x02, 0x3e, 0x3f]).buffer;
 const rawIdText = '-_8BAj4_'; // base64url of rawId, without padding
@@ -118,5 +118,46 @@ describe('web biometrics (WebAuthn platform authenticator)', () => {
     const biometrics = createWebBiometrics({ ...env, credentials: undefined, platformAuthenticatorAvailable: undefined });
 
     await expect(biometrics.authenticate('neden')).resolves.toBe(false);
+  });
+});
+
+describe('web biometrics with the browser\'s own WebAuthn', () => {
+  function browserWith(available: boolean | undefined) {
+    const credentials = {
+      create: jest.fn(async () => ({ rawId }) as unknown as Credential),
+      get: jest.fn(async () => ({ rawId }) as unknown as Credential),
+    };
+    Object.defineProperty(navigator, 'credentials', { value: credentials, configurable: true });
+    Object.defineProperty(window, 'PublicKeyCredential', {
+      configurable: true,
+      value:
+        available === undefined
+          ? undefined
+          : { isUserVerifyingPlatformAuthenticatorAvailable: jest.fn(async () => available) },
+    });
+    return credentials;
+  }
+
+  beforeEach(() => localStorage.clear());
+
+  it('makes a credential, keeps its id in localStorage, and asks for that one next time', async () => {
+    const credentials = browserWith(true);
+    await expect(browserBiometrics.authenticate('neden')).resolves.toBe(true);
+    expect(localStorage.getItem(credentialIdKey)).toBe(rawIdText);
+
+    await expect(browserBiometrics.authenticate('neden')).resolves.toBe(true);
+    expect(credentials.create).toHaveBeenCalledTimes(1);
+    const [[options]] = credentials.get.mock.calls as unknown as [CredentialRequestOptions][];
+    expect(Array.from(options.publicKey!.allowCredentials![0].id as Uint8Array)).toEqual(Array.from(new Uint8Array(rawId)));
+  });
+
+  it.each([
+    ['no user-verifying platform authenticator', false],
+    ['no PublicKeyCredential', undefined],
+  ])('answers false and asks nothing with %s', async (_, available) => {
+    const credentials = browserWith(available);
+    await expect(browserBiometrics.authenticate('neden')).resolves.toBe(false);
+    expect(credentials.create).not.toHaveBeenCalled();
+    expect(localStorage.getItem(credentialIdKey)).toBeNull();
   });
 });

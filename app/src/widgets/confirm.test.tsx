@@ -1,19 +1,16 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
 import { confirm } from './confirm';
 
-// Android's back key: the latest subscriber is asked first.
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-
+// Android's back key as the system delivers it; the app itself must not close.
 function captureBackKey() {
-  const handlers: BackListener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  return () => act(() => void [...handlers].reverse().some((handler) => handler({} as never)));
+  const exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  return () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    expect(exits).not.toHaveBeenCalled();
+  };
 }
 
 // Asks inside act; the answer comes back wrapped, so awaiting the question does not

@@ -32,8 +32,8 @@ async function open() {
   return rendered;
 }
 
-function switchOf(heading: string, channel: string) {
-  return screen.getByRole('switch', { name: `${heading}: ${channel}` });
+function switchOf(heading: string, channel: string, checked?: boolean) {
+  return screen.getByRole('switch', { name: `${heading}: ${channel}`, checked });
 }
 
 async function save() {
@@ -61,7 +61,7 @@ describe('PreferencesScreen cards', () => {
     ['BrandNewKind', 'Uygulama içi', false],
   ])('shows %s / %s as %s: only the value true is on', async (heading, channel, on) => {
     await open();
-    expect(switchOf(heading, channel).props.value).toBe(on);
+    expect(switchOf(heading, channel, on)).toBeTruthy();
   });
 
   it('shows only "Kaydet" for an empty list and sends an empty array', async () => {
@@ -76,7 +76,7 @@ describe('PreferencesScreen saving', () => {
   it('sends the whole list with only the switched value changed, missing keys still missing', async () => {
     await open();
     fireEvent(switchOf('Duyurular', 'Mobil bildirim'), 'valueChange', false);
-    expect(switchOf('Duyurular', 'Mobil bildirim').props.value).toBe(false);
+    expect(switchOf('Duyurular', 'Mobil bildirim', false)).toBeTruthy();
     expect(server.requestsTo('PUT /api/v1/notifications/preferences')).toHaveLength(0);
 
     expect(await save()).toEqual([
@@ -95,7 +95,7 @@ describe('PreferencesScreen saving', () => {
 
     await save();
     expect(await screen.findByText('Beklenmeyen bir hata oluştu (500).')).toBeTruthy();
-    expect(switchOf('Kritik hata', 'E-posta').props.value).toBe(true);
+    expect(switchOf('Kritik hata', 'E-posta', true)).toBeTruthy();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
@@ -110,7 +110,7 @@ describe('PreferencesScreen saving', () => {
     fireEvent(switchOf('Duyurular', 'E-posta'), 'valueChange', true);
     await pullToRefresh(rendered);
 
-    await waitFor(() => expect(switchOf('Duyurular', 'E-posta').props.value).toBe(false));
+    await waitFor(() => expect(switchOf('Duyurular', 'E-posta', false)).toBeTruthy());
     expect(server.requestsTo('GET /api/v1/notifications/preferences')).toHaveLength(2);
   });
 });

@@ -112,7 +112,7 @@ describe('ProfileScreen settings', () => {
 });
 
 describe('ProfileScreen biometric switch', () => {
-  const lock = () => screen.getByRole('switch', { name: 'Biyometrik kilit' });
+  const lock = (checked?: boolean) => screen.getByRole('switch', { name: 'Biyometrik kilit', checked });
 
   it('shows the stored switch once read', async () => {
     const services = createFakeServices();
@@ -171,14 +171,14 @@ describe('ProfileScreen biometric switch', () => {
     if (from) services.secureStorage.values.set('biometric_enabled', '1');
     const { state } = await signedInState(resident, { baseUrl: server.baseUrl, services });
     renderScreen(ProfileScreen, { state });
-    await waitFor(() => expect(lock().props.value).toBe(from));
+    await waitFor(() => expect(lock(from)).toBeTruthy());
 
     await act(async () => {
       fireEvent(lock(), 'valueChange', to);
       fireEvent.press(screen.getByText('Biyometrik kilit'));
     });
 
-    await waitFor(() => expect(lock().props.value).toBe(to));
+    await waitFor(() => expect(lock(to)).toBeTruthy());
     expect(services.biometrics.reasons).toHaveLength(checks);
     expect(services.secureStorage.log.filter((entry) => entry === 'set biometric_enabled')).toHaveLength(1);
     expect(services.secureStorage.values.get('biometric_enabled')).toBe(stored);

@@ -64,8 +64,9 @@ try {
 
   // 3. Long lists against short ones.
   console.log('lists of 10,000 rows against 20…');
-  for (const l of await benchLists({ appDist: appWeb })) {
-    add(`${l.screen}: rows mounted, ${l.bigCount} vs ${l.smallCount} rows`, String(l.bigMounted), String(l.smallMounted), l.bigMounted / Math.max(1, l.smallScreenful), '≤ rows 20 need', 1);
+  for (const l of benchLists(appDir)) {
+    add(`${l.screen}: rows mounted at first, ${l.bigCount} vs ${l.smallCount} rows`, String(l.bigMounted), String(l.smallMounted), l.bigMounted / Math.max(1, l.smallMounted), '≤ 1× (20 rows)', 1);
+    add(`${l.screen}: rows mounted scrolled to the middle of ${l.bigCount}`, String(l.bigMountedScrolled), String(l.smallCount), null, 'a few screens', null);
     add(`${l.screen}: first render, ${l.bigCount} vs ${l.smallCount} rows`, ms(l.bigMs), ms(l.smallMs), l.bigMs / l.smallMs, '≤ 1.5×', 1.5);
   }
 

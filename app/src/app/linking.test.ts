@@ -49,3 +49,21 @@ describe('addresses of the root stack', () => {
     expect(path).toBe('/talepler/5');
   });
 });
+
+describe('the app’s own routes', () => {
+  // Imported here, not at the top: the table above needs no screens.
+  const { rootRoutes } = jest.requireActual('./RootNavigator') as typeof import('./RootNavigator');
+  const appLinking = linkingFor(rootRoutes, ['konakly://']);
+
+  it('give every screen an address of its own that leads back to it', () => {
+    const paths = new Map<string, string>();
+    for (const route of rootRoutes) {
+      const state = { index: 1, routes: [{ name: 'Home' }, { name: route.name, params: { id: 3, unitId: 4, title: 'A 1' } }] };
+      const path = appLinking.getPathFromState!(state as never, appLinking.config).split('?')[0];
+      expect(paths.get(path) ?? route.name).toBe(route.name);
+      paths.set(path, route.name);
+      const back = appLinking.getStateFromPath!(path, appLinking.config);
+      expect(back?.routes.at(-1)?.name).toBe(route.name);
+    }
+  });
+});

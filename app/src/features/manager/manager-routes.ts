@@ -31,41 +31,49 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     name: 'ManagerRequestDetail',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.ManagerRequestDetail)),
     title: 'Talep',
+    path: 'talepler/:id',
   },
   {
     name: 'AnnouncementForm',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.AnnouncementFormScreen)),
     title: 'Duyuru yayınla',
+    path: 'duyurular/yeni',
   },
   {
     name: 'Notify',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.NotifyScreen)),
     title: 'Bildirim gönder',
+    path: 'bildirim-gonder',
   },
   {
     name: 'Meetings',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.MeetingsScreen)),
     title: 'Toplantılar',
+    path: 'toplantilar',
   },
   {
     name: 'Staff',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.StaffScreen)),
     title: 'Personel',
+    path: 'personel',
   },
   {
     name: 'Maintenance',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.MaintenanceScreen)),
     title: 'Bakım takvimi',
+    path: 'bakim-takvimi',
   },
   // Collections and units
   {
     name: 'Collect',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.CollectScreen)),
     title: 'Yeni tahsilat',
+    path: 'tahsilat/yeni',
   },
   {
     name: 'UnitStatement',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.UnitStatementScreen)),
     title: 'Daire ekstresi',
+    path: 'daireler/:unitId/ekstre',
   },
 ];

@@ -79,13 +79,23 @@ const TextFieldBase = forwardRef<NativeTextInput, TextFieldProps>(function TextF
   );
 });
 
+// The toolkit draws every field icon as a button; one that only decorates the field
+// must not reach screen readers as a button without a name.
+const decorative = { accessible: false, importantForAccessibility: 'no' } as const;
+
 type TextFieldComponent = typeof TextFieldBase & {
   Icon: typeof TextInput.Icon;
   Affix: typeof TextInput.Affix;
+  decorative: typeof decorative;
 };
 
-/** Icons and affixes go in `left` / `right` as with the toolkit's field: `TextField.Icon`. */
+/**
+ * Icons and affixes go in `left` / `right` as with the toolkit's field: `TextField.Icon`.
+ * An icon without an action takes `{...TextField.decorative}`; one with an action, its
+ * `accessibilityLabel`.
+ */
 export const TextField = Object.assign(TextFieldBase, {
   Icon: TextInput.Icon,
   Affix: TextInput.Affix,
+  decorative,
 }) as TextFieldComponent;

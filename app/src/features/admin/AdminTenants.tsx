@@ -77,7 +77,7 @@ export function AdminTenants() {
           onChangeText={setTyped}
           onSubmitEditing={() => setSearch(typed)}
           returnKeyType="search"
-          left={<TextField.Icon icon={mci('search')} />}
+          left={<TextField.Icon icon={mci('search')} {...TextField.decorative} />}
           dense
         />
       </View>

@@ -17,8 +17,6 @@ import { useMounted } from '../common/use-mounted';
 import { useOpenWebPage, webPages } from '../common/web-pages';
 
 // The fields' leading icons only decorate: kept out of the accessibility tree.
-const decorative = { accessible: false, importantForAccessibility: 'no' } as const;
-
 interface FieldErrors {
   email?: string;
   password?: string;
@@ -117,7 +115,7 @@ export function LoginScreen() {
                 accessibilityLabel="Doğrulama kodu"
                 value={code}
                 onChangeText={setCode}
-                left={<TextField.Icon icon={mci('shield')} {...decorative} />}
+                left={<TextField.Icon icon={mci('shield')} {...TextField.decorative} />}
                 keyboardType="number-pad"
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
@@ -135,7 +133,7 @@ export function LoginScreen() {
                 accessibilityLabel="E-posta"
                 value={email}
                 onChangeText={setEmail}
-                left={<TextField.Icon icon={mci('mail')} {...decorative} />}
+                left={<TextField.Icon icon={mci('mail')} {...TextField.decorative} />}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -155,7 +153,7 @@ export function LoginScreen() {
                   accessibilityLabel="Şifre"
                   value={password}
                   onChangeText={setPassword}
-                  left={<TextField.Icon icon={mci('lock')} {...decorative} />}
+                  left={<TextField.Icon icon={mci('lock')} {...TextField.decorative} />}
                   secureTextEntry={hidePassword}
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -234,7 +232,7 @@ function RememberMe({ checked, onToggle }: { checked: boolean; onToggle: () => v
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <View {...decorative}>
+        <View {...TextField.decorative}>
           <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
         </View>
         <Text variant="bodyLarge">Beni hatırla</Text>

@@ -83,7 +83,7 @@ export function AnnouncementFormScreen() {
                 label="Kategori"
                 value={categoryLabel}
                 editable={false}
-                right={<TextField.Icon icon={mci('arrow_drop_down')} />}
+                right={<TextField.Icon icon={mci('arrow_drop_down')} {...TextField.decorative} />}
               />
             </View>
           </Pressable>

@@ -213,7 +213,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
           onChangeText={editUnitText}
           returnKeyType="search"
           onSubmitEditing={() => void pickUnit()}
-          left={<TextField.Icon icon={mci('door_front_door_outlined')} />}
+          left={<TextField.Icon icon={mci('door_front_door_outlined')} {...TextField.decorative} />}
           right={
             <TextField.Icon
               icon={mci('search')}
@@ -256,7 +256,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
                   label="Kasa / banka"
                   value={account?.name ?? ''}
                   editable={false}
-                  right={<TextField.Icon icon={mci('arrow_drop_down')} />}
+                  right={<TextField.Icon icon={mci('arrow_drop_down')} {...TextField.decorative} />}
                 />
               </View>
             </TouchableRipple>
@@ -271,7 +271,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
-        left={<TextField.Icon icon={mci('currency_lira')} />}
+        left={<TextField.Icon icon={mci('currency_lira')} {...TextField.decorative} />}
       />
 
       <SegmentedButtons

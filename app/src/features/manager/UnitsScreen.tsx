@@ -36,7 +36,7 @@ export function UnitsScreen() {
           returnKeyType="search"
           // Typing alone does not search.
           onSubmitEditing={(event) => setSearch(event.nativeEvent.text ?? typed)}
-          left={<TextField.Icon icon={mci('search')} />}
+          left={<TextField.Icon icon={mci('search')} {...TextField.decorative} />}
         />
       </View>
       <AsyncView

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
@@ -15,14 +15,16 @@ export interface StatCardProps {
   /** The theme's primary colour when left out. */
   color?: string;
   hint?: string;
+  /** E.g. to fill a grid cell. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** One key figure with its icon; has no tap action. */
-export function StatCard({ label, value, icon, color, hint }: StatCardProps) {
+export function StatCard({ label, value, icon, color, hint, style }: StatCardProps) {
   const theme = useAppTheme();
   const tint = color ?? theme.colors.primary;
   return (
-    <AppCard>
+    <AppCard style={style}>
       <View style={styles.body}>
         <View style={[styles.tile, { backgroundColor: withAlpha(tint, 0.12) }]}>
           <AppIcon name={icon} size={18} color={tint} />

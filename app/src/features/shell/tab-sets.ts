@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import type { Me } from '../../core/me';
 import type { IconName } from '../../widgets/icons';
+import { ManagerDashboardTab } from '../manager/manager-tabs';
 import { AccountTab } from './AccountTab';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -43,7 +44,7 @@ const managerTabs: readonly Tab[] = [
     label: 'Panel',
     icon: 'grid_view',
     permission: 'dashboard.view',
-    screen: placeholder('Panel', true),
+    screen: createElement(ManagerDashboardTab),
   },
   {
     key: 'units',

@@ -116,7 +116,7 @@ function FigureGrid({ figures }: { figures: Figure[] }) {
       {rows.map((row, r) => (
         <View key={r} style={styles.gridRow} testID="figure-row">
           {row.map((f) => (
-            <View key={f.label} style={styles.tile}>
+            <View key={f.label} style={styles.tile} testID="figure">
               <StatCard label={f.label} value={f.value} icon={f.icon} color={f.color} style={styles.card} />
             </View>
           ))}

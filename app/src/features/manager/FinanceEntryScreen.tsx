@@ -157,13 +157,20 @@ export function FinanceEntryScreen() {
       />
       <TextField
         label="Tutar (₺)"
+        accessibilityLabel="Tutar (₺)"
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
         style={styles.field}
       />
-      <TextField label="Açıklama" value={description} onChangeText={setDescription} style={styles.field} />
-      <TextField label="Fatura / belge no" value={documentNo} onChangeText={setDocumentNo} style={styles.field} />
+      <TextField
+        label="Açıklama"
+        accessibilityLabel="Açıklama"
+        value={description} onChangeText={setDescription} style={styles.field} />
+      <TextField
+        label="Fatura / belge no"
+        accessibilityLabel="Fatura / belge no"
+        value={documentNo} onChangeText={setDocumentNo} style={styles.field} />
       <View style={styles.photoButtons}>
         <AppButton
           mode="outlined"

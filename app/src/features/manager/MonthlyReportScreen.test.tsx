@@ -54,7 +54,7 @@ describe('MonthlyReportScreen', () => {
   it('titles itself with this year and still shows the chart for an empty year', async () => {
     await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', []);
     await screen.findByTestId('monthly-chart');
-    const titles = screen.UNSAFE_root.findAll((n) => n.props.title === `${new Date().getFullYear()} mali rapor`);
+    const titles = screen.UNSAFE_root.findAll((n: { props: { title?: unknown } }) => n.props.title === `${new Date().getFullYear()} mali rapor`);
     expect(titles.length).toBeGreaterThan(0);
   });
 });

@@ -154,6 +154,10 @@ describe('the manager money screens', () => {
     await until(() => figures(page), (f) => f[0] === `Daire ${papatyaUnits}`, 'Papatya\'s unit count');
     await visible(page.getByText('Son 12 ay: tahsilat ve gider', { exact: true }));
     await shot(page, 'dashboard-papatya');
+    await page.getByText('Son işlemler', { exact: true }).scrollIntoViewIfNeeded();
+    await shot(page, 'dashboard-papatya-movements');
+    await page.getByText('Açık talepler', { exact: true }).scrollIntoViewIfNeeded();
+    await shot(page, 'dashboard-papatya-requests');
   });
 
   it('the figures stand in 4 columns at 601 wide and in 2 at 600', async (t) => {

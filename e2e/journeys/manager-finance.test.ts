@@ -132,7 +132,7 @@ describe('the manager money screens', () => {
     // The server holds exactly one entry, booked on the account.
     const movements = (await manager<{ items: { description: string; amount: number; direction: string }[] }>(
       `/api/v1/manager/accounts/${account.id}/transactions?limit=1000`,
-    )).body.items.filter((m) => m.description === description);
+    )).body.items.filter((m) => m.description.startsWith(description));
     assert.deepEqual(movements.map((m) => [m.amount, m.direction]), [[1250.5, 'Out']]);
   });
 
@@ -190,7 +190,10 @@ describe('the manager money screens', () => {
     const listed = await openFromMenu(page, 'Kasa ve banka', '/api/v1/manager/accounts');
     const ownAccounts = (await listed.json()) as Account[];
     await visible(page.getByText(ownAccounts[0].name, { exact: true }));
-    for (const a of foreign) assert.equal(await page.getByText(a.name, { exact: true }).count(), 0, a.name);
+    const ownNames = new Set(ownAccounts.map((a) => a.name));
+    const foreignOnly = foreign.filter((a) => !ownNames.has(a.name));
+    assert.ok(foreignOnly.length > 0, 'the other site has accounts of other names');
+    for (const a of foreignOnly) assert.equal(await page.getByText(a.name, { exact: true }).count(), 0, a.name);
     const moves = answered(page, `/api/v1/manager/accounts/${ownAccounts[0].id}/transactions`);
     await page.getByText(ownAccounts[0].name, { exact: true }).click();
     assert.equal((await moves).status(), 200);

@@ -76,7 +76,7 @@ export function GroupedBarChart({
 
   const perGroup = series.length * BAR_WIDTH + Math.max(0, series.length - 1) * BAR_GAP;
   const plotWidth = Math.max(0, width - AXIS_WIDTH);
-  // The room left by the bars is shared out between groups, half of it before the first.
+  // The room left by the bars is shared out between groups, half a share before the first.
   const gap = groups.length > 0 ? Math.max(4, (plotWidth - groups.length * perGroup) / groups.length) : 0;
 
   const data = useMemo<barDataItem[]>(
@@ -85,16 +85,25 @@ export function GroupedBarChart({
         series.map((s, i) => {
           const last = i === series.length - 1;
           const value = group.values[i];
+          const lastGroup = g === groups.length - 1;
           return {
             value: Number.isFinite(value) && value > 0 ? value : 0,
             frontColor: s.color,
-            spacing: last ? gap : BAR_GAP,
-            // The group's label hangs under its first bar, centred under the whole group.
+            // Half a gap after the last group, as before the first: the groups fill the width.
+            spacing: last ? (lastGroup ? gap / 2 : gap) : BAR_GAP,
+            // The group's label hangs under its first bar, moved to the middle of the whole group.
             ...(i === 0
               ? {
                   label: shortLabel(group.label),
                   labelWidth: perGroup + gap - BAR_GAP,
-                  labelTextStyle: [styles.label, { color: muted, marginLeft: -gap / 2, marginRight: gap / 2 }],
+                  labelComponent: () => (
+                    <Text
+                      numberOfLines={1}
+                      style={[styles.label, { color: muted, transform: [{ translateX: 1 - gap / 2 }] }]}
+                    >
+                      {shortLabel(group.label)}
+                    </Text>
+                  ),
                 }
               : {}),
             accessibilityLabel: `${group.label} ${s.name}`,

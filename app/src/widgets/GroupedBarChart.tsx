@@ -128,7 +128,9 @@ export function GroupedBarChart({
           height={Math.max(10, height - LABEL_STRIP - LABEL_SHIFT)}
           maxValue={top}
           noOfSections={SECTIONS}
-          initialSpacing={gap / 2}
+          // The library counts the initial spacing twice (padding and offset): a quarter gap
+          // gives the half gap before the first group.
+          initialSpacing={gap / 4}
           endSpacing={0}
           barWidth={BAR_WIDTH}
           barBorderRadius={3}

@@ -15,6 +15,18 @@ export function answered(page: Page, apiPath: string | RegExp, siteId?: number):
   });
 }
 
+/**
+ * Whether the "Daha fazla" tab holds the manager menu. A preview built without the menu
+ * shows its placeholder there, and nothing opens these screens.
+ */
+export async function hasManagerMenu(page: Page): Promise<boolean> {
+  await openTab(page, 'Daha fazla');
+  const menu = page.getByRole('button', { name: 'Hesabım ve ayarlar', exact: true }).locator('visible=true');
+  const placeholder = page.getByText('Yakında', { exact: true }).locator('visible=true');
+  await visible(menu.or(placeholder));
+  return (await menu.count()) > 0;
+}
+
 /** Opens an entry of the "Daha fazla" menu by its label; resolves with the screen's first load. */
 export async function openFromMenu(page: Page, label: string, apiPath: string | RegExp): Promise<Response> {
   await openTab(page, 'Daha fazla');

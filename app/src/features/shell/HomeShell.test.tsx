@@ -36,8 +36,11 @@ describe('HomeShell', () => {
       'Daha fazla',
     ]);
     expect(selectedTab(screen)).toBe('Panel');
-    expect(screen.getAllByText('Yakında', { includeHiddenElements: true })).toHaveLength(5);
-    expect(screen.getAllByText('Yakında')).toHaveLength(1);
+    // The dashboard is built (here it finds no server: its error view shows); the other
+    // four still wait for theirs, mounted and hidden.
+    expect(await screen.findByText('Tekrar dene', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getAllByText('Yakında', { includeHiddenElements: true })).toHaveLength(4);
+    expect(screen.queryByText('Yakında')).toBeNull();
   });
 
   it.each(['manager', 'resident'])(

@@ -19,10 +19,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return LazyScreen;
 }
 
+// Still blocks: where the pulse runs without the native driver (the browser) it renders on
+// every frame, and those renders kept the suspended screen's low-priority retry from ever
+// finishing, so a tab could stay on its placeholder for good.
 function ScreenFallback() {
   return (
     <View style={styles.root}>
-      <SkeletonList count={6} />
+      <SkeletonList count={6} pulse={false} />
     </View>
   );
 }

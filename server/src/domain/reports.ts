@@ -60,7 +60,14 @@ export function dashboard(db: Db, siteId: number, today: string) {
       direction: t.direction,
       amount: fromKurus(t.amountKurus),
     })),
-    openRequests: listOpenRequests(db, siteId, OPEN_REQUESTS),
+    // The app shows `status` as it comes, so it carries the Turkish label; the key travels beside it.
+    openRequests: listOpenRequests(db, siteId, OPEN_REQUESTS).map((r) => ({
+      id: r.id,
+      title: r.title,
+      status: r.statusText,
+      statusKey: r.status,
+      statusText: r.statusText,
+    })),
   };
 }
 

@@ -219,8 +219,14 @@ export const dashboardResponse = {
       type: 'array',
       items: {
         type: 'object',
-        properties: { id: { type: 'integer' }, title: { type: 'string' }, status: { type: 'string' }, statusText: { type: 'string' } },
-        required: ['id', 'title', 'status'],
+        properties: {
+          id: { type: 'integer' },
+          title: { type: 'string' },
+          status: { type: 'string' },
+          statusKey: { type: 'string' },
+          statusText: { type: 'string' },
+        },
+        required: ['id', 'title', 'status', 'statusKey'],
       },
     },
   },

@@ -76,4 +76,35 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     title: 'Daire ekstresi',
     path: 'daireler/:unitId/ekstre',
   },
+  // Accounts, income and expense, reports
+  {
+    name: 'Accounts',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.AccountsScreen)),
+    title: 'Kasa ve banka',
+    path: 'kasa-banka',
+  },
+  {
+    name: 'AccountTransactions',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.AccountTransactionsScreen)),
+    title: 'Hesap hareketleri',
+    path: 'kasa-banka/:accountId',
+  },
+  {
+    name: 'FinanceEntry',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.FinanceEntryScreen)),
+    title: 'Gelir / gider',
+    path: 'gelir-gider/yeni',
+  },
+  {
+    name: 'MonthlyReport',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.MonthlyReportScreen)),
+    title: 'Aylık mali rapor',
+    path: 'raporlar/aylik',
+  },
+  {
+    name: 'Debtors',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.DebtorsScreen)),
+    title: 'Borçlu daireler',
+    path: 'raporlar/borclu-daireler',
+  },
 ];

@@ -15,3 +15,11 @@ export { CollectionsScreen } from './CollectionsScreen';
 export { CollectScreen } from './CollectScreen';
 export { UnitsScreen } from './UnitsScreen';
 export { UnitStatementScreen } from './UnitStatementScreen';
+
+// The dashboard, accounts, income and expense, and reports.
+export { AccountsScreen } from './AccountsScreen';
+export { AccountTransactionsScreen } from './AccountTransactionsScreen';
+export { DebtorsScreen } from './DebtorsScreen';
+export { FinanceEntryScreen } from './FinanceEntryScreen';
+export { ManagerDashboard } from './ManagerDashboard';
+export { MonthlyReportScreen } from './MonthlyReportScreen';

@@ -11,3 +11,6 @@ export const ManagerUnitsTab = lazyScreen(() => import('./manager-screens').then
 export const ManagerCollectionsTab = lazyScreen(() =>
   import('./manager-screens').then((m) => m.CollectionsScreen),
 );
+
+// The dashboard.
+export const ManagerDashboardTab = lazyScreen(() => import('./manager-screens').then((m) => m.ManagerDashboard));

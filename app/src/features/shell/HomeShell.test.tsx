@@ -36,15 +36,16 @@ describe('HomeShell', () => {
       'Daha fazla',
     ]);
     expect(selectedTab(screen)).toBe('Panel');
-    // Only the dashboard still waits for its screen; the other tabs' code loads on first use.
+    // Every tab is built; their code loads on first use. The dashboard finds no server
+    // here, so its error view shows; the other tabs are mounted and hidden.
     const hidden = { includeHiddenElements: true };
     const lazily = { timeout: 5000 };
+    expect(await screen.findByText('Tekrar dene', {}, lazily)).toBeTruthy();
     expect(await screen.findByText('Arıza ve talepler', hidden, lazily)).toBeTruthy();
     expect(await screen.findByText('Hesabım ve ayarlar', hidden, lazily)).toBeTruthy();
     expect(await screen.findAllByText('Tahsilatlar', hidden, lazily)).toHaveLength(1);
     expect(await screen.findAllByPlaceholderText('Daire no veya sakin adı', hidden, lazily)).toHaveLength(1);
-    expect(screen.getAllByText('Yakında', hidden)).toHaveLength(1);
-    expect(screen.getAllByText('Yakında')).toHaveLength(1);
+    expect(screen.queryAllByText('Yakında', hidden)).toHaveLength(0);
     expect(screen.queryByText('Arıza ve talepler')).toBeNull();
     expect(screen.queryByText('Tahsilatlar')).toBeNull();
   });

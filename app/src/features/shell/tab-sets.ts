@@ -5,6 +5,7 @@ import { AdminDashboardTab, AdminSupportTab, AdminSystemTab, AdminTenantsTab } f
 import type { IconName } from '../../widgets/icons';
 import {
   ManagerCollectionsTab,
+  ManagerDashboardTab,
   ManagerMoreTab,
   ManagerRequestsTab,
   ManagerUnitsTab,
@@ -50,7 +51,7 @@ const managerTabs: readonly Tab[] = [
     label: 'Panel',
     icon: 'grid_view',
     permission: 'dashboard.view',
-    screen: placeholder('Panel', true),
+    screen: createElement(ManagerDashboardTab),
   },
   {
     key: 'units',

@@ -48,8 +48,23 @@ describe('manager finance reads', () => {
     assert.ok(d.openRequests.length > 0);
     for (const r of d.openRequests) {
       assert.ok(Number.isInteger(r.id) && typeof r.title === 'string');
-      assert.ok(!['Completed', 'Rejected'].includes(r.status));
+      assert.ok(['Open', 'InReview', 'InProgress'].includes(r.statusKey), r.statusKey);
     }
+  });
+
+  it('dashboard: an open request shows its Turkish status, the key beside it, as the requests list has it', async () => {
+    const d = (await manager.get(`/api/v1/manager/dashboard?siteId=${ids.lale}`)).json();
+    const list = (await manager.get(`/api/v1/manager/requests?siteId=${ids.lale}`)).json();
+    const listed = new Map<number, { status: string; statusText: string }>(
+      (Array.isArray(list) ? list : list.items).map((r: { id: number; status: string; statusText: string }) => [r.id, r]),
+    );
+    const labels: Record<string, string> = { Open: 'Açık', InReview: 'İnceleniyor', InProgress: 'İşlemde' };
+    for (const r of d.openRequests) {
+      assert.equal(r.status, labels[r.statusKey], `request ${r.id}`);
+      const same = listed.get(r.id);
+      if (same) assert.deepEqual([r.statusKey, r.status], [same.status, same.statusText]);
+    }
+    assert.ok(d.openRequests.some((r: { id: number }) => listed.has(r.id)), 'the dashboard\'s requests are in the list');
   });
 
   it('collections: newest first with the members the list shows, reversed ones marked', async () => {

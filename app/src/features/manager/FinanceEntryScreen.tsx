@@ -1,0 +1,223 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+
+import { useRootNavigation } from '../../app/routes';
+import { ApiException, newIdempotencyKey } from '../../core/api-client';
+import { useAppState } from '../../core/app-scope';
+import { parseAmount } from '../../core/format';
+import type { PickedImage } from '../../platform/camera';
+import { AppButton } from '../../widgets/AppButton';
+import { mci } from '../../widgets/icons';
+import { TextField } from '../../widgets/TextField';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { useMounted } from '../common/use-mounted';
+import { readAccounts, readCategories, type Account, type Category, type EntryType } from './finance-readers';
+import { PickerField } from './PickerField';
+
+const entryTypes = [
+  { value: 'Expense', label: 'Gider' },
+  { value: 'Income', label: 'Gelir' },
+] as const;
+
+// The account choice that books nothing yet: the entry waits for approval.
+const UNPAID = 0;
+
+const PHOTO = { maxWidth: 2000, quality: 0.75 } as const;
+
+/** Today in local time as yyyy-MM-dd. */
+export function localDay(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** An income or expense of the selected site, with an optional invoice photo; booked once however often it is sent. */
+export function FinanceEntryScreen() {
+  const state = useAppState();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const { api } = state;
+
+  // One key for every attempt from this opened screen, so a repeat after a lost answer books nothing new.
+  const [idempotencyKey] = useState(newIdempotencyKey);
+  const [siteId] = useState(state.siteId);
+  const [type, setType] = useState<EntryType>('Expense');
+  const [categoryId, setCategoryId] = useState<number | null>(null);
+  const [accountId, setAccountId] = useState<number | null>(null);
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const [documentNo, setDocumentNo] = useState('');
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [accounts, setAccounts] = useState<Account[]>([]);
+  const [saving, setSaving] = useState(false);
+  // Set at once, before the re-render: a second press in the same moment sends nothing.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    // Failures are not told: the lists stay empty and a save stops at validation.
+    void (async () => {
+      try {
+        const loaded = readCategories(await api.get('/api/v1/manager/categories'));
+        if (mounted.current) setCategories(loaded);
+      } catch {
+        // left empty
+      }
+      try {
+        const loaded = readAccounts(await api.get('/api/v1/manager/accounts', { siteId }));
+        if (!mounted.current) return;
+        const active = loaded.filter((a) => a.isActive);
+        setAccounts(active);
+        setAccountId(active[0]?.id ?? null);
+      } catch {
+        // left empty
+      }
+    })();
+  }, [api, mounted, siteId]);
+
+  const takePhoto = async (source: 'camera' | 'gallery') => {
+    try {
+      const picked = await state.services.camera.pickImage({ source, ...PHOTO });
+      if (picked && mounted.current) setPhoto(picked);
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+    }
+  };
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const amount = parseAmount(amountText);
+    const text = description.trim();
+    if (categoryId === null || amount === null || amount <= 0 || text === '') {
+      toast('Kategori, tutar ve açıklama zorunludur.', true);
+      return;
+    }
+    const fields: Record<string, string> = {
+      siteId: String(siteId ?? ''),
+      type,
+      categoryId: String(categoryId),
+      ...(accountId !== null ? { accountId: String(accountId) } : {}),
+      date: localDay(),
+      amount: amount.toFixed(2),
+      description: text,
+      documentNo: documentNo.trim(),
+    };
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      await api.multipart('/api/v1/manager/finance-entries', fields, photo ? [photo] : [], 'photo', {
+        'Idempotency-Key': idempotencyKey,
+      });
+      if (!mounted.current) return;
+      toast('Kayıt oluşturuldu.');
+      navigation.goBack();
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof ApiException && error.statusCode === 0) {
+        toast(`${error.message} Kayıt OLUŞTURULMADI.`, true);
+      } else {
+        // Also a time-out or an unreadable photo: the user must know nothing was confirmed.
+        toast(errorText(error), true);
+      }
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const accountChoices = [
+    { key: UNPAID, title: 'Ödenmedi (onay bekliyor)' },
+    ...accounts.map((a) => ({ key: a.id, title: a.name })),
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <SegmentedButtons
+        value={type}
+        onValueChange={(value) => {
+          if (value === type) return;
+          setType(value as EntryType);
+          setCategoryId(null);
+        }}
+        buttons={entryTypes.map((t) => ({ value: t.value, label: t.label }))}
+        style={styles.segments}
+      />
+      <PickerField
+        label="Kategori"
+        choices={categories.filter((c) => c.type === type).map((c) => ({ key: c.id, title: c.name }))}
+        value={categoryId}
+        onChange={setCategoryId}
+      />
+      <PickerField
+        label="Kasa / banka"
+        choices={accountChoices}
+        value={accountId ?? UNPAID}
+        onChange={(key) => setAccountId(key === UNPAID ? null : key)}
+      />
+      <TextField
+        label="Tutar (₺)"
+        accessibilityLabel="Tutar (₺)"
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="decimal-pad"
+        style={styles.field}
+      />
+      <TextField
+        label="Açıklama"
+        accessibilityLabel="Açıklama"
+        value={description} onChangeText={setDescription} style={styles.field} />
+      <TextField
+        label="Fatura / belge no"
+        accessibilityLabel="Fatura / belge no"
+        value={documentNo} onChangeText={setDocumentNo} style={styles.field} />
+      <View style={styles.photoButtons}>
+        <AppButton
+          mode="outlined"
+          icon={mci('photo_camera_outlined')}
+          onPress={() => void takePhoto('camera')}
+          style={styles.photoButton}
+        >
+          Fotoğraf çek
+        </AppButton>
+        <AppButton
+          mode="outlined"
+          icon={mci('photo_library_outlined')}
+          onPress={() => void takePhoto('gallery')}
+          style={styles.photoButton}
+        >
+          Galeriden
+        </AppButton>
+      </View>
+      {photo ? (
+        <Image
+          source={{ uri: photo.uri }}
+          style={styles.preview}
+          resizeMode="cover"
+          accessibilityLabel="Fatura fotoğrafı"
+          testID="invoice-photo"
+        />
+      ) : null}
+      <AppButton
+        mode="filled"
+        onPress={() => void save()}
+        disabled={saving}
+        loading={saving}
+        accessibilityLabel="Kaydet"
+        style={styles.save}
+      >
+        {saving ? '' : 'Kaydet'}
+      </AppButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  segments: { marginBottom: 16 },
+  field: { marginBottom: 12 },
+  photoButtons: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  photoButton: { flex: 1 },
+  preview: { height: 180, borderRadius: 12, marginBottom: 12 },
+  save: { marginTop: 8 },
+});

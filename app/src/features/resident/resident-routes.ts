@@ -1,14 +1,28 @@
 import type { StackRoute } from '../../app/area-route';
+import { lazyScreen } from '../../widgets/lazy-screen';
 
 /** The resident area's screens above the home tabs, and their parameters. */
 export type ResidentStackParamList = {
-  // Route name: its parameters (undefined for none).
+  Payments: undefined;
+  Statement: undefined;
+  Financials: undefined;
+  ResidentMeetings: undefined;
+  Polls: undefined;
+  Documents: undefined;
 };
 
 export type ResidentRouteName = keyof ResidentStackParamList;
 
-/**
- * Declared with lazyScreen(() => import('./resident-screens').then((m) => m.SomeScreen)), so
- * the area's code loads on first use.
- */
-export const residentRoutes: readonly StackRoute<ResidentRouteName>[] = [];
+/** Each loads the area's code on first use. */
+export const residentRoutes: readonly StackRoute<ResidentRouteName>[] = [
+  {
+    name: 'Payments',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.PaymentsScreen)),
+    title: 'Ödemelerim',
+  },
+  {
+    name: 'Statement',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.StatementScreen)),
+    title: 'Hesap ekstresi',
+  },
+];

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import type { Me } from '../../core/me';
 import type { IconName } from '../../widgets/icons';
+import { ResidentChargesTab, ResidentHomeTab, ResidentMoreTab } from '../resident/resident-tabs';
 import { AccountTab } from './AccountTab';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -30,11 +31,11 @@ const adminTabs: readonly Tab[] = [
 ];
 
 const residentTabs: readonly Tab[] = [
-  { key: 'home', label: 'Özet', icon: 'home_outlined', screen: placeholder('Özet') },
-  { key: 'charges', label: 'Borçlar', icon: 'receipt_long', screen: placeholder('Borçlarım') },
+  { key: 'home', label: 'Özet', icon: 'home_outlined', screen: createElement(ResidentHomeTab) },
+  { key: 'charges', label: 'Borçlar', icon: 'receipt_long', screen: createElement(ResidentChargesTab) },
   { key: 'announcements', label: 'Duyurular', icon: 'campaign', screen: placeholder('Duyurular') },
   { key: 'requests', label: 'Talepler', icon: 'build', screen: placeholder('Taleplerim') },
-  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: placeholder('Daha fazla', false, true) },
+  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: createElement(ResidentMoreTab) },
 ];
 
 const managerTabs: readonly Tab[] = [

@@ -1,0 +1,6 @@
+import { lazyScreen } from '../../widgets/lazy-screen';
+
+// The resident's home tabs, each loading the area's code on first use.
+export const ResidentHomeTab = lazyScreen(() => import('./resident-screens').then((m) => m.ResidentHome));
+export const ResidentChargesTab = lazyScreen(() => import('./resident-screens').then((m) => m.ResidentCharges));
+export const ResidentMoreTab = lazyScreen(() => import('./resident-screens').then((m) => m.ResidentMoreScreen));

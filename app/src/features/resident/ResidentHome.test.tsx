@@ -33,7 +33,7 @@ afterEach(async () => {
   await server?.close();
 });
 
-async function open(answer: object, meJson: object = me) {
+async function open(answer: object, meJson: Record<string, unknown> = me) {
   server = await startFakeServer({
     'GET /api/v1/portal/summary': { json: answer },
     'GET /api/v1/portal/payments/42/receipt.pdf': {

@@ -1,8 +1,11 @@
 import type { StackRoute } from '../../app/area-route';
+import type { Announcement } from './resident-readers';
 import { lazyScreen } from '../../widgets/lazy-screen';
 
 /** The resident area's screens above the home tabs, and their parameters. */
 export type ResidentStackParamList = {
+  /** The record as the list showed it (the detail loads nothing), and its id for the read mark. */
+  AnnouncementDetail: { id: number | null; announcement: Announcement };
   Payments: undefined;
   Statement: undefined;
   Financials: undefined;
@@ -15,6 +18,11 @@ export type ResidentRouteName = keyof ResidentStackParamList;
 
 /** Each loads the area's code on first use. */
 export const residentRoutes: readonly StackRoute<ResidentRouteName>[] = [
+  {
+    name: 'AnnouncementDetail',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.AnnouncementDetail)),
+    title: 'Duyuru',
+  },
   {
     name: 'Payments',
     component: lazyScreen(() => import('./resident-screens').then((m) => m.PaymentsScreen)),

@@ -4,3 +4,6 @@ import { lazyScreen } from '../../widgets/lazy-screen';
 export const ResidentHomeTab = lazyScreen(() => import('./resident-screens').then((m) => m.ResidentHome));
 export const ResidentChargesTab = lazyScreen(() => import('./resident-screens').then((m) => m.ResidentCharges));
 export const ResidentMoreTab = lazyScreen(() => import('./resident-screens').then((m) => m.ResidentMoreScreen));
+export const ResidentAnnouncementsTab = lazyScreen(() =>
+  import('./resident-screens').then((m) => m.ResidentAnnouncements),
+);

@@ -2,7 +2,10 @@ import { createElement, type ReactElement } from 'react';
 
 import type { Me } from '../../core/me';
 import type { IconName } from '../../widgets/icons';
-import { ResidentChargesTab, ResidentHomeTab, ResidentMoreTab } from '../resident/resident-tabs';
+import {
+  ResidentAnnouncementsTab,
+  ResidentChargesTab, ResidentHomeTab, ResidentMoreTab,
+} from '../resident/resident-tabs';
 import { AccountTab } from './AccountTab';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -33,7 +36,7 @@ const adminTabs: readonly Tab[] = [
 const residentTabs: readonly Tab[] = [
   { key: 'home', label: 'Özet', icon: 'home_outlined', screen: createElement(ResidentHomeTab) },
   { key: 'charges', label: 'Borçlar', icon: 'receipt_long', screen: createElement(ResidentChargesTab) },
-  { key: 'announcements', label: 'Duyurular', icon: 'campaign', screen: placeholder('Duyurular') },
+  { key: 'announcements', label: 'Duyurular', icon: 'campaign', screen: createElement(ResidentAnnouncementsTab) },
   { key: 'requests', label: 'Talepler', icon: 'build', screen: placeholder('Taleplerim') },
   { key: 'more', label: 'Daha fazla', icon: 'menu', screen: createElement(ResidentMoreTab) },
 ];

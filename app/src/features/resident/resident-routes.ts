@@ -6,6 +6,8 @@ import { lazyScreen } from '../../widgets/lazy-screen';
 export type ResidentStackParamList = {
   /** The record as the list showed it (the detail loads nothing), and its id for the read mark. */
   AnnouncementDetail: { id: number | null; announcement: Announcement };
+  NewRequest: undefined;
+  ResidentRequestDetail: { id: number };
   Payments: undefined;
   Statement: undefined;
   Financials: undefined;
@@ -22,6 +24,16 @@ export const residentRoutes: readonly StackRoute<ResidentRouteName>[] = [
     name: 'AnnouncementDetail',
     component: lazyScreen(() => import('./resident-screens').then((m) => m.AnnouncementDetail)),
     title: 'Duyuru',
+  },
+  {
+    name: 'NewRequest',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.NewRequestScreen)),
+    title: 'Yeni talep',
+  },
+  {
+    name: 'ResidentRequestDetail',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.ResidentRequestDetail)),
+    title: 'Talep detayı',
   },
   {
     name: 'Payments',

@@ -7,3 +7,4 @@ export const ResidentMoreTab = lazyScreen(() => import('./resident-screens').the
 export const ResidentAnnouncementsTab = lazyScreen(() =>
   import('./resident-screens').then((m) => m.ResidentAnnouncements),
 );
+export const ResidentRequestsTab = lazyScreen(() => import('./resident-screens').then((m) => m.ResidentRequests));

@@ -4,7 +4,10 @@ import type { Me } from '../../core/me';
 import type { IconName } from '../../widgets/icons';
 import {
   ResidentAnnouncementsTab,
-  ResidentChargesTab, ResidentHomeTab, ResidentMoreTab,
+  ResidentChargesTab,
+  ResidentHomeTab,
+  ResidentMoreTab,
+  ResidentRequestsTab,
 } from '../resident/resident-tabs';
 import { AccountTab } from './AccountTab';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -37,7 +40,7 @@ const residentTabs: readonly Tab[] = [
   { key: 'home', label: 'Özet', icon: 'home_outlined', screen: createElement(ResidentHomeTab) },
   { key: 'charges', label: 'Borçlar', icon: 'receipt_long', screen: createElement(ResidentChargesTab) },
   { key: 'announcements', label: 'Duyurular', icon: 'campaign', screen: createElement(ResidentAnnouncementsTab) },
-  { key: 'requests', label: 'Talepler', icon: 'build', screen: placeholder('Taleplerim') },
+  { key: 'requests', label: 'Talepler', icon: 'build', screen: createElement(ResidentRequestsTab) },
   { key: 'more', label: 'Daha fazla', icon: 'menu', screen: createElement(ResidentMoreTab) },
 ];
 

@@ -109,16 +109,20 @@ export function NewRequestScreen() {
         />
       ) : null}
       <SelectField label="Tür" value={kind} entries={kinds} onSelect={setKind} />
-      <TextField label="Başlık" value={title} onChangeText={setTitle} />
+      <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} />
       <TextField
         label="Açıklama"
+        accessibilityLabel="Açıklama"
         value={description}
         onChangeText={setDescription}
         multiline
         numberOfLines={5}
         style={styles.description}
       />
-      <TextField label="Konum (ör. B blok asansör)" value={location} onChangeText={setLocation} />
+      <TextField
+        label="Konum (ör. B blok asansör)"
+        accessibilityLabel="Konum (ör. B blok asansör)"
+        value={location} onChangeText={setLocation} />
       <View style={styles.pickers}>
         <AppButton mode="outlined" icon={mci('photo_camera_outlined')} style={styles.picker} onPress={() => void add('camera')}>
           Fotoğraf çek

@@ -31,6 +31,7 @@ const glyphs = {
   door_front_door_outlined: 'door',
   download_outlined: 'download-outline',
   error_outline: 'alert-circle-outline',
+  event: 'calendar',
   event_outlined: 'calendar-outline',
   fingerprint: 'fingerprint',
   folder_outlined: 'folder-outline',

@@ -45,4 +45,24 @@ export const residentRoutes: readonly StackRoute<ResidentRouteName>[] = [
     component: lazyScreen(() => import('./resident-screens').then((m) => m.StatementScreen)),
     title: 'Hesap ekstresi',
   },
+  {
+    name: 'Financials',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.FinancialsScreen)),
+    title: 'Gelir-gider',
+  },
+  {
+    name: 'ResidentMeetings',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.ResidentMeetingsScreen)),
+    title: 'Toplantılar',
+  },
+  {
+    name: 'Polls',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.PollsScreen)),
+    title: 'Anketler',
+  },
+  {
+    name: 'Documents',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.DocumentsScreen)),
+    title: 'Belgeler',
+  },
 ];

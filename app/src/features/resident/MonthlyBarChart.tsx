@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+import { Text } from 'react-native-paper';
+
+import { money } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
+import { danger, success } from '../../widgets/colors';
+import type { FinancialMonth } from './resident-readers';
+
+const HEIGHT = 200;
+const BAR = 6;
+const PAIR_GAP = 2;
+const LABEL_STRIP = 44;
+const EDGE = 8;
+
+/** Income (green) beside expense (red) per month, the value axis bounded by the data. */
+export function MonthlyBarChart({ months }: { months: readonly FinancialMonth[] }) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const groups = Math.max(months.length, 1);
+  // The groups share the room left of the value labels evenly.
+  const room = Math.max(width - LABEL_STRIP - EDGE * 2, 0);
+  const groupGap = Math.max(room / groups - (BAR * 2 + PAIR_GAP), 4);
+
+  const data = months.flatMap((month) => [
+    {
+      value: month.income,
+      frontColor: success,
+      spacing: PAIR_GAP,
+      label: Array.from(month.label).slice(0, 3).join(''),
+      labelWidth: BAR * 2 + PAIR_GAP + groupGap,
+      labelTextStyle: { fontSize: 10, color: theme.konakly.muted },
+    },
+    { value: month.expense, frontColor: danger, spacing: groupGap },
+  ]);
+
+  return (
+    <View style={styles.root} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="financials-chart">
+      {width > 0 ? (
+        <BarChart
+          data={data}
+          height={HEIGHT}
+          width={room}
+          barWidth={BAR}
+          barBorderRadius={3}
+          initialSpacing={EDGE}
+          endSpacing={0}
+          yAxisLabelWidth={LABEL_STRIP}
+          yAxisTextStyle={{ fontSize: 10, color: theme.konakly.muted }}
+          xAxisLabelsHeight={22}
+          xAxisThickness={0}
+          yAxisThickness={0}
+          rulesColor={theme.colors.outlineVariant}
+          showVerticalLines={false}
+          disableScroll
+          isAnimated
+          animationDuration={150}
+          renderTooltip={(item: { value: number }) => (
+            <View style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }]}>
+              <Text style={{ color: theme.colors.inverseOnSurface, fontSize: 11 }}>{money(item.value)}</Text>
+            </View>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { height: HEIGHT + 40, paddingTop: 12, overflow: 'hidden' },
+  tooltip: { paddingHorizontal: 6, paddingVertical: 3, borderRadius: 6, marginBottom: 4 },
+});

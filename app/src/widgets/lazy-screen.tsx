@@ -1,7 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { SkeletonList } from './SkeletonList';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /**
  * A screen whose code loads on first use (its own bundle on the web), showing the loader's
@@ -19,12 +17,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return LazyScreen;
 }
 
+// Still, not pulsing: where animations run without the native driver (the web) every frame
+// is a render, and a stream of them holds back the render that shows the loaded screen.
 function ScreenFallback() {
   return (
-    <View style={styles.root}>
-      <SkeletonList count={6} />
+    <View style={styles.root} accessibilityLabel="Yükleniyor" role="progressbar">
+      <ActivityIndicator style={styles.spinner} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, spinner: { marginTop: 48 } });

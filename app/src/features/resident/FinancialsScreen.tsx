@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppState } from '../../core/app-scope';
@@ -9,9 +10,11 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { InfoTile } from '../common/InfoTile';
-import { MonthlyBarChart } from './MonthlyBarChart';
 import { readFinancials } from './resident-readers';
 import { page } from './resident-styles';
+
+// The chart library is large: it loads when this screen opens, not with the resident's tabs.
+const MonthlyBarChart = lazy(() => import('./MonthlyBarChart').then((m) => ({ default: m.MonthlyBarChart })));
 
 /** The category colours in turn: the ninth category takes the first again. */
 const categoryColors = ['#1F5EFF', '#0FA89A', '#D98A00', '#DC3545', '#12A150', '#9C27B0', '#009688', '#795548'];
@@ -28,7 +31,9 @@ export function FinancialsScreen() {
         <RefreshableScrollView contentContainerStyle={page.column}>
           <Text style={styles.heading}>{`${figures.site} – ${figures.year}`}</Text>
           <AppCard style={styles.chartCard}>
-            <MonthlyBarChart months={figures.months} />
+            <Suspense fallback={<ActivityIndicator style={styles.chartWait} />}>
+              <MonthlyBarChart months={figures.months} />
+            </Suspense>
           </AppCard>
           {figures.expenses.length > 0 ? (
             <>
@@ -59,5 +64,6 @@ export function FinancialsScreen() {
 const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   chartCard: { paddingHorizontal: 8 },
+  chartWait: { height: 240 },
   dot: { width: 12, height: 12, borderRadius: 6 },
 });

@@ -60,6 +60,7 @@ function ChargeCard({ charge }: { charge: Charge }) {
       <InfoTile
         title={charge.description}
         bold
+        descriptionLines={3}
         description={`Daire ${charge.unit} • Vade ${date(charge.dueDate)}\nTutar ${money(charge.amount)} • Ödenen ${money(charge.paidAmount)}`}
         right={
           <View style={styles.trailing}>

@@ -30,7 +30,7 @@ export function FinancialsScreen() {
       builder={(figures) => (
         <RefreshableScrollView contentContainerStyle={page.column}>
           <Text style={styles.heading}>{`${figures.site} – ${figures.year}`}</Text>
-          <AppCard style={styles.chartCard}>
+          <AppCard>
             <Suspense fallback={<ActivityIndicator style={styles.chartWait} />}>
               <MonthlyBarChart months={figures.months} />
             </Suspense>
@@ -63,7 +63,6 @@ export function FinancialsScreen() {
 
 const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  chartCard: { paddingHorizontal: 8 },
   chartWait: { height: 240 },
   dot: { width: 12, height: 12, borderRadius: 6 },
 });

@@ -4,6 +4,7 @@ import { BarChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { money } from '../../core/format';
+import { nativeDriverSupported } from '../../platform/native-driver';
 import { useAppTheme } from '../../core/theme';
 import { danger, success } from '../../widgets/colors';
 import type { FinancialMonth } from './resident-readers';
@@ -13,6 +14,7 @@ const BAR = 6;
 const PAIR_GAP = 2;
 const LABEL_STRIP = 44;
 const EDGE = 8;
+const PADDING = 8;
 
 /** Income (green) beside expense (red) per month, the value axis bounded by the data. */
 export function MonthlyBarChart({ months }: { months: readonly FinancialMonth[] }) {
@@ -20,7 +22,7 @@ export function MonthlyBarChart({ months }: { months: readonly FinancialMonth[] 
   const [width, setWidth] = useState(0);
   const groups = Math.max(months.length, 1);
   // The groups share the room left of the value labels evenly.
-  const room = Math.max(width - LABEL_STRIP - EDGE * 2, 0);
+  const room = Math.max(width - PADDING * 2 - LABEL_STRIP - EDGE * 3, 0);
   const groupGap = Math.max(room / groups - (BAR * 2 + PAIR_GAP), 4);
 
   const data = months.flatMap((month) => [
@@ -30,7 +32,9 @@ export function MonthlyBarChart({ months }: { months: readonly FinancialMonth[] 
       spacing: PAIR_GAP,
       label: Array.from(month.label).slice(0, 3).join(''),
       labelWidth: BAR * 2 + PAIR_GAP + groupGap,
-      labelTextStyle: { fontSize: 10, color: theme.konakly.muted },
+      // The label box spans the pair and the gap after it; moved back by half the gap it
+      // stands centred under the pair.
+      labelTextStyle: { fontSize: 10, color: theme.konakly.muted, transform: [{ translateX: -groupGap / 2 }] },
     },
     { value: month.expense, frontColor: danger, spacing: groupGap },
   ]);
@@ -45,7 +49,7 @@ export function MonthlyBarChart({ months }: { months: readonly FinancialMonth[] 
           barWidth={BAR}
           barBorderRadius={3}
           initialSpacing={EDGE}
-          endSpacing={0}
+          endSpacing={EDGE * 2}
           yAxisLabelWidth={LABEL_STRIP}
           yAxisTextStyle={{ fontSize: 10, color: theme.konakly.muted }}
           xAxisLabelsHeight={22}
@@ -54,7 +58,9 @@ export function MonthlyBarChart({ months }: { months: readonly FinancialMonth[] 
           rulesColor={theme.colors.outlineVariant}
           showVerticalLines={false}
           disableScroll
-          isAnimated
+          // Without the native driver (the web) the library's labels stay at the transparent
+          // start of their fade-in, so the bars appear at once there.
+          isAnimated={nativeDriverSupported}
           animationDuration={150}
           renderTooltip={(item: { value: number }) => (
             <View style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }]}>
@@ -68,6 +74,6 @@ export function MonthlyBarChart({ months }: { months: readonly FinancialMonth[] 
 }
 
 const styles = StyleSheet.create({
-  root: { height: HEIGHT + 40, paddingTop: 12, overflow: 'hidden' },
+  root: { minHeight: HEIGHT + 40, paddingTop: 12, paddingBottom: 4, paddingHorizontal: PADDING },
   tooltip: { paddingHorizontal: 6, paddingVertical: 3, borderRadius: 6, marginBottom: 4 },
 });

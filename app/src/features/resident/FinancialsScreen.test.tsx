@@ -23,16 +23,16 @@ async function show(answer: object) {
   renderScreen(FinancialsScreen, { ...signedIn, params: {} });
 }
 
-// The chart sizes itself to its card.
-function layOutChart() {
-  fireEvent(screen.getByTestId('financials-chart'), 'layout', { nativeEvent: { layout: { width: 358, height: 240 } } });
+// The chart's code loads on its own; then it sizes itself to its card.
+async function layOutChart() {
+  fireEvent(await screen.findByTestId('financials-chart'), 'layout', { nativeEvent: { layout: { width: 358, height: 240 } } });
 }
 
 describe('FinancialsScreen', () => {
   it('heads the chart with the building and year and labels each month by three letters', async () => {
     await show({ site: 'Lale Apartmanı', year: 2026, months, categories: [] });
     expect(await screen.findByText('Lale Apartmanı – 2026')).toBeTruthy();
-    layOutChart();
+    await layOutChart();
     for (const name of monthNames) expect(screen.getByText(Array.from(name).slice(0, 3).join(''))).toBeTruthy();
     expect(screen.queryByText('Gider dağılımı')).toBeNull();
   });

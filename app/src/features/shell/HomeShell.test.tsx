@@ -47,7 +47,8 @@ describe('HomeShell', () => {
       const screen = renderWithApp(<HomeShell />, { state });
 
       fireEvent.press(screen.getByRole('tab', { name: 'Daha fazla' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Hesabım' }));
+      // The resident's menu names it "Hesabım ve ayarlar"; its code loads on first use.
+      fireEvent.press(await screen.findByRole('button', { name: /^Hesabım( ve ayarlar)?$/ }));
 
       expect(await screen.findByText('Sayaç 0')).toBeTruthy();
     },

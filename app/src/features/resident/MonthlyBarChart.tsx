@@ -22,8 +22,9 @@ export function MonthlyBarChart({ months }: { months: readonly FinancialMonth[] 
   const [width, setWidth] = useState(0);
   const groups = Math.max(months.length, 1);
   // The groups share the room left of the value labels evenly.
-  const room = Math.max(width - PADDING * 2 - LABEL_STRIP - EDGE * 3, 0);
-  const groupGap = Math.max(room / groups - (BAR * 2 + PAIR_GAP), 4);
+  // The plot's width; the groups share what its start and end spacing leave.
+  const room = Math.max(width - PADDING * 2 - LABEL_STRIP, 0);
+  const groupGap = Math.max((room - EDGE * 3) / groups - (BAR * 2 + PAIR_GAP), 4);
 
   const data = months.flatMap((month) => [
     {
@@ -56,6 +57,7 @@ export function MonthlyBarChart({ months }: { months: readonly FinancialMonth[] 
           xAxisThickness={0}
           yAxisThickness={0}
           rulesColor={theme.colors.outlineVariant}
+          rulesLength={room}
           showVerticalLines={false}
           disableScroll
           // Without the native driver (the web) the library's labels stay at the transparent

@@ -132,6 +132,18 @@ describe('NewRequestScreen', () => {
     expect(await sent()).toMatchObject({ unitId: '12', type: 'Suggestion' });
   });
 
+  it('takes the first unit once the user record brings units, and keeps it when they come back reordered', async () => {
+    const { state } = await open([], {
+      'GET /api/v1/me': [{ json: resident([lale, gul]) }, { json: resident([gul, lale]) }],
+    });
+    expect(screen.queryByRole('button', { name: /^Daire: / })).toBeNull();
+    await act(async () => state.loadMe());
+    expect(await screen.findByRole('button', { name: 'Daire: Lale A No 4' })).toBeTruthy();
+    await act(async () => state.loadMe());
+    expect(state.me?.residentUnits[0].id).toBe(gul.id);
+    expect(screen.getByRole('button', { name: 'Daire: Lale A No 4' })).toBeTruthy();
+  });
+
   it.each([
     ['a resident without units', [], 'Başlık', 'Açıklama'],
     ['a title of spaces', [lale], '   ', 'Açıklama'],

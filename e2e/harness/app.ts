@@ -272,7 +272,7 @@ export async function openProfile(page: Page, area: 'admin' | 'resident' | 'mana
     await openTab(page, 'Hesap');
   } else {
     await openTab(page, 'Daha fazla');
-    await press(page.getByText(area === 'manager' ? 'Hesabım ve ayarlar' : 'Hesabım', { exact: true }));
+    await press(page.getByText(/^Hesabım( ve ayarlar)?$/).locator('visible=true'));
   }
   await visible(page.getByText('Görünüm ve güvenlik', { exact: true }));
 }

@@ -130,7 +130,11 @@ async function boldTitles(page: Page, titles: string[]): Promise<number> {
   for (const title of new Set(titles)) {
     const weights = await page
       .getByText(title, { exact: true })
-      .evaluateAll((nodes) => nodes.map((n) => Number(getComputedStyle(n).fontWeight)));
+      // Only the rows on screen: the tabs behind keep texts of their own (an announcement
+      // may carry a notification's title).
+      .evaluateAll((nodes) =>
+        nodes.filter((n) => n.getClientRects().length > 0).map((n) => Number(getComputedStyle(n).fontWeight)),
+      );
     bold += weights.filter((w) => w >= 700).length;
   }
   return bold;

@@ -1,11 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { SkeletonList } from './SkeletonList';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /**
- * A screen whose code loads on first use (its own bundle on the web), showing the loader's
- * placeholder list meanwhile. `load` picks the screen out of its area's module.
+ * A screen whose code loads on first use (its own bundle on the web), showing a spinner
+ * meanwhile. `load` picks the screen out of its area's module.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
@@ -19,15 +17,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return LazyScreen;
 }
 
-// Still blocks: where the pulse runs without the native driver (the browser) it renders on
-// every frame, and those renders kept the suspended screen's low-priority retry from ever
-// finishing, so a tab could stay on its placeholder for good.
+// Still, not pulsing: where animations run without the native driver (the web) every frame
+// is a render, and a stream of them holds back the render that shows the loaded screen.
 function ScreenFallback() {
   return (
-    <View style={styles.root}>
-      <SkeletonList count={6} pulse={false} />
+    <View style={styles.root} accessibilityLabel="Yükleniyor" role="progressbar">
+      <ActivityIndicator style={styles.spinner} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, spinner: { marginTop: 48 } });

@@ -1,14 +1,68 @@
 import type { StackRoute } from '../../app/area-route';
+import type { Announcement } from './resident-readers';
+import { lazyScreen } from '../../widgets/lazy-screen';
 
 /** The resident area's screens above the home tabs, and their parameters. */
 export type ResidentStackParamList = {
-  // Route name: its parameters (undefined for none).
+  /** The record as the list showed it (the detail loads nothing), and its id for the read mark. */
+  AnnouncementDetail: { id: number | null; announcement: Announcement };
+  NewRequest: undefined;
+  ResidentRequestDetail: { id: number };
+  Payments: undefined;
+  Statement: undefined;
+  Financials: undefined;
+  ResidentMeetings: undefined;
+  Polls: undefined;
+  Documents: undefined;
 };
 
 export type ResidentRouteName = keyof ResidentStackParamList;
 
-/**
- * Declared with lazyScreen(() => import('./resident-screens').then((m) => m.SomeScreen)), so
- * the area's code loads on first use.
- */
-export const residentRoutes: readonly StackRoute<ResidentRouteName>[] = [];
+/** Each loads the area's code on first use. */
+export const residentRoutes: readonly StackRoute<ResidentRouteName>[] = [
+  {
+    name: 'AnnouncementDetail',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.AnnouncementDetail)),
+    title: 'Duyuru',
+  },
+  {
+    name: 'NewRequest',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.NewRequestScreen)),
+    title: 'Yeni talep',
+  },
+  {
+    name: 'ResidentRequestDetail',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.ResidentRequestDetail)),
+    title: 'Talep detayı',
+  },
+  {
+    name: 'Payments',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.PaymentsScreen)),
+    title: 'Ödemelerim',
+  },
+  {
+    name: 'Statement',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.StatementScreen)),
+    title: 'Hesap ekstresi',
+  },
+  {
+    name: 'Financials',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.FinancialsScreen)),
+    title: 'Gelir-gider',
+  },
+  {
+    name: 'ResidentMeetings',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.ResidentMeetingsScreen)),
+    title: 'Toplantılar',
+  },
+  {
+    name: 'Polls',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.PollsScreen)),
+    title: 'Anketler',
+  },
+  {
+    name: 'Documents',
+    component: lazyScreen(() => import('./resident-screens').then((m) => m.DocumentsScreen)),
+    title: 'Belgeler',
+  },
+];

@@ -52,7 +52,7 @@ describe('HomeShell', () => {
 
   it.each([
     ['manager', 'Hesabım ve ayarlar'],
-    ['resident', 'Hesabım'],
+    ['resident', 'Hesabım ve ayarlar'],
   ])(
     'opens the profile from the %s "Daha fazla" tab',
     async (area, entry) => {

@@ -10,8 +10,14 @@ import {
   ManagerRequestsTab,
   ManagerUnitsTab,
 } from '../manager/manager-tabs';
+import {
+  ResidentAnnouncementsTab,
+  ResidentChargesTab,
+  ResidentHomeTab,
+  ResidentMoreTab,
+  ResidentRequestsTab,
+} from '../resident/resident-tabs';
 import { AccountTab } from './AccountTab';
-import { TabPlaceholder } from './TabPlaceholder';
 
 /** One tab of the home shell. */
 export interface Tab {
@@ -25,9 +31,6 @@ export interface Tab {
   screen: ReactElement;
 }
 
-// Tabs whose screens come later show their header over a placeholder until then.
-const placeholder = (title: string, siteSelector = false, accountLink = false) =>
-  createElement(TabPlaceholder, { title, siteSelector, accountLink });
 
 const adminTabs: readonly Tab[] = [
   { key: 'dashboard', label: 'Genel', icon: 'speedometer', screen: createElement(AdminDashboardTab) },
@@ -38,11 +41,11 @@ const adminTabs: readonly Tab[] = [
 ];
 
 const residentTabs: readonly Tab[] = [
-  { key: 'home', label: 'Özet', icon: 'home_outlined', screen: placeholder('Özet') },
-  { key: 'charges', label: 'Borçlar', icon: 'receipt_long', screen: placeholder('Borçlarım') },
-  { key: 'announcements', label: 'Duyurular', icon: 'campaign', screen: placeholder('Duyurular') },
-  { key: 'requests', label: 'Talepler', icon: 'build', screen: placeholder('Taleplerim') },
-  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: placeholder('Daha fazla', false, true) },
+  { key: 'home', label: 'Özet', icon: 'home_outlined', screen: createElement(ResidentHomeTab) },
+  { key: 'charges', label: 'Borçlar', icon: 'receipt_long', screen: createElement(ResidentChargesTab) },
+  { key: 'announcements', label: 'Duyurular', icon: 'campaign', screen: createElement(ResidentAnnouncementsTab) },
+  { key: 'requests', label: 'Talepler', icon: 'build', screen: createElement(ResidentRequestsTab) },
+  { key: 'more', label: 'Daha fazla', icon: 'menu', screen: createElement(ResidentMoreTab) },
 ];
 
 const managerTabs: readonly Tab[] = [

@@ -1,0 +1,68 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppState } from '../../core/app-scope';
+import { money } from '../../core/format';
+import { AppCard } from '../../widgets/AppCard';
+import { AsyncView } from '../../widgets/AsyncView';
+import { EmptyState } from '../../widgets/EmptyState';
+import { RefreshableScrollView } from '../../widgets/Refreshable';
+import { SectionTitle } from '../../widgets/SectionTitle';
+import { InfoTile } from '../common/InfoTile';
+import { readFinancials } from './resident-readers';
+import { page } from './resident-styles';
+
+// The chart library is large: it loads when this screen opens, not with the resident's tabs.
+const MonthlyBarChart = lazy(() => import('./MonthlyBarChart').then((m) => ({ default: m.MonthlyBarChart })));
+
+/** The category colours in turn: the ninth category takes the first again. */
+const categoryColors = ['#1F5EFF', '#0FA89A', '#D98A00', '#DC3545', '#12A150', '#9C27B0', '#009688', '#795548'];
+
+/** "Gelir-gider": the building's income against expense by month, and the expenses by category. */
+export function FinancialsScreen() {
+  const { api } = useAppState();
+  return (
+    <AsyncView
+      load={async () => readFinancials(await api.get('/api/v1/portal/financials'))}
+      isEmpty={(figures) => figures.months.length === 0}
+      empty={<EmptyState icon="lock_outline" title="Gelir-gider bilgisi paylaşılmıyor" />}
+      builder={(figures) => (
+        <RefreshableScrollView contentContainerStyle={page.column}>
+          <Text style={styles.heading}>{`${figures.site} – ${figures.year}`}</Text>
+          <AppCard>
+            <Suspense fallback={<ActivityIndicator style={styles.chartWait} />}>
+              <MonthlyBarChart months={figures.months} />
+            </Suspense>
+          </AppCard>
+          {figures.expenses.length > 0 ? (
+            <>
+              <SectionTitle title="Gider dağılımı" />
+              <AppCard>
+                {figures.expenses.map((expense, index) => (
+                  <InfoTile
+                    key={index}
+                    left={
+                      <View
+                        testID="category-dot"
+                        style={[styles.dot, { backgroundColor: categoryColors[index % categoryColors.length] }]}
+                      />
+                    }
+                    title={expense.category ?? '-'}
+                    right={<Text>{money(expense.amount)}</Text>}
+                  />
+                ))}
+              </AppCard>
+            </>
+          ) : null}
+        </RefreshableScrollView>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  chartWait: { height: 240 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+});

@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useRootNavigation } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import type { PickedImage } from '../../platform/camera';
+import { AppButton } from '../../widgets/AppButton';
+import { mci } from '../../widgets/icons';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
+import { TextField } from '../../widgets/TextField';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { useMounted } from '../common/use-mounted';
+import { requestFiled } from './request-events';
+import { readResidentUnits } from './resident-readers';
+import { page } from './resident-styles';
+import { SelectField } from './SelectField';
+
+export const MAX_PHOTOS = 5;
+
+const kinds = [
+  { key: 'Fault', title: 'Arıza' },
+  { key: 'Complaint', title: 'Şikâyet' },
+  { key: 'Suggestion', title: 'Öneri' },
+  { key: 'Maintenance', title: 'Bakım' },
+  { key: 'Other', title: 'Diğer' },
+] as const;
+
+type Kind = (typeof kinds)[number]['key'];
+
+/** Files a request for one of the resident's units, with up to five photos. */
+export function NewRequestScreen() {
+  const state = useAppState();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
+  const units = readResidentUnits(state.me?.residentUnits ?? []);
+
+  const [unitId, setUnitId] = useState<number | null>(null);
+  const [kind, setKind] = useState<Kind>('Fault');
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [location, setLocation] = useState('');
+  const [photos, setPhotos] = useState<PickedImage[]>([]);
+  const [sending, setSending] = useState(false);
+
+  // The first unit until one is chosen, also when the user's units arrive while the form is open;
+  // a unit once set stays.
+  if (unitId === null && units.length > 0) setUnitId(units[0].id);
+
+  const add = async (source: 'camera' | 'gallery') => {
+    if (photos.length >= MAX_PHOTOS) {
+      toast(`En fazla ${MAX_PHOTOS} fotoğraf eklenebilir.`, true);
+      return;
+    }
+    let image: PickedImage | null;
+    try {
+      image = await state.services.camera.pickImage({ source, maxWidth: 1800, quality: 0.7 });
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+      return;
+    }
+    if (!image || !mounted.current) return;
+    const picked = image;
+    // Two pickers may have been open at once: the list never grows past the bound.
+    setPhotos((list) => (list.length >= MAX_PHOTOS ? list : [...list, picked]));
+  };
+
+  const send = async () => {
+    if (unitId === null || !title.trim() || !description.trim()) {
+      toast('Daire, başlık ve açıklama zorunludur.', true);
+      return;
+    }
+    setSending(true);
+    try {
+      await state.api.multipart(
+        '/api/v1/portal/requests',
+        {
+          unitId: String(unitId),
+          type: kind,
+          title: title.trim(),
+          description: description.trim(),
+          location: location.trim(),
+        },
+        photos,
+      );
+    } catch (error) {
+      // Every failure is told, a time-out too: the form keeps everything for another try.
+      if (mounted.current) {
+        toast(errorText(error), true);
+        setSending(false);
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    setSending(false);
+    toast('Talebiniz yönetime iletildi.');
+    requestFiled();
+    navigation.goBack();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={[page.column, styles.form]} keyboardShouldPersistTaps="handled">
+      {units.length > 1 ? (
+        <SelectField
+          label="Daire"
+          value={unitId}
+          entries={units.map((unit) => ({ key: unit.id, title: unit.label }))}
+          onSelect={setUnitId}
+        />
+      ) : null}
+      <SelectField label="Tür" value={kind} entries={kinds} onSelect={setKind} />
+      <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} />
+      <TextField
+        label="Açıklama"
+        accessibilityLabel="Açıklama"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        numberOfLines={5}
+        style={styles.description}
+      />
+      <TextField
+        label="Konum (ör. B blok asansör)"
+        accessibilityLabel="Konum (ör. B blok asansör)"
+        value={location} onChangeText={setLocation} />
+      <View style={styles.pickers}>
+        <AppButton mode="outlined" icon={mci('photo_camera_outlined')} style={styles.picker} onPress={() => void add('camera')}>
+          Fotoğraf çek
+        </AppButton>
+        <AppButton mode="outlined" icon={mci('photo_library_outlined')} style={styles.picker} onPress={() => void add('gallery')}>
+          Galeriden
+        </AppButton>
+      </View>
+      {photos.length > 0 ? (
+        <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
+          {photos.map((photo, index) => (
+            <View key={`${photo.uri}-${index}`} style={styles.thumb}>
+              <Image source={{ uri: photo.uri }} style={styles.image} resizeMode="cover" accessibilityLabel={`Fotoğraf ${index + 1}`} />
+              <View style={styles.remove}>
+                <LabeledIconButton
+                  icon="close"
+                  label="Fotoğrafı kaldır"
+                  mode="contained-tonal"
+                  size={16}
+                  onPress={() => setPhotos((list) => list.filter((_, i) => i !== index))}
+                />
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+      <AppButton
+        mode="filled"
+        onPress={() => void send()}
+        disabled={sending}
+        loading={sending}
+        accessibilityLabel="Gönder"
+        style={styles.send}
+      >
+        {sending ? '' : 'Gönder'}
+      </AppButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  description: { minHeight: 110 },
+  pickers: { flexDirection: 'row', gap: 12 },
+  picker: { flex: 1 },
+  strip: { height: 96, flexGrow: 0 },
+  stripContent: { gap: 8 },
+  thumb: { width: 96, height: 96 },
+  image: { width: 96, height: 96, borderRadius: 10 },
+  remove: { position: 'absolute', top: -8, right: -8 },
+  send: { marginTop: 8 },
+});

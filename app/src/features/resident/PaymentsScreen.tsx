@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppState } from '../../core/app-scope';
+import { date, money } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
+import { AppIcon } from '../../widgets/AppIcon';
+import { AsyncView } from '../../widgets/AsyncView';
+import { EmptyState } from '../../widgets/EmptyState';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
+import { RefreshableFlatList } from '../../widgets/Refreshable';
+import { InfoTile } from '../common/InfoTile';
+import { shareReceipt } from '../common/share-file';
+import { useMounted } from '../common/use-mounted';
+import { readPayments, receiptPath, type Payment } from './resident-readers';
+import { page } from './resident-styles';
+
+/** "Ödemelerim": every recorded payment, each with its receipt to share. */
+export function PaymentsScreen() {
+  const { api } = useAppState();
+  return (
+    <AsyncView
+      load={async () => readPayments(await api.get('/api/v1/portal/payments'))}
+      isEmpty={(payments) => payments.length === 0}
+      empty={<EmptyState icon="receipt_outlined" title="Kayıtlı ödeme yok" />}
+      builder={(payments) => (
+        <RefreshableFlatList
+          data={payments}
+          contentContainerStyle={page.column}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <PaymentRow payment={item} />}
+        />
+      )}
+    />
+  );
+}
+
+function PaymentRow({ payment }: { payment: Payment }) {
+  const state = useAppState();
+  const mounted = useMounted();
+  const theme = useAppTheme();
+  const { id } = payment;
+  return (
+    <View style={styles.row}>
+      <InfoTile
+        left={<AppIcon name="receipt_long_outlined" size={24} color={theme.colors.onSurfaceVariant} />}
+        title={money(payment.amount)}
+        bold
+        description={`${date(payment.date)} • ${payment.method} • Makbuz ${payment.receiptNo}`}
+        right={
+          id !== null ? (
+            <LabeledIconButton
+              icon="ios_share"
+              label="Makbuzu paylaş"
+              onPress={() => void shareReceipt({ state, mounted }, receiptPath(id), payment.receiptNo)}
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: -16 },
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { useAppState } from '../../core/app-scope';
+import { date } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
+import { AppCard } from '../../widgets/AppCard';
+import { AsyncView } from '../../widgets/AsyncView';
+import { confirm } from '../../widgets/confirm';
+import { EmptyState } from '../../widgets/EmptyState';
+import { mci } from '../../widgets/icons';
+import { RefreshableFlatList } from '../../widgets/Refreshable';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { useMounted } from '../common/use-mounted';
+import { readPolls, type Poll, type PollOption } from './resident-readers';
+import { page } from './resident-styles';
+
+/** "Anketler": opinion polls; one vote each, then the results. */
+export function PollsScreen() {
+  const { api } = useAppState();
+  const theme = useAppTheme();
+  return (
+    <AsyncView
+      load={async () => readPolls(await api.get('/api/v1/portal/polls'))}
+      isEmpty={(polls) => polls.length === 0}
+      empty={<EmptyState icon="how_to_vote_outlined" title="Aktif anket yok" />}
+      builder={(polls, reload) => (
+        <RefreshableFlatList
+          data={polls}
+          contentContainerStyle={page.column}
+          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          ItemSeparatorComponent={Gap}
+          ListHeaderComponent={
+            <Text variant="bodySmall" style={[styles.note, { color: theme.konakly.muted }]}>
+              Anketler görüş almak içindir; kat malikleri kurulu kararı yerine geçmez.
+            </Text>
+          }
+          renderItem={({ item }) => <PollCard poll={item} reload={reload} />}
+        />
+      )}
+    />
+  );
+}
+
+function PollCard({ poll, reload }: { poll: Poll; reload: () => Promise<void> }) {
+  const { api } = useAppState();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  // One vote at a time: a second tap while the first is under way would be refused anyway.
+  const [voting, setVoting] = useState(false);
+  const canVote = !poll.voted && !poll.closed;
+  const total = poll.options.reduce((sum, option) => sum + option.votes, 0);
+
+  const vote = async (option: PollOption) => {
+    if (poll.id === null || option.id === null || voting) return;
+    setVoting(true);
+    try {
+      const confirmed = await confirm({
+        title: 'Oy ver',
+        message: `"${option.text}" seçeneğine oy vermek istiyor musunuz? Oyunuz değiştirilemez.`,
+      });
+      if (!confirmed) return;
+      try {
+        await api.post(`/api/v1/portal/polls/${poll.id}/vote`, { optionId: option.id });
+      } catch (error) {
+        if (mounted.current) toast(errorText(error), true);
+        return;
+      }
+      await reload();
+    } finally {
+      if (mounted.current) setVoting(false);
+    }
+  };
+
+  let footer = `Bitiş: ${date(poll.endsAt)}`;
+  if (poll.closed) footer = 'Anket kapandı';
+  else if (poll.voted) footer = 'Oy verdiniz';
+
+  return (
+    <AppCard>
+      <View style={styles.card}>
+        <Text style={styles.question}>{poll.question}</Text>
+        {poll.description !== null ? <Text>{poll.description}</Text> : null}
+        {poll.options.map((option, index) =>
+          canVote ? (
+            <List.Item
+              key={index}
+              title={option.text}
+              style={styles.choice}
+              accessibilityRole="button"
+              disabled={voting}
+              onPress={() => void vote(option)}
+              left={(props) => <List.Icon {...props} icon={mci('radio_button_off')} />}
+            />
+          ) : (
+            <View key={index} style={styles.result}>
+              <Text>{`${option.text} – ${option.votes} oy`}</Text>
+              <View style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}>
+                <View
+                  testID="poll-bar"
+                  style={[
+                    styles.fill,
+                    { backgroundColor: theme.colors.primary, width: `${total > 0 ? (option.votes / total) * 100 : 0}%` },
+                  ]}
+                />
+              </View>
+            </View>
+          ),
+        )}
+        <Text variant="bodySmall" style={[styles.footer, { color: theme.konakly.muted }]}>
+          {footer}
+        </Text>
+      </View>
+    </AppCard>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  note: { marginBottom: 12, paddingHorizontal: 4 },
+  card: { padding: 16, gap: 6 },
+  question: { fontSize: 16, fontWeight: 'bold' },
+  choice: { paddingVertical: 0, paddingLeft: 0, marginLeft: -8 },
+  result: { marginTop: 6, gap: 4 },
+  track: { height: 6, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 4 },
+  footer: { marginTop: 8 },
+  gap: { height: 12 },
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { startFakeServer, type FakeServer } from '../../../test/fake-server';
+import { pullToRefresh, renderScreen, signedInState } from '../../../test/render';
+import { PaymentsScreen } from './PaymentsScreen';
+import { ResidentCharges } from './ResidentCharges';
+import { StatementScreen } from './StatementScreen';
+
+jest.setTimeout(20_000);
+
+const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const me = { area: 'resident', firstName: 'Ayşe' };
+
+const open = { description: 'Mart aidatı', unit: 'A-4', dueDate: '2026-03-10', amount: 500, paidAmount: 100, remaining: 400, status: 'PartiallyPaid', statusText: 'Kısmi ödendi' };
+const paid = { description: 'Şubat aidatı', unit: null, dueDate: '2026-02-10', amount: 500, paidAmount: null, remaining: 0, status: 'Paid', statusText: 'Ödendi' };
+
+let server: FakeServer;
+afterEach(async () => {
+  await server?.close();
+});
+
+async function show(Screen: Parameters<typeof renderScreen>[0], routes: Parameters<typeof startFakeServer>[0]) {
+  server = await startFakeServer(routes);
+  const signedIn = await signedInState(me, { baseUrl: server.baseUrl });
+  renderScreen(Screen, { ...signedIn, params: Screen === ResidentCharges ? undefined : {} });
+  return signedIn;
+}
+
+describe('ResidentCharges', () => {
+  const chargesRoute = {
+    'GET /api/v1/portal/charges': (req: { query: Record<string, string> }) => ({
+      json: req.query.openOnly === 'false' ? [open, paid] : [open],
+    }),
+  };
+
+  it('asks for open charges first, then for all, then for open ones again', async () => {
+    await show(ResidentCharges, chargesRoute);
+    expect(await screen.findByText('Mart aidatı')).toBeTruthy();
+    expect(screen.queryByText('Şubat aidatı')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tümü'));
+    });
+    expect(await screen.findByText('Şubat aidatı')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Açık'));
+    });
+    await screen.findByText('Mart aidatı');
+    expect(screen.queryByText('Şubat aidatı')).toBeNull();
+    expect(server.requestsTo('GET /api/v1/portal/charges').map((r) => r.query.openOnly)).toEqual(['true', 'false', 'true']);
+  });
+
+  it('shows a charge with its unit, due date, amounts and status; missing ones as blanks and "-"', async () => {
+    await show(ResidentCharges, { 'GET /api/v1/portal/charges': { json: [open, paid] } });
+    await screen.findByText('Mart aidatı');
+    expect(screen.getByText('Daire A-4 • Vade 10.03.2026\nTutar ₺500,00 • Ödenen ₺100,00')).toBeTruthy();
+    expect(screen.getByText('Daire  • Vade 10.02.2026\nTutar ₺500,00 • Ödenen -', asDrawn)).toBeTruthy();
+    expect(screen.getByText('₺400,00')).toBeTruthy();
+    expect(screen.getByText('Kısmi ödendi')).toBeTruthy();
+    expect(screen.getByText('Ödendi')).toBeTruthy();
+  });
+
+  it('keeps the segments usable under an empty list', async () => {
+    await show(ResidentCharges, chargesRoute);
+    await screen.findByText('Mart aidatı');
+    server.setRoute('GET /api/v1/portal/charges', { json: [] });
+    await pullToRefresh(screen);
+    expect(await screen.findByText('Borç kaydı yok')).toBeTruthy();
+    server.setRoute('GET /api/v1/portal/charges', { json: [paid] });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tümü'));
+    });
+    expect(await screen.findByText('Şubat aidatı')).toBeTruthy();
+  });
+});
+
+describe('PaymentsScreen', () => {
+  it('lists payments with method and receipt, and shares a receipt as its PDF', async () => {
+    const { services } = await show(PaymentsScreen, {
+      'GET /api/v1/portal/payments': {
+        json: [
+          { id: 7, amount: 800, date: '2026-02-05', method: 'Havale', receiptNo: 'R-7' },
+          { id: 8, amount: 100, date: 'dün', method: 'Nakit', receiptNo: 'R-8' },
+        ],
+      },
+      'GET /api/v1/portal/payments/7/receipt.pdf': { body: '%PDF-1.4', headers: { 'content-type': 'application/pdf' } },
+    });
+    expect(await screen.findByText('05.02.2026 • Havale • Makbuz R-7')).toBeTruthy();
+    expect(screen.getByText('- • Nakit • Makbuz R-8')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Makbuzu paylaş' })[0]);
+    });
+    await waitFor(() => expect(services.share.shared.map((f) => f.fileName)).toEqual(['makbuz_R-7.pdf']));
+    expect(server.requestsTo('GET /api/v1/portal/payments')).toHaveLength(1);
+  });
+
+  it('tells a failed receipt download and shares nothing', async () => {
+    const { services } = await show(PaymentsScreen, {
+      'GET /api/v1/portal/payments': { json: [{ id: 9, amount: 1, date: '2026-02-05', method: 'Havale', receiptNo: 'R-9' }] },
+      'GET /api/v1/portal/payments/9/receipt.pdf': { status: 404, json: { title: 'Yok' } },
+    });
+    const share = await screen.findByRole('button', { name: 'Makbuzu paylaş' });
+    await act(async () => {
+      fireEvent.press(share);
+    });
+    expect(await screen.findByText('Dosya indirilemedi.')).toBeTruthy();
+    expect(services.share.shared).toEqual([]);
+  });
+
+  it('says "Kayıtlı ödeme yok" for none', async () => {
+    await show(PaymentsScreen, { 'GET /api/v1/portal/payments': { json: [] } });
+    expect(await screen.findByText('Kayıtlı ödeme yok')).toBeTruthy();
+  });
+});
+
+describe('StatementScreen', () => {
+  const lines = [
+    { description: 'A aidat', date: '2026-01-10', debit: 80, credit: 20 },
+    { description: 'B ödeme', date: '2026-01-15', debit: 0, credit: 150 },
+    { description: 'C aidat', date: '2026-02-10', debit: 90, credit: null },
+  ];
+
+  it('shows the unit, the balance and the last line first, credits green with "+"', async () => {
+    await show(StatementScreen, { 'GET /api/v1/portal/statement': { json: { unit: 'Lale A-4', balance: -170, lines } } });
+    expect(await screen.findByText('Lale A-4')).toBeTruthy();
+    expect(screen.getByText('Bakiye: -₺170,00')).toBeTruthy();
+    const order = screen.getAllByText(/^[ABC] /).map((node) => node.props.children);
+    expect(order).toEqual(['C aidat', 'B ödeme', 'A aidat']);
+    expect(screen.getByText('₺80,00')).toBeTruthy();
+    expect(screen.getByText('+₺150,00')).toHaveStyle({ color: '#12A150' });
+    expect(screen.getByText('₺90,00')).not.toHaveStyle({ color: '#12A150' });
+  });
+
+  it('shows only the empty view without lines', async () => {
+    await show(StatementScreen, { 'GET /api/v1/portal/statement': { json: { unit: 'Lale A-4', balance: 0, lines: [] } } });
+    expect(await screen.findByText('Kayıt yok')).toBeTruthy();
+    expect(screen.queryByText('Lale A-4')).toBeNull();
+    expect(screen.queryByText(/^Bakiye/)).toBeNull();
+  });
+});

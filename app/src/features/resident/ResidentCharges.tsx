@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SegmentedButtons, Text } from 'react-native-paper';
+
+import { useAppState } from '../../core/app-scope';
+import { date, money } from '../../core/format';
+import { AppBar } from '../../widgets/AppBar';
+import { AppCard } from '../../widgets/AppCard';
+import { AsyncView } from '../../widgets/AsyncView';
+import { EmptyState } from '../../widgets/EmptyState';
+import { RefreshableFlatList } from '../../widgets/Refreshable';
+import { statusColor } from '../../widgets/status-color';
+import { StatusChip } from '../../widgets/StatusChip';
+import { InfoTile } from '../common/InfoTile';
+import { readCharges, type Charge } from './resident-readers';
+import { page } from './resident-styles';
+
+/** "Borçlarım": the charges of the resident's units, the open ones or all. */
+export function ResidentCharges() {
+  const { api } = useAppState();
+  const [openOnly, setOpenOnly] = useState(true);
+  return (
+    <View style={styles.root}>
+      <AppBar title="Borçlarım" />
+      <View style={[page.column, styles.segments]}>
+        <SegmentedButtons
+          value={openOnly ? 'open' : 'all'}
+          onValueChange={(value) => setOpenOnly(value === 'open')}
+          buttons={[
+            { value: 'open', label: 'Açık', showSelectedCheck: true },
+            { value: 'all', label: 'Tümü', showSelectedCheck: true },
+          ]}
+        />
+      </View>
+      <View style={styles.root}>
+        <AsyncView
+          // A new filter is a new list: the old one is dropped, not shown while loading.
+          key={String(openOnly)}
+          load={async () => readCharges(await api.get('/api/v1/portal/charges', { openOnly: String(openOnly) }))}
+          isEmpty={(charges) => charges.length === 0}
+          empty={<EmptyState icon="verified_outlined" title="Borç kaydı yok" />}
+          builder={(charges) => (
+            <RefreshableFlatList
+              data={charges}
+              contentContainerStyle={[page.column, styles.listTop]}
+              keyExtractor={(_, index) => String(index)}
+              ItemSeparatorComponent={Gap}
+              renderItem={({ item }) => <ChargeCard charge={item} />}
+            />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+function ChargeCard({ charge }: { charge: Charge }) {
+  return (
+    <AppCard>
+      <InfoTile
+        title={charge.description}
+        bold
+        descriptionLines={3}
+        description={`Daire ${charge.unit} • Vade ${date(charge.dueDate)}\nTutar ${money(charge.amount)} • Ödenen ${money(charge.paidAmount)}`}
+        right={
+          <View style={styles.trailing}>
+            <Text style={styles.remaining}>{money(charge.remaining)}</Text>
+            <StatusChip text={charge.statusText} color={statusColor(charge.status)} />
+          </View>
+        }
+      />
+    </AppCard>
+  );
+}
+
+function Gap() {
+  return <View style={page.gap} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  segments: { paddingBottom: 0 },
+  listTop: { paddingTop: 12 },
+  trailing: { alignItems: 'flex-end', gap: 4 },
+  remaining: { fontWeight: 'bold' },
+});

@@ -1,0 +1,178 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppState } from '../../core/app-scope';
+import { date, money } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
+import { AppBar } from '../../widgets/AppBar';
+import { AppCard } from '../../widgets/AppCard';
+import { AppIcon } from '../../widgets/AppIcon';
+import { AsyncView } from '../../widgets/AsyncView';
+import { brandBlue, danger, success, warning } from '../../widgets/colors';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
+import { RefreshableScrollView } from '../../widgets/Refreshable';
+import { SectionTitle } from '../../widgets/SectionTitle';
+import { StatCard } from '../../widgets/StatCard';
+import { toast } from '../../widgets/toast';
+import { InfoTile } from '../common/InfoTile';
+import { shareReceipt } from '../common/share-file';
+import { useMounted } from '../common/use-mounted';
+import { readSummary, receiptPath, type BankInfo, type OpenCharge, type RecentPayment, type Summary } from './resident-readers';
+import { page } from './resident-styles';
+
+/** "Özet": what the resident owes, where to pay it, what is open and what was paid. */
+export function ResidentHome() {
+  const state = useAppState();
+  const firstName = state.me?.firstName ?? '';
+  return (
+    <View style={styles.root}>
+      <AppBar title={`Merhaba, ${firstName}`} />
+      <AsyncView
+        load={async () => readSummary(await state.api.get('/api/v1/portal/summary'))}
+        builder={(summary) => <SummaryPage summary={summary} />}
+      />
+    </View>
+  );
+}
+
+function SummaryPage({ summary }: { summary: Summary }) {
+  return (
+    <RefreshableScrollView contentContainerStyle={page.column}>
+      <DebtCard summary={summary} />
+      <View style={styles.stats}>
+        <View style={styles.stat}>
+          <StatCard label="Okunmamış duyuru" value={String(summary.unreadAnnouncements)} icon="campaign_outlined" />
+        </View>
+        <View style={styles.stat}>
+          <StatCard label="Açık talep" value={String(summary.openRequests)} icon="build_outlined" color={warning} />
+        </View>
+      </View>
+      {summary.bank.length > 0 ? <BankSection banks={summary.bank} /> : null}
+      <SectionTitle title="Açık borçlar" />
+      <AppCard>
+        {summary.openCharges.length > 0 ? (
+          summary.openCharges.map((charge, index) => <OpenChargeTile key={index} charge={charge} />)
+        ) : (
+          <InfoTile left={<AppIcon name="verified" size={24} color={success} />} title="Açık borcunuz yok" />
+        )}
+      </AppCard>
+      <SectionTitle title="Son ödemeler" />
+      <AppCard>
+        {summary.recentPayments.length > 0 ? (
+          summary.recentPayments.map((payment, index) => <PaymentTile key={index} payment={payment} />)
+        ) : (
+          <InfoTile title="Henüz kayıtlı ödeme yok" />
+        )}
+      </AppCard>
+    </RefreshableScrollView>
+  );
+}
+
+function DebtCard({ summary }: { summary: Summary }) {
+  const owes = summary.openDebt > 0;
+  return (
+    <View style={[styles.debt, { backgroundColor: owes ? brandBlue : success }]} testID={owes ? 'debt-card-owes' : 'debt-card-clear'}>
+      <Text style={[styles.debtText, styles.debtCaption]}>Güncel borcunuz</Text>
+      <Text style={[styles.debtText, styles.debtAmount]}>{money(summary.openDebt)}</Text>
+      {summary.overdue > 0 ? (
+        <Text style={styles.debtText}>{`Vadesi geçmiş: ${money(summary.overdue)}`}</Text>
+      ) : null}
+      {summary.credit > 0 ? <Text style={styles.debtText}>{`Alacağınız: ${money(summary.credit)}`}</Text> : null}
+    </View>
+  );
+}
+
+function BankSection({ banks }: { banks: BankInfo[] }) {
+  const state = useAppState();
+  const mounted = useMounted();
+  const theme = useAppTheme();
+
+  const copy = async (iban: string) => {
+    try {
+      await state.services.clipboard.copy(iban);
+    } catch {
+      // A browser may refuse the clipboard: saying "copied" then would send the resident
+      // off to paste nothing.
+      if (mounted.current) toast('IBAN kopyalanamadı.', true);
+      return;
+    }
+    if (mounted.current) toast('IBAN kopyalandı.');
+  };
+
+  return (
+    <>
+      <SectionTitle title="Ödeme bilgileri" />
+      <View style={styles.banks}>
+        {banks.map((bank, index) => (
+          <AppCard key={index}>
+            <InfoTile
+              left={<AppIcon name="account_balance_outlined" size={24} color={theme.colors.onSurfaceVariant} />}
+              title={bank.iban ?? 'IBAN tanımlanmamış'}
+              bold
+              description={`${bank.holder} • ${bank.bankName}\nAçıklamaya daire numaranızı yazın.`}
+              descriptionLines={3}
+              right={
+                bank.iban !== null ? (
+                  <LabeledIconButton icon="content_copy" label="IBAN kopyala" onPress={() => void copy(bank.iban as string)} />
+                ) : undefined
+              }
+            />
+          </AppCard>
+        ))}
+      </View>
+      <Text variant="bodySmall" style={[styles.note, { color: theme.konakly.muted }]}>
+        Aidat ödemeleri doğrudan apartmanınızın banka hesabına yapılır; ödemeniz yönetim tarafından kaydedildiğinde
+        makbuzunuz burada görünür.
+      </Text>
+    </>
+  );
+}
+
+function OpenChargeTile({ charge }: { charge: OpenCharge }) {
+  const theme = useAppTheme();
+  return (
+    <InfoTile
+      title={charge.description}
+      description={`Vade ${date(charge.dueDate)}`}
+      right={
+        <Text style={[styles.amount, { color: charge.overdue ? danger : theme.colors.onSurface }]}>
+          {money(charge.remaining)}
+        </Text>
+      }
+    />
+  );
+}
+
+function PaymentTile({ payment }: { payment: RecentPayment }) {
+  const state = useAppState();
+  const mounted = useMounted();
+  const { id } = payment;
+  return (
+    <InfoTile
+      title={money(payment.amount)}
+      description={`${date(payment.date)} • Makbuz ${payment.receiptNo}`}
+      right={
+        id !== null ? (
+          <LabeledIconButton
+            icon="ios_share"
+            label="Makbuz"
+            onPress={() => void shareReceipt({ state, mounted }, receiptPath(id), payment.receiptNo)}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  debt: { borderRadius: 16, padding: 20, gap: 4 },
+  debtText: { color: '#FFFFFF' },
+  debtCaption: { opacity: 0.7 },
+  debtAmount: { fontSize: 32, fontWeight: '800' },
+  stats: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  stat: { flex: 1 },
+  banks: { gap: 8 },
+  note: { marginTop: 8, paddingHorizontal: 4 },
+  amount: { fontWeight: 'bold' },
+});

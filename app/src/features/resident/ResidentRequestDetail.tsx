@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { RootScreenProps } from '../../app/routes';
+import { useAppState } from '../../core/app-scope';
+import { date, dateTime } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
+import { AppButton } from '../../widgets/AppButton';
+import { AppCard } from '../../widgets/AppCard';
+import { AsyncView } from '../../widgets/AsyncView';
+import { AuthImage } from '../../widgets/AuthImage';
+import { RefreshableScrollView } from '../../widgets/Refreshable';
+import { SectionTitle } from '../../widgets/SectionTitle';
+import { statusColor } from '../../widgets/status-color';
+import { StatusChip } from '../../widgets/StatusChip';
+import { TextField } from '../../widgets/TextField';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { InfoTile } from '../common/InfoTile';
+import { useMounted } from '../common/use-mounted';
+import { isClosed, readRequestDetail, type RequestDetail } from './resident-readers';
+import { page } from './resident-styles';
+
+/** One of the resident's requests: its photos, its thread and, while open, a message box. */
+export function ResidentRequestDetail({ route }: RootScreenProps<'ResidentRequestDetail'>) {
+  const { api } = useAppState();
+  const mounted = useMounted();
+  const { id } = route.params;
+  // Outside the loader, so a reload keeps what is being typed.
+  const [message, setMessage] = useState('');
+
+  const send = async (reload: () => Promise<void>) => {
+    const text = message.trim();
+    if (!text) return;
+    try {
+      await api.post(`/api/v1/portal/requests/${id}/messages`, { message: text });
+    } catch (error) {
+      if (mounted.current) toast(errorText(error), true);
+      return;
+    }
+    if (!mounted.current) return;
+    setMessage('');
+    await reload();
+  };
+
+  return (
+    <AsyncView
+      load={async () => readRequestDetail(await api.get(`/api/v1/portal/requests/${id}`))}
+      builder={(request, reload) => (
+        <DetailPage request={request} message={message} onMessage={setMessage} onSend={() => void send(reload)} />
+      )}
+    />
+  );
+}
+
+interface DetailPageProps {
+  request: RequestDetail;
+  message: string;
+  onMessage: (text: string) => void;
+  onSend: () => void;
+}
+
+function DetailPage({ request, message, onMessage, onSend }: DetailPageProps) {
+  const theme = useAppTheme();
+  return (
+    <RefreshableScrollView contentContainerStyle={page.column} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>{request.title}</Text>
+      <View style={styles.meta}>
+        <StatusChip text={request.statusText} color={statusColor(request.status)} />
+        <Text style={{ color: theme.konakly.muted }}>{`${request.type} • ${date(request.createdAt)}`}</Text>
+      </View>
+      <Text style={styles.description}>{request.description}</Text>
+      {request.photos.length > 0 ? (
+        <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
+          {request.photos.map((path, index) => (
+            <AuthImage key={`${path}-${index}`} path={path} size={110} />
+          ))}
+        </ScrollView>
+      ) : null}
+      <SectionTitle title="Mesajlar" />
+      {request.updates.length > 0 ? (
+        <View style={styles.thread}>
+          {request.updates.map((update, index) => (
+            <AppCard key={index}>
+              <InfoTile
+                title={update.message ?? `Durum: ${update.newStatus}`}
+                description={`${update.author} • ${dateTime(update.createdAt)}`}
+              />
+            </AppCard>
+          ))}
+        </View>
+      ) : (
+        <Text style={{ color: theme.konakly.muted }}>Henüz yanıt yok.</Text>
+      )}
+      {!isClosed(request.status) ? (
+        <View style={styles.reply}>
+          <TextField
+            placeholder="Yönetime mesaj yazın"
+            accessibilityLabel="Yönetime mesaj yazın"
+            value={message}
+            onChangeText={onMessage}
+            multiline
+            numberOfLines={3}
+          />
+          <AppButton mode="filled" onPress={onSend}>
+            Gönder
+          </AppButton>
+        </View>
+      ) : null}
+    </RefreshableScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: 'bold' },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, flexWrap: 'wrap' },
+  description: { marginTop: 12, fontSize: 15, lineHeight: 22 },
+  strip: { height: 110, marginTop: 12, flexGrow: 0 },
+  stripContent: { gap: 8 },
+  thread: { gap: 8 },
+  reply: { marginTop: 16, gap: 8 },
+});

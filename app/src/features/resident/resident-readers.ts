@@ -1,0 +1,379 @@
+// The portal's answers read once, here, into typed records. Readers are forgiving: a
+// missing or mistyped member becomes null (shown as "-") or an empty text or list, so an
+// odd answer shows an odd value rather than taking the screen down.
+import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../../core/json';
+
+function num(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function int(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function text(value: unknown): string {
+  return textOf(value) ?? '';
+}
+
+function objects(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** A date or time member as the server sent it, for the formatters (which show "-" for junk). */
+function when(value: unknown): string | null {
+  return textOf(value);
+}
+
+// Home
+
+export interface BankInfo {
+  iban: string | null;
+  holder: string;
+  bankName: string;
+}
+
+export interface OpenCharge {
+  description: string;
+  dueDate: string | null;
+  remaining: number | null;
+  overdue: boolean;
+}
+
+export interface RecentPayment {
+  id: number | null;
+  amount: number | null;
+  date: string | null;
+  receiptNo: string;
+}
+
+export interface Summary {
+  openDebt: number;
+  overdue: number;
+  credit: number;
+  unreadAnnouncements: number;
+  openRequests: number;
+  bank: BankInfo[];
+  openCharges: OpenCharge[];
+  recentPayments: RecentPayment[];
+}
+
+export function readSummary(answer: JsonValue | null): Summary {
+  const o = isJsonObject(answer) ? answer : {};
+  return {
+    openDebt: num(o.openDebt) ?? 0,
+    overdue: num(o.overdue) ?? 0,
+    credit: num(o.credit) ?? 0,
+    unreadAnnouncements: int(o.unreadAnnouncements) ?? 0,
+    openRequests: int(o.openRequests) ?? 0,
+    bank: objects(o.bank).map((b) => ({
+      iban: textOf(b.iban),
+      holder: textOf(b.accountHolder) ?? text(b.site),
+      bankName: text(b.bankName),
+    })),
+    openCharges: objects(o.openCharges).map((c) => ({
+      description: text(c.description),
+      dueDate: when(c.dueDate),
+      remaining: num(c.remaining),
+      overdue: c.overdue === true,
+    })),
+    recentPayments: objects(o.recentPayments).map(readPayment),
+  };
+}
+
+// Charges, payments, statement
+
+export interface Charge {
+  description: string;
+  unit: string;
+  dueDate: string | null;
+  amount: number | null;
+  paidAmount: number | null;
+  remaining: number | null;
+  status: string | null;
+  statusText: string;
+}
+
+export function readCharges(answer: JsonValue | null): Charge[] {
+  return objects(answer).map((c) => ({
+    description: text(c.description),
+    unit: text(c.unit),
+    dueDate: when(c.dueDate),
+    amount: num(c.amount),
+    paidAmount: num(c.paidAmount),
+    remaining: num(c.remaining),
+    status: textOf(c.status),
+    statusText: text(c.statusText),
+  }));
+}
+
+export interface Payment extends RecentPayment {
+  method: string;
+}
+
+function readPayment(p: JsonObject): Payment {
+  return {
+    id: int(p.id),
+    amount: num(p.amount),
+    date: when(p.date),
+    method: text(p.method),
+    receiptNo: text(p.receiptNo),
+  };
+}
+
+export function readPayments(answer: JsonValue | null): Payment[] {
+  return objects(answer).map(readPayment);
+}
+
+/** The receipt of a payment of the signed-in resident. */
+export function receiptPath(paymentId: number): string {
+  return `/api/v1/portal/payments/${paymentId}/receipt.pdf`;
+}
+
+export interface StatementLine {
+  description: string;
+  date: string | null;
+  debit: number;
+  credit: number | null;
+}
+
+export interface Statement {
+  unit: string;
+  balance: number | null;
+  lines: StatementLine[];
+}
+
+export function readStatement(answer: JsonValue | null): Statement {
+  const o = isJsonObject(answer) ? answer : {};
+  return {
+    unit: text(o.unit),
+    balance: num(o.balance),
+    lines: objects(o.lines).map((l) => ({
+      description: text(l.description),
+      date: when(l.date),
+      debit: num(l.debit) ?? 0,
+      credit: num(l.credit),
+    })),
+  };
+}
+
+// Announcements
+
+/** One announcement; plain JSON, so it can travel as a route parameter. */
+export interface Announcement {
+  id: number | null;
+  title: string;
+  body: string;
+  category: string;
+  categoryText: string | null;
+  isPinned: boolean;
+  isRead: boolean;
+  publishAt: string | null;
+}
+
+export function readAnnouncement(a: JsonObject): Announcement {
+  return {
+    id: int(a.id),
+    title: text(a.title),
+    body: text(a.body),
+    category: text(a.category),
+    categoryText: textOf(a.categoryText),
+    isPinned: a.isPinned === true,
+    isRead: a.isRead === true,
+    publishAt: when(a.publishAt),
+  };
+}
+
+export function readAnnouncements(answer: unknown): Announcement[] {
+  return objects(answer).map(readAnnouncement);
+}
+
+/** Outage and urgent notices are marked red. */
+export function isAlarming(a: Announcement): boolean {
+  return a.category === 'Urgent' || a.category === 'Outage';
+}
+
+// Requests
+
+export interface RequestSummary {
+  id: number | null;
+  title: string;
+  type: string;
+  createdAt: string | null;
+  status: string | null;
+  statusText: string;
+}
+
+function readRequestSummary(r: JsonObject): RequestSummary {
+  return {
+    id: int(r.id),
+    title: text(r.title),
+    type: text(r.type),
+    createdAt: when(r.createdAt),
+    status: textOf(r.status),
+    statusText: text(r.statusText),
+  };
+}
+
+export function readRequests(answer: JsonValue | null): RequestSummary[] {
+  return objects(answer).map(readRequestSummary);
+}
+
+export interface RequestUpdate {
+  message: string | null;
+  newStatus: string;
+  author: string;
+  createdAt: string | null;
+}
+
+export interface RequestDetail extends RequestSummary {
+  description: string;
+  photos: string[];
+  updates: RequestUpdate[];
+}
+
+export function readRequestDetail(answer: JsonValue | null): RequestDetail {
+  const o = isJsonObject(answer) ? answer : {};
+  const photos = Array.isArray(o.photos) ? o.photos.filter((p): p is string => typeof p === 'string') : [];
+  return {
+    ...readRequestSummary(o),
+    description: text(o.description),
+    photos,
+    updates: objects(o.updates).map((u) => ({
+      message: textOf(u.message),
+      newStatus: text(u.newStatus),
+      author: text(u.author),
+      createdAt: when(u.createdAt),
+    })),
+  };
+}
+
+/** A closed request takes no more messages. */
+export function isClosed(status: string | null): boolean {
+  return status === 'Completed' || status === 'Rejected';
+}
+
+export interface ResidentUnit {
+  id: number;
+  label: string;
+}
+
+/** The signed-in resident's units that carry an id, labelled "site block No number". */
+export function readResidentUnits(units: readonly JsonObject[]): ResidentUnit[] {
+  return units.flatMap((u) => {
+    const id = int(u.id);
+    if (id === null) return [];
+    const number = typeof u.number === 'number' ? String(u.number) : text(u.number);
+    return [{ id, label: `${text(u.site)} ${textOf(u.block) ?? ''} No ${number}` }];
+  });
+}
+
+// Financials
+
+export interface FinancialMonth {
+  label: string;
+  income: number;
+  expense: number;
+}
+
+export interface ExpenseCategory {
+  category: string | null;
+  amount: number | null;
+}
+
+export interface Financials {
+  site: string;
+  year: string;
+  months: FinancialMonth[];
+  /** Only the expense categories, in the server's order. */
+  expenses: ExpenseCategory[];
+}
+
+export function readFinancials(answer: JsonValue | null): Financials {
+  const o = isJsonObject(answer) ? answer : {};
+  const year = num(o.year);
+  return {
+    site: text(o.site),
+    year: year === null ? '' : String(year),
+    months: objects(o.months).map((m) => ({
+      label: text(m.label),
+      income: num(m.income) ?? 0,
+      expense: num(m.expense) ?? 0,
+    })),
+    expenses: objects(o.categories)
+      .filter((c) => c.type === 'Expense')
+      .map((c) => ({ category: textOf(c.category), amount: num(c.amount) })),
+  };
+}
+
+// Meetings, polls, documents
+
+export interface Meeting {
+  title: string;
+  scheduledAt: string | null;
+  status: string;
+  type: string;
+  location: string | null;
+  agenda: string | null;
+}
+
+export function readMeetings(answer: JsonValue | null): Meeting[] {
+  return objects(answer).map((m) => ({
+    title: text(m.title),
+    scheduledAt: when(m.scheduledAt),
+    status: text(m.status),
+    type: text(m.type),
+    location: textOf(m.location),
+    agenda: textOf(m.agenda),
+  }));
+}
+
+export interface PollOption {
+  id: number | null;
+  text: string;
+  votes: number;
+}
+
+export interface Poll {
+  id: number | null;
+  question: string;
+  description: string | null;
+  options: PollOption[];
+  voted: boolean;
+  closed: boolean;
+  endsAt: string | null;
+}
+
+export function readPolls(answer: JsonValue | null): Poll[] {
+  return objects(answer).map((p) => ({
+    id: int(p.id),
+    question: text(p.question),
+    description: textOf(p.description),
+    options: objects(p.options).map((o) => ({
+      id: int(o.id),
+      text: text(o.text),
+      // A negative or fractional count would bend the bars; it counts as none.
+      votes: Math.max(0, int(o.votes) ?? 0),
+    })),
+    voted: p.voted === true,
+    closed: p.closed === true,
+    endsAt: when(p.endsAt),
+  }));
+}
+
+export interface DocumentItem {
+  id: string;
+  title: string;
+  category: string;
+  createdAt: string | null;
+  url: string | null;
+}
+
+export function readDocuments(answer: JsonValue | null): DocumentItem[] {
+  return objects(answer).map((d) => ({
+    id: typeof d.id === 'number' ? String(d.id) : text(d.id),
+    title: text(d.title),
+    category: text(d.category),
+    createdAt: when(d.createdAt),
+    url: textOf(d.url),
+  }));
+}

@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import type { AppArea } from '../core/me';
 import { type AppTheme, useAppTheme } from '../core/theme';
 import { NotificationsScreen } from '../features/common/NotificationsScreen';
 import { PreferencesScreen } from '../features/common/PreferencesScreen';
@@ -50,6 +51,12 @@ export const rootRoutes: readonly RootRoute[] = [
   ...residentRoutes,
   ...adminRoutes,
 ];
+
+/** The screens one area's user can reach: the frame's and the area's own (their addresses). */
+export function areaRoutes(area: AppArea): readonly RootRoute[] {
+  const own = { manager: managerRoutes, resident: residentRoutes, admin: adminRoutes }[area];
+  return [...coreRoutes, ...own];
+}
 
 /**
  * Plain headers in the page colour, bold titles at the start, lifted only while content is

@@ -52,12 +52,13 @@ describe('addresses of the root stack', () => {
 
 describe('the app’s own routes', () => {
   // Imported here, not at the top: the table above needs no screens.
-  const { rootRoutes } = jest.requireActual('./RootNavigator') as typeof import('./RootNavigator');
-  const appLinking = linkingFor(rootRoutes, ['konakly://']);
+  const { areaRoutes } = jest.requireActual('./RootNavigator') as typeof import('./RootNavigator');
 
-  it('give every screen an address of its own that leads back to it', () => {
+  it.each(['manager', 'resident', 'admin'] as const)('give every %s screen an address of its own that leads back to it', (area) => {
+    const routes = areaRoutes(area);
+    const appLinking = linkingFor(routes, ['konakly://']);
     const paths = new Map<string, string>();
-    for (const route of rootRoutes) {
+    for (const route of routes) {
       const state = { index: 1, routes: [{ name: 'Home' }, { name: route.name, params: { id: 3, unitId: 4, title: 'A 1' } }] };
       const path = appLinking.getPathFromState!(state as never, appLinking.config).split('?')[0];
       expect(paths.get(path) ?? route.name).toBe(route.name);

@@ -6,14 +6,32 @@ import { useRootNavigation, type RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { AsyncView } from '../../widgets/AsyncView';
+import { type Announcement, readAnnouncements } from './resident-readers';
 import { page } from './resident-styles';
 
-/** One announcement as the list gave it; opening an unread one marks it read. */
+/**
+ * One announcement as the list gave it; opening an unread one marks it read. Opened from
+ * an address (a reload, a link) it has only the id, and finds the record in the list.
+ */
 export function AnnouncementDetail({ route }: RootScreenProps<'AnnouncementDetail'>) {
+  const { api } = useAppState();
+  const id = typeof route.params?.id === 'number' ? route.params.id : null;
+  const given = route.params?.announcement;
+  if (given && typeof given === 'object') return <AnnouncementView id={id} announcement={given} />;
+  return (
+    <AsyncView
+      load={async () => readAnnouncements(await api.get('/api/v1/portal/announcements')).filter((a) => a.id === id)}
+      isEmpty={(found) => found.length === 0}
+      builder={(found) => <AnnouncementView id={id} announcement={found[0]} />}
+    />
+  );
+}
+
+function AnnouncementView({ id, announcement }: { id: number | null; announcement: Announcement }) {
   const { api } = useAppState();
   const navigation = useRootNavigation();
   const theme = useAppTheme();
-  const { id, announcement } = route.params;
   const marked = useRef(false);
 
   useLayoutEffect(() => {

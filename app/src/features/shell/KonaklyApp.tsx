@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { linkingFor } from '../../app/linking';
-import { RootNavigator, rootRoutes } from '../../app/RootNavigator';
+import { areaRoutes, RootNavigator } from '../../app/RootNavigator';
 import { AppScopeProvider, useAppState } from '../../core/app-scope';
 import type { AppState } from '../../core/app-state';
+import type { AppArea } from '../../core/me';
 import { useAppTheme } from '../../core/theme';
 import { pageOrigin } from '../../platform/origin';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -17,7 +18,7 @@ import { navigationTheme } from './navigation-theme';
 const documentTitle = { formatter: () => 'Konakly' };
 
 const origin = pageOrigin();
-const linking = linkingFor(rootRoutes, origin ? ['konakly://', origin] : ['konakly://']);
+const prefixes = origin ? ['konakly://', origin] : ['konakly://'];
 
 export interface KonaklyAppProps {
   state: AppState;
@@ -42,10 +43,12 @@ function RootView() {
   if (!me) return <LoginScreen />;
   if (locked) return <LockScreen />;
   // A new area is a new shell (and stack), starting again at its first tab.
-  return <HomeStack key={me.area} />;
+  return <HomeStack key={me.area} area={me.area} />;
 }
 
-function HomeStack() {
+// Addresses are the area's own: a manager's and a resident's "/talepler/3" are different screens.
+function HomeStack({ area }: { area: AppArea }) {
+  const linking = useMemo(() => linkingFor(areaRoutes(area), prefixes), [area]);
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (

@@ -8,13 +8,12 @@ import type { Page } from 'playwright-core';
 import { adminTabs, loginScreen, managerTabs, residentTabs, signIn, signInOperator, tab, until } from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
+import { apiAs, sitesOf } from '../harness/manager-collections.ts';
 
 /** A screen by its address and what shows that it has loaded. */
 interface Visit {
-  /** Opened by its address; empty for a screen that `ready` reaches by clicks. */
   path: string;
   ready: (page: Page) => Promise<void>;
-  label?: string;
 }
 
 const tabVisits = (tabs: string[], paths: string[]): Visit[] =>
@@ -40,9 +39,6 @@ const common: Visit[] = [
   screenVisit('/hesabim/lisanslar', 'Sürüm ve açık kaynak lisansları'),
 ];
 
-/** A screen reached by clicks from where the last visit left the page. */
-const clickVisit = (label: string, go: (page: Page) => Promise<void>): Visit => ({ path: '', ready: go, label });
-
 const managerScreens: Visit[] = [
   screenVisit('/tahsilat/yeni', 'Yeni tahsilat'),
   screenVisit('/kasa-banka', 'Kasa ve banka'),
@@ -54,40 +50,71 @@ const managerScreens: Visit[] = [
   screenVisit('/toplantilar', 'Toplantılar'),
   screenVisit('/personel', 'Personel'),
   screenVisit('/bakim-takvimi', 'Bakım takvimi'),
-  // Screens of one record, opened from their lists as a manager does.
-  clickVisit('a unit statement', async (page) => {
-    await page.goto('/daireler');
-    await page.getByText(/^Daire |^[A-Z]-\d+/).first().click();
-    await page.getByRole('heading').locator('visible=true').first().waitFor();
-  }),
-  clickVisit('an account', async (page) => {
-    await page.goto('/kasa-banka');
-    await page.getByText(/Kasa|Banka/).locator('visible=true').nth(1).click();
-    await page.getByRole('heading').locator('visible=true').first().waitFor();
-  }),
-  clickVisit('a request', async (page) => {
-    await page.goto('/talepler');
-    await page.getByRole('button', { name: /./ }).filter({ hasText: /./ }).locator('visible=true').first().waitFor();
-  }),
+];
+
+const residentScreens: Visit[] = [
+  screenVisit('/talepler/yeni', 'Yeni talep'),
+  screenVisit('/odemelerim', 'Ödemelerim'),
+  screenVisit('/hesap-ekstresi', 'Hesap ekstresi'),
+  screenVisit('/gelir-gider', 'Gelir-gider'),
+  screenVisit('/toplantilar', 'Toplantılar'),
+  screenVisit('/anketler', 'Anketler'),
+  screenVisit('/belgeler', 'Belgeler'),
 ];
 
 const adminScreens: Visit[] = [screenVisit('/sistem/duyuru', 'Sistem duyurusu')];
+
+/** A record's screen by its address: loaded once its header shows and the loader is done. */
+const recordVisit = (path: string): Visit => ({
+  path,
+  ready: async (page) => {
+    await page.getByRole('heading').locator('visible=true').first().waitFor();
+    await until(() => page.getByLabel('Yükleniyor').locator('visible=true').count(), (n) => n === 0, `${path} loaded`);
+  },
+});
+
+/** The screens of one record each (a unit, an account, a request, an announcement), by id. */
+async function recordScreens(baseUrl: string): Promise<{ manager: Visit[]; resident: Visit[] }> {
+  const manager = await apiAs(baseUrl, accounts.manager);
+  const [site] = await sitesOf(manager);
+  const units = (await manager.get<{ items: { id: number; name: string }[] }>(`/api/v1/manager/units?siteId=${site.id}`)).body.items;
+  const accountsOfSite = (await manager.get<{ id: number; name: string }[] | { items: { id: number; name: string }[] }>(`/api/v1/manager/accounts?siteId=${site.id}`)).body;
+  const account = Array.isArray(accountsOfSite) ? accountsOfSite[0] : accountsOfSite.items[0];
+  const requests = (await manager.get<{ items: { id: number }[] } | { id: number }[]>(`/api/v1/manager/requests?siteId=${site.id}`)).body;
+  const request = Array.isArray(requests) ? requests[0] : requests.items[0];
+  const resident = await apiAs(baseUrl, accounts.resident);
+  const own = (await resident.get<{ items: { id: number }[] } | { id: number }[]>('/api/v1/portal/requests')).body;
+  const ownRequest = Array.isArray(own) ? own[0] : own.items[0];
+  const notices = (await resident.get<{ id: number }[] | { items: { id: number }[] }>('/api/v1/portal/announcements')).body;
+  const notice = Array.isArray(notices) ? notices[0] : notices.items[0];
+  return {
+    manager: [
+      recordVisit(`/daireler/${units[0].id}/ekstre?title=${encodeURIComponent(units[0].name)}`),
+      recordVisit(`/kasa-banka/${account.id}?accountName=${encodeURIComponent(account.name)}`),
+      recordVisit(`/talepler/${request.id}`),
+    ],
+    resident: [recordVisit(`/talepler/${ownRequest.id}`), recordVisit(`/duyurular/${notice.id}`)],
+  };
+}
 
 const roles = [
   {
     who: 'resident',
     signIn: (page: Page) => signIn(page, accounts.resident, residentTabs),
-    visits: [...tabVisits(residentTabs, ['/', '/borclar', '/duyurular', '/talepler', '/daha-fazla']), ...common],
+    visits: [...tabVisits(residentTabs, ['/', '/borclar', '/duyurular', '/talepler', '/daha-fazla']), ...residentScreens, ...common],
+    records: (r: { manager: Visit[]; resident: Visit[] }) => r.resident,
   },
   {
     who: 'manager',
     signIn: (page: Page) => signIn(page, accounts.manager, managerTabs),
     visits: [...tabVisits(managerTabs, ['/', '/daireler', '/tahsilat', '/talepler', '/daha-fazla']), ...managerScreens, ...common],
+    records: (r: { manager: Visit[]; resident: Visit[] }) => r.manager,
   },
   {
     who: 'operator',
     signIn: (page: Page, env: JourneyEnv) => signInOperator(page, accounts.operator, () => env.totp.next(accounts.operator)),
     visits: [...tabVisits(adminTabs, ['/', '/musteriler', '/destek', '/sistem', '/hesap']), ...adminScreens, ...common],
+    records: () => [] as Visit[],
   },
 ];
 
@@ -100,8 +127,10 @@ async function violationsOn(page: Page): Promise<string[]> {
 
 describe('accessibility of every screen', () => {
   let env: JourneyEnv;
+  let records: { manager: Visit[]; resident: Visit[] };
   before(async () => {
     env = await JourneyEnv.start('accessibility');
+    records = await recordScreens(env.server.baseUrl);
   });
   after(async () => {
     await env?.close();
@@ -119,12 +148,11 @@ describe('accessibility of every screen', () => {
         const { page } = await env.open(t, { colorScheme: scheme });
         await role.signIn(page, env);
         const found: string[] = [];
-        for (const visit of role.visits) {
-          if (visit.path) await page.goto(visit.path);
+        for (const visit of [...role.visits, ...role.records(records)]) {
+          await page.goto(visit.path);
           await visit.ready(page);
           await page.waitForLoadState('networkidle');
-          const where = visit.path || visit.label || '?';
-          for (const v of await violationsOn(page)) found.push(`${where}: ${v}`);
+          for (const v of await violationsOn(page)) found.push(`${visit.path}: ${v}`);
         }
         assert.deepEqual(found, []);
       });

@@ -41,9 +41,14 @@ function cardWith(page: Page, text: string) {
     .last();
 }
 
+/** The form's unit field, named "Daire" (the units tab below it has a search field of its own). */
+function unitField(page: Page) {
+  return page.getByLabel('Daire', { exact: true }).locator('visible=true');
+}
+
 /** Opens "Yeni tahsilat", searches `search` and picks the unit named `unit` in the sheet. */
 async function pickUnit(page: Page, unit: string, search: string, shot?: (step: string) => Promise<void>) {
-  await field(page, 'Daire').fill(search);
+  await (await visible(unitField(page))).fill(search);
   await press(page.getByRole('button', { name: 'Daire ara', exact: true }));
   const row = page.getByRole('button', { name: new RegExp(`^${unit}(?!\\d)`) }).locator('visible=true');
   await visible(row);
@@ -262,8 +267,8 @@ describe('the road of one collection', () => {
     // The form opened now searches the units of the site chosen.
     await press(page.getByText('Yeni tahsilat', { exact: true }));
     const searched = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/manager/units');
-    await field(page, 'Daire').fill('A Blok');
-    await field(page, 'Daire').press('Enter');
+    await (await visible(unitField(page))).fill('A Blok');
+    await unitField(page).press('Enter');
     assert.equal(new URL((await searched).url()).searchParams.get('siteId'), String(papatya.id));
     await visible(page.getByRole('button', { name: /^A Blok Daire 1\b/ }));
     // The picture after the sheet's fade-in.

@@ -86,8 +86,10 @@ describe('the theme', () => {
         const { page } = await env.open(t, { prepare: inScheme(scheme), viewport });
         await signIn(page, accounts.resident, residentTabs);
         const header = page.locator('[data-testid="appbar-header-root-layer"]').locator('visible=true');
-        assert.equal(await backgroundOf(await visible(header.getByText('Özet', { exact: true }))), colour.page);
-        assert.equal(await backgroundOf(page.getByText('Yakında', { exact: true }).locator('visible=true')), colour.page);
+        assert.equal(await backgroundOf(await visible(header.getByText(/^Merhaba, /))), colour.page);
+        // A section title stands straight on the page.
+        const section = page.getByText('Açık borçlar', { exact: true }).locator('visible=true').first();
+        assert.equal(await backgroundOf(await visible(section)), colour.page);
         assert.equal(await headerShadow(page), 'none');
       });
     }

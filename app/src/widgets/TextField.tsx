@@ -81,21 +81,39 @@ const TextFieldBase = forwardRef<NativeTextInput, TextFieldProps>(function TextF
 
 // The toolkit draws every field icon as a button; one that only decorates the field
 // must not reach screen readers as a button without a name.
-const decorative = { accessible: false, importantForAccessibility: 'no' } as const;
+const decorative = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  tabIndex: -1,
+} as const;
+
+// A field that only shows a choice inside a control that carries the name and the press
+// (a drop-down's anchor): kept from the keyboard and from screen readers.
+const display = {
+  editable: false,
+  showSoftInputOnFocus: false,
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  tabIndex: -1,
+} as const;
 
 type TextFieldComponent = typeof TextFieldBase & {
   Icon: typeof TextInput.Icon;
   Affix: typeof TextInput.Affix;
   decorative: typeof decorative;
+  display: typeof display;
 };
 
 /**
  * Icons and affixes go in `left` / `right` as with the toolkit's field: `TextField.Icon`.
  * An icon without an action takes `{...TextField.decorative}`; one with an action, its
- * `accessibilityLabel`.
+ * `accessibilityLabel`. A field inside a control that names it takes `{...TextField.display}`.
  */
 export const TextField = Object.assign(TextFieldBase, {
   Icon: TextInput.Icon,
   Affix: TextInput.Affix,
   decorative,
+  display,
 }) as TextFieldComponent;

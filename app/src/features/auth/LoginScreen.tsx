@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Checkbox, HelperText, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../core/app-scope';
@@ -218,6 +218,7 @@ export function LoginScreen() {
  * inside. (Paper's Checkbox.Item gives its state only in a form the browser never sees.)
  */
 function RememberMe({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <TouchableRipple
       role="checkbox"
@@ -232,8 +233,13 @@ function RememberMe({ checked, onToggle }: { checked: boolean; onToggle: () => v
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <View {...TextField.decorative}>
-          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
+        {/* A drawn box: the toolkit's checkbox is a control of its own, which may not sit inside this one. */}
+        <View style={styles.box}>
+          <AppIcon
+            name={checked ? 'check_box' : 'check_box_outline_blank'}
+            size={24}
+            color={checked ? colors.primary : colors.onSurfaceVariant}
+          />
         </View>
         <Text variant="bodyLarge">Beni hatırla</Text>
       </View>
@@ -251,6 +257,7 @@ function FieldError({ text }: { text?: string }) {
 }
 
 const styles = StyleSheet.create({
+  box: { width: 36, height: 36, margin: 2, alignItems: 'center', justifyContent: 'center' },
   safe: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 12 },

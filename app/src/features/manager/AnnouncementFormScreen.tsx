@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { AppButton } from '../../widgets/AppButton';
+import { ChoiceField } from '../../widgets/ChoiceField';
 import { DropDown } from '../../widgets/DropDown';
-import { mci } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
@@ -73,20 +73,7 @@ export function AnnouncementFormScreen() {
         entries={announcementCategories}
         onSelect={setCategory}
         anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Kategori: ${categoryLabel}`}
-            onPress={() => setChoosing(true)}
-          >
-            <View pointerEvents="none">
-              <TextField
-                label="Kategori"
-                value={categoryLabel}
-                editable={false}
-                right={<TextField.Icon icon={mci('arrow_drop_down')} {...TextField.decorative} />}
-              />
-            </View>
-          </Pressable>
+          <ChoiceField label="Kategori" value={categoryLabel} onPress={() => setChoosing(true)} />
         }
       />
       <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />

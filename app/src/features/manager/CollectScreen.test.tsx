@@ -41,7 +41,7 @@ async function open(routes: RouteTable, params: object = {}) {
   const { state } = await signedInState(me, { baseUrl: server.baseUrl });
   renderScreen(CollectScreen, { state, params });
   await server.waitFor('GET /api/v1/manager/accounts', 1);
-  await screen.findByDisplayValue('Ziraat Bankası');
+  await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
 }
 
 async function pickUnit(name: string, search = '') {
@@ -201,7 +201,7 @@ describe('CollectScreen: one booking however often it is sent', () => {
     screen.unmount();
     const { state } = await signedInState(me, { baseUrl: server.baseUrl });
     renderScreen(CollectScreen, { state, params: {} });
-    await screen.findByDisplayValue('Ziraat Bankası');
+    await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
     await pickUnit('A-7');
     await screen.findByDisplayValue('1250.00');
     await press('Tahsilatı kaydet');

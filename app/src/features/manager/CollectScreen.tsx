@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { List, Modal, Portal, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { List, Modal, Portal, SegmentedButtons, Text } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, tr } from 'react-native-paper-dates';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/routes';
@@ -12,6 +12,7 @@ import { useAppTheme } from '../../core/theme';
 import { AppButton, appButtonStyles } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
+import { ChoiceField } from '../../widgets/ChoiceField';
 import { DropDown } from '../../widgets/DropDown';
 import { mci } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
@@ -244,22 +245,13 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
           entries={accounts.map((a) => ({ key: a.id, title: a.name }))}
           onSelect={setAccountId}
           anchor={
-            <TouchableRipple
-              onPress={() => setAccountMenu(true)}
-              accessibilityRole="button"
+            <ChoiceField
+              label="Kasa / banka"
+              value={account?.name ?? ''}
               accessibilityLabel={`Kasa / banka: ${account?.name ?? 'seçilmedi'}`}
-              borderless
+              onPress={() => setAccountMenu(true)}
               style={styles.anchor}
-            >
-              <View pointerEvents="none">
-                <TextField
-                  label="Kasa / banka"
-                  value={account?.name ?? ''}
-                  editable={false}
-                  right={<TextField.Icon icon={mci('arrow_drop_down')} {...TextField.decorative} />}
-                />
-              </View>
-            </TouchableRipple>
+            />
           }
         />
       </View>

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ChoiceField } from '../../widgets/ChoiceField';
 import { DropDown } from '../../widgets/DropDown';
-import { mci } from '../../widgets/icons';
-import { TextField } from '../../widgets/TextField';
 
 export interface PickerChoice<K extends string | number> {
   key: K;
@@ -29,23 +28,7 @@ export function PickerField<K extends string | number>({ label, choices, value, 
       entries={choices}
       onSelect={onChange}
       anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shown ? `${label}: ${shown}` : label}
-          onPress={() => setOpen(true)}
-        >
-          {/* The field only shows; the press belongs to the surrounding control. */}
-          <View pointerEvents="none">
-            <TextField
-              label={label}
-              value={shown}
-              editable={false}
-              showSoftInputOnFocus={false}
-              right={<TextField.Icon icon={mci('arrow_drop_down')} />}
-              style={styles.field}
-            />
-          </View>
-        </Pressable>
+        <ChoiceField label={label} value={shown} onPress={() => setOpen(true)} style={styles.field} />
       }
     />
   );

@@ -40,6 +40,8 @@ function MeetingCard({ meeting }: { meeting: Meeting }) {
         titleNumberOfLines={2}
         description={`${dateTime(meeting.scheduledAt)} • ${meeting.status}`}
         left={(props) => <List.Icon {...props} icon={mci('event')} />}
+        // The toolkit's own chevron would reach screen readers as an unnamed picture.
+        right={({ isExpanded }) => <List.Icon icon={mci(isExpanded ? 'expand_less' : 'expand_more')} />}
         style={styles.accordion}
       >
         <View style={styles.body}>

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ChoiceField } from '../../widgets/ChoiceField';
 import { DropDown, type DropDownEntry } from '../../widgets/DropDown';
-import { mci } from '../../widgets/icons';
-import { TextField } from '../../widgets/TextField';
 
 export interface SelectFieldProps<K extends string | number> {
   label: string;
@@ -23,17 +22,13 @@ export function SelectField<K extends string | number>({ label, value, entries, 
       entries={entries}
       onSelect={onSelect}
       anchor={
-        <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${shown}`} onPress={() => setOpen(true)}>
-          {/* The field only shows the choice; the press belongs to the wrapper. */}
-          <View pointerEvents="none" style={styles.field}>
-            <TextField
-              label={label}
-              value={shown}
-              editable={false}
-              right={<TextField.Icon icon={mci('arrow_drop_down')} />}
-            />
-          </View>
-        </Pressable>
+        <ChoiceField
+          label={label}
+          value={shown}
+          accessibilityLabel={`${label}: ${shown}`}
+          onPress={() => setOpen(true)}
+          style={styles.field}
+        />
       }
     />
   );

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { money } from '../core/format';
 import { useAppTheme } from '../core/theme';
+import { nativeDriverSupported } from '../platform/native-driver';
 
 export interface ChartSeries {
   /** Read by screen readers and the tooltip. */
@@ -145,7 +146,9 @@ export function GroupedBarChart({
           rulesType="solid"
           showVerticalLines={false}
           disableScroll
-          isAnimated
+          // Without the native driver (the browser) the library's fade-in leaves the month
+          // labels unseen, so the bars stand still there.
+          isAnimated={nativeDriverSupported}
           animationDuration={ANIMATION_MS}
           renderTooltip={(item: barDataItem) => (
             <View style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }]}>

@@ -75,6 +75,9 @@ export function newIdempotencyKey(): string {
   return random.uuid().replace(/-/g, '').toLowerCase();
 }
 
+// Strict: a body that is not UTF-8 is no JSON answer. Reusable, as each decode is whole.
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function errorText(e: unknown, depth = 0): string {
@@ -290,7 +293,7 @@ export class ApiClient {
     if (ok && (status === 204 || body.length === 0)) return null;
     let decoded: JsonValue | null = null;
     try {
-      decoded = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body)) as JsonValue;
+      decoded = JSON.parse(UTF8.decode(body)) as JsonValue;
     } catch {
       decoded = null;
     }
@@ -326,7 +329,8 @@ export class ApiClient {
     if (json) headers['Content-Type'] = 'application/json';
     headers['User-Agent'] = USER_AGENT;
     if (token !== null) headers.Authorization = `Bearer ${token}`;
-    for (const [name, value] of Object.entries(extra ?? {})) {
+    if (extra === undefined) return headers;
+    for (const [name, value] of Object.entries(extra)) {
       // Header names are case-insensitive: an extra one replaces its namesake in place.
       const same = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
       headers[same ?? name] = value;
@@ -334,22 +338,36 @@ export class ApiClient {
     return headers;
   }
 
-  // The limit covers the wait for the status line and headers only. The timer is
-  // raced against fetch as well as aborting it, so it holds where abort is ignored.
-  private async _within(url: string, init: RequestInit, ms: number): Promise<Response> {
+  // The limit covers the wait for the status line and headers only. The timer rejects
+  // the answer as well as aborting fetch, so it holds where abort is ignored. One promise
+  // settled by whichever comes first: this runs on every call.
+  private _within(url: string, init: RequestInit, ms: number): Promise<Response> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+    init.signal = controller.signal;
+    return new Promise<Response>((resolve, reject) => {
+      const timer = setTimeout(() => {
         reject(new TimeoutError());
         controller.abort();
       }, ms);
+      let answer: Promise<Response>;
+      try {
+        answer = this.http.fetch(url, init);
+      } catch (e) {
+        clearTimeout(timer);
+        reject(e);
+        return;
+      }
+      answer.then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
     });
-    try {
-      return await Promise.race([this.http.fetch(url, { ...init, signal: controller.signal }), timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 }
 

@@ -12,6 +12,10 @@ const USER_AGENT = `KonaklyApp/${APP_VERSION} (${PLATFORM_NAME})`;
 const REFRESH_PATH = '/api/v1/auth/refresh';
 const LOGIN_PATH = '/api/v1/auth/login';
 const GET_REPEATS = 2;
+const KEPT_PATHS = 200;
+// An http(s) address without query or fragment: a query may be appended as text; the
+// encoding URL gives a query adds only the apostrophe to what encodeURIComponent leaves.
+const PLAIN_HTTP = /^https?:\/\/[^?#]*$/i;
 
 const MSG_OFFLINE = 'İnternet bağlantısı yok. Bağlantınızı kontrol edip tekrar deneyin.';
 const MSG_TIMEOUT = 'Sunucu yanıt vermedi. Lütfen tekrar deneyin.';
@@ -113,6 +117,8 @@ export class ApiClient {
   private readonly uploadMs: number;
   private readonly retryDelayMs: number;
   private pendingRefresh: Promise<boolean> | null = null;
+  /** Each path's address as URL writes it, the most recent few. */
+  private readonly parsed = new Map<string, string>();
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -151,7 +157,7 @@ export class ApiClient {
     for (;;) {
       const token = await this.store.accessToken();
       const response = await this._within(
-        this._url(path).toString(),
+        this._url(path),
         { method: 'GET', headers: this._headers(token, false) },
         this.jsonMs,
       );
@@ -191,7 +197,7 @@ export class ApiClient {
       let body: Uint8Array;
       try {
         const response = await this._within(
-          this._url(path).toString(),
+          this._url(path),
           { method: 'POST', headers: this._headers(token, false, headers), body: form },
           this.uploadMs,
         );
@@ -257,7 +263,7 @@ export class ApiClient {
     let retried = false;
     for (;;) {
       const token = await this.store.accessToken();
-      const url = this._url(path, request.query).toString();
+      const url = this._url(path, request.query);
       const init: RequestInit = { method, headers: this._headers(token, true, request.headers) };
       if (request.body !== undefined) init.body = JSON.stringify(request.body);
       let status: number;
@@ -313,15 +319,28 @@ export class ApiClient {
     if (!path.startsWith('/') || path.startsWith('//')) throw new ApiException(0, message);
   }
 
-  private _url(path: string, query?: Query): URL {
-    const url = new URL(this.baseUrl + path);
-    if (query) {
-      const pairs = Object.entries(query).flatMap(([k, v]) =>
-        v === null || v === undefined ? [] : [`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`],
-      );
-      if (pairs.length > 0) url.search = pairs.join('&');
+  // The address of a request. Parsing with URL is slow where URL is a script (React
+  // Native, Expo), so each path's parsed form is kept and a query is appended to it as
+  // setting `search` would write it; a path with its own query or fragment is parsed anew.
+  private _url(path: string, query?: Query): string {
+    let href = this.parsed.get(path);
+    if (href === undefined) {
+      href = new URL(this.baseUrl + path).toString();
+      this.parsed.set(path, href);
+      if (this.parsed.size > KEPT_PATHS) this.parsed.delete(this.parsed.keys().next().value!);
     }
-    return url;
+    if (!query) return href;
+    const pairs: string[] = [];
+    for (const k of Object.keys(query)) {
+      const v = query[k];
+      if (v !== null && v !== undefined) pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+    }
+    if (pairs.length === 0) return href;
+    const search = pairs.join('&');
+    if (PLAIN_HTTP.test(href)) return `${href}?${search.replace(/'/g, '%27')}`;
+    const url = new URL(href);
+    url.search = search;
+    return url.toString();
   }
 
   private _headers(token: string | null, json: boolean, extra?: Headers): Headers {

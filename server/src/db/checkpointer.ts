@@ -14,16 +14,19 @@ const Database = require(workerData.driver);
 const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma('synchronous = NORMAL');
 let timer;
+let lastLog = -1;
 const step = () => {
-  let busy = false;
+  let writing = false;
   try {
     const [r] = db.pragma('wal_checkpoint(PASSIVE)');
-    // Behind the writer: go on at once; caught up: rest a while.
-    busy = r.checkpointed > 0 && r.checkpointed < r.log;
+    // While the writer writes, keep close behind it: what is left over when the writer
+    // checkpoints by itself (to start the WAL over) is then little. Idle: rest a while.
+    writing = r.log !== lastLog || r.checkpointed < r.log;
+    lastLog = r.log;
   } catch {
     // The writer's own fallback checkpoints cover a failure here.
   }
-  timer = setTimeout(step, busy ? 0 : workerData.restMs);
+  timer = setTimeout(step, writing ? 1 : workerData.restMs);
 };
 timer = setTimeout(step, workerData.restMs);
 parentPort.on('message', () => {

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import AjvCompiler from '@fastify/ajv-compiler';
 import { join } from 'node:path';
+import { startCheckpointer } from './db/checkpointer.ts';
 import { openDb, type Db } from './db/connection.ts';
 import { runMigrations } from './db/migrate.ts';
 import { migrations } from './db/migrations/index.ts';
@@ -85,7 +86,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
-  app.addHook('onClose', async () => db.close());
+  const checkpointer = startCheckpointer(db, join(settings.dataDir, 'konakly.db'));
+  app.addHook('onClose', async () => {
+    await checkpointer.stop();
+    db.close();
+  });
 
   installErrorHandler(app);
 

@@ -1,5 +1,7 @@
 import { closedPortUrl, formParts, makeTestClient, startFakeServer, type FakeServer } from '../../test/fake-server';
+import { FakeSecureStorage } from '../platform/fakes';
 import { ApiClient, ApiException, newIdempotencyKey } from './api-client';
+import { AuthStore } from './auth-store';
 
 const UA = 'KonaklyApp/1.0.1 (android)';
 const OFFLINE = 'İnternet bağlantısı yok. Bağlantınızı kontrol edip tekrar deneyin.';
@@ -83,6 +85,43 @@ describe('query building', () => {
     const { api } = await makeTestClient({ baseUrl: server.baseUrl });
     await api.get('/q', { 'q q': 'Ş/+?' });
     expect(server.requests[0].query).toEqual({ 'q q': 'Ş/+?' });
+  });
+});
+
+describe('request addresses', () => {
+  // What the address was before paths were remembered: URL parses base and path, and a
+  // query replaces the path's own.
+  function byUrl(base: string, path: string, query?: Record<string, string | number | null>): string {
+    const url = new URL(base + path);
+    const pairs = Object.entries(query ?? {}).flatMap(([k, v]) =>
+      v === null ? [] : [`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`],
+    );
+    if (pairs.length > 0) url.search = pairs.join('&');
+    return url.toString();
+  }
+
+  it.each([
+    ['a plain path', 'http://127.0.0.1:8080', '/api/v1/me', undefined],
+    ['a query', 'http://127.0.0.1:8080', '/api/v1/units', { siteId: 3, q: "Gül'ün evi & bahçe" }],
+    ['an emptied query', 'http://127.0.0.1:8080', '/api/v1/units', { siteId: null }],
+    ['a path with its own query', 'http://127.0.0.1:8080', '/q?old=1', { siteId: 3 }],
+    ['a path with a fragment', 'http://127.0.0.1:8080', '/q#top', { siteId: 3 }],
+    ['dot segments and spaces', 'http://127.0.0.1:8080', '/a/./b/../c d/%2e%2e/e', { x: 'y' }],
+    ['a base with a path', 'https://demo.konakly.app/sunucu', '/api/v1/me', { a: 'b' }],
+    ['a base with a query', 'https://demo.konakly.app?x=1', '/api/v1/me', { a: 'b' }],
+    ['an upper-case host', 'HTTP://Demo.Konakly.App', '/api/v1/me', { a: "'" }],
+  ])('are as URL writes them: %s', async (_, base, path, query) => {
+    const seen: string[] = [];
+    const fetch = (url: string) => {
+      seen.push(url);
+      return Promise.reject(new Error('not sent'));
+    };
+    const api = new ApiClient({ baseUrl: base, store: new AuthStore(new FakeSecureStorage()), fetch });
+    // Twice, and once with another query: the remembered path must not carry the first query.
+    await api.get(path, query).catch(() => undefined);
+    await api.get(path, query).catch(() => undefined);
+    await api.get(path, { other: 1 }).catch(() => undefined);
+    expect(seen).toEqual([byUrl(base, path, query), byUrl(base, path, query), byUrl(base, path, { other: 1 })]);
   });
 });
 

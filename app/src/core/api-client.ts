@@ -12,6 +12,10 @@ const USER_AGENT = `KonaklyApp/${APP_VERSION} (${PLATFORM_NAME})`;
 const REFRESH_PATH = '/api/v1/auth/refresh';
 const LOGIN_PATH = '/api/v1/auth/login';
 const GET_REPEATS = 2;
+const KEPT_PATHS = 200;
+// An http(s) address without query or fragment: a query may be appended as text; the
+// encoding URL gives a query adds only the apostrophe to what encodeURIComponent leaves.
+const PLAIN_HTTP = /^https?:\/\/[^?#]*$/i;
 
 const MSG_OFFLINE = 'İnternet bağlantısı yok. Bağlantınızı kontrol edip tekrar deneyin.';
 const MSG_TIMEOUT = 'Sunucu yanıt vermedi. Lütfen tekrar deneyin.';
@@ -75,6 +79,9 @@ export function newIdempotencyKey(): string {
   return random.uuid().replace(/-/g, '').toLowerCase();
 }
 
+// Strict: a body that is not UTF-8 is no JSON answer. Reusable, as each decode is whole.
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function errorText(e: unknown, depth = 0): string {
@@ -110,6 +117,8 @@ export class ApiClient {
   private readonly uploadMs: number;
   private readonly retryDelayMs: number;
   private pendingRefresh: Promise<boolean> | null = null;
+  /** Each path's address as URL writes it, the most recent few. */
+  private readonly parsed = new Map<string, string>();
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -148,7 +157,7 @@ export class ApiClient {
     for (;;) {
       const token = await this.store.accessToken();
       const response = await this._within(
-        this._url(path).toString(),
+        this._url(path),
         { method: 'GET', headers: this._headers(token, false) },
         this.jsonMs,
       );
@@ -188,7 +197,7 @@ export class ApiClient {
       let body: Uint8Array;
       try {
         const response = await this._within(
-          this._url(path).toString(),
+          this._url(path),
           { method: 'POST', headers: this._headers(token, false, headers), body: form },
           this.uploadMs,
         );
@@ -254,7 +263,7 @@ export class ApiClient {
     let retried = false;
     for (;;) {
       const token = await this.store.accessToken();
-      const url = this._url(path, request.query).toString();
+      const url = this._url(path, request.query);
       const init: RequestInit = { method, headers: this._headers(token, true, request.headers) };
       if (request.body !== undefined) init.body = JSON.stringify(request.body);
       let status: number;
@@ -290,7 +299,7 @@ export class ApiClient {
     if (ok && (status === 204 || body.length === 0)) return null;
     let decoded: JsonValue | null = null;
     try {
-      decoded = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body)) as JsonValue;
+      decoded = JSON.parse(UTF8.decode(body)) as JsonValue;
     } catch {
       decoded = null;
     }
@@ -310,15 +319,28 @@ export class ApiClient {
     if (!path.startsWith('/') || path.startsWith('//')) throw new ApiException(0, message);
   }
 
-  private _url(path: string, query?: Query): URL {
-    const url = new URL(this.baseUrl + path);
-    if (query) {
-      const pairs = Object.entries(query).flatMap(([k, v]) =>
-        v === null || v === undefined ? [] : [`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`],
-      );
-      if (pairs.length > 0) url.search = pairs.join('&');
+  // The address of a request. Parsing with URL is slow where URL is a script (React
+  // Native, Expo), so each path's parsed form is kept and a query is appended to it as
+  // setting `search` would write it; a path with its own query or fragment is parsed anew.
+  private _url(path: string, query?: Query): string {
+    let href = this.parsed.get(path);
+    if (href === undefined) {
+      href = new URL(this.baseUrl + path).toString();
+      this.parsed.set(path, href);
+      if (this.parsed.size > KEPT_PATHS) this.parsed.delete(this.parsed.keys().next().value!);
     }
-    return url;
+    if (!query) return href;
+    const pairs: string[] = [];
+    for (const k of Object.keys(query)) {
+      const v = query[k];
+      if (v !== null && v !== undefined) pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+    }
+    if (pairs.length === 0) return href;
+    const search = pairs.join('&');
+    if (PLAIN_HTTP.test(href)) return `${href}?${search.replace(/'/g, '%27')}`;
+    const url = new URL(href);
+    url.search = search;
+    return url.toString();
   }
 
   private _headers(token: string | null, json: boolean, extra?: Headers): Headers {
@@ -326,7 +348,8 @@ export class ApiClient {
     if (json) headers['Content-Type'] = 'application/json';
     headers['User-Agent'] = USER_AGENT;
     if (token !== null) headers.Authorization = `Bearer ${token}`;
-    for (const [name, value] of Object.entries(extra ?? {})) {
+    if (extra === undefined) return headers;
+    for (const [name, value] of Object.entries(extra)) {
       // Header names are case-insensitive: an extra one replaces its namesake in place.
       const same = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
       headers[same ?? name] = value;
@@ -334,22 +357,36 @@ export class ApiClient {
     return headers;
   }
 
-  // The limit covers the wait for the status line and headers only. The timer is
-  // raced against fetch as well as aborting it, so it holds where abort is ignored.
-  private async _within(url: string, init: RequestInit, ms: number): Promise<Response> {
+  // The limit covers the wait for the status line and headers only. The timer rejects
+  // the answer as well as aborting fetch, so it holds where abort is ignored. One promise
+  // settled by whichever comes first: this runs on every call.
+  private _within(url: string, init: RequestInit, ms: number): Promise<Response> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+    init.signal = controller.signal;
+    return new Promise<Response>((resolve, reject) => {
+      const timer = setTimeout(() => {
         reject(new TimeoutError());
         controller.abort();
       }, ms);
+      let answer: Promise<Response>;
+      try {
+        answer = this.http.fetch(url, init);
+      } catch (e) {
+        clearTimeout(timer);
+        reject(e);
+        return;
+      }
+      answer.then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
     });
-    try {
-      return await Promise.race([this.http.fetch(url, { ...init, signal: controller.signal }), timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 }
 

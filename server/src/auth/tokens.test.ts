@@ -44,6 +44,19 @@ describe('access tokens', () => {
     assert.equal(await verifyAccessToken(secretA, token, now + 61_000), null);
   });
 
+  it('once taken, still expire on the second the expiry names', async () => {
+    const token = await signAccessToken(secretA, { userId: 4, sessionId: 9 }, 60, now);
+    const cases: Array<[number, { userId: number; sessionId: number } | null]> = [
+      [now, { userId: 4, sessionId: 9 }],
+      [now + 59_999, { userId: 4, sessionId: 9 }],
+      [now + 60_000, null],
+      [now + 30_000, { userId: 4, sessionId: 9 }],
+    ];
+    for (const [at, want] of cases) assert.deepEqual(await verifyAccessToken(secretA, token, at), want, `at +${at - now} ms`);
+    const forged = `${token.slice(0, -2)}${token.endsWith('AA') ? 'BB' : 'AA'}`;
+    assert.equal(await verifyAccessToken(secretA, forged, now), null);
+  });
+
   it('refuse to sign with an empty secret', async () => {
     await assert.rejects(signAccessToken('', { userId: 1, sessionId: 1 }, 900, now));
     assert.equal(await verifyAccessToken('', 'a.b.c', now), null);

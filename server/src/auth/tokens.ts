@@ -41,8 +41,26 @@ export async function signAccessToken(secret: string, claims: AccessClaims, ttlS
     .sign(await key(secret));
 }
 
+// Tokens whose signature and claims have been checked, with the times that bound them: the
+// same token again (every request of a session carries it) needs only its expiry checked,
+// not another HMAC and decode. Keyed by secret and token, so another secret verifies anew.
+const KEPT_TOKENS = 1024;
+const verified = new Map<string, { claims: AccessClaims; exp: number; nbf: number | undefined }>();
+
 /** The claims of a valid access token, or null for anything else (expired, forged, other kind). */
 export async function verifyAccessToken(secret: string, token: string, now = Date.now()): Promise<AccessClaims | null> {
+  const cacheKey = `${secret}\n${token}`;
+  const seconds = Math.floor(now / 1000);
+  const seen = verified.get(cacheKey);
+  if (seen) {
+    // As the full check judges them: expired at exp itself, valid from nbf on.
+    if (seen.exp <= seconds) {
+      verified.delete(cacheKey);
+      return null;
+    }
+    if (seen.nbf !== undefined && seen.nbf > seconds) return null;
+    return { ...seen.claims };
+  }
   try {
     const { payload } = await jwtVerify(token, await key(secret), {
       algorithms: [ALG],
@@ -55,6 +73,8 @@ export async function verifyAccessToken(secret: string, token: string, now = Dat
     const userId = Number(payload.sub);
     const sessionId = Number(payload.sid);
     if (!Number.isSafeInteger(userId) || !Number.isSafeInteger(sessionId)) return null;
+    verified.set(cacheKey, { claims: { userId, sessionId }, exp: payload.exp!, nbf: payload.nbf });
+    if (verified.size > KEPT_TOKENS) verified.delete(verified.keys().next().value!);
     return { userId, sessionId };
   } catch {
     return null;

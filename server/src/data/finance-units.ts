@@ -67,12 +67,11 @@ export function residentsOfSite(db: Db, siteId: number): ResidentRow[] {
 
 /**
  * Units of a site and the people living in them as the unit roster names them (owners and
- * tenants), read from one covering index so the dashboard stays cheap on large sites.
+ * tenants), kept per site by triggers on units so the dashboard stays cheap on large sites.
  */
 export function siteHeadcount(db: Db, siteId: number): { units: number; residents: number } {
-  return sql(db, `SELECT count(*) AS units,
-      coalesce(sum((owner_name IS NOT NULL) + (tenant_name IS NOT NULL)), 0) AS residents
-    FROM units WHERE site_id = ?`).get(siteId) as { units: number; residents: number };
+  return (sql(db, 'SELECT units, residents FROM site_headcounts WHERE site_id = ?').get(siteId) as
+    { units: number; residents: number } | undefined) ?? { units: 0, residents: 0 };
 }
 
 export interface SiteRow {

@@ -12,9 +12,20 @@ const dayFormat = new Intl.DateTimeFormat('en-CA', {
   timeZone: BUSINESS_TZ, year: 'numeric', month: '2-digit', day: '2-digit',
 });
 
+// Formatting through Intl costs more than the rest of a small request, and every request
+// asks for the day. The day is kept for the minute it was computed in: days begin and
+// offsets change only on whole minutes.
+let dayMinute = NaN;
+let dayText = '';
+
 /** The calendar day of `now` in Istanbul, as "yyyy-MM-dd". */
 export function todayIso(now: Date = new Date()): string {
-  return dayFormat.format(now);
+  const minute = Math.floor(now.getTime() / 60_000);
+  if (minute !== dayMinute) {
+    dayText = dayFormat.format(now);
+    dayMinute = minute;
+  }
+  return dayText;
 }
 
 /** True for a real calendar day written as "yyyy-MM-dd". */

@@ -54,6 +54,19 @@ describe('calendar', () => {
     assert.equal(todayIso(new Date('2026-03-05T21:30:00Z')), '2026-03-06');
     assert.equal(todayIso(new Date('2026-03-05T20:59:00Z')), '2026-03-05');
   });
+  it('turns the day at Istanbul midnight to the millisecond, whatever was asked just before', () => {
+    const cases: Array<[string, string]> = [
+      ['2026-03-05T20:59:59.998Z', '2026-03-05'],
+      ['2026-03-05T20:59:59.999Z', '2026-03-05'],
+      ['2026-03-05T21:00:00.000Z', '2026-03-06'],
+      ['2026-03-05T20:59:59.999Z', '2026-03-05'],
+      ['2026-03-05T21:00:59.999Z', '2026-03-06'],
+      ['2027-03-05T21:00:30.000Z', '2027-03-06'],
+      ['2026-03-05T21:00:30.000Z', '2026-03-06'],
+    ];
+    for (const [at, day] of cases) assert.equal(todayIso(new Date(at)), day, at);
+    assert.throws(() => todayIso(new Date(NaN)), RangeError);
+  });
   it('lists the last twelve months across a year end, oldest first', () => {
     const m = lastMonths('2026-02-10', 12);
     assert.equal(m.length, 12);

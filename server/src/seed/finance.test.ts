@@ -46,6 +46,12 @@ function faults(db: Db): string[] {
     const k = `${t.siteId}/${t.dueDate}`;
     if ((keptDue.get(k) ?? '0,0') !== `${t.chargedKurus},${t.openKurus}`) out.push(`due ${k}: kept ${keptDue.get(k)} but charges ${t.chargedKurus},${t.openKurus}`);
   }
+  for (const r of rows(`SELECT s.id, coalesce(h.units, 0) || '/' || coalesce(h.residents, 0) AS kept,
+      (SELECT count(*) || '/' || coalesce(sum((owner_name IS NOT NULL) + (tenant_name IS NOT NULL)), 0) FROM units u
+        WHERE u.site_id = s.id) AS counted
+      FROM sites s LEFT JOIN site_headcounts h ON h.site_id = s.id`)) {
+    if (r.kept !== r.counted) out.push(`site ${r.id}: headcount kept ${r.kept} but units ${r.counted}`);
+  }
   return out;
 }
 
@@ -88,6 +94,32 @@ describe('demo books', async () => {
     // A collection is reversed once only.
     assert.throws(() => reverseCollection(app.db, a.id, now), (e: { status?: number }) => e.status === 409);
   });
+
+  // The kept headcounts move with every write to units, whatever writes them.
+  const writes: Array<[string, (unitId: number) => void]> = [
+    ['a unit is added', () => {}],
+    ['an owner and a tenant are named', (u) =>
+      app.db.prepare(`UPDATE units SET owner_name = 'Ayşe Kaya', tenant_name = 'Ali Demir' WHERE id = ?`).run(u)],
+    ['the tenant leaves', (u) => {
+      app.db.prepare(`UPDATE units SET owner_name = 'Ayşe Kaya', tenant_name = 'Ali Demir' WHERE id = ?`).run(u);
+      app.db.prepare('UPDATE units SET tenant_name = NULL WHERE id = ?').run(u);
+    }],
+    ['the unit moves to another site with its people', (u) => {
+      app.db.prepare(`UPDATE units SET owner_name = 'Ayşe Kaya' WHERE id = ?`).run(u);
+      app.db.prepare('UPDATE units SET site_id = ? WHERE id = ?').run(ids.papatya, u);
+    }],
+    ['the unit is removed', (u) => {
+      app.db.prepare(`UPDATE units SET tenant_name = 'Ali Demir' WHERE id = ?`).run(u);
+      app.db.prepare('DELETE FROM units WHERE id = ?').run(u);
+    }],
+  ];
+  for (const [title, write] of writes) {
+    it(`keep the headcounts when ${title}`, () => {
+      const { unitId } = addUnit(app, ids.menekse, []);
+      write(unitId);
+      assert.deepEqual(faults(app.db), []);
+    });
+  }
 });
 
 describe('demo books seeded on any day', () => {

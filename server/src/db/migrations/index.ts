@@ -3,5 +3,6 @@ import { migration as core } from './001-core.ts';
 import { migration as finance } from './010-finance.ts';
 import { migration as community } from './020-community.ts';
 import { migration as signInLimits } from './030-sign-in-limits.ts';
+import { migration as siteHeadcounts } from './040-site-headcounts.ts';
 
-export const migrations: readonly Migration[] = [core, finance, community, signInLimits];
+export const migrations: readonly Migration[] = [core, finance, community, signInLimits, siteHeadcounts];

@@ -8,7 +8,8 @@ import Database from 'better-sqlite3';
 import { openDb } from './connection.ts';
 import { startCheckpointer } from './checkpointer.ts';
 
-// The database file alone, as it would be read without its WAL.
+// The database file alone, as it would be read without its WAL. A copy taken while a
+// checkpoint is writing pages can be torn; that counts as nothing seen yet.
 function rowsInFileOnly(file: string): number {
   const dir = mkdtempSync(join(tmpdir(), 'konakly-file-only-'));
   try {
@@ -17,6 +18,9 @@ function rowsInFileOnly(file: string): number {
     try {
       const table = copy.prepare(`SELECT count(*) FROM sqlite_schema WHERE name = 't'`).pluck().get();
       return table ? (copy.prepare('SELECT count(*) FROM t').pluck().get() as number) : 0;
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CORRUPT') return -1;
+      throw error;
     } finally {
       copy.close();
     }

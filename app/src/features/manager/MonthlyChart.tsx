@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { brandBlue, warning } from '../../widgets/colors';
-import { GroupedBarChart } from '../../widgets/GroupedBarChart';
+import { LazyGroupedBarChart } from '../../widgets/LazyGroupedBarChart';
 import type { MonthPoint } from './finance-readers';
 
 export interface MonthlyChartProps {
@@ -20,5 +20,5 @@ export function MonthlyChart({ months, height }: MonthlyChartProps) {
     () => months.map((m) => ({ label: m.label, values: [m.collected + m.otherIncome, m.expense] })),
     [months],
   );
-  return <GroupedBarChart series={series} groups={groups} height={height} testID="monthly-chart" />;
+  return <LazyGroupedBarChart series={series} groups={groups} height={height} testID="monthly-chart" />;
 }

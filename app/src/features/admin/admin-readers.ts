@@ -1,26 +1,14 @@
-import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { isJsonObject, itemsOf, numberOf, objectsOf, textOf } from '../../core/json';
 import type { Me } from '../../core/me';
 
 // The administration's server answers as typed records, read once here. Members the
 // screens show "as they come" stay as the server sent them; missing ones read neutral.
-
-function numberOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 /** A number as plain text ("12" stays "12"), a text as it comes, "-" for anything else. */
 export function plain(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string') return value;
   return '-';
-}
-
-function objectsOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-function itemsOf(answer: unknown): JsonObject[] {
-  return objectsOf(isJsonObject(answer) ? answer.items : null);
 }
 
 export interface PlatformActive {

@@ -9,7 +9,7 @@ import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { mci } from '../../widgets/icons';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
-import { readAccounts, type Account } from './finance-readers';
+import { readAccounts, type Account } from './collect-readers';
 
 /** The site's cash boxes and bank accounts with their balances, inactive ones too. */
 export function AccountsScreen() {

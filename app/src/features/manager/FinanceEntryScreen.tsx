@@ -13,7 +13,8 @@ import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { useMounted } from '../common/use-mounted';
-import { readAccounts, readCategories, type Account, type Category, type EntryType } from './finance-readers';
+import { readAccounts, type Account } from './collect-readers';
+import { readCategories, type Category, type EntryType } from './finance-readers';
 import { PickerField } from './PickerField';
 
 const entryTypes = [

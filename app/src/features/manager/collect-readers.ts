@@ -1,7 +1,7 @@
-import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { intOf as idOf, isJsonObject, numberOf, objectsOf, textOf } from '../../core/json';
 
 // The site's accounts, its units and a unit's open charges, read once from the server's
-// JSON so the screens work with typed records.
+// JSON so the screens work with typed records; the accounts serve the money screens too.
 
 export interface Account {
   id: number;
@@ -23,18 +23,6 @@ export interface OpenCharge {
   description: string;
   dueDate: string | null;
   remaining: number | null;
-}
-
-function numberOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function idOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function objectsOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 /** The answer of the accounts list; entries without an integer id cannot be booked to and are left out. */

@@ -1,4 +1,4 @@
-import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { isJsonObject, numberOf, objectsOf, textOf } from '../../core/json';
 
 // Collections and a unit's statement, read once from the server's JSON.
 
@@ -26,14 +26,6 @@ export interface Statement {
   openDebt: number | null;
   credit: number | null;
   lines: StatementLine[];
-}
-
-function numberOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function objectsOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 /** The `items` of the collections list, in the server's order. */

@@ -1,6 +1,6 @@
 // Typed records of the manager's request, meeting, staff and maintenance answers, read once at
 // the edge. Missing texts read as empty, so one odd row never breaks a whole list.
-import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { intOf as idOf, isJsonObject, type JsonObject, numberOf as finite, objectsOf, textOf } from '../../core/json';
 
 export interface RequestSummary {
   id: number | null;
@@ -54,18 +54,6 @@ export interface MaintenancePlan {
 }
 
 const text = (value: unknown): string => textOf(value) ?? '';
-
-function objectsOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-function idOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 export function readRequestSummary(row: JsonObject): RequestSummary {
   return {

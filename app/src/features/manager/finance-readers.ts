@@ -1,6 +1,6 @@
 // Typed records of the manager's money answers, read once at the edge. Members the
 // screens show as "-" when missing stay null here; required lists fall back to empty.
-import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { intOf as idOf, isJsonObject, itemsOf, type JsonObject, numberOf, objectsOf as objects, textOf } from '../../core/json';
 
 export interface MonthPoint {
   label: string;
@@ -40,14 +40,6 @@ export interface Dashboard {
   openRequests: OpenRequest[];
 }
 
-export interface Account {
-  id: number;
-  name: string;
-  type: string;
-  currentBalance: number | null;
-  isActive: boolean;
-}
-
 export interface Transaction {
   description: string;
   date: string | null;
@@ -76,22 +68,6 @@ export interface Debtor {
   responsible: string | null;
   overdue: number | null;
   remaining: number | null;
-}
-
-function numberOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function idOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function objects(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-function itemsOf(answer: unknown): JsonObject[] {
-  return objects(isJsonObject(answer) ? answer.items : null);
 }
 
 function monthPoint(o: JsonObject): MonthPoint {
@@ -129,22 +105,6 @@ export function readDashboard(answer: unknown): Dashboard {
       return id === null ? [] : [{ id, title: textOf(r.title) ?? '', status: textOf(r.status) ?? '' }];
     }),
   };
-}
-
-export function readAccounts(answer: unknown): Account[] {
-  return objects(answer).flatMap((a) => {
-    const id = idOf(a.id);
-    if (id === null) return [];
-    return [
-      {
-        id,
-        name: textOf(a.name) ?? '',
-        type: textOf(a.type) ?? '',
-        currentBalance: numberOf(a.currentBalance),
-        isActive: a.isActive === true,
-      },
-    ];
-  });
 }
 
 export function readTransactions(answer: unknown): Transaction[] {

@@ -1,22 +1,10 @@
 // The portal's answers read once, here, into typed records. Readers are forgiving: a
 // missing or mistyped member becomes null (shown as "-") or an empty text or list, so an
 // odd answer shows an odd value rather than taking the screen down.
-import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../../core/json';
-
-function num(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function int(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
+import { intOf as int, isJsonObject, type JsonObject, type JsonValue, numberOf as num, objectsOf as objects, textOf } from '../../core/json';
 
 function text(value: unknown): string {
   return textOf(value) ?? '';
-}
-
-function objects(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 /** A date or time member as the server sent it, for the formatters (which show "-" for junk). */

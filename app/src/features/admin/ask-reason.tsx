@@ -1,17 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppButton } from '../../widgets/AppButton';
 import { TextField } from '../../widgets/TextField';
-
-interface Request {
-  id: number;
-  title: string;
-  resolve: (reason: string | null) => void;
-}
-
-let nextRequestId = 1;
+import { useDialogQuestion, useFocusWhenShown } from './dialog-question';
 
 export interface ReasonAsker {
   /** The reason as typed after "Devam"; null for "Vazgeç" or a tap outside. */
@@ -21,41 +14,11 @@ export interface ReasonAsker {
 
 /** The dialog asking why a customer is suspended. */
 export function useAskReason(): ReasonAsker {
-  const [shown, setShown] = useState<Request | null>(null);
-  const [visible, setVisible] = useState(false);
-  const pending = useRef<Request | null>(null);
-
-  const askReason = useCallback(
-    (title: string) =>
-      new Promise<string | null>((resolve) => {
-        pending.current?.resolve(null);
-        const next = { id: nextRequestId++, title, resolve };
-        pending.current = next;
-        setShown(next);
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const close = useCallback((reason: string | null) => {
-    const open = pending.current;
-    pending.current = null;
-    setVisible(false);
-    open?.resolve(reason);
-  }, []);
-
-  useEffect(
-    () => () => {
-      pending.current?.resolve(null);
-      pending.current = null;
-    },
-    [],
-  );
-
+  const { ask, shown, visible, close } = useDialogQuestion<string, string>();
   return {
-    askReason,
+    askReason: ask,
     reasonDialog: (
-      <ReasonDialog key={`reason-${shown?.id ?? 0}`} title={shown?.title ?? ''} visible={visible && shown !== null} close={close} />
+      <ReasonDialog key={`reason-${shown?.id ?? 0}`} title={shown?.question ?? ''} visible={visible} close={close} />
     ),
   };
 }
@@ -64,12 +27,7 @@ function ReasonDialog({ title, visible, close }: { title: string; visible: boole
   const [reason, setReason] = useState('');
   const field = useRef<NativeTextInput>(null);
 
-  // As with the code dialog: in a browser autoFocus alone misses a field drawn later.
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setTimeout(() => field.current?.focus(), 50);
-    return () => clearTimeout(timer);
-  }, [visible]);
+  useFocusWhenShown(field, visible);
 
   return (
     <Portal>

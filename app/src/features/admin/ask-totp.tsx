@@ -1,20 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
 import { TextField } from '../../widgets/TextField';
+import { useDialogQuestion, useFocusWhenShown } from './dialog-question';
 
 const CODE_LENGTH = 6;
-
-interface Request {
-  id: number;
-  action: string;
-  resolve: (code: string | null) => void;
-}
-
-let nextRequestId = 1;
 
 export interface TotpAsker {
   /**
@@ -28,45 +21,12 @@ export interface TotpAsker {
 
 /** The one-time-code dialog of a screen's critical actions. */
 export function useAskTotp(): TotpAsker {
-  // The last question stays drawn while the dialog fades out.
-  const [shown, setShown] = useState<Request | null>(null);
-  const [visible, setVisible] = useState(false);
-  const pending = useRef<Request | null>(null);
-
-  const askTotp = useCallback(
-    (action: string) =>
-      new Promise<string | null>((resolve) => {
-        // One question at a time: a newer one withdraws the unanswered one.
-        pending.current?.resolve(null);
-        const next = { id: nextRequestId++, action, resolve };
-        pending.current = next;
-        setShown(next);
-        setVisible(true);
-      }),
-    [],
-  );
-
-  const close = useCallback((code: string | null) => {
-    const open = pending.current;
-    pending.current = null;
-    setVisible(false);
-    open?.resolve(code);
-  }, []);
-
-  // A screen that goes away with the dialog open gets no code.
-  useEffect(
-    () => () => {
-      pending.current?.resolve(null);
-      pending.current = null;
-    },
-    [],
-  );
-
+  const { ask, shown, visible, close } = useDialogQuestion<string, string>();
   return {
-    askTotp,
+    askTotp: ask,
     // Each question gets a fresh, empty field.
     totpDialog: (
-      <TotpDialog key={`totp-${shown?.id ?? 0}`} action={shown?.action ?? ''} visible={visible && shown !== null} close={close} />
+      <TotpDialog key={`totp-${shown?.id ?? 0}`} action={shown?.question ?? ''} visible={visible} close={close} />
     ),
   };
 }
@@ -82,13 +42,7 @@ function TotpDialog({ action, visible, close }: TotpDialogProps) {
   const [code, setCode] = useState('');
   const field = useRef<NativeTextInput>(null);
 
-  // The dialog is drawn after the screen was, where autoFocus alone does not reach the
-  // field in a browser: focus it once it is on screen, which brings up the keyboard.
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setTimeout(() => field.current?.focus(), 50);
-    return () => clearTimeout(timer);
-  }, [visible]);
+  useFocusWhenShown(field, visible);
 
   return (
     <Portal>

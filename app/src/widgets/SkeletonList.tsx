@@ -6,28 +6,25 @@ import { nativeDriverSupported } from '../platform/native-driver';
 
 export interface SkeletonListProps {
   count: number;
-  /** Off, the blocks stand still (see lazyScreen). */
-  pulse?: boolean;
 }
 
 const PULSE_MS = 900;
 
 /** Pulsing placeholder blocks while a load runs: a summary card, then list rows. */
-export function SkeletonList({ count, pulse = true }: SkeletonListProps) {
+export function SkeletonList({ count }: SkeletonListProps) {
   const theme = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0.45));
 
   useEffect(() => {
-    if (!pulse) return;
-    const loop = Animated.loop(
+    const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: nativeDriverSupported }),
         Animated.timing(opacity, { toValue: 0.45, duration: PULSE_MS, useNativeDriver: nativeDriverSupported }),
       ]),
     );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity, pulse]);
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
 
   const color = theme.dark ? 'rgba(255, 255, 255, 0.102)' : 'rgba(0, 0, 0, 0.122)';
   return (

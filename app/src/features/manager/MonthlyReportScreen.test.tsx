@@ -48,12 +48,13 @@ describe('MonthlyReportScreen', () => {
     expect(colorOf('₺650,00')).toBe(success);
     expect(colorOf('₺0,00')).toBe(success);
     expect(colorOf('-₺120,50')).toBe(danger);
-    expect(screen.getByTestId('monthly-chart')).toBeTruthy();
+    // The chart's library loads on first use; a cold transform cache makes that slow.
+    expect(await screen.findByTestId('monthly-chart', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('titles itself with this year and still shows the chart for an empty year', async () => {
     await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', []);
-    await screen.findByTestId('monthly-chart');
+    await screen.findByTestId('monthly-chart', {}, { timeout: 10_000 });
     const titles = screen.UNSAFE_root.findAll((n: { props: { title?: unknown } }) => n.props.title === `${new Date().getFullYear()} mali rapor`);
     expect(titles.length).toBeGreaterThan(0);
   });

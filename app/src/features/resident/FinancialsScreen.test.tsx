@@ -25,7 +25,7 @@ async function show(answer: object) {
 
 // The chart's code loads on its own; then it sizes itself to its card.
 async function layOutChart() {
-  fireEvent(await screen.findByTestId('financials-chart'), 'layout', { nativeEvent: { layout: { width: 358, height: 240 } } });
+  fireEvent(await screen.findByTestId('financials-chart', {}, { timeout: 10_000 }), 'layout', { nativeEvent: { layout: { width: 358, height: 240 } } });
 }
 
 describe('FinancialsScreen', () => {

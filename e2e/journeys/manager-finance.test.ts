@@ -174,8 +174,8 @@ describe('the manager money screens', () => {
     await page.setViewportSize({ width: 600, height: 900 });
     await until(() => columns(page), (n) => n === 2, '2 columns at 600');
     await shot(page, 'dashboard-600');
-    // The chart draws its bars and three-letter months.
-    assert.ok((await page.locator('[data-testid="monthly-chart"] svg').count()) > 0, 'the chart is drawn');
+    // The chart draws its bars and three-letter months, once its code has loaded.
+    await visible(page.locator('[data-testid="monthly-chart"] svg').first());
   });
 
   it('muhasebe reaches only its own site from the money screens', async (t) => {

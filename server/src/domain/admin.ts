@@ -98,9 +98,9 @@ function tenantView(t: data.TenantRow, now: number) {
   };
 }
 
-export function searchTenants(db: Db, q: string, now: number) {
+export function searchTenants(db: Db, q: string, now: number, id?: number) {
   const needle = q.trim().toLocaleLowerCase('tr-TR');
-  const all = data.listTenants(db);
+  const all = id === undefined ? data.listTenants(db) : [data.tenantById(db, id)].filter((t) => t !== undefined);
   const hits = needle
     ? all.filter(
         (t) =>

@@ -114,6 +114,11 @@ describe('admin access', () => {
     assert.deepEqual(await names('bogazici-yonetim'), ['Boğaziçi Yönetim Hizmetleri']);
     assert.deepEqual(await names('%'), []);
     assert.deepEqual(await names('yok-böyle-bir-müşteri'), []);
+    // One customer by id, as a ticket's link opens it.
+    const byId = async (id: number) => (await u.get(`/api/v1/admin/tenants?id=${id}`)).json().items.map((t: { name: string }) => t.name);
+    assert.deepEqual(await byId(tenantId(app, 'Çınar Tesis Yönetimi')), ['Çınar Tesis Yönetimi']);
+    assert.deepEqual(await byId(999_999), []);
+    assert.equal((await u.get('/api/v1/admin/tenants?id=abc')).statusCode, 400);
   });
 });
 

@@ -119,18 +119,19 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     async () => demand(app.db, app.clock()),
   );
 
-  app.get<{ Querystring: { q?: string } }>(
+  app.get<{ Querystring: { q?: string; id?: number } }>(
     '/api/v1/admin/tenants',
     {
       preHandler: operator,
       schema: {
-        querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 } } },
+        // `id` narrows the list to one customer, for a ticket's or an error's link to its row.
+        querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 }, id: { type: 'integer', minimum: 1 } } },
         response: {
           200: { type: 'object', properties: { items: { type: 'array', items: tenant } }, required: ['items'] },
         },
       },
     },
-    async (request) => ({ items: searchTenants(app.db, request.query.q ?? '', app.clock()) }),
+    async (request) => ({ items: searchTenants(app.db, request.query.q ?? '', app.clock(), request.query.id) }),
   );
 
   app.post<{ Params: { id: number }; Body: SuspendInput }>(

@@ -102,6 +102,8 @@ const glyphs = {
   warning_amber: 'alert-outline',
   warning_amber_rounded: 'alert-outline',
   wifi_off: 'wifi-off',
+  zoom_in: 'magnify-plus-outline',
+  zoom_out: 'magnify-minus-outline',
 } as const;
 
 /** A Material icon name known to the app. */

@@ -92,6 +92,7 @@ const glyphs = {
   stacked_line_chart: 'chart-line',
   storefront_outlined: 'store-outline',
   support_agent: 'face-agent',
+  tag: 'pound',
   today: 'calendar-today',
   trending_up: 'trending-up',
   verified: 'check-decagram',

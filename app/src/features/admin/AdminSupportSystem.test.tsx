@@ -34,8 +34,11 @@ describe('AdminSupport', () => {
     await show(AdminSupport, { 'GET /api/v1/admin/support': { json: { items: tickets } } });
     expect(await screen.findByText('Makbuzda daire numarası yanlış')).toBeTruthy();
     expect(screen.getByText('Destek talepleri')).toBeTruthy();
-    expect(screen.getByText('Müşteri #42 • Yüksek • 2 sa önce')).toBeTruthy();
-    expect(screen.getByText('Müşteri #7 • Düşük • 1 gün önce')).toBeTruthy();
+    // Without a name from the server the customer is known by number only.
+    expect(screen.getByRole('link', { name: 'Müşteriyi aç: Müşteri #42' })).toBeTruthy();
+    expect(screen.getByText('Yüksek • 2 sa önce')).toBeTruthy();
+    expect(screen.getByText('Müşteri #7')).toBeTruthy();
+    expect(screen.getByText('Düşük • 1 gün önce')).toBeTruthy();
     expect(screen.getByText(
       'Yanıtlama ve müşteri verisine erişim web panelinden, gerekçeli ve denetim kayıtlı olarak yapılır.',
     )).toBeTruthy();
@@ -43,6 +46,20 @@ describe('AdminSupport', () => {
     const colours = ['Açık', 'Çözüldü'].map((s) => StyleSheet.flatten(screen.getByText(s).props.style).color);
     expect(colours[0]).toBe(colours[1]);
     expect(colours[0]).toBe('#1F5EFF');
+  });
+
+  it('names the customer with the e-mail, and a tap opens that customer in "Müşteriler"', async () => {
+    const named = [
+      { ...tickets[0], tenantName: 'Güneş Site Yönetimi', tenantEmail: 'iletisim@gunes.example' },
+      { ...tickets[1], tenantName: 'Çınar Tesis Yönetimi', tenantEmail: null },
+    ];
+    const { navigation } = await show(AdminSupport, { 'GET /api/v1/admin/support': { json: { items: named } } });
+    expect(await screen.findByText('Güneş Site Yönetimi (iletisim@gunes.example)')).toBeTruthy();
+    expect(screen.getByText('Çınar Tesis Yönetimi')).toBeTruthy();
+    expect(screen.queryByText(/Müşteri #/)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Müşteriyi aç: Çınar Tesis Yönetimi' })));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Home', params: { tab: 'musteriler', tenantId: 7 } });
   });
 
   it('shows "Destek talebi yok" without the note for an empty list', async () => {
@@ -68,6 +85,16 @@ describe('AdminSystem', () => {
     expect(screen.getByText(' •  • 05.03.2026 08:00', asDrawn)).toBeTruthy();
     expect(screen.getByText('api • /y • -')).toBeTruthy();
     expect(screen.getByText('Yedekleme tamamlanamadı').props.numberOfLines).toBe(2);
+  });
+
+  it('names the customer an error hit, and a tap opens that customer in "Müşteriler"', async () => {
+    const hit = { ...entries[0], tenantId: 12, tenantName: 'Güneş Site Yönetimi', tenantEmail: 'iletisim@gunes.example' };
+    const { navigation } = await show(AdminSystem, { 'GET /api/v1/admin/errors': { json: [hit, entries[1]] } });
+    await screen.findByText('Son hatalar');
+    await act(async () => fireEvent.press(await screen.findByRole('link', { name: 'Müşteriyi aç: Güneş Site Yönetimi (iletisim@gunes.example)' })));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Home', params: { tab: 'musteriler', tenantId: 12 } });
+    // A background job's error concerns no customer.
+    expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 
   it('shows "Kayıtlı hata yok" for an empty log', async () => {

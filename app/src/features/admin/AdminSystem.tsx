@@ -14,6 +14,7 @@ import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { isSuperAdmin, readErrors, type ErrorEntry } from './admin-readers';
+import { CustomerLink } from './CustomerLink';
 
 /** The server's latest errors; super administrators reach the system announcement from here. */
 export function AdminSystem() {
@@ -74,6 +75,7 @@ function ErrorRow({ entry }: { entry: ErrorEntry }) {
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {`${entry.source} • ${entry.path} • ${dateTime(entry.createdAt)}`}
         </Text>
+        {entry.customer ? <CustomerLink customer={entry.customer} /> : null}
       </View>
     </View>
   );

@@ -137,7 +137,12 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     let units: Unit[];
     try {
       units = readUnits(await api.get('/api/v1/manager/units', { siteId, q: unitText }));
-    } catch {
+    } catch (error) {
+      // A payment reference with a wrong check character is refused rather than matched to
+      // another unit: the manager has to see why no sheet opens.
+      if (error instanceof ApiException && error.statusCode === 400 && mounted.current && ticket === searchTicket.current) {
+        toast(error.message, true);
+      }
       return;
     }
     if (!mounted.current || ticket !== searchTicket.current) return;
@@ -355,7 +360,16 @@ function UnitSheet({ units, onChoose, onDismiss }: UnitSheetProps) {
               description={item.residentNames.join(', ')}
               onPress={() => onChoose(item)}
               accessibilityRole="button"
-              right={() => <Text style={styles.trailing}>{money(item.debt)}</Text>}
+              right={() => (
+                <View style={styles.unitTrailing}>
+                  <Text style={styles.trailingText}>{money(item.debt)}</Text>
+                  {item.paymentRef ? (
+                    <Text variant="bodySmall" style={{ color: theme.konakly.muted }}>
+                      {item.paymentRef}
+                    </Text>
+                  ) : null}
+                </View>
+              )}
             />
           )}
         />
@@ -371,6 +385,8 @@ const styles = StyleSheet.create({
   fixedUnit: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   fixedUnitText: { fontSize: 16, fontWeight: '600' },
   trailing: { alignSelf: 'center', fontWeight: '600' },
+  unitTrailing: { alignSelf: 'center', alignItems: 'flex-end' },
+  trailingText: { fontWeight: '600' },
   anchor: { borderRadius: 10 },
   saveButton: { marginTop: 20 },
   note: { marginTop: 10 },

@@ -5,6 +5,7 @@ import { List, Text } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -67,6 +68,7 @@ export function UnitsScreen() {
 }
 
 function UnitCard({ unit, onPress }: { unit: Unit; onPress: () => void }) {
+  const theme = useAppTheme();
   const residents = unit.residentNames.join(', ');
   const owes = unit.debt !== null && unit.debt > 0;
   return (
@@ -78,7 +80,14 @@ function UnitCard({ unit, onPress }: { unit: Unit; onPress: () => void }) {
         onPress={onPress}
         accessibilityRole="button"
         right={() => (
-          <Text style={[styles.debt, { color: owes ? danger : success }]}>{money(unit.debt)}</Text>
+          <View style={styles.trailing}>
+            <Text style={[styles.debt, { color: owes ? danger : success }]}>{money(unit.debt)}</Text>
+            {unit.paymentRef ? (
+              <Text variant="bodySmall" style={{ color: theme.konakly.muted }} accessibilityLabel={`Referans ${unit.paymentRef}`}>
+                {unit.paymentRef}
+              </Text>
+            ) : null}
+          </View>
         )}
       />
     </AppCard>
@@ -94,6 +103,7 @@ const styles = StyleSheet.create({
   searchRow: { paddingHorizontal: 16, paddingBottom: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   bold: { fontWeight: 'bold' },
-  debt: { alignSelf: 'center', fontWeight: 'bold' },
+  trailing: { alignSelf: 'center', alignItems: 'flex-end' },
+  debt: { fontWeight: 'bold' },
   gap: { height: 8 },
 });

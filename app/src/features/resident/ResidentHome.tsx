@@ -110,7 +110,7 @@ function BankSection({ banks }: { banks: BankInfo[] }) {
               title={bank.iban ?? 'IBAN tanımlanmamış'}
               bold
               description={`${bank.holder} • ${bank.bankName}\n${transferHint(bank)}`}
-              descriptionLines={3}
+              descriptionLines={4}
               right={
                 bank.iban !== null ? (
                   <LabeledIconButton icon="content_copy" label="IBAN kopyala" onPress={() => void copy(bank.iban as string, 'IBAN')} />

@@ -58,6 +58,8 @@ export function areaRoutes(area: AppArea): readonly RootRoute[] {
   return [...coreRoutes, ...own];
 }
 
+const siteScopedRoutes = new Set(rootRoutes.filter((route) => route.siteScoped).map((route) => route.name));
+
 /**
  * Plain headers in the page colour, bold titles at the start, lifted only while content is
  * scrolled under them (the header is the app's own; the rest describes it to the stack).
@@ -65,7 +67,7 @@ export function areaRoutes(area: AppArea): readonly RootRoute[] {
 export function rootScreenOptions(theme: AppTheme): NativeStackNavigationOptions {
   const { konakly } = theme;
   return {
-    header: (props) => <StackHeader {...props} />,
+    header: (props) => <StackHeader {...props} siteScoped={siteScopedRoutes.has(props.route.name)} />,
     headerStyle: { backgroundColor: konakly.pageBackground },
     headerShadowVisible: false,
     headerTitleAlign: 'left',

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
 import { mci } from './icons';
@@ -8,6 +9,8 @@ import { useScrolledUnder } from './scroll-edge';
 export interface PlainHeaderProps {
   /** Text, or a control standing in for it (the site selector). */
   title: string | ReactElement;
+  /** A line under a text title: the site the screen acts on. */
+  subtitle?: string;
   /** Shows the back control running this. */
   onBack?: () => void;
   /** Controls at the end, e.g. LabeledIconButton. */
@@ -19,7 +22,7 @@ export interface PlainHeaderProps {
  * and, through StackHeader, the stack screens'. Flat on the page, it lifts to elevation 1
  * while the screen's content lies scrolled under it.
  */
-export function PlainHeader({ title, onBack, actions }: PlainHeaderProps) {
+export function PlainHeader({ title, subtitle, onBack, actions }: PlainHeaderProps) {
   const { konakly } = useAppTheme();
   const lifted = useScrolledUnder() ? konakly.headerScrolledElevation : 0;
   return (
@@ -38,7 +41,23 @@ export function PlainHeader({ title, onBack, actions }: PlainHeaderProps) {
           color={konakly.headerTitle}
         />
       ) : null}
-      {typeof title === 'string' ? (
+      {typeof title === 'string' && subtitle ? (
+        <Appbar.Content
+          title={
+            <View style={styles.titles}>
+              <Text
+                numberOfLines={1}
+                style={{ fontWeight: 'bold', fontSize: konakly.headerTitleSize, color: konakly.headerTitle }}
+              >
+                {title}
+              </Text>
+              <Text numberOfLines={1} variant="bodySmall" style={{ color: konakly.muted }}>
+                {subtitle}
+              </Text>
+            </View>
+          }
+        />
+      ) : typeof title === 'string' ? (
         <Appbar.Content
           title={title}
           titleStyle={{
@@ -54,3 +73,7 @@ export function PlainHeader({ title, onBack, actions }: PlainHeaderProps) {
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  titles: { justifyContent: 'center' },
+});

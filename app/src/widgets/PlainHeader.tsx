@@ -46,6 +46,7 @@ export function PlainHeader({ title, subtitle, onBack, actions }: PlainHeaderPro
           title={
             <View style={styles.titles}>
               <Text
+                role="heading"
                 numberOfLines={1}
                 style={{ fontWeight: 'bold', fontSize: konakly.headerTitleSize, color: konakly.headerTitle }}
               >

@@ -1,4 +1,4 @@
-import { ambiguousAmountMessage, date, dateTime, money, parseAmount, parseDate, relative } from './format';
+import { ambiguousAmountMessage, date, dateTime, ibanGroups, money, parseAmount, parseDate, relative, unbroken } from './format';
 
 describe('money', () => {
   it.each([
@@ -114,5 +114,24 @@ describe('ambiguousAmountMessage', () => {
     [null, null],
   ])('%p', (text, message) => {
     expect(ambiguousAmountMessage(text)).toBe(message);
+  });
+});
+
+describe('ibanGroups', () => {
+  it.each([
+    ['TR670006200000000123456789', 'TR67 0006 2000 0000 0123 4567 89'],
+    ['TR67 3932 2382 2351 0373 2117 05', 'TR67 3932 2382 2351 0373 2117 05'],
+    [' tr67  39322382235103732117 05 ', 'tr67 3932 2382 2351 0373 2117 05'],
+    ['TR67', 'TR67'],
+    ['', ''],
+  ])('%p', (iban, shown) => {
+    expect(ibanGroups(iban)).toBe(shown);
+  });
+});
+
+describe('unbroken', () => {
+  it('turns every hyphen into a non-breaking one and leaves the rest', () => {
+    expect(unbroken('LALE-2026-0001')).toBe('LALE\u20112026\u20110001');
+    expect(unbroken('Makbuz 17')).toBe('Makbuz 17');
   });
 });

@@ -161,3 +161,15 @@ export function ambiguousAmountMessage(text: string | null | undefined): string 
   const decimal = `${sign}${typed.replace('.', ',').replace(/0+$/, '').padEnd(typed.indexOf('.') + 3, '0')}`;
   return `Tutar iki türlü okunabilir. ${ways}; ${decimal} için ${decimal} yazın.`;
 }
+
+/** An IBAN as it is read aloud and checked by eye: in groups of four ("TR67 3932 …"). */
+export function ibanGroups(iban: string): string {
+  return iban
+    .replace(/\s+/g, '')
+    .replace(/(.{4})(?=.)/g, '$1 ');
+}
+
+/** A code such as a receipt number, kept on one line: its hyphens do not break. */
+export function unbroken(code: string): string {
+  return code.replace(/-/g, '\u2011');
+}

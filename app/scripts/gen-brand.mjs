@@ -4,6 +4,7 @@
 // the building (glyph.svg) and the tile under it (tile.svg). A changed mark is one run of
 // this script; `--check` only compares the committed images with a fresh drawing and
 // fails when they differ, so a source changed without the images is caught.
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -92,10 +92,11 @@ function colorsOf(xml) {
 /**
  * What is wrong with a generated Android project, as sentences (none when it is right).
  * `project`: the app's manifest, its libraries' manifests ({ name, xml }), the set of
- * resource paths under res/, and the text of the resource files the check reads.
+ * resource paths under res/, the text of the resource files the check reads, and the
+ * warnings prebuild printed.
  */
 export function checkNativeProject(project, allowed = allowedPermissions) {
-  const problems = [];
+  const problems = (project.warnings ?? []).map((warning) => `prebuild warns: ${warning.replace(/^»\s*/, '')}`);
   const merged = mergedPermissions(
     project.manifest,
     project.libraries.map((l) => l.xml),
@@ -149,14 +150,14 @@ function runNode(args, cwd, env) {
     process.stderr.write(run.stderr ?? '');
     throw new Error(`${path.basename(args[0])} ${args[1]} failed (exit ${run.status ?? run.signal})`);
   }
-  return run.stdout;
+  return { stdout: run.stdout, stderr: run.stderr };
 }
 
 /** The AndroidManifest.xml files of the native libraries that Gradle would link into the app. */
 function libraryManifests(projectDir, env) {
   const autolinking = path.join(path.dirname(requireFromApp.resolve('expo-modules-autolinking/package.json')), 'bin', 'expo-modules-autolinking.js');
-  const expoModules = JSON.parse(runNode([autolinking, 'resolve', '--platform', 'android', '--json'], projectDir, env));
-  const reactNative = JSON.parse(runNode([autolinking, 'react-native-config', '--platform', 'android', '--json'], projectDir, env));
+  const expoModules = JSON.parse(runNode([autolinking, 'resolve', '--platform', 'android', '--json'], projectDir, env).stdout);
+  const reactNative = JSON.parse(runNode([autolinking, 'react-native-config', '--platform', 'android', '--json'], projectDir, env).stdout);
   const sources = [
     ...expoModules.modules.flatMap((m) => (m.projects ?? []).map((p) => ({ name: m.packageName, dir: p.sourceDir }))),
     ...Object.entries(reactNative.dependencies ?? {}).flatMap(([name, d]) =>
@@ -188,7 +189,12 @@ export function prebuildProject(scratch) {
   // A push build's secret file is not needed to see the manifest, and must not be copied.
   delete env.KONAKLY_GOOGLE_SERVICES_FILE;
   const expoCli = path.join(path.dirname(requireFromApp.resolve('expo/package.json')), 'bin', 'cli');
-  runNode([expoCli, 'prebuild', '--platform', 'android', '--no-install'], projectDir, env);
+  const prebuild = runNode([expoCli, 'prebuild', '--platform', 'android', '--no-install'], projectDir, env);
+  // The toolkit's warnings about the configuration ("» android: ...") name a setting that has no effect.
+  const warnings = prebuild.stderr
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('»'));
 
   const main = path.join(projectDir, 'android', 'app', 'src', 'main');
   const res = path.join(main, 'res');
@@ -202,6 +208,7 @@ export function prebuildProject(scratch) {
     libraries: libraryManifests(projectDir, env),
     resources,
     texts,
+    warnings,
   };
 }
 

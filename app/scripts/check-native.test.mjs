@@ -46,6 +46,7 @@ function project(change = {}) {
       'values-night/colors.xml':
         '<resources><color name="splashscreen_background">#0C111C</color><color name="activityBackground">#0C111C</color></resources>',
     },
+    warnings: [],
   };
   return { ...base, ...change(base) };
 }
@@ -115,6 +116,11 @@ describe('checking a prebuilt Android project', () => {
       'a dark window in the light colour',
       (p) => ({ texts: { ...p.texts, 'values-night/colors.xml': p.texts['values-night/colors.xml'].replace('<color name="activityBackground">#0C111C</color>', '') } }),
       ['res/values-night/colors.xml has activityBackground unset, expected #0C111C'],
+    ],
+    [
+      'a setting the toolkit ignores',
+      () => ({ warnings: ['» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.'] }),
+      ['prebuild warns: android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.'],
     ],
     [
       'notifications without their icon',

@@ -21,7 +21,66 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
+/**
+ * Password checks at once and waiting. Each check holds a worker thread and 16 MB, so a flood
+ * of sign-ins waits in a short queue instead of taking every thread; beyond it, `HashesBusy`.
+ */
+export const passwordHashLimits = { concurrency: 4, queue: 32 };
+
+/** Thrown when the queue of password checks is full; nothing was checked. */
+export class HashesBusy extends Error {
+  constructor() {
+    super('password checks busy');
+  }
+}
+
+const load = { running: 0, queued: 0, started: 0, peakRunning: 0, peakQueued: 0 };
+const waiting: Array<() => void> = [];
+
+/** Checks running and queued now, checks started so far, and the peaks since the last reset. */
+export const hashLoad = () => ({ ...load });
+export function resetHashLoadPeaks() {
+  load.peakRunning = load.running;
+  load.peakQueued = load.queued;
+}
+
+async function takeSlot(): Promise<void> {
+  if (load.running < passwordHashLimits.concurrency) {
+    load.running++;
+  } else {
+    if (waiting.length >= passwordHashLimits.queue) throw new HashesBusy();
+    // A released slot passes straight to the first in the queue: `running` stays as it is.
+    await new Promise<void>((resolve) => {
+      waiting.push(resolve);
+      load.queued = waiting.length;
+      load.peakQueued = Math.max(load.peakQueued, load.queued);
+    });
+  }
+  load.started++;
+  load.peakRunning = Math.max(load.peakRunning, load.running);
+}
+
+function releaseSlot() {
+  const next = waiting.shift();
+  load.queued = waiting.length;
+  if (next) next();
+  else load.running--;
+}
+
+/**
+ * Whether the password matches the stored hash. Throws `HashesBusy` when too many checks
+ * wait already; known and unknown accounts go through the same queue.
+ */
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  await takeSlot();
+  try {
+    return await check(password, stored);
+  } finally {
+    releaseSlot();
+  }
+}
+
+async function check(password: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) {
     // Spend the same effort for unknown users so timing does not tell which e-mails exist.
     await derive(password, randomBytes(16), N, R, P);

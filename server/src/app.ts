@@ -22,7 +22,7 @@ import { portalFinanceRoutes } from './routes/portal/finance.ts';
 import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
-import { requestSerializer } from './log-redaction.ts';
+import { redactFields, requestSerializer } from './log-redaction.ts';
 import { openApiRoutes } from './routes/openapi.ts';
 import { healthRoutes } from './routes/health.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
@@ -69,6 +69,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
           level: 'info',
           redact: ['req.headers.authorization', 'req.headers.cookie'],
           serializers: { req: requestSerializer },
+          // Any object a log line carries (a header set, a body) loses its credential fields.
+          formatters: { log: (obj: Record<string, unknown>) => redactFields(obj) as Record<string, unknown> },
           ...(opts.logStream ? { stream: opts.logStream } : {}),
         }
       : false,

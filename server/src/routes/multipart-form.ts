@@ -13,8 +13,12 @@ function formError(err: unknown): unknown {
   return badRequest(BROKEN_FORM);
 }
 
-/** The parts of a multipart request, with a malformed body refused as a 400. */
+/**
+ * The parts of a multipart request, with a malformed body refused as a 400, and so is a text
+ * field sent twice: which of the two values counts would be a guess. Files may repeat.
+ */
 export async function* formParts(request: FastifyRequest): AsyncGenerator<Multipart> {
+  const seen = new Set<string>();
   let iterator: AsyncIterator<Multipart>;
   try {
     iterator = request.parts()[Symbol.asyncIterator]();
@@ -29,7 +33,12 @@ export async function* formParts(request: FastifyRequest): AsyncGenerator<Multip
       throw formError(err);
     }
     if (next.done) return;
-    yield next.value;
+    const part = next.value;
+    if (part.type === 'field') {
+      if (seen.has(part.fieldname)) throw badRequest(`"${part.fieldname}" alanı birden fazla kez gönderildi.`);
+      seen.add(part.fieldname);
+    }
+    yield part;
   }
 }
 

@@ -7,6 +7,7 @@ import { openDb, type Db } from './db/connection.ts';
 import { runMigrations } from './db/migrate.ts';
 import { migrations } from './db/migrations/index.ts';
 import { installErrorHandler, sendError, titles } from './errors.ts';
+import { cleanTextInput } from './domain/text.ts';
 import { resolveSettings, type Settings } from './settings.ts';
 import { seedDatabase, syncDemoTotpSecret } from './seed/index.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -95,6 +96,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
+  // Every text a request carries is read alike, before any schema or rule sees it (forms
+  // get the same through their one reader): NUL is refused, blank-looking text is empty.
+  app.addHook('preValidation', async (request) => {
+    request.body = cleanTextInput(request.body);
+    cleanTextInput(request.query);
+    cleanTextInput(request.params);
+  });
 
   // The app sends "Content-Type: application/json" on every request, also without a body.
   const defaultJson = app.getDefaultJsonParser('error', 'error');

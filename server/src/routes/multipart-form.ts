@@ -1,5 +1,6 @@
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { cleanTextInput } from '../domain/text.ts';
 import { badRequest, HttpError } from '../errors.ts';
 
 export const BROKEN_FORM = 'Form verisi okunamadı. Lütfen yeniden gönderin.';
@@ -37,6 +38,9 @@ export async function* formParts(request: FastifyRequest): AsyncGenerator<Multip
     if (part.type === 'field') {
       if (seen.has(part.fieldname)) throw badRequest(`"${part.fieldname}" alanı birden fazla kez gönderildi.`);
       seen.add(part.fieldname);
+      // The same reading of text as for JSON bodies: NUL refused, blank-looking text empty.
+      cleanTextInput(part.fieldname);
+      if (typeof part.value === 'string') part.value = cleanTextInput(part.value);
     }
     yield part;
   }

@@ -1,27 +1,25 @@
 // How long a real sign-in takes while one address floods sign-in with unknown e-mails,
 // against the same sign-in on a calm server. Loopback only: the server listens on
 // 127.0.0.1, the flood comes from 127.0.0.1 and the real user from 127.0.0.2 (both are
-// the loopback interface on Linux). Bounded: one flood of FLOOD requests, then it stops.
+// the loopback interface on Linux). The flood is sent from a worker thread, so that its
+// client work does not share the server's event loop. Bounded: one flood, then it stops.
 //
 //   npx tsx bench/sign-in-flood.ts            (from server/)
-//   FLOOD=400 CALM_RUNS=5 npx tsx bench/sign-in-flood.ts
+//   FLOOD=400 CALM_RUNS=5 DELAY_MS=50 npx tsx bench/sign-in-flood.ts
 import { request, Agent } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { buildApp } from '../src/app.ts';
 
 const FLOOD = Number(process.env.FLOOD ?? 400);
 const CALM_RUNS = Number(process.env.CALM_RUNS ?? 5);
+const DELAY_MS = Number(process.env.DELAY_MS ?? 50);
 const PASSWORD = 'Konakly2026!';
 const REAL_USER = 'sakin@demo.konakly.app';
 
-interface Answer {
-  status: number;
-  ms: number;
-}
-
-function postLogin(port: number, agent: Agent, localAddress: string, email: string, password: string): Promise<Answer> {
+function postLogin(port: number, agent: Agent, email: string, password: string): Promise<{ status: number; ms: number }> {
   const body = JSON.stringify({ email, password, platform: 'android', appVersion: '1.0.1' });
   const t0 = performance.now();
   return new Promise((resolve, reject) => {
@@ -29,7 +27,7 @@ function postLogin(port: number, agent: Agent, localAddress: string, email: stri
       {
         host: '127.0.0.1',
         port,
-        localAddress,
+        localAddress: '127.0.0.2',
         agent,
         method: 'POST',
         path: '/api/v1/auth/login',
@@ -47,8 +45,34 @@ function postLogin(port: number, agent: Agent, localAddress: string, email: stri
   });
 }
 
+// Plain JavaScript, so the worker needs no loader: FLOOD sign-ins with unknown e-mails at once.
+const FLOOD_WORKER = `
+const { request, Agent } = require('node:http');
+const { workerData, parentPort } = require('node:worker_threads');
+const { port, count } = workerData;
+const agent = new Agent({ keepAlive: false, maxSockets: count });
+const t0 = performance.now();
+const one = (i) => new Promise((resolve) => {
+  const body = JSON.stringify({ email: 'yok-' + i + '@flood.example', password: 'yanlis-sifre', platform: 'android' });
+  const req = request({ host: '127.0.0.1', port, localAddress: '127.0.0.1', agent, method: 'POST', path: '/api/v1/auth/login',
+    headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }, timeout: 60000 }, (res) => {
+    res.resume();
+    res.on('end', () => resolve(res.statusCode));
+  });
+  req.on('timeout', () => req.destroy());
+  req.on('error', () => resolve(0));
+  req.end(body);
+});
+parentPort.postMessage({ started: true });
+Promise.all(Array.from({ length: count }, (_, i) => one(i))).then((statuses) => {
+  const tally = {};
+  for (const s of statuses) tally[s] = (tally[s] || 0) + 1;
+  parentPort.postMessage({ tally, ms: performance.now() - t0 });
+  agent.destroy();
+});
+`;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const tally = (xs: number[]) => xs.reduce<Record<number, number>>((t, s) => ({ ...t, [s]: (t[s] ?? 0) + 1 }), {});
 
 const dataDir = mkdtempSync(join(tmpdir(), 'konakly-flood-'));
 const app = await buildApp({
@@ -59,34 +83,36 @@ const app = await buildApp({
 try {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;
-  const userAgent = new Agent({ keepAlive: false });
-  const floodAgent = new Agent({ keepAlive: false, maxSockets: FLOOD });
+  const agent = new Agent({ keepAlive: false });
 
   const calm: number[] = [];
   for (let i = 0; i < CALM_RUNS; i++) {
-    const a = await postLogin(port, userAgent, '127.0.0.2', REAL_USER, PASSWORD);
+    const a = await postLogin(port, agent, REAL_USER, PASSWORD);
     if (a.status !== 200) throw new Error(`calm sign-in answered ${a.status}`);
     calm.push(a.ms);
   }
 
-  const t0 = performance.now();
-  const flood = Promise.all(
-    Array.from({ length: FLOOD }, (_, i) => postLogin(port, floodAgent, '127.0.0.1', `yok-${i}@flood.example`, 'yanlis-sifre')),
-  );
-  // The real user signs in once the flood's requests have reached the server.
-  await new Promise((r) => setTimeout(r, 50));
-  const during = await postLogin(port, userAgent, '127.0.0.2', REAL_USER, PASSWORD);
-  const answers = await flood;
-  const floodMs = performance.now() - t0;
+  const worker = new Worker(FLOOD_WORKER, { eval: true, workerData: { port, count: FLOOD } });
+  const finished = new Promise<{ tally: Record<string, number>; ms: number }>((resolve, reject) => {
+    worker.on('message', (m) => {
+      if (m.tally) resolve(m);
+    });
+    worker.on('error', reject);
+  });
+  await new Promise<void>((resolve) => worker.once('message', () => resolve()));
+  // The real user signs in once the flood's requests are on their way.
+  await new Promise((r) => setTimeout(r, DELAY_MS));
+  const during = await postLogin(port, agent, REAL_USER, PASSWORD);
+  const flood = await finished;
+  await worker.terminate();
 
   console.table([
     { case: `calm (median of ${CALM_RUNS})`, status: 200, ms: Math.round(median(calm)) },
-    { case: `during ${FLOOD} parallel unknown-e-mail sign-ins`, status: during.status, ms: Math.round(during.ms) },
+    { case: `during ${FLOOD} parallel unknown-e-mail sign-ins from one address`, status: during.status, ms: Math.round(during.ms) },
   ]);
-  console.log(`flood answers: ${JSON.stringify(tally(answers.map((a) => a.status)))}; the whole flood took ${Math.round(floodMs)} ms`);
+  console.log(`flood answers: ${JSON.stringify(flood.tally)}; the whole flood took ${Math.round(flood.ms)} ms`);
   if (during.status !== 200) process.exitCode = 1;
-  userAgent.destroy();
-  floodAgent.destroy();
+  agent.destroy();
 } finally {
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });

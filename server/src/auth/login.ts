@@ -121,7 +121,7 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
   ).get(email) as UserRow | undefined;
   let ok: boolean;
   try {
-    ok = await verifyPassword(input.password, user?.password_hash);
+    ok = await verifyPassword(input.password, user?.password_hash, input.ip);
   } catch (err) {
     if (!(err instanceof HashesBusy)) throw err;
     // Not checked at all, so not a failure of this e-mail or address.

@@ -24,6 +24,8 @@ export async function hashPassword(password: string): Promise<string> {
 /**
  * Password checks at once and waiting. Each check holds a worker thread and 16 MB, so a flood
  * of sign-ins waits in a short queue instead of taking every thread; beyond it, `HashesBusy`.
+ * The queue takes its callers in turns (one check per caller in each round), so a caller with
+ * many checks waiting does not make another wait behind all of them.
  */
 export const passwordHashLimits = { concurrency: 4, queue: 32 };
 
@@ -35,7 +37,8 @@ export class HashesBusy extends Error {
 }
 
 const load = { running: 0, queued: 0, started: 0, peakRunning: 0, peakQueued: 0 };
-const waiting: Array<() => void> = [];
+// Waiting checks per caller, the callers in the order of their turns.
+const turns = new Map<string, Array<() => void>>();
 
 /** Checks running and queued now, checks started so far, and the peaks since the last reset. */
 export const hashLoad = () => ({ ...load });
@@ -44,15 +47,17 @@ export function resetHashLoadPeaks() {
   load.peakQueued = load.queued;
 }
 
-async function takeSlot(): Promise<void> {
+async function takeSlot(caller: string): Promise<void> {
   if (load.running < passwordHashLimits.concurrency) {
     load.running++;
   } else {
-    if (waiting.length >= passwordHashLimits.queue) throw new HashesBusy();
-    // A released slot passes straight to the first in the queue: `running` stays as it is.
+    if (load.queued >= passwordHashLimits.queue) throw new HashesBusy();
+    // A released slot passes straight to the next in turn: `running` stays as it is.
     await new Promise<void>((resolve) => {
-      waiting.push(resolve);
-      load.queued = waiting.length;
+      const own = turns.get(caller);
+      if (own) own.push(resolve);
+      else turns.set(caller, [resolve]);
+      load.queued++;
       load.peakQueued = Math.max(load.peakQueued, load.queued);
     });
   }
@@ -61,18 +66,27 @@ async function takeSlot(): Promise<void> {
 }
 
 function releaseSlot() {
-  const next = waiting.shift();
-  load.queued = waiting.length;
-  if (next) next();
-  else load.running--;
+  const next = turns.entries().next();
+  if (next.done) {
+    load.running--;
+    return;
+  }
+  const [caller, waiting] = next.value;
+  const resolve = waiting.shift()!;
+  // This caller's turn is taken: it goes to the back of the round, or out when done.
+  turns.delete(caller);
+  if (waiting.length) turns.set(caller, waiting);
+  load.queued--;
+  resolve();
 }
 
 /**
  * Whether the password matches the stored hash. Throws `HashesBusy` when too many checks
- * wait already; known and unknown accounts go through the same queue.
+ * wait already; known and unknown accounts go through the same queue. `caller` (the client's
+ * address) decides the turns of the queue.
  */
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
-  await takeSlot();
+export async function verifyPassword(password: string, stored: string | null | undefined, caller = ''): Promise<boolean> {
+  await takeSlot(caller);
   try {
     return await check(password, stored);
   } finally {

@@ -35,11 +35,11 @@ export async function* formParts(request: FastifyRequest): AsyncGenerator<Multip
     }
     if (next.done) return;
     const part = next.value;
+    // The same reading of text as for JSON bodies: NUL refused, blank-looking text empty.
+    cleanTextInput(part.fieldname);
     if (part.type === 'field') {
       if (seen.has(part.fieldname)) throw badRequest(`"${part.fieldname}" alanı birden fazla kez gönderildi.`);
       seen.add(part.fieldname);
-      // The same reading of text as for JSON bodies: NUL refused, blank-looking text empty.
-      cleanTextInput(part.fieldname);
       if (typeof part.value === 'string') part.value = cleanTextInput(part.value);
     }
     yield part;

@@ -163,6 +163,20 @@ describe('a sign-in flood', () => {
     assert.deepEqual(known.json(), unknown.json());
   });
 
+  it('gives the queue of password checks to its callers in turns, so a flood does not go first', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const done: string[] = [];
+    const track = (label: string, p: ReturnType<typeof postLogin>) => p.then((r) => (done.push(`${label} ${r.statusCode}`), r));
+    const flood = Array.from({ length: 40 }, (_, i) => track('flood', postLogin(app, `yok-${i}@flood.example`, 'yanlis', FLOOD_IP)));
+    const real = track('real', postLogin(app, demo.resident, DEMO_PASSWORD, '198.51.100.9'));
+    await Promise.all([...flood, real]);
+    // Of the attempts that were checked, the real one is answered within the first rounds of
+    // turns after the checks already running, not behind the whole flood.
+    const checked = done.filter((d) => !d.endsWith('429'));
+    assert.equal(checked.length, loginLimits.maxFailuresPerAddress + 1);
+    assert.ok(checked.indexOf('real 200') < 2 * passwordHashLimits.concurrency, checked.join(', '));
+  });
+
   it('answers 429 beyond a short queue of password checks, alike for known and unknown e-mails, without counting it as a failure', async () => {
     const app = await makeApp({ clock: manualClock() });
     const saved = { ...passwordHashLimits };

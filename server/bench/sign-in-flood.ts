@@ -5,17 +5,20 @@
 // client work does not share the server's event loop. Bounded: one flood, then it stops.
 //
 //   npx tsx bench/sign-in-flood.ts            (from server/)
-//   FLOOD=400 CALM_RUNS=5 DELAY_MS=50 npx tsx bench/sign-in-flood.ts
+//   FLOOD=400 CALM_RUNS=5 npx tsx bench/sign-in-flood.ts
+//
+// The real sign-in is sent once the server has received every request of the flood, so
+// that it meets the flood whatever the speed of the machine.
 import { request, Agent } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { buildApp } from '../src/app.ts';
+import * as passwords from '../src/auth/passwords.ts';
 
 const FLOOD = Number(process.env.FLOOD ?? 400);
 const CALM_RUNS = Number(process.env.CALM_RUNS ?? 5);
-const DELAY_MS = Number(process.env.DELAY_MS ?? 50);
 const PASSWORD = 'Konakly2026!';
 const REAL_USER = 'sakin@demo.konakly.app';
 
@@ -63,7 +66,6 @@ const one = (i) => new Promise((resolve) => {
   req.on('error', () => resolve(0));
   req.end(body);
 });
-parentPort.postMessage({ started: true });
 Promise.all(Array.from({ length: count }, (_, i) => one(i))).then((statuses) => {
   const tally = {};
   for (const s of statuses) tally[s] = (tally[s] || 0) + 1;
@@ -79,6 +81,10 @@ const app = await buildApp({
   dataDir,
   settings: { demoPassword: PASSWORD, webDir: join(dataDir, 'no-web') },
   logger: false,
+});
+let arrived = 0;
+app.addHook('onRequest', async (req) => {
+  if (req.ip === '127.0.0.1') arrived++;
 });
 try {
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -99,9 +105,10 @@ try {
     });
     worker.on('error', reject);
   });
-  await new Promise<void>((resolve) => worker.once('message', () => resolve()));
-  // The real user signs in once the flood's requests are on their way.
-  await new Promise((r) => setTimeout(r, DELAY_MS));
+  const deadline = Date.now() + 30_000;
+  while (arrived < FLOOD && Date.now() < deadline) await new Promise((r) => setTimeout(r, 1));
+  if (arrived < FLOOD) throw new Error(`only ${arrived} of the flood's requests arrived`);
+  const hashes = (passwords as { hashLoad?: () => { running: number; queued: number } }).hashLoad?.();
   const during = await postLogin(port, agent, REAL_USER, PASSWORD);
   const flood = await finished;
   await worker.terminate();
@@ -111,6 +118,7 @@ try {
     { case: `during ${FLOOD} parallel unknown-e-mail sign-ins from one address`, status: during.status, ms: Math.round(during.ms) },
   ]);
   console.log(`flood answers: ${JSON.stringify(flood.tally)}; the whole flood took ${Math.round(flood.ms)} ms`);
+  if (hashes) console.log(`password checks when the real sign-in was sent: ${hashes.running} running, ${hashes.queued} waiting`);
   if (during.status !== 200) process.exitCode = 1;
   agent.destroy();
 } finally {

@@ -15,6 +15,11 @@ export function isBlankText(text: string): boolean {
   return text.replace(INVISIBLE, '') === '';
 }
 
+/** Refuses a text with NUL in it (400). */
+export function refuseNul(text: string): void {
+  if (text.includes('\u0000')) throw badRequest(NUL_IN_TEXT);
+}
+
 /**
  * Text input as the rules read it: a text that only looks filled is the empty text, so every
  * check of a required text refuses it as it refuses nothing at all, and an optional one
@@ -24,7 +29,7 @@ export function isBlankText(text: string): boolean {
  */
 export function cleanTextInput<T>(value: T, depth = 0): T {
   if (typeof value === 'string') {
-    if (value.includes('\u0000')) throw badRequest(NUL_IN_TEXT);
+    refuseNul(value);
     return (isBlankText(value) ? '' : value) as T;
   }
   if (value === null || typeof value !== 'object') return value;
@@ -37,7 +42,7 @@ export function cleanTextInput<T>(value: T, depth = 0): T {
   if (Buffer.isBuffer(value)) return value;
   const obj = value as Record<string, unknown>;
   for (const key of Object.keys(obj)) {
-    if (key.includes('\u0000')) throw badRequest(NUL_IN_TEXT);
+    refuseNul(key);
     obj[key] = cleanTextInput(obj[key], depth + 1);
   }
   return value;

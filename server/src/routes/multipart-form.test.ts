@@ -66,6 +66,10 @@ describe('a repeated form field', () => {
         assert.equal(res.statusCode, 400, `${name}: ${res.body}`);
         assert.equal(errorTitle(res), `"${name}" alanı birden fazla kez gönderildi.`);
       }
+      // a field name with NUL in it is refused as any text with NUL
+      const nul = await send([...r.fields, ['no\u0000te', 'a']]);
+      assert.equal(nul.statusCode, 400, nul.body);
+      assert.match(errorTitle(nul), /NUL/);
       assert.equal(rows(), before);
       // the same form without the repetition goes through
       assert.equal((await send(r.fields)).statusCode, 201);

@@ -1,6 +1,6 @@
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { cleanTextInput } from '../domain/text.ts';
+import { cleanTextInput, refuseNul } from '../domain/text.ts';
 import { badRequest, HttpError } from '../errors.ts';
 
 export const BROKEN_FORM = 'Form verisi okunamadı. Lütfen yeniden gönderin.';
@@ -36,7 +36,12 @@ export async function* formParts(request: FastifyRequest): AsyncGenerator<Multip
     if (next.done) return;
     const part = next.value;
     // The same reading of text as for JSON bodies: NUL refused, blank-looking text empty.
-    cleanTextInput(part.fieldname);
+    try {
+      refuseNul(part.fieldname);
+    } catch (err) {
+      if (part.type === 'file') part.file.resume();
+      throw err;
+    }
     if (part.type === 'field') {
       if (seen.has(part.fieldname)) throw badRequest(`"${part.fieldname}" alanı birden fazla kez gönderildi.`);
       seen.add(part.fieldname);

@@ -7,6 +7,7 @@ import { openDb, type Db } from './db/connection.ts';
 import { runMigrations } from './db/migrate.ts';
 import { migrations } from './db/migrations/index.ts';
 import { installErrorHandler, sendError, titles } from './errors.ts';
+import { cleanTextInput } from './domain/text.ts';
 import { resolveSettings, type Settings } from './settings.ts';
 import { seedDatabase, syncDemoTotpSecret } from './seed/index.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -22,7 +23,7 @@ import { portalFinanceRoutes } from './routes/portal/finance.ts';
 import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
-import { requestSerializer } from './log-redaction.ts';
+import { redactFields, requestSerializer } from './log-redaction.ts';
 import { openApiRoutes } from './routes/openapi.ts';
 import { healthRoutes } from './routes/health.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
@@ -69,6 +70,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
           level: 'info',
           redact: ['req.headers.authorization', 'req.headers.cookie'],
           serializers: { req: requestSerializer },
+          // Any object a log line carries (a header set, a body) loses its credential fields.
+          formatters: { log: (obj: Record<string, unknown>) => redactFields(obj) as Record<string, unknown> },
           ...(opts.logStream ? { stream: opts.logStream } : {}),
         }
       : false,
@@ -93,6 +96,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
+  // Every text a request carries is read alike, before any schema or rule sees it (forms
+  // get the same through their one reader): NUL is refused, blank-looking text is empty.
+  app.addHook('preValidation', async (request) => {
+    request.body = cleanTextInput(request.body);
+    cleanTextInput(request.query);
+    cleanTextInput(request.params);
+  });
 
   // The app sends "Content-Type: application/json" on every request, also without a body.
   const defaultJson = app.getDefaultJsonParser('error', 'error');

@@ -25,6 +25,7 @@ import { corsHook } from './routes/cors.ts';
 import { requestSerializer } from './log-redaction.ts';
 import { openApiRoutes } from './routes/openapi.ts';
 import { healthRoutes } from './routes/health.ts';
+import { securityHeaders } from './security-headers.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
 
 declare module 'fastify' {
@@ -93,6 +94,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
+  // Before every route and hook that answers, so that no answer goes out without them.
+  await app.register(securityHeaders);
 
   // The app sends "Content-Type: application/json" on every request, also without a body.
   const defaultJson = app.getDefaultJsonParser('error', 'error');

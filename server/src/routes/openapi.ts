@@ -8,7 +8,9 @@ export const OPENAPI_PATH = '/api/v1/openapi.json';
 export const DOCS_PATH = '/api/v1/docs';
 
 // A plain page that lists the document's operations for reading in a browser; the document
-// is drawn with text nodes only, so nothing in it can become markup.
+// is drawn with text nodes only, so nothing in it can become markup. Its script is a file of
+// its own, as the security policy allows no inline script.
+const DOCS_SCRIPT_PATH = '/api/v1/docs.js';
 const DOCS_PAGE = `<!doctype html>
 <html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Konakly API</title>
@@ -17,8 +19,8 @@ h1{color:#1F5EFF}details{border:1px solid #dde3ee;border-radius:8px;margin:6px 0
 summary{cursor:pointer;font-family:ui-monospace,monospace}b{display:inline-block;min-width:64px}
 pre{background:#f5f7fb;padding:8px;overflow:auto;font-size:12px}</style></head>
 <body><h1>Konakly API</h1><p id="d"></p><div id="ops"></div>
-<script>
-fetch('${OPENAPI_PATH}').then(function (r) { return r.json(); }).then(function (doc) {
+<script src="${DOCS_SCRIPT_PATH}"></script></body></html>`;
+const DOCS_SCRIPT = `fetch('${OPENAPI_PATH}').then(function (r) { return r.json(); }).then(function (doc) {
   document.getElementById('d').textContent = doc.info.description;
   var ops = document.getElementById('ops');
   Object.keys(doc.paths).forEach(function (path) {
@@ -38,7 +40,7 @@ fetch('${OPENAPI_PATH}').then(function (r) { return r.json(); }).then(function (
     });
   });
 });
-</script></body></html>`;
+`;
 
 const idempotencyKey = {
   type: 'object',
@@ -125,7 +127,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     // Only the JSON interface; the web pages and the app's web build are not part of it.
     transform: ({ schema, url, route }) => {
       const own = (schema ?? {}) as Record<string, unknown>;
-      if (!url.startsWith('/api/') || route.method === 'HEAD' || url === OPENAPI_PATH || url === DOCS_PATH) {
+      if (!url.startsWith('/api/') || route.method === 'HEAD' || url === OPENAPI_PATH || url === DOCS_PATH || url === DOCS_SCRIPT_PATH) {
         return { schema: { ...own, hide: true } as never, url };
       }
       const { errors, ...extra } = documented[`${String(route.method)} ${url}`] ?? {};
@@ -144,6 +146,9 @@ const plugin: FastifyPluginAsync = async (app) => {
   if (process.env.NODE_ENV !== 'production') {
     app.get(DOCS_PATH, { schema: { hide: true } }, async (_request, reply) =>
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(DOCS_PAGE),
+    );
+    app.get(DOCS_SCRIPT_PATH, { schema: { hide: true } }, async (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(DOCS_SCRIPT),
     );
   }
 };

@@ -83,6 +83,8 @@ describe('the OpenAPI document', () => {
     const page = await app.inject({ method: 'GET', url: '/api/v1/docs' });
     assert.equal(page.statusCode, 200);
     assert.match(String(page.headers['content-type']), /text\/html/);
-    assert.match(page.body, /\/api\/v1\/openapi\.json/);
+    assert.match(page.body, /<script src="\/api\/v1\/docs\.js"><\/script>/);
+    const script = await app.inject({ method: 'GET', url: '/api/v1/docs.js' });
+    assert.match(script.body, /\/api\/v1\/openapi\.json/);
   });
 });

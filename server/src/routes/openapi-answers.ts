@@ -29,10 +29,13 @@ export const BINARY_MARK = 'x-konakly-binary';
 
 type Schema = Record<string, unknown>;
 
-/** Whether any guard runs before the handler: each one answers 401 without a valid token. */
+/**
+ * The routes check the session in their onRequest or preHandler hooks and in nothing else, so
+ * a route with such a hook needs a token (401 without one) and a route without is public.
+ * `requireUser` only asks for a session; every other guard also checks the area or a right (403).
+ */
 function guardsOf(route: RouteOptions): { signedIn: boolean; roles: boolean } {
   const guards = [route.onRequest, route.preHandler].flatMap((h) => (h === undefined ? [] : Array.isArray(h) ? h : [h]));
-  // requireUser only asks for a session; every other guard also checks the area or a right.
   return { signedIn: guards.length > 0, roles: guards.some((g) => g !== requireUser) };
 }
 
@@ -46,6 +49,7 @@ const refersToRecords = (names: string[]) => names.some((n) => n === 'id' || /Id
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 
 export interface Derived {
+  /** Needs no token: `security: []` in the document. */
   public: boolean;
   errors: number[];
   binary: readonly string[] | null;

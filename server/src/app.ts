@@ -26,6 +26,7 @@ import { corsHook } from './routes/cors.ts';
 import { redactFields, requestSerializer } from './log-redaction.ts';
 import { openApiRoutes } from './routes/openapi.ts';
 import { healthRoutes } from './routes/health.ts';
+import { securityHeaders } from './security-headers.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
 
 declare module 'fastify' {
@@ -103,6 +104,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     cleanTextInput(request.query);
     cleanTextInput(request.params);
   });
+
+  // Before every route and hook that answers, so that no answer goes out without them.
+  await app.register(securityHeaders);
 
   // The app sends "Content-Type: application/json" on every request, also without a body.
   const defaultJson = app.getDefaultJsonParser('error', 'error');

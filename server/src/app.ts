@@ -22,6 +22,7 @@ import { portalFinanceRoutes } from './routes/portal/finance.ts';
 import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
+import { compressionPlugin } from './routes/compression.ts';
 import { requestSerializer } from './log-redaction.ts';
 import { openApiRoutes } from './routes/openapi.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -116,6 +117,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   if (settings.corsOrigins.length) app.addHook('onRequest', corsHook(settings.corsOrigins));
 
+  await app.register(compressionPlugin);
   await app.register(openApiRoutes);
   await app.register(healthRoutes);
   await app.register(authRoutes);

@@ -67,17 +67,63 @@ const costAudits = [
   'duplicated-javascript',
 ];
 
+const shortUrl = (url: unknown) => String(url ?? '').replace(/^https?:\/\/[^/]+/, '').replace(/[0-9a-f]{32}/, '…');
+
+interface Details {
+  type?: string;
+  items?: Array<Record<string, unknown>>;
+  overallSavingsMs?: number;
+  overallSavingsBytes?: number;
+}
+
+/** The longest chain of the network dependency tree, as its last request. */
+function longestChain(details: Details): string | null {
+  for (const section of details.items ?? []) {
+    let chains = ((section.value as { chains?: Record<string, Record<string, unknown>> } | undefined)?.chains) ?? null;
+    let last: Record<string, unknown> | null = null;
+    while (chains) {
+      const next = Object.values(chains).find((c) => c.isLongest) ?? null;
+      if (!next) break;
+      last = next;
+      chains = (next.children as Record<string, Record<string, unknown>> | undefined) ?? null;
+    }
+    if (last) return `longest chain ends with ${shortUrl(last.url)} (${(Number(last.transferSize) / 1024).toFixed(0)} KB, at ${Number(last.navStartToEndTime).toFixed(0)} ms)`;
+  }
+  return null;
+}
+
+/** What the largest paint waits for: its element and the phases of its time. */
+function lcpPhases(details: Details): string | null {
+  const parts: string[] = [];
+  for (const table of details.items ?? []) {
+    for (const item of (table.items as Array<Record<string, unknown>> | undefined) ?? []) {
+      if (item.phase) parts.push(`${item.phase} ${Number(item.timing).toFixed(0)} ms`);
+      const node = item.node as { nodeLabel?: string } | undefined;
+      if (node?.nodeLabel) parts.unshift(`"${node.nodeLabel.slice(0, 40)}"`);
+    }
+  }
+  return parts.length ? parts.join(', ') : null;
+}
+
 function costs(lhr: Lhr): string[] {
   const out: string[] = [];
   for (const id of costAudits) {
     const audit = lhr.audits[id];
     if (!audit || audit.score === null || audit.score >= 0.9) continue;
+    const details = audit.details as Details | undefined;
+    // Opportunities worth less than a kilobyte and a few milliseconds are left out.
+    if (details?.type === 'opportunity' && (details.overallSavingsMs ?? 0) < 10 && (details.overallSavingsBytes ?? 0) < 1024) continue;
     let line = `${audit.title}${audit.displayValue ? `: ${audit.displayValue}` : ''}`;
-    // The biggest items of the audit, by their URL (or label) and size or time.
-    const details = audit.details as { type?: string; items?: Array<Record<string, unknown>> } | undefined;
-    if (details?.type === 'opportunity' || details?.type === 'table') {
+    if (id === 'network-dependency-tree-insight' && details) {
+      const chain = longestChain(details);
+      if (chain) line += ` (${chain})`;
+    } else if (id === 'largest-contentful-paint-element' && details) {
+      const phases = lcpPhases(details);
+      if (phases) line += ` (${phases})`;
+    } else if (details?.type === 'opportunity' || details?.type === 'table') {
+      // The biggest items of the audit, by their URL (or label) and size or time.
       const items = (details.items ?? []).slice(0, 3).map((item) => {
-        const name = String(item.url ?? item.groupLabel ?? item.node ?? '').replace(/^https?:\/\/[^/]+/, '').replace(/[0-9a-f]{32}/, '…');
+        const name = shortUrl(item.url ?? item.groupLabel ?? item.node ?? '');
         const size = typeof item.wastedBytes === 'number' ? ` ${(item.wastedBytes / 1024).toFixed(0)} KB` : typeof item.totalBytes === 'number' ? ` ${(item.totalBytes / 1024).toFixed(0)} KB` : '';
         const time = typeof item.wastedMs === 'number' ? ` ${item.wastedMs.toFixed(0)} ms` : typeof item.duration === 'number' ? ` ${item.duration.toFixed(0)} ms` : typeof item.total === 'number' ? ` ${item.total.toFixed(0)} ms` : '';
         return `${name || '?'}${size}${time}`;

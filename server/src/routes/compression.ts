@@ -10,7 +10,8 @@ export const COMPRESS_THRESHOLD = 1024;
  * Compresses the API's answers (JSON, the server's own HTML pages) for browsers that accept
  * Brotli or gzip. Types that are packed already (PDF, images) are left as they are, by the
  * type's entry in mime-db. The web build's files come precompressed from the build and carry
- * their Content-Encoding, which this leaves alone.
+ * their Content-Encoding, which this leaves alone; only a file the build left no copy of is
+ * compressed as it goes.
  */
 const plugin: FastifyPluginAsync = async (app) => {
   await app.register(compress, {

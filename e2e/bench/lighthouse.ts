@@ -10,7 +10,7 @@ import { chromiumPath, repoDir } from '../harness/config.ts';
 import { startServer } from '../harness/server.ts';
 import { median } from './startup.ts';
 
-// The journeys' flags (harness/browser.ts); no sandbox, as Playwright starts it as root.
+// The journeys' flags (harness/browser.ts), and no sandbox, as Playwright starts it there.
 const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 export interface LighthouseFigures {
@@ -23,7 +23,7 @@ export interface LighthouseFigures {
 export interface LighthouseResult {
   app: LighthouseFigures;
   blank: LighthouseFigures;
-  /** The app's audits that cost the most in its median run, as Lighthouse words them. */
+  /** Each app's audits that cost the most in its median run, as Lighthouse words them. */
   appCosts: string[];
   blankCosts: string[];
 }

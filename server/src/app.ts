@@ -24,6 +24,7 @@ import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
 import { redactFields, requestSerializer } from './log-redaction.ts';
+import { compressionPlugin } from './routes/compression.ts';
 import { openApiRoutes } from './routes/openapi.ts';
 import { healthRoutes } from './routes/health.ts';
 import { securityHeaders } from './security-headers.ts';
@@ -130,6 +131,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   if (settings.corsOrigins.length) app.addHook('onRequest', corsHook(settings.corsOrigins));
 
+  await app.register(compressionPlugin);
   await app.register(openApiRoutes);
   await app.register(healthRoutes);
   await app.register(authRoutes);

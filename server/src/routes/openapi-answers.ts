@@ -2,7 +2,7 @@
 // can give, whether it needs a token, and the media type of a file it sends. Derived from the
 // route's options, so a route added later is described the same way without a list to keep.
 import type { RouteOptions } from 'fastify';
-import { requireUser } from '../auth/guard.ts';
+import { isGuard, requireUser } from '../auth/guard.ts';
 import { titles } from '../errors.ts';
 
 /** Files a route sends instead of JSON; a route names its kind with `config: { answer }`. */
@@ -30,12 +30,15 @@ export const BINARY_MARK = 'x-konakly-binary';
 type Schema = Record<string, unknown>;
 
 /**
- * The routes check the session in their onRequest or preHandler hooks and in nothing else, so
- * a route with such a hook needs a token (401 without one) and a route without is public.
- * `requireUser` only asks for a session; every other guard also checks the area or a right (403).
+ * The routes check the session with the guards of auth/guard.ts in their onRequest or preHandler
+ * hooks and in nothing else, so a route with a guard needs a token (401 without one) and a route
+ * without is public. `requireUser` only asks for a session; every other guard also checks the
+ * area or a right (403).
  */
 function guardsOf(route: RouteOptions): { signedIn: boolean; roles: boolean } {
-  const guards = [route.onRequest, route.preHandler].flatMap((h) => (h === undefined ? [] : Array.isArray(h) ? h : [h]));
+  const guards = [route.onRequest, route.preHandler]
+    .flatMap((h) => (h === undefined ? [] : Array.isArray(h) ? h : [h]))
+    .filter(isGuard);
   return { signedIn: guards.length > 0, roles: guards.some((g) => g !== requireUser) };
 }
 

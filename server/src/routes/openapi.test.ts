@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { requireManager } from '../auth/guard.ts';
 import { makeApp } from '../test-helpers.ts';
 import { AMOUNT_RULE } from './finance-schemas.ts';
 
@@ -39,7 +40,7 @@ describe('the OpenAPI document', () => {
     const app = await makeApp({
       beforeReady: (a) => {
         // A route added later that answers with a spreadsheet says so with one flag.
-        a.get('/api/v1/manager/test-export', { config: { answer: 'xlsx' }, onRequest: async () => undefined, schema: { response: { 200: { type: 'string', format: 'binary' } } } }, async () => '');
+        a.get('/api/v1/manager/test-export', { config: { answer: 'xlsx' }, onRequest: requireManager('reports.view'), schema: { response: { 200: { type: 'string', format: 'binary' } } } }, async () => '');
       },
     });
     const doc = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json();

@@ -24,6 +24,7 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
   return (
     <ScrollEdgeScope edge={stackScrollEdge(key)}>
       <PlainHeader
+        banner
         title={title}
         onBack={back ? () => navigation.goBack() : undefined}
         actions={options.headerRight?.({ tintColor: konakly.headerTitle, canGoBack: back !== undefined })}

@@ -85,14 +85,14 @@ export function rootScreenOptions(theme: AppTheme): NativeStackNavigationOptions
 
 // A stack screen's body is the page's main part, beside its header; the home shell marks
 // its own parts (the tab shown, the tabs).
-const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+export const rootScreenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
   route.name === 'Home' ? children : <MainLandmark>{children}</MainLandmark>;
 
 /** The root stack of a signed-in user: the home shell with its tabs, and screens above it. */
 export function RootNavigator() {
   const theme = useAppTheme();
   return (
-    <Stack.Navigator screenOptions={rootScreenOptions(theme)} screenLayout={screenLayout}>
+    <Stack.Navigator screenOptions={rootScreenOptions(theme)} screenLayout={rootScreenLayout}>
       <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
       {rootRoutes.map((route) => (
         <Stack.Screen

@@ -7,13 +7,18 @@ import { HomeShell } from '../features/shell/HomeShell';
 type Node = ReturnType<typeof screen.getByText>;
 
 // Landmarks carry no accessible name on the phone, so they are found by their role prop.
-const withRole = (role: string) => screen.root.findAll((node: Node) => typeof node.type === 'string' && node.props.role === role);
+const hostsWhere = (test: (node: Node) => boolean): Node[] =>
+  screen.root.findAll((node: Node) => typeof node.type === 'string' && test(node));
+const withRole = (role: string) => hostsWhere((node) => node.props.role === role);
 
 /** The level-one headings on screen, by their text. */
 function pageHeadings(): string[] {
-  return screen
-    .root.findAll((node: Node) => typeof node.type === 'string' && node.props.role === 'heading' && node.props['aria-level'] === 1)
-    .map((node) => within(node).queryAllByText(/.+/, { includeHiddenElements: true }).map((t) => t.props.children).join(''));
+  return hostsWhere((node) => node.props.role === 'heading' && node.props['aria-level'] === 1).map((node) =>
+    within(node)
+      .queryAllByText(/.+/, { includeHiddenElements: true })
+      .map((text) => String(text.props.children))
+      .join(''),
+  );
 }
 
 const inside = (outer: Node, inner: Node) => {
@@ -49,7 +54,7 @@ describe('landmarks and the page heading', () => {
     expect(inside(navigation, screen.getByRole('tab', { name: 'Genel' }))).toBe(true);
     expect(inside(main, navigation)).toBe(false);
     // Every tab stays mounted; each one's title is its heading, within the main part.
-    const headings = screen.root.findAll((node: Node) => typeof node.type === 'string' && node.props['aria-level'] === 1);
+    const headings = hostsWhere((node) => node.props['aria-level'] === 1);
     expect(headings.length).toBeGreaterThanOrEqual(1);
     expect(headings.every((h) => inside(main, h))).toBe(true);
   });

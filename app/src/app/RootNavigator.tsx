@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 
 import type { AppArea } from '../core/me';
 import { type AppTheme, useAppTheme } from '../core/theme';
@@ -14,6 +15,7 @@ import { managerRoutes } from '../features/manager/manager-routes';
 import { residentRoutes } from '../features/resident/resident-routes';
 import { HomeShell } from '../features/shell/HomeShell';
 import { lazyScreen } from '../widgets/lazy-screen';
+import { MainLandmark } from '../widgets/MainLandmark';
 import { StackHeader } from '../widgets/StackHeader';
 import type { StackRoute } from './area-route';
 import type { CoreStackParamList, RootStackParamList } from './routes';
@@ -83,11 +85,16 @@ export function rootScreenOptions(theme: AppTheme): NativeStackNavigationOptions
   };
 }
 
+// A stack screen's body is the page's main part, beside its header; the home shell marks
+// its own parts (the tab shown, the tabs).
+export const rootScreenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  route.name === 'Home' ? children : <MainLandmark>{children}</MainLandmark>;
+
 /** The root stack of a signed-in user: the home shell with its tabs, and screens above it. */
 export function RootNavigator() {
   const theme = useAppTheme();
   return (
-    <Stack.Navigator screenOptions={rootScreenOptions(theme)}>
+    <Stack.Navigator screenOptions={rootScreenOptions(theme)} screenLayout={rootScreenLayout}>
       <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
       {rootRoutes.map((route) => (
         <Stack.Screen

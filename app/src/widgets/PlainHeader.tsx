@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
+import { pageHeading } from './heading';
 import { mci } from './icons';
 import { useScrolledUnder } from './scroll-edge';
 
@@ -15,6 +16,11 @@ export interface PlainHeaderProps {
   onBack?: () => void;
   /** Controls at the end, e.g. LabeledIconButton. */
   actions?: ReactNode;
+  /**
+   * The page's banner landmark: a stack screen's header, which stands beside the screen's
+   * main part. A tab's header lies within the tab's main part and is none.
+   */
+  banner?: boolean;
 }
 
 /**
@@ -22,7 +28,7 @@ export interface PlainHeaderProps {
  * and, through StackHeader, the stack screens'. Flat on the page, it lifts to elevation 1
  * while the screen's content lies scrolled under it.
  */
-export function PlainHeader({ title, subtitle, onBack, actions }: PlainHeaderProps) {
+export function PlainHeader({ title, subtitle, onBack, actions, banner = false }: PlainHeaderProps) {
   const { konakly } = useAppTheme();
   const lifted = useScrolledUnder() ? konakly.headerScrolledElevation : 0;
   return (
@@ -30,6 +36,7 @@ export function PlainHeader({ title, subtitle, onBack, actions }: PlainHeaderPro
       mode="small"
       style={{ backgroundColor: konakly.pageBackground, elevation: lifted, zIndex: lifted }}
       elevated={false}
+      role={banner ? 'banner' : undefined}
     >
       {onBack ? (
         // The toolkit's back action draws its arrow past the app's icon setting, where
@@ -41,13 +48,15 @@ export function PlainHeader({ title, subtitle, onBack, actions }: PlainHeaderPro
           color={konakly.headerTitle}
         />
       ) : null}
+      {/* The title is the screen's level-one heading, as text or around the control in its place. */}
       {typeof title === 'string' && subtitle ? (
         <Appbar.Content
           title={
             <View style={styles.titles}>
               <Text
-                role="heading"
+                variant="titleLarge"
                 numberOfLines={1}
+                {...pageHeading}
                 style={{ fontWeight: 'bold', fontSize: konakly.headerTitleSize, color: konakly.headerTitle }}
               >
                 {title}
@@ -60,15 +69,23 @@ export function PlainHeader({ title, subtitle, onBack, actions }: PlainHeaderPro
         />
       ) : typeof title === 'string' ? (
         <Appbar.Content
-          title={title}
-          titleStyle={{
-            fontWeight: 'bold',
-            fontSize: konakly.headerTitleSize,
-            color: konakly.headerTitle,
-          }}
+          title={
+            <Text
+              variant="titleLarge"
+              numberOfLines={1}
+              {...pageHeading}
+              style={{
+                fontWeight: 'bold',
+                fontSize: konakly.headerTitleSize,
+                color: konakly.headerTitle,
+              }}
+            >
+              {title}
+            </Text>
+          }
         />
       ) : (
-        <Appbar.Content title={title} />
+        <Appbar.Content title={<View {...pageHeading}>{title}</View>} />
       )}
       {actions}
     </Appbar.Header>

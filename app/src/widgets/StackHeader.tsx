@@ -32,6 +32,7 @@ export function StackHeader({ navigation, route, options, back, siteScoped = fal
   return (
     <ScrollEdgeScope edge={stackScrollEdge(key)}>
       <PlainHeader
+        banner
         title={title}
         subtitle={site}
         onBack={back ? () => navigation.goBack() : undefined}

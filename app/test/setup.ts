@@ -66,3 +66,14 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
   );
   return { ...actual, __esModule: true, default: AndroidSwitch };
 });
+
+// An icon name missing from the cut icon font draws "?" where the icon should be; the icon
+// set only warns about it, so a test that draws one fails here instead.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    const first = String(args[0] ?? '');
+    if (/is not a valid icon name for family/.test(first)) throw new Error(`${first}: add it to the cut (npm run gen:icons)`);
+    warn(...args);
+  };
+}

@@ -100,7 +100,7 @@ describe('payment references', () => {
     const dir = mkdtempSync(join(tmpdir(), 'konakly-refs-'));
     try {
       const db = openDb(join(dir, 'old.db'));
-      const older = migrations.filter((m) => m.id < '050');
+      const older = migrations.filter((m) => m.id < '060');
       runMigrations(db, older);
       db.prepare("INSERT INTO tenants (id, name, created_at) VALUES (1, 'T', '2026-01-01')").run();
       for (const [id, name] of [[1, 'Lale Apartmanı'], [2, 'Lale Sitesi']] as const) {

@@ -122,9 +122,12 @@ function TenantCard({ tenant, superAdmin, busy, onToggle }: TenantCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const details = `${tenant.planName} • ${tenant.subscription} • ${tenant.units} daire • son giriş ${relative(tenant.lastSeen)}`;
 
-  let trailing = null;
+  // The chip tells a suspended customer apart for every operator; the menu is the super
+  // administrator's alone.
+  const chip = tenant.suspended ? <StatusChip text="Askıda" color={danger} /> : null;
+  let menu = null;
   if (superAdmin) {
-    trailing = (
+    menu = (
       <DropDown
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
@@ -140,8 +143,6 @@ function TenantCard({ tenant, superAdmin, busy, onToggle }: TenantCardProps) {
         onSelect={onToggle}
       />
     );
-  } else if (tenant.suspended) {
-    trailing = <StatusChip text="Askıda" color={danger} />;
   }
 
   return (
@@ -155,7 +156,12 @@ function TenantCard({ tenant, superAdmin, busy, onToggle }: TenantCardProps) {
             {`${tenant.contactEmail}\n${details}`}
           </Text>
         </View>
-        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+        {chip || menu ? (
+          <View style={styles.trailing}>
+            {chip}
+            {menu}
+          </View>
+        ) : null}
       </View>
     </AppCard>
   );
@@ -173,5 +179,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 16, paddingRight: 8 },
   texts: { flex: 1 },
   name: { fontWeight: 'bold' },
-  trailing: { marginLeft: 8 },
+  trailing: { marginLeft: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

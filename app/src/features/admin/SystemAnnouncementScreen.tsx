@@ -6,10 +6,12 @@ import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
+import { EmptyState } from '../../widgets/EmptyState';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { useMounted } from '../common/use-mounted';
+import { isSuperAdmin } from './admin-readers';
 import { useAskTotp } from './ask-totp';
 
 type Level = 'info' | 'warning' | 'danger';
@@ -27,8 +29,25 @@ const audiences: { value: Audience; label: string }[] = [
   { value: 'Residents', label: 'Sakinler' },
 ];
 
-/** One announcement shown in the top band of every customer panel, confirmed with a code. */
+/**
+ * One announcement shown in the top band of every customer panel, confirmed with a code. Only a
+ * super administrator publishes; another operator who opens the address is told so, with no form.
+ */
 export function SystemAnnouncementScreen() {
+  const { me } = useAppState();
+  if (!isSuperAdmin(me)) {
+    return (
+      <EmptyState
+        icon="lock"
+        title="Yalnızca süper yöneticiler"
+        message="Sistem duyurusunu yalnızca SuperAdmin yetkisi olan operatörler yayınlayabilir."
+      />
+    );
+  }
+  return <AnnouncementForm />;
+}
+
+function AnnouncementForm() {
   const { api } = useAppState();
   const theme = useAppTheme();
   const navigation = useRootNavigation();

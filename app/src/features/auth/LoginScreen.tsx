@@ -8,6 +8,7 @@ import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
+import { pageHeading } from '../../widgets/heading';
 import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { TextField } from '../../widgets/TextField';
@@ -98,7 +99,7 @@ export function LoginScreen() {
             <AppIcon name="apartment" size={34} color="#FFFFFF" />
           </LinearGradient>
 
-          <Text role="heading" style={styles.title}>
+          <Text {...pageHeading} style={styles.title}>
             {secondStep ? 'İki adımlı doğrulama' : 'Hoş geldiniz'}
           </Text>
           <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>

@@ -139,7 +139,8 @@ function UpdateTile({ update }: { update: RequestUpdate }) {
         title={update.message ?? update.newStatus ?? ''}
         description={`${update.authorName} • ${dateTime(update.createdAt)}`}
         left={
-          <View accessibilityLabel={internal ? 'Dahili not' : undefined}>
+          // An internal note's lock is a picture named for screen readers; a plain view may carry no name.
+          <View role={internal ? 'img' : undefined} accessibilityLabel={internal ? 'Dahili not' : undefined}>
             <AppIcon
               name={internal ? 'lock_outline' : 'chat_bubble_outline'}
               size={22}

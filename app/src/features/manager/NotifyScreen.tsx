@@ -24,6 +24,7 @@ export function NotifyScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
   const mounted = useMounted();
+  const siteName = state.me?.sites.find((site) => site.id === state.siteId)?.name;
   const [audience, setAudience] = useState<Audience>('all');
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
@@ -57,12 +58,15 @@ export function NotifyScreen() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <Text variant="bodySmall">
-        Seçili apartmandaki sakinlere uygulama içi ve mobil bildirim gönderilir.
+        {siteName
+          ? `${siteName} sakinlerine uygulama içi ve mobil bildirim gönderilir.`
+          : 'Seçili apartmandaki sakinlere uygulama içi ve mobil bildirim gönderilir.'}
       </Text>
       <SegmentedButtons
         value={audience}
         onValueChange={(value) => setAudience(value as Audience)}
-        buttons={audiences.map((a) => ({ value: a.value, label: a.label, showSelectedCheck: true }))}
+        // No check mark: beside it the labels no longer fit at 390 wide; the filled segment shows the choice.
+        buttons={audiences.map((a) => ({ value: a.value, label: a.label }))}
         style={styles.gap}
       />
       <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />

@@ -4,6 +4,7 @@ import { migration as finance } from './010-finance.ts';
 import { migration as community } from './020-community.ts';
 import { migration as signInLimits } from './030-sign-in-limits.ts';
 import { migration as siteHeadcounts } from './040-site-headcounts.ts';
-import { migration as paymentRefs } from './050-payment-refs.ts';
+import { migration as authHardening } from './050-auth-hardening.ts';
+import { migration as paymentRefs } from './060-payment-refs.ts';
 
-export const migrations: readonly Migration[] = [core, finance, community, signInLimits, siteHeadcounts, paymentRefs];
+export const migrations: readonly Migration[] = [core, finance, community, signInLimits, siteHeadcounts, authHardening, paymentRefs];

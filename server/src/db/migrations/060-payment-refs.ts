@@ -5,7 +5,7 @@ import { assignMissingPaymentRefs } from '../../data/payment-refs.ts';
 // code it starts with, the link from a system announcement to the notifications it made and
 // its withdrawal, and the customer an error was logged for.
 export const migration = {
-  id: '050-payment-refs',
+  id: '060-payment-refs',
   up(db: Db) {
     db.exec(`
       ALTER TABLE sites ADD COLUMN ref_code TEXT;

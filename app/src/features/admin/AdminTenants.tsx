@@ -1,11 +1,14 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useRootNavigation, type RootStackParamList } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { AppBar } from '../../widgets/AppBar';
+import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { danger } from '../../widgets/colors';
@@ -36,6 +39,12 @@ export function AdminTenants() {
   // at best and, after a reload, could undo the first.
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
   const inFlight = useRef(new Set<number>());
+  // Opened from a ticket or an error: that one customer, until the operator asks for all.
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const navigation = useRootNavigation();
+  const only = route.params?.tenantId;
+  const showAll = () => navigation.setParams({ tenantId: undefined });
+  const theme = useAppTheme();
 
   const toggle = async (tenant: Tenant, suspend: boolean, reload: () => Promise<void>) => {
     const id = tenant.id;
@@ -75,16 +84,32 @@ export function AdminTenants() {
           accessibilityLabel="Ad veya e-posta"
           value={typed}
           onChangeText={setTyped}
-          onSubmitEditing={() => setSearch(typed)}
+          onSubmitEditing={() => {
+            setSearch(typed);
+            // A new search is over all customers again.
+            if (only !== undefined) showAll();
+          }}
           returnKeyType="search"
           left={<TextField.Icon icon={mci('search')} {...TextField.decorative} />}
           dense
         />
       </View>
+      {only !== undefined ? (
+        <View style={styles.only}>
+          <Text variant="bodyMedium" style={[styles.onlyText, { color: theme.colors.onSurfaceVariant }]}>
+            Tek müşteri gösteriliyor
+          </Text>
+          <AppButton mode="text" onPress={showAll}>
+            Tüm müşteriler
+          </AppButton>
+        </View>
+      ) : null}
       <View style={styles.root}>
         <AsyncView
-          key={search}
-          load={async () => readTenants(await api.get('/api/v1/admin/tenants', { q: search }))}
+          key={only !== undefined ? `#${only}` : search}
+          load={async () =>
+            readTenants(await api.get('/api/v1/admin/tenants', only !== undefined ? { id: only } : { q: search }))
+          }
           isEmpty={(tenants) => tenants.length === 0}
           builder={(tenants, reload) => (
             <RefreshableFlatList
@@ -174,6 +199,8 @@ function Gap() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   search: { paddingHorizontal: 16, paddingVertical: 8 },
+  only: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 4 },
+  onlyText: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   gap: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 16, paddingRight: 8 },

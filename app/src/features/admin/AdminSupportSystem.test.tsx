@@ -1,7 +1,7 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { startFakeServer, type FakeServer } from '../../../test/fake-server';
+import { startFakeServer, type FakeServer, type Route } from '../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../test/render';
 import { AdminSupport } from './AdminSupport';
 import { AdminSystem } from './AdminSystem';
@@ -118,5 +118,59 @@ describe('AdminSystem', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sistem duyurusu' }));
     });
     expect(await screen.findByText('Tüm müşteri panellerinde üst bantta gösterilir.')).toBeTruthy();
+  });
+});
+
+describe('AdminSystem: the system announcements in force', () => {
+  const announcements = [
+    { id: 5, title: 'Planlı bakım', body: 'Pazar 02:00-04:00', level: 'danger', levelText: 'Kritik', audience: 'All', audienceText: 'Herkes', createdAt: '2026-03-05T09:30:00+03:00' },
+    { id: 4, title: 'Yeni sürüm', body: '', level: 'info', levelText: 'Bilgi', audience: 'Managers', audienceText: 'Yöneticiler', createdAt: '2026-03-01T10:00:00+03:00' },
+  ];
+  const routes = (list: object[] | object[][], withdraw: Route = { json: { id: 5, withdrawnAt: 'x', removedNotifications: 3 } }) => ({
+    'GET /api/v1/admin/errors': { json: [] },
+    'GET /api/v1/admin/announcements': Array.isArray(list[0]) ? (list as object[][]).map((items) => ({ json: { items } })) : { json: { items: list } },
+    'POST /api/v1/admin/announcements/5/withdraw': withdraw,
+  });
+  const withdrawFirst = async (code: string | null) => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '"Planlı bakım" duyurusunu geri çek' })));
+    expect(await screen.findByText('"Sistem duyurusunu geri çek" kritik bir işlemdir. Doğrulama uygulamanızdaki 6 haneli kodu girin.')).toBeTruthy();
+    if (code === null) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' })));
+      return;
+    }
+    fireEvent.changeText(screen.getByLabelText('Kod'), code);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Onayla' })));
+  };
+
+  it('lists them newest first with level, audience and date; only a super administrator may withdraw', async () => {
+    await show(AdminSystem, routes(announcements), support);
+    expect(await screen.findByText('Yayındaki sistem duyuruları')).toBeTruthy();
+    expect(screen.getByText('Planlı bakım')).toBeTruthy();
+    expect(screen.getByText('Kritik')).toBeTruthy();
+    expect(screen.getByText('Herkes • 05.03.2026 09:30')).toBeTruthy();
+    expect(screen.getByText('Yöneticiler • 01.03.2026 10:00')).toBeTruthy();
+    expect(screen.getByText('Kayıtlı hata yok')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /duyurusunu geri çek$/ })).toBeNull();
+  });
+
+  it('withdraws one with a fresh code, says it was audited and shows the list without it', async () => {
+    await show(AdminSystem, routes([announcements, [announcements[1]]]), superAdmin);
+    await screen.findByText('Planlı bakım');
+    await withdrawFirst('123456');
+    expect(await screen.findByText('Duyuru geri çekildi ve denetim kaydına yazıldı.')).toBeTruthy();
+    expect(server.requestsTo('POST /api/v1/admin/announcements/5/withdraw')[0].json).toEqual({ totpCode: '123456' });
+    await waitFor(() => expect(screen.queryByText('Planlı bakım')).toBeNull());
+    expect(screen.getByText('Yeni sürüm')).toBeTruthy();
+  });
+
+  it('sends nothing when the code is not given, and tells a refused code keeping the list', async () => {
+    await show(AdminSystem, routes(announcements, { status: 422, json: { title: 'Doğrulama kodu hatalı veya daha önce kullanılmış.' } }), superAdmin);
+    await screen.findByText('Planlı bakım');
+    await withdrawFirst(null);
+    expect(server.requestsTo('POST /api/v1/admin/announcements/5/withdraw')).toHaveLength(0);
+    await withdrawFirst('000000');
+    expect(await screen.findByText('Doğrulama kodu hatalı veya daha önce kullanılmış.')).toBeTruthy();
+    expect(screen.getByText('Planlı bakım')).toBeTruthy();
+    expect(server.requestsTo('GET /api/v1/admin/announcements')).toHaveLength(1);
   });
 });

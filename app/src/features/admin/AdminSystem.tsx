@@ -1,7 +1,9 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
+import type { ApiClient } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
@@ -13,15 +15,67 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
-import { isSuperAdmin, readErrors, type ErrorEntry } from './admin-readers';
+import { toast } from '../../widgets/toast';
+import { errorText } from '../common/error-text';
+import { useMounted } from '../common/use-mounted';
+import { isSuperAdmin, readErrors, readSystemAnnouncements, type ErrorEntry, type SystemAnnouncement } from './admin-readers';
+import { useAskTotp } from './ask-totp';
 import { CustomerLink } from './CustomerLink';
+import { SystemAnnouncementList } from './SystemAnnouncementList';
 
-/** The server's latest errors; super administrators reach the system announcement from here. */
+/** What the tab shows: the announcements in force (null when unreadable) and the latest errors. */
+interface SystemPage {
+  announcements: SystemAnnouncement[] | null;
+  errors: ErrorEntry[];
+}
+
+async function loadSystemPage(api: ApiClient): Promise<SystemPage> {
+  const [errors, announcements] = await Promise.all([
+    api.get('/api/v1/admin/errors'),
+    // The error log is the tab's own business: announcements that fail to load leave it shown.
+    api.get('/api/v1/admin/announcements').then(readSystemAnnouncements, () => null),
+  ]);
+  return { errors: readErrors(errors), announcements };
+}
+
+/**
+ * The system announcements in force and the server's latest errors; super administrators
+ * reach the system announcement form from here and withdraw announcements with a fresh code.
+ */
 export function AdminSystem() {
   const state = useAppState();
   const navigation = useRootNavigation();
+  const mounted = useMounted();
   const { api } = state;
-  const announce = isSuperAdmin(state.me) ? (
+  const superAdmin = isSuperAdmin(state.me);
+  const { askTotp, totpDialog } = useAskTotp();
+  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+  const inFlight = useRef(new Set<number>());
+
+  const withdraw = async (announcement: SystemAnnouncement, reload: () => Promise<void>) => {
+    const id = announcement.id;
+    if (id === null || inFlight.current.has(id)) return;
+    inFlight.current.add(id);
+    setBusy(new Set(inFlight.current));
+    try {
+      const code = await askTotp('Sistem duyurusunu geri çek');
+      if (!code || !mounted.current) return;
+      try {
+        await api.post(`/api/v1/admin/announcements/${id}/withdraw`, { totpCode: code });
+      } catch (error) {
+        if (mounted.current) toast(errorText(error), true);
+        return;
+      }
+      if (!mounted.current) return;
+      toast('Duyuru geri çekildi ve denetim kaydına yazıldı.');
+      await reload();
+    } finally {
+      inFlight.current.delete(id);
+      if (mounted.current) setBusy(new Set(inFlight.current));
+    }
+  };
+
+  const announce = superAdmin ? (
     <LabeledIconButton
       key="announce"
       icon="campaign_outlined"
@@ -33,26 +87,39 @@ export function AdminSystem() {
     <View style={styles.root}>
       <AppBar title="Sistem" actions={announce} />
       <AsyncView
-        load={async () => readErrors(await api.get('/api/v1/admin/errors'))}
-        isEmpty={(entries) => entries.length === 0}
+        load={() => loadSystemPage(api)}
+        isEmpty={(page) => page.errors.length === 0 && page.announcements?.length === 0}
         empty={<EmptyState icon="check_circle_outline" title="Kayıtlı hata yok" />}
-        builder={(entries) => (
+        builder={(page, reload) => (
           <RefreshableFlatList
-            data={entries}
+            data={page.errors}
             keyExtractor={(_, index) => String(index)}
-            ListHeaderComponent={ListTitle}
+            ListHeaderComponent={
+              <>
+                <SystemAnnouncementList
+                  announcements={page.announcements}
+                  canWithdraw={superAdmin}
+                  busy={busy}
+                  onWithdraw={(a) => void withdraw(a, reload)}
+                />
+                <ListTitle none={page.errors.length === 0} />
+              </>
+            }
             renderItem={({ item }) => <ErrorRow entry={item} />}
           />
         )}
       />
+      {totpDialog}
     </View>
   );
 }
 
-function ListTitle() {
+function ListTitle({ none }: { none: boolean }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.title}>
       <SectionTitle title="Son hatalar" />
+      {none ? <Text style={{ color: theme.colors.onSurfaceVariant }}>Kayıtlı hata yok</Text> : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
+import { ApiException, type ApiClient } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
@@ -12,7 +13,7 @@ import { AsyncView } from '../../widgets/AsyncView';
 import { danger, success } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
-import { RefreshableFlatList } from '../../widgets/Refreshable';
+import { RefreshableFlatList, RefreshableScrollView } from '../../widgets/Refreshable';
 import { TextField } from '../../widgets/TextField';
 import { readUnits, type Unit } from './collect-readers';
 import { longListWindow } from './long-list';
@@ -43,28 +44,50 @@ export function UnitsScreen() {
       <AsyncView
         // A new site or search starts a new loader.
         key={`${String(siteId)}|${search}`}
-        load={async () => readUnits(await api.get('/api/v1/manager/units', { siteId, q: search }))}
-        isEmpty={(units) => units.length === 0}
+        load={() => searchUnits(api, siteId, search)}
+        isEmpty={(units) => units !== REFUSED && units.length === 0}
         empty={<EmptyState icon="door_front_door_outlined" title="Daire bulunamadı" />}
-        builder={(units) => (
-          <RefreshableFlatList
-            data={units}
-            {...longListWindow}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.list}
-            keyExtractor={(unit) => String(unit.id)}
-            ItemSeparatorComponent={Gap}
-            renderItem={({ item }) => (
-              <UnitCard
-                unit={item}
-                onPress={() => navigation.navigate('UnitStatement', { unitId: item.id, title: item.name })}
+        builder={(units) =>
+          units === REFUSED ? (
+            <RefreshableScrollView contentContainerStyle={styles.refused}>
+              <EmptyState
+                icon="error_outline"
+                title="Referans hatalı"
+                message="Referansta bir harf ya da rakam yanlış; banka açıklamasındaki referansı yeniden okuyun."
               />
-            )}
-          />
-        )}
+            </RefreshableScrollView>
+          ) : (
+            <RefreshableFlatList
+              data={units}
+              {...longListWindow}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.list}
+              keyExtractor={(unit) => String(unit.id)}
+              ItemSeparatorComponent={Gap}
+              renderItem={({ item }) => (
+                <UnitCard
+                  unit={item}
+                  onPress={() => navigation.navigate('UnitStatement', { unitId: item.id, title: item.name })}
+                />
+              )}
+            />
+          )
+        }
       />
     </View>
   );
+}
+
+/** A search the server refused as a mistyped payment reference: not an error to retry. */
+const REFUSED = 'refused' as const;
+
+async function searchUnits(api: ApiClient, siteId: number | null, q: string): Promise<Unit[] | typeof REFUSED> {
+  try {
+    return readUnits(await api.get('/api/v1/manager/units', { siteId, q }));
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 400 && error.message === 'Referans hatalı') return REFUSED;
+    throw error;
+  }
 }
 
 function UnitCard({ unit, onPress }: { unit: Unit; onPress: () => void }) {
@@ -102,6 +125,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   searchRow: { paddingHorizontal: 16, paddingBottom: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
+  refused: { paddingTop: 80 },
   bold: { fontWeight: 'bold' },
   trailing: { alignSelf: 'center', alignItems: 'flex-end' },
   debt: { fontWeight: 'bold' },

@@ -27,7 +27,7 @@ export function CustomerLink({ customer }: { customer: CustomerRef }) {
       hitSlop={6}
     >
       <AppIcon name="apartment" size={16} color={theme.colors.primary} />
-      <Text variant="bodyMedium" numberOfLines={1} style={[styles.name, { color: theme.colors.primary }]}>
+      <Text variant="bodyMedium" numberOfLines={2} style={[styles.name, { color: theme.colors.primary }]}>
         {label}
       </Text>
     </Pressable>
@@ -35,6 +35,6 @@ export function CustomerLink({ customer }: { customer: CustomerRef }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch', paddingVertical: 2 },
   name: { flexShrink: 1, textDecorationLine: 'underline' },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -58,8 +59,8 @@ export function AdminTenants() {
         return;
       }
       if (!mounted.current) return;
+      // The list is read again by the query client.
       toast('İşlem tamamlandı ve denetim kaydına yazıldı.');
-      await reload();
     } finally {
       inFlight.current.delete(id);
       if (mounted.current) setBusy(new Set(inFlight.current));
@@ -84,7 +85,7 @@ export function AdminTenants() {
       <View style={styles.root}>
         <AsyncView
           key={search}
-          load={async () => readTenants(await api.get('/api/v1/admin/tenants', { q: search }))}
+          query={getQuery('/api/v1/admin/tenants', readTenants, { q: search })}
           isEmpty={(tenants) => tenants.length === 0}
           builder={(tenants, reload) => (
             <RefreshableFlatList

@@ -7,6 +7,7 @@ import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { isJsonObject, textOf, type JsonObject } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -62,7 +63,7 @@ export function NotificationsScreen() {
 
   return (
     <AsyncView
-      load={async () => itemsOf(await api.get('/api/v1/notifications'))}
+      query={getQuery('/api/v1/notifications', itemsOf)}
       isEmpty={(items) => items.length === 0}
       empty={<EmptyState icon="notifications_off_outlined" title="Bildiriminiz yok" />}
       builder={(items) => (

@@ -4,6 +4,7 @@ import { Switch, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
+import { getQuery } from '../../core/query-keys';
 import { isJsonObject, textOf, type JsonObject } from '../../core/json';
 import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
@@ -43,9 +44,7 @@ function headingOf(preference: JsonObject): string {
 
 /** Per kind of notification, the channels it reaches the user through; saved as one list. */
 export function PreferencesScreen() {
-  const state = useAppState();
   const navigation = useRootNavigation();
-  const { api } = state;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Bildirim tercihleri' });
@@ -53,12 +52,11 @@ export function PreferencesScreen() {
 
   return (
     <AsyncView
-      load={async () => {
-        const answer = await api.get('/api/v1/notifications/preferences');
-        return Array.isArray(answer) ? answer.filter(isJsonObject) : [];
-      }}
-      // A reload shows the placeholders first, so every load starts a fresh working copy.
-      builder={(preferences) => <PreferencesForm loaded={preferences} />}
+      query={getQuery('/api/v1/notifications/preferences', (answer) =>
+        Array.isArray(answer) ? answer.filter(isJsonObject) : [],
+      )}
+      // Every reading starts a fresh working copy.
+      builder={(preferences, _reload, readAt) => <PreferencesForm key={readAt} loaded={preferences} />}
     />
   );
 }

@@ -5,6 +5,7 @@ import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -22,7 +23,7 @@ export function CollectionsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
   const mounted = useMounted();
-  const { api, siteId } = state;
+  const { siteId } = state;
   const canCollect = state.me?.can('collections.manage') === true;
 
   const share = (collection: Collection) =>
@@ -38,7 +39,7 @@ export function CollectionsScreen() {
       <AsyncView
         // A new site starts a new loader.
         key={String(siteId)}
-        load={async () => readCollections(await api.get('/api/v1/manager/collections', { siteId }))}
+        query={getQuery('/api/v1/manager/collections', readCollections, { siteId })}
         isEmpty={(items) => items.length === 0}
         empty={
           <EmptyState

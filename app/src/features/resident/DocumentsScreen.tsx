@@ -3,6 +3,7 @@ import { List } from 'react-native-paper';
 
 import { useAppState } from '../../core/app-scope';
 import { date } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
@@ -28,7 +29,7 @@ export function DocumentsScreen() {
 
   return (
     <AsyncView
-      load={async () => readDocuments(await state.api.get('/api/v1/portal/documents'))}
+      query={getQuery('/api/v1/portal/documents', readDocuments)}
       isEmpty={(docs) => docs.length === 0}
       empty={<EmptyState icon="folder_outlined" title="Paylaşılan belge yok" />}
       builder={(docs) => (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -16,10 +17,9 @@ import { page } from './resident-styles';
 
 /** "Ödemelerim": every recorded payment, each with its receipt to share. */
 export function PaymentsScreen() {
-  const { api } = useAppState();
   return (
     <AsyncView
-      load={async () => readPayments(await api.get('/api/v1/portal/payments'))}
+      query={getQuery('/api/v1/portal/payments', readPayments)}
       isEmpty={(payments) => payments.length === 0}
       empty={<EmptyState icon="receipt_outlined" title="Kayıtlı ödeme yok" />}
       builder={(payments) => (

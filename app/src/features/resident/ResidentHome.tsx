@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -28,7 +29,7 @@ export function ResidentHome() {
     <View style={styles.root}>
       <AppBar title={`Merhaba, ${firstName}`} />
       <AsyncView
-        load={async () => readSummary(await state.api.get('/api/v1/portal/summary'))}
+        query={getQuery('/api/v1/portal/summary', readSummary)}
         builder={(summary) => <SummaryPage summary={summary} />}
       />
     </View>

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
@@ -12,7 +13,6 @@ import { AsyncView } from '../../widgets/AsyncView';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { errorText } from './error-text';
-import { useMounted } from './use-mounted';
 
 const headings: Record<string, string> = {
   General: 'Genel',
@@ -63,7 +63,9 @@ export function PreferencesScreen() {
 
 function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
   const { api } = useAppState();
-  const mounted = useMounted();
+  const saving = useMutation({
+    mutationFn: (list: JsonObject[]) => api.put('/api/v1/notifications/preferences', list),
+  });
   // The working copy: switches change it, "Kaydet" sends it as it stands, other keys untouched.
   const [working, setWorking] = useState(loaded);
 
@@ -71,14 +73,12 @@ function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
     setWorking((list) => list.map((item, i) => (i === index ? { ...item, [key]: on } : item)));
   };
 
-  const save = async () => {
-    try {
-      await api.put('/api/v1/notifications/preferences', working);
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-      return;
-    }
-    if (mounted.current) toast('Kaydedildi');
+  // The outcome is told only while the form is shown: the library drops it for a closed one.
+  const save = () => {
+    saving.mutate(working, {
+      onSuccess: () => toast('Kaydedildi'),
+      onError: (error) => toast(errorText(error), true),
+    });
   };
 
   return (

@@ -13,8 +13,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
-import { shareReceipt } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { readCollections, type Collection } from './collection-readers';
 import { longListWindow } from './long-list';
 
@@ -22,16 +21,12 @@ import { longListWindow } from './long-list';
 export function CollectionsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
+  const { shareReceipt } = useShare();
   const { siteId } = state;
   const canCollect = state.me?.can('collections.manage') === true;
 
   const share = (collection: Collection) =>
-    void shareReceipt(
-      { state, mounted },
-      `/api/v1/manager/collections/${collection.id}/receipt.pdf`,
-      collection.receiptNo,
-    );
+    shareReceipt(`/api/v1/manager/collections/${collection.id}/receipt.pdf`, collection.receiptNo);
 
   return (
     <View style={styles.root}>

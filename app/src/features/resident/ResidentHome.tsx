@@ -16,8 +16,7 @@ import { SectionTitle } from '../../widgets/SectionTitle';
 import { StatCard } from '../../widgets/StatCard';
 import { toast } from '../../widgets/toast';
 import { InfoTile } from '../common/InfoTile';
-import { shareReceipt } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { readSummary, receiptPath, type BankInfo, type OpenCharge, type RecentPayment, type Summary } from './resident-readers';
 import { page } from './resident-styles';
 
@@ -85,7 +84,6 @@ function DebtCard({ summary }: { summary: Summary }) {
 
 function BankSection({ banks }: { banks: BankInfo[] }) {
   const state = useAppState();
-  const mounted = useMounted();
   const theme = useAppTheme();
 
   const copy = async (iban: string) => {
@@ -94,10 +92,10 @@ function BankSection({ banks }: { banks: BankInfo[] }) {
     } catch {
       // A browser may refuse the clipboard: saying "copied" then would send the resident
       // off to paste nothing.
-      if (mounted.current) toast('IBAN kopyalanamadı.', true);
+      toast('IBAN kopyalanamadı.', true);
       return;
     }
-    if (mounted.current) toast('IBAN kopyalandı.');
+    toast('IBAN kopyalandı.');
   };
 
   return (
@@ -145,8 +143,7 @@ function OpenChargeTile({ charge }: { charge: OpenCharge }) {
 }
 
 function PaymentTile({ payment }: { payment: RecentPayment }) {
-  const state = useAppState();
-  const mounted = useMounted();
+  const { shareReceipt } = useShare();
   const { id } = payment;
   return (
     <InfoTile
@@ -157,7 +154,7 @@ function PaymentTile({ payment }: { payment: RecentPayment }) {
           <LabeledIconButton
             icon="ios_share"
             label="Makbuz"
-            onPress={() => void shareReceipt({ state, mounted }, receiptPath(id), payment.receiptNo)}
+            onPress={() => shareReceipt(receiptPath(id), payment.receiptNo)}
           />
         ) : undefined
       }

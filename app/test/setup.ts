@@ -77,3 +77,10 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
     warn(...args);
   };
 }
+
+// The query library tells its observers about a settled read on a zero timer; act()
+// waits for microtasks only, so a read's outcome would land after the test looked.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('@tanstack/react-query') as typeof import('@tanstack/react-query')).notifyManager.setScheduler((callback) =>
+  queueMicrotask(callback),
+);

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchServer } from '../../server/bench/server-bench.ts';
 import { bundleFigures, exportApp } from './bundles.ts';
-import { coldStarts, median, rememberedStarts } from './startup.ts';
+import { coldStarts, median, rememberedStarts, rememberedStartsWithoutCache, revisitTimes } from './startup.ts';
 import { benchLists } from './lists.ts';
 import { lighthouseRuns, precompressExport } from './lighthouse.ts';
 
@@ -64,6 +64,15 @@ try {
   for (const r of remembered.filter((x) => x.times.length > 0)) {
     add(`remembered ${r.who} to ${r.what} (median of ${runs})`, ms(median(r.times)), ms(median(cold.blank)), median(r.times) / median(cold.blank), 'vs blank cold start', null);
   }
+  // The same starts with the remembered answers erased first: what the persisted cache saves.
+  const uncached = await rememberedStartsWithoutCache({ appDist: appWeb, runs });
+  for (const r of uncached.filter((x) => x.times.length > 0)) {
+    const cached = remembered.find((x) => x.who === r.who);
+    if (!cached || cached.times.length === 0) continue;
+    add(`remembered ${r.who} to ${r.what}, persisted cache vs none`, ms(median(cached.times)), ms(median(r.times)), median(cached.times) / median(r.times), '≤ 1×', 1);
+  }
+  const revisit = await revisitTimes({ appDist: appWeb, runs });
+  add(`a screen opened again to its content (median of ${runs})`, ms(median(revisit.again)), ms(median(revisit.first)), median(revisit.again) / median(revisit.first), 'vs its first opening; a frame or two', null);
 
   // 3. Lighthouse, on a phone's network, both apps served by the project's server as
   // `npm start` serves the app: with the precompressed copies the web build makes.

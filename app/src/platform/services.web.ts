@@ -1,7 +1,9 @@
 import { biometrics } from './biometrics.web';
 import { browser } from './browser.web';
+import { cacheStorage } from './cache-storage.web';
 import { camera } from './camera.web';
 import { clipboard } from './clipboard.web';
+import { connectivity } from './connectivity.web';
 import { device } from './device-info.web';
 import { preferences } from './preferences.web';
 import { push } from './push-messaging.web';
@@ -21,4 +23,6 @@ export const platform: PlatformServices = {
   share,
   clipboard,
   camera,
+  cacheStorage,
+  connectivity,
 };

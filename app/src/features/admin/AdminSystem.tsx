@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import type { ApiClient } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import type { ScreenQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -15,9 +15,6 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
-import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
 import { isSuperAdmin, readErrors, readSystemAnnouncements, type ErrorEntry, type SystemAnnouncement } from './admin-readers';
 import { useAskTotp } from './ask-totp';
 import { CustomerLink } from './CustomerLink';
@@ -29,14 +26,23 @@ interface SystemPage {
   errors: ErrorEntry[];
 }
 
-async function loadSystemPage(api: ApiClient): Promise<SystemPage> {
-  const [errors, announcements] = await Promise.all([
-    api.get('/api/v1/admin/errors'),
-    // The error log is the tab's own business: announcements that fail to load leave it shown.
-    api.get('/api/v1/admin/announcements').then(readSystemAnnouncements, () => null),
-  ]);
-  return { errors: readErrors(errors), announcements };
-}
+// Under "admin" as every administration read: publishing or withdrawing an announcement
+// makes it stale, so the tab shows the change when it is next on screen.
+const systemPage: ScreenQuery<SystemPage> = {
+  key: ['admin', 'system-page'],
+  fetch: async (api: ApiClient) => {
+    const [errors, announcements] = await Promise.all([
+      api.get('/api/v1/admin/errors'),
+      // The error log is the tab's own business: announcements that fail to load leave it shown.
+      api.get('/api/v1/admin/announcements').catch(() => null),
+    ]);
+    return { errors, announcements };
+  },
+  read: (answer: { errors: unknown; announcements: unknown }) => ({
+    errors: readErrors(answer.errors),
+    announcements: answer.announcements === null ? null : readSystemAnnouncements(answer.announcements),
+  }),
+};
 
 /**
  * The system announcements in force and the server's latest errors; super administrators
@@ -45,35 +51,8 @@ async function loadSystemPage(api: ApiClient): Promise<SystemPage> {
 export function AdminSystem() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
-  const { api } = state;
   const superAdmin = isSuperAdmin(state.me);
   const { askTotp, totpDialog } = useAskTotp();
-  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
-  const inFlight = useRef(new Set<number>());
-
-  const withdraw = async (announcement: SystemAnnouncement, reload: () => Promise<void>) => {
-    const id = announcement.id;
-    if (id === null || inFlight.current.has(id)) return;
-    inFlight.current.add(id);
-    setBusy(new Set(inFlight.current));
-    try {
-      const code = await askTotp('Sistem duyurusunu geri çek');
-      if (!code || !mounted.current) return;
-      try {
-        await api.post(`/api/v1/admin/announcements/${id}/withdraw`, { totpCode: code });
-      } catch (error) {
-        if (mounted.current) toast(errorText(error), true);
-        return;
-      }
-      if (!mounted.current) return;
-      toast('Duyuru geri çekildi ve denetim kaydına yazıldı.');
-      await reload();
-    } finally {
-      inFlight.current.delete(id);
-      if (mounted.current) setBusy(new Set(inFlight.current));
-    }
-  };
 
   const announce = superAdmin ? (
     <LabeledIconButton
@@ -87,21 +66,16 @@ export function AdminSystem() {
     <View style={styles.root}>
       <AppBar title="Sistem" actions={announce} />
       <AsyncView
-        load={() => loadSystemPage(api)}
+        query={systemPage}
         isEmpty={(page) => page.errors.length === 0 && page.announcements?.length === 0}
         empty={<EmptyState icon="check_circle_outline" title="Kayıtlı hata yok" />}
-        builder={(page, reload) => (
+        builder={(page) => (
           <RefreshableFlatList
             data={page.errors}
             keyExtractor={(_, index) => String(index)}
             ListHeaderComponent={
               <>
-                <SystemAnnouncementList
-                  announcements={page.announcements}
-                  canWithdraw={superAdmin}
-                  busy={busy}
-                  onWithdraw={(a) => void withdraw(a, reload)}
-                />
+                <SystemAnnouncementList announcements={page.announcements} canWithdraw={superAdmin} askCode={askTotp} />
                 <ListTitle none={page.errors.length === 0} />
               </>
             }

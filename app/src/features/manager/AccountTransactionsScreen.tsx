@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../app/routes';
-import { useAppState } from '../../core/app-scope';
+import { getQuery } from '../../core/query-keys';
 import { date } from '../../core/format';
 import { AsyncView } from '../../widgets/AsyncView';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
@@ -12,7 +12,6 @@ import { MovementTile } from './MovementTile';
 
 /** The movements booked on one account, cancelled ones marked. */
 export function AccountTransactionsScreen({ route, navigation }: RootScreenProps<'AccountTransactions'>) {
-  const state = useAppState();
   const { accountId, accountName } = route.params;
 
   useLayoutEffect(() => {
@@ -21,11 +20,7 @@ export function AccountTransactionsScreen({ route, navigation }: RootScreenProps
 
   return (
     <AsyncView
-      load={async () =>
-        readTransactions(
-          await state.api.get(`/api/v1/manager/accounts/${encodeURIComponent(String(accountId))}/transactions`),
-        )
-      }
+      query={getQuery(`/api/v1/manager/accounts/${encodeURIComponent(String(accountId))}/transactions`, readTransactions)}
       isEmpty={(items) => items.length === 0}
       builder={(items) => (
         <RefreshableFlatList

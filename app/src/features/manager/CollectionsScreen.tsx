@@ -5,6 +5,7 @@ import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -12,8 +13,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
-import { shareReceipt } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { readCollections, type Collection } from './collection-readers';
 import { longListWindow } from './long-list';
 
@@ -21,16 +21,12 @@ import { longListWindow } from './long-list';
 export function CollectionsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
-  const { api, siteId } = state;
+  const { shareReceipt } = useShare();
+  const { siteId } = state;
   const canCollect = state.me?.can('collections.manage') === true;
 
   const share = (collection: Collection) =>
-    void shareReceipt(
-      { state, mounted },
-      `/api/v1/manager/collections/${collection.id}/receipt.pdf`,
-      collection.receiptNo,
-    );
+    shareReceipt(`/api/v1/manager/collections/${collection.id}/receipt.pdf`, collection.receiptNo);
 
   return (
     <View style={styles.root}>
@@ -38,7 +34,7 @@ export function CollectionsScreen() {
       <AsyncView
         // A new site starts a new loader.
         key={String(siteId)}
-        load={async () => readCollections(await api.get('/api/v1/manager/collections', { siteId }))}
+        query={getQuery('/api/v1/manager/collections', readCollections, { siteId })}
         isEmpty={(items) => items.length === 0}
         empty={
           <EmptyState

@@ -5,6 +5,7 @@ import { Divider, List, Text } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AsyncView } from '../../widgets/AsyncView';
 import { danger } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -17,7 +18,7 @@ export function DebtorsScreen() {
   const [siteId] = useState(state.siteId);
   return (
     <AsyncView
-      load={async () => readDebtors(await state.api.get('/api/v1/manager/reports/debts', { siteId }))}
+      query={getQuery('/api/v1/manager/reports/debts', readDebtors, { siteId })}
       isEmpty={(rows) => rows.length === 0}
       empty={<EmptyState icon="verified_outlined" title="Borçlu daire yok" />}
       builder={(rows) => (

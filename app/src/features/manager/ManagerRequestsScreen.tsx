@@ -5,6 +5,7 @@ import { List } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -17,13 +18,13 @@ import { readRequestList, type RequestSummary } from './community-readers';
 /** The "Talepler" tab: the selected site's requests, each opening its detail. */
 export function ManagerRequestsScreen() {
   const state = useAppState();
-  const { api, siteId } = state;
+  const { siteId } = state;
   return (
     <View style={styles.root}>
       <AppBar title="Arıza ve talepler" siteSelector />
       <AsyncView
         key={String(siteId)}
-        load={async () => readRequestList(await api.get('/api/v1/manager/requests', { siteId }))}
+        query={getQuery('/api/v1/manager/requests', readRequestList, { siteId })}
         isEmpty={(items) => items.length === 0}
         empty={<EmptyState icon="build_outlined" title="Talep yok" />}
         builder={(items, reload) => <RequestList items={items} reload={reload} />}

@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { danger, success } from '../../widgets/colors';
@@ -25,7 +26,7 @@ export function MonthlyReportScreen({ navigation }: RootScreenProps<'MonthlyRepo
 
   return (
     <AsyncView
-      load={async () => readMonthlyReport(await state.api.get('/api/v1/manager/reports/monthly', { siteId }))}
+      query={getQuery('/api/v1/manager/reports/monthly', readMonthlyReport, { siteId })}
       builder={(rows) => (
         <RefreshableScrollView contentContainerStyle={styles.page}>
           <AppCard>

@@ -6,6 +6,7 @@ import { useRootNavigation, type RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
 import { date, money } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { danger, success } from '../../widgets/colors';
@@ -30,7 +31,7 @@ export function UnitStatementScreen({ route }: RootScreenProps<'UnitStatement'>)
   return (
     <View style={styles.root}>
       <AsyncView
-        load={async () => readStatement(await state.api.get(`/api/v1/manager/units/${unitId}/statement`))}
+        query={getQuery(`/api/v1/manager/units/${unitId}/statement`, readStatement)}
         builder={(statement) => <StatementList statement={statement} />}
       />
       {canCollect ? (

@@ -6,6 +6,8 @@ import { useRootNavigation } from '../../app/routes';
 import { ApiException, type ApiClient } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
+import { isJsonObject } from '../../core/json';
+import { getQuery, type ScreenQuery } from '../../core/query-keys';
 import { useAppTheme } from '../../core/theme';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
@@ -22,7 +24,7 @@ import { longListWindow } from './long-list';
 export function UnitsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const { api, siteId } = state;
+  const { siteId } = state;
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
 
@@ -44,7 +46,7 @@ export function UnitsScreen() {
       <AsyncView
         // A new site or search starts a new loader.
         key={`${String(siteId)}|${search}`}
-        load={() => searchUnits(api, siteId, search)}
+        query={unitSearch(siteId, search)}
         isEmpty={(units) => units !== REFUSED && units.length === 0}
         empty={<EmptyState icon="door_front_door_outlined" title="Daire bulunamadı" />}
         builder={(units) =>
@@ -81,13 +83,26 @@ export function UnitsScreen() {
 /** A search the server refused as a mistyped payment reference: not an error to retry. */
 const REFUSED = 'refused' as const;
 
-async function searchUnits(api: ApiClient, siteId: number | null, q: string): Promise<Unit[] | typeof REFUSED> {
-  try {
-    return readUnits(await api.get('/api/v1/manager/units', { siteId, q }));
-  } catch (error) {
-    if (error instanceof ApiException && error.statusCode === 400 && error.message === 'Referans hatalı') return REFUSED;
-    throw error;
-  }
+/**
+ * The site's units for a search. A refusal of the search as a mistyped reference is kept as
+ * an answer of its own (plain JSON, as the cache stores answers), shown without a retry.
+ */
+function unitSearch(siteId: number | null, q: string): ScreenQuery<Unit[] | typeof REFUSED> {
+  const params = { siteId, q };
+  return {
+    key: getQuery('/api/v1/manager/units', readUnits, params).key,
+    fetch: async (api: ApiClient) => {
+      try {
+        return await api.get('/api/v1/manager/units', params);
+      } catch (error) {
+        if (error instanceof ApiException && error.statusCode === 400 && error.message === 'Referans hatalı') {
+          return { refused: true };
+        }
+        throw error;
+      }
+    },
+    read: (answer: unknown) => (isJsonObject(answer) && answer.refused === true ? REFUSED : readUnits(answer)),
+  };
 }
 
 function UnitCard({ unit, onPress }: { unit: Unit; onPress: () => void }) {

@@ -3,7 +3,7 @@
 // administrator withdraws one with a fresh code; the users no longer see it.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { field, gone, openTab, press, pullToRefresh, tab, toast, until, visible } from '../harness/app.ts';
+import { field, gone, openTab, press, tab, toast, until, visible } from '../harness/app.ts';
 import { answerCodeDialog, freshCode, operatorSignsIn, snapshot } from '../harness/admin.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
@@ -77,10 +77,8 @@ describe('customers by name, and withdrawing a system announcement', () => {
       ((await manager.get<{ items: Array<{ title: string }> }>('/api/v1/notifications')).body.items).some((n) => n.title === title);
     assert.equal(await notified(), true, 'the manager got it in-app');
 
-    // Back on "Sistem" (pulled to be sure it is read anew), the new one heads the list with its
-    // level, audience and date.
-    await visible(page.getByText('Son hatalar', { exact: true }).locator('visible=true'));
-    await pullToRefresh(page, '/api/v1/admin/errors');
+    // Back on "Sistem", read again after the publication without a pull, the new one heads the
+    // list with its level, audience and date.
     const card = page.getByText(title, { exact: true }).locator('visible=true');
     await visible(card);
     await visible(page.getByText(/^Herkes • \d\d\.\d\d\.\d{4} \d\d:\d\d$/).locator('visible=true'));

@@ -32,9 +32,9 @@ export function SystemAnnouncementList({ announcements, canWithdraw, askCode }: 
   const muted = { color: theme.colors.onSurfaceVariant };
   let body;
   if (announcements === null) {
-    body = <Text style={muted}>Sistem duyuruları okunamadı; aşağı çekerek yenileyin.</Text>;
+    body = <Text style={[styles.note, muted]}>Sistem duyuruları okunamadı; aşağı çekerek yenileyin.</Text>;
   } else if (announcements.length === 0) {
-    body = <Text style={muted}>Yayında sistem duyurusu yok.</Text>;
+    body = <Text style={[styles.note, muted]}>Yayında sistem duyurusu yok.</Text>;
   } else {
     body = announcements.map((a, index) => (
       <AnnouncementCard key={`${a.id ?? 'x'}-${index}`} announcement={a} canWithdraw={canWithdraw} askCode={askCode} />
@@ -123,6 +123,7 @@ function AnnouncementCard({ announcement: a, canWithdraw, askCode }: Announcemen
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 12 },
   list: { gap: 8 },
+  note: { paddingHorizontal: 4 },
   card: { padding: 16, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontWeight: 'bold' },

@@ -64,7 +64,8 @@ describe('ResidentRequests list', () => {
     const signedIn = await start({ 'GET /api/v1/portal/requests/5': { json: { ...leak, description: 'x', photos: [], updates: [] } } });
     const { navigation } = renderScreen(ResidentRequests, signedIn);
     fireEvent.press(await screen.findByText('Çatı akıtıyor'));
-    await screen.findByText('Henüz yanıt yok.');
+    // The detail's code loads on first use: as long as a cold transform cache needs.
+    await screen.findByText('Henüz yanıt yok.', {}, { timeout: 5000 });
     await act(async () => navigation.goBack());
     await waitFor(() => expect(server.requestsTo('GET /api/v1/portal/requests')).toHaveLength(2));
   });

@@ -61,5 +61,12 @@ describe('the payment reference of a resident', () => {
     assert.equal(banks.length, 2);
     for (const bank of banks) await visible(shown(page, bank.units[0].paymentRef));
     assert.equal(await page.getByRole('button', { name: 'Referansı kopyala', exact: true }).locator('visible=true').count(), 2);
+
+    // Units in blocks are named with the block, once: "Daire 1. Blok 7".
+    await openTab(page, 'Borçlar');
+    await shown(page, 'Tümü').click();
+    await visible(shown(page, /^Daire .*Blok \d+ • Vade /).first());
+    assert.equal(await page.getByText(/Daire Daire|Daire .*Blok Daire/).count(), 0, 'the unit named once');
+    await page.screenshot({ path: `${process.cwd()}/artifacts/resident-payment-ref-block-charges.png` });
   });
 });

@@ -76,6 +76,12 @@ export function creditOfUnits(db: Db, unitIds: readonly number[]): number {
 
 export function addCredit(db: Db, unitId: number, deltaKurus: number): void {
   if (deltaKurus === 0) return;
+  // Taking credit back is an UPDATE: the upsert's VALUES row would meet the table's
+  // non-negative CHECK before the conflict turns it into an update.
+  if (deltaKurus < 0) {
+    sql(db, 'UPDATE unit_credits SET credit_kurus = credit_kurus + ? WHERE unit_id = ?').run(deltaKurus, unitId);
+    return;
+  }
   sql(db, `INSERT INTO unit_credits (unit_id, credit_kurus) VALUES (@unitId, @delta)
     ON CONFLICT (unit_id) DO UPDATE SET credit_kurus = credit_kurus + @delta`).run({ unitId, delta: deltaKurus });
 }

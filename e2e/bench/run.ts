@@ -79,10 +79,13 @@ try {
     log: (line) => console.log(`  ${line}`),
   });
   const t = server.trivial;
-  for (const [name, f, share] of [['dashboard', server.dashboard, 0.1], ['booking', server.booking, 0.05]] as const) {
+  for (const [name, f, share] of [['dashboard', server.dashboard, 0.1], ['collections page deep in the history', server.historyPage, 0.1], ['booking', server.booking, 0.05]] as const) {
     add(`${name} throughput (${server.units} units, ${server.charges} charges)`, `${f.reqPerS} req/s`, `${t.reqPerS} req/s`, f.reqPerS / t.reqPerS, `≥ ${share * 100} %`, share, true);
     add(`${name} p50 / p99`, `${f.p50Ms} / ${f.p99Ms} ms`, `${t.p50Ms} / ${t.p99Ms} ms`, f.p99Ms / Math.max(1, t.p99Ms), 'p99 ≤ 10×', 10);
   }
+
+  const w = server.historyWalk;
+  add(`whole collection history, ${w.collections} rows in ${w.pages} pages of 200`, ms(w.ms), `${(w.ms / w.pages).toFixed(1)} ms a page`, null, 'pages stay flat', null);
 
   // 5. The server client's own cost.
   console.log('the API client against bare fetch…');

@@ -18,6 +18,7 @@ import type { Random } from './random';
 import type { SecureStorage } from './secure-storage';
 import type { PlatformServices } from './services';
 import type { ShareSheet } from './share';
+import { telUrl, type Dialer } from './dialer';
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -214,6 +215,17 @@ export class FakeCamera implements Camera {
   }
 }
 
+export class FakeDialer implements Dialer {
+  /** The numbers the phone app was opened with. */
+  readonly called: string[] = [];
+
+  async call(phone: string): Promise<boolean> {
+    if (!telUrl(phone)) return false;
+    this.called.push(phone);
+    return true;
+  }
+}
+
 export interface FakeServices extends PlatformServices {
   secureStorage: FakeSecureStorage;
   preferences: FakePreferences;
@@ -225,6 +237,7 @@ export interface FakeServices extends PlatformServices {
   share: FakeShare;
   clipboard: FakeClipboard;
   camera: FakeCamera;
+  dialer: FakeDialer;
 }
 
 /** A full set of fakes; any member can be replaced through `overrides`. */
@@ -244,6 +257,7 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): P
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     camera: new FakeCamera(),
+    dialer: new FakeDialer(),
   };
   return { ...fakes, ...overrides };
 }

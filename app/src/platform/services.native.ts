@@ -3,6 +3,7 @@ import { browser } from './browser.native';
 import { camera } from './camera.native';
 import { clipboard } from './clipboard.native';
 import { device } from './device-info.native';
+import { dialer } from './dialer.native';
 import { preferences } from './preferences.native';
 import { push } from './push-messaging.native';
 import { random } from './random.native';
@@ -21,4 +22,5 @@ export const platform: PlatformServices = {
   share,
   clipboard,
   camera,
+  dialer,
 };

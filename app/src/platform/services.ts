@@ -6,6 +6,7 @@ import type { Browser } from './browser';
 import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './device-info';
+import type { Dialer } from './dialer';
 import type { Preferences } from './preferences';
 import type { PushMessaging } from './push-messaging';
 import type { Random } from './random';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   share: ShareSheet;
   clipboard: Clipboard;
   camera: Camera;
+  dialer: Dialer;
 }
 
 export declare const platform: PlatformServices;

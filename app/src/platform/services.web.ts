@@ -3,6 +3,7 @@ import { browser } from './browser.web';
 import { camera } from './camera.web';
 import { clipboard } from './clipboard.web';
 import { device } from './device-info.web';
+import { dialer } from './dialer.web';
 import { preferences } from './preferences.web';
 import { push } from './push-messaging.web';
 import { random } from './random.web';
@@ -21,4 +22,5 @@ export const platform: PlatformServices = {
   share,
   clipboard,
   camera,
+  dialer,
 };

@@ -39,6 +39,16 @@ export async function shareDocument(context: ShareContext, path: string, id: str
   await shareDownload(context, path, `belge_${safeFileName(id)}`, title, undefined);
 }
 
+export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/**
+ * Downloads a spreadsheet the server makes (with the query of the list it copies) and
+ * shares it as "<name>.xlsx" with the text; on the web it is a download.
+ */
+export async function shareSpreadsheet(context: ShareContext, path: string, name: string, text: string): Promise<void> {
+  await shareDownload(context, path, `${safeFileName(name)}.xlsx`, text, XLSX_TYPE);
+}
+
 async function shareDownload(
   { state, mounted }: ShareContext,
   path: string,

@@ -1,0 +1,16 @@
+import { Linking } from 'react-native';
+
+import { telUrl, type Dialer } from './dialer';
+
+export const dialer: Dialer = {
+  async call(phone) {
+    const url = telUrl(phone);
+    if (!url) return false;
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};

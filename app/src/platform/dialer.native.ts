@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { telUrl, type Dialer } from './dialer';
+import type { Dialer } from './dialer';
+import { telUrl } from './tel-url';
 
 export const dialer: Dialer = {
   async call(phone) {

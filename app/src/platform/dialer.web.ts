@@ -1,4 +1,5 @@
-import { telUrl, type Dialer } from './dialer';
+import type { Dialer } from './dialer';
+import { telUrl } from './tel-url';
 
 // A "tel:" link followed in place: a phone's browser offers the call, a desktop its calling app.
 export const dialer: Dialer = {

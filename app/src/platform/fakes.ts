@@ -18,7 +18,8 @@ import type { Random } from './random';
 import type { SecureStorage } from './secure-storage';
 import type { PlatformServices } from './services';
 import type { ShareSheet } from './share';
-import { telUrl, type Dialer } from './dialer';
+import type { Dialer } from './dialer';
+import { telUrl } from './tel-url';
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();

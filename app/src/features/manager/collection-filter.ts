@@ -49,7 +49,13 @@ export function filterFromParams(params: Record<string, unknown> | undefined): C
 }
 
 /** The filter as route parameters: every member, an unset one as undefined so the address drops it. */
-export function filterParams(f: CollectionFilter): Record<keyof CollectionFilter, string | number | undefined> {
+export function filterParams(f: CollectionFilter): {
+  unitId: number | undefined;
+  unitLabel: string | undefined;
+  method: string | undefined;
+  from: string | undefined;
+  to: string | undefined;
+} {
   return { unitId: f.unitId, unitLabel: f.unitId ? f.unitLabel : undefined, method: f.method, from: f.from, to: f.to };
 }
 

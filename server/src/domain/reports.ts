@@ -136,6 +136,8 @@ export interface StatementLine {
   collectionId: number | null;
   /** A payment line's collection status ("Posted" or "Reversed"); null otherwise. */
   status: string | null;
+  /** The receipt of a payment or reversal line. */
+  receiptNo: string | null;
   /** The line's place in the statement's order, for paging. */
   key: [string, number, number];
 }
@@ -156,19 +158,19 @@ export function statementLines(db: Db, unitIds: readonly number[], opts: { unitP
   const prefix = (unitId: number, text: string) => (opts.unitPrefix ? `${names.get(unitId)}: ${text}` : text);
   type Raw = {
     date: string; kind: StatementLineKind; id: number; unitId: number; description: string; debit: number; credit: number;
-    collectionId: number | null; status: string | null;
+    collectionId: number | null; status: string | null; receiptNo: string | null;
   };
   const raw: Raw[] = [];
   let openDebt = 0;
   for (const c of chargesOfUnits(db, unitIds, false)) {
-    raw.push({ date: c.chargedOn, kind: 'Charge', id: c.id, unitId: c.unitId, description: c.description, debit: c.amountKurus, credit: 0, collectionId: null, status: null });
+    raw.push({ date: c.chargedOn, kind: 'Charge', id: c.id, unitId: c.unitId, description: c.description, debit: c.amountKurus, credit: 0, collectionId: null, status: null, receiptNo: null });
     openDebt += c.amountKurus - c.paidKurus;
   }
   for (const p of allCollectionsOfUnits(db, unitIds)) {
-    raw.push({ date: p.date, kind: 'Payment', id: p.id, unitId: p.unitId, description: `Tahsilat (makbuz ${p.receiptNo})`, debit: 0, credit: p.amountKurus, collectionId: p.id, status: p.status });
+    raw.push({ date: p.date, kind: 'Payment', id: p.id, unitId: p.unitId, description: `Tahsilat (makbuz ${p.receiptNo})`, debit: 0, credit: p.amountKurus, collectionId: p.id, status: p.status, receiptNo: p.receiptNo });
     if (p.status === 'Reversed') {
       const on = (p.reversedAt ?? p.createdAt).slice(0, 10);
-      raw.push({ date: on < p.date ? p.date : on, kind: 'Reversal', id: p.id, unitId: p.unitId, description: `Tahsilat iptali (makbuz ${p.receiptNo})`, debit: p.amountKurus, credit: 0, collectionId: p.id, status: null });
+      raw.push({ date: on < p.date ? p.date : on, kind: 'Reversal', id: p.id, unitId: p.unitId, description: `Tahsilat iptali (makbuz ${p.receiptNo})`, debit: p.amountKurus, credit: 0, collectionId: p.id, status: null, receiptNo: p.receiptNo });
     }
   }
   raw.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : ORDER[a.kind] - ORDER[b.kind] || a.id - b.id));
@@ -185,6 +187,7 @@ export function statementLines(db: Db, unitIds: readonly number[], opts: { unitP
       kind: r.kind,
       collectionId: r.collectionId,
       status: r.status,
+      receiptNo: r.receiptNo,
       key: [r.date, ORDER[r.kind], r.id],
     };
   });

@@ -221,6 +221,7 @@ export const managerStatementLine = {
     kind: { type: 'string', enum: ['Charge', 'Payment', 'Reversal'] },
     collectionId: { type: ['integer', 'null'] },
     status: { type: ['string', 'null'] },
+    receiptNo: { type: ['string', 'null'] },
   },
   required: [...statementLine.required, 'kind', 'collectionId'],
 } as const;

@@ -31,6 +31,7 @@ export interface StatementLine {
   collectionId: number | null;
   /** A payment's collection status: "Reversed" once cancelled. */
   status: string | null;
+  receiptNo: string | null;
   description: string;
   date: string | null;
   debit: number;
@@ -91,6 +92,7 @@ export function readStatement(answer: unknown): Statement {
       kind: textOf(line.kind) ?? '',
       collectionId: intOf(line.collectionId),
       status: textOf(line.status),
+      receiptNo: textOf(line.receiptNo),
       description: textOf(line.description) ?? '',
       date: textOf(line.date),
       debit: numberOf(line.debit) ?? 0,

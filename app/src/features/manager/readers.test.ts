@@ -41,7 +41,7 @@ describe('readers keep what a screen can use', () => {
       openDebt: null,
       credit: 200,
       nextCursor: null,
-      lines: [{ kind: '', collectionId: null, status: null, description: 'Tahsilat', date: null, debit: 0, credit: 500, balance: -200 }],
+      lines: [{ kind: '', collectionId: null, status: null, receiptNo: null, description: 'Tahsilat', date: null, debit: 0, credit: 500, balance: -200 }],
     });
     expect(readStatement(null)).toEqual({ openDebt: null, credit: null, nextCursor: null, lines: [] });
   });

@@ -91,7 +91,7 @@ describe('reversing a collection', () => {
     assert.deepEqual(listed.map((x: { status: string }) => x.status), ['Reversed']);
     const st = (await manager.get(`/api/v1/manager/units/${unitId}/statement`)).json();
     const pay = st.lines.find((l: { kind: string }) => l.kind === 'Payment');
-    assert.deepEqual([pay.collectionId, pay.status, pay.credit], [c.id, 'Reversed', 1000]);
+    assert.deepEqual([pay.collectionId, pay.status, pay.credit, pay.receiptNo], [c.id, 'Reversed', 1000, c.receiptNo]);
     assert.equal(st.lines.at(-1).kind, 'Reversal');
     assert.deepEqual([st.openDebt, st.credit, st.lines.at(-1).balance], [800, 0, 800]);
     const tx = (await manager.get(`/api/v1/manager/accounts/${account}/transactions?limit=5`)).json().items

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -7,10 +7,12 @@ import { useAppState } from '../../core/app-scope';
 import { date } from '../../core/format';
 import { AsyncView } from '../../widgets/AsyncView';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
-import { readTransactions } from './finance-readers';
+import { readTransactionPage, type Transaction } from './finance-readers';
+import { longListWindow } from './long-list';
+import { MoreFooter, PAGE_SIZE, useMorePages, type PageOf } from './more-pages';
 import { MovementTile } from './MovementTile';
 
-/** The movements booked on one account, cancelled ones marked. */
+/** The movements booked on one account, newest first and a page at a time, cancelled ones marked. */
 export function AccountTransactionsScreen({ route, navigation }: RootScreenProps<'AccountTransactions'>) {
   const state = useAppState();
   const { accountId, accountName } = route.params;
@@ -19,29 +21,51 @@ export function AccountTransactionsScreen({ route, navigation }: RootScreenProps
     navigation.setOptions({ title: accountName });
   }, [navigation, accountName]);
 
+  const fetchPage = useCallback(
+    async (cursor?: string) =>
+      readTransactionPage(
+        await state.api.get(`/api/v1/manager/accounts/${encodeURIComponent(String(accountId))}/transactions`, {
+          limit: PAGE_SIZE,
+          cursor,
+        }),
+      ),
+    [state.api, accountId],
+  );
+
   return (
     <AsyncView
-      load={async () =>
-        readTransactions(
-          await state.api.get(`/api/v1/manager/accounts/${encodeURIComponent(String(accountId))}/transactions`),
-        )
-      }
-      isEmpty={(items) => items.length === 0}
-      builder={(items) => (
-        <RefreshableFlatList
-          data={items}
-          contentContainerStyle={styles.list}
-          keyExtractor={(_, index) => String(index)}
-          ItemSeparatorComponent={Divider}
-          renderItem={({ item }) => (
-            <MovementTile
-              title={item.description}
-              titleLines={2}
-              subtitle={`${date(item.date)} • ${item.source}${item.isReversed ? ' • iptal edildi' : ''}`}
-              incoming={item.incoming}
-              amount={item.amount}
-            />
-          )}
+      load={() => fetchPage()}
+      isEmpty={(page) => page.items.length === 0}
+      builder={(first) => <TransactionPages first={first} fetchPage={fetchPage} />}
+    />
+  );
+}
+
+function TransactionPages({
+  first,
+  fetchPage,
+}: {
+  first: PageOf<Transaction>;
+  fetchPage: (cursor: string) => Promise<PageOf<Transaction>>;
+}) {
+  const pages = useMorePages(first, fetchPage);
+  return (
+    <RefreshableFlatList
+      data={pages.items}
+      {...longListWindow}
+      contentContainerStyle={styles.list}
+      keyExtractor={(_, index) => String(index)}
+      ItemSeparatorComponent={Divider}
+      onEndReached={pages.loadMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={<MoreFooter loadingMore={pages.loadingMore} error={pages.error} retry={pages.loadMore} />}
+      renderItem={({ item }) => (
+        <MovementTile
+          title={item.description}
+          titleLines={2}
+          subtitle={`${date(item.date)} • ${item.source}${item.isReversed ? ' • iptal edildi' : ''}`}
+          incoming={item.incoming}
+          amount={item.amount}
         />
       )}
     />

@@ -114,12 +114,11 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     let active = true;
     void (async () => {
       try {
-        const active_ = readAccounts(await api.get('/api/v1/manager/accounts', { siteId })).filter(
-          (account) => account.isActive,
-        );
+        // Inactive accounts are listed, marked "Pasif", but cannot be chosen.
+        const loaded = readAccounts(await api.get('/api/v1/manager/accounts', { siteId }));
         if (!active || !mounted.current) return;
-        setAccounts(active_);
-        setAccountId((current) => current ?? active_[0]?.id ?? null);
+        setAccounts(loaded);
+        setAccountId((current) => current ?? loaded.find((a) => a.isActive)?.id ?? null);
       } catch {
         // Not told here: without accounts a save stops at the form's check.
       }
@@ -242,7 +241,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         <DropDown
           open={accountMenu}
           onClose={() => setAccountMenu(false)}
-          entries={accounts.map((a) => ({ key: a.id, title: a.name }))}
+          entries={accounts.map((a) => ({ key: a.id, title: a.isActive ? a.name : `${a.name} (Pasif)`, disabled: !a.isActive }))}
           onSelect={setAccountId}
           anchor={
             <ChoiceField

@@ -8,6 +8,7 @@ import { useAppState } from '../../core/app-scope';
 import { parseAmount } from '../../core/format';
 import type { PickedImage } from '../../platform/camera';
 import { AppButton } from '../../widgets/AppButton';
+import { DayField, isoDay, startOfDay } from '../../widgets/DayField';
 import { mci } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
@@ -49,6 +50,8 @@ export function FinanceEntryScreen() {
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const [documentNo, setDocumentNo] = useState('');
+  // The invoice's own day, today unless the manager picks an earlier one.
+  const [day, setDay] = useState(() => startOfDay(new Date()));
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [categories, setCategories] = useState<Category[]>([]);
   const [accounts, setAccounts] = useState<Account[]>([]);
@@ -68,9 +71,9 @@ export function FinanceEntryScreen() {
       try {
         const loaded = readAccounts(await api.get('/api/v1/manager/accounts', { siteId }));
         if (!mounted.current) return;
-        const active = loaded.filter((a) => a.isActive);
-        setAccounts(active);
-        setAccountId(active[0]?.id ?? null);
+        // Inactive accounts are shown, marked "Pasif", but cannot be chosen for a new entry.
+        setAccounts(loaded);
+        setAccountId(loaded.find((a) => a.isActive)?.id ?? null);
       } catch {
         // left empty
       }
@@ -99,7 +102,7 @@ export function FinanceEntryScreen() {
       type,
       categoryId: String(categoryId),
       ...(accountId !== null ? { accountId: String(accountId) } : {}),
-      date: localDay(),
+      date: isoDay(day),
       amount: amount.toFixed(2),
       description: text,
       documentNo: documentNo.trim(),
@@ -129,7 +132,7 @@ export function FinanceEntryScreen() {
 
   const accountChoices = [
     { key: UNPAID, title: 'Ödenmedi (onay bekliyor)' },
-    ...accounts.map((a) => ({ key: a.id, title: a.name })),
+    ...accounts.map((a) => ({ key: a.id, title: a.isActive ? a.name : `${a.name} (Pasif)`, disabled: !a.isActive })),
   ];
 
   return (
@@ -164,6 +167,7 @@ export function FinanceEntryScreen() {
         keyboardType="decimal-pad"
         style={styles.field}
       />
+      <DayField label="Fatura tarihi" value={day} onChange={(d) => d && setDay(d)} style={styles.field} />
       <TextField
         label="Açıklama"
         accessibilityLabel="Açıklama"

@@ -10,6 +10,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
 import { AuthImage } from '../../widgets/AuthImage';
+import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
@@ -21,6 +22,7 @@ import { errorText } from '../common/error-text';
 import { InfoTile } from '../common/InfoTile';
 import { useMounted } from '../common/use-mounted';
 import { readRequestDetail, type RequestDetail, type RequestUpdate } from './community-readers';
+import { RequesterContact } from './RequesterContact';
 
 /** The statuses a manager moves a request to, in the order of their buttons. */
 export const requestStatusChoices = [
@@ -30,11 +32,11 @@ export const requestStatusChoices = [
   { value: 'Rejected', label: 'Reddedildi' },
 ] as const;
 
-/** What a reply posts; the app never writes an internal note. */
+/** What a reply posts: a message to the resident, a status, or a note only the management reads. */
 interface UpdateBody {
   status?: string;
   message: string;
-  isInternal: false;
+  isInternal: boolean;
 }
 
 /** One request with its photos and history; with "requests.manage", a reply and the status buttons. */
@@ -64,6 +66,12 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
   const send = (reload: () => Promise<void>) => {
     if (message.trim() === '') return;
     void post({ message, isInternal: false }, reload);
+  };
+
+  // A note for the management only: the resident neither sees it nor hears of it.
+  const note = (reload: () => Promise<void>) => {
+    if (message.trim() === '') return;
+    void post({ message, isInternal: true }, reload);
   };
 
   const setStatus = (status: string, reload: () => Promise<void>) => {
@@ -98,6 +106,9 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
                     {choice.label}
                   </AppButton>
                 ))}
+                <AppButton mode="outlined" icon={mci('lock_outline')} onPress={() => note(reload)}>
+                  Dahili not ekle
+                </AppButton>
                 <AppButton mode="filled" onPress={() => send(reload)}>
                   Mesaj gönder
                 </AppButton>
@@ -121,6 +132,7 @@ function RequestBody({ request }: { request: RequestDetail }) {
           {`${request.type} • ${request.requesterName}`}
         </Text>
       </View>
+      <RequesterContact unit={request.unit} phone={request.requesterPhone} />
       <Text style={styles.description}>{request.description}</Text>
       {request.photos.length > 0 ? <PhotoStrip photos={request.photos} /> : null}
       <SectionTitle title="İşlem geçmişi" />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
@@ -12,21 +12,34 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { StatusChip } from '../../widgets/StatusChip';
 import { statusColor } from '../../widgets/status-color';
-import { readRequestList, type RequestSummary } from './community-readers';
+import { readRequestGroups, type RequestGroup, type RequestList, type RequestSummary } from './community-readers';
+import { RequestGroupChips } from './RequestGroupChips';
 
 /** The "Talepler" tab: the selected site's requests, each opening its detail. */
 export function ManagerRequestsScreen() {
   const state = useAppState();
   const { api, siteId } = state;
+  // Opens on the open ones (new, in review, in progress): the requests that wait for someone.
+  const [group, setGroup] = useState<RequestGroup>('open');
+  // The last counts stay on the chips while another group loads.
+  const [counts, setCounts] = useState<RequestList['counts']>({ open: null, all: null, completed: null, rejected: null });
+
+  const load = async () => {
+    const list = readRequestGroups(await api.get('/api/v1/manager/requests', { siteId, group }));
+    setCounts(list.counts);
+    return list;
+  };
+
   return (
     <View style={styles.root}>
       <AppBar title="Arıza ve talepler" siteSelector />
+      <RequestGroupChips selected={group} counts={counts} onSelect={setGroup} />
       <AsyncView
-        key={String(siteId)}
-        load={async () => readRequestList(await api.get('/api/v1/manager/requests', { siteId }))}
-        isEmpty={(items) => items.length === 0}
+        key={`${String(siteId)}|${group}`}
+        load={load}
+        isEmpty={(list) => list.items.length === 0}
         empty={<EmptyState icon="build_outlined" title="Talep yok" />}
-        builder={(items, reload) => <RequestList items={items} reload={reload} />}
+        builder={(list, reload) => <RequestList items={list.items} reload={reload} />}
       />
     </View>
   );

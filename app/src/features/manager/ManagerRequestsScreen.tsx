@@ -12,7 +12,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { StatusChip } from '../../widgets/StatusChip';
 import { statusColor } from '../../widgets/status-color';
-import { readRequestGroups, type RequestGroup, type RequestList, type RequestSummary } from './community-readers';
+import { readRequestGroups, type RequestGroup, type RequestList as GroupList, type RequestSummary } from './community-readers';
 import { RequestGroupChips } from './RequestGroupChips';
 
 /** The "Talepler" tab: the selected site's requests, each opening its detail. */
@@ -22,7 +22,7 @@ export function ManagerRequestsScreen() {
   // Opens on the open ones (new, in review, in progress): the requests that wait for someone.
   const [group, setGroup] = useState<RequestGroup>('open');
   // The last counts stay on the chips while another group loads.
-  const [counts, setCounts] = useState<RequestList['counts']>({ open: null, all: null, completed: null, rejected: null });
+  const [counts, setCounts] = useState<GroupList['counts']>({ open: null, all: null, completed: null, rejected: null });
 
   const load = async () => {
     const list = readRequestGroups(await api.get('/api/v1/manager/requests', { siteId, group }));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
@@ -8,13 +8,38 @@ import { money } from '../../core/format';
 import { AsyncView } from '../../widgets/AsyncView';
 import { danger } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/EmptyState';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
+import { shareSpreadsheet } from '../common/share-file';
+import { useMounted } from '../common/use-mounted';
 import { readDebtors, type Debtor } from './finance-readers';
 
 /** The site's units that owe money; each opens its statement. */
 export function DebtorsScreen() {
   const state = useAppState();
+  const navigation = useRootNavigation();
+  const mounted = useMounted();
   const [siteId] = useState(state.siteId);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <LabeledIconButton
+          icon="grid_on"
+          label="Excel olarak paylaş"
+          onPress={() =>
+            void shareSpreadsheet(
+              { state, mounted },
+              `/api/v1/manager/reports/debts.xlsx?siteId=${encodeURIComponent(String(siteId))}`,
+              'borclu-daireler',
+              'Borçlu daireler',
+            )
+          }
+        />
+      ),
+    });
+  }, [navigation, state, mounted, siteId]);
+
   return (
     <AsyncView
       load={async () => readDebtors(await state.api.get('/api/v1/manager/reports/debts', { siteId }))}

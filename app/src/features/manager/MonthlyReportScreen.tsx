@@ -8,8 +8,11 @@ import { money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { danger, success } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
+import { shareSpreadsheet } from '../common/share-file';
+import { useMounted } from '../common/use-mounted';
 import { readMonthlyReport, type MonthlyRow } from './finance-readers';
 import { MonthlyChart } from './MonthlyChart';
 
@@ -19,9 +22,27 @@ export function MonthlyReportScreen({ navigation }: RootScreenProps<'MonthlyRepo
   const [siteId] = useState(state.siteId);
   const [year] = useState(() => new Date().getFullYear());
 
+  const mounted = useMounted();
+
   useLayoutEffect(() => {
-    navigation.setOptions({ title: `${year} mali rapor` });
-  }, [navigation, year]);
+    navigation.setOptions({
+      title: `${year} mali rapor`,
+      headerRight: () => (
+        <LabeledIconButton
+          icon="grid_on"
+          label="Excel olarak paylaş"
+          onPress={() =>
+            void shareSpreadsheet(
+              { state, mounted },
+              `/api/v1/manager/reports/monthly.xlsx?siteId=${encodeURIComponent(String(siteId))}`,
+              `mali-rapor_${year}`,
+              `${year} mali rapor`,
+            )
+          }
+        />
+      ),
+    });
+  }, [navigation, year, state, mounted, siteId]);
 
   return (
     <AsyncView

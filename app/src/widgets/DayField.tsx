@@ -56,6 +56,7 @@ export function DayField({ label, value, onChange, earliest = EARLIEST_DAY, late
         <List.Item
           style={styles.item}
           title={`${label}: ${value ? formatDate(isoDay(value)) : '-'}`}
+          titleNumberOfLines={2}
           left={(props) => <List.Icon {...props} icon={mci('event')} />}
           onPress={() => setPicking(true)}
           accessibilityRole="button"

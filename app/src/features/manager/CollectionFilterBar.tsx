@@ -117,5 +117,6 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   days: { flexDirection: 'row', flexWrap: 'wrap' },
-  day: { flexGrow: 1, flexBasis: 160 },
+  // Side by side where both fit whole, one under the other on a phone.
+  day: { flexGrow: 1, flexBasis: 260 },
 });

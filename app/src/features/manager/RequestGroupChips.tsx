@@ -12,7 +12,7 @@ export interface RequestGroupChipsProps {
 /** "Açık (4)", "Tümü (9)", "Tamamlanan (3)", "Reddedilen (2)": the request list's status groups. */
 export function RequestGroupChips({ selected, counts, onSelect }: RequestGroupChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
       {requestGroups.map((g) => {
         const n = counts[g.key];
         const text = n === null ? g.label : `${g.label} (${n})`;
@@ -36,5 +36,7 @@ export function RequestGroupChips({ selected, counts, onSelect }: RequestGroupCh
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  // A strip as high as its chips: a horizontal scroll view would otherwise take the list's height.
+  strip: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
 });

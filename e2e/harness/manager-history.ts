@@ -6,6 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { demoPassword } from './config.ts';
 
 export interface Booker {
+  /** The "Authorization" header of the session, for requests the helpers do not make. */
+  authorization: string;
   get<T = any>(apiPath: string): Promise<T>;
   post<T = any>(apiPath: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; body: T }>;
 }
@@ -21,6 +23,7 @@ export async function managerApi(baseUrl: string, email: string): Promise<Booker
   const { accessToken } = (await login.json()) as { accessToken: string };
   const auth = { authorization: `Bearer ${accessToken}` };
   return {
+    authorization: auth.authorization,
     async get(apiPath) {
       const r = await fetch(baseUrl + apiPath, { headers: auth });
       if (!r.ok) throw new Error(`GET ${apiPath}: ${r.status} ${await r.text()}`);

@@ -12,7 +12,13 @@ export interface RequestGroupChipsProps {
 /** "Açık (4)", "Tümü (9)", "Tamamlanan (3)", "Reddedilen (2)": the request list's status groups. */
 export function RequestGroupChips({ selected, counts, onSelect }: RequestGroupChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      accessibilityRole="tablist"
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       {requestGroups.map((g) => {
         const n = counts[g.key];
         const text = n === null ? g.label : `${g.label} (${n})`;

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { benchServer } from '../../server/bench/server-bench.ts';
 import { bundleFigures, exportApp } from './bundles.ts';
 import { coldStarts, median, rememberedStarts } from './startup.ts';
-import { benchLists } from './lists.ts';
+import { benchLists, lastPageWalks } from './lists.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoDir = path.resolve(here, '..', '..');
@@ -68,6 +68,11 @@ try {
     add(`${l.screen}: rows mounted at first, ${l.bigCount} vs ${l.smallCount} rows`, String(l.bigMounted), String(l.smallMounted), l.bigMounted / Math.max(1, l.smallMounted), '≤ 1× (20 rows)', 1);
     add(`${l.screen}: rows mounted scrolled to the middle of ${l.bigCount}`, String(l.bigMountedScrolled), String(l.smallCount), null, 'a few screens', null);
     add(`${l.screen}: first render, ${l.bigCount} vs ${l.smallCount} rows`, ms(l.bigMs), ms(l.smallMs), l.bigMs / l.smallMs, '≤ 1.5×', 1.5);
+  }
+
+  for (const w of lastPageWalks.filter((x) => x.pages > 1)) {
+    add(`Tahsilat: ${w.rows} collections scrolled to the end, ${w.pages} pages of 50`, `${(w.ms / w.pages).toFixed(0)} ms a page`, '', null, 'rows mounted stay a few screens', null);
+    add(`Tahsilat: rows mounted after all ${w.pages} pages`, String(w.mounted), '', null, 'a few screens', null);
   }
 
   // 4. The server under load, against its trivial route.

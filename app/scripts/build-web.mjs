@@ -11,6 +11,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(appDir, 'dist');
 const requireFromApp = createRequire(path.join(appDir, 'package.json'));
@@ -28,6 +30,7 @@ const inputs = [
   'metro.config.js',
   'babel.config.js',
   path.join('scripts', 'build-web.mjs'),
+  path.join('scripts', 'precompress.mjs'),
   path.join('..', 'package-lock.json'),
 ];
 
@@ -76,7 +79,7 @@ function webBuildEnv() {
   return env;
 }
 
-function build(digest) {
+async function build(digest) {
   const scratch = path.join(appDir, `.dist-build-${process.pid}`);
   const previous = path.join(appDir, `.dist-old-${process.pid}`);
   rmSync(scratch, { recursive: true, force: true });
@@ -92,11 +95,14 @@ function build(digest) {
     console.error(`web build failed (exit ${run.status ?? run.signal})`);
     process.exit(run.status || 1);
   }
+  // Compressed once here, sent as they are by the server.
+  const packed = await precompress(scratch);
   writeFileSync(path.join(scratch, '.build-stamp'), `${digest}\n`);
   if (existsSync(distDir)) renameSync(distDir, previous);
   renameSync(scratch, distDir);
   rmSync(previous, { recursive: true, force: true });
-  console.log(`web build ready in app/dist (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  const kb = (n) => `${Math.round(n / 1024)} KB`;
+  console.log(`web build ready in app/dist (${((Date.now() - started) / 1000).toFixed(1)} s; ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gz)} gzip)`);
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
@@ -106,6 +112,6 @@ if (isMain) {
   if (!force && isFresh(distDir, digest)) {
     console.log('web build is up to date (app/dist)');
   } else {
-    build(digest);
+    await build(digest);
   }
 }

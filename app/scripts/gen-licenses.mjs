@@ -1,15 +1,19 @@
 #!/usr/bin/env node
 // Writes src/generated/licenses.json: the open-source packages the app ships
-// with their licences, for the licences page.
+// with their licences, for the licences page. The list is kept in the repository,
+// so that a fresh clone builds and starts without making it;
+// `npm run licenses -w app` makes it again, and `--check` (run by the app's tests)
+// fails when the kept list is not the one the installed packages give.
 //
 // What ships is what Metro puts in the bundles: the app is exported for Android
 // and the web with source maps, and every package with a module in either map is
 // listed (build tools that npm's tree also reaches are not). The licence checker
 // reads each installed package's licence type and text. Identical licence texts
 // are stored once and referenced by index, which keeps the bundle small without
-// cutting any text. The inputs' digest (the lock file and the packages the app's
-// sources import) goes to licenses.stamp, so the exports run again only when that
-// changes (pass --force to run them anyway).
+// cutting any text. The inputs' digest (the lock file, the installed tree and the
+// packages the app's sources import) goes to licenses.stamp, a local file outside
+// the repository, so the exports run again only when that changes (pass --force to
+// run them anyway).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -145,16 +149,8 @@ function licenseType(value) {
   return typeof value === 'string' && value ? value : 'UNKNOWN';
 }
 
-async function main() {
-  const digest = inputDigest();
-  const force = process.argv.includes('--force');
-  if (!force && existsSync(outFile) && existsSync(stampFile)) {
-    if (readFileSync(stampFile, 'utf8').trim() === digest) return;
-  }
-
-  // The bundles import the list itself: a first export finds an empty one.
-  mkdirSync(outDir, { recursive: true });
-  if (!existsSync(outFile)) writeFileSync(outFile, `${JSON.stringify({ packages: [], texts: [] })}\n`);
+/** The list as the installed packages give it, by exporting both bundles. */
+async function currentList() {
   const wanted = bundledPackages();
   const found = await scanInstalled();
   const texts = [];
@@ -179,11 +175,49 @@ async function main() {
     }
     packages.push(entry);
   }
+  return `${JSON.stringify({ packages, texts })}\n`;
+}
 
+function upToDate(digest) {
+  return existsSync(outFile) && existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === digest;
+}
+
+async function main() {
+  const digest = inputDigest();
+  const check = process.argv.includes('--check');
+  const force = process.argv.includes('--force');
+  if (!force && upToDate(digest)) return;
+
+  if (check) {
+    const kept = existsSync(outFile) ? readFileSync(outFile, 'utf8') : '';
+    const made = await currentList();
+    if (made !== kept) {
+      const names = (text) => new Set(text ? JSON.parse(text).packages.map((p) => `${p.name}@${p.version}`) : []);
+      const [had, has] = [names(kept), names(made)];
+      const added = [...has].filter((x) => !had.has(x));
+      const gone = [...had].filter((x) => !has.has(x));
+      console.error(
+        'app/src/generated/licenses.json is not the list the installed packages give' +
+          (added.length ? `\n  missing: ${added.join(', ')}` : '') +
+          (gone.length ? `\n  no longer shipped: ${gone.join(', ')}` : '') +
+          (!added.length && !gone.length ? '\n  (a licence text or type differs)' : '') +
+          '\nRun `npm run licenses -w app` and commit the file.',
+      );
+      process.exit(1);
+    }
+    writeFileSync(stampFile, `${digest}\n`);
+    console.log('licenses: the kept list is current');
+    return;
+  }
+
+  // The bundles import the list itself: a first export finds an empty one.
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(outFile, `${JSON.stringify({ packages, texts })}\n`);
+  if (!existsSync(outFile)) writeFileSync(outFile, `${JSON.stringify({ packages: [], texts: [] })}\n`);
+  const made = await currentList();
+  writeFileSync(outFile, made);
   writeFileSync(stampFile, `${digest}\n`);
-  console.log(`licenses: ${packages.length} packages, ${texts.length} distinct licence texts`);
+  const list = JSON.parse(made);
+  console.log(`licenses: ${list.packages.length} packages, ${list.texts.length} distinct licence texts`);
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

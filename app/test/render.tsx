@@ -41,7 +41,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { fetch as undiciFetch } from 'undici';
 
-import { rootRoutes, rootScreenOptions } from '../src/app/RootNavigator';
+import { rootRoutes, rootScreenLayout, rootScreenOptions } from '../src/app/RootNavigator';
 import { AppScopeProvider } from '../src/core/app-scope';
 import { type AppState, createAppState } from '../src/core/app-state';
 import { Me } from '../src/core/me';
@@ -93,7 +93,7 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 function TestStack({ home, screen }: { home: () => ReactElement; screen?: ComponentType<any> }) {
   const theme = useAppTheme();
   return (
-    <Stack.Navigator screenOptions={rootScreenOptions(theme)}>
+    <Stack.Navigator screenOptions={rootScreenOptions(theme)} screenLayout={rootScreenLayout}>
       <Stack.Screen name="Home" options={{ headerShown: false }}>
         {home}
       </Stack.Screen>

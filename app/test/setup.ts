@@ -66,3 +66,21 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
   );
   return { ...actual, __esModule: true, default: AndroidSwitch };
 });
+
+// An icon name missing from the cut icon font draws "?" where the icon should be; the icon
+// set only warns about it, so a test that draws one fails here instead.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    const first = String(args[0] ?? '');
+    if (/is not a valid icon name for family/.test(first)) throw new Error(`${first}: add it to the cut (npm run gen:icons)`);
+    warn(...args);
+  };
+}
+
+// The query library tells its observers about a settled read on a zero timer; act()
+// waits for microtasks only, so a read's outcome would land after the test looked.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('@tanstack/react-query') as typeof import('@tanstack/react-query')).notifyManager.setScheduler((callback) =>
+  queueMicrotask(callback),
+);

@@ -85,6 +85,20 @@ export interface RememberedFigures {
  * run) from the navigation to the first frame of its home's content.
  */
 export async function rememberedStarts(options: { appDist: string; runs: number }): Promise<RememberedFigures[]> {
+  return rememberedRuns(options, false);
+}
+
+/** As `rememberedStarts`, with the remembered answers erased before each start: the start without a persisted cache. */
+export async function rememberedStartsWithoutCache(options: { appDist: string; runs: number }): Promise<RememberedFigures[]> {
+  return rememberedRuns(options, true);
+}
+
+// Runs first in the page: the remembered answers go before the app opens its database.
+function eraseRememberedAnswers() {
+  indexedDB.deleteDatabase('konakly-cache');
+}
+
+async function rememberedRuns(options: { appDist: string; runs: number }, withoutCache: boolean): Promise<RememberedFigures[]> {
   const server = await startServer({ env: { KONAKLY_WEB_DIR: options.appDist } });
   const results: RememberedFigures[] = [];
   const url = server.baseUrl.replace('//127.0.0.1:', '//localhost:');
@@ -102,6 +116,8 @@ export async function rememberedStarts(options: { appDist: string; runs: number 
         await page.getByLabel('Şifre', { exact: true }).fill(demoPassword);
         await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
         const shown = await page.getByText(marker).first().waitFor({ timeout: 60_000 }).then(() => true, () => false);
+        // The remembered answers are saved a moment after they change.
+        await page.waitForTimeout(1500);
         await first.close();
         if (!shown) {
           console.log(`  ${who}: "${marker}" never showed after sign-in; skipped`);
@@ -112,6 +128,7 @@ export async function rememberedStarts(options: { appDist: string; runs: number 
           const copy = mkdtempSync(path.join(os.tmpdir(), 'konakly-profile-run-'));
           cpSync(profile, copy, { recursive: true });
           const context = await chromium.launchPersistentContext(copy, { executablePath: chromiumPath, headless: true, args, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+          if (withoutCache) await context.addInitScript(eraseRememberedAnswers);
           const ms = await timeTo(context, url, marker);
           await context.close();
           rmSync(copy, { recursive: true, force: true });
@@ -126,4 +143,70 @@ export async function rememberedStarts(options: { appDist: string; runs: number 
     await server.stop();
   }
   return results;
+}
+
+export interface RevisitFigures {
+  /** From the press on the menu entry to the first frame of the screen's content, first opening. */
+  first: number[];
+  /** The same for the screen opened again (its answer remembered, read again behind). */
+  again: number[];
+}
+
+/**
+ * A resident opens a menu screen ("Toplantılar") the first time and again after going back:
+ * from the press to the first frame that shows the screen's content.
+ */
+export async function revisitTimes(options: { appDist: string; runs: number }): Promise<RevisitFigures> {
+  const server = await startServer({ env: { KONAKLY_WEB_DIR: options.appDist } });
+  const url = server.baseUrl.replace('//127.0.0.1:', '//localhost:');
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
+  const figures: RevisitFigures = { first: [], again: [] };
+  try {
+    for (let i = 0; i <= options.runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByLabel('E-posta', { exact: true }).fill(accounts.resident);
+      await page.getByLabel('Şifre', { exact: true }).fill(demoPassword);
+      await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+      await page.getByRole('tab', { name: 'Daha fazla', exact: true }).click();
+      const entry = page.getByText('Toplantılar', { exact: true }).first();
+      await entry.waitFor({ timeout: 60_000 });
+      const open = async () => {
+        // As text: the bundler's helpers for named functions do not exist in the page.
+        await page.evaluate(`(() => {
+          window.__pressed = performance.now();
+          window.__shown = undefined;
+          const lists = () => Array.from(document.querySelectorAll('[data-testid="pull-to-refresh"]'));
+          for (const n of lists()) n.setAttribute('data-bench-old', '1');
+          // The opened screen's list (the placeholders are none): one that was not there before.
+          const seen = () => lists().some((n) => !n.hasAttribute('data-bench-old') && n.getBoundingClientRect().width > 0);
+          const tick = () => {
+            if (seen()) window.__shown = performance.now();
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        })()`);
+        await page.getByText('Toplantılar', { exact: true }).first().click();
+        await page.waitForFunction(() => typeof (window as unknown as { __shown?: number }).__shown === 'number', null, { timeout: 60_000 });
+        return page.evaluate(() => {
+          const w = window as unknown as { __pressed: number; __shown: number };
+          return w.__shown - w.__pressed;
+        });
+      };
+      const first = await open();
+      await page.getByRole('button', { name: /^Geri\b/ }).locator('visible=true').first().click();
+      await entry.waitFor();
+      const again = await open();
+      await context.close();
+      if (i > 0) {
+        figures.first.push(first);
+        figures.again.push(again);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  return figures;
 }

@@ -52,6 +52,29 @@ export interface Opened {
   page: Page;
   /** Uncaught errors of the page, shown when the journey fails. */
   pageErrors: string[];
+  /** What the page's content security policy refused; any one fails the journey. */
+  cspViolations: string[];
+}
+
+// The browser tells a refusal of the content security policy in the console ("Refused to
+// load ... because it violates the following Content Security Policy directive").
+const CSP_CONSOLE = /Content Security Policy|Content-Security-Policy/i;
+
+/** Notes every refusal of the policy on the page, as the console and the page's own event tell it. */
+export async function watchCsp(context: BrowserContext, into: string[]): Promise<void> {
+  // On the context, so that pages the app opens (the web pages of the service) count too.
+  context.on('console', (message) => {
+    if (CSP_CONSOLE.test(message.text())) into.push(`console: ${message.text()}`);
+  });
+  await context.exposeBinding('__konaklyCspViolation', (_source, text: string) => {
+    into.push(`event: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __konaklyCspViolation?: (text: string) => void }).__konaklyCspViolation;
+      report?.(`${e.violatedDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
 }
 
 function slug(text: string): string {
@@ -118,6 +141,8 @@ export class JourneyEnv {
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error?.stack ?? error)));
+    const cspViolations: string[] = [];
+    await watchCsp(context, cspViolations);
     t.after(async () => {
       if (options.shot !== false && !page.isClosed()) {
         mkdirSync(artifactsDir, { recursive: true });
@@ -126,10 +151,14 @@ export class JourneyEnv {
       }
       if (pageErrors.length > 0) console.error(`page errors in "${t.name}":\n${pageErrors.join('\n')}`);
       await context.close().catch(() => undefined);
+      // The journey ran under the server's policy; anything it refused is a fault of the app or the policy.
+      if (cspViolations.length > 0) {
+        throw new Error(`content security policy violations in "${t.name}":\n${cspViolations.join('\n')}`);
+      }
     });
     await options.prepare?.(context, page);
     await page.goto('/');
-    return { context, page, pageErrors };
+    return { context, page, pageErrors, cspViolations };
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,5 @@
 // Every screen the journeys visit, checked with axe in the light and the dark theme:
-// no critical or serious violation. Screens are opened by their addresses, as a
+// no violation of moderate impact or worse. Screens are opened by their addresses, as a
 // bookmark would, after one sign-in per role.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -80,8 +80,18 @@ async function recordScreens(baseUrl: string): Promise<{ manager: Visit[]; resid
   const units = (await manager.get<{ items: { id: number; name: string }[] }>(`/api/v1/manager/units?siteId=${site.id}`)).body.items;
   const accountsOfSite = (await manager.get<{ id: number; name: string }[] | { items: { id: number; name: string }[] }>(`/api/v1/manager/accounts?siteId=${site.id}`)).body;
   const account = Array.isArray(accountsOfSite) ? accountsOfSite[0] : accountsOfSite.items[0];
-  const requests = (await manager.get<{ items: { id: number }[] } | { id: number }[]>(`/api/v1/manager/requests?siteId=${site.id}`)).body;
-  const request = Array.isArray(requests) ? requests[0] : requests.items[0];
+  const requestList = (await manager.get<{ items: { id: number }[] } | { id: number }[]>(`/api/v1/manager/requests?siteId=${site.id}`)).body;
+  const requests = Array.isArray(requestList) ? requestList : requestList.items;
+  // A request whose history holds an internal note: the manager's detail draws more for it.
+  let request: { id: number } | undefined;
+  for (const candidate of requests) {
+    const detail = (await manager.get<{ updates?: { isInternal?: boolean }[] }>(`/api/v1/manager/requests/${candidate.id}`)).body;
+    if (detail.updates?.some((u) => u.isInternal === true)) {
+      request = candidate;
+      break;
+    }
+  }
+  assert.ok(request, 'the demo site has a request with an internal note');
   const resident = await apiAs(baseUrl, accounts.resident);
   const own = (await resident.get<{ items: { id: number }[] } | { id: number }[]>('/api/v1/portal/requests')).body;
   const ownRequest = Array.isArray(own) ? own[0] : own.items[0];
@@ -118,10 +128,12 @@ const roles = [
   },
 ];
 
+const reported = new Set(['moderate', 'serious', 'critical']);
+
 async function violationsOn(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => reported.has(v.impact ?? ''))
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
 }
 

@@ -58,8 +58,9 @@ describe('platform administration', () => {
     await operatorSignsIn(page, env, accounts.operator);
     await openTab(page, 'Müşteriler');
     await visible(tenantCard(page, customer));
-    // Super administrators act through the menu and see no chip.
-    await gone(page.getByText('Askıda', { exact: true }));
+    // Super administrators act through the menu, and the chip tells the suspended ones apart.
+    await visible(tenantCard(page, 'Kardelen Yönetim').getByText('Askıda', { exact: true }));
+    assert.equal(await tenantCard(page, customer).getByText('Askıda', { exact: true }).count(), 0);
     await snapshot(page, env, 'customers-super-admin');
 
     const entry = await openRowMenu(page, customer);
@@ -73,6 +74,7 @@ describe('platform administration', () => {
     const code = await freshCode(env, accounts.operator);
     await answerCodeDialog(page, 'Müşteriyi askıya al', code, () => snapshot(page, env, 'suspend-code'));
     await visible(toast(page, done));
+    await visible(tenantCard(page, customer).getByText('Askıda', { exact: true }));
     await snapshot(page, env, 'suspended');
     assert.equal(await until(() => menuEntry(page, customer), (e) => e === 'Askıyı kaldır', 'menu after suspending'), 'Askıyı kaldır');
 
@@ -90,6 +92,7 @@ describe('platform administration', () => {
     await gone(page.getByText(/askıya alınsın mı\?$/));
     await visible(toast(page, done));
     assert.equal(await until(() => menuEntry(page, customer), (e) => e === 'Askıya al', 'menu after lifting'), 'Askıya al');
+    await gone(tenantCard(page, customer).getByText('Askıda', { exact: true }));
 
     // The search runs when submitted.
     const search = field(page, 'Ad veya e-posta');
@@ -139,6 +142,13 @@ describe('platform administration', () => {
     await visible(page.getByText('Son hatalar', { exact: true }));
     await gone(page.getByRole('button', { name: 'Sistem duyurusu', exact: true }));
     await snapshot(page, env, 'system-support');
+
+    // Its address opened by hand tells whose form it is, and draws none.
+    await page.goto('/sistem/duyuru');
+    await visible(page.getByText('Yalnızca süper yöneticiler', { exact: true }));
+    assert.equal(await page.getByRole('button', { name: 'Yayınla', exact: true }).count(), 0);
+    assert.equal(await field(page, 'Başlık').count(), 0);
+    await snapshot(page, env, 'system-announcement-address-support');
 
     const post = (path: string, body: object) =>
       fetch(env.server.baseUrl + path, {

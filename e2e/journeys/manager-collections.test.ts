@@ -232,11 +232,11 @@ describe('the road of one collection', () => {
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
     await visible(page.getByText(/^Tahsilat kaydedildi\. Makbuz: /));
 
-    // Back on the statement, which a pull brings up to date.
+    // Back on the statement, up to date by itself; a pull reads it again all the same.
     await visible(page.getByText('Hesap ekstresi', { exact: true }));
     await pullToRefresh(page, `/api/v1/manager/units/${unit.id}/statement`);
-    await visible(page.getByText(money(statement.credit + 500), { exact: true }));
-    await visible(page.getByText(`+${money(paid)}`, { exact: true }));
+    await visible(page.getByText(money(statement.credit + 500), { exact: true }).locator('visible=true'));
+    await visible(page.getByText(`+${money(paid)}`, { exact: true }).locator('visible=true'));
     await shot('3-statement-after');
     const after = (await managerApi.get<{ credit: number; openDebt: number }>(`/api/v1/manager/units/${unit.id}/statement`)).body;
     assert.equal(after.credit, statement.credit + 500);

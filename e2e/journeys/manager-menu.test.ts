@@ -101,7 +101,7 @@ describe('the manager menu and the residents\' forms', () => {
     await visible(page.getByRole('button', { name: 'Menekşe Konutları' }));
     await openTab(page, 'Daha fazla');
     await press(page.getByRole('button', { name: 'Sakinlere bildirim gönder' }));
-    await visible(page.getByText('Seçili apartmandaki sakinlere uygulama içi ve mobil bildirim gönderilir.', { exact: true }));
+    await visible(page.getByText('Menekşe Konutları sakinlerine uygulama içi ve mobil bildirim gönderilir.', { exact: true }));
 
     await press(page.getByRole('button', { name: 'Kiracılar' }));
     const title = 'Otopark düzenlemesi';

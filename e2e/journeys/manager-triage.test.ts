@@ -42,7 +42,7 @@ describe('request triage', () => {
     });
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Talepler');
-    const chip = (label: string, n: number) => page.getByRole('tab', { name: `${label} (${n})`, exact: true }).locator('visible=true');
+    const chip = (label: string, n: number) => page.getByRole('radio', { name: `${label} (${n})`, exact: true }).locator('visible=true');
     await visible(chip('Açık', counts.open));
     await visible(chip('Tümü', counts.all));
     await visible(chip('Tamamlanan', counts.completed));

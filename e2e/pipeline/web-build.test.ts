@@ -1,11 +1,17 @@
-// The web build's staleness check: which changes make the preview stale.
+// The web build's staleness check: which changes make the preview stale; and the
+// compressed copies it leaves beside the files.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 // @ts-expect-error: a plain ES module without type declarations
 import { inputDigest, isFresh } from '../../app/scripts/build-web.mjs';
+// @ts-expect-error: a plain ES module without type declarations
+import { precompress as precompressUntyped } from '../../app/scripts/precompress.mjs';
+
+const precompress = precompressUntyped as (dir: string) => Promise<{ files: number; raw: number; br: number; gz: number }>;
 
 const digestOf = inputDigest as (app: string) => string;
 const fresh = isFresh as (dist: string, digest: string) => boolean;
@@ -77,5 +83,36 @@ describe('web build staleness', () => {
     write('dist/index.html', '<html></html>');
     assert.equal(fresh(dist, digest), true);
     assert.equal(fresh(dist, digest.replace(/^./, (c) => (c === '0' ? '1' : '0'))), false, 'another digest');
+  });
+});
+
+describe('precompressed copies of a web build', () => {
+  it('writes a Brotli and a gzip copy of each text file and font, which unpack to the file, and none of images', async () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'konakly-precompress-'));
+    after(() => rmSync(dist, { recursive: true, force: true }));
+    const files: Record<string, Buffer> = {
+      'index.html': Buffer.from('<!doctype html><title>Konakly</title>'),
+      '_expo/static/js/web/index-0123.js': Buffer.from(`var a = ${JSON.stringify('Konakly '.repeat(5000))};`),
+      'assets/Icons.ttf': Buffer.from(Array.from({ length: 5000 }, (_, i) => i % 7)),
+      'metadata.json': Buffer.from('{}'),
+      'assets/logo.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+    };
+    for (const [name, bytes] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+      writeFileSync(path.join(dist, name), bytes);
+    }
+    const totals = await precompress(dist);
+    assert.equal(totals.files, 4);
+    for (const [name, bytes] of Object.entries(files)) {
+      const file = path.join(dist, name);
+      if (name.endsWith('.png')) {
+        assert.equal(existsSync(`${file}.br`) || existsSync(`${file}.gz`), false, name);
+        continue;
+      }
+      assert.deepEqual(brotliDecompressSync(readFileSync(`${file}.br`)), bytes, `${name}.br`);
+      assert.deepEqual(gunzipSync(readFileSync(`${file}.gz`)), bytes, `${name}.gz`);
+    }
+    const bundle = path.join(dist, '_expo/static/js/web/index-0123.js');
+    assert.ok(readFileSync(`${bundle}.br`).length < readFileSync(`${bundle}.gz`).length, 'Brotli packs text tighter than gzip');
   });
 });

@@ -7,6 +7,7 @@ import { openDb, type Db } from './db/connection.ts';
 import { runMigrations } from './db/migrate.ts';
 import { migrations } from './db/migrations/index.ts';
 import { installErrorHandler, sendError, titles } from './errors.ts';
+import { cleanTextInput } from './domain/text.ts';
 import { resolveSettings, type Settings } from './settings.ts';
 import { seedDatabase, syncDemoTotpSecret } from './seed/index.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -22,9 +23,11 @@ import { portalFinanceRoutes } from './routes/portal/finance.ts';
 import { managerCommunityRoutes } from './routes/manager/community.ts';
 import { portalCommunityRoutes } from './routes/portal/community.ts';
 import { corsHook } from './routes/cors.ts';
-import { requestSerializer } from './log-redaction.ts';
+import { redactFields, requestSerializer } from './log-redaction.ts';
+import { compressionPlugin } from './routes/compression.ts';
 import { openApiRoutes } from './routes/openapi.ts';
 import { healthRoutes } from './routes/health.ts';
+import { securityHeaders } from './security-headers.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
 
 declare module 'fastify' {
@@ -69,6 +72,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
           level: 'info',
           redact: ['req.headers.authorization', 'req.headers.cookie'],
           serializers: { req: requestSerializer },
+          // Any object a log line carries (a header set, a body) loses its credential fields.
+          formatters: { log: (obj: Record<string, unknown>) => redactFields(obj) as Record<string, unknown> },
           ...(opts.logStream ? { stream: opts.logStream } : {}),
         }
       : false,
@@ -93,6 +98,16 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
+  // Every text a request carries is read alike, before any schema or rule sees it (forms
+  // get the same through their one reader): NUL is refused, blank-looking text is empty.
+  app.addHook('preValidation', async (request) => {
+    request.body = cleanTextInput(request.body);
+    cleanTextInput(request.query);
+    cleanTextInput(request.params);
+  });
+
+  // Before every route and hook that answers, so that no answer goes out without them.
+  await app.register(securityHeaders);
 
   // The app sends "Content-Type: application/json" on every request, also without a body.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -116,6 +131,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   if (settings.corsOrigins.length) app.addHook('onRequest', corsHook(settings.corsOrigins));
 
+  await app.register(compressionPlugin);
   await app.register(openApiRoutes);
   await app.register(healthRoutes);
   await app.register(authRoutes);

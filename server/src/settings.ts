@@ -9,6 +9,8 @@ export interface Settings {
   dataDir: string;
   accessTtlS: number;
   refreshTtlS: number;
+  /** How long a refresh token already exchanged may come again (a retried renewal) for the same new pair. */
+  refreshGraceS: number;
   jwtSecret: string;
   demoPassword: string;
   demoTotpSecret: string;
@@ -26,6 +28,7 @@ export const defaults = {
   dataDir: join(serverRoot, 'data'),
   accessTtlS: 900,
   refreshTtlS: 30 * 24 * 3600,
+  refreshGraceS: 30,
   demoPassword: 'Konakly2026!',
   // Public demo secret; operators of a real deployment set their own.
   demoTotpSecret: 'JBSWY3DPEHPK3PXPKONAKLYDEMO23456',
@@ -53,6 +56,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
   if (env.KONAKLY_DATA_DIR) s.dataDir = resolve(env.KONAKLY_DATA_DIR);
   if (env.KONAKLY_ACCESS_TTL_S) s.accessTtlS = int(env.KONAKLY_ACCESS_TTL_S, defaults.accessTtlS, 1);
   if (env.KONAKLY_REFRESH_TTL_S) s.refreshTtlS = int(env.KONAKLY_REFRESH_TTL_S, defaults.refreshTtlS, 60);
+  if (env.KONAKLY_REFRESH_GRACE_S) s.refreshGraceS = int(env.KONAKLY_REFRESH_GRACE_S, defaults.refreshGraceS, 0);
   if (env.KONAKLY_JWT_SECRET) s.jwtSecret = env.KONAKLY_JWT_SECRET;
   if (env.KONAKLY_DEMO_PASSWORD) s.demoPassword = env.KONAKLY_DEMO_PASSWORD;
   if (env.KONAKLY_DEMO_TOTP_SECRET) s.demoTotpSecret = env.KONAKLY_DEMO_TOTP_SECRET.replace(/\s+/g, '').toUpperCase();
@@ -88,6 +92,7 @@ export function resolveSettings(given: Partial<Settings> & { dataDir: string }):
     dataDir: given.dataDir,
     accessTtlS: given.accessTtlS ?? defaults.accessTtlS,
     refreshTtlS: given.refreshTtlS ?? defaults.refreshTtlS,
+    refreshGraceS: given.refreshGraceS ?? defaults.refreshGraceS,
     jwtSecret: given.jwtSecret ?? jwtSecretFor(given.dataDir),
     demoPassword: given.demoPassword ?? defaults.demoPassword,
     demoTotpSecret: given.demoTotpSecret ?? defaults.demoTotpSecret,

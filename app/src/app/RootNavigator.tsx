@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 
 import type { AppArea } from '../core/me';
 import { type AppTheme, useAppTheme } from '../core/theme';
@@ -14,6 +15,7 @@ import { managerRoutes } from '../features/manager/manager-routes';
 import { residentRoutes } from '../features/resident/resident-routes';
 import { HomeShell } from '../features/shell/HomeShell';
 import { lazyScreen } from '../widgets/lazy-screen';
+import { MainLandmark } from '../widgets/MainLandmark';
 import { StackHeader } from '../widgets/StackHeader';
 import type { StackRoute } from './area-route';
 import type { CoreStackParamList, RootStackParamList } from './routes';
@@ -58,6 +60,8 @@ export function areaRoutes(area: AppArea): readonly RootRoute[] {
   return [...coreRoutes, ...own];
 }
 
+const siteScopedRoutes = new Set(rootRoutes.filter((route) => route.siteScoped).map((route) => route.name));
+
 /**
  * Plain headers in the page colour, bold titles at the start, lifted only while content is
  * scrolled under them (the header is the app's own; the rest describes it to the stack).
@@ -65,7 +69,7 @@ export function areaRoutes(area: AppArea): readonly RootRoute[] {
 export function rootScreenOptions(theme: AppTheme): NativeStackNavigationOptions {
   const { konakly } = theme;
   return {
-    header: (props) => <StackHeader {...props} />,
+    header: (props) => <StackHeader {...props} siteScoped={siteScopedRoutes.has(props.route.name)} />,
     headerStyle: { backgroundColor: konakly.pageBackground },
     headerShadowVisible: false,
     headerTitleAlign: 'left',
@@ -81,11 +85,16 @@ export function rootScreenOptions(theme: AppTheme): NativeStackNavigationOptions
   };
 }
 
+// A stack screen's body is the page's main part, beside its header; the home shell marks
+// its own parts (the tab shown, the tabs).
+export const rootScreenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  route.name === 'Home' ? children : <MainLandmark>{children}</MainLandmark>;
+
 /** The root stack of a signed-in user: the home shell with its tabs, and screens above it. */
 export function RootNavigator() {
   const theme = useAppTheme();
   return (
-    <Stack.Navigator screenOptions={rootScreenOptions(theme)}>
+    <Stack.Navigator screenOptions={rootScreenOptions(theme)} screenLayout={rootScreenLayout}>
       <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
       {rootRoutes.map((route) => (
         <Stack.Screen

@@ -8,4 +8,6 @@ export interface StackRoute<Name extends string = string> {
   title: string;
   /** Its address in the browser and in app links; the name in kebab case when not given. */
   path?: string;
+  /** It reads or writes the selected site's data: the header names that site under the title. */
+  siteScoped?: boolean;
 }

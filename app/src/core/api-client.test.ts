@@ -419,13 +419,23 @@ describe('bytes', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
-  it('passes a connection failure on as it is, without repeating', async () => {
+  it('tells a broken connection with the offline message as status 0, without repeating', async () => {
     server = await startFakeServer(() => 'destroy');
     const { api } = await makeTestClient({ baseUrl: server.baseUrl });
-    const error = await api.bytes('/r.pdf').catch((e: unknown) => e);
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect(error).toHaveProperty('name', 'TypeError');
+    const e = await failure(api.download('/r.pdf'));
+    expect([e.statusCode, e.message]).toEqual([0, OFFLINE]);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('tells a closed port and a server that never answers as status 0 in Turkish', async () => {
+    const closed = await makeTestClient({ baseUrl: await closedPortUrl() });
+    const refused = await failure(closed.api.bytes('/r.pdf'));
+    expect([refused.statusCode, refused.message]).toEqual([0, OFFLINE]);
+
+    server = await startFakeServer(() => 'hang');
+    const { api } = await makeTestClient({ baseUrl: server.baseUrl, timeouts: { jsonMs: 50 } });
+    const late = await failure(api.bytes('/r.pdf'));
+    expect([late.statusCode, late.message]).toEqual([0, TIMEOUT]);
   });
 });
 

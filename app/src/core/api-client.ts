@@ -101,6 +101,14 @@ function isConnectionFailure(e: unknown): boolean {
   return fromFetch && !/cert|ssl|tls|handshake|HPE_|protocol/i.test(errorText(e));
 }
 
+/** What a request that got no answer raises; an ApiException passes through as it is. */
+function connectionException(e: unknown): ApiException {
+  if (e instanceof ApiException) return e;
+  if (e instanceof TimeoutError) return new ApiException(0, MSG_TIMEOUT);
+  if (isConnectionFailure(e)) return new ApiException(0, MSG_OFFLINE);
+  return new ApiException(0, MSG_UNREACHABLE);
+}
+
 type Headers = Record<string, string>;
 
 // The server client: standard headers and bearer token, bounded waits, repeats of
@@ -111,6 +119,8 @@ export class ApiClient {
   readonly store: AuthStore;
   /** Runs whenever a 401 answer is turned into an error. */
   onUnauthorized: (() => void) | null = null;
+  /** Runs after every successful write (POST, PUT, DELETE, upload), with its path. */
+  onWritten: ((path: string) => void) | null = null;
 
   private readonly http: HttpTransport;
   private readonly jsonMs: number;
@@ -156,24 +166,29 @@ export class ApiClient {
     let retried = false;
     for (;;) {
       const token = await this.store.accessToken();
-      const response = await this._within(
-        this._url(path),
-        { method: 'GET', headers: this._headers(token, false) },
-        this.jsonMs,
-      );
-      if (response.status === 401 && !retried) {
-        await discard(response);
-        if (await this.refresh()) {
-          retried = true;
-          continue;
+      try {
+        const response = await this._within(
+          this._url(path),
+          { method: 'GET', headers: this._headers(token, false) },
+          this.jsonMs,
+        );
+        if (response.status === 401 && !retried) {
+          await discard(response);
+          if (await this.refresh()) {
+            retried = true;
+            continue;
+          }
         }
+        if (response.status === 200) {
+          const contentType = (response.headers.get('content-type') ?? '').split(';')[0].trim();
+          return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
+        }
+        await discard(response);
+        throw new ApiException(response.status, MSG_DOWNLOAD);
+      } catch (e) {
+        // A failed connection is told as in every other call, never the engine's own words.
+        throw connectionException(e);
       }
-      if (response.status === 200) {
-        const contentType = (response.headers.get('content-type') ?? '').split(';')[0].trim();
-        return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
-      }
-      await discard(response);
-      throw new ApiException(response.status, MSG_DOWNLOAD);
     }
   }
 
@@ -211,7 +226,7 @@ export class ApiClient {
         retried = true;
         continue;
       }
-      return this._handle(status, body);
+      return this._written(path, this._handle(status, body));
     }
   }
 
@@ -273,25 +288,29 @@ export class ApiClient {
         status = response.status;
         body = new Uint8Array(await response.arrayBuffer());
       } catch (e) {
-        if (e instanceof TimeoutError) {
-          if (retries-- > 0) continue;
-          throw new ApiException(0, MSG_TIMEOUT);
+        if (e instanceof TimeoutError && retries-- > 0) continue;
+        if (isConnectionFailure(e) && retries-- > 0) {
+          await delay(this.retryDelayMs);
+          continue;
         }
-        if (isConnectionFailure(e)) {
-          if (retries-- > 0) {
-            await delay(this.retryDelayMs);
-            continue;
-          }
-          throw new ApiException(0, MSG_OFFLINE);
-        }
-        throw new ApiException(0, MSG_UNREACHABLE);
+        throw connectionException(e);
       }
       if (status === 401 && !retried && path !== LOGIN_PATH && (await this.refresh())) {
         retried = true;
         continue;
       }
-      return this._handle(status, body);
+      const answer = this._handle(status, body);
+      return method === 'GET' ? answer : this._written(path, answer);
     }
+  }
+
+  private _written(path: string, answer: JsonValue | null): JsonValue | null {
+    try {
+      this.onWritten?.(path);
+    } catch {
+      // What follows a write never turns its success into a failure.
+    }
+    return answer;
   }
 
   private _handle(status: number, body: Uint8Array): JsonValue | null {

@@ -8,6 +8,9 @@ import { APP_VERSION, PLATFORM_NAME } from './config';
 import { isJsonObject, type JsonValue } from './json';
 import { Me } from './me';
 import { createPushService, type PushService } from './push';
+import { affectedBy, queryKeys, userKeyOf } from './query-keys';
+import { RememberedCache } from './remembered-cache';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -24,7 +27,12 @@ export interface AppStateOptions {
   push: PushService;
   /** The platform facilities, for screens that need one (browser, share, ...). */
   services?: PlatformServices;
+  /** The server answers in memory and, for a remembered user, on the device. */
+  cache?: RememberedCache;
 }
+
+/** The offline copy of the announcements kept before the query cache; migrated once. */
+export const OLD_ANNOUNCEMENT_COPY_KEY = 'cache.announcements';
 
 type Listener = () => void;
 
@@ -41,6 +49,7 @@ function storedInt(text: string | null): number | null {
 export class AppState {
   readonly api: ApiClient;
   readonly push: PushService;
+  readonly cache: RememberedCache;
   me: Me | null = null;
   siteId: number | null = null;
   themeMode: ThemeMode = 'system';
@@ -59,7 +68,19 @@ export class AppState {
     this.biometrics = options.biometrics;
     this.push = options.push;
     this.platformServices = options.services;
+    this.cache = options.cache ?? new RememberedCache(nowhere);
     this.api.onUnauthorized = () => this._onUnauthorized();
+    this.api.onWritten = (path) => this._invalidateAfter(path);
+  }
+
+  /** The one query client of the app. */
+  get queries() {
+    return this.cache.client;
+  }
+
+  /** The key part of the signed-in user, for every query key. */
+  get userKey(): string {
+    return userKeyOf(this.me?.data);
   }
 
   get services(): PlatformServices {
@@ -105,11 +126,47 @@ export class AppState {
       return;
     }
     this.locked = await store.biometricEnabled();
+    // Read only for a remembered session: a start to the login page does not wait for it.
+    await this.cache.restore();
     try {
       await this.loadMe();
-    } catch {
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 0 && this._openRemembered()) return;
       this.me = null;
+      // A session the server ended (refused renewal, 401) takes its answers with it.
+      if (!(error instanceof ApiException && error.statusCode === 0) || (await store.refreshToken()) === null) {
+        await this._forgetAnswers();
+      }
     }
+  }
+
+  // No connection at start: the remembered user's area from the remembered answers, tried
+  // again as soon as the connection (or the app's foreground) is back.
+  private _openRemembered(): boolean {
+    const remembered = this.cache.rememberedMe();
+    if (!remembered || !isJsonObject(remembered.answer)) return false;
+    this._setMe(new Me(remembered.answer));
+    this.cache.start();
+    const subscriptions: (() => void)[] = [];
+    const stop = () => subscriptions.forEach((unsubscribe) => unsubscribe());
+    let trying = false;
+    const retry = () => {
+      if (!this.me) return stop();
+      if (trying || !onlineManager.isOnline() || !focusManager.isFocused()) return;
+      trying = true;
+      this.loadMe().then(stop, () => {
+        trying = false;
+      });
+    };
+    subscriptions.push(
+      onlineManager.subscribe(retry),
+      focusManager.subscribe(retry),
+      // A read that comes through shows the server is back, also where the platform cannot tell.
+      this.queries.getQueryCache().subscribe((event) => {
+        if (event.type === 'updated' && event.action.type === 'success' && event.query.queryKey[1] !== 'me') retry();
+      }),
+    );
+    return true;
   }
 
   /** Signs in; returns the challenge token when a second step is required. */
@@ -146,21 +203,65 @@ export class AppState {
     await this.api.store.save(access, refresh);
     await this.api.store.setRememberMe(remember);
     await this.loadMe();
+    if (!remember) await this.cache.forget();
   }
 
   /** Loads the signed-in user; a failure reaches the caller and changes nothing. */
   async loadMe(): Promise<void> {
     const answer = await this.api.get('/api/v1/me');
     if (!isJsonObject(answer)) throw new ApiException(0, BROKEN_ANSWER);
-    const me = new Me(answer);
+    const user = userKeyOf(answer);
+    // The cache belongs to one user: another user's answers go.
+    this.cache.keepOnly(user);
+    this.cache.put(queryKeys.me(user), answer);
+    await this._migrateAnnouncementCopy(user);
+    this._setMe(new Me(answer));
+    if (await this.api.store.rememberMe()) this.cache.start();
+    this._notify();
+    void this.push.register(this.api);
+  }
+
+  private _setMe(me: Me): void {
     this.me = me;
     const sites = me.sites;
     if (sites.length > 0 && !sites.some((s) => s.id === this.siteId)) {
       // In memory only: the stored choice stays for when that site is back.
       this.siteId = sites[0].id;
     }
-    this._notify();
-    void this.push.register(this.api);
+  }
+
+  // The announcements' own offline copy came before the query cache: a resident finds it
+  // there once, dated as it was, and the old copy goes.
+  private async _migrateAnnouncementCopy(user: string): Promise<void> {
+    const preferences = this.preferences;
+    const stored = await preferences.getItem(OLD_ANNOUNCEMENT_COPY_KEY).catch(() => null);
+    if (stored === null) return;
+    const key = queryKeys.api(user, '/api/v1/portal/announcements');
+    try {
+      const copy: unknown = JSON.parse(stored);
+      const at = isJsonObject(copy) && typeof copy.at === 'string' ? Date.parse(copy.at) : NaN;
+      if (isJsonObject(copy) && Array.isArray(copy.items) && !Number.isNaN(at) && !this.queries.getQueryData(key)) {
+        this.cache.put(key, copy.items, at);
+      }
+    } catch {
+      // An unreadable copy is simply dropped.
+    }
+    await preferences.removeItem(OLD_ANNOUNCEMENT_COPY_KEY).catch(() => undefined);
+  }
+
+  private async _forgetAnswers(): Promise<void> {
+    await this.cache.clear();
+    await this.preferences.removeItem(OLD_ANNOUNCEMENT_COPY_KEY).catch(() => undefined);
+  }
+
+  // After a successful write, what shows its effect is read again: at once where it is on
+  // screen, at its next showing otherwise.
+  private _invalidateAfter(path: string): void {
+    if (!this.me) return;
+    const user = this.userKey;
+    for (const { prefix, now } of affectedBy(path)) {
+      void this.queries.invalidateQueries({ queryKey: [user, ...prefix], refetchType: now ? 'active' : 'none' });
+    }
   }
 
   /** Signs out; the local sign-out happens whatever the server says. */
@@ -177,6 +278,7 @@ export class AppState {
       await this.api.store.clear();
     } finally {
       this.me = null;
+      await this._forgetAnswers();
       this._notify();
     }
   }
@@ -209,6 +311,7 @@ export class AppState {
   private _onUnauthorized(): void {
     if (!this.me) return;
     this.me = null;
+    void this._forgetAnswers();
     this._notify();
   }
 }
@@ -227,5 +330,13 @@ export function createAppState(
     biometrics: services.biometrics,
     push,
     services,
+    cache: new RememberedCache(services.cacheStorage),
   });
 }
+
+// For a state made without platform services: answers are kept in memory only.
+const nowhere = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};

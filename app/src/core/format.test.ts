@@ -1,4 +1,4 @@
-import { date, dateTime, money, parseAmount, parseDate, relative } from './format';
+import { ambiguousAmountMessage, date, dateTime, ibanGroups, money, parseAmount, parseDate, relative, unbroken } from './format';
 
 describe('money', () => {
   it.each([
@@ -73,7 +73,11 @@ describe('parseAmount', () => {
   it.each([
     ['₺ 1.250,50', 1250.5],
     ['1250.50', 1250.5],
-    ['1.250', 1.25],
+    ['12.5', 12.5],
+    ['1250.500', 1250.5],
+    ['0.500', 0.5],
+    ['1.400,00', 1400],
+    ['1.250.000,5', 1250000.5],
     ['1,250.75', 1.25075],
     ['  42 ', 42],
     ['1 250,5', 1250.5],
@@ -87,7 +91,47 @@ describe('parseAmount', () => {
     ['Infinity', null],
     ['1e999', null],
     ['', null],
+    // The app's own grouping without a comma could be a thousand times the other reading.
+    ['1.400', null],
+    ['12.500', null],
+    ['₺ 1.250.000', null],
+    ['-1.400', null],
   ])('%p → %p', (text, amount) => {
     expect(parseAmount(text)).toBe(amount);
+  });
+});
+
+describe('ambiguousAmountMessage', () => {
+  it.each([
+    ['1.400', 'Tutar iki türlü okunabilir. 1.400 için 1400 ya da 1.400,00; 1,40 için 1,40 yazın.'],
+    ['₺ 12.500', 'Tutar iki türlü okunabilir. 12.500 için 12500 ya da 12.500,00; 12,50 için 12,50 yazın.'],
+    ['1.234', 'Tutar iki türlü okunabilir. 1.234 için 1234 ya da 1.234,00; 1,234 için 1,234 yazın.'],
+    ['1.250.000', 'Tutar iki türlü okunabilir. 1.250.000 için 1250000 ya da 1.250.000,00 yazın.'],
+    ['1250.50', null],
+    ['1.400,00', null],
+    ['12.5', null],
+    ['abc', null],
+    [null, null],
+  ])('%p', (text, message) => {
+    expect(ambiguousAmountMessage(text)).toBe(message);
+  });
+});
+
+describe('ibanGroups', () => {
+  it.each([
+    ['TR670006200000000123456789', 'TR67 0006 2000 0000 0123 4567 89'],
+    ['TR67 3932 2382 2351 0373 2117 05', 'TR67 3932 2382 2351 0373 2117 05'],
+    [' tr67  39322382235103732117 05 ', 'tr67 3932 2382 2351 0373 2117 05'],
+    ['TR67', 'TR67'],
+    ['', ''],
+  ])('%p', (iban, shown) => {
+    expect(ibanGroups(iban)).toBe(shown);
+  });
+});
+
+describe('unbroken', () => {
+  it('turns every hyphen into a non-breaking one and leaves the rest', () => {
+    expect(unbroken('LALE-2026-0001')).toBe('LALE\u20112026\u20110001');
+    expect(unbroken('Makbuz 17')).toBe('Makbuz 17');
   });
 });

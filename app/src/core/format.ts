@@ -120,18 +120,56 @@ export function relative(value: unknown, now: Date = new Date()): string {
 }
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Points that all group exactly three digits, with no comma: "1.400" is 1400 in the
+// notation the app itself shows and 1,40 in plain notation, so it is read as neither.
+const GROUPED_ONLY = /^([+-]?)([1-9]\d{0,2}(?:\.\d{3})+)$/;
+
+function stripped(text: string): string {
+  return text.trim().replace(/₺/g, '').replace(/ /g, '');
+}
 
 /**
  * An amount as typed, in Turkish ("1.250,50") or plain ("1250.50") notation. With a
  * comma present the comma is the decimal separator and points are grouping; without
- * one a point is the decimal point. Null when nothing readable is left.
+ * one a point is the decimal point, unless every point groups three digits ("1.400"),
+ * which could be either and gives null. Null when nothing readable is left.
  */
 export function parseAmount(text: string | null | undefined): number | null {
   if (typeof text !== 'string') return null;
-  let s = text.trim().replace(/₺/g, '').replace(/ /g, '');
-  if (s === '') return null;
+  let s = stripped(text);
+  if (s === '' || GROUPED_ONLY.test(s)) return null;
   if (s.includes(',')) s = s.replace(/\./g, '').replace(/,/g, '.');
   if (!DECIMAL.test(s)) return null;
   const n = Number(s);
   return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * For an amount that `parseAmount` refuses because its points could be grouping or a decimal
+ * point, the validation text naming both readings; null for any other text.
+ */
+export function ambiguousAmountMessage(text: string | null | undefined): string | null {
+  if (typeof text !== 'string') return null;
+  const m = GROUPED_ONLY.exec(stripped(text));
+  if (!m) return null;
+  const [, sign, typed] = m;
+  const grouped = `${sign}${typed}`;
+  const whole = `${sign}${typed.replace(/\./g, '')}`;
+  const ways = `${grouped} için ${whole} ya da ${grouped},00`;
+  // One point can also be a decimal point; several cannot.
+  if (typed.indexOf('.') !== typed.lastIndexOf('.')) return `Tutar iki türlü okunabilir. ${ways} yazın.`;
+  const decimal = `${sign}${typed.replace('.', ',').replace(/0+$/, '').padEnd(typed.indexOf('.') + 3, '0')}`;
+  return `Tutar iki türlü okunabilir. ${ways}; ${decimal} için ${decimal} yazın.`;
+}
+
+/** An IBAN as it is read aloud and checked by eye: in groups of four ("TR67 3932 …"). */
+export function ibanGroups(iban: string): string {
+  return iban
+    .replace(/\s+/g, '')
+    .replace(/(.{4})(?=.)/g, '$1 ');
+}
+
+/** A code such as a receipt number, kept on one line: its hyphens do not break. */
+export function unbroken(code: string): string {
+  return code.replace(/-/g, '\u2011');
 }

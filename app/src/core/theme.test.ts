@@ -1,11 +1,34 @@
-import { argbFromHex, Hct } from '@material/material-color-utilities';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { buildTheme } from './theme';
+import { TONAL_SPOT, type SchemeRole } from './theme-colors.generated';
 
 const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
 const tone = (hex: string) => Hct.fromInt(argbFromHex(hex)).tone;
 const seedHue = hue('#1F5EFF');
+
+describe('the generated tonal-spot roles', () => {
+  it.each(['light', 'dark'] as const)('%s: every role is the colour library’s own for the seed', (b) => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex('#1F5EFF')), b === 'dark', 0);
+    const roles = Object.keys(TONAL_SPOT[b]) as SchemeRole[];
+    const fromLibrary = Object.fromEntries(roles.map((role) => [role, hexFromArgb(scheme[role]).toUpperCase()]));
+    expect(TONAL_SPOT[b]).toEqual(fromLibrary);
+  });
+
+  it('is what the generator writes today', () => {
+    const app = path.resolve(__dirname, '..', '..');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/gen-theme.mjs', '--check'], {
+      cwd: app,
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  });
+});
 
 describe('buildTheme', () => {
   it.each([

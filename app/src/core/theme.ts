@@ -1,9 +1,8 @@
-import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-export type Brightness = 'light' | 'dark';
+import { TONAL_SPOT } from './theme-colors.generated';
 
-const SEED = '#1F5EFF';
+export type Brightness = 'light' | 'dark';
 
 // The brand's own colours and the measures of the shared components, by brightness.
 const BRAND = {
@@ -66,54 +65,54 @@ function rgba(hex: string, alpha: number): string {
 /** The app's Material 3 theme: tonal-spot roles from the brand seed, brand primary and secondary. */
 export function buildTheme(brightness: Brightness): AppTheme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), dark, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  // Grown from the seed #1F5EFF by scripts/gen-theme.mjs.
+  const scheme = TONAL_SPOT[brightness];
   const brand = BRAND[brightness];
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const onSurface = hex(scheme.onSurface);
+  const onSurface = scheme.onSurface;
 
   const colors: MD3Theme['colors'] = {
     ...base.colors,
     primary: brand.primary,
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    onPrimary: scheme.onPrimary,
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
     secondary: SECONDARY,
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
+    onSecondary: scheme.onSecondary,
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
     // Pages, and everything the toolkit paints in the page colour, take the brand's background.
     background: brand.pageBackground,
-    onBackground: hex(scheme.onBackground),
-    surface: hex(scheme.surface),
+    onBackground: scheme.onBackground,
+    surface: scheme.surface,
     onSurface,
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
+    surfaceVariant: scheme.surfaceVariant,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
     surfaceDisabled: rgba(onSurface, 0.12),
     onSurfaceDisabled: rgba(onSurface, 0.38),
-    backdrop: rgba(hex(scheme.scrim), 0.4),
+    backdrop: rgba(scheme.scrim, 0.4),
     elevation: {
       level0: 'transparent',
-      level1: hex(scheme.surfaceContainerLow),
-      level2: hex(scheme.surfaceContainer),
-      level3: hex(scheme.surfaceContainerHigh),
-      level4: hex(scheme.surfaceContainerHigh),
-      level5: hex(scheme.surfaceContainerHighest),
+      level1: scheme.surfaceContainerLow,
+      level2: scheme.surfaceContainer,
+      level3: scheme.surfaceContainerHigh,
+      level4: scheme.surfaceContainerHigh,
+      level5: scheme.surfaceContainerHighest,
     },
   };
 
@@ -126,7 +125,7 @@ export function buildTheme(brightness: Brightness): AppTheme {
       cardFill: brand.cardFill,
       cardBorder: brand.cardBorder,
       headerTitle: brand.headerTitle,
-      muted: hex(scheme.onSurfaceVariant),
+      muted: scheme.onSurfaceVariant,
       cardRadius: 14,
       cardBorderWidth: 1,
       inputRadius: 10,

@@ -13,12 +13,12 @@ function baseName(asset: ImagePicker.ImagePickerAsset): string {
   return stem || `foto_${Date.now()}`;
 }
 
+// The gallery opens the system photo picker, which needs no permission; asking for the
+// library would ask for storage access, which the app does not declare, and be refused
+// on Android 12 and older.
 async function allowed(source: 'camera' | 'gallery'): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+  if (source === 'gallery') return true;
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
 export const camera: Camera = {

@@ -8,8 +8,10 @@
 //   createFakeServices({ push: new FakePush({ initError: new Error('no FCM') }) });
 import type { Biometrics } from './biometrics';
 import type { Browser } from './browser';
+import type { CacheStorage } from './cache-storage';
 import type { Camera, PickedImage, PickOptions } from './camera';
 import type { Clipboard } from './clipboard';
+import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
 import type { Preferences } from './preferences';
 import type { PushMessaging, PushPermission } from './push-messaging';
@@ -83,6 +85,42 @@ export class FakePreferences implements Preferences {
     this.writes.push([key, null]);
     if (this.writeError) throw this.writeError;
     this.values.delete(key);
+  }
+}
+
+export class FakeCacheStorage implements CacheStorage {
+  readonly values = new Map<string, string>();
+  /** Every write in order: "set key" or "remove key". */
+  readonly log: string[] = [];
+
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.log.push(`set ${key}`);
+    this.values.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.log.push(`remove ${key}`);
+    this.values.delete(key);
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Tells every subscriber the network came or went. */
+  set(online: boolean): void {
+    for (const listener of [...this.listeners]) listener(online);
   }
 }
 
@@ -239,6 +277,8 @@ export interface FakeServices extends PlatformServices {
   clipboard: FakeClipboard;
   camera: FakeCamera;
   dialer: FakeDialer;
+  cacheStorage: FakeCacheStorage;
+  connectivity: FakeConnectivity;
 }
 
 /** A full set of fakes; any member can be replaced through `overrides`. */
@@ -259,6 +299,8 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): P
     clipboard: new FakeClipboard(),
     camera: new FakeCamera(),
     dialer: new FakeDialer(),
+    cacheStorage: new FakeCacheStorage(),
+    connectivity: new FakeConnectivity(),
   };
   return { ...fakes, ...overrides };
 }

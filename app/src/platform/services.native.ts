@@ -1,7 +1,9 @@
 import { biometrics } from './biometrics.native';
 import { browser } from './browser.native';
+import { cacheStorage } from './cache-storage.native';
 import { camera } from './camera.native';
 import { clipboard } from './clipboard.native';
+import { connectivity } from './connectivity.native';
 import { device } from './device-info.native';
 import { dialer } from './dialer.native';
 import { preferences } from './preferences.native';
@@ -23,4 +25,6 @@ export const platform: PlatformServices = {
   clipboard,
   camera,
   dialer,
+  cacheStorage,
+  connectivity,
 };

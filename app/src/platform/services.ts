@@ -3,8 +3,10 @@
 // `platform`; tests build fakes with createFakeServices() from ./fakes.
 import type { Biometrics } from './biometrics';
 import type { Browser } from './browser';
+import type { CacheStorage } from './cache-storage';
 import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
+import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
 import type { Dialer } from './dialer';
 import type { Preferences } from './preferences';
@@ -25,6 +27,8 @@ export interface PlatformServices {
   clipboard: Clipboard;
   camera: Camera;
   dialer: Dialer;
+  cacheStorage: CacheStorage;
+  connectivity: Connectivity;
 }
 
 export declare const platform: PlatformServices;

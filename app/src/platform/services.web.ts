@@ -1,7 +1,9 @@
 import { biometrics } from './biometrics.web';
 import { browser } from './browser.web';
+import { cacheStorage } from './cache-storage.web';
 import { camera } from './camera.web';
 import { clipboard } from './clipboard.web';
+import { connectivity } from './connectivity.web';
 import { device } from './device-info.web';
 import { dialer } from './dialer.web';
 import { preferences } from './preferences.web';
@@ -23,4 +25,6 @@ export const platform: PlatformServices = {
   clipboard,
   camera,
   dialer,
+  cacheStorage,
+  connectivity,
 };

@@ -57,7 +57,11 @@ describe('AppBar', () => {
       return (
         <View style={{ flex: 1 }}>
           <AppBar title="Panel" siteSelector />
-          <AsyncView key={siteId} load={() => load(siteId)} builder={(text) => <Text>{text}</Text>} />
+          <AsyncView
+            key={siteId}
+            query={{ key: ['panel', siteId], fetch: () => load(siteId), read: (text: string) => text }}
+            builder={(text) => <Text>{text}</Text>}
+          />
         </View>
       );
     }

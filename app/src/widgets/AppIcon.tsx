@@ -1,9 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
+import { IconFont } from './IconFont';
 import { mci, type IconName } from './icons';
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface AppIconProps {
   name: IconName;
@@ -15,8 +11,8 @@ export interface AppIconProps {
 export function AppIcon({ name, size, color }: AppIconProps) {
   // Decoration only: the text or the control beside it carries the meaning.
   return (
-    <MaterialCommunityIcons
-      name={mci(name) as GlyphName}
+    <IconFont
+      name={mci(name)}
       size={size}
       color={color}
       aria-hidden

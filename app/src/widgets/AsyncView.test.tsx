@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { canPullToRefresh, pullToRefresh, renderWithApp } from '../../test/render';
 import { ApiException } from '../core/api-client';
+import type { ScreenQuery } from '../core/query-keys';
 import { AsyncView } from './AsyncView';
 import { EmptyState } from './EmptyState';
 import { RefreshableFlatList } from './Refreshable';
@@ -38,6 +39,11 @@ function controlledLoad<T>() {
 
 const settle = (action: () => void) => act(async () => action());
 
+// A screen query over a test load, cached under `key`.
+function queryOf<T>(load: () => Promise<T>, key: readonly unknown[] = ['test']): ScreenQuery<T> {
+  return { key, fetch: () => load(), read: (answer: T) => answer };
+}
+
 const listBuilder = (items: string[], reload: () => Promise<void>) => (
   <View style={{ flex: 1 }}>
     <Button onPress={() => void reload()}>Yenile</Button>
@@ -48,7 +54,7 @@ const listBuilder = (items: string[], reload: () => Promise<void>) => (
 describe('AsyncView', () => {
   it('shows placeholders while loading, then the content built from the result', async () => {
     const { load, calls } = controlledLoad<string[]>();
-    const screen = renderWithApp(<AsyncView load={load} builder={listBuilder} />);
+    const screen = renderWithApp(<AsyncView query={queryOf(load)} builder={listBuilder} />);
 
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     await settle(() => calls[0].resolve(['Daire 1', 'Daire 2']));
@@ -65,7 +71,7 @@ describe('AsyncView', () => {
     [new Error('Beklenmeyen yanıt'), 'Bir sorun oluştu', 'Beklenmeyen yanıt'],
   ])('shows a failure (%p) with its title, its message and a retry', async (error, title, message) => {
     const { load, calls } = controlledLoad<string[]>();
-    const screen = renderWithApp(<AsyncView load={load} builder={listBuilder} />);
+    const screen = renderWithApp(<AsyncView query={queryOf(load)} builder={listBuilder} />);
     await settle(() => calls[0].reject(error));
 
     expect(screen.getByText(title)).toBeTruthy();
@@ -75,10 +81,10 @@ describe('AsyncView', () => {
 
   it('retries with placeholders first, then shows the new outcome', async () => {
     const { load, calls } = controlledLoad<string[]>();
-    const screen = renderWithApp(<AsyncView load={load} builder={listBuilder} />);
+    const screen = renderWithApp(<AsyncView query={queryOf(load)} builder={listBuilder} />);
     await settle(() => calls[0].reject(new ApiException(0, 'Sunucuya ulaşılamadı.')));
 
-    fireEvent.press(screen.getByText('Tekrar dene'));
+    await act(async () => fireEvent.press(screen.getByText('Tekrar dene')));
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.queryByText('Bağlantı yok')).toBeNull();
 
@@ -89,7 +95,7 @@ describe('AsyncView', () => {
   it('builds the content for an empty result when the screen gives no empty test', async () => {
     const { load, calls } = controlledLoad<string[]>();
     const screen = renderWithApp(
-      <AsyncView load={load} builder={() => <Text>Liste boş, içerik kendi söylüyor</Text>} />,
+      <AsyncView query={queryOf(load)} builder={() => <Text>Liste boş, içerik kendi söylüyor</Text>} />,
     );
     await settle(() => calls[0].resolve([]));
 
@@ -103,7 +109,7 @@ describe('AsyncView', () => {
   ])('shows %s for a result the empty test accepts', async (_, empty, title) => {
     const { load, calls } = controlledLoad<string[]>();
     const screen = renderWithApp(
-      <AsyncView load={load} builder={listBuilder} isEmpty={(items) => items.length === 0} empty={empty} />,
+      <AsyncView query={queryOf(load)} builder={listBuilder} isEmpty={(items) => items.length === 0} empty={empty} />,
     );
     await settle(() => calls[0].resolve([]));
 
@@ -116,7 +122,7 @@ describe('AsyncView', () => {
     let reloadFromOutside: () => Promise<void> = async () => {};
     const screen = renderWithApp(
       <AsyncView
-        load={load}
+        query={queryOf(load)}
         builder={(items, reload) => {
           reloadFromOutside = reload;
           return <Text>{items.join(',')}</Text>;
@@ -145,7 +151,7 @@ describe('AsyncView', () => {
     let reloadFromOutside: () => Promise<void> = async () => {};
     const screen = renderWithApp(
       <AsyncView
-        load={load}
+        query={queryOf(load)}
         builder={(items, reload) => {
           reloadFromOutside = reload;
           return <Text>{items.join(',')}</Text>;
@@ -167,27 +173,40 @@ describe('AsyncView', () => {
   describe('pull-to-refresh', () => {
     it.each<[string, (calls: Deferred<string[]>[]) => void, string]>([
       ['the content', (calls) => calls[0].resolve(['Daire 1']), 'Daire 1'],
-      ['the error view', (calls) => calls[0].reject(new ApiException(0, 'Yok.')), 'Bağlantı yok'],
       ['the empty view', (calls) => calls[0].resolve([]), 'Kayıt yok'],
-    ])('reloads from %s', async (_, firstOutcome, shown) => {
+    ])('reads again behind %s, which stays until the new outcome', async (_, firstOutcome, shown) => {
       const { load, calls } = controlledLoad<string[]>();
       const screen = renderWithApp(
-        <AsyncView load={load} builder={listBuilder} isEmpty={(items) => items.length === 0} />,
+        <AsyncView query={queryOf(load)} builder={listBuilder} isEmpty={(items) => items.length === 0} />,
       );
       await settle(() => firstOutcome(calls));
       expect(screen.getByText(shown)).toBeTruthy();
 
       await pullToRefresh(screen);
       expect(load).toHaveBeenCalledTimes(2);
-      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
 
+      await settle(() => calls[1].resolve(['Daire 9']));
+      expect(screen.getByText('Daire 9')).toBeTruthy();
+    });
+
+    it('reads again from the error view, under placeholders as there is nothing to show', async () => {
+      const { load, calls } = controlledLoad<string[]>();
+      const screen = renderWithApp(<AsyncView query={queryOf(load)} builder={listBuilder} />);
+      await settle(() => calls[0].reject(new ApiException(0, 'Yok.')));
+      expect(screen.getByText('Bağlantı yok')).toBeTruthy();
+
+      await pullToRefresh(screen);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
       await settle(() => calls[1].resolve(['Daire 9']));
       expect(screen.getByText('Daire 9')).toBeTruthy();
     });
 
     it('is not offered while the placeholders show', () => {
       const { load } = controlledLoad<string[]>();
-      const screen = renderWithApp(<AsyncView load={load} builder={listBuilder} />);
+      const screen = renderWithApp(<AsyncView query={queryOf(load)} builder={listBuilder} />);
       expect(canPullToRefresh(screen)).toBe(false);
     });
   });
@@ -199,7 +218,7 @@ describe('AsyncView', () => {
       return (
         <View style={{ flex: 1 }}>
           <Button onPress={() => setSite(2)}>Site 2</Button>
-          <AsyncView key={site} load={load} builder={(name) => <Text>{name}</Text>} />
+          <AsyncView key={site} query={queryOf(load, ['site', site])} builder={(name) => <Text>{name}</Text>} />
         </View>
       );
     }
@@ -212,5 +231,70 @@ describe('AsyncView', () => {
 
     expect(screen.getByText('Gül Sitesi')).toBeTruthy();
     expect(screen.queryByText('Lale Apartmanı')).toBeNull();
+  });
+
+  describe('with the query cache', () => {
+    // One screen that can be closed and opened again under the same session.
+    function Reopenable({ load }: { load: () => Promise<string[]> }) {
+      const [open, setOpen] = useState(true);
+      return (
+        <View style={{ flex: 1 }}>
+          <Button onPress={() => setOpen((o) => !o)}>Aç/kapa</Button>
+          {open ? <AsyncView query={queryOf(load, ['units'])} builder={listBuilder} /> : null}
+        </View>
+      );
+    }
+
+    it('shows what a screen seen before showed at once, then what the read behind it brings', async () => {
+      const { load, calls } = controlledLoad<string[]>();
+      const screen = renderWithApp(<Reopenable load={load} />);
+      await settle(() => calls[0].resolve(['Daire 1']));
+
+      fireEvent.press(screen.getByText('Aç/kapa'));
+      expect(screen.queryByText('Daire 1')).toBeNull();
+      fireEvent.press(screen.getByText('Aç/kapa'));
+
+      expect(screen.getByText('Daire 1')).toBeTruthy();
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(2);
+      await settle(() => calls[1].resolve(['Daire 1', 'Daire 2']));
+      expect(screen.getByText('Daire 2')).toBeTruthy();
+    });
+
+    it('keeps the remembered content under the offline banner when the connection fails', async () => {
+      const { load, calls } = controlledLoad<string[]>();
+      const screen = renderWithApp(<Reopenable load={load} />);
+      await settle(() => calls[0].resolve(['Daire 1']));
+      const savedAt = screen.state.queries.getQueryState([screen.state.userKey, 'units'])!.dataUpdatedAt;
+
+      await pullToRefresh(screen);
+      await settle(() => calls[1].reject(new ApiException(0, 'İnternet bağlantısı yok.')));
+
+      expect(screen.getByText('Daire 1')).toBeTruthy();
+      expect(screen.getByText('Çevrimdışı gösteriliyor')).toBeTruthy();
+      const d = new Date(savedAt);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const shown = `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+      expect(screen.getByText(`Son güncelleme ${shown}. Liste güncel olmayabilir.`)).toBeTruthy();
+
+      // Back online, the next read takes the banner away.
+      await pullToRefresh(screen);
+      await settle(() => calls[2].resolve(['Daire 1', 'Daire 3']));
+      expect(screen.getByText('Daire 3')).toBeTruthy();
+      expect(screen.queryByText('Çevrimdışı gösteriliyor')).toBeNull();
+    });
+
+    it('shows the error, not the remembered content, when the server answers with an error', async () => {
+      const { load, calls } = controlledLoad<string[]>();
+      const screen = renderWithApp(<Reopenable load={load} />);
+      await settle(() => calls[0].resolve(['Daire 1']));
+
+      await pullToRefresh(screen);
+      await settle(() => calls[1].reject(new ApiException(500, 'Sunucu hatası.')));
+
+      expect(screen.getByText('Sunucu hatası.')).toBeTruthy();
+      expect(screen.queryByText('Daire 1')).toBeNull();
+      expect(screen.queryByText('Çevrimdışı gösteriliyor')).toBeNull();
+    });
   });
 });

@@ -1,68 +1,57 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { ApiException } from '../core/api-client';
+import { useAppState } from '../core/app-scope';
+import type { ScreenQuery } from '../core/query-keys';
 import { EmptyState } from './EmptyState';
 import { ErrorView } from './ErrorView';
+import { OfflineBanner } from './OfflineBanner';
 import { RefreshContext } from './refresh-context';
 import { RefreshableScrollView } from './Refreshable';
 import { SkeletonList } from './SkeletonList';
 
 export interface AsyncViewProps<T> {
-  /** Reads the data; called once when the view appears and again by every reload. */
-  load: () => Promise<T>;
-  /** Builds the content; `reload` is for the content to call after a change. */
-  builder: (data: T, reload: () => Promise<void>) => ReactElement;
+  /** What the screen reads: cached under the signed-in user and its key. */
+  query: ScreenQuery<T>;
+  /** Builds the content; `reload` reads again behind the content shown; `readAt` is when the data were read. */
+  builder: (data: T, reload: () => Promise<void>, readAt: number) => ReactElement;
   /** Without it no result counts as empty and the content shows its own empty cases. */
   isEmpty?: (data: T) => boolean;
   /** Shown for an empty result; "Kayıt yok" when left out. */
   empty?: ReactElement;
 }
 
-type Outcome<T> =
-  | { state: 'loading' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'done'; data: T };
+const isConnectionFailure = (error: unknown) => error instanceof ApiException && error.statusCode === 0;
 
 /**
- * Loads a screen's data and shows placeholders, the error, the empty view or the content,
- * each refreshable by pulling down. The latest load wins: results of a superseded load are
- * dropped. A screen whose data depend on an outside value (the site, a filter) gives the view
- * that value as its React `key`, so a new value starts a new loader.
+ * A screen's data through the app's query client: placeholders on the first load, the
+ * error, the empty view or the content, each refreshable by pulling down. A screen seen
+ * before shows its last data at once and is read again behind it; without a connection
+ * the last data stays, under the offline banner. The newest read wins. A screen whose data
+ * depend on an outside value (the site, a filter) puts it in the query's key and gives the
+ * view that value as its React `key`.
  */
-export function AsyncView<T>({ load, builder, isEmpty, empty }: AsyncViewProps<T>) {
-  const [outcome, setOutcome] = useState<Outcome<T>>({ state: 'loading' });
+export function AsyncView<T>({ query, builder, isEmpty, empty }: AsyncViewProps<T>) {
+  const state = useAppState();
+  const client = useQueryClient();
+  const { api, userKey } = state;
+  const queryKey = [userKey, ...query.key];
+  const fetch = query.fetch;
+  // The library reads the answer again only when it or the reader changes, not on every render.
+  const result = useQuery({ queryKey, queryFn: () => fetch(api), select: query.read as (answer: unknown) => T });
+  const { refetch } = result;
   const [refreshing, setRefreshing] = useState(false);
-  const current = useRef(0);
-  const latestLoad = useRef(load);
-
-  useEffect(() => {
-    latestLoad.current = load;
-  }, [load]);
-
-  // Awaits one load and shows its outcome unless a newer load has started meanwhile.
-  const settle = useCallback(async () => {
-    const ticket = ++current.current;
-    try {
-      const data = await latestLoad.current();
-      if (current.current === ticket) setOutcome({ state: 'done', data });
-    } catch (error) {
-      if (current.current === ticket) setOutcome({ state: 'failed', error });
-    }
-  }, []);
 
   const reload = useCallback(async () => {
-    setOutcome({ state: 'loading' });
-    await settle();
-  }, [settle]);
+    await refetch();
+  }, [refetch]);
 
-  useEffect(() => {
-    const loads = current;
-    void settle();
-    return () => {
-      // Discarded: whatever is still running completes unseen.
-      loads.current++;
-    };
-  }, [settle]);
+  // "Tekrar dene" starts from nothing: placeholders, then the new outcome.
+  const retry = () => {
+    void client.resetQueries({ queryKey, exact: true });
+  };
 
   const refresh = useMemo(
     () => ({
@@ -70,33 +59,43 @@ export function AsyncView<T>({ load, builder, isEmpty, empty }: AsyncViewProps<T
       onRefresh: async () => {
         setRefreshing(true);
         try {
-          await reload();
+          await refetch();
         } finally {
           setRefreshing(false);
         }
       },
     }),
-    [refreshing, reload],
+    [refreshing, refetch],
   );
 
-  if (outcome.state === 'loading') return <SkeletonList count={6} />;
+  const { data, error, isError, dataUpdatedAt } = result;
+  if (data === undefined && !isError) return <SkeletonList count={6} />;
 
   let body: ReactElement;
-  if (outcome.state === 'failed') {
-    body = <ErrorView error={outcome.error} retry={() => void reload()} />;
-  } else if (isEmpty?.(outcome.data)) {
-    body = (
-      <RefreshableScrollView contentContainerStyle={styles.empty}>
-        {empty ?? <EmptyState icon="inbox" title="Kayıt yok" />}
-      </RefreshableScrollView>
-    );
+  if (data === undefined || (isError && !isConnectionFailure(error))) {
+    body = <ErrorView error={error} retry={retry} />;
   } else {
-    // eslint-disable-next-line react-hooks/refs -- reload touches its refs only when called, never while rendering
-    body = builder(outcome.data, reload);
+    if (isEmpty?.(data)) {
+      body = (
+        <RefreshableScrollView contentContainerStyle={styles.empty}>
+          {empty ?? <EmptyState icon="inbox" title="Kayıt yok" />}
+        </RefreshableScrollView>
+      );
+    } else if (isError) {
+      body = (
+        <View style={styles.fill}>
+          <OfflineBanner updatedAt={dataUpdatedAt} />
+          {builder(data, reload, dataUpdatedAt)}
+        </View>
+      );
+    } else {
+      body = builder(data, reload, dataUpdatedAt);
+    }
   }
   return <RefreshContext.Provider value={refresh}>{body}</RefreshContext.Provider>;
 }
 
 const styles = StyleSheet.create({
   empty: { paddingTop: 80 },
+  fill: { flex: 1 },
 });

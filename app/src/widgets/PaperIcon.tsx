@@ -1,7 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { IconFont } from './IconFont';
 
 export interface PaperIconProps {
   name: string;
@@ -16,8 +13,8 @@ export interface PaperIconProps {
  */
 export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as GlyphName}
+    <IconFont
+      name={name}
       color={color}
       size={size}
       testID={testID}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderScreen, renderWithApp, signedInState } from '../../test/render';
@@ -38,7 +38,7 @@ function TabScreen({ load = async () => rows }: { load?: () => Promise<string[]>
     <>
       <AppBar title="Duyurular" />
       <AsyncView
-        load={load}
+        query={{ key: ['rows'], fetch: load, read: (answer: string[]) => answer }}
         builder={(data) => (
           <RefreshableFlatList data={data} keyExtractor={(row) => row} renderItem={({ item }) => <Text>{item}</Text>} />
         )}
@@ -65,21 +65,20 @@ describe('header elevation', () => {
     expect(headerElevations()).toEqual([0]);
   });
 
-  it('a reload that replaces the scrolled list with placeholders flattens the header', async () => {
+  it('a new key that replaces the scrolled list with placeholders flattens the header', async () => {
     let answer = Promise.resolve(rows);
     const { state } = await signedInState({ area: 'resident' });
     function Reloading() {
+      const [site, setSite] = useState(1);
       return (
         <>
           <AppBar title="Duyurular" />
+          <AppButton onPress={() => setSite(2)}>Site 2</AppButton>
           <AsyncView
-            load={() => answer}
-            builder={(data, reload) => (
-              <RefreshableFlatList
-                data={data}
-                ListHeaderComponent={<AppButton onPress={() => void reload()}>Yenile</AppButton>}
-                renderItem={({ item }) => <Text>{item}</Text>}
-              />
+            key={site}
+            query={{ key: ['rows', site], fetch: () => answer, read: (rows: string[]) => rows }}
+            builder={(data) => (
+              <RefreshableFlatList data={data} renderItem={({ item }) => <Text>{item}</Text>} />
             )}
           />
         </>
@@ -98,7 +97,7 @@ describe('header elevation', () => {
     answer = new Promise((resolve) => {
       release = resolve;
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Site 2' }));
     expect(headerElevations()).toEqual([0]);
     await act(async () => {
       release(rows);

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { sectionHeading } from './heading';
+
 export interface SectionTitleProps {
   title: string;
 }
@@ -8,7 +10,7 @@ export interface SectionTitleProps {
 /** Separates the sections of a long screen. */
 export function SectionTitle({ title }: SectionTitleProps) {
   return (
-    <Text role="heading" style={styles.title}>
+    <Text {...sectionHeading} style={styles.title}>
       {title}
     </Text>
   );

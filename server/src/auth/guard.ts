@@ -130,31 +130,45 @@ async function authenticate(request: FastifyRequest): Promise<AuthUser> {
   return user;
 }
 
-export const requireUser: preHandlerAsyncHookHandler = async function (request: FastifyRequest, _reply: FastifyReply) {
+// The hooks below are the only ones that ask for a session; plugins add hooks of their own
+// to every route (compression), so a route's hooks alone do not tell whether it is public.
+const guards = new WeakSet<object>();
+
+function guard(handler: preHandlerAsyncHookHandler): preHandlerAsyncHookHandler {
+  guards.add(handler);
+  return handler;
+}
+
+/** Whether a route hook is one of the session checks of this module. */
+export function isGuard(hook: unknown): boolean {
+  return typeof hook === 'function' && guards.has(hook);
+}
+
+export const requireUser: preHandlerAsyncHookHandler = guard(async function (request: FastifyRequest, _reply: FastifyReply) {
   await authenticate(request);
-};
+});
 
 export function requireManager(permission?: string): preHandlerAsyncHookHandler {
-  return async function (request: FastifyRequest) {
+  return guard(async function (request: FastifyRequest) {
     const user = await authenticate(request);
     if (user.area !== 'manager') throw forbidden();
     if (permission && !user.permissions.has(permission)) throw forbidden();
-  };
+  });
 }
 
-export const requireResident: preHandlerAsyncHookHandler = async function (request: FastifyRequest) {
+export const requireResident: preHandlerAsyncHookHandler = guard(async function (request: FastifyRequest) {
   const user = await authenticate(request);
   if (user.area !== 'resident') throw forbidden();
-};
+});
 
 export function requireAdmin(opts: { superAdmin?: boolean } = {}): preHandlerAsyncHookHandler {
-  return async function (request: FastifyRequest) {
+  return guard(async function (request: FastifyRequest) {
     const user = await authenticate(request);
     if (user.area !== 'admin') throw forbidden();
     if (opts.superAdmin && !user.roles.includes('SuperAdmin')) {
       throw forbidden('Bu işlem yalnızca süper yöneticiler tarafından yapılabilir.');
     }
-  };
+  });
 }
 
 /** Another customer's or an unassigned site is answered as if it did not exist. */

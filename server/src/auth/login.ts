@@ -1,7 +1,7 @@
 import type { Db } from '../db/connection.ts';
 import { sql } from '../data/statements.ts';
 import { HttpError, forbidden, tooMany, unauthorized } from '../errors.ts';
-import { verifyPassword } from './passwords.ts';
+import { HashesBusy, verifyPassword } from './passwords.ts';
 import { randomToken, sha256 } from './secrets.ts';
 import { openSession, type TokenPair, type TokenSettings } from './sessions.ts';
 import { consumeTotp } from './totp.ts';
@@ -15,7 +15,10 @@ const BAD_CHALLENGE = 'Doğrulama süresi doldu. Lütfen yeniden giriş yapın.'
 const BAD_CODE = 'Doğrulama kodu hatalı veya daha önce kullanılmış.';
 
 export const loginLimits = {
+  /** Failed sign-ins per e-mail and address. */
   maxFailures: 5,
+  /** Failed sign-ins from one address, across e-mails (a building's office shares one). */
+  maxFailuresPerAddress: 20,
   windowMs: 15 * 60_000,
   challengeTtlMs: 5 * 60_000,
   challengeAttempts: 5,
@@ -24,6 +27,7 @@ export const loginLimits = {
   /** Wrong codes from one address, across accounts. */
   maxCodeFailuresPerAddress: 10,
 };
+const BUSY = 'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyin.';
 const TOO_MANY_CODES = 'Çok fazla hatalı doğrulama kodu girildi. Lütfen 15 dakika sonra tekrar deneyin.';
 
 export interface LoginInput {
@@ -55,14 +59,14 @@ function failuresSince(db: Db, email: string, ip: string, since: number): number
     .get(email, ip, iso(since)) as number;
 }
 
+function failuresFrom(db: Db, ip: string, since: number): number {
+  return sql(db, 'SELECT count(*) FROM login_failures WHERE ip = ? AND created_at > ?').pluck().get(ip, iso(since)) as number;
+}
+
 function recordFailure(db: Db, email: string, ip: string, now: number): number {
   const id = Number(sql(db, 'INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(email, ip, iso(now)).lastInsertRowid);
   // Keep the table small: rows older than the window no longer count.
-  sql(db, 'DELETE FROM login_failures WHERE email = ? AND ip = ? AND created_at <= ?').run(
-    email,
-    ip,
-    iso(now - loginLimits.windowMs),
-  );
+  sql(db, 'DELETE FROM login_failures WHERE ip = ? AND created_at <= ?').run(ip, iso(now - loginLimits.windowMs));
   return id;
 }
 
@@ -100,9 +104,13 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
   const email = input.email.trim().toLowerCase();
   // Count and reserve in one synchronous step, before the hash is awaited: every attempt in
   // flight is counted as a failure until its password proves right, so parallel guesses
-  // cannot all pass the check together.
+  // cannot all pass the check together. The address has a count of its own across e-mails,
+  // checked before the e-mail is looked up, so one address cannot keep the hashes busy and
+  // the answer does not tell whether the e-mail exists.
+  const since = now - loginLimits.windowMs;
   const reserved = db.transaction(() => {
-    if (failuresSince(db, email, input.ip, now - loginLimits.windowMs) >= loginLimits.maxFailures) return null;
+    if (failuresSince(db, email, input.ip, since) >= loginLimits.maxFailures) return null;
+    if (failuresFrom(db, input.ip, since) >= loginLimits.maxFailuresPerAddress) return null;
     return recordFailure(db, email, input.ip, now);
   })();
   if (reserved === null) throw tooMany(TOO_MANY);
@@ -111,7 +119,15 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
     `SELECT u.id, u.password_hash, u.is_active, u.totp_secret, t.status AS tenant_status
      FROM users u LEFT JOIN tenants t ON t.id = u.tenant_id WHERE u.email = ?`,
   ).get(email) as UserRow | undefined;
-  const ok = await verifyPassword(input.password, user?.password_hash);
+  let ok: boolean;
+  try {
+    ok = await verifyPassword(input.password, user?.password_hash, input.ip);
+  } catch (err) {
+    if (!(err instanceof HashesBusy)) throw err;
+    // Not checked at all, so not a failure of this e-mail or address.
+    forgetFailure(db, reserved);
+    throw tooMany(BUSY);
+  }
   if (!user || !ok) throw unauthorized(WRONG_CREDENTIALS);
   forgetFailure(db, reserved);
   if (!user.is_active) throw forbidden(INACTIVE);

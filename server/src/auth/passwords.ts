@@ -21,7 +21,80 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+/**
+ * Password checks at once and waiting. Each check holds a worker thread and 16 MB, so a flood
+ * of sign-ins waits in a short queue instead of taking every thread; beyond it, `HashesBusy`.
+ * The queue takes its callers in turns (one check per caller in each round), so a caller with
+ * many checks waiting does not make another wait behind all of them.
+ */
+export const passwordHashLimits = { concurrency: 4, queue: 32 };
+
+/** Thrown when the queue of password checks is full; nothing was checked. */
+export class HashesBusy extends Error {
+  constructor() {
+    super('password checks busy');
+  }
+}
+
+const load = { running: 0, queued: 0, started: 0, peakRunning: 0, peakQueued: 0 };
+// Waiting checks per caller, the callers in the order of their turns.
+const turns = new Map<string, Array<() => void>>();
+
+/** Checks running and queued now, checks started so far, and the peaks since the last reset. */
+export const hashLoad = () => ({ ...load });
+export function resetHashLoadPeaks() {
+  load.peakRunning = load.running;
+  load.peakQueued = load.queued;
+}
+
+async function takeSlot(caller: string): Promise<void> {
+  if (load.running < passwordHashLimits.concurrency) {
+    load.running++;
+  } else {
+    if (load.queued >= passwordHashLimits.queue) throw new HashesBusy();
+    // A released slot passes straight to the next in turn: `running` stays as it is.
+    await new Promise<void>((resolve) => {
+      const own = turns.get(caller);
+      if (own) own.push(resolve);
+      else turns.set(caller, [resolve]);
+      load.queued++;
+      load.peakQueued = Math.max(load.peakQueued, load.queued);
+    });
+  }
+  load.started++;
+  load.peakRunning = Math.max(load.peakRunning, load.running);
+}
+
+function releaseSlot() {
+  const next = turns.entries().next();
+  if (next.done) {
+    load.running--;
+    return;
+  }
+  const [caller, waiting] = next.value;
+  const resolve = waiting.shift()!;
+  // This caller's turn is taken: it goes to the back of the round, or out when done.
+  turns.delete(caller);
+  if (waiting.length) turns.set(caller, waiting);
+  load.queued--;
+  resolve();
+}
+
+/**
+ * Whether the password matches the stored hash. Throws `HashesBusy` when too many checks
+ * wait already; known and unknown accounts go through the same queue. `caller` (the client's
+ * address) decides the turns of the queue.
+ */
+export async function verifyPassword(password: string, stored: string | null | undefined, caller = ''): Promise<boolean> {
+  await takeSlot(caller);
+  try {
+    return await check(password, stored);
+  } finally {
+    releaseSlot();
+  }
+}
+
+async function check(password: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) {
     // Spend the same effort for unknown users so timing does not tell which e-mails exist.
     await derive(password, randomBytes(16), N, R, P);

@@ -14,16 +14,18 @@ export interface TokenSettings {
   jwtSecret: string;
   accessTtlS: number;
   refreshTtlS: number;
+  refreshGraceS: number;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function storeRefreshToken(db: Db, sessionId: number, ttlS: number, now: number): string {
+/** Stores a new refresh token (its hash only); `parentId` is the token it was exchanged for. */
+function storeRefreshToken(db: Db, sessionId: number, ttlS: number, now: number, parentId: number | null = null): string {
   const token = randomToken(32);
   sql(
     db,
-    'INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(sessionId, sha256(token), iso(now), iso(now + ttlS * 1000));
+    'INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at, parent_id) VALUES (?, ?, ?, ?, ?)',
+  ).run(sessionId, sha256(token), iso(now), iso(now + ttlS * 1000), parentId);
   return token;
 }
 
@@ -66,12 +68,45 @@ interface RefreshRow {
 
 const INVALID_REFRESH = 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.';
 
+// The pair each exchange answered, for its retries within the grace: kept in this process's
+// memory only (never in the database), under the hash of the exchanged token, and dropped
+// when the grace is over. A restart forgets them; a retry then gets a fresh pair instead.
+interface IssuedPair {
+  sessionId: number;
+  until: number;
+  pair: Promise<TokenPair>;
+}
+const issued = new Map<string, IssuedPair>();
+const MAX_ISSUED = 10_000;
+
+function forgetIssued(now: number) {
+  // In insertion order, which is the order of their ends on a server's one clock.
+  for (const [hash, e] of issued) {
+    if (e.until > now && issued.size <= MAX_ISSUED) break;
+    issued.delete(hash);
+  }
+}
+
+/** Forgets every kept answer, as a restart does. */
+export function forgetIssuedPairs() {
+  issued.clear();
+}
+
+type Exchange =
+  | { kind: 'new'; userId: number; sessionId: number; refreshToken: string; until: number }
+  | { kind: 'retry'; pair: Promise<TokenPair> }
+  | null;
+
 /**
- * Rotates a refresh token. A token presented a second time means it leaked or was
- * replayed, so the whole session ends and every token of it stops working.
+ * Rotates a refresh token. A token presented a second time means it leaked or was replayed,
+ * so the whole session ends and every token of it stops working; except a retry: the same
+ * token again within the grace, while the token it was exchanged for is still unused (the
+ * client never got the answer, or sent the renewal twice at once), gets the same pair.
  */
 export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string, now: number): Promise<TokenPair> {
-  const outcome = db.transaction((): { userId: number; sessionId: number; refreshToken: string } | 'reused' | null => {
+  const hash = sha256(token);
+  forgetIssued(now);
+  const outcome = db.transaction((): Exchange => {
     const row = sql(
       db,
       `SELECT r.id, r.session_id, r.expires_at, r.used_at, s.ended_at, s.user_id, u.is_active, t.status AS tenant_status
@@ -80,24 +115,55 @@ export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string
        JOIN users u ON u.id = s.user_id
        LEFT JOIN tenants t ON t.id = u.tenant_id
        WHERE r.token_hash = ?`,
-    ).get(sha256(token)) as RefreshRow | undefined;
+    ).get(hash) as RefreshRow | undefined;
     if (!row || row.ended_at) return null;
+    const allowed = !!row.is_active && row.tenant_status !== 'Suspended';
     if (row.used_at) {
-      endSessionById(db, row.session_id, now);
-      return 'reused';
+      const successor = sql(db, 'SELECT id FROM refresh_tokens WHERE parent_id = ? AND used_at IS NULL')
+        .pluck()
+        .get(row.id) as number | undefined;
+      const until = Date.parse(row.used_at) + s.refreshGraceS * 1000;
+      if (successor === undefined || now >= until || !allowed) {
+        endSessionById(db, row.session_id, now);
+        return null;
+      }
+      const kept = issued.get(hash);
+      if (kept && kept.sessionId === row.session_id) return { kind: 'retry', pair: kept.pair };
+      // The answer is no longer known here: the unused successor gives way to a new token.
+      sql(db, 'DELETE FROM refresh_tokens WHERE id = ?').run(successor);
+      return {
+        kind: 'new',
+        userId: row.user_id,
+        sessionId: row.session_id,
+        refreshToken: storeRefreshToken(db, row.session_id, s.refreshTtlS, now, row.id),
+        until,
+      };
     }
-    if (row.expires_at <= iso(now) || !row.is_active || row.tenant_status === 'Suspended') return null;
+    if (row.expires_at <= iso(now) || !allowed) return null;
     sql(db, 'UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(iso(now), row.id);
     sql(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(iso(now), row.session_id);
     return {
+      kind: 'new',
       userId: row.user_id,
       sessionId: row.session_id,
-      refreshToken: storeRefreshToken(db, row.session_id, s.refreshTtlS, now),
+      refreshToken: storeRefreshToken(db, row.session_id, s.refreshTtlS, now, row.id),
+      until: now + s.refreshGraceS * 1000,
     };
   })();
-  if (outcome === null || outcome === 'reused') throw unauthorized(INVALID_REFRESH);
-  const accessToken = await signAccessToken(s.jwtSecret, outcome, s.accessTtlS, now);
-  return { accessToken, refreshToken: outcome.refreshToken };
+  if (outcome === null) throw unauthorized(INVALID_REFRESH);
+  if (outcome.kind === 'retry') return outcome.pair;
+  const { userId, sessionId, refreshToken, until } = outcome;
+  const pair = signAccessToken(s.jwtSecret, { userId, sessionId }, s.accessTtlS, now).then((accessToken) => ({
+    accessToken,
+    refreshToken,
+  }));
+  // Kept before anything is awaited, so that a retry arriving meanwhile finds it.
+  if (until > now) {
+    issued.delete(hash);
+    issued.set(hash, { sessionId, until, pair });
+    pair.catch(() => issued.delete(hash));
+  }
+  return pair;
 }
 
 export function endSessionById(db: Db, sessionId: number, now: number) {

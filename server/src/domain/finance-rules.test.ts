@@ -41,6 +41,22 @@ describe('money', () => {
     }
     for (const bad of [10.005, Number.NaN, Number.POSITIVE_INFINITY, 1e300]) assert.equal(toKurus(bad), null, String(bad));
   });
+  it('refuses a real third decimal and takes float noise beyond the 15th significant digit', () => {
+    // The rule the document states for the collection amount.
+    const taken: Array<[number, number]> = [
+      [10, 10_00],
+      [10.5, 10_50],
+      [10.01, 10_01],
+      [10.000000000000002, 10_00],
+      [0.1 + 0.2, 30],
+      [1.1 * 3, 3_30],
+      [99_999_999.99, 99_999_999_99],
+      [0.01, 1],
+    ];
+    for (const [value, kurus] of taken) assert.equal(toKurus(value), kurus, `${value} is taken`);
+    const refused = [10.005, 10.001, 10.009, 0.001, 12345.678, 99_999_999.999, 10.0001];
+    for (const value of refused) assert.equal(toKurus(value), null, `${value} is refused`);
+  });
   it('reads form amounts written with a point and up to two decimals', () => {
     for (const [text, kurus] of [['1250.50', 125050], ['1250.5', 125050], ['7', 700], [' 12.30 ', 1230]] as const) {
       assert.equal(textToKurus(text), kurus);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SignJWT } from 'jose';
+import { forgetIssuedPairs } from '../auth/sessions.ts';
 import { currentCode } from '../auth/totp.ts';
 import { DEMO_PASSWORD, authed, demo, errorTitle, login, makeApp, manualClock } from '../test-helpers.ts';
 
@@ -16,6 +17,9 @@ function postLogin(app: Awaited<ReturnType<typeof makeApp>>, email: string, pass
     headers: { 'user-agent': ua },
   });
 }
+
+const refresh = (app: Awaited<ReturnType<typeof makeApp>>, refreshToken: string) =>
+  app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken } });
 
 describe('sign-in', () => {
   it('signs a manager in with tokens that open /me; e-mail case and blanks do not matter', async () => {
@@ -143,8 +147,9 @@ describe('second step with TOTP', () => {
 });
 
 describe('tokens and sessions', () => {
-  it('rotates refresh tokens; a second use of one ends the whole session', async () => {
-    const app = await makeApp();
+  it('rotates refresh tokens; a second use of one after the grace ends the whole session', async () => {
+    const clock = manualClock();
+    const app = await makeApp({ clock });
     const first = await login(app, demo.resident);
     const refresh = (token: string) => app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: token } });
 
@@ -154,6 +159,7 @@ describe('tokens and sessions', () => {
     assert.notEqual(second.refreshToken, first.refreshToken);
     assert.equal((await authed(app, second.accessToken).get('/api/v1/me')).statusCode, 200);
 
+    clock.advance(app.settings.refreshGraceS * 1000);
     const reuse = await refresh(first.refreshToken);
     assert.equal(reuse.statusCode, 401);
     assert.match(errorTitle(reuse), /yeniden giriş/);
@@ -161,6 +167,71 @@ describe('tokens and sessions', () => {
     assert.equal((await authed(app, second.accessToken).get('/api/v1/me')).statusCode, 401);
     assert.equal((await authed(app, first.accessToken).get('/api/v1/me')).statusCode, 401);
     assert.equal((await refresh(second.refreshToken)).statusCode, 401);
+  });
+
+  it('answers parallel retries of one renewal alike, with a pair that works', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const first = await login(app, demo.resident);
+    const answers = await Promise.all(Array.from({ length: 10 }, () => refresh(app, first.refreshToken)));
+    assert.deepEqual(answers.map((r) => r.statusCode), Array(10).fill(200));
+    const pairs = new Set(answers.map((r) => r.body));
+    assert.equal(pairs.size, 1);
+    const pair = answers[0].json();
+    assert.equal((await authed(app, pair.accessToken).get('/api/v1/me')).statusCode, 200);
+    const next = await refresh(app, pair.refreshToken);
+    assert.equal(next.statusCode, 200);
+    assert.equal((await authed(app, next.json().accessToken).get('/api/v1/me')).statusCode, 200);
+  });
+
+  it('answers a renewal sent again within the grace with the same pair, and ends the session after it', async () => {
+    const clock = manualClock();
+    const app = await makeApp({ clock });
+    const first = await login(app, demo.resident);
+    const lost = (await refresh(app, first.refreshToken)).json();
+    clock.advance(app.settings.refreshGraceS * 1000 - 1);
+    const retry = await refresh(app, first.refreshToken);
+    assert.equal(retry.statusCode, 200);
+    assert.deepEqual(retry.json(), lost);
+    assert.equal((await authed(app, lost.accessToken).get('/api/v1/me')).statusCode, 200);
+
+    clock.advance(1);
+    assert.equal((await refresh(app, first.refreshToken)).statusCode, 401);
+    assert.equal((await authed(app, lost.accessToken).get('/api/v1/me')).statusCode, 401);
+    assert.equal((await refresh(app, lost.refreshToken)).statusCode, 401);
+  });
+
+  it('answers a retry within the grace whose pair is no longer known with a fresh pair that works', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const first = await login(app, demo.resident);
+    const lost = (await refresh(app, first.refreshToken)).json();
+    forgetIssuedPairs();
+    const retry = await refresh(app, first.refreshToken);
+    assert.equal(retry.statusCode, 200);
+    const fresh = retry.json();
+    assert.notEqual(fresh.refreshToken, lost.refreshToken);
+    // one live refresh token per session: the unanswered one gave way
+    assert.equal((await refresh(app, lost.refreshToken)).statusCode, 401);
+    assert.equal((await authed(app, fresh.accessToken).get('/api/v1/me')).statusCode, 200);
+    assert.equal((await refresh(app, fresh.refreshToken)).statusCode, 200);
+  });
+
+  it('ends the session when a token of an older generation comes back, even within the grace', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const first = await login(app, demo.resident);
+    const second = (await refresh(app, first.refreshToken)).json();
+    const third = (await refresh(app, second.refreshToken)).json();
+    // the client had the second pair, so the first token again is a replay, not a retry
+    assert.equal((await refresh(app, first.refreshToken)).statusCode, 401);
+    assert.equal((await authed(app, third.accessToken).get('/api/v1/me')).statusCode, 401);
+    assert.equal((await refresh(app, third.refreshToken)).statusCode, 401);
+  });
+
+  it('takes a grace of nothing as the setting says: any second use ends the session', async () => {
+    const app = await makeApp({ clock: manualClock(), settings: { refreshGraceS: 0 } });
+    const first = await login(app, demo.resident);
+    const second = (await refresh(app, first.refreshToken)).json();
+    assert.equal((await refresh(app, first.refreshToken)).statusCode, 401);
+    assert.equal((await authed(app, second.accessToken).get('/api/v1/me')).statusCode, 401);
   });
 
   it('never takes another kind of token as an access token', async () => {

@@ -21,7 +21,8 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           properties: {
-            token: { type: 'string', minLength: 1, maxLength: 4096 },
+            // an empty or blank-looking token is refused by `pushToken` with its own title
+            token: { type: 'string', maxLength: 4096 },
             platform: { type: 'string', minLength: 1, maxLength: 40 },
             appVersion: { type: 'string', maxLength: 40 },
             deviceModel: { type: 'string', maxLength: 200 },
@@ -45,7 +46,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
       schema: {
         querystring: {
           type: 'object',
-          properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
+          properties: { token: { type: 'string', maxLength: 4096 } },
           required: ['token'],
         },
         response: { 204: { type: 'null' } },

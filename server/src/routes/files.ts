@@ -8,6 +8,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     '/api/v1/files/:key',
     {
       preHandler: requireUser,
+      config: { answer: 'image' },
       schema: {
         params: {
           type: 'object',

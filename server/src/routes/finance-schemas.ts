@@ -1,6 +1,12 @@
 // Request and answer schemas of the finance routes.
 
 export const money = { type: 'number' } as const;
+
+/** How a JSON amount is read (`toKurus`), told to client developers in the document. */
+export const AMOUNT_RULE =
+  'Tutar, en fazla iki ondalık basamaklı ve sıfırdan büyük bir JSON sayısıdır (lira). Gerçek bir üçüncü ondalık reddedilir (400): ' +
+  '10.005, 10.001, 12345.678. 15 anlamlı basamağın ötesindeki kayan nokta gürültüsü alınmaz, sayı yuvarlanır: ' +
+  '10.000000000000002 → 10.00, 0.1 + 0.2 = 0.30000000000000004 → 0.30. Metin olarak gönderilen tutar ("100") reddedilir.';
 export const nullableMoney = { type: ['number', 'null'] } as const;
 
 export const siteQuery = {
@@ -72,9 +78,10 @@ export const statementQuery = {
 
 export const nextCursor = { type: ['string', 'null'] } as const;
 
+// No minLength: a blank reason arrives empty and is refused by the rule with its own words.
 export const reverseBody = {
   type: 'object',
-  properties: { reason: { type: 'string', minLength: 1, maxLength: 500 } },
+  properties: { reason: { type: 'string', maxLength: 500 } },
   required: ['reason'],
 } as const;
 
@@ -193,7 +200,7 @@ export const collectionBody = {
     unitId: { type: 'integer', minimum: 1 },
     accountId: { type: 'integer', minimum: 1 },
     date: { type: 'string', minLength: 10, maxLength: 10 },
-    amount: { type: 'number' },
+    amount: { type: 'number', description: AMOUNT_RULE },
     method: { type: 'string', enum: ['Cash', 'BankTransfer', 'Other'] },
     description: { type: 'string', maxLength: 500 },
     payer: { type: 'string', maxLength: 200 },

@@ -1,5 +1,6 @@
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { cleanTextInput, refuseNul } from '../domain/text.ts';
 import { badRequest, HttpError } from '../errors.ts';
 
 export const BROKEN_FORM = 'Form verisi okunamadı. Lütfen yeniden gönderin.';
@@ -13,8 +14,12 @@ function formError(err: unknown): unknown {
   return badRequest(BROKEN_FORM);
 }
 
-/** The parts of a multipart request, with a malformed body refused as a 400. */
+/**
+ * The parts of a multipart request, with a malformed body refused as a 400, and so is a text
+ * field sent twice: which of the two values counts would be a guess. Files may repeat.
+ */
 export async function* formParts(request: FastifyRequest): AsyncGenerator<Multipart> {
+  const seen = new Set<string>();
   let iterator: AsyncIterator<Multipart>;
   try {
     iterator = request.parts()[Symbol.asyncIterator]();
@@ -29,7 +34,20 @@ export async function* formParts(request: FastifyRequest): AsyncGenerator<Multip
       throw formError(err);
     }
     if (next.done) return;
-    yield next.value;
+    const part = next.value;
+    // The same reading of text as for JSON bodies: NUL refused, blank-looking text empty.
+    try {
+      refuseNul(part.fieldname);
+    } catch (err) {
+      if (part.type === 'file') part.file.resume();
+      throw err;
+    }
+    if (part.type === 'field') {
+      if (seen.has(part.fieldname)) throw badRequest(`"${part.fieldname}" alanı birden fazla kez gönderildi.`);
+      seen.add(part.fieldname);
+      if (typeof part.value === 'string') part.value = cleanTextInput(part.value);
+    }
+    yield part;
   }
 }
 

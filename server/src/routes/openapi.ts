@@ -2,12 +2,15 @@ import swagger from '@fastify/swagger';
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { errorResponse } from './schemas.ts';
+import { BINARY_MARK, completeDocument, deriveAnswers, ERRORS_MARK } from './openapi-answers.ts';
 
 export const OPENAPI_PATH = '/api/v1/openapi.json';
 export const DOCS_PATH = '/api/v1/docs';
 
 // A plain page that lists the document's operations for reading in a browser; the document
-// is drawn with text nodes only, so nothing in it can become markup.
+// is drawn with text nodes only, so nothing in it can become markup. Its script is a file of
+// its own, as the security policy allows no inline script.
+const DOCS_SCRIPT_PATH = '/api/v1/docs.js';
 const DOCS_PAGE = `<!doctype html>
 <html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Konakly API</title>
@@ -16,8 +19,8 @@ h1{color:#1F5EFF}details{border:1px solid #dde3ee;border-radius:8px;margin:6px 0
 summary{cursor:pointer;font-family:ui-monospace,monospace}b{display:inline-block;min-width:64px}
 pre{background:#f5f7fb;padding:8px;overflow:auto;font-size:12px}</style></head>
 <body><h1>Konakly API</h1><p id="d"></p><div id="ops"></div>
-<script>
-fetch('${OPENAPI_PATH}').then(function (r) { return r.json(); }).then(function (doc) {
+<script src="${DOCS_SCRIPT_PATH}"></script></body></html>`;
+const DOCS_SCRIPT = `fetch('${OPENAPI_PATH}').then(function (r) { return r.json(); }).then(function (doc) {
   document.getElementById('d').textContent = doc.info.description;
   var ops = document.getElementById('ops');
   Object.keys(doc.paths).forEach(function (path) {
@@ -37,7 +40,7 @@ fetch('${OPENAPI_PATH}').then(function (r) { return r.json(); }).then(function (
     });
   });
 });
-</script></body></html>`;
+`;
 
 const idempotencyKey = {
   type: 'object',
@@ -48,7 +51,16 @@ const image = { type: 'string', format: 'binary' };
 
 // What the routes read by hand and the schemas cannot say: the forms read part by part, and
 // the key that books a write once. Shown in the document only; the routes check them.
+// `errors` lists what the domain rules refuse beyond what the route's options show.
 const documented: Record<string, Record<string, unknown>> = {
+  'POST /api/v1/auth/login': { errors: [401, 403, 429] },
+  'POST /api/v1/auth/2fa': { errors: [401, 403, 429] },
+  'POST /api/v1/auth/refresh': { errors: [401, 429] },
+  'POST /api/v1/admin/tenants/:id/suspend': { errors: [409, 422, 429] },
+  'POST /api/v1/admin/announcements': { errors: [422, 429] },
+  'POST /api/v1/manager/requests/:id/updates': { errors: [409] },
+  'POST /api/v1/portal/requests/:id/messages': { errors: [409] },
+  'POST /api/v1/portal/polls/:id/vote': { errors: [409] },
   'POST /api/v1/manager/collections': { headers: idempotencyKey },
   'POST /api/v1/manager/finance-entries': {
     headers: idempotencyKey,
@@ -59,9 +71,14 @@ const documented: Record<string, Record<string, unknown>> = {
         siteId: { type: 'string', pattern: '^[1-9][0-9]*$' },
         type: { type: 'string', enum: ['Income', 'Expense'] },
         categoryId: { type: 'string', pattern: '^[1-9][0-9]*$' },
-        accountId: { type: 'string', pattern: '^[1-9][0-9]*$' },
+        // Empty or left out: the entry is booked to no account.
+        accountId: { type: 'string', pattern: '^([1-9][0-9]*)?$' },
         date: { type: 'string', format: 'date' },
-        amount: { type: 'string', pattern: '^[0-9]{1,13}([.][0-9]{1,2})?$' },
+        amount: {
+          type: 'string',
+          pattern: '^\\s*[0-9]{1,13}([.][0-9]{1,2})?\\s*$',
+          description: 'Nokta ile yazılmış, en fazla iki ondalıklı tutar ("1250.50", "1250.5", "1250"); "12.345", "1.250,50" ve "1e3" reddedilir.',
+        },
         description: { type: 'string', minLength: 1, maxLength: 500 },
         documentNo: { type: 'string', maxLength: 100 },
         photo: image,
@@ -110,12 +127,18 @@ const plugin: FastifyPluginAsync = async (app) => {
     // Only the JSON interface; the web pages and the app's web build are not part of it.
     transform: ({ schema, url, route }) => {
       const own = (schema ?? {}) as Record<string, unknown>;
-      if (!url.startsWith('/api/') || route.method === 'HEAD' || url === OPENAPI_PATH || url === DOCS_PATH) {
+      if (!url.startsWith('/api/') || route.method === 'HEAD' || url === OPENAPI_PATH || url === DOCS_PATH || url === DOCS_SCRIPT_PATH) {
         return { schema: { ...own, hide: true } as never, url };
       }
-      const extra = documented[`${String(route.method)} ${url}`] ?? {};
-      return { schema: { ...own, ...extra } as never, url };
+      const { errors, ...extra } = documented[`${String(route.method)} ${url}`] ?? {};
+      const merged: Record<string, unknown> = { ...own, ...extra };
+      const answers = deriveAnswers(route, merged, { errors: errors as number[] | undefined });
+      if (answers.public) merged.security = [];
+      merged[ERRORS_MARK] = answers.errors;
+      if (answers.binary) merged[BINARY_MARK] = answers.binary;
+      return { schema: merged as never, url };
     },
+    transformObject: (documentObject) => completeDocument((documentObject as { openapiObject: never }).openapiObject),
   });
 
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());
@@ -123,6 +146,9 @@ const plugin: FastifyPluginAsync = async (app) => {
   if (process.env.NODE_ENV !== 'production') {
     app.get(DOCS_PATH, { schema: { hide: true } }, async (_request, reply) =>
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(DOCS_PAGE),
+    );
+    app.get(DOCS_SCRIPT_PATH, { schema: { hide: true } }, async (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(DOCS_SCRIPT),
     );
   }
 };

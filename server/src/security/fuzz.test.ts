@@ -98,8 +98,10 @@ describe('requests that break the published interface', () => {
     assert.deepEqual(untitled.slice(0, 20), []);
     assert.deepEqual(changedByRefused.slice(0, 20), []);
     if (acceptedWrites.length === 0) assert.equal(after, before, 'business tables changed although no write was accepted');
-    // The run covered what it claims: every operation, every caller.
-    assert.equal(new Set(requests.map((r) => r.operation)).size, ops.length);
+    // The run covered what it claims: every operation, every caller. A public operation that
+    // takes no input (the health check) has nothing to break.
+    const breakable = ops.filter((op) => op.secured || op.params.length > 0 || op.body || op.method !== 'GET');
+    assert.equal(new Set(requests.map((r) => r.operation)).size, breakable.length);
     assert.equal(new Set(requests.map((r) => r.caller)).size, callers.length);
   });
 });

@@ -55,8 +55,6 @@ export interface FuzzRequest {
   payload?: string | Buffer;
 }
 
-const PUBLIC = new Set(['/api/v1/auth/login', '/api/v1/auth/2fa', '/api/v1/auth/refresh']);
-
 /** The operations of an OpenAPI 3 document. */
 export function operationsOf(doc: { paths: Record<string, Record<string, Record<string, unknown>>> }): Operation[] {
   const ops: Operation[] = [];
@@ -73,7 +71,8 @@ export function operationsOf(doc: { paths: Record<string, Record<string, Record<
         path,
         params: (op.parameters as Param[] | undefined) ?? [],
         body,
-        secured: !PUBLIC.has(path),
+        // The document marks the operations that need no token with an empty `security`.
+        secured: !(Array.isArray(op.security) && op.security.length === 0),
       });
     }
   }
@@ -372,7 +371,10 @@ export function fuzzRequests(ops: Operation[], callers: Caller[], runs: number, 
     const inner = all.filter((b) => !b.label.startsWith('authorization'));
     return [...all.filter((b) => b.label.startsWith('authorization')), ...inner, ...inner, ...inner];
   };
-  const plans = ops.flatMap((op) => callers.map((caller) => ({ op, caller, breaks: weighted(breaksOf(op, caller)) })));
+  // An operation that takes no input and no token (the health check) has nothing to break.
+  const plans = ops
+    .flatMap((op) => callers.map((caller) => ({ op, caller, breaks: weighted(breaksOf(op, caller)) })))
+    .filter((p) => p.breaks.length > 0);
   const plan = fc.constantFrom(...plans).chain((p) =>
     fc
       .uniqueArray(fc.integer({ min: 0, max: p.breaks.length - 1 }), { minLength: 1, maxLength: Math.min(2, p.breaks.length) })

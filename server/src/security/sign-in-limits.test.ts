@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { loginLimits } from '../auth/login.ts';
+import { hashLoad, passwordHashLimits, resetHashLoadPeaks } from '../auth/passwords.ts';
 import { currentCode } from '../auth/totp.ts';
 import { DEMO_PASSWORD, demo, errorTitle, makeApp, manualClock } from '../test-helpers.ts';
 
@@ -128,5 +129,75 @@ describe('second-step codes across challenges', () => {
       assert.equal(ok.statusCode, 200, ok.body);
       clock.advance(30_000);
     }
+  });
+});
+
+describe('a sign-in flood', () => {
+  const FLOOD_IP = '203.0.113.50';
+
+  it('evaluates no more attempts from one address than its limit across e-mails, and another address still signs in', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    resetHashLoadPeaks();
+    const before = hashLoad();
+    const flood = Promise.all(
+      Array.from({ length: 400 }, (_, i) => postLogin(app, `yok-${i}@flood.example`, 'yanlis-sifre', FLOOD_IP)),
+    );
+    const real = postLogin(app, demo.resident, DEMO_PASSWORD, '198.51.100.9');
+    const [answers, realAnswer] = await Promise.all([flood, real]);
+    assert.equal(realAnswer.statusCode, 200, realAnswer.body);
+
+    const t = tally(answers.map((r) => r.statusCode));
+    assert.equal(t[401], loginLimits.maxFailuresPerAddress, JSON.stringify(t));
+    assert.equal(t[429], 400 - loginLimits.maxFailuresPerAddress, JSON.stringify(t));
+    const after = hashLoad();
+    // the flood's evaluated attempts and the real sign-in; no more hashes than that, never
+    // more at once than the bound, and never a longer queue than the bound
+    assert.equal(after.started - before.started, loginLimits.maxFailuresPerAddress + 1);
+    assert.ok(after.peakRunning <= passwordHashLimits.concurrency, JSON.stringify(after));
+    assert.ok(after.peakQueued <= passwordHashLimits.queue, JSON.stringify(after));
+
+    // From the flooding address a known e-mail gets the very answer an unknown one gets.
+    const known = await postLogin(app, demo.manager, 'yanlis-sifre', FLOOD_IP);
+    const unknown = await postLogin(app, 'baska@flood.example', 'yanlis-sifre', FLOOD_IP);
+    assert.equal(known.statusCode, 429);
+    assert.deepEqual(known.json(), unknown.json());
+  });
+
+  it('gives the queue of password checks to its callers in turns, so a flood does not go first', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const done: string[] = [];
+    const track = (label: string, p: ReturnType<typeof postLogin>) => p.then((r) => (done.push(`${label} ${r.statusCode}`), r));
+    const flood = Array.from({ length: 40 }, (_, i) => track('flood', postLogin(app, `yok-${i}@flood.example`, 'yanlis', FLOOD_IP)));
+    const real = track('real', postLogin(app, demo.resident, DEMO_PASSWORD, '198.51.100.9'));
+    await Promise.all([...flood, real]);
+    // Of the attempts that were checked, the real one is answered within the first rounds of
+    // turns after the checks already running, not behind the whole flood.
+    const checked = done.filter((d) => !d.endsWith('429'));
+    assert.equal(checked.length, loginLimits.maxFailuresPerAddress + 1);
+    assert.ok(checked.indexOf('real 200') < 2 * passwordHashLimits.concurrency, checked.join(', '));
+  });
+
+  it('answers 429 beyond a short queue of password checks, alike for known and unknown e-mails, without counting it as a failure', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const saved = { ...passwordHashLimits };
+    Object.assign(passwordHashLimits, { concurrency: 2, queue: 4 });
+    resetHashLoadPeaks();
+    try {
+      // thirty addresses at once, each trying one e-mail: half of them exist
+      const emails = Array.from({ length: 30 }, (_, i) => (i % 2 ? demo.resident : `yok-${i}@flood.example`));
+      const answers = await Promise.all(emails.map((e, i) => postLogin(app, e, 'yanlis-sifre', `198.18.0.${i + 1}`)));
+      const t = tally(answers.map((r) => r.statusCode));
+      assert.deepEqual(t, { 401: 6, 429: 24 }, JSON.stringify(t));
+      const bodies = (status: number) => new Set(answers.filter((r) => r.statusCode === status).map((r) => r.body));
+      assert.equal(bodies(401).size, 1);
+      assert.equal(bodies(429).size, 1);
+      for (const r of answers) errorTitle(r);
+      assert.ok(hashLoad().peakQueued <= 4);
+      // only the evaluated attempts count against their e-mail and address
+      assert.equal(app.db.prepare('SELECT count(*) FROM login_failures').pluck().get(), 6);
+    } finally {
+      Object.assign(passwordHashLimits, saved);
+    }
+    assert.equal((await postLogin(app, demo.resident, DEMO_PASSWORD, '198.18.0.2')).statusCode, 200);
   });
 });

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
+import type { ScreenQuery } from '../../core/query-keys';
 import { useAppTheme } from '../../core/theme';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
@@ -21,18 +21,23 @@ const teal = '#0FA89A';
 /** Grids show four cards a row on screens wider than this, two otherwise. */
 export const WIDE_GRID_MIN_WIDTH = 601;
 
+const dashboardQuery: ScreenQuery<{ stats: PlatformStats; demand: Demand }> = {
+  key: ['admin', 'stats', 'demand'],
+  // Started together; either failing fails the page.
+  fetch: async (api) => {
+    const [stats, demand] = await Promise.all([api.get('/api/v1/admin/stats'), api.get('/api/v1/admin/demand')]);
+    return { stats, demand };
+  },
+  read: (answer: { stats: unknown; demand: unknown }) => ({ stats: readStats(answer.stats), demand: readDemand(answer.demand) }),
+};
+
 /** The platform at a glance: sales mode, usage, collected revenue, demand, platforms. */
 export function AdminDashboard() {
-  const { api } = useAppState();
   return (
     <View style={styles.root}>
       <AppBar title="Platform özeti" />
       <AsyncView
-        load={async () => {
-          // Started together; either failing fails the page.
-          const [stats, demand] = await Promise.all([api.get('/api/v1/admin/stats'), api.get('/api/v1/admin/demand')]);
-          return { stats: readStats(stats), demand: readDemand(demand) };
-        }}
+        query={dashboardQuery}
         builder={({ stats, demand }) => <Dashboard stats={stats} demand={demand} />}
       />
     </View>

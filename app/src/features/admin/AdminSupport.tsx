@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -15,13 +15,12 @@ import { readTickets } from './admin-readers';
 
 /** The customers' support tickets, read-only: they are answered in the web panel. */
 export function AdminSupport() {
-  const { api } = useAppState();
   const theme = useAppTheme();
   return (
     <View style={styles.root}>
       <AppBar title="Destek talepleri" />
       <AsyncView
-        load={async () => readTickets(await api.get('/api/v1/admin/support'))}
+        query={getQuery('/api/v1/admin/support', readTickets)}
         isEmpty={(tickets) => tickets.length === 0}
         empty={<EmptyState icon="support_agent" title="Destek talebi yok" />}
         builder={(tickets) => (

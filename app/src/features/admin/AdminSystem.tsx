@@ -5,6 +5,7 @@ import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -19,7 +20,6 @@ import { isSuperAdmin, readErrors, type ErrorEntry } from './admin-readers';
 export function AdminSystem() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const { api } = state;
   const announce = isSuperAdmin(state.me) ? (
     <LabeledIconButton
       key="announce"
@@ -32,7 +32,7 @@ export function AdminSystem() {
     <View style={styles.root}>
       <AppBar title="Sistem" actions={announce} />
       <AsyncView
-        load={async () => readErrors(await api.get('/api/v1/admin/errors'))}
+        query={getQuery('/api/v1/admin/errors', readErrors)}
         isEmpty={(entries) => entries.length === 0}
         empty={<EmptyState icon="check_circle_outline" title="Kayıtlı hata yok" />}
         builder={(entries) => (

@@ -92,10 +92,10 @@ describe('AdminTenants list', () => {
     expect(server.requestsTo('GET /api/v1/admin/tenants')[0].query).toEqual({ q: '' });
   });
 
-  it('gives a super administrator the row menus and no "Askıda" chip', async () => {
+  it('gives a super administrator the row menus and the "Askıda" chip on suspended customers', async () => {
     await open(superAdmin);
     expect(screen.getAllByRole('button', { name: / işlemleri$/ })).toHaveLength(2);
-    expect(screen.queryByText('Askıda')).toBeNull();
+    expect(screen.getAllByText('Askıda')).toHaveLength(1);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kardelen Yönetim işlemleri' }));
     });

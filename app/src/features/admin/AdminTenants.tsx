@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -5,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -17,7 +19,6 @@ import { StatusChip } from '../../widgets/StatusChip';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
 import { isSuperAdmin, readTenants, type Tenant } from './admin-readers';
 import { useAskReason } from '../../widgets/ask-reason';
 import { useAskTotp } from './ask-totp';
@@ -25,45 +26,22 @@ import { useAskTotp } from './ask-totp';
 /** The service's customers, searchable; super administrators suspend and reinstate them. */
 export function AdminTenants() {
   const state = useAppState();
-  const { api } = state;
-  const mounted = useMounted();
   const superAdmin = isSuperAdmin(state.me);
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
   const { askReason, reasonDialog } = useAskReason();
   const { askTotp, totpDialog } = useAskTotp();
-  // Customers whose suspension or reinstatement is on its way: a second one would be refused
-  // at best and, after a reload, could undo the first.
-  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
-  const inFlight = useRef(new Set<number>());
 
-  const toggle = async (tenant: Tenant, suspend: boolean, reload: () => Promise<void>) => {
-    const id = tenant.id;
-    if (id === null || inFlight.current.has(id)) return;
-    inFlight.current.add(id);
-    setBusy(new Set(inFlight.current));
-    try {
-      let reason = '';
-      if (suspend) {
-        const answer = await askReason(`${tenant.name} askıya alınsın mı?`);
-        reason = answer?.trim() ?? '';
-        if (!reason || !mounted.current) return;
-      }
-      const code = await askTotp(suspend ? 'Müşteriyi askıya al' : 'Askıyı kaldır');
-      if (!code || !mounted.current) return;
-      try {
-        await api.post(`/api/v1/admin/tenants/${id}/suspend`, { suspend, reason, totpCode: code });
-      } catch (error) {
-        if (mounted.current) toast(errorText(error), true);
-        return;
-      }
-      if (!mounted.current) return;
-      toast('İşlem tamamlandı ve denetim kaydına yazıldı.');
-      await reload();
-    } finally {
-      inFlight.current.delete(id);
-      if (mounted.current) setBusy(new Set(inFlight.current));
+  // The reason (to suspend) and the one-time code, or null when the operator stops.
+  const ask = async (tenant: Tenant, suspend: boolean): Promise<SuspensionBody | null> => {
+    let reason = '';
+    if (suspend) {
+      const answer = await askReason(`${tenant.name} askıya alınsın mı?`);
+      reason = answer?.trim() ?? '';
+      if (!reason) return null;
     }
+    const code = await askTotp(suspend ? 'Müşteriyi askıya al' : 'Askıyı kaldır');
+    return code ? { suspend, reason, totpCode: code } : null;
   };
 
   return (
@@ -84,21 +62,16 @@ export function AdminTenants() {
       <View style={styles.root}>
         <AsyncView
           key={search}
-          load={async () => readTenants(await api.get('/api/v1/admin/tenants', { q: search }))}
+          query={getQuery('/api/v1/admin/tenants', readTenants, { q: search })}
           isEmpty={(tenants) => tenants.length === 0}
-          builder={(tenants, reload) => (
+          builder={(tenants) => (
             <RefreshableFlatList
               data={tenants}
               contentContainerStyle={styles.list}
               keyExtractor={(tenant, index) => `${tenant.id ?? 'x'}-${index}`}
               ItemSeparatorComponent={Gap}
               renderItem={({ item }) => (
-                <TenantCard
-                  tenant={item}
-                  superAdmin={superAdmin}
-                  busy={item.id !== null && busy.has(item.id)}
-                  onToggle={() => void toggle(item, !item.suspended, reload)}
-                />
+                <TenantCard tenant={item} superAdmin={superAdmin} ask={ask} />
               )}
             />
           )}
@@ -110,21 +83,63 @@ export function AdminTenants() {
   );
 }
 
+interface SuspensionBody {
+  suspend: boolean;
+  reason: string;
+  totpCode: string;
+}
+
 interface TenantCardProps {
   tenant: Tenant;
   superAdmin: boolean;
-  busy: boolean;
-  onToggle: () => void;
+  ask: (tenant: Tenant, suspend: boolean) => Promise<SuspensionBody | null>;
 }
 
-function TenantCard({ tenant, superAdmin, busy, onToggle }: TenantCardProps) {
+function TenantCard({ tenant, superAdmin, ask }: TenantCardProps) {
+  const { api } = useAppState();
   const theme = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
+  // A customer whose suspension or reinstatement is on its way: a second one would be refused
+  // at best and could undo the first. The ref holds from the first tap, before a re-render.
+  const inFlight = useRef(false);
+  const [asking, setAsking] = useState(false);
+  // The list is read again by the query client after the change.
+  const suspending = useMutation({
+    mutationFn: (body: SuspensionBody) => api.post(`/api/v1/admin/tenants/${tenant.id}/suspend`, body),
+  });
+  const busy = asking || suspending.isPending;
+
+  // The outcome is told only while the list is shown: the library drops it for a closed one.
+  const onToggle = async () => {
+    if (tenant.id === null || inFlight.current) return;
+    inFlight.current = true;
+    setAsking(true);
+    let body: SuspensionBody | null = null;
+    try {
+      body = await ask(tenant, !tenant.suspended);
+    } finally {
+      setAsking(false);
+    }
+    if (!body) {
+      inFlight.current = false;
+      return;
+    }
+    suspending.mutate(body, {
+      onSuccess: () => toast('İşlem tamamlandı ve denetim kaydına yazıldı.'),
+      onError: (error) => toast(errorText(error), true),
+      onSettled: () => {
+        inFlight.current = false;
+      },
+    });
+  };
   const details = `${tenant.planName} • ${tenant.subscription} • ${tenant.units} daire • son giriş ${relative(tenant.lastSeen)}`;
 
-  let trailing = null;
+  // The chip tells a suspended customer apart for every operator; the menu is the super
+  // administrator's alone.
+  const chip = tenant.suspended ? <StatusChip text="Askıda" color={danger} /> : null;
+  let menu = null;
   if (superAdmin) {
-    trailing = (
+    menu = (
       <DropDown
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
@@ -137,11 +152,9 @@ function TenantCard({ tenant, superAdmin, busy, onToggle }: TenantCardProps) {
           />
         }
         entries={[{ key: 'toggle', title: tenant.suspended ? 'Askıyı kaldır' : 'Askıya al' }]}
-        onSelect={onToggle}
+        onSelect={() => void onToggle()}
       />
     );
-  } else if (tenant.suspended) {
-    trailing = <StatusChip text="Askıda" color={danger} />;
   }
 
   return (
@@ -155,7 +168,12 @@ function TenantCard({ tenant, superAdmin, busy, onToggle }: TenantCardProps) {
             {`${tenant.contactEmail}\n${details}`}
           </Text>
         </View>
-        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+        {chip || menu ? (
+          <View style={styles.trailing}>
+            {chip}
+            {menu}
+          </View>
+        ) : null}
       </View>
     </AppCard>
   );
@@ -173,5 +191,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 16, paddingRight: 8 },
   texts: { flex: 1 },
   name: { fontWeight: 'bold' },
-  trailing: { marginLeft: 8 },
+  trailing: { marginLeft: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

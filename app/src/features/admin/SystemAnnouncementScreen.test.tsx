@@ -38,6 +38,18 @@ async function publishWith(code: string) {
 const checked = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.checked;
 
 describe('SystemAnnouncementScreen', () => {
+  it.each([
+    ['without SuperAdmin', { area: 'admin', roles: ['Support'] }],
+    ['without roles', { area: 'admin' }],
+  ])('tells an operator %s it is for super administrators, with no form', async (_, other) => {
+    server = await startFakeServer({ [POST]: { status: 201, json: {} } });
+    const { state } = await signedInState(other, { baseUrl: server.baseUrl });
+    renderScreen(SystemAnnouncementScreen, { state, params: {} });
+    expect(await screen.findByText('Yalnızca süper yöneticiler')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Yayınla' })).toBeNull();
+    expect(screen.queryByLabelText('Başlık')).toBeNull();
+  });
+
   it('opens with "Bilgi" and "Herkes" chosen', async () => {
     await open();
     expect(['Bilgi', 'Uyarı', 'Kritik', 'Herkes', 'Yöneticiler', 'Sakinler'].map(checked)).toEqual([

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
@@ -6,10 +7,11 @@ import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
+import { EmptyState } from '../../widgets/EmptyState';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
+import { isSuperAdmin } from './admin-readers';
 import { useAskTotp } from './ask-totp';
 
 type Level = 'info' | 'warning' | 'danger';
@@ -27,12 +29,28 @@ const audiences: { value: Audience; label: string }[] = [
   { value: 'Residents', label: 'Sakinler' },
 ];
 
-/** One announcement shown in the top band of every customer panel, confirmed with a code. */
+/**
+ * One announcement shown in the top band of every customer panel, confirmed with a code. Only a
+ * super administrator publishes; another operator who opens the address is told so, with no form.
+ */
 export function SystemAnnouncementScreen() {
+  const { me } = useAppState();
+  if (!isSuperAdmin(me)) {
+    return (
+      <EmptyState
+        icon="lock"
+        title="Yalnızca süper yöneticiler"
+        message="Sistem duyurusunu yalnızca SuperAdmin yetkisi olan operatörler yayınlayabilir."
+      />
+    );
+  }
+  return <AnnouncementForm />;
+}
+
+function AnnouncementForm() {
   const { api } = useAppState();
   const theme = useAppTheme();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
   const { askTotp, totpDialog } = useAskTotp();
   const [level, setLevel] = useState<Level>('info');
   const [audience, setAudience] = useState<Audience>('All');
@@ -40,35 +58,41 @@ export function SystemAnnouncementScreen() {
   const [body, setBody] = useState('');
   // Reaches every customer: while one attempt runs, another tap starts nothing.
   const publishing = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const announcing = useMutation({
+    mutationFn: (announcement: object) => api.post('/api/v1/admin/announcements', announcement),
+  });
+  const busy = asking || announcing.isPending;
 
   const publish = async () => {
     const trimmedTitle = title.trim();
     if (!trimmedTitle || publishing.current) return;
     publishing.current = true;
-    setBusy(true);
+    setAsking(true);
+    let code: string | null = null;
     try {
-      const code = await askTotp('Sistem duyurusu yayınla');
-      if (!code || !mounted.current) return;
-      try {
-        await api.post('/api/v1/admin/announcements', {
-          title: trimmedTitle,
-          body: body.trim(),
-          level,
-          audience,
-          totpCode: code,
-        });
-      } catch (error) {
-        if (mounted.current) toast(errorText(error), true);
-        return;
-      }
-      if (!mounted.current) return;
-      toast('Duyuru yayınlandı.');
-      navigation.goBack();
+      code = await askTotp('Sistem duyurusu yayınla');
     } finally {
-      publishing.current = false;
-      if (mounted.current) setBusy(false);
+      setAsking(false);
     }
+    if (!code) {
+      publishing.current = false;
+      return;
+    }
+    // The outcome is told only while the screen is shown: the library drops it for a closed one.
+    announcing.mutate(
+      { title: trimmedTitle, body: body.trim(), level, audience, totpCode: code },
+      {
+        onSuccess: () => {
+          toast('Duyuru yayınlandı.');
+          navigation.goBack();
+        },
+        onError: (error) => toast(errorText(error), true),
+        onSettled: () => {
+          publishing.current = false;
+        },
+      },
+    );
   };
 
   return (

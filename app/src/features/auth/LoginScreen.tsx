@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
@@ -8,12 +9,12 @@ import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
+import { pageHeading } from '../../widgets/heading';
 import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
 import { useOpenWebPage, webPages } from '../common/web-pages';
 
 // The fields' leading icons only decorate: kept out of the accessibility tree.
@@ -28,7 +29,8 @@ export function LoginScreen() {
   const state = useAppState();
   const theme = useAppTheme();
   const openWebPage = useOpenWebPage();
-  const mounted = useMounted();
+  // One sign-in step at a time; its outcome is dropped once the screen has gone (signed in).
+  const signingIn = useMutation({ mutationFn: (step: () => Promise<string | null>) => step() });
   const passwordField = useRef<NativeTextInput>(null);
   const codeField = useRef<NativeTextInput>(null);
 
@@ -62,7 +64,7 @@ export function LoginScreen() {
     return found;
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (submitting.current) return;
     const found = check();
     setErrors(found);
@@ -70,19 +72,20 @@ export function LoginScreen() {
 
     submitting.current = true;
     setBusy(true);
-    try {
-      if (challenge === null) {
-        const token = await state.login(email.trim(), password, remember);
-        if (token && mounted.current) setChallenge(token);
-      } else {
-        await state.verifyTwoFactor(challenge, code.trim(), remember);
-      }
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    const step =
+      challenge === null
+        ? () => state.login(email.trim(), password, remember)
+        : () => state.verifyTwoFactor(challenge, code.trim(), remember).then(() => null);
+    signingIn.mutate(step, {
+      onSuccess: (token) => {
+        if (token) setChallenge(token);
+      },
+      onError: (error) => toast(errorText(error), true),
+      onSettled: () => {
+        submitting.current = false;
+        setBusy(false);
+      },
+    });
   };
 
   return (
@@ -98,7 +101,7 @@ export function LoginScreen() {
             <AppIcon name="apartment" size={34} color="#FFFFFF" />
           </LinearGradient>
 
-          <Text role="heading" style={styles.title}>
+          <Text {...pageHeading} style={styles.title}>
             {secondStep ? 'İki adımlı doğrulama' : 'Hoş geldiniz'}
           </Text>
           <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
@@ -8,7 +9,6 @@ import { AppButton } from '../../widgets/AppButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from './error-text';
-import { useMounted } from './use-mounted';
 
 const explanation =
   'Talebiniz yönetim ekibine iletilir ve kimliğiniz doğrulandıktan sonra hesabınız kapatılır. ' +
@@ -27,7 +27,9 @@ export interface AccountDeletionProps {
  */
 export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
   const { api } = useAppState();
-  const mounted = useMounted();
+  const requesting = useMutation({
+    mutationFn: (text: string) => api.post('/api/v1/me/account-deletion', { reason: text }),
+  });
   const [reason, setReason] = useState('');
   const [answer, setAnswer] = useState<string | null>(null);
 
@@ -36,15 +38,14 @@ export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
     onClose();
   };
 
-  const send = async () => {
+  // The outcome is told only while the profile is shown: the library drops it otherwise.
+  const send = () => {
     const text = reason.trim();
     close();
-    try {
-      const result = await api.post('/api/v1/me/account-deletion', { reason: text });
-      if (mounted.current) setAnswer((isJsonObject(result) ? textOf(result.message) : null) ?? '');
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-    }
+    requesting.mutate(text, {
+      onSuccess: (result) => setAnswer((isJsonObject(result) ? textOf(result.message) : null) ?? ''),
+      onError: (error) => toast(errorText(error), true),
+    });
   };
 
   return (

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
@@ -7,6 +8,7 @@ import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { isJsonObject, textOf, type JsonObject } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -14,7 +16,6 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { errorText } from './error-text';
-import { useMounted } from './use-mounted';
 
 function itemsOf(answer: unknown): JsonObject[] {
   const items = isJsonObject(answer) ? answer.items : null;
@@ -25,21 +26,21 @@ function itemsOf(answer: unknown): JsonObject[] {
 export function NotificationsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
   const { api } = state;
+  const markingAll = useMutation({ mutationFn: () => api.post('/api/v1/notifications/read') });
+  const { mutate: markAll } = markingAll;
 
-  const readAll = useCallback(async () => {
-    try {
-      await api.post('/api/v1/notifications/read');
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-      return;
-    }
-    if (!mounted.current) return;
-    toast('Tümü okundu olarak işaretlendi');
-    // The header badge below follows the reloaded user record.
-    state.loadMe().catch(() => undefined);
-  }, [api, mounted, state]);
+  // The outcome is told only while the list is shown: the library drops it for a closed one.
+  const readAll = useCallback(() => {
+    markAll(undefined, {
+      onSuccess: () => {
+        toast('Tümü okundu olarak işaretlendi');
+        // The header badge below follows the reloaded user record.
+        state.loadMe().catch(() => undefined);
+      },
+      onError: (error) => toast(errorText(error), true),
+    });
+  }, [markAll, state]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -52,17 +53,10 @@ export function NotificationsScreen() {
     });
   }, [navigation, readAll]);
 
-  // The tap waits for nothing: the row keeps its look until the next load.
-  const markRead = (id: unknown) => {
-    if (typeof id !== 'number' && typeof id !== 'string') return;
-    api.post(`/api/v1/notifications/read?id=${encodeURIComponent(String(id))}`).catch((error) => {
-      if (mounted.current) toast(errorText(error), true);
-    });
-  };
 
   return (
     <AsyncView
-      load={async () => itemsOf(await api.get('/api/v1/notifications'))}
+      query={getQuery('/api/v1/notifications', itemsOf)}
       isEmpty={(items) => items.length === 0}
       empty={<EmptyState icon="notifications_off_outlined" title="Bildiriminiz yok" />}
       builder={(items) => (
@@ -71,7 +65,7 @@ export function NotificationsScreen() {
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           ItemSeparatorComponent={Separator}
           renderItem={({ item }) => (
-            <NotificationRow item={item} onPress={() => markRead(item.id)} />
+            <NotificationRow item={item} />
           )}
         />
       )}
@@ -79,9 +73,21 @@ export function NotificationsScreen() {
   );
 }
 
-function NotificationRow({ item, onPress }: { item: JsonObject; onPress: () => void }) {
+function NotificationRow({ item }: { item: JsonObject }) {
+  const { api } = useAppState();
   const theme = useAppTheme();
   const read = item.isRead === true;
+  // Each row its own mark, so marks of several rows each tell their own failure.
+  const marking = useMutation({
+    mutationFn: (id: string) => api.post(`/api/v1/notifications/read?id=${encodeURIComponent(id)}`),
+  });
+
+  // The tap waits for nothing: the row keeps its look until the next load.
+  const onPress = () => {
+    const id = item.id;
+    if (typeof id !== 'number' && typeof id !== 'string') return;
+    marking.mutate(String(id), { onError: (error) => toast(errorText(error), true) });
+  };
   return (
     <List.Item
       title={textOf(item.title) ?? ''}

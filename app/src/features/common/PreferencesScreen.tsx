@@ -1,9 +1,11 @@
+import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
+import { getQuery } from '../../core/query-keys';
 import { isJsonObject, textOf, type JsonObject } from '../../core/json';
 import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
@@ -11,7 +13,6 @@ import { AsyncView } from '../../widgets/AsyncView';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { errorText } from './error-text';
-import { useMounted } from './use-mounted';
 
 const headings: Record<string, string> = {
   General: 'Genel',
@@ -43,9 +44,7 @@ function headingOf(preference: JsonObject): string {
 
 /** Per kind of notification, the channels it reaches the user through; saved as one list. */
 export function PreferencesScreen() {
-  const state = useAppState();
   const navigation = useRootNavigation();
-  const { api } = state;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Bildirim tercihleri' });
@@ -53,19 +52,20 @@ export function PreferencesScreen() {
 
   return (
     <AsyncView
-      load={async () => {
-        const answer = await api.get('/api/v1/notifications/preferences');
-        return Array.isArray(answer) ? answer.filter(isJsonObject) : [];
-      }}
-      // A reload shows the placeholders first, so every load starts a fresh working copy.
-      builder={(preferences) => <PreferencesForm loaded={preferences} />}
+      query={getQuery('/api/v1/notifications/preferences', (answer) =>
+        Array.isArray(answer) ? answer.filter(isJsonObject) : [],
+      )}
+      // Every reading starts a fresh working copy.
+      builder={(preferences, _reload, readAt) => <PreferencesForm key={readAt} loaded={preferences} />}
     />
   );
 }
 
 function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
   const { api } = useAppState();
-  const mounted = useMounted();
+  const saving = useMutation({
+    mutationFn: (list: JsonObject[]) => api.put('/api/v1/notifications/preferences', list),
+  });
   // The working copy: switches change it, "Kaydet" sends it as it stands, other keys untouched.
   const [working, setWorking] = useState(loaded);
 
@@ -73,14 +73,12 @@ function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
     setWorking((list) => list.map((item, i) => (i === index ? { ...item, [key]: on } : item)));
   };
 
-  const save = async () => {
-    try {
-      await api.put('/api/v1/notifications/preferences', working);
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-      return;
-    }
-    if (mounted.current) toast('Kaydedildi');
+  // The outcome is told only while the form is shown: the library drops it for a closed one.
+  const save = () => {
+    saving.mutate(working, {
+      onSuccess: () => toast('Kaydedildi'),
+      onError: (error) => toast(errorText(error), true),
+    });
   };
 
   return (

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, List, Switch, Text } from 'react-native-paper';
 
@@ -18,7 +19,6 @@ import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { AccountDeletion } from './AccountDeletion';
 import { InfoTile } from './InfoTile';
-import { useMounted } from './use-mounted';
 import { useOpenWebPage, webPages } from './web-pages';
 
 const themeChoices: readonly { mode: ThemeMode; label: string }[] = [
@@ -170,55 +170,47 @@ function ThemeRow() {
  */
 function BiometricRow() {
   const state = useAppState();
-  const mounted = useMounted();
-  const [on, setOn] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const client = useQueryClient();
   // Set at once, not at the next render: in a browser one click on the switch reaches both
   // the switch and the row around it, and only the first of the two may start a change.
   const changing = useRef(false);
-  // Only the latest read may show; a switch change makes earlier reads stale.
-  const readTicket = useRef(0);
   const store = state.api.store;
+  // A setting of this device, not a server answer: never remembered on the device's cache.
+  const key = ['device', 'biometric-switch'];
 
-  const reread = async () => {
-    const ticket = ++readTicket.current;
-    try {
-      const stored = await store.biometricEnabled();
-      if (mounted.current && ticket === readTicket.current) setOn(stored);
-    } catch {
-      // An unreadable store leaves the switch as it is shown.
-    }
-  };
-
-  // Read when the screen appears and after every announced change of the session state.
+  // Read when the screen appears and after every announced change of the session state; an
+  // unreadable store leaves the switch as it is shown.
   const version = state.getVersion();
-  useEffect(() => {
-    const ticket = ++readTicket.current;
-    store.biometricEnabled().then(
-      (stored) => {
-        if (mounted.current && ticket === readTicket.current) setOn(stored);
-      },
-      () => undefined,
-    );
-  }, [store, version, mounted]);
+  const stored = useQuery({
+    queryKey: [...key, version],
+    queryFn: () => store.biometricEnabled(),
+    meta: { persist: false },
+    placeholderData: keepPreviousData,
+  });
+  const switching = useMutation({
+    // What is stored afterwards; nothing changes when the device check did not pass.
+    mutationFn: async (wanted: boolean): Promise<boolean | null> => {
+      if (wanted && !(await state.unlockWithBiometrics())) return null;
+      await store.setBiometric(wanted);
+      return wanted;
+    },
+    onSuccess: (now) => {
+      if (now !== null) client.setQueryData([...key, version], now);
+    },
+    // The write failed: show what is stored after all.
+    onError: () => client.invalidateQueries({ queryKey: key }),
+  });
+  const busy = switching.isPending;
+  const on = stored.data === true;
 
-  const change = async (wanted: boolean) => {
+  const change = (wanted: boolean) => {
     if (changing.current) return;
     changing.current = true;
-    setBusy(true);
-    readTicket.current++;
-    try {
-      if (wanted && !(await state.unlockWithBiometrics())) return;
-      await store.setBiometric(wanted);
-      readTicket.current++;
-      if (mounted.current) setOn(wanted);
-    } catch {
-      // The write failed: show what is stored after all.
-      if (mounted.current) await reread();
-    } finally {
-      changing.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    switching.mutate(wanted, {
+      onSettled: () => {
+        changing.current = false;
+      },
+    });
   };
   // The one way in for the row and its switch.
   const flip = () => void change(!on);

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { isJsonObject, textOf, type JsonObject } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -15,7 +17,6 @@ import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { errorText } from './error-text';
 import { InfoTile } from './InfoTile';
-import { useMounted } from './use-mounted';
 
 function sessionsOf(answer: unknown): JsonObject[] {
   return Array.isArray(answer) ? answer.filter(isJsonObject) : [];
@@ -33,40 +34,37 @@ function sessionLines(session: JsonObject): { title: string; subtitle: string } 
 export function SessionsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
   const { api } = state;
+  // The list is read again after an ended session by the query client.
+  const ending = useMutation({
+    mutationFn: (id: string) => api.delete(`/api/v1/auth/sessions/${encodeURIComponent(id)}`),
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Açık oturumlar' });
   }, [navigation]);
 
-  const end = async (session: JsonObject, reload: () => Promise<void>) => {
+  const end = async (session: JsonObject) => {
     const confirmed = await confirm({
       title: 'Oturumu sonlandır',
       message: 'Bu cihazdaki oturum uzaktan kapatılacak.',
       danger: true,
     });
-    if (!confirmed || !mounted.current) return;
-    try {
-      await api.delete(`/api/v1/auth/sessions/${encodeURIComponent(String(session.id))}`);
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-      return;
-    }
-    if (mounted.current) await reload();
+    if (!confirmed) return;
+    ending.mutate(String(session.id), { onError: (error) => toast(errorText(error), true) });
   };
 
   return (
     <AsyncView
-      load={async () => sessionsOf(await api.get('/api/v1/auth/sessions'))}
-      builder={(sessions, reload) => (
+      query={getQuery('/api/v1/auth/sessions', sessionsOf)}
+      builder={(sessions) => (
         <RefreshableFlatList
           data={sessions}
           contentContainerStyle={styles.list}
           keyExtractor={(session, index) => `${String(session.id)}-${index}`}
           ItemSeparatorComponent={Gap}
           renderItem={({ item }) => (
-            <SessionCard session={item} onEnd={() => void end(item, reload)} />
+            <SessionCard session={item} onEnd={() => void end(item)} />
           )}
         />
       )}

@@ -22,13 +22,8 @@ export interface ShareContext {
  * while the screen is shown; nothing is retried.
  */
 export async function shareReceipt(context: ShareContext, path: string, receiptNo: string): Promise<void> {
-  await shareDownload(
-    context,
-    path,
-    `makbuz_${safeFileName(receiptNo)}.pdf`,
-    `Tahsilat makbuzu ${receiptNo}`,
-    'application/pdf',
-  );
+  const job = receiptJob(path, receiptNo);
+  await shareDownload(context, job.path, job.fileName, job.text, job.mimeType);
 }
 
 /**
@@ -36,7 +31,8 @@ export async function shareReceipt(context: ShareContext, path: string, receiptN
  * media type the server gave it, so the receiving app can open it.
  */
 export async function shareDocument(context: ShareContext, path: string, id: string, title: string): Promise<void> {
-  await shareDownload(context, path, `belge_${safeFileName(id)}`, title, undefined);
+  const job = documentJob(path, id, title);
+  await shareDownload(context, job.path, job.fileName, job.text, job.mimeType);
 }
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -46,7 +42,8 @@ export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsh
  * shares it as "<name>.xlsx" with the text; on the web it is a download.
  */
 export async function shareSpreadsheet(context: ShareContext, path: string, name: string, text: string): Promise<void> {
-  await shareDownload(context, path, `${safeFileName(name)}.xlsx`, text, XLSX_TYPE);
+  const job = spreadsheetJob(path, name, text);
+  await shareDownload(context, job.path, job.fileName, job.text, job.mimeType);
 }
 
 async function shareDownload(
@@ -57,14 +54,47 @@ async function shareDownload(
   mimeType: string | undefined,
 ): Promise<void> {
   try {
-    const file = await state.api.download(path);
-    await state.services.share.shareFile(
-      fileName,
-      file.bytes,
-      mimeType ?? (file.contentType || 'application/octet-stream'),
-      text,
-    );
+    await downloadAndShare(state, { path, fileName, text, mimeType });
   } catch (error) {
     if (mounted.current) toast(errorText(error), true);
   }
 }
+
+export interface ShareJob {
+  path: string;
+  fileName: string;
+  text: string;
+  /** The server's media type when left out. */
+  mimeType?: string;
+}
+
+/** Downloads with the bearer token and hands the file to the share sheet; failures reach the caller. */
+export async function downloadAndShare(state: AppState, job: ShareJob): Promise<void> {
+  const file = await state.api.download(job.path);
+  await state.services.share.shareFile(
+    job.fileName,
+    file.bytes,
+    job.mimeType ?? (file.contentType || 'application/octet-stream'),
+    job.text,
+  );
+}
+
+export const receiptJob = (path: string, receiptNo: string): ShareJob => ({
+  path,
+  fileName: `makbuz_${safeFileName(receiptNo)}.pdf`,
+  text: `Tahsilat makbuzu ${receiptNo}`,
+  mimeType: 'application/pdf',
+});
+
+export const documentJob = (path: string, id: string, title: string): ShareJob => ({
+  path,
+  fileName: `belge_${safeFileName(id)}`,
+  text: title,
+});
+
+export const spreadsheetJob = (path: string, name: string, text: string): ShareJob => ({
+  path,
+  fileName: `${safeFileName(name)}.xlsx`,
+  text,
+  mimeType: XLSX_TYPE,
+});

@@ -1,54 +1,42 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../app/routes';
-import { useAppState } from '../../core/app-scope';
 import { date } from '../../core/format';
-import { AsyncView } from '../../widgets/AsyncView';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { readTransactionPage, type Transaction } from './finance-readers';
 import { longListWindow } from './long-list';
-import { MoreFooter, PAGE_SIZE, useMorePages, type PageOf } from './more-pages';
+import { MoreFooter, type MorePages } from './more-pages';
 import { MovementTile } from './MovementTile';
+import { PagedView } from './PagedView';
 
 /** The movements booked on one account, newest first and a page at a time, cancelled ones marked. */
 export function AccountTransactionsScreen({ route, navigation }: RootScreenProps<'AccountTransactions'>) {
-  const state = useAppState();
   const { accountId, accountName } = route.params;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: accountName });
   }, [navigation, accountName]);
 
-  const fetchPage = useCallback(
-    async (cursor?: string) =>
-      readTransactionPage(
-        await state.api.get(`/api/v1/manager/accounts/${encodeURIComponent(String(accountId))}/transactions`, {
-          limit: PAGE_SIZE,
-          cursor,
-        }),
-      ),
-    [state.api, accountId],
+  const query = useMemo(
+    () => ({
+      path: `/api/v1/manager/accounts/${encodeURIComponent(String(accountId))}/transactions`,
+      read: readTransactionPage,
+    }),
+    [accountId],
   );
 
   return (
-    <AsyncView
-      load={() => fetchPage()}
-      isEmpty={(page) => page.items.length === 0}
-      builder={(first) => <TransactionPages first={first} fetchPage={fetchPage} />}
+    <PagedView
+      query={query}
+      isEmpty={(first) => first.items.length === 0}
+      builder={(_, pages) => <TransactionPages pages={pages} />}
     />
   );
 }
 
-function TransactionPages({
-  first,
-  fetchPage,
-}: {
-  first: PageOf<Transaction>;
-  fetchPage: (cursor: string) => Promise<PageOf<Transaction>>;
-}) {
-  const pages = useMorePages(first, fetchPage);
+function TransactionPages({ pages }: { pages: MorePages<Transaction> }) {
   return (
     <RefreshableFlatList
       data={pages.items}

@@ -6,6 +6,7 @@ import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { mci } from '../../widgets/icons';
@@ -19,7 +20,7 @@ export function AccountsScreen() {
   const [siteId] = useState(state.siteId);
   return (
     <AsyncView
-      load={async () => readAccounts(await state.api.get('/api/v1/manager/accounts', { siteId }))}
+      query={getQuery('/api/v1/manager/accounts', readAccounts, { siteId })}
       isEmpty={(accounts) => accounts.length === 0}
       builder={(accounts) => (
         <RefreshableFlatList

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
@@ -10,7 +11,6 @@ import { DropDown } from '../../widgets/DropDown';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
 
 export const announcementCategories = [
   { key: 'General', title: 'Genel' },
@@ -27,42 +27,37 @@ type Category = (typeof announcementCategories)[number]['key'];
 export function AnnouncementFormScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
   const [category, setCategory] = useState<Category>('General');
   const [choosing, setChoosing] = useState(false);
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [sendPush, setSendPush] = useState(true);
   const [sendEmail, setSendEmail] = useState(false);
-  const [busy, setBusy] = useState(false);
   // Holds from the first tap on, before the disabled button is drawn.
   const sending = useRef(false);
+  const publishing = useMutation({
+    mutationFn: (body: object) => state.api.post('/api/v1/manager/announcements', body),
+  });
+  const busy = publishing.isPending;
   const categoryLabel = announcementCategories.find((c) => c.key === category)?.title ?? '';
 
-  const publish = async () => {
+  // The outcome is told only while the form is shown: the library drops it for a closed one.
+  const publish = () => {
     const trimmedTitle = title.trim();
     const trimmedContent = content.trim();
     if (trimmedTitle === '' || trimmedContent === '' || sending.current) return;
     sending.current = true;
-    setBusy(true);
-    try {
-      await state.api.post('/api/v1/manager/announcements', {
-        siteId: state.siteId,
-        category,
-        title: trimmedTitle,
-        body: trimmedContent,
-        sendPush,
-        sendEmail,
-      });
-      if (!mounted.current) return;
-      toast('Duyuru yayınlandı.');
-      navigation.goBack();
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    const body = { siteId: state.siteId, category, title: trimmedTitle, body: trimmedContent, sendPush, sendEmail };
+    publishing.mutate(body, {
+      onSuccess: () => {
+        toast('Duyuru yayınlandı.');
+        navigation.goBack();
+      },
+      onError: (error) => toast(errorText(error), true),
+      onSettled: () => {
+        sending.current = false;
+      },
+    });
   };
 
   return (

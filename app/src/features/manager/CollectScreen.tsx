@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, SegmentedButtons, Text } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, tr } from 'react-native-paper-dates';
@@ -6,6 +7,7 @@ import { DatePickerModal, registerTranslation, tr } from 'react-native-paper-dat
 import { useRootNavigation, type RootScreenProps } from '../../app/routes';
 import { ApiException, newIdempotencyKey } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
+import { queryKeys } from '../../core/query-keys';
 import { date as formatDate, money, parseAmount } from '../../core/format';
 import { isJsonObject, textOf } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
@@ -17,14 +19,11 @@ import { DropDown } from '../../widgets/DropDown';
 import { mci } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { useMounted } from '../common/use-mounted';
 import {
   openTotalText,
   readAccounts,
   readOpenCharges,
   readUnits,
-  type Account,
-  type OpenCharge,
   type Unit,
 } from './collect-readers';
 import { longListWindow } from './long-list';
@@ -60,7 +59,6 @@ export function isoDay(day: Date): string {
 export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
   const theme = useAppTheme();
   const { api, siteId } = state;
   const fixedUnitId = route.params?.unitId;
@@ -76,79 +74,67 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   const [day, setDay] = useState(() => startOfDay(new Date()));
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
-  const [accounts, setAccounts] = useState<Account[]>([]);
-  const [openCharges, setOpenCharges] = useState<OpenCharge[]>([]);
   const [saving, setSaving] = useState(false);
-  const [sheetUnits, setSheetUnits] = useState<Unit[] | null>(null);
+  // The search the sheet shows the units of; the newest search is the one shown.
+  const [search, setSearch] = useState<string | null>(null);
   const [accountMenu, setAccountMenu] = useState(false);
   const [picking, setPicking] = useState(false);
+  // The unit whose open charges proposed the amount: a unit proposes once per choice.
+  const [proposedFor, setProposedFor] = useState<number | null>(null);
 
   // Set at once, before a re-render could disable the button: a second tap meanwhile is ignored.
   const savingNow = useRef(false);
-  // The unit whose open charges may still fill the form; answers for an earlier choice are dropped.
-  const chargesFor = useRef<number | null>(null);
-  const searchTicket = useRef(0);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Yeni tahsilat' });
   }, [navigation]);
 
-  const loadOpen = useCallback(
-    async (id: number) => {
-      chargesFor.current = id;
-      let charges: OpenCharge[];
-      try {
-        charges = readOpenCharges(await api.get(`/api/v1/manager/units/${id}/open-charges`));
-      } catch {
-        // Not told here: the lists keep what they had.
-        return;
-      }
-      if (!mounted.current || chargesFor.current !== id) return;
-      setOpenCharges(charges);
-      setAmountText(openTotalText(charges));
-    },
-    [api, mounted],
+  // Failures of these reads are not told here: without accounts a save stops at the form's
+  // check, without units or charges the form stays as it is.
+  const accountsRead = useQuery({
+    queryKey: queryKeys.api(state.userKey, '/api/v1/manager/accounts', { siteId }),
+    queryFn: () => api.get('/api/v1/manager/accounts', { siteId }),
+  });
+  // Inactive accounts are listed, marked "Pasif", but cannot be chosen.
+  const accounts = useMemo(
+    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data)),
+    [accountsRead.data],
   );
+  const chargesRead = useQuery({
+    queryKey: queryKeys.api(state.userKey, `/api/v1/manager/units/${unitId}/open-charges`),
+    queryFn: () => api.get(`/api/v1/manager/units/${unitId}/open-charges`),
+    enabled: unitId !== null,
+  });
+  const openCharges = useMemo(
+    () => (unitId === null || chargesRead.data === undefined ? [] : readOpenCharges(chargesRead.data)),
+    [unitId, chargesRead.data],
+  );
+  const unitsRead = useQuery({
+    queryKey: queryKeys.api(state.userKey, '/api/v1/manager/units', { siteId, q: search ?? '' }),
+    queryFn: () => api.get('/api/v1/manager/units', { siteId, q: search ?? '' }),
+    enabled: search !== null,
+  });
+  const sheetUnits = search !== null && unitsRead.data !== undefined ? readUnits(unitsRead.data) : null;
 
-  useEffect(() => {
-    let active = true;
-    void (async () => {
-      try {
-        // Inactive accounts are listed, marked "Pasif", but cannot be chosen.
-        const loaded = readAccounts(await api.get('/api/v1/manager/accounts', { siteId }));
-        if (!active || !mounted.current) return;
-        setAccounts(loaded);
-        setAccountId((current) => current ?? loaded.find((a) => a.isActive)?.id ?? null);
-      } catch {
-        // Not told here: without accounts a save stops at the form's check.
-      }
-      if (active && mounted.current && fixedUnitId !== undefined) await loadOpen(fixedUnitId);
-    })();
-    return () => {
-      active = false;
-    };
-    // The form loads once, when opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first account until the manager picks one.
+  const chosenAccountId = accountId ?? accounts.find((a) => a.isActive)?.id ?? null;
+  // The chosen unit's open charges propose their total once, when they arrive.
+  if (unitId !== null && chargesRead.isSuccess && proposedFor !== unitId) {
+    setProposedFor(unitId);
+    setAmountText(openTotalText(openCharges));
+  }
 
-  const pickUnit = async () => {
-    const ticket = ++searchTicket.current;
-    let units: Unit[];
-    try {
-      units = readUnits(await api.get('/api/v1/manager/units', { siteId, q: unitText }));
-    } catch {
-      return;
-    }
-    if (!mounted.current || ticket !== searchTicket.current) return;
-    setSheetUnits(units);
+  const pickUnit = () => {
+    if (search === unitText) void unitsRead.refetch();
+    else setSearch(unitText);
   };
 
   const choose = (unit: Unit) => {
-    setSheetUnits(null);
+    setSearch(null);
     setUnitId(unit.id);
     setUnitText(unit.name);
     setChosenName(unit.name);
-    void loadOpen(unit.id);
+    setProposedFor(null);
   };
 
   const editUnitText = (text: string) => {
@@ -158,45 +144,49 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     if (chosenName !== null && text !== chosenName) {
       setChosenName(null);
       setUnitId(null);
-      chargesFor.current = null;
-      setOpenCharges([]);
+      setProposedFor(null);
     }
   };
 
-  const save = async () => {
+  const collecting = useMutation({
+    mutationFn: (body: object) => api.post('/api/v1/manager/collections', body, { 'Idempotency-Key': idempotencyKey }),
+  });
+
+  // The outcome is told only while the form is shown: the library drops it for a closed one.
+  const save = () => {
     if (savingNow.current) return;
     const amount = parseAmount(amountText);
-    if (unitId === null || accountId === null || amount === null || amount <= 0) {
+    if (unitId === null || chosenAccountId === null || amount === null || amount <= 0) {
       toast(INVALID_FORM, true);
       return;
     }
     savingNow.current = true;
     setSaving(true);
-    try {
-      const answer = await api.post(
-        '/api/v1/manager/collections',
-        { unitId, accountId, date: isoDay(day), amount, method, description },
-        { 'Idempotency-Key': idempotencyKey },
-      );
-      if (!mounted.current || !isJsonObject(answer)) return;
-      const receiptNo = textOf(answer.receiptNo) ?? '-';
-      toast(
-        answer.duplicate === true
-          ? `Bu tahsilat zaten kaydedilmişti (makbuz ${receiptNo}).`
-          : `Tahsilat kaydedildi. Makbuz: ${receiptNo}`,
-      );
-      navigation.goBack();
-    } catch (error) {
-      if (!mounted.current || !(error instanceof ApiException)) return;
-      toast(error.statusCode === 0 ? error.message + OFFLINE_SUFFIX : error.message, true);
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    const body = { unitId, accountId: chosenAccountId, date: isoDay(day), amount, method, description };
+    collecting.mutate(body, {
+      onSuccess: (answer) => {
+        if (!isJsonObject(answer)) return;
+        const receiptNo = textOf(answer.receiptNo) ?? '-';
+        toast(
+          answer.duplicate === true
+            ? `Bu tahsilat zaten kaydedilmişti (makbuz ${receiptNo}).`
+            : `Tahsilat kaydedildi. Makbuz: ${receiptNo}`,
+        );
+        navigation.goBack();
+      },
+      onError: (error) => {
+        if (!(error instanceof ApiException)) return;
+        toast(error.statusCode === 0 ? error.message + OFFLINE_SUFFIX : error.message, true);
+      },
+      onSettled: () => {
+        savingNow.current = false;
+        setSaving(false);
+      },
+    });
   };
 
   const today = startOfDay(new Date());
-  const account = accounts.find((a) => a.id === accountId);
+  const account = accounts.find((a) => a.id === chosenAccountId);
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -212,13 +202,13 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
           value={unitText}
           onChangeText={editUnitText}
           returnKeyType="search"
-          onSubmitEditing={() => void pickUnit()}
+          onSubmitEditing={pickUnit}
           left={<TextField.Icon icon={mci('door_front_door_outlined')} {...TextField.decorative} />}
           right={
             <TextField.Icon
               icon={mci('search')}
               accessibilityLabel="Daire ara"
-              onPress={() => void pickUnit()}
+              onPress={pickUnit}
             />
           }
         />
@@ -319,7 +309,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         }}
       />
 
-      <UnitSheet units={sheetUnits} onChoose={choose} onDismiss={() => setSheetUnits(null)} />
+      <UnitSheet units={sheetUnits} onChoose={choose} onDismiss={() => setSearch(null)} />
     </ScrollView>
   );
 }

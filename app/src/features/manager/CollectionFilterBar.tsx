@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
@@ -5,11 +6,11 @@ import { Chip } from 'react-native-paper';
 import { useAppState } from '../../core/app-scope';
 import { AppButton } from '../../widgets/AppButton';
 import { dayOf, DayField, isoDay } from '../../widgets/DayField';
+import { FilterChip } from '../../widgets/FilterChip';
 import { mci } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
 import { readUnits, type Unit } from './collect-readers';
 import { collectionMethods, type CollectionFilter } from './collection-filter';
 import { UnitPickerSheet } from './UnitPickerSheet';
@@ -24,18 +25,17 @@ export interface CollectionFilterBarProps {
 /** The history's filter: a unit, a method, a date range, and the spreadsheet of what it shows. */
 export function CollectionFilterBar({ filter, onChange, onSpreadsheet }: CollectionFilterBarProps) {
   const { api, siteId } = useAppState();
-  const mounted = useMounted();
   const [unitText, setUnitText] = useState('');
   const [units, setUnits] = useState<Unit[] | null>(null);
+  const searching = useMutation({
+    mutationFn: (q: string) => api.get('/api/v1/manager/units', { siteId, q }),
+  });
 
-  const search = async () => {
-    try {
-      const found = readUnits(await api.get('/api/v1/manager/units', { siteId, q: unitText }));
-      if (mounted.current) setUnits(found);
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-    }
-  };
+  const search = () =>
+    searching.mutate(unitText, {
+      onSuccess: (answer) => setUnits(readUnits(answer)),
+      onError: (error) => toast(errorText(error), true),
+    });
   const set = (patch: Partial<CollectionFilter>) => onChange({ ...filter, ...patch });
   const from = dayOf(filter.from);
   const to = dayOf(filter.to);
@@ -58,25 +58,15 @@ export function CollectionFilterBar({ filter, onChange, onSpreadsheet }: Collect
           accessibilityLabel="Daire ara"
           value={unitText}
           onChangeText={setUnitText}
-          onSubmitEditing={() => void search()}
+          onSubmitEditing={search}
           returnKeyType="search"
           dense
-          right={<TextField.Icon icon={mci('search')} onPress={() => void search()} accessibilityLabel="Daireyi ara" />}
+          right={<TextField.Icon icon={mci('search')} onPress={search} accessibilityLabel="Daireyi ara" />}
         />
       )}
       <View style={styles.chips} accessibilityRole="radiogroup">
         {[{ value: undefined, label: 'Tümü' }, ...collectionMethods].map((m) => (
-          <Chip
-            key={m.label}
-            selected={filter.method === m.value}
-            showSelectedCheck={false}
-            mode={filter.method === m.value ? 'flat' : 'outlined'}
-            onPress={() => set({ method: m.value })}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: filter.method === m.value }}
-          >
-            {m.label}
-          </Chip>
+          <FilterChip key={m.label} label={m.label} selected={filter.method === m.value} onPress={() => set({ method: m.value })} />
         ))}
       </View>
       <View style={styles.days}>

@@ -1,23 +1,15 @@
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
-import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
-import { shareSpreadsheet } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { CollectionFilterBar } from './CollectionFilterBar';
 import { CollectionPages } from './CollectionPages';
-import {
-  filterFromParams,
-  filterParams,
-  filterQuery,
-  spreadsheetPath,
-  type CollectionFilter,
-} from './collection-filter';
+import { filterFromParams, filterParams, filterQuery, spreadsheetPath, type CollectionFilter } from './collection-filter';
 import { readCollectionPage } from './collection-readers';
-import { PAGE_SIZE } from './more-pages';
+import { PagedView } from './PagedView';
 
 /**
  * The collections of the selected site narrowed by unit, method and date range, the filter
@@ -26,10 +18,11 @@ import { PAGE_SIZE } from './more-pages';
  */
 export function CollectionHistoryScreen({ route, navigation }: RootScreenProps<'CollectionHistory'>) {
   const state = useAppState();
-  const mounted = useMounted();
-  const { api, siteId } = state;
+  const { shareSpreadsheet } = useShare();
+  const siteId = state.siteId ?? 0;
   const filter = useMemo(() => filterFromParams(route.params), [route.params]);
-  const identity = `${String(siteId)}|${JSON.stringify(filterQuery(siteId ?? 0, filter))}`;
+  const params = useMemo(() => filterQuery(siteId, filter), [siteId, filter]);
+  const query = useMemo(() => ({ path: '/api/v1/manager/collections', params, read: readCollectionPage }), [params]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: filter.unitLabel ? `Tahsilatlar: ${filter.unitLabel}` : 'Tahsilat geçmişi' });
@@ -37,18 +30,9 @@ export function CollectionHistoryScreen({ route, navigation }: RootScreenProps<'
 
   const change = (next: CollectionFilter) => navigation.setParams(filterParams(next));
 
-  const fetchPage = useCallback(
-    async (cursor?: string) =>
-      readCollectionPage(
-        await api.get('/api/v1/manager/collections', { ...filterQuery(siteId ?? 0, filter), limit: PAGE_SIZE, cursor }),
-      ),
-    [api, siteId, filter],
-  );
-
   const spreadsheet = () =>
-    void shareSpreadsheet(
-      { state, mounted },
-      spreadsheetPath(siteId ?? 0, filter),
+    shareSpreadsheet(
+      spreadsheetPath(siteId, filter),
       `tahsilatlar_${filter.from ?? 'baslangic'}_${filter.to ?? 'bugun'}`,
       'Tahsilatlar',
     );
@@ -56,14 +40,12 @@ export function CollectionHistoryScreen({ route, navigation }: RootScreenProps<'
   return (
     <View style={styles.root}>
       <CollectionFilterBar filter={filter} onChange={change} onSpreadsheet={spreadsheet} />
-      <AsyncView
-        key={identity}
-        load={() => fetchPage()}
-        isEmpty={(page) => page.items.length === 0}
+      <PagedView
+        key={JSON.stringify(params)}
+        query={query}
+        isEmpty={(first) => first.items.length === 0}
         empty={<EmptyState icon="payments_outlined" title="Bu filtreyle tahsilat yok" />}
-        builder={(first, reload) => (
-          <CollectionPages first={first} fetchPage={fetchPage} onReversed={() => void reload()} />
-        )}
+        builder={(_, pages) => <CollectionPages pages={pages} />}
       />
     </View>
   );

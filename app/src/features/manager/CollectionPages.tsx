@@ -3,19 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../../core/app-scope';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
-import { shareReceipt } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { CollectionCard } from './CollectionCard';
 import type { Collection } from './collection-readers';
 import { longListWindow } from './long-list';
-import { MoreFooter, useMorePages, type PageOf } from './more-pages';
+import { MoreFooter, type MorePages } from './more-pages';
 import { useReverseCollection } from './use-reverse-collection';
 
 export interface CollectionPagesProps {
-  first: PageOf<Collection>;
-  fetchPage: (cursor: string) => Promise<PageOf<Collection>>;
-  /** After a reversal: load the list again (and whatever else shows the books). */
-  onReversed: () => void;
+  pages: MorePages<Collection>;
   header?: ReactElement;
   /** Room under the last card for a floating button. */
   roomForButton?: boolean;
@@ -25,15 +21,13 @@ export interface CollectionPagesProps {
  * Collections newest first, a page at a time as the list nears its end, each with its
  * receipt; with "collections.manage", a reversal for every one still standing.
  */
-export function CollectionPages({ first, fetchPage, onReversed, header, roomForButton }: CollectionPagesProps) {
+export function CollectionPages({ pages, header, roomForButton }: CollectionPagesProps) {
   const state = useAppState();
-  const mounted = useMounted();
   const canReverse = state.me?.can('collections.manage') === true;
-  const pages = useMorePages(first, fetchPage);
-  const { reverse, reasonDialog } = useReverseCollection(() => onReversed());
+  const { shareReceipt } = useShare();
+  const { reverse, reasonDialog } = useReverseCollection();
 
-  const share = (c: Collection) =>
-    void shareReceipt({ state, mounted }, `/api/v1/manager/collections/${c.id}/receipt.pdf`, c.receiptNo);
+  const share = (c: Collection) => shareReceipt(`/api/v1/manager/collections/${c.id}/receipt.pdf`, c.receiptNo);
 
   return (
     <>

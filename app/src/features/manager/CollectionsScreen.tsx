@@ -1,17 +1,16 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { AppBar } from '../../widgets/AppBar';
-import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { CollectionPages } from './CollectionPages';
 import { readCollectionPage } from './collection-readers';
-import { PAGE_SIZE } from './more-pages';
+import { PagedView } from './PagedView';
 
 /**
  * The "Tahsilat" tab: the selected site's whole collection history, newest first and a page
@@ -20,13 +19,11 @@ import { PAGE_SIZE } from './more-pages';
 export function CollectionsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const { api, siteId } = state;
+  const { siteId } = state;
   const canCollect = state.me?.can('collections.manage') === true;
-
-  const fetchPage = useCallback(
-    async (cursor?: string) =>
-      readCollectionPage(await api.get('/api/v1/manager/collections', { siteId, limit: PAGE_SIZE, cursor })),
-    [api, siteId],
+  const query = useMemo(
+    () => ({ path: '/api/v1/manager/collections', params: { siteId }, read: readCollectionPage }),
+    [siteId],
   );
 
   return (
@@ -43,11 +40,11 @@ export function CollectionsScreen() {
           />
         }
       />
-      <AsyncView
-        // A new site starts a new loader.
+      <PagedView
+        // A new site starts a new list.
         key={String(siteId)}
-        load={() => fetchPage()}
-        isEmpty={(page) => page.items.length === 0}
+        query={query}
+        isEmpty={(first) => first.items.length === 0}
         empty={
           <EmptyState
             icon="payments_outlined"
@@ -55,14 +52,7 @@ export function CollectionsScreen() {
             message="Ödeme aldığınızda buradan kaydedin."
           />
         }
-        builder={(first, reload) => (
-          <CollectionPages
-            first={first}
-            fetchPage={fetchPage}
-            onReversed={() => void reload()}
-            roomForButton={canCollect}
-          />
-        )}
+        builder={(_, pages) => <CollectionPages pages={pages} roomForButton={canCollect} />}
       />
       {canCollect ? (
         <FAB

@@ -5,20 +5,20 @@ import { Divider, List, Text } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AsyncView } from '../../widgets/AsyncView';
 import { danger } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
-import { shareSpreadsheet } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { readDebtors, type Debtor } from './finance-readers';
 
 /** The site's units that owe money; each opens its statement. */
 export function DebtorsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
+  const { shareSpreadsheet } = useShare();
   const [siteId] = useState(state.siteId);
 
   useLayoutEffect(() => {
@@ -28,8 +28,7 @@ export function DebtorsScreen() {
           icon="grid_on"
           label="Excel olarak paylaş"
           onPress={() =>
-            void shareSpreadsheet(
-              { state, mounted },
+            shareSpreadsheet(
               `/api/v1/manager/reports/debts.xlsx?siteId=${encodeURIComponent(String(siteId))}`,
               'borclu-daireler',
               'Borçlu daireler',
@@ -38,11 +37,11 @@ export function DebtorsScreen() {
         />
       ),
     });
-  }, [navigation, state, mounted, siteId]);
+  }, [navigation, shareSpreadsheet, siteId]);
 
   return (
     <AsyncView
-      load={async () => readDebtors(await state.api.get('/api/v1/manager/reports/debts', { siteId }))}
+      query={getQuery('/api/v1/manager/reports/debts', readDebtors, { siteId })}
       isEmpty={(rows) => rows.length === 0}
       empty={<EmptyState icon="verified_outlined" title="Borçlu daire yok" />}
       builder={(rows) => (

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { ApiException, newIdempotencyKey } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
+import { queryKeys } from '../../core/query-keys';
 import { parseAmount } from '../../core/format';
 import type { PickedImage } from '../../platform/camera';
 import { AppButton } from '../../widgets/AppButton';
@@ -13,9 +15,8 @@ import { mci } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
-import { readAccounts, type Account } from './collect-readers';
-import { readCategories, type Category, type EntryType } from './finance-readers';
+import { readAccounts } from './collect-readers';
+import { readCategories, type EntryType } from './finance-readers';
 import { PickerField } from './PickerField';
 
 const entryTypes = [
@@ -38,7 +39,6 @@ export function localDay(now: Date = new Date()): string {
 export function FinanceEntryScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
   const { api } = state;
 
   // One key for every attempt from this opened screen, so a repeat after a lost answer books nothing new.
@@ -46,50 +46,53 @@ export function FinanceEntryScreen() {
   const [siteId] = useState(state.siteId);
   const [type, setType] = useState<EntryType>('Expense');
   const [categoryId, setCategoryId] = useState<number | null>(null);
-  const [accountId, setAccountId] = useState<number | null>(null);
+  // Undefined until the manager chooses: the first active account; null is "Ödenmedi".
+  const [accountChoice, setAccountChoice] = useState<number | null | undefined>(undefined);
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const [documentNo, setDocumentNo] = useState('');
   // The invoice's own day, today unless the manager picks an earlier one.
   const [day, setDay] = useState(() => startOfDay(new Date()));
   const [photo, setPhoto] = useState<PickedImage | null>(null);
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [accounts, setAccounts] = useState<Account[]>([]);
   const [saving, setSaving] = useState(false);
   // Set at once, before the re-render: a second press in the same moment sends nothing.
   const inFlight = useRef(false);
 
-  useEffect(() => {
-    // Failures are not told: the lists stay empty and a save stops at validation.
-    void (async () => {
-      try {
-        const loaded = readCategories(await api.get('/api/v1/manager/categories'));
-        if (mounted.current) setCategories(loaded);
-      } catch {
-        // left empty
-      }
-      try {
-        const loaded = readAccounts(await api.get('/api/v1/manager/accounts', { siteId }));
-        if (!mounted.current) return;
-        // Inactive accounts are shown, marked "Pasif", but cannot be chosen for a new entry.
-        setAccounts(loaded);
-        setAccountId(loaded.find((a) => a.isActive)?.id ?? null);
-      } catch {
-        // left empty
-      }
-    })();
-  }, [api, mounted, siteId]);
+  // Failures are not told: the lists stay empty and a save stops at validation.
+  const categoriesRead = useQuery({
+    queryKey: queryKeys.api(state.userKey, '/api/v1/manager/categories'),
+    queryFn: () => api.get('/api/v1/manager/categories'),
+  });
+  const accountsRead = useQuery({
+    queryKey: queryKeys.api(state.userKey, '/api/v1/manager/accounts', { siteId }),
+    queryFn: () => api.get('/api/v1/manager/accounts', { siteId }),
+  });
+  const categories = useMemo(
+    () => (categoriesRead.data === undefined ? [] : readCategories(categoriesRead.data)),
+    [categoriesRead.data],
+  );
+  const accounts = useMemo(
+    // Inactive accounts are shown, marked "Pasif", but cannot be chosen for a new entry.
+    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data)),
+    [accountsRead.data],
+  );
+  const accountId = accountChoice === undefined ? (accounts.find((a) => a.isActive)?.id ?? null) : accountChoice;
+  const booking = useMutation({
+    mutationFn: ({ fields, files }: { fields: Record<string, string>; files: PickedImage[] }) =>
+      api.multipart('/api/v1/manager/finance-entries', fields, files, 'photo', { 'Idempotency-Key': idempotencyKey }),
+  });
 
   const takePhoto = async (source: 'camera' | 'gallery') => {
     try {
       const picked = await state.services.camera.pickImage({ source, ...PHOTO });
-      if (picked && mounted.current) setPhoto(picked);
+      if (picked) setPhoto(picked);
     } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
+      toast(errorText(error), true);
     }
   };
 
-  const save = async () => {
+  // The outcome is told only while the form is shown: the library drops it for a closed one.
+  const save = () => {
     if (inFlight.current) return;
     const amount = parseAmount(amountText);
     const text = description.trim();
@@ -109,25 +112,27 @@ export function FinanceEntryScreen() {
     };
     inFlight.current = true;
     setSaving(true);
-    try {
-      await api.multipart('/api/v1/manager/finance-entries', fields, photo ? [photo] : [], 'photo', {
-        'Idempotency-Key': idempotencyKey,
-      });
-      if (!mounted.current) return;
-      toast('Kayıt oluşturuldu.');
-      navigation.goBack();
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof ApiException && error.statusCode === 0) {
-        toast(`${error.message} Kayıt OLUŞTURULMADI.`, true);
-      } else {
-        // Also a time-out or an unreadable photo: the user must know nothing was confirmed.
-        toast(errorText(error), true);
-      }
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    booking.mutate(
+      { fields, files: photo ? [photo] : [] },
+      {
+        onSuccess: () => {
+          toast('Kayıt oluşturuldu.');
+          navigation.goBack();
+        },
+        onError: (error) => {
+          if (error instanceof ApiException && error.statusCode === 0) {
+            toast(`${error.message} Kayıt OLUŞTURULMADI.`, true);
+          } else {
+            // Also a time-out or an unreadable photo: the user must know nothing was confirmed.
+            toast(errorText(error), true);
+          }
+        },
+        onSettled: () => {
+          inFlight.current = false;
+          setSaving(false);
+        },
+      },
+    );
   };
 
   const accountChoices = [
@@ -157,7 +162,7 @@ export function FinanceEntryScreen() {
         label="Kasa / banka"
         choices={accountChoices}
         value={accountId ?? UNPAID}
-        onChange={(key) => setAccountId(key === UNPAID ? null : key)}
+        onChange={(key) => setAccountChoice(key === UNPAID ? null : key)}
       />
       <TextField
         label="Tutar (₺)"

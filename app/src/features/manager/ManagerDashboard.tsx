@@ -4,6 +4,7 @@ import { Divider, List } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { AppBar } from '../../widgets/AppBar';
@@ -51,7 +52,7 @@ export function ManagerDashboard() {
       <AsyncView
         // A new site discards the loader of the old one.
         key={siteId ?? 'none'}
-        load={async () => readDashboard(await state.api.get('/api/v1/manager/dashboard', { siteId }))}
+        query={getQuery('/api/v1/manager/dashboard', readDashboard, { siteId })}
         builder={(dashboard) => <DashboardContent dashboard={dashboard} />}
       />
     </View>

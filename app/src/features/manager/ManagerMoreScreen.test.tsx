@@ -70,7 +70,7 @@ describe('ManagerMoreScreen', () => {
 
   it.each([
     ['Duyuru yayınla', 'Mobil bildirim gönder'],
-    ['Sakinlere bildirim gönder', 'Seçili apartmandaki sakinlere uygulama içi ve mobil bildirim gönderilir.'],
+    ['Sakinlere bildirim gönder', 'Lale sakinlerine uygulama içi ve mobil bildirim gönderilir.'],
     ['Toplantılar', 'Toplantı yok'],
     ['Hesabım ve ayarlar', 'Görünüm ve güvenlik'],
   ])('"%s" opens its screen', async (entry, shown) => {

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
@@ -6,6 +7,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -20,7 +22,6 @@ import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { InfoTile } from '../common/InfoTile';
-import { useMounted } from '../common/use-mounted';
 import { readRequestDetail, type RequestDetail, type RequestUpdate } from './community-readers';
 import { RequesterContact } from './RequesterContact';
 
@@ -42,46 +43,42 @@ interface UpdateBody {
 /** One request with its photos and history; with "requests.manage", a reply and the status buttons. */
 export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestDetail'>) {
   const state = useAppState();
-  const mounted = useMounted();
   const { api } = state;
   const { id } = route.params;
   const path = `/api/v1/manager/requests/${String(Math.trunc(id))}`;
+  // The request is read again after an update by the query client.
+  const update = useMutation({ mutationFn: (body: UpdateBody) => api.post(`${path}/updates`, body) });
   // Lives with the screen, not the loaded content, so reloads and failures keep what was typed.
   const [message, setMessage] = useState('');
   const canManage = state.me?.can('requests.manage') ?? false;
 
-  const post = async (body: UpdateBody, reload: () => Promise<void>) => {
-    try {
-      await api.post(`${path}/updates`, body);
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-      return;
-    }
-    if (!mounted.current) return;
-    // Only the text that went out is cleared: words typed while the post was under way stay.
-    setMessage((current) => (current === body.message ? '' : current));
-    await reload();
+  const post = (body: UpdateBody) => {
+    update.mutate(body, {
+      onError: (error) => toast(errorText(error), true),
+      // Only the text that went out is cleared: words typed while the post was under way stay.
+      onSuccess: () => setMessage((current) => (current === body.message ? '' : current)),
+    });
   };
 
-  const send = (reload: () => Promise<void>) => {
+  const send = () => {
     if (message.trim() === '') return;
-    void post({ message, isInternal: false }, reload);
+    post({ message, isInternal: false });
   };
 
   // A note for the management only: the resident neither sees it nor hears of it.
-  const note = (reload: () => Promise<void>) => {
+  const note = () => {
     if (message.trim() === '') return;
-    void post({ message, isInternal: true }, reload);
+    post({ message, isInternal: true });
   };
 
-  const setStatus = (status: string, reload: () => Promise<void>) => {
-    void post({ status, message, isInternal: false }, reload);
+  const setStatus = (status: string) => {
+    post({ status, message, isInternal: false });
   };
 
   return (
     <AsyncView
-      load={async () => readRequestDetail(await api.get(path))}
-      builder={(request, reload) => (
+      query={getQuery(path, readRequestDetail)}
+      builder={(request) => (
         <RefreshableScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <RequestBody request={request} />
           {canManage ? (
@@ -101,15 +98,15 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
                   <AppButton
                     key={choice.value}
                     mode="outlined"
-                    onPress={() => setStatus(choice.value, reload)}
+                    onPress={() => setStatus(choice.value)}
                   >
                     {choice.label}
                   </AppButton>
                 ))}
-                <AppButton mode="outlined" icon={mci('lock_outline')} onPress={() => note(reload)}>
+                <AppButton mode="outlined" icon={mci('lock_outline')} onPress={note}>
                   Dahili not ekle
                 </AppButton>
-                <AppButton mode="filled" onPress={() => send(reload)}>
+                <AppButton mode="filled" onPress={send}>
                   Mesaj gönder
                 </AppButton>
               </View>
@@ -152,7 +149,8 @@ function UpdateTile({ update }: { update: RequestUpdate }) {
         title={update.message ?? update.newStatus ?? ''}
         description={`${update.authorName} • ${dateTime(update.createdAt)}`}
         left={
-          <View accessibilityLabel={internal ? 'Dahili not' : undefined}>
+          // An internal note's lock is a picture named for screen readers; a plain view may carry no name.
+          <View role={internal ? 'img' : undefined} accessibilityLabel={internal ? 'Dahili not' : undefined}>
             <AppIcon
               name={internal ? 'lock_outline' : 'chat_bubble_outline'}
               size={22}

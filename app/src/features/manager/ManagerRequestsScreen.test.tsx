@@ -59,17 +59,17 @@ describe('ManagerRequestsScreen', () => {
     await open();
     expect(groupsAsked()).toEqual(['open']);
     for (const label of ['Açık (1)', 'Tümü (2)', 'Tamamlanan (1)', 'Reddedilen (0)']) {
-      expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: label })).toBeTruthy();
     }
-    expect(screen.getByRole('tab', { name: 'Açık (1)' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Açık (1)' })).toBeChecked();
     server.setRoute('GET /api/v1/manager/requests', { json: { items: [laleItems[1]], counts } });
     await act(async () => {
-      fireEvent.press(screen.getByRole('tab', { name: 'Tamamlanan (1)' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Tamamlanan (1)' }));
     });
     expect(await screen.findByText('Bahçe aydınlatması')).toBeTruthy();
     expect(screen.queryByText('Asansör arızası')).toBeNull();
     expect(groupsAsked()).toEqual(['open', 'completed']);
-    expect(screen.getByRole('tab', { name: 'Tamamlanan (1)' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Tamamlanan (1)' })).toBeChecked();
   });
 
   it('lists the site\'s requests: bold title, kind, requester and age, and the status chip', async () => {

@@ -1,10 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
+import type { JsonValue } from '../../core/json';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -18,17 +21,15 @@ import { RequestGroupChips } from './RequestGroupChips';
 /** The "Talepler" tab: the selected site's requests, each opening its detail. */
 export function ManagerRequestsScreen() {
   const state = useAppState();
-  const { api, siteId } = state;
+  const { siteId } = state;
   // Opens on the open ones (new, in review, in progress): the requests that wait for someone.
   const [group, setGroup] = useState<RequestGroup>('open');
-  // The last counts stay on the chips while another group loads.
+  const query = useMemo(() => getQuery('/api/v1/manager/requests', readRequestGroups, { siteId, group }), [siteId, group]);
+  // The counts come with every group's list; the last ones stay on the chips while another group loads.
+  const listed = useQuery({ queryKey: [state.userKey, ...query.key], queryFn: () => query.fetch(state.api) });
   const [counts, setCounts] = useState<GroupList['counts']>({ open: null, all: null, completed: null, rejected: null });
-
-  const load = async () => {
-    const list = readRequestGroups(await api.get('/api/v1/manager/requests', { siteId, group }));
-    setCounts(list.counts);
-    return list;
-  };
+  const fresh = listed.data === undefined ? null : readRequestGroups(listed.data as JsonValue).counts;
+  if (fresh && JSON.stringify(fresh) !== JSON.stringify(counts)) setCounts(fresh);
 
   return (
     <View style={styles.root}>
@@ -36,7 +37,7 @@ export function ManagerRequestsScreen() {
       <RequestGroupChips selected={group} counts={counts} onSelect={setGroup} />
       <AsyncView
         key={`${String(siteId)}|${group}`}
-        load={load}
+        query={query}
         isEmpty={(list) => list.items.length === 0}
         empty={<EmptyState icon="build_outlined" title="Talep yok" />}
         builder={(list, reload) => <RequestList items={list.items} reload={reload} />}

@@ -6,13 +6,13 @@ import type { RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { danger, success } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
-import { shareSpreadsheet } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { readMonthlyReport, type MonthlyRow } from './finance-readers';
 import { MonthlyChart } from './MonthlyChart';
 
@@ -22,7 +22,7 @@ export function MonthlyReportScreen({ navigation }: RootScreenProps<'MonthlyRepo
   const [siteId] = useState(state.siteId);
   const [year] = useState(() => new Date().getFullYear());
 
-  const mounted = useMounted();
+  const { shareSpreadsheet } = useShare();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -32,8 +32,7 @@ export function MonthlyReportScreen({ navigation }: RootScreenProps<'MonthlyRepo
           icon="grid_on"
           label="Excel olarak paylaş"
           onPress={() =>
-            void shareSpreadsheet(
-              { state, mounted },
+            shareSpreadsheet(
               `/api/v1/manager/reports/monthly.xlsx?siteId=${encodeURIComponent(String(siteId))}`,
               `mali-rapor_${year}`,
               `${year} mali rapor`,
@@ -42,11 +41,11 @@ export function MonthlyReportScreen({ navigation }: RootScreenProps<'MonthlyRepo
         />
       ),
     });
-  }, [navigation, year, state, mounted, siteId]);
+  }, [navigation, year, shareSpreadsheet, siteId]);
 
   return (
     <AsyncView
-      load={async () => readMonthlyReport(await state.api.get('/api/v1/manager/reports/monthly', { siteId }))}
+      query={getQuery('/api/v1/manager/reports/monthly', readMonthlyReport, { siteId })}
       builder={(rows) => (
         <RefreshableScrollView contentContainerStyle={styles.page}>
           <AppCard>

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
@@ -8,7 +9,6 @@ import { AppButton } from '../../widgets/AppButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
 import { readRecipients } from './community-readers';
 
 export const audiences = [
@@ -23,46 +23,50 @@ type Audience = (typeof audiences)[number]['value'];
 export function NotifyScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
+  const siteName = state.me?.sites.find((site) => site.id === state.siteId)?.name;
   const [audience, setAudience] = useState<Audience>('all');
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   // A second tap while sending would notify every resident twice; the ref holds before a re-render.
   const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const notify = useMutation({ mutationFn: (body: object) => state.api.post('/api/v1/manager/notify', body) });
+  const busy = notify.isPending;
 
-  const send = async () => {
+  // The outcome is told only while the form is shown: the library drops it for a closed one.
+  const send = () => {
     if (sending.current) return;
     sending.current = true;
-    setBusy(true);
-    try {
-      const answer = await state.api.post('/api/v1/manager/notify', {
-        siteId: state.siteId,
-        role: audiences.find((a) => a.value === audience)?.role ?? null,
-        title,
-        body: message,
-      });
-      if (!mounted.current) return;
-      const recipients = readRecipients(answer);
-      toast(recipients === null ? 'Bildirim gönderildi.' : `${recipients} kişiye gönderildi.`);
-      navigation.goBack();
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    const body = {
+      siteId: state.siteId,
+      role: audiences.find((a) => a.value === audience)?.role ?? null,
+      title,
+      body: message,
+    };
+    notify.mutate(body, {
+      onSuccess: (answer) => {
+        const recipients = readRecipients(answer);
+        toast(recipients === null ? 'Bildirim gönderildi.' : `${recipients} kişiye gönderildi.`);
+        navigation.goBack();
+      },
+      onError: (error) => toast(errorText(error), true),
+      onSettled: () => {
+        sending.current = false;
+      },
+    });
   };
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <Text variant="bodySmall">
-        Seçili apartmandaki sakinlere uygulama içi ve mobil bildirim gönderilir.
+        {siteName
+          ? `${siteName} sakinlerine uygulama içi ve mobil bildirim gönderilir.`
+          : 'Seçili apartmandaki sakinlere uygulama içi ve mobil bildirim gönderilir.'}
       </Text>
       <SegmentedButtons
         value={audience}
         onValueChange={(value) => setAudience(value as Audience)}
-        buttons={audiences.map((a) => ({ value: a.value, label: a.label, showSelectedCheck: true }))}
+        // No check mark: beside it the labels no longer fit at 390 wide; the filled segment shows the choice.
+        buttons={audiences.map((a) => ({ value: a.value, label: a.label }))}
         style={styles.gap}
       />
       <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />

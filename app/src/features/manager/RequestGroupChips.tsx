@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
+import { FilterChip } from '../../widgets/FilterChip';
 import { requestGroups, type RequestGroup } from './community-readers';
 
 export interface RequestGroupChipsProps {
@@ -14,7 +14,7 @@ export function RequestGroupChips({ selected, counts, onSelect }: RequestGroupCh
   return (
     <ScrollView
       horizontal
-      accessibilityRole="tablist"
+      accessibilityRole="radiogroup"
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.row}
@@ -22,20 +22,7 @@ export function RequestGroupChips({ selected, counts, onSelect }: RequestGroupCh
       {requestGroups.map((g) => {
         const n = counts[g.key];
         const text = n === null ? g.label : `${g.label} (${n})`;
-        return (
-          <Chip
-            key={g.key}
-            selected={g.key === selected}
-            showSelectedCheck={false}
-            mode={g.key === selected ? 'flat' : 'outlined'}
-            onPress={() => onSelect(g.key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: g.key === selected }}
-            accessibilityLabel={text}
-          >
-            {text}
-          </Chip>
-        );
+        return <FilterChip key={g.key} label={text} selected={g.key === selected} onPress={() => onSelect(g.key)} />;
       })}
     </ScrollView>
   );

@@ -72,6 +72,43 @@ describe('UnitStatementScreen', () => {
     expect(within(screen.getByTestId('fixed-unit')).getByText('A-7')).toBeTruthy();
     expect(screen.queryByLabelText('Daire')).toBeNull();
   });
+
+  it('shows the new credit on return from a collection booked from it, without a pull', async () => {
+    const after = {
+      ...statement,
+      credit: 500,
+      lines: [...statement.lines, { description: 'Tahsilat 2026-000042', date: '2026-02-01', debit: 0, credit: 300, balance: 500 }],
+    };
+    server = await startFakeServer({
+      'GET /api/v1/manager/units/7/statement': [{ json: statement }, { json: after }],
+      'GET /api/v1/manager/accounts': {
+        json: [{ id: 12, name: 'Ziraat Bankası', type: 'Bank', currentBalance: 5400, isActive: true }],
+      },
+      'GET /api/v1/manager/units/7/open-charges': { json: [] },
+      'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: '2026-000042' } },
+    });
+    const { state } = await signedInState(collector, { baseUrl: server.baseUrl });
+    renderScreen(UnitStatementScreen, { state, params: { unitId: 7, title: 'A-7' } });
+    expect(await screen.findByText('₺200,00')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tahsilat al'));
+    });
+    // No open charges: 0.00 is proposed, then the manager types the amount.
+    expect(await screen.findByDisplayValue('0.00', {}, { timeout: 5000 })).toBeTruthy();
+    await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
+    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), '300');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tahsilatı kaydet' }));
+    });
+
+    expect(await screen.findByText('Tahsilat kaydedildi. Makbuz: 2026-000042')).toBeTruthy();
+    expect(await screen.findByText('+₺300,00')).toBeTruthy();
+    expect(screen.getByText('Bakiye ₺500,00')).toBeTruthy();
+    // The credit card and the January charge.
+    expect(screen.getAllByText('₺500,00')).toHaveLength(2);
+    expect(server.requestsTo('GET /api/v1/manager/units/7/statement')).toHaveLength(2);
+  });
 });
 
 describe('UnitStatementScreen history and reversal', () => {

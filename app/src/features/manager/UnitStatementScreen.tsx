@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, List, Text } from 'react-native-paper';
 
@@ -6,9 +6,9 @@ import { useRootNavigation, type RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
 import { date, money } from '../../core/format';
+import type { JsonValue } from '../../core/json';
 import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
-import { AsyncView } from '../../widgets/AsyncView';
 import { danger, success } from '../../widgets/colors';
 import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
@@ -17,11 +17,18 @@ import { SectionTitle } from '../../widgets/SectionTitle';
 import { StatCard } from '../../widgets/StatCard';
 import { readStatement, type Statement, type StatementLine } from './collection-readers';
 import { longListWindow } from './long-list';
-import { MoreFooter, PAGE_SIZE, useMorePages, type PageOf } from './more-pages';
+import { MoreFooter, type MorePages, type PageOf } from './more-pages';
+import { PagedView } from './PagedView';
 import { useReverseCollection } from './use-reverse-collection';
 
 interface StatementPage extends PageOf<StatementLine> {
   statement: Statement;
+}
+
+// Each page comes oldest first; the screen shows the latest line on top.
+function readStatementPage(answer: JsonValue | null): StatementPage {
+  const statement = readStatement(answer);
+  return { statement, items: [...statement.lines].reverse(), nextCursor: statement.nextCursor };
 }
 
 /**
@@ -38,26 +45,16 @@ export function UnitStatementScreen({ route }: RootScreenProps<'UnitStatement'>)
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  // Each page comes oldest first; the screen shows the latest line on top.
-  const fetchPage = useCallback(
-    async (cursor?: string): Promise<StatementPage> => {
-      const statement = readStatement(
-        await state.api.get(`/api/v1/manager/units/${unitId}/statement`, { limit: PAGE_SIZE, cursor }),
-      );
-      return { statement, items: [...statement.lines].reverse(), nextCursor: statement.nextCursor };
-    },
-    [state.api, unitId],
-  );
+  const query = useMemo(() => ({ path: `/api/v1/manager/units/${unitId}/statement`, read: readStatementPage }), [unitId]);
 
   return (
     <View style={styles.root}>
-      <AsyncView
-        load={() => fetchPage()}
-        builder={(first, reload) => (
+      <PagedView
+        query={query}
+        builder={(first, pages) => (
           <StatementList
-            first={first}
-            fetchPage={fetchPage}
-            onReversed={() => void reload()}
+            statement={first.statement}
+            pages={pages}
             openCollections={() => navigation.navigate('CollectionHistory', { unitId, unitLabel: title })}
             unit={title}
           />
@@ -76,20 +73,17 @@ export function UnitStatementScreen({ route }: RootScreenProps<'UnitStatement'>)
 }
 
 interface StatementListProps {
-  first: StatementPage;
-  fetchPage: (cursor: string) => Promise<StatementPage>;
-  onReversed: () => void;
+  statement: Statement;
+  pages: MorePages<StatementLine>;
   openCollections: () => void;
   unit: string;
 }
 
-function StatementList({ first, fetchPage, onReversed, openCollections, unit }: StatementListProps) {
+function StatementList({ statement, pages, openCollections, unit }: StatementListProps) {
   const state = useAppState();
   const canReverse = state.me?.can('collections.manage') === true;
   const canList = state.me?.can('dues.view') === true;
-  const pages = useMorePages<StatementLine>(first, fetchPage);
-  const { reverse, reasonDialog } = useReverseCollection(() => onReversed());
-  const { statement } = first;
+  const { reverse, reasonDialog } = useReverseCollection();
   const lines = pages.items;
 
   const reverseLine = (line: StatementLine) => {

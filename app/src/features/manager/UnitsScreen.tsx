@@ -5,6 +5,7 @@ import { List, Text } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -20,7 +21,7 @@ import { longListWindow } from './long-list';
 export function UnitsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const { api, siteId } = state;
+  const { siteId } = state;
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
 
@@ -42,7 +43,7 @@ export function UnitsScreen() {
       <AsyncView
         // A new site or search starts a new loader.
         key={`${String(siteId)}|${search}`}
-        load={async () => readUnits(await api.get('/api/v1/manager/units', { siteId, q: search }))}
+        query={getQuery('/api/v1/manager/units', readUnits, { siteId, q: search })}
         isEmpty={(units) => units.length === 0}
         empty={<EmptyState icon="door_front_door_outlined" title="Daire bulunamadı" />}
         builder={(units) => (

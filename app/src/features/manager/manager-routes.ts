@@ -42,30 +42,35 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     component: lazyScreen(() => import('./manager-screens').then((m) => m.AnnouncementFormScreen)),
     title: 'Duyuru yayınla',
     path: 'duyurular/yeni',
+    siteScoped: true,
   },
   {
     name: 'Notify',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.NotifyScreen)),
     title: 'Bildirim gönder',
     path: 'bildirim-gonder',
+    siteScoped: true,
   },
   {
     name: 'Meetings',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.MeetingsScreen)),
     title: 'Toplantılar',
     path: 'toplantilar',
+    siteScoped: true,
   },
   {
     name: 'Staff',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.StaffScreen)),
     title: 'Personel',
     path: 'personel',
+    siteScoped: true,
   },
   {
     name: 'Maintenance',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.MaintenanceScreen)),
     title: 'Bakım takvimi',
     path: 'bakim-takvimi',
+    siteScoped: true,
   },
   // Collections and units
   {
@@ -73,6 +78,7 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     component: lazyScreen(() => import('./manager-screens').then((m) => m.CollectScreen)),
     title: 'Yeni tahsilat',
     path: 'tahsilat/yeni',
+    siteScoped: true,
   },
   {
     name: 'CollectionHistory',
@@ -92,29 +98,34 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     component: lazyScreen(() => import('./manager-screens').then((m) => m.AccountsScreen)),
     title: 'Kasa ve banka',
     path: 'kasa-banka',
+    siteScoped: true,
   },
   {
     name: 'AccountTransactions',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.AccountTransactionsScreen)),
     title: 'Hesap hareketleri',
     path: 'kasa-banka/:accountId',
+    siteScoped: true,
   },
   {
     name: 'FinanceEntry',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.FinanceEntryScreen)),
     title: 'Gelir / gider',
     path: 'gelir-gider/yeni',
+    siteScoped: true,
   },
   {
     name: 'MonthlyReport',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.MonthlyReportScreen)),
     title: 'Aylık mali rapor',
     path: 'raporlar/aylik',
+    siteScoped: true,
   },
   {
     name: 'Debtors',
     component: lazyScreen(() => import('./manager-screens').then((m) => m.DebtorsScreen)),
     title: 'Borçlu daireler',
     path: 'raporlar/borclu-daireler',
+    siteScoped: true,
   },
 ];

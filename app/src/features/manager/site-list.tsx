@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
 import type { IconName } from '../../widgets/icons';
@@ -18,11 +19,11 @@ export interface SiteListProps<T> {
 
 /** A plain list of tiles over one call with the selected site, as the menu's lists share. */
 export function SiteList<T>({ path, read, empty, renderItem }: SiteListProps<T>) {
-  const { api, siteId } = useAppState();
+  const { siteId } = useAppState();
   return (
     <AsyncView
       key={String(siteId)}
-      load={async () => read(await api.get(path, { siteId }))}
+      query={getQuery(path, read, { siteId })}
       isEmpty={(items) => items.length === 0}
       empty={empty}
       builder={(items) => (

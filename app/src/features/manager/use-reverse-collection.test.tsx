@@ -15,8 +15,8 @@ const collection: Collection = {
 let server: FakeServer;
 afterEach(async () => server?.close());
 
-function Harness({ onReversed }: { onReversed: (id: number) => void }) {
-  const { reverse, reasonDialog } = useReverseCollection(onReversed);
+function Harness() {
+  const { reverse, reasonDialog } = useReverseCollection();
   return (
     <>
       <CollectionCard collection={collection} onShare={() => {}} onReverse={() => void reverse(collection)} />
@@ -28,9 +28,8 @@ function Harness({ onReversed }: { onReversed: (id: number) => void }) {
 async function open(reply: Reply = { json: { ...collection, status: 'Reversed' } }) {
   server = await startFakeServer({ 'POST /api/v1/manager/collections/41/reverse': reply });
   const { state } = await signedInState(me, { baseUrl: server.baseUrl });
-  const reversed: number[] = [];
-  renderWithApp(<Harness onReversed={(id) => reversed.push(id)} />, { state });
-  return reversed;
+  renderWithApp(<Harness />, { state });
+  return server;
 }
 
 async function press(name: string) {
@@ -47,7 +46,7 @@ async function startReversal() {
 
 describe('reversing a collection', () => {
   it('asks to confirm, then for the reason, and sends the reason trimmed', async () => {
-    const reversed = await open();
+    await open();
     await startReversal();
     await press('İptal et');
     await screen.findByText('Makbuz 2026-000041 iptal nedeni');
@@ -57,7 +56,6 @@ describe('reversing a collection', () => {
     expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse').map((r) => r.json)).toEqual([
       { reason: 'Yanlış daireye kaydedildi' },
     ]);
-    expect(reversed).toEqual([41]);
   });
 
   it.each([
@@ -73,22 +71,20 @@ describe('reversing a collection', () => {
       await press('Devam');
     }, 'İptal nedeni zorunludur.'],
   ])('sends nothing after %s', async (_, act_, message) => {
-    const reversed = await open();
+    await open();
     await startReversal();
     await act_();
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse')).toEqual([]);
-    expect(reversed).toEqual([]);
   });
 
   it('shows the server\'s refusal and leaves the list as it was', async () => {
-    const reversed = await open({ status: 409, json: { status: 409, title: 'Bu tahsilat zaten iptal edilmiş.' } });
+    await open({ status: 409, json: { status: 409, title: 'Bu tahsilat zaten iptal edilmiş.' } });
     await startReversal();
     await press('İptal et');
     fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), 'Tekrar');
     await press('Devam');
     expect(await screen.findByText('Bu tahsilat zaten iptal edilmiş.')).toBeTruthy();
-    expect(reversed).toEqual([]);
   });
 
   it('draws a reversed collection struck through with its reason, and offers no reversal for it', async () => {

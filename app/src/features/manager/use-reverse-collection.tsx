@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useRef, type ReactElement } from 'react';
 
 import { useAppState } from '../../core/app-scope';
@@ -6,7 +7,6 @@ import { useAskReason } from '../../widgets/ask-reason';
 import { confirm } from '../../widgets/confirm';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
 
 export interface ReversibleCollection {
   id: number;
@@ -16,8 +16,8 @@ export interface ReversibleCollection {
 }
 
 export interface CollectionReverser {
-  /** Asks to confirm, then for the reason, then reverses; resolves true once the server has. */
-  reverse: (collection: ReversibleCollection) => Promise<boolean>;
+  /** Asks to confirm, then for the reason, then reverses. */
+  reverse: (collection: ReversibleCollection) => Promise<void>;
   /** The reason dialog; the screen draws it once. */
   reasonDialog: ReactElement;
 }
@@ -27,16 +27,20 @@ export const REASON_REQUIRED = 'İptal nedeni zorunludur.';
 /**
  * Reversing a collection booked by mistake, from the collections list or a unit's
  * statement: a red confirmation, a required reason, one request at a time per collection.
- * `onReversed` runs after the server has reversed it (to refresh what it changed).
+ * The write makes the collections, the units' statements, the accounts, the dashboard and
+ * the reports stale, so every screen showing them reads them again.
  */
-export function useReverseCollection(onReversed: (collectionId: number) => void): CollectionReverser {
+export function useReverseCollection(): CollectionReverser {
   const { api } = useAppState();
-  const mounted = useMounted();
   const { askReason, reasonDialog } = useAskReason();
   const running = useRef(new Set<number>());
+  const reversing = useMutation({
+    mutationFn: ({ id, reason }: { id: number; reason: string }) =>
+      api.post(`/api/v1/manager/collections/${id}/reverse`, { reason }),
+  });
 
-  const reverse = async (c: ReversibleCollection): Promise<boolean> => {
-    if (running.current.has(c.id)) return false;
+  const reverse = async (c: ReversibleCollection): Promise<void> => {
+    if (running.current.has(c.id)) return;
     running.current.add(c.id);
     try {
       const sure = await confirm({
@@ -45,22 +49,23 @@ export function useReverseCollection(onReversed: (collectionId: number) => void)
         danger: true,
         ok: 'İptal et',
       });
-      if (!sure || !mounted.current) return false;
+      if (!sure) return;
       const reason = await askReason(`Makbuz ${c.receiptNo} iptal nedeni`, 'İptal nedeni (zorunlu)');
-      if (reason === null || !mounted.current) return false;
+      if (reason === null) return;
       if (!reason.trim()) {
         toast(REASON_REQUIRED, true);
-        return false;
+        return;
       }
-      try {
-        await api.post(`/api/v1/manager/collections/${c.id}/reverse`, { reason: reason.trim() });
-      } catch (error) {
-        if (mounted.current) toast(errorText(error), true);
-        return false;
-      }
-      if (mounted.current) toast(`Tahsilat iptal edildi. Makbuz: ${c.receiptNo}`);
-      onReversed(c.id);
-      return true;
+      await new Promise<void>((done) =>
+        reversing.mutate(
+          { id: c.id, reason: reason.trim() },
+          {
+            onSuccess: () => toast(`Tahsilat iptal edildi. Makbuz: ${c.receiptNo}`),
+            onError: (error) => toast(errorText(error), true),
+            onSettled: () => done(),
+          },
+        ),
+      );
     } finally {
       running.current.delete(c.id);
     }

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
+import { getQuery } from '../../core/query-keys';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -15,13 +16,12 @@ import { page } from './resident-styles';
  * an address (a reload, a link) it has only the id, and finds the record in the list.
  */
 export function AnnouncementDetail({ route }: RootScreenProps<'AnnouncementDetail'>) {
-  const { api } = useAppState();
   const id = typeof route.params?.id === 'number' ? route.params.id : null;
   const given = route.params?.announcement;
   if (given && typeof given === 'object') return <AnnouncementView id={id} announcement={given} />;
   return (
     <AsyncView
-      load={async () => readAnnouncements(await api.get('/api/v1/portal/announcements')).filter((a) => a.id === id)}
+      query={getQuery('/api/v1/portal/announcements', (answer) => readAnnouncements(answer).filter((a) => a.id === id))}
       isEmpty={(found) => found.length === 0}
       builder={(found) => <AnnouncementView id={id} announcement={found[0]} />}
     />

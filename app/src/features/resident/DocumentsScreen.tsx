@@ -1,34 +1,32 @@
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { date } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
-import { shareDocument } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { readDocuments, type DocumentItem } from './resident-readers';
 import { page } from './resident-styles';
 
 /** "Belgeler": documents the management shares; a tap downloads one and hands it on. */
 export function DocumentsScreen() {
-  const state = useAppState();
-  const mounted = useMounted();
+  const { shareDocument } = useShare();
 
   const open = (doc: DocumentItem) => {
     if (doc.url === null) {
       toast('Dosya indirilemedi.', true);
       return;
     }
-    void shareDocument({ state, mounted }, doc.url, doc.id, doc.title);
+    shareDocument(doc.url, doc.id, doc.title);
   };
 
   return (
     <AsyncView
-      load={async () => readDocuments(await state.api.get('/api/v1/portal/documents'))}
+      query={getQuery('/api/v1/portal/documents', readDocuments)}
       isEmpty={(docs) => docs.length === 0}
       empty={<EmptyState icon="folder_outlined" title="Paylaşılan belge yok" />}
       builder={(docs) => (

@@ -2,8 +2,8 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -21,10 +21,9 @@ const categoryColors = ['#1F5EFF', '#0FA89A', '#D98A00', '#DC3545', '#12A150', '
 
 /** "Gelir-gider": the building's income against expense by month, and the expenses by category. */
 export function FinancialsScreen() {
-  const { api } = useAppState();
   return (
     <AsyncView
-      load={async () => readFinancials(await api.get('/api/v1/portal/financials'))}
+      query={getQuery('/api/v1/portal/financials', readFinancials)}
       isEmpty={(figures) => figures.months.length === 0}
       empty={<EmptyState icon="lock_outline" title="Gelir-gider bilgisi paylaşılmıyor" />}
       builder={(figures) => (

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,6 @@ import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
 import { requestFiled } from './request-events';
 import { readResidentUnits } from './resident-readers';
 import { page } from './resident-styles';
@@ -32,7 +32,10 @@ type Kind = (typeof kinds)[number]['key'];
 export function NewRequestScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const mounted = useMounted();
+  const filing = useMutation({
+    mutationFn: ({ fields, files }: { fields: Record<string, string>; files: PickedImage[] }) =>
+      state.api.multipart('/api/v1/portal/requests', fields, files),
+  });
   const units = readResidentUnits(state.me?.residentUnits ?? []);
 
   const [unitId, setUnitId] = useState<number | null>(null);
@@ -56,46 +59,45 @@ export function NewRequestScreen() {
     try {
       image = await state.services.camera.pickImage({ source, maxWidth: 1800, quality: 0.7 });
     } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
+      toast(errorText(error), true);
       return;
     }
-    if (!image || !mounted.current) return;
+    if (!image) return;
     const picked = image;
     // Two pickers may have been open at once: the list never grows past the bound.
     setPhotos((list) => (list.length >= MAX_PHOTOS ? list : [...list, picked]));
   };
 
-  const send = async () => {
+  // The outcome is told only while the form is shown: the library drops it for a closed one.
+  const send = () => {
     if (unitId === null || !title.trim() || !description.trim()) {
       toast('Daire, başlık ve açıklama zorunludur.', true);
       return;
     }
     setSending(true);
-    try {
-      await state.api.multipart(
-        '/api/v1/portal/requests',
-        {
-          unitId: String(unitId),
-          type: kind,
-          title: title.trim(),
-          description: description.trim(),
-          location: location.trim(),
+    const fields = {
+      unitId: String(unitId),
+      type: kind,
+      title: title.trim(),
+      description: description.trim(),
+      location: location.trim(),
+    };
+    filing.mutate(
+      { fields, files: photos },
+      {
+        onSuccess: () => {
+          setSending(false);
+          toast('Talebiniz yönetime iletildi.');
+          requestFiled();
+          navigation.goBack();
         },
-        photos,
-      );
-    } catch (error) {
-      // Every failure is told, a time-out too: the form keeps everything for another try.
-      if (mounted.current) {
-        toast(errorText(error), true);
-        setSending(false);
-      }
-      return;
-    }
-    if (!mounted.current) return;
-    setSending(false);
-    toast('Talebiniz yönetime iletildi.');
-    requestFiled();
-    navigation.goBack();
+        // Every failure is told, a time-out too: the form keeps everything for another try.
+        onError: (error) => {
+          toast(errorText(error), true);
+          setSending(false);
+        },
+      },
+    );
   };
 
   return (

@@ -1,25 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { InfoTile } from '../common/InfoTile';
-import { shareReceipt } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { readPayments, receiptPath, type Payment } from './resident-readers';
 import { page } from './resident-styles';
 
 /** "Ödemelerim": every recorded payment, each with its receipt to share. */
 export function PaymentsScreen() {
-  const { api } = useAppState();
   return (
     <AsyncView
-      load={async () => readPayments(await api.get('/api/v1/portal/payments'))}
+      query={getQuery('/api/v1/portal/payments', readPayments)}
       isEmpty={(payments) => payments.length === 0}
       empty={<EmptyState icon="receipt_outlined" title="Kayıtlı ödeme yok" />}
       builder={(payments) => (
@@ -35,8 +33,7 @@ export function PaymentsScreen() {
 }
 
 function PaymentRow({ payment }: { payment: Payment }) {
-  const state = useAppState();
-  const mounted = useMounted();
+  const { shareReceipt } = useShare();
   const theme = useAppTheme();
   const { id } = payment;
   return (
@@ -51,7 +48,7 @@ function PaymentRow({ payment }: { payment: Payment }) {
             <LabeledIconButton
               icon="ios_share"
               label="Makbuzu paylaş"
-              onPress={() => void shareReceipt({ state, mounted }, receiptPath(id), payment.receiptNo)}
+              onPress={() => shareReceipt(receiptPath(id), payment.receiptNo)}
             />
           ) : undefined
         }

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
@@ -5,6 +6,7 @@ import { List, Text } from 'react-native-paper';
 import { useAppState } from '../../core/app-scope';
 import { date } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { confirm } from '../../widgets/confirm';
@@ -13,20 +15,18 @@ import { mci } from '../../widgets/icons';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
-import { useMounted } from '../common/use-mounted';
 import { readPolls, type Poll, type PollOption } from './resident-readers';
 import { page } from './resident-styles';
 
 /** "Anketler": opinion polls; one vote each, then the results. */
 export function PollsScreen() {
-  const { api } = useAppState();
   const theme = useAppTheme();
   return (
     <AsyncView
-      load={async () => readPolls(await api.get('/api/v1/portal/polls'))}
+      query={getQuery('/api/v1/portal/polls', readPolls)}
       isEmpty={(polls) => polls.length === 0}
       empty={<EmptyState icon="how_to_vote_outlined" title="Aktif anket yok" />}
-      builder={(polls, reload) => (
+      builder={(polls) => (
         <RefreshableFlatList
           data={polls}
           contentContainerStyle={page.column}
@@ -37,41 +37,40 @@ export function PollsScreen() {
               Anketler görüş almak içindir; kat malikleri kurulu kararı yerine geçmez.
             </Text>
           }
-          renderItem={({ item }) => <PollCard poll={item} reload={reload} />}
+          renderItem={({ item }) => <PollCard poll={item} />}
         />
       )}
     />
   );
 }
 
-function PollCard({ poll, reload }: { poll: Poll; reload: () => Promise<void> }) {
+function PollCard({ poll }: { poll: Poll }) {
   const { api } = useAppState();
   const theme = useAppTheme();
-  const mounted = useMounted();
+  // The polls are read again after a vote by the query client.
+  const casting = useMutation({
+    mutationFn: (optionId: number) => api.post(`/api/v1/portal/polls/${poll.id}/vote`, { optionId }),
+  });
   // One vote at a time: a second tap while the first is under way would be refused anyway.
-  const [voting, setVoting] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const voting = asking || casting.isPending;
   const canVote = !poll.voted && !poll.closed;
   const total = poll.options.reduce((sum, option) => sum + option.votes, 0);
 
   const vote = async (option: PollOption) => {
     if (poll.id === null || option.id === null || voting) return;
-    setVoting(true);
+    setAsking(true);
+    let confirmed = false;
     try {
-      const confirmed = await confirm({
+      confirmed = await confirm({
         title: 'Oy ver',
         message: `"${option.text}" seçeneğine oy vermek istiyor musunuz? Oyunuz değiştirilemez.`,
       });
-      if (!confirmed) return;
-      try {
-        await api.post(`/api/v1/portal/polls/${poll.id}/vote`, { optionId: option.id });
-      } catch (error) {
-        if (mounted.current) toast(errorText(error), true);
-        return;
-      }
-      await reload();
     } finally {
-      if (mounted.current) setVoting(false);
+      setAsking(false);
     }
+    if (!confirmed) return;
+    casting.mutate(option.id, { onError: (error) => toast(errorText(error), true) });
   };
 
   let footer = `Bitiş: ${date(poll.endsAt)}`;

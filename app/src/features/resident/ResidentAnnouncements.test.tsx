@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '../../core/api-client';
-import { closedPortUrl, makeTestClient, startFakeServer, type FakeServer } from '../../../test/fake-server';
+import type { AppState } from '../../core/app-state';
+import { queryKeys } from '../../core/query-keys';
+import { closedPortUrl, startFakeServer, type FakeServer } from '../../../test/fake-server';
 import { pullToRefresh, renderScreen, signedInState } from '../../../test/render';
-import { FakePreferences } from '../../platform/fakes';
-import { ANNOUNCEMENT_CACHE_KEY, loadAnnouncements, localIsoTime } from './announcement-cache';
 import { ResidentAnnouncements } from './ResidentAnnouncements';
 
 jest.setTimeout(20_000);
@@ -22,82 +21,33 @@ const headerTitles = () =>
     .findAll((node: HeaderNode) => node.type === 'RNSScreenStackHeaderConfig')
     .map((node: HeaderNode) => node.props.title as string);
 
-const copyOf = (at: string, items: unknown[]) => JSON.stringify({ at, items });
+const savedAt = new Date(2026, 2, 4, 9, 5, 7, 31).getTime();
+
+// The list as the query cache remembers it from an earlier reading.
+function remember(state: AppState, items: unknown[]) {
+  state.queries.setQueryData(queryKeys.api(state.userKey, '/api/v1/portal/announcements'), items, { updatedAt: savedAt });
+}
 
 let server: FakeServer;
 afterEach(async () => {
   await server?.close();
 });
 
-describe('loadAnnouncements', () => {
-  it('saves every answer as the copy, with the local time and the items exactly as sent', async () => {
-    server = await startFakeServer({ 'GET /api/v1/portal/announcements': { json: [water, { odd: true }] } });
-    const { api } = await makeTestClient({ baseUrl: server.baseUrl, tokens: { access: 'a', refresh: 'r' } });
-    const preferences = new FakePreferences();
-    const at = new Date(2026, 2, 4, 9, 5, 7, 31);
-
-    const result = await loadAnnouncements(api, preferences, () => at);
-
-    expect(result.offlineAt).toBeNull();
-    expect(result.items.map((a) => a.title)).toEqual(['Su kesintisi', '']);
-    expect(JSON.parse(preferences.values.get(ANNOUNCEMENT_CACHE_KEY)!)).toEqual({
-      at: '2026-03-04T09:05:07.031',
-      items: [water, { odd: true }],
-    });
-  });
-
-  it.each([
-    ['a stored copy', copyOf('2026-03-04T09:05:07.031', [water]), { titles: ['Su kesintisi'], at: '2026-03-04T09:05:07.031' }],
-    ['an empty stored copy', copyOf('2026-03-04T09:05:07.031', []), { titles: [], at: '2026-03-04T09:05:07.031' }],
-    ['no copy', null, 'offline'],
-    ['a copy that is not JSON', '{"at":', 'offline'],
-    ['a copy without items', JSON.stringify({ at: '2026-03-04T09:05:07.031' }), 'offline'],
-    ['a copy with an unreadable time', copyOf('gestern', [water]), 'offline'],
-  ])('without a connection and %s', async (_, stored, expected) => {
-    const { api } = await makeTestClient({ baseUrl: await closedPortUrl(), tokens: { access: 'a', refresh: 'r' }, timeouts: { retryDelayMs: 1 } });
-    const preferences = new FakePreferences(stored === null ? {} : { [ANNOUNCEMENT_CACHE_KEY]: stored });
-    const outcome = loadAnnouncements(api, preferences);
-    if (typeof expected === 'string') {
-      await expect(outcome).rejects.toMatchObject({ statusCode: 0 });
-    } else {
-      const result = await outcome;
-      expect(result.items.map((a) => a.title)).toEqual(expected.titles);
-      expect(result.offlineAt).toBe(expected.at);
-    }
-    // A failed load leaves the copy as it was.
-    expect(preferences.writes).toEqual([]);
-  });
-
-  it.each([500, 503, 404])('shows a server error %i, not the copy', async (status) => {
-    server = await startFakeServer({ 'GET /api/v1/portal/announcements': { status, json: { title: 'Hata' } } });
-    const { api } = await makeTestClient({ baseUrl: server.baseUrl, tokens: { access: 'a', refresh: 'r' } });
-    const preferences = new FakePreferences({ [ANNOUNCEMENT_CACHE_KEY]: copyOf('2026-03-04T09:05:07.031', [water]) });
-    const error = await loadAnnouncements(api, preferences).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).statusCode).toBe(status);
-  });
-
-  it('fails when the copy cannot be written', async () => {
-    server = await startFakeServer({ 'GET /api/v1/portal/announcements': { json: [water] } });
-    const { api } = await makeTestClient({ baseUrl: server.baseUrl, tokens: { access: 'a', refresh: 'r' } });
-    const preferences = new FakePreferences();
-    preferences.writeError = new Error('disk full');
-    await expect(loadAnnouncements(api, preferences)).rejects.toThrow('disk full');
-  });
-
-  it('writes the time with padded fields', () => {
-    expect(localIsoTime(new Date(987, 0, 2, 3, 4, 5, 6))).toBe('0987-01-02T03:04:05.006');
-  });
-});
-
 describe('ResidentAnnouncements', () => {
-  async function open(routes: Parameters<typeof startFakeServer>[0], stored?: string) {
+  async function open(routes: Parameters<typeof startFakeServer>[0], remembered?: unknown[]) {
     server = await startFakeServer(routes);
     const signedIn = await signedInState(me, { baseUrl: server.baseUrl });
-    if (stored !== undefined) signedIn.services.preferences.values.set(ANNOUNCEMENT_CACHE_KEY, stored);
+    if (remembered !== undefined) remember(signedIn.state, remembered);
     const rendered = renderScreen(ResidentAnnouncements, signedIn);
     return { ...signedIn, navigation: rendered.navigation };
   }
+
+  it('shows the error view without a connection when nothing is remembered', async () => {
+    const signedIn = await signedInState(me, { baseUrl: await closedPortUrl() });
+    renderScreen(ResidentAnnouncements, signedIn);
+    expect(await screen.findByText('Bağlantı yok', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByText('Tekrar dene')).toBeTruthy();
+  });
 
   it('marks unread titles bold, pinned urgent notices with a red pin', async () => {
     await open({ 'GET /api/v1/portal/announcements': { json: [water, meeting] } });
@@ -110,18 +60,18 @@ describe('ResidentAnnouncements', () => {
     expect(screen.getByTestId('announcement-icon-campaign_outlined')).toBeTruthy();
   });
 
-  it('shows the stored copy under the offline banner when the server cannot be reached', async () => {
+  it('shows the remembered list under the offline banner when the server cannot be reached', async () => {
     const signedIn = await signedInState(me, { baseUrl: await closedPortUrl() });
-    signedIn.services.preferences.values.set(ANNOUNCEMENT_CACHE_KEY, copyOf('2026-03-04T09:05:07.031', [water]));
+    remember(signedIn.state, [water]);
     renderScreen(ResidentAnnouncements, signedIn);
     expect(await screen.findByText('Çevrimdışı gösteriliyor', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByText('Son güncelleme 04.03.2026 09:05. Liste güncel olmayabilir.')).toBeTruthy();
     expect(screen.getByText('Su kesintisi')).toBeTruthy();
   });
 
-  it('shows "Duyuru yok" without a banner for an empty copy', async () => {
+  it('shows "Duyuru yok" without a banner for an empty remembered list', async () => {
     const signedIn = await signedInState(me, { baseUrl: await closedPortUrl() });
-    signedIn.services.preferences.values.set(ANNOUNCEMENT_CACHE_KEY, copyOf('2026-03-04T09:05:07.031', []));
+    remember(signedIn.state, []);
     renderScreen(ResidentAnnouncements, signedIn);
     expect(await screen.findByText('Duyuru yok', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByText('Çevrimdışı gösteriliyor')).toBeNull();
@@ -133,7 +83,8 @@ describe('ResidentAnnouncements', () => {
       'POST /api/v1/portal/announcements/1/read': { status: 204 },
     });
     fireEvent.press(await screen.findByText('Su kesintisi'));
-    expect(await screen.findByText('Yarın 10-14 arası.')).toBeTruthy();
+    // The detail's code loads lazily, slowly on a cold transform cache.
+    expect(await screen.findByText('Yarın 10-14 arası.', {}, { timeout: 8000 })).toBeTruthy();
     expect(headerTitles()).toContain('Kesinti');
     await server.waitFor('POST /api/v1/portal/announcements/1/read', 1);
 
@@ -143,7 +94,7 @@ describe('ResidentAnnouncements', () => {
     expect(server.requestsTo('POST /api/v1/portal/announcements/1/read')).toHaveLength(1);
   });
 
-  it('opens a read one without a mark and without a reload', async () => {
+  it('opens a read one without a mark and without a read on return', async () => {
     const { navigation } = await open({ 'GET /api/v1/portal/announcements': { json: [water, meeting] } });
     fireEvent.press(await screen.findByText('Genel kurul'));
     // No category label: the header says "Duyuru".
@@ -154,21 +105,22 @@ describe('ResidentAnnouncements', () => {
     expect(server.requestsTo('GET /api/v1/portal/announcements')).toHaveLength(1);
   });
 
-  it('does not reload the offline copy when an unread one closes, and ignores the failed mark', async () => {
+  it('keeps the remembered list when an unread one closes offline, and ignores the failed mark', async () => {
     const signedIn = await signedInState(me, { baseUrl: await closedPortUrl() });
-    signedIn.services.preferences.values.set(ANNOUNCEMENT_CACHE_KEY, copyOf('2026-03-04T09:05:07.031', [water]));
+    remember(signedIn.state, [water]);
     const { navigation } = renderScreen(ResidentAnnouncements, signedIn);
     fireEvent.press(await screen.findByText('Su kesintisi', {}, { timeout: 8000 }));
-    expect(await screen.findByText('Yarın 10-14 arası.')).toBeTruthy();
+    expect(await screen.findByText('Yarın 10-14 arası.', {}, { timeout: 8000 })).toBeTruthy();
     await act(async () => navigation.goBack());
-    expect(screen.getByText('Çevrimdışı gösteriliyor')).toBeTruthy();
+    expect(await screen.findByText('Çevrimdışı gösteriliyor', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByText('Su kesintisi')).toBeTruthy();
     expect(screen.queryByText('Yükleniyor')).toBeNull();
   });
 
-  it('shows the error view, not the copy, when the server answers an error; a retry loads', async () => {
+  it('shows the error view, not the remembered list, when the server answers an error; a retry loads', async () => {
     await open(
       { 'GET /api/v1/portal/announcements': [{ status: 500, json: { title: 'Sunucu hatası' } }, { json: [meeting] }] },
-      copyOf('2026-03-04T09:05:07.031', [water]),
+      [water],
     );
     expect(await screen.findByText('Tekrar dene')).toBeTruthy();
     expect(screen.queryByText('Su kesintisi')).toBeNull();

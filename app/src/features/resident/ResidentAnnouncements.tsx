@@ -1,41 +1,27 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
-import { useAppState } from '../../core/app-scope';
-import { dateTime, relative } from '../../core/format';
+import { relative } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
-import { brandBlue, danger, warning, withAlpha } from '../../widgets/colors';
+import { brandBlue, danger } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
-import { InfoTile } from '../common/InfoTile';
-import { loadAnnouncements, type AnnouncementList } from './announcement-cache';
-import { isAlarming, type Announcement } from './resident-readers';
+import { isAlarming, readAnnouncements, type Announcement } from './resident-readers';
 import { page } from './resident-styles';
 
-/** "Duyurular": the building's announcements, readable offline from the last copy. */
+/**
+ * "Duyurular": the building's announcements. Without a connection the remembered list
+ * shows under the offline banner; a read mark makes the list read again by itself.
+ */
 export function ResidentAnnouncements() {
-  const state = useAppState();
   const navigation = useRootNavigation();
-  // The list to reload when the opened announcement's detail closes (an unread one, online).
-  const reloadOnReturn = useRef<(() => Promise<void>) | null>(null);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const reload = reloadOnReturn.current;
-        reloadOnReturn.current = null;
-        void reload?.();
-      }),
-    [navigation],
-  );
-
-  const openDetail = (announcement: Announcement, list: AnnouncementList, reload: () => Promise<void>) => {
-    reloadOnReturn.current = !announcement.isRead && list.offlineAt === null ? reload : null;
+  const openDetail = (announcement: Announcement) => {
     navigation.navigate('AnnouncementDetail', { id: announcement.id, announcement });
   };
 
@@ -43,33 +29,18 @@ export function ResidentAnnouncements() {
     <View style={styles.root}>
       <AppBar title="Duyurular" />
       <AsyncView
-        load={() => loadAnnouncements(state.api, state.services.preferences)}
-        isEmpty={(list) => list.items.length === 0}
+        query={getQuery('/api/v1/portal/announcements', readAnnouncements)}
+        isEmpty={(items) => items.length === 0}
         empty={<EmptyState icon="campaign_outlined" title="Duyuru yok" />}
-        builder={(list, reload) => (
+        builder={(items) => (
           <RefreshableFlatList
-            data={list.items}
+            data={items}
             contentContainerStyle={page.column}
             keyExtractor={(item, index) => `${String(item.id)}-${index}`}
             ItemSeparatorComponent={Gap}
-            ListHeaderComponent={list.offlineAt !== null ? <OfflineBanner at={list.offlineAt} /> : null}
-            renderItem={({ item }) => (
-              <AnnouncementCard announcement={item} onPress={() => openDetail(item, list, reload)} />
-            )}
+            renderItem={({ item }) => <AnnouncementCard announcement={item} onPress={() => openDetail(item)} />}
           />
         )}
-      />
-    </View>
-  );
-}
-
-function OfflineBanner({ at }: { at: string }) {
-  return (
-    <View style={[styles.banner, { backgroundColor: withAlpha(warning, 0.15) }]}>
-      <InfoTile
-        left={<AppIcon name="wifi_off" size={24} color={warning} />}
-        title="Çevrimdışı gösteriliyor"
-        description={`Son güncelleme ${dateTime(at)}. Liste güncel olmayabilir.`}
       />
     </View>
   );
@@ -103,5 +74,4 @@ function Gap() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  banner: { borderRadius: 14, marginBottom: 8 },
 });

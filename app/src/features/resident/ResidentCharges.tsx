@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -17,7 +17,6 @@ import { page } from './resident-styles';
 
 /** "Borçlarım": the charges of the resident's units, the open ones or all. */
 export function ResidentCharges() {
-  const { api } = useAppState();
   const [openOnly, setOpenOnly] = useState(true);
   return (
     <View style={styles.root}>
@@ -36,7 +35,7 @@ export function ResidentCharges() {
         <AsyncView
           // A new filter is a new list: the old one is dropped, not shown while loading.
           key={String(openOnly)}
-          load={async () => readCharges(await api.get('/api/v1/portal/charges', { openOnly: String(openOnly) }))}
+          query={getQuery('/api/v1/portal/charges', readCharges, { openOnly: String(openOnly) })}
           isEmpty={(charges) => charges.length === 0}
           empty={<EmptyState icon="verified_outlined" title="Borç kaydı yok" />}
           builder={(charges) => (

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -15,8 +16,7 @@ import { SectionTitle } from '../../widgets/SectionTitle';
 import { StatCard } from '../../widgets/StatCard';
 import { toast } from '../../widgets/toast';
 import { InfoTile } from '../common/InfoTile';
-import { shareReceipt } from '../common/share-file';
-import { useMounted } from '../common/use-mounted';
+import { useShare } from '../common/use-share';
 import { readSummary, receiptPath, type BankInfo, type OpenCharge, type RecentPayment, type Summary } from './resident-readers';
 import { page } from './resident-styles';
 
@@ -28,7 +28,7 @@ export function ResidentHome() {
     <View style={styles.root}>
       <AppBar title={`Merhaba, ${firstName}`} />
       <AsyncView
-        load={async () => readSummary(await state.api.get('/api/v1/portal/summary'))}
+        query={getQuery('/api/v1/portal/summary', readSummary)}
         builder={(summary) => <SummaryPage summary={summary} />}
       />
     </View>
@@ -84,7 +84,6 @@ function DebtCard({ summary }: { summary: Summary }) {
 
 function BankSection({ banks }: { banks: BankInfo[] }) {
   const state = useAppState();
-  const mounted = useMounted();
   const theme = useAppTheme();
 
   const copy = async (iban: string) => {
@@ -93,10 +92,10 @@ function BankSection({ banks }: { banks: BankInfo[] }) {
     } catch {
       // A browser may refuse the clipboard: saying "copied" then would send the resident
       // off to paste nothing.
-      if (mounted.current) toast('IBAN kopyalanamadı.', true);
+      toast('IBAN kopyalanamadı.', true);
       return;
     }
-    if (mounted.current) toast('IBAN kopyalandı.');
+    toast('IBAN kopyalandı.');
   };
 
   return (
@@ -144,8 +143,7 @@ function OpenChargeTile({ charge }: { charge: OpenCharge }) {
 }
 
 function PaymentTile({ payment }: { payment: RecentPayment }) {
-  const state = useAppState();
-  const mounted = useMounted();
+  const { shareReceipt } = useShare();
   const { id } = payment;
   return (
     <InfoTile
@@ -156,7 +154,7 @@ function PaymentTile({ payment }: { payment: RecentPayment }) {
           <LabeledIconButton
             icon="ios_share"
             label="Makbuz"
-            onPress={() => void shareReceipt({ state, mounted }, receiptPath(id), payment.receiptNo)}
+            onPress={() => shareReceipt(receiptPath(id), payment.receiptNo)}
           />
         ) : undefined
       }

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -13,10 +13,9 @@ import { page } from './resident-styles';
 
 /** "Toplantılar": the building's meetings, each opening to its kind, place and agenda. */
 export function ResidentMeetingsScreen() {
-  const { api } = useAppState();
   return (
     <AsyncView
-      load={async () => readMeetings(await api.get('/api/v1/portal/meetings'))}
+      query={getQuery('/api/v1/portal/meetings', readMeetings)}
       isEmpty={(meetings) => meetings.length === 0}
       empty={<EmptyState icon="event_outlined" title="Toplantı yok" />}
       builder={(meetings) => (

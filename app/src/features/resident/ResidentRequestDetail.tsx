@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +7,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { date, dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -18,37 +20,34 @@ import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { InfoTile } from '../common/InfoTile';
-import { useMounted } from '../common/use-mounted';
 import { isClosed, readRequestDetail, type RequestDetail } from './resident-readers';
 import { page } from './resident-styles';
 
 /** One of the resident's requests: its photos, its thread and, while open, a message box. */
 export function ResidentRequestDetail({ route }: RootScreenProps<'ResidentRequestDetail'>) {
   const { api } = useAppState();
-  const mounted = useMounted();
   const { id } = route.params;
   // Outside the loader, so a reload keeps what is being typed.
   const [message, setMessage] = useState('');
+  // The thread is read again after a message by the query client.
+  const sending = useMutation({
+    mutationFn: (text: string) => api.post(`/api/v1/portal/requests/${id}/messages`, { message: text }),
+  });
 
-  const send = async (reload: () => Promise<void>) => {
+  const send = () => {
     const text = message.trim();
     if (!text) return;
-    try {
-      await api.post(`/api/v1/portal/requests/${id}/messages`, { message: text });
-    } catch (error) {
-      if (mounted.current) toast(errorText(error), true);
-      return;
-    }
-    if (!mounted.current) return;
-    setMessage('');
-    await reload();
+    sending.mutate(text, {
+      onError: (error) => toast(errorText(error), true),
+      onSuccess: () => setMessage(''),
+    });
   };
 
   return (
     <AsyncView
-      load={async () => readRequestDetail(await api.get(`/api/v1/portal/requests/${id}`))}
-      builder={(request, reload) => (
-        <DetailPage request={request} message={message} onMessage={setMessage} onSend={() => void send(reload)} />
+      query={getQuery(`/api/v1/portal/requests/${id}`, readRequestDetail)}
+      builder={(request) => (
+        <DetailPage request={request} message={message} onMessage={setMessage} onSend={send} />
       )}
     />
   );

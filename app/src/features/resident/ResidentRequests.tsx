@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, List } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
-import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
+import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -19,7 +19,6 @@ import { page } from './resident-styles';
 
 /** "Taleplerim": the resident's own requests, and the way to file a new one. */
 export function ResidentRequests() {
-  const { api } = useAppState();
   const navigation = useRootNavigation();
   // A new loader loads the list anew: after a detail closes, and after the form closes
   // having filed a request.
@@ -54,7 +53,7 @@ export function ResidentRequests() {
       <AppBar title="Taleplerim" />
       <AsyncView
         key={generation}
-        load={async () => readRequests(await api.get('/api/v1/portal/requests'))}
+        query={getQuery('/api/v1/portal/requests', readRequests)}
         isEmpty={(requests) => requests.length === 0}
         empty={
           <EmptyState

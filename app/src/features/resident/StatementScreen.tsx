@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
+import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { success } from '../../widgets/colors';
@@ -14,10 +14,9 @@ import { page } from './resident-styles';
 
 /** "Hesap ekstresi": the balance and the lines of the account, the latest first. */
 export function StatementScreen() {
-  const { api } = useAppState();
   return (
     <AsyncView
-      load={async () => readStatement(await api.get('/api/v1/portal/statement'))}
+      query={getQuery('/api/v1/portal/statement', readStatement)}
       isEmpty={(statement) => statement.lines.length === 0}
       builder={(statement) => (
         <RefreshableScrollView contentContainerStyle={page.column}>

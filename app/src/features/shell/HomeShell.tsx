@@ -6,6 +6,7 @@ import { slug } from '../../app/linking';
 import type { RootNavigation, RootStackParamList } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
+import { MainLandmark } from '../../widgets/MainLandmark';
 import { ScrollEdgeScope } from '../../widgets/scroll-edge';
 import { NavigationBar } from './NavigationBar';
 import { NavigationRail } from './NavigationRail';
@@ -54,15 +55,16 @@ export function HomeShell() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownPath]);
 
+  // The tab shown, its header included, is the page's main part; the tabs are its navigation.
   const content = (
-    <View style={styles.content}>
+    <MainLandmark>
       {tabs.map((tab, index) => (
         <View key={tab.key} style={[styles.content, index !== selected && styles.hidden]}>
           {/* Each tab's header lifts for its own list only. */}
           <ScrollEdgeScope>{tab.screen}</ScrollEdgeScope>
         </View>
       ))}
-    </View>
+    </MainLandmark>
   );
   const bar = { tabs, selected, onSelect: setPosition };
 

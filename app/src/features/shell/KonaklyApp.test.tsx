@@ -41,6 +41,20 @@ describe('KonaklyApp', () => {
       expect(loginShown()).toBe(true);
     });
 
+    it.each([
+      ['the login screen', false, 'Hoş geldiniz'],
+      ['the lock screen', true, 'Uygulama kilitli'],
+    ])('marks %s as the main part, its title the level-one heading', async (_, locked, title) => {
+      const { state } = await signedInState(managerMe, { locked });
+      if (!locked) state.me = null;
+      render(<KonaklyApp state={state} />);
+      const heading = screen.getByText(title);
+      expect(heading.props).toMatchObject({ role: 'heading', 'aria-level': 1 });
+      let main = heading.parent;
+      while (main && main.props.role !== 'main') main = main.parent;
+      expect(main).not.toBeNull();
+    });
+
     it('shows the lock screen while locked', async () => {
       const { state } = await signedInState(managerMe, { locked: true });
       render(<KonaklyApp state={state} />);

@@ -10,6 +10,7 @@ import type { AppState } from '../../core/app-state';
 import type { AppArea } from '../../core/me';
 import { useAppTheme } from '../../core/theme';
 import { pageOrigin } from '../../platform/origin';
+import { MainLandmark } from '../../widgets/MainLandmark';
 import { LoginScreen } from '../auth/LoginScreen';
 import { AppProviders } from './AppProviders';
 import { LockScreen } from './LockScreen';
@@ -40,8 +41,20 @@ export function KonaklyApp({ state }: KonaklyAppProps) {
 function RootView() {
   const { loading, me, locked } = useAppState();
   if (loading) return <WaitingView />;
-  if (!me) return <LoginScreen />;
-  if (locked) return <LockScreen />;
+  if (!me) {
+    return (
+      <MainLandmark>
+        <LoginScreen />
+      </MainLandmark>
+    );
+  }
+  if (locked) {
+    return (
+      <MainLandmark>
+        <LockScreen />
+      </MainLandmark>
+    );
+  }
   // A new area is a new shell (and stack), starting again at its first tab.
   return <HomeStack key={me.area} area={me.area} />;
 }

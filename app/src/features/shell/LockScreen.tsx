@@ -6,6 +6,7 @@ import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { brandBlue } from '../../widgets/colors';
+import { pageHeading } from '../../widgets/heading';
 import { mci } from '../../widgets/icons';
 
 /**
@@ -18,7 +19,7 @@ export function LockScreen() {
   return (
     <View style={[styles.page, { backgroundColor: konakly.pageBackground }]}>
       <AppIcon name="fingerprint" size={72} color={brandBlue} />
-      <Text role="heading" style={styles.title}>
+      <Text {...pageHeading} style={styles.title}>
         Uygulama kilitli
       </Text>
       <AppButton

@@ -21,23 +21,25 @@ export function NavigationBar({ tabs, selected, onSelect }: NavigationProps) {
   // Toasts stand above the bar while the tabs are on screen.
   useToastClearance(height, useIsFocused());
   return (
-    <View
-      testID="navigation-bar"
-      role="tablist"
-      style={[
-        styles.bar,
-        {
-          height,
-          paddingBottom: insets.bottom,
-          backgroundColor: colors.elevation.level2,
-        },
-      ]}
-    >
-      {tabs.map((tab, index) => (
-        <View key={tab.key} style={styles.slot}>
-          <NavDestination tab={tab} selected={index === selected} onPress={() => onSelect(index)} />
-        </View>
-      ))}
+    <View role="navigation">
+      <View
+        testID="navigation-bar"
+        role="tablist"
+        style={[
+          styles.bar,
+          {
+            height,
+            paddingBottom: insets.bottom,
+            backgroundColor: colors.elevation.level2,
+          },
+        ]}
+      >
+        {tabs.map((tab, index) => (
+          <View key={tab.key} style={styles.slot}>
+            <NavDestination tab={tab} selected={index === selected} onPress={() => onSelect(index)} />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

@@ -10,7 +10,7 @@ export function NavigationRail({ tabs, selected, onSelect }: NavigationProps) {
   const { konakly, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.row}>
+    <View role="navigation" style={styles.row}>
       <View
         testID="navigation-rail"
         role="tablist"

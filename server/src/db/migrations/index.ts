@@ -4,6 +4,9 @@ import { migration as finance } from './010-finance.ts';
 import { migration as community } from './020-community.ts';
 import { migration as signInLimits } from './030-sign-in-limits.ts';
 import { migration as siteHeadcounts } from './040-site-headcounts.ts';
-import { migration as collectionReversal } from './050-collection-reversal.ts';
+import { migration as authHardening } from './050-auth-hardening.ts';
+import { migration as collectionReversal } from './060-collection-reversal.ts';
 
-export const migrations: readonly Migration[] = [core, finance, community, signInLimits, siteHeadcounts, collectionReversal];
+export const migrations: readonly Migration[] = [
+  core, finance, community, signInLimits, siteHeadcounts, authHardening, collectionReversal,
+];

@@ -359,7 +359,6 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
         }
         photo = await fileBuffer(part);
       } else {
-        if (Object.hasOwn(fields, part.fieldname)) throw badRequest(`"${part.fieldname}" alanı birden fazla kez gönderildi.`);
         fields[part.fieldname] = String(part.value);
       }
     }

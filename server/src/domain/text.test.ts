@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { HttpError } from '../errors.ts';
+import { cleanTextInput, isBlankText } from './text.ts';
+
+describe('blank-looking text', () => {
+  const blank: Array<[string, string]> = [
+    ['empty', ''],
+    ['spaces and tabs', ' \t '],
+    ['line breaks', '\r\n\n'],
+    ['no-break and ideographic spaces', '\u00A0\u3000\u2007\u202F'],
+    ['zero-width space', '\u200B'],
+    ['zero-width joiner and non-joiner', '\u200C\u200D'],
+    ['direction marks', '\u200E\u200F'],
+    ['word joiner and invisible operators', '\u2060\u2061\u2062\u2063\u2064'],
+    ['byte order mark', '\uFEFF'],
+    ['soft hyphen', '\u00AD'],
+    ['Mongolian vowel separator', '\u180E'],
+    ['bidi embeddings and isolates', '\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069'],
+    ['C0 controls', '\u0001\u0007\u001B\u007F'],
+    ['C1 controls', '\u0080\u0085\u009F'],
+    ['Hangul fillers', '\u3164\u115F\u1160\uFFA0'],
+    ['combining grapheme joiner and variation selectors', '\u034F\uFE0F'],
+    ['braille blank', '\u2800'],
+    ['tag characters', '\u{E0001}\u{E0020}'],
+    ['a mix around a line separator', '\u200B \u2028 \uFEFF\u2029'],
+  ];
+  const visible: Array<[string, string]> = [
+    ['a letter', 'a'],
+    ['Turkish text', 'Asansör arızası'],
+    ['a letter among invisible ones', '\u200Bi\u200B'],
+    ['a digit', '0'],
+    ['an emoji with a joiner', '👩\u200D🔧'],
+    ['a dot', '.'],
+    ['Arabic with a direction mark', '\u200Fمرحبا'],
+  ];
+  for (const [name, text] of blank) it(`counts ${name} as empty`, () => assert.equal(isBlankText(text), true));
+  for (const [name, text] of visible) it(`keeps ${name}`, () => assert.equal(isBlankText(text), false));
+});
+
+describe('text input', () => {
+  it('turns blank-looking strings into empty ones at any depth and keeps the rest as sent', () => {
+    const input = { title: '\u200B', body: '  metin  ', items: [{ name: '\uFEFF ' }, 'ok'], n: 3, b: true, z: null };
+    assert.deepEqual(cleanTextInput(input), { title: '', body: '  metin  ', items: [{ name: '' }, 'ok'], n: 3, b: true, z: null });
+    assert.equal(cleanTextInput('\u00AD'), '');
+    assert.equal(cleanTextInput(undefined), undefined);
+  });
+
+  it('refuses NUL anywhere, in a value or a name', () => {
+    for (const input of ['a\u0000b', { title: '\u0000' }, { list: [{ x: 'ok\u0000' }] }, { ['a\u0000']: 'x' }]) {
+      assert.throws(() => cleanTextInput(input), (e: unknown) => e instanceof HttpError && e.status === 400, JSON.stringify(input));
+    }
+  });
+});

@@ -60,6 +60,24 @@ describe('CollectionsScreen pages', () => {
     expect(screen.getAllByRole('button', { name: 'Makbuzu paylaş' })).toHaveLength(3);
   });
 
+  it('reads only the first page again when pulled down, dropping the rest', async () => {
+    await open(manager, {
+      'GET /api/v1/manager/collections': (req) =>
+        req.query.cursor === 'c2'
+          ? { json: { items: [row(3)], nextCursor: null } }
+          : { json: { items: [row(1), row(2)], nextCursor: 'c2' } },
+    });
+    await screen.findByText('U-1 • ₺1.250,50');
+    await act(async () => {
+      fireEvent(theList(), 'endReached', { distanceFromEnd: 10 });
+    });
+    await screen.findByText('U-3 • ₺1.250,50');
+    await pullToRefresh(screen);
+    await waitFor(() => expect(server.requestsTo('GET /api/v1/manager/collections')).toHaveLength(3));
+    expect(server.requestsTo('GET /api/v1/manager/collections').map((r) => r.query.cursor ?? null)).toEqual([null, 'c2', null]);
+    await waitFor(() => expect(screen.queryByText('U-3 • ₺1.250,50')).toBeNull());
+  });
+
   it('tells a page that failed under the list and loads it again on "Tekrar dene"', async () => {
     await open(manager, {
       'GET /api/v1/manager/collections': [

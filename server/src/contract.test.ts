@@ -115,6 +115,14 @@ const cases: Case[] = [
   { reader: 'admin/admin-readers readTenants', operation: 'GET /api/v1/admin/tenants', as: 'admin', url: () => '/api/v1/admin/tenants' },
   { reader: 'admin/admin-readers readTickets', operation: 'GET /api/v1/admin/support', as: 'admin', url: () => '/api/v1/admin/support' },
   { reader: 'admin/admin-readers readErrors', operation: 'GET /api/v1/admin/errors', as: 'admin', url: () => '/api/v1/admin/errors', mayBeEmpty: ['[]'] },
+  {
+    reader: 'admin/admin-readers readSystemAnnouncements',
+    operation: 'GET /api/v1/admin/announcements',
+    as: 'admin',
+    url: () => '/api/v1/admin/announcements',
+    // The demo publishes none: one would notify every user of the demo.
+    mayBeEmpty: ['items[]'],
+  },
 ];
 
 // The signed-in user: every getter of `Me`, for each area.

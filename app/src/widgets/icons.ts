@@ -95,6 +95,7 @@ const glyphs = {
   stacked_line_chart: 'chart-line',
   storefront_outlined: 'store-outline',
   support_agent: 'face-agent',
+  tag: 'pound',
   today: 'calendar-today',
   trending_up: 'trending-up',
   undo: 'undo-variant',
@@ -106,6 +107,8 @@ const glyphs = {
   warning_amber: 'alert-outline',
   warning_amber_rounded: 'alert-outline',
   wifi_off: 'wifi-off',
+  zoom_in: 'magnify-plus-outline',
+  zoom_out: 'magnify-minus-outline',
 } as const;
 
 /** A Material icon name known to the app. */

@@ -10,6 +10,9 @@ import {
 } from '../data/finance-ledger.ts';
 import { monthTotals, siteDueSummary } from '../data/finance-totals.ts';
 import { residentsOfSite, siteHeadcount, unitName, unitsByIds, unitsOfSite } from '../data/finance-units.ts';
+import { paymentRefsOfSite, siteCodes, unitByRef } from '../data/payment-refs.ts';
+import { badRequest } from '../errors.ts';
+import { BAD_REF, compactRef, hasValidCheck, looksLikeRef } from './payment-ref.ts';
 import { addMonths, lastMonths, monthLabel, monthOf } from './calendar.ts';
 import { fromKurus } from './money.ts';
 
@@ -261,9 +264,23 @@ export function foldTr(text: string): string {
   return text.toLocaleLowerCase('tr').normalize('NFC');
 }
 
-/** The units of a site with their residents and open debt, narrowed by unit number or resident name. */
+/**
+ * The units of a site with their residents and open debt, narrowed by unit number or resident
+ * name, or found by payment reference. A text shaped like a reference is checked first and
+ * refused when its check character is wrong, rather than matched loosely to another unit.
+ */
 export function unitList(db: Db, siteId: number, q: string, today: string) {
-  const needle = foldTr(q.trim());
+  const refs = paymentRefsOfSite(db, siteId);
+  let only: number | undefined;
+  if (looksLikeRef(q, siteCodes(db))) {
+    const compact = compactRef(q);
+    if (!hasValidCheck(compact)) throw badRequest(BAD_REF);
+    const hit = unitByRef(db, compact);
+    // A valid reference of another site finds nothing here.
+    if (!hit || hit.siteId !== siteId) return [];
+    only = hit.id;
+  }
+  const needle = only === undefined ? foldTr(q.trim()) : '';
   const debt = new Map(openDebtByUnit(db, siteId, today).map((d) => [d.unitId, d.remainingKurus]));
   const people = new Map<number, string[]>();
   for (const r of residentsOfSite(db, siteId)) {
@@ -273,13 +290,21 @@ export function unitList(db: Db, siteId: number, q: string, today: string) {
   }
   const items = [];
   for (const u of unitsOfSite(db, siteId)) {
+    if (only !== undefined && u.id !== only) continue;
     const names = [...(people.get(u.id) ?? [])];
     // Owners and tenants without an account are known by name only.
     for (const n of [u.ownerName, u.tenantName]) if (n && !names.includes(n)) names.push(n);
     const name = unitName(u);
     if (needle && !foldTr(name).includes(needle) && !foldTr(u.no).includes(needle)
       && !names.some((n) => foldTr(n).includes(needle))) continue;
-    items.push({ id: u.id, name, no: u.no, residents: names.map((n) => ({ name: n })), debt: fromKurus(debt.get(u.id) ?? 0) });
+    items.push({
+      id: u.id,
+      name,
+      no: u.no,
+      paymentRef: refs.get(u.id) ?? '',
+      residents: names.map((n) => ({ name: n })),
+      debt: fromKurus(debt.get(u.id) ?? 0),
+    });
   }
   return items;
 }

@@ -266,6 +266,8 @@ export const poll = {
     endsAt: str,
     closed: bool,
     voted: bool,
+    /** The option the signed-in resident chose; null before voting. */
+    myOptionId: { type: ['integer', 'null'] },
     options: {
       type: 'array',
       items: {
@@ -275,7 +277,7 @@ export const poll = {
       },
     },
   },
-  required: ['id', 'question', 'description', 'endsAt', 'closed', 'voted', 'options'],
+  required: ['id', 'question', 'description', 'endsAt', 'closed', 'voted', 'myOptionId', 'options'],
 } as const;
 
 export const voteBody = {

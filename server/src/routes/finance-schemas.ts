@@ -120,13 +120,15 @@ export const unit = {
     id: { type: 'integer' },
     name: { type: 'string' },
     no: { type: 'string' },
+    /** What residents write in a transfer's description, e.g. "LALE-03-K". */
+    paymentRef: { type: 'string' },
     residents: {
       type: 'array',
       items: { type: 'object', properties: { name: { type: 'string' } }, required: ['name'] },
     },
     debt: money,
   },
-  required: ['id', 'name', 'residents', 'debt'],
+  required: ['id', 'name', 'paymentRef', 'residents', 'debt'],
 } as const;
 
 export const openCharge = {

@@ -120,6 +120,20 @@ function cases(w: World): Record<string, Case> {
       refuses: 'support',
       request: () => ({ url: '/api/v1/admin/announcements', ...json({ title: 'Bakım', body: 'Gece bakım yapılacak.', level: 'info', audience: 'All', totpCode: code() }) }),
     },
+    'POST /api/v1/admin/announcements/{id}/withdraw': {
+      as: 'admin',
+      refuses: 'support',
+      request: async () => {
+        const published = await w.app.inject({
+          method: 'POST',
+          url: '/api/v1/admin/announcements',
+          headers: { authorization: `Bearer ${w.token('admin')}` },
+          payload: { title: 'Geri çekilecek', body: '', level: 'warning', audience: 'Managers', totpCode: code() },
+        });
+        return { url: `/api/v1/admin/announcements/${published.json().id}/withdraw`, ...json({ totpCode: code() }) };
+      },
+    },
+    'GET /api/v1/system-announcements': { as: 'resident', refuses: null, request: () => ({ url: '/api/v1/system-announcements' }) },
     'GET /api/v1/manager/dashboard': { as: 'manager', refuses: 'resident', request: () => ({ url: `/api/v1/manager/dashboard?siteId=${siteId}` }) },
     'GET /api/v1/manager/collections': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/collections?siteId=${siteId}` }) },
     'POST /api/v1/manager/collections': {

@@ -330,3 +330,22 @@ describe('isoDay', () => {
     expect(isoDay(day)).toBe(expected);
   });
 });
+
+describe('CollectScreen: a unit by its payment reference', () => {
+  it('finds the unit a transfer names, and shows its reference in the sheet', async () => {
+    await open({
+      'GET /api/v1/manager/units': { json: { items: [{ id: 7, name: 'A-7', paymentRef: 'LALE-A-07-K', residents: [], debt: 1250 }] } },
+    });
+    await pickUnit('A-7', 'lale-a-07-k');
+    expect(server.requestsTo('GET /api/v1/manager/units')[0].query.q).toBe('lale-a-07-k');
+    expect(await screen.findByText('Ocak aidatı')).toBeTruthy();
+  });
+
+  it('says "Referans hatalı" for a reference with a wrong check character and opens no sheet', async () => {
+    await open({ 'GET /api/v1/manager/units': { status: 400, json: { status: 400, title: 'Referans hatalı' } } });
+    fireEvent.changeText(screen.getByLabelText('Daire'), 'LALE-A-07-X');
+    await press('Daire ara');
+    expect(await screen.findByText('Referans hatalı')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^A-7/ })).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, SegmentedButtons, Text } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, tr } from 'react-native-paper-dates';
@@ -115,6 +115,13 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     enabled: search !== null,
   });
   const sheetUnits = search !== null && unitsRead.data !== undefined ? readUnits(unitsRead.data) : null;
+  // A payment reference with a wrong check character is refused rather than matched to
+  // another unit: the manager has to see why no sheet opens, at every try.
+  const refusal = unitsRead.error instanceof ApiException && unitsRead.error.statusCode === 400 ? unitsRead.error.message : null;
+  const refusedAt = unitsRead.errorUpdatedAt;
+  useEffect(() => {
+    if (refusal !== null) toast(refusal, true);
+  }, [refusal, refusedAt]);
 
   // The first account until the manager picks one.
   const chosenAccountId = accountId ?? accounts.find((a) => a.isActive)?.id ?? null;
@@ -344,7 +351,16 @@ function UnitSheet({ units, onChoose, onDismiss }: UnitSheetProps) {
               description={item.residentNames.join(', ')}
               onPress={() => onChoose(item)}
               accessibilityRole="button"
-              right={() => <Text style={styles.trailing}>{money(item.debt)}</Text>}
+              right={() => (
+                <View style={styles.unitTrailing}>
+                  <Text style={styles.trailingText}>{money(item.debt)}</Text>
+                  {item.paymentRef ? (
+                    <Text variant="bodySmall" style={{ color: theme.konakly.muted }}>
+                      {item.paymentRef}
+                    </Text>
+                  ) : null}
+                </View>
+              )}
             />
           )}
         />
@@ -360,6 +376,8 @@ const styles = StyleSheet.create({
   fixedUnit: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   fixedUnitText: { fontSize: 16, fontWeight: '600' },
   trailing: { alignSelf: 'center', fontWeight: '600' },
+  unitTrailing: { alignSelf: 'center', alignItems: 'flex-end' },
+  trailingText: { fontWeight: '600' },
   anchor: { borderRadius: 10 },
   saveButton: { marginTop: 20 },
   note: { marginTop: 10 },

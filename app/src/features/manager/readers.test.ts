@@ -32,7 +32,11 @@ describe('readers keep what a screen can use', () => {
   it('reads a unit\'s residents by name and a missing debt as unknown', () => {
     expect(
       readUnits({ items: [{ id: 7, name: 'A-7', residents: [{ name: 'Ayşe' }, { name: '' }, 'Can', { name: 3 }] }] }),
-    ).toEqual([{ id: 7, name: 'A-7', residentNames: ['Ayşe'], debt: null }]);
+    ).toEqual([{ id: 7, name: 'A-7', paymentRef: '', residentNames: ['Ayşe'], debt: null }]);
+  });
+
+  it('reads a unit\'s payment reference', () => {
+    expect(readUnits({ items: [{ id: 7, name: 'Daire 3', paymentRef: 'LALE-03-K', residents: [], debt: 0 }] })[0].paymentRef).toBe('LALE-03-K');
   });
 
   it('reads a statement line without a debit as a payment', () => {

@@ -86,16 +86,16 @@ function BankSection({ banks }: { banks: BankInfo[] }) {
   const state = useAppState();
   const theme = useAppTheme();
 
-  const copy = async (iban: string) => {
+  const copy = async (text: string, what: 'IBAN' | 'Referans') => {
     try {
-      await state.services.clipboard.copy(iban);
+      await state.services.clipboard.copy(text);
     } catch {
       // A browser may refuse the clipboard: saying "copied" then would send the resident
       // off to paste nothing.
-      toast('IBAN kopyalanamadı.', true);
+      toast(`${what} kopyalanamadı.`, true);
       return;
     }
-    toast('IBAN kopyalandı.');
+    toast(`${what} kopyalandı.`);
   };
 
   return (
@@ -108,14 +108,30 @@ function BankSection({ banks }: { banks: BankInfo[] }) {
               left={<AppIcon name="account_balance_outlined" size={24} color={theme.colors.onSurfaceVariant} />}
               title={bank.iban ?? 'IBAN tanımlanmamış'}
               bold
-              description={`${bank.holder} • ${bank.bankName}\nAçıklamaya daire numaranızı yazın.`}
-              descriptionLines={3}
+              description={`${bank.holder} • ${bank.bankName}\n${transferHint(bank)}`}
+              descriptionLines={4}
               right={
                 bank.iban !== null ? (
-                  <LabeledIconButton icon="content_copy" label="IBAN kopyala" onPress={() => void copy(bank.iban as string)} />
+                  <LabeledIconButton icon="content_copy" label="IBAN kopyala" onPress={() => void copy(bank.iban as string, 'IBAN')} />
                 ) : undefined
               }
             />
+            {bank.units.map((unit) => (
+              <InfoTile
+                key={unit.paymentRef}
+                left={<AppIcon name="tag" size={24} color={theme.colors.onSurfaceVariant} />}
+                title={unit.paymentRef}
+                bold
+                description={bank.units.length > 1 ? `Daire ${unit.unit} için ödeme referansı` : 'Ödeme referansı'}
+                right={
+                  <LabeledIconButton
+                    icon="content_copy"
+                    label={bank.units.length > 1 ? `Daire ${unit.unit} referansını kopyala` : 'Referansı kopyala'}
+                    onPress={() => void copy(unit.paymentRef, 'Referans')}
+                  />
+                }
+              />
+            ))}
           </AppCard>
         ))}
       </View>
@@ -125,6 +141,13 @@ function BankSection({ banks }: { banks: BankInfo[] }) {
       </Text>
     </>
   );
+}
+
+/** What to write in the transfer's description: the unit's reference, so the payment finds its unit. */
+function transferHint(bank: BankInfo): string {
+  if (bank.units.length === 1) return `Açıklamaya ${bank.units[0].paymentRef} yazın.`;
+  if (bank.units.length > 1) return 'Açıklamaya ödediğiniz dairenin referansını yazın.';
+  return 'Açıklamaya daire numaranızı yazın.';
 }
 
 function OpenChargeTile({ charge }: { charge: OpenCharge }) {

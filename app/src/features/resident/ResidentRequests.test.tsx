@@ -64,7 +64,8 @@ describe('ResidentRequests list', () => {
     const signedIn = await start({ 'GET /api/v1/portal/requests/5': { json: { ...leak, description: 'x', photos: [], updates: [] } } });
     const { navigation } = renderScreen(ResidentRequests, signedIn);
     fireEvent.press(await screen.findByText('Çatı akıtıyor'));
-    await screen.findByText('Henüz yanıt yok.');
+    // The detail's code loads on first use: as long as a cold transform cache needs.
+    await screen.findByText('Henüz yanıt yok.', {}, { timeout: 5000 });
     await act(async () => navigation.goBack());
     await waitFor(() => expect(server.requestsTo('GET /api/v1/portal/requests')).toHaveLength(2));
   });
@@ -257,6 +258,18 @@ describe('ResidentRequestDetail', () => {
     expect(screen.getByText('Yönetim • -')).toBeTruthy();
     await server.waitFor('GET /api/v1/files/b.jpg', 1);
     expect(server.requestsTo('GET /api/v1/files/a.jpg')).toHaveLength(1);
+  });
+
+  it('shows a tapped photo large, with a close control', async () => {
+    await open(detail, {
+      'GET /api/v1/files/a.jpg': { body: 'a', headers: { 'content-type': 'image/jpeg' } },
+      'GET /api/v1/files/b.jpg': { body: 'b', headers: { 'content-type': 'image/jpeg' } },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf 2, büyüt' })));
+    expect(await screen.findByTestId('photo-viewer')).toBeTruthy();
+    await server.waitFor('GET /api/v1/files/b.jpg', 2);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' })));
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
   });
 
   it.each([

@@ -64,9 +64,14 @@ describe('the whole collection history', () => {
     await shot('first');
     for (let i = 0; i < 8 && pages.length < 5; i++) await scrollListToEnd(page);
     await until(async () => pages.length, (n) => n >= 5, 'five pages of 50 loaded while scrolling');
-    // The 201st collection of the history is on screen: no cut at 200 any more.
-    const deep = all[200];
-    await until(async () => page.getByText(`Makbuz ${deep.receiptNo} • `, { exact: false }).count(), (n) => n > 0, `receipt ${deep.receiptNo} listed`, 30_000);
+    // Rows past the 200th of the history are on screen: no cut at 200 any more.
+    const position = new Map(all.map((c, i) => [c.receiptNo, i]));
+    await until(
+      async () => Math.max(-1, ...(await shownReceipts(page)).map((r) => position.get(r) ?? -1)),
+      (deepest) => deepest >= 200,
+      'a collection past the 200th shown',
+      30_000,
+    );
     await shot('deep');
     assert.equal(pages[0], 'first');
     assert.equal(new Set(pages).size, pages.length, 'every page asked once');

@@ -16,7 +16,7 @@ export interface SheetColumn {
   kind: 'text' | 'money' | 'date' | 'number';
 }
 
-export interface SheetSpec {
+export interface SheetContent {
   name: string;
   title: string;
   columns: SheetColumn[];
@@ -37,15 +37,15 @@ export function dayCell(isoDate: string | null): Date | null {
 const columnLetter = (i: number) => String.fromCharCode(65 + i);
 
 /** The workbook as bytes. */
-export async function renderSheet(spec: SheetSpec): Promise<Buffer> {
+export async function renderSheet(sheet: SheetContent): Promise<Buffer> {
   const wb = new ExcelJS.Workbook();
   wb.creator = 'Konakly';
-  const ws = wb.addWorksheet(spec.name.slice(0, 31), { views: [{ state: 'frozen', ySplit: 2 }] });
-  ws.columns = spec.columns.map((c) => ({ width: c.width }));
+  const ws = wb.addWorksheet(sheet.name.slice(0, 31), { views: [{ state: 'frozen', ySplit: 2 }] });
+  ws.columns = sheet.columns.map((c) => ({ width: c.width }));
 
-  const title = ws.addRow([spec.title]);
+  const title = ws.addRow([sheet.title]);
   title.font = { bold: true, size: 13 };
-  const header = ws.addRow(spec.columns.map((c) => c.header));
+  const header = ws.addRow(sheet.columns.map((c) => c.header));
   header.font = { bold: true };
   header.eachCell((cell) => {
     cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE8EEFF' } };
@@ -53,20 +53,20 @@ export async function renderSheet(spec: SheetSpec): Promise<Buffer> {
   });
 
   const first = 3;
-  spec.rows.forEach((r) => ws.addRow(r.map((v) => (v === null ? null : v))));
-  const last = first + spec.rows.length - 1;
+  sheet.rows.forEach((r) => ws.addRow(r.map((v) => (v === null ? null : v))));
+  const last = first + sheet.rows.length - 1;
 
-  const sum: Array<ExcelJS.CellValue> = spec.columns.map((c, i) => {
-    if (i === 0) return spec.sumLabel;
+  const sum: Array<ExcelJS.CellValue> = sheet.columns.map((c, i) => {
+    if (i === 0) return sheet.sumLabel;
     if (c.kind !== 'money') return null;
-    const ex = spec.excludeWhen;
-    const kurus = spec.rows.reduce((acc, r) => {
+    const ex = sheet.excludeWhen;
+    const kurus = sheet.rows.reduce((acc, r) => {
       const v = r[i];
       if (typeof v !== 'number' || (ex && r[ex.column] === ex.value)) return acc;
       return acc + Math.round(v * 100);
     }, 0);
     const result = kurus / 100;
-    if (spec.rows.length === 0) return 0;
+    if (sheet.rows.length === 0) return 0;
     // A formula with its computed result: the figure shows even where nothing recalculates.
     const letter = columnLetter(i);
     const range = `${letter}${first}:${letter}${last}`;
@@ -80,7 +80,7 @@ export async function renderSheet(spec: SheetSpec): Promise<Buffer> {
   // Formats per cell, not per column, so the title and header rows keep their text look.
   for (let r = first; r <= sumRow.number; r++) {
     const row = ws.getRow(r);
-    spec.columns.forEach((c, i) => {
+    sheet.columns.forEach((c, i) => {
       const cell = row.getCell(i + 1);
       if (c.kind === 'money') cell.numFmt = TRY_FORMAT;
       if (c.kind === 'date') cell.numFmt = DATE_FORMAT;

@@ -41,6 +41,7 @@ const common: Visit[] = [
 
 const managerScreens: Visit[] = [
   screenVisit('/tahsilat/yeni', 'Yeni tahsilat'),
+  screenVisit('/tahsilat/gecmis', 'Tahsilat geçmişi'),
   screenVisit('/kasa-banka', 'Kasa ve banka'),
   screenVisit('/gelir-gider/yeni', 'Gelir / gider'),
   // The route's title gives way to the year's as soon as the screen mounts.

@@ -125,6 +125,8 @@ export function debtors(db: Db, siteId: number, today: string) {
     });
 }
 
+export type StatementLineKind = 'Charge' | 'Payment' | 'Reversal';
+
 export interface StatementLine {
   description: string;
   date: string;
@@ -132,7 +134,18 @@ export interface StatementLine {
   credit: number;
   balance: number;
   unitId: number;
+  kind: StatementLineKind;
+  /** The collection of a payment or reversal line; null on a charge. */
+  collectionId: number | null;
+  /** A payment line's collection status ("Posted" or "Reversed"); null otherwise. */
+  status: string | null;
+  /** The receipt of a payment or reversal line. */
+  receiptNo: string | null;
+  /** The line's place in the statement's order, for paging. */
+  key: [string, number, number];
 }
+
+const ORDER: Record<StatementLineKind, number> = { Charge: 0, Payment: 1, Reversal: 2 };
 
 /**
  * Debit and credit lines of units in date order with the running balance (positive: owed).
@@ -146,23 +159,26 @@ export function statementLines(db: Db, unitIds: readonly number[], opts: { unitP
 } {
   const names = new Map(unitsByIds(db, unitIds).map((u) => [u.id, unitName(u)]));
   const prefix = (unitId: number, text: string) => (opts.unitPrefix ? `${names.get(unitId)}: ${text}` : text);
-  type Raw = { date: string; order: number; id: number; unitId: number; description: string; debit: number; credit: number };
+  type Raw = {
+    date: string; kind: StatementLineKind; id: number; unitId: number; description: string; debit: number; credit: number;
+    collectionId: number | null; status: string | null; receiptNo: string | null;
+  };
   const raw: Raw[] = [];
   let openDebt = 0;
   for (const c of chargesOfUnits(db, unitIds, false)) {
-    raw.push({ date: c.chargedOn, order: 0, id: c.id, unitId: c.unitId, description: c.description, debit: c.amountKurus, credit: 0 });
+    raw.push({ date: c.chargedOn, kind: 'Charge', id: c.id, unitId: c.unitId, description: c.description, debit: c.amountKurus, credit: 0, collectionId: null, status: null, receiptNo: null });
     openDebt += c.amountKurus - c.paidKurus;
   }
   for (const p of allCollectionsOfUnits(db, unitIds)) {
-    raw.push({ date: p.date, order: 1, id: p.id, unitId: p.unitId, description: `Tahsilat (makbuz ${p.receiptNo})`, debit: 0, credit: p.amountKurus });
+    raw.push({ date: p.date, kind: 'Payment', id: p.id, unitId: p.unitId, description: `Tahsilat (makbuz ${p.receiptNo})`, debit: 0, credit: p.amountKurus, collectionId: p.id, status: p.status, receiptNo: p.receiptNo });
     if (p.status === 'Reversed') {
       const on = (p.reversedAt ?? p.createdAt).slice(0, 10);
-      raw.push({ date: on < p.date ? p.date : on, order: 2, id: p.id, unitId: p.unitId, description: `Tahsilat iptali (makbuz ${p.receiptNo})`, debit: p.amountKurus, credit: 0 });
+      raw.push({ date: on < p.date ? p.date : on, kind: 'Reversal', id: p.id, unitId: p.unitId, description: `Tahsilat iptali (makbuz ${p.receiptNo})`, debit: p.amountKurus, credit: 0, collectionId: p.id, status: null, receiptNo: p.receiptNo });
     }
   }
-  raw.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.order - b.order || a.id - b.id));
+  raw.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : ORDER[a.kind] - ORDER[b.kind] || a.id - b.id));
   let balance = 0;
-  const lines = raw.map((r) => {
+  const lines = raw.map((r): StatementLine => {
     balance += r.debit - r.credit;
     return {
       description: prefix(r.unitId, r.description),
@@ -171,9 +187,45 @@ export function statementLines(db: Db, unitIds: readonly number[], opts: { unitP
       credit: fromKurus(r.credit),
       balance: fromKurus(balance),
       unitId: r.unitId,
+      kind: r.kind,
+      collectionId: r.collectionId,
+      status: r.status,
+      receiptNo: r.receiptNo,
+      key: [r.date, ORDER[r.kind], r.id],
     };
   });
   return { lines, openDebtKurus: openDebt, creditKurus: creditOfUnits(db, unitIds), balanceKurus: balance };
+}
+
+function keyBefore(a: readonly [string, number, number], b: readonly (string | number)[]): boolean {
+  if (a[0] !== b[0]) return a[0] < (b[0] as string);
+  if (a[1] !== b[1]) return a[1] < (b[1] as number);
+  return a[2] < (b[2] as number);
+}
+
+/**
+ * A page of a statement, newest lines first in paging: the `limit` lines just before the
+ * cursor (the whole history's end without one), kept in date order within the page. The
+ * running balance is the whole history's, so every page shows the balance the unit had.
+ */
+export function statementPage(lines: readonly StatementLine[], limit: number, before?: readonly (string | number)[]): {
+  lines: StatementLine[];
+  nextCursorKey: StatementLine['key'] | null;
+} {
+  let end = lines.length;
+  if (before) {
+    // Lines are sorted by key: find the first one not before the cursor.
+    let lo = 0;
+    let hi = lines.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (keyBefore(lines[mid].key, before)) lo = mid + 1;
+      else hi = mid;
+    }
+    end = lo;
+  }
+  const start = Math.max(0, end - limit);
+  return { lines: lines.slice(start, end), nextCursorKey: start > 0 ? lines[start].key : null };
 }
 
 /** A building's income and expense of the current year, for its residents when it shares them. */

@@ -145,6 +145,12 @@ function cases(w: World): Record<string, Case> {
         headers: { 'content-type': 'application/json', 'idempotency-key': randomBytes(16).toString('hex') },
       }),
     },
+    'GET /api/v1/manager/collections.xlsx': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/collections.xlsx?siteId=${siteId}&from=2026-01-01&to=2026-03-31` }) },
+    'POST /api/v1/manager/collections/{id}/reverse': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/collections/${ids.reversible}/reverse`, ...json({ reason: 'Yanlış daireye kaydedildi' }) }),
+    },
     'GET /api/v1/manager/collections/{id}/receipt.pdf': { as: 'manager', refuses: 'resident', request: () => ({ url: `/api/v1/manager/collections/${ids.collection}/receipt.pdf` }) },
     'GET /api/v1/manager/accounts': { as: 'manager', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/accounts?siteId=${siteId}` }) },
     'GET /api/v1/manager/accounts/{id}/transactions': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/accounts/${ids.bankAccount}/transactions?limit=5` }) },
@@ -166,6 +172,8 @@ function cases(w: World): Record<string, Case> {
     },
     'GET /api/v1/manager/reports/monthly': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/monthly?siteId=${siteId}` }) },
     'GET /api/v1/manager/reports/debts': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/debts?siteId=${siteId}` }) },
+    'GET /api/v1/manager/reports/debts.xlsx': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/debts.xlsx?siteId=${siteId}` }) },
+    'GET /api/v1/manager/reports/monthly.xlsx': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/monthly.xlsx?siteId=${siteId}` }) },
     'GET /api/v1/manager/requests': { as: 'frontDesk', refuses: 'resident', request: () => ({ url: `/api/v1/manager/requests?siteId=${siteId}` }) },
     'GET /api/v1/manager/requests/{id}': { as: 'frontDesk', refuses: 'accountant', request: () => ({ url: `/api/v1/manager/requests/${ids.openRequest}` }) },
     'POST /api/v1/manager/requests/{id}/updates': {
@@ -252,6 +260,8 @@ async function demoIds(app: FastifyInstance, get: World['get']): Promise<World['
     unit: unit.id,
     bankAccount: accounts.find((a: { type: string; isActive: boolean }) => a.type === 'Bank' && a.isActive).id,
     collection: collections.find((c: { status: string }) => c.status === 'Posted').id,
+    // Another standing collection, for the reversal (which a receipt outlives).
+    reversible: collections.filter((c: { status: string }) => c.status === 'Posted')[1].id,
     payment: payments[0].id,
     expenseCategory: categories.find((c: { type: string }) => c.type === 'Expense').id,
     openRequest: openRequest.id,

@@ -23,7 +23,7 @@ import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { isSuperAdmin, readTenants, type Tenant } from './admin-readers';
-import { useAskReason } from './ask-reason';
+import { useAskReason } from '../../widgets/ask-reason';
 import { useAskTotp } from './ask-totp';
 
 /** The service's customers, searchable; super administrators suspend and reinstate them. */

@@ -98,13 +98,19 @@ describe('CollectScreen: the road of one collection', () => {
     });
   });
 
-  it('offers only active accounts, the first chosen, and books to the one picked', async () => {
+  it('offers the active accounts, an inactive one marked "Pasif" and not choosable, the first active chosen, and books to the one picked', async () => {
     await open({ 'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: 'R1' } } });
     await press('Kasa / banka: Ziraat Bankası');
-    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual([
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'Eski kasa (Pasif)',
       'Ziraat Bankası',
+      // Only the JSON value true counts as active.
+      'Nakit kasa (Pasif)',
       'Garanti',
     ]);
+    expect(items[0]).toBeDisabled();
+    expect(items[2]).toBeDisabled();
     await act(async () => {
       fireEvent.press(screen.getByText('Garanti'));
     });

@@ -95,8 +95,9 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     queryKey: queryKeys.api(state.userKey, '/api/v1/manager/accounts', { siteId }),
     queryFn: () => api.get('/api/v1/manager/accounts', { siteId }),
   });
+  // Inactive accounts are listed, marked "Pasif", but cannot be chosen.
   const accounts = useMemo(
-    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data).filter((a) => a.isActive)),
+    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data)),
     [accountsRead.data],
   );
   const chargesRead = useQuery({
@@ -123,7 +124,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   }, [refusal, refusedAt]);
 
   // The first account until the manager picks one.
-  const chosenAccountId = accountId ?? accounts[0]?.id ?? null;
+  const chosenAccountId = accountId ?? accounts.find((a) => a.isActive)?.id ?? null;
   // The chosen unit's open charges propose their total once, when they arrive.
   if (unitId !== null && chargesRead.isSuccess && proposedFor !== unitId) {
     setProposedFor(unitId);
@@ -237,7 +238,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         <DropDown
           open={accountMenu}
           onClose={() => setAccountMenu(false)}
-          entries={accounts.map((a) => ({ key: a.id, title: a.name }))}
+          entries={accounts.map((a) => ({ key: a.id, title: a.isActive ? a.name : `${a.name} (Pasif)`, disabled: !a.isActive }))}
           onSelect={setAccountId}
           anchor={
             <ChoiceField

@@ -11,6 +11,7 @@ import { getQuery } from '../../core/query-keys';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
+import { mci } from '../../widgets/icons';
 import { PhotoStrip } from '../../widgets/PhotoStrip';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
@@ -21,6 +22,7 @@ import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { InfoTile } from '../common/InfoTile';
 import { readRequestDetail, type RequestDetail, type RequestUpdate } from './community-readers';
+import { RequesterContact } from './RequesterContact';
 
 /** The statuses a manager moves a request to, in the order of their buttons. */
 export const requestStatusChoices = [
@@ -30,11 +32,11 @@ export const requestStatusChoices = [
   { value: 'Rejected', label: 'Reddedildi' },
 ] as const;
 
-/** What a reply posts; the app never writes an internal note. */
+/** What a reply posts: a message to the resident, a status, or a note only the management reads. */
 interface UpdateBody {
   status?: string;
   message: string;
-  isInternal: false;
+  isInternal: boolean;
 }
 
 /** One request with its photos and history; with "requests.manage", a reply and the status buttons. */
@@ -60,6 +62,12 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
   const send = () => {
     if (message.trim() === '') return;
     post({ message, isInternal: false });
+  };
+
+  // A note for the management only: the resident neither sees it nor hears of it.
+  const note = () => {
+    if (message.trim() === '') return;
+    post({ message, isInternal: true });
   };
 
   const setStatus = (status: string) => {
@@ -94,6 +102,9 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
                     {choice.label}
                   </AppButton>
                 ))}
+                <AppButton mode="outlined" icon={mci('lock_outline')} onPress={note}>
+                  Dahili not ekle
+                </AppButton>
                 <AppButton mode="filled" onPress={send}>
                   Mesaj gönder
                 </AppButton>
@@ -117,6 +128,7 @@ function RequestBody({ request }: { request: RequestDetail }) {
           {`${request.type} • ${request.requesterName}`}
         </Text>
       </View>
+      <RequesterContact unit={request.unit} phone={request.requesterPhone} />
       <Text style={styles.description}>{request.description}</Text>
       {request.photos.length > 0 ? <PhotoStrip photos={request.photos} /> : null}
       <SectionTitle title="İşlem geçmişi" />

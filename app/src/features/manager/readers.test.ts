@@ -1,4 +1,4 @@
-import { readCollections, readStatement } from './collection-readers';
+import { readCollectionPage, readCollections, readStatement } from './collection-readers';
 import { openTotalText, readOpenCharges, readUnits } from './collect-readers';
 
 describe('openTotalText', () => {
@@ -44,9 +44,24 @@ describe('readers keep what a screen can use', () => {
     expect(statement).toEqual({
       openDebt: null,
       credit: 200,
-      lines: [{ description: 'Tahsilat', date: null, debit: 0, credit: 500, balance: -200 }],
+      nextCursor: null,
+      lines: [{ kind: '', collectionId: null, status: null, receiptNo: null, description: 'Tahsilat', date: null, debit: 0, credit: 500, balance: -200 }],
     });
-    expect(readStatement(null)).toEqual({ openDebt: null, credit: null, lines: [] });
+    expect(readStatement(null)).toEqual({ openDebt: null, credit: null, nextCursor: null, lines: [] });
+  });
+
+  it('reads the page cursors and what a reversal needs, keeping a page without them whole', () => {
+    const page = readCollectionPage({
+      items: [{ id: 4, receiptNo: '2026-000004', unitId: 9, status: 'Reversed', reversalReason: 'Yanlış daire', reversedBy: 'Mehmet Yılmaz' }],
+      nextCursor: 'WyIyMDI2LTA2LTIwIiw0XQ',
+    });
+    expect(page.nextCursor).toBe('WyIyMDI2LTA2LTIwIiw0XQ');
+    expect(page.items[0]).toMatchObject({ id: 4, unitId: 9, status: 'Reversed', reversalReason: 'Yanlış daire', reversedBy: 'Mehmet Yılmaz' });
+    // An older server without cursors: one page, the last.
+    expect(readCollectionPage({ items: [] })).toEqual({ items: [], nextCursor: null });
+    expect(readCollectionPage({ items: [], nextCursor: '' }).nextCursor).toBeNull();
+    const line = readStatement({ lines: [{ kind: 'Payment', collectionId: 12, status: 'Posted', description: 'x', debit: 0 }] }).lines[0];
+    expect(line).toMatchObject({ kind: 'Payment', collectionId: 12, status: 'Posted' });
   });
 
   it('reads open charges in the order sent', () => {

@@ -6,5 +6,8 @@ import { migration as signInLimits } from './030-sign-in-limits.ts';
 import { migration as siteHeadcounts } from './040-site-headcounts.ts';
 import { migration as authHardening } from './050-auth-hardening.ts';
 import { migration as paymentRefs } from './060-payment-refs.ts';
+import { migration as collectionReversal } from './070-collection-reversal.ts';
 
-export const migrations: readonly Migration[] = [core, finance, community, signInLimits, siteHeadcounts, authHardening, paymentRefs];
+export const migrations: readonly Migration[] = [
+  core, finance, community, signInLimits, siteHeadcounts, authHardening, paymentRefs, collectionReversal,
+];

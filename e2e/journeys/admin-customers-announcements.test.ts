@@ -3,7 +3,7 @@
 // administrator withdraws one with a fresh code; the users no longer see it.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { field, gone, openTab, press, tab, toast, until, visible } from '../harness/app.ts';
+import { field, gone, openTab, press, signInOperator, tab, toast, until, visible } from '../harness/app.ts';
 import { answerCodeDialog, freshCode, operatorSignsIn, snapshot } from '../harness/admin.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
@@ -21,8 +21,10 @@ describe('customers by name, and withdrawing a system announcement', () => {
 
   it('a ticket names its customer with the e-mail; a tap opens that one customer in "Müşteriler", then all again', async (t) => {
     const { page } = await env.open(t);
-    await operatorSignsIn(page, env, accounts.support);
+    // Every tab reads its data as the home comes up, so the tickets may be read before they are shown.
+    const code = await freshCode(env, accounts.support);
     const support = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/admin/support');
+    await signInOperator(page, accounts.support, () => code);
     await openTab(page, 'Destek');
     const first = ((await (await support).json()).items as Array<{ tenantName: string; tenantEmail: string | null }>)[0];
     const label = first.tenantEmail ? `${first.tenantName} (${first.tenantEmail})` : first.tenantName;

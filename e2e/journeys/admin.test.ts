@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { backgroundOf, field, gone, openTab, press, toast, until, visible } from '../harness/app.ts';
+import { backgroundOf, field, gone, openTab, press, signInOperator, toast, until, visible } from '../harness/app.ts';
 import {
   answerCodeDialog,
   bearerOf,
@@ -123,8 +123,13 @@ describe('platform administration', () => {
 
   it('the support operator sees no row menus, the "Askıda" chip and no "Sistem duyurusu"; the server refuses it too', async (t) => {
     const { page } = await env.open(t);
-    await operatorSignsIn(page, env, accounts.support);
-    const token = await bearerOf(page, '/api/v1/admin/tenants', () => openTab(page, 'Müşteriler'));
+    // Every tab reads its data as the home comes up: the token is taken from the first read,
+    // and the code is had first, since waiting for a fresh one may outlast that wait.
+    const code = await freshCode(env, accounts.support);
+    const token = await bearerOf(page, '/api/v1/admin/tenants', async () => {
+      await signInOperator(page, accounts.support, () => code);
+      await openTab(page, 'Müşteriler');
+    });
     await visible(tenantCard(page, 'Kardelen Yönetim'));
     await visible(tenantCard(page, 'Kardelen Yönetim').getByText('Askıda', { exact: true }));
     assert.equal(await tenantCard(page, 'Güneş Site Yönetimi').getByText('Askıda', { exact: true }).count(), 0);
@@ -169,8 +174,11 @@ describe('platform administration', () => {
 
   it('a system announcement with "Kritik" and "Sakinler" is published once with a fresh code', async (t) => {
     const { page } = await env.open(t);
-    await operatorSignsIn(page, env, accounts.operator);
-    const token = await bearerOf(page, '/api/v1/admin/errors', () => openTab(page, 'Sistem'));
+    const code = await freshCode(env, accounts.operator);
+    const token = await bearerOf(page, '/api/v1/admin/errors', async () => {
+      await signInOperator(page, accounts.operator, () => code);
+      await openTab(page, 'Sistem');
+    });
     await press(page.getByRole('button', { name: 'Sistem duyurusu', exact: true }).locator('visible=true'));
     await visible(page.getByText('Tüm müşteri panellerinde üst bantta gösterilir.', { exact: true }));
     await page.getByText('Kritik', { exact: true }).click();

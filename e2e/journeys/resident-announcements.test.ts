@@ -26,8 +26,9 @@ describe('resident announcements', () => {
 
   it('an opened unread announcement is no longer bold back in the list', async (t) => {
     const { page } = await env.open(t);
-    await signIn(page, accounts.resident, residentTabs);
+    // Every tab reads its data as the home comes up, so the list may be read before it is shown.
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === listPath);
+    await signIn(page, accounts.resident, residentTabs);
     await openTab(page, 'Duyurular');
     const items: { id: number; title: string; isRead: boolean }[] = await (await answer).json();
     const unread = items.find((a) => a.isRead !== true);
@@ -44,8 +45,9 @@ describe('resident announcements', () => {
 
   it('offline, the list shows the last copy under the banner; a server error shows the error view', async (t) => {
     const { context, page } = await env.open(t);
-    await signIn(page, accounts.resident, residentTabs);
+    // Every tab reads its data as the home comes up, so the list may be read before it is shown.
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === listPath);
+    await signIn(page, accounts.resident, residentTabs);
     await openTab(page, 'Duyurular');
     const items: { title: string }[] = await (await answer).json();
     await visible(shown(page, items[0].title).first());

@@ -4,10 +4,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
-import { ApiException, newIdempotencyKey } from '../../core/api-client';
+import { newIdempotencyKey } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
 import { queryKeys } from '../../core/query-keys';
-import { parseAmount } from '../../core/format';
+import { ambiguousAmountMessage, parseAmount } from '../../core/format';
 import type { PickedImage } from '../../platform/camera';
 import { AppButton } from '../../widgets/AppButton';
 import { mci } from '../../widgets/icons';
@@ -16,7 +16,9 @@ import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { readAccounts } from './collect-readers';
 import { readCategories, type EntryType } from './finance-readers';
+import { AmountPreview } from './AmountPreview';
 import { PickerField } from './PickerField';
+import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from './unknown-outcome';
 
 const entryTypes = [
   { value: 'Expense', label: 'Gider' },
@@ -54,6 +56,7 @@ export function FinanceEntryScreen() {
   const [saving, setSaving] = useState(false);
   // Set at once, before the re-render: a second press in the same moment sends nothing.
   const inFlight = useRef(false);
+  const setOutcomeUnknown = useAskBeforeLeaving();
 
   // Failures are not told: the lists stay empty and a save stops at validation.
   const categoriesRead = useQuery({
@@ -93,7 +96,7 @@ export function FinanceEntryScreen() {
     const amount = parseAmount(amountText);
     const text = description.trim();
     if (categoryId === null || amount === null || amount <= 0 || text === '') {
-      toast('Kategori, tutar ve açıklama zorunludur.', true);
+      toast(ambiguousAmountMessage(amountText) ?? 'Kategori, tutar ve açıklama zorunludur.', true);
       return;
     }
     const fields: Record<string, string> = {
@@ -112,12 +115,14 @@ export function FinanceEntryScreen() {
       { fields, files: photo ? [photo] : [] },
       {
         onSuccess: () => {
+          setOutcomeUnknown(false);
           toast('Kayıt oluşturuldu.');
           navigation.goBack();
         },
         onError: (error) => {
-          if (error instanceof ApiException && error.statusCode === 0) {
-            toast(`${error.message} Kayıt OLUŞTURULMADI.`, true);
+          setOutcomeUnknown(isUnknownOutcome(error));
+          if (isUnknownOutcome(error)) {
+            toast(unknownOutcomeText(error, 'Kaydın yapılıp yapılmadığı'), true);
           } else {
             // Also a time-out or an unreadable photo: the user must know nothing was confirmed.
             toast(errorText(error), true);
@@ -166,8 +171,8 @@ export function FinanceEntryScreen() {
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
-        style={styles.field}
       />
+      <AmountPreview text={amountText} />
       <TextField
         label="Açıklama"
         accessibilityLabel="Açıklama"

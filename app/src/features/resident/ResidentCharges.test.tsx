@@ -26,6 +26,27 @@ async function show(Screen: Parameters<typeof renderScreen>[0], routes: Paramete
   return signedIn;
 }
 
+describe('ResidentCharges of a resident of several sites', () => {
+  it('names the site with the unit of each charge; one site adds no line', async () => {
+    const lale = { ...open, site: 'Lale Apartmanı' };
+    const papatya = { ...open, description: 'Papatya aidatı', unit: '7', site: 'Papatya Sitesi' };
+    server = await startFakeServer({ 'GET /api/v1/portal/charges': { json: [lale, papatya] } });
+    const sites = [{ id: 3, name: 'Lale Apartmanı' }, { id: 4, name: 'Papatya Sitesi' }];
+    const signedIn = await signedInState({ ...me, sites }, { baseUrl: server.baseUrl });
+    renderScreen(ResidentCharges, signedIn);
+    expect(await screen.findByText(/^Papatya Sitesi • Daire 7 Vade 10\.03\.2026 Tutar/)).toBeTruthy();
+    expect(screen.getByText(/^Lale Apartmanı • Daire A-4 Vade/)).toBeTruthy();
+    screen.unmount();
+    await server.close();
+
+    server = await startFakeServer({ 'GET /api/v1/portal/charges': { json: [lale] } });
+    const one = await signedInState({ ...me, sites: [sites[0]] }, { baseUrl: server.baseUrl });
+    renderScreen(ResidentCharges, one);
+    expect(await screen.findByText(/^Daire A-4 • Vade 10\.03\.2026/)).toBeTruthy();
+    expect(screen.queryByText(/Lale Apartmanı •/)).toBeNull();
+  });
+});
+
 describe('ResidentCharges', () => {
   const chargesRoute = {
     'GET /api/v1/portal/charges': (req: { query: Record<string, string> }) => ({

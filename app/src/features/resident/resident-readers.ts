@@ -17,11 +17,15 @@ function when(value: unknown): string | null {
 export interface BankInfo {
   iban: string | null;
   holder: string;
+  /** The building the account is for. */
+  site: string;
   bankName: string;
 }
 
 export interface OpenCharge {
   description: string;
+  unit: string;
+  site: string;
   dueDate: string | null;
   remaining: number | null;
   overdue: boolean;
@@ -56,10 +60,13 @@ export function readSummary(answer: JsonValue | null): Summary {
     bank: objects(o.bank).map((b) => ({
       iban: textOf(b.iban),
       holder: textOf(b.accountHolder) ?? text(b.site),
+      site: text(b.site),
       bankName: text(b.bankName),
     })),
     openCharges: objects(o.openCharges).map((c) => ({
       description: text(c.description),
+      unit: text(c.unit),
+      site: text(c.site),
       dueDate: when(c.dueDate),
       remaining: num(c.remaining),
       overdue: c.overdue === true,
@@ -68,11 +75,17 @@ export function readSummary(answer: JsonValue | null): Summary {
   };
 }
 
+/** "Daire 7" of a unit's label; a label that already names itself a unit stays as it is. */
+export function unitTitle(unit: string): string {
+  return /daire/i.test(unit) ? unit : `Daire ${unit}`;
+}
+
 // Charges, payments, statement
 
 export interface Charge {
   description: string;
   unit: string;
+  site: string;
   dueDate: string | null;
   amount: number | null;
   paidAmount: number | null;
@@ -85,6 +98,7 @@ export function readCharges(answer: JsonValue | null): Charge[] {
   return objects(answer).map((c) => ({
     description: text(c.description),
     unit: text(c.unit),
+    site: text(c.site),
     dueDate: when(c.dueDate),
     amount: num(c.amount),
     paidAmount: num(c.paidAmount),

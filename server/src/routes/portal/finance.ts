@@ -29,6 +29,12 @@ const payment = {
   required: ['id', 'amount', 'date', 'method', 'receiptNo'],
 } as const;
 
+/** A charge of the portal: with the site it belongs to, for a resident of several sites. */
+const portalCharge = {
+  ...s.openCharge,
+  properties: { ...s.openCharge.properties, site: { type: 'string' } },
+} as const;
+
 const summaryResponse = {
   type: 'object',
   properties: {
@@ -50,7 +56,7 @@ const summaryResponse = {
         required: ['iban', 'accountHolder', 'site', 'bankName'],
       },
     },
-    openCharges: { type: 'array', items: s.openCharge },
+    openCharges: { type: 'array', items: portalCharge },
     recentPayments: { type: 'array', items: payment },
   },
   required: ['openDebt', 'overdue', 'credit', 'unreadAnnouncements', 'openRequests', 'bank', 'openCharges', 'recentPayments'],
@@ -64,6 +70,7 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
 
   const chargeItems = (unitIds: readonly number[], openOnly: boolean) => {
     const names = unitNames(unitIds);
+    const sites = new Map(unitsByIds(app.db, unitIds).map((u) => [u.id, u.siteName]));
     const t = today();
     const rows = chargesOfUnits(app.db, unitIds, openOnly);
     // Open ones in the order they are to be paid; the full history newest first.
@@ -72,6 +79,7 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
       id: c.id,
       description: c.description,
       unit: names.get(c.unitId) ?? null,
+      site: sites.get(c.unitId) ?? '',
       dueDate: c.dueDate,
       amount: fromKurus(c.amountKurus),
       paidAmount: fromKurus(c.paidKurus),
@@ -140,7 +148,7 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
     onRequest: requireResident,
     schema: {
       querystring: { type: 'object', properties: { openOnly: { type: 'boolean', default: true } } },
-      response: { 200: { type: 'array', items: s.openCharge } },
+      response: { 200: { type: 'array', items: portalCharge } },
     },
   }, async (request) => chargeItems(request.user.unitIds, request.query.openOnly));
 

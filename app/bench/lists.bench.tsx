@@ -127,6 +127,8 @@ interface Source {
   me: Record<string, unknown>;
   tokens?: { accessToken: string; refreshToken: string };
   siteId?: number;
+  /** The list comes a page at a time: every page is loaded before the list is laid out and scrolled. */
+  served?: { pages: number; last: boolean };
 }
 
 async function measure(
@@ -147,6 +149,7 @@ async function measure(
     const firstRowMs = performance.now() - started;
     const mountedFirst = mountedRows();
     let middleRange = '';
+    if (source.served) await walkPages(count, source.served, mountedRows);
 
     const scroller = theList();
     await act(async () => {
@@ -173,6 +176,51 @@ async function measure(
     middleRange = band.length > 0 ? `1-${longListWindow.initialNumToRender} + ${Math.min(...band)}-${Math.max(...band)}` : `1-${Math.max(...shown)}`;
     screen.unmount();
     return { list, rows: count, firstRowMs, mountedFirst, mountedLaidOut, mountedMiddle, middleRange };
+  }
+}
+
+/**
+ * The collections as the server pages them: `limit` rows after the cursor, newest first, and
+ * the cursor of the next page. The screen asks for the pages as its list nears its end.
+ */
+function pagedCollections(count: number) {
+  const all = collections(count).items;
+  const served = { pages: 0, last: false };
+  const handler = (req: { query: Record<string, string> }) => {
+    const limit = Number(req.query.limit ?? 200);
+    const start = req.query.cursor ? Number(req.query.cursor) : 0;
+    const end = Math.min(all.length, start + limit);
+    served.pages++;
+    served.last = end >= all.length;
+    return { json: { items: all.slice(start, end), nextCursor: served.last ? null : String(end) } };
+  };
+  return { handler, served };
+}
+
+/** Pages loaded, and how long it took, when the list is scrolled to its end page after page. */
+const pageWalks: { rows: number; pages: number; ms: number; mounted: number }[] = [];
+
+async function walkPages(count: number, served: { pages: number; last: boolean }, mounted: () => number) {
+  const started = performance.now();
+  while (!served.last) {
+    const before = served.pages;
+    await act(async () => {
+      fireEvent(theList(), 'endReached', { distanceFromEnd: 0 });
+    });
+    // The page's answer, then its rows drawn.
+    for (let i = 0; i < 2000 && served.pages === before; i++) await act(() => new Promise<void>((r) => setTimeout(r, 1)));
+    await act(() => new Promise<void>((r) => setTimeout(r, 5)));
+  }
+  pageWalks.push({ rows: count, pages: served.pages, ms: performance.now() - started, mounted: mounted() });
+}
+
+async function withPagedServer<T>(count: number, run: (source: Source) => Promise<T>): Promise<T> {
+  const { handler, served } = pagedCollections(count);
+  const server: FakeServer = await startFakeServer({ 'GET /api/v1/manager/collections': handler });
+  try {
+    return await run({ baseUrl: server.baseUrl, me, served });
+  } finally {
+    await server.close();
   }
 }
 
@@ -227,7 +275,7 @@ it('mounts a few screens of rows however long the list', async () => {
       ),
     );
     figures.push(
-      await withFakeServer('GET /api/v1/manager/collections', collections(count), (source) =>
+      await withPagedServer(count, (source) =>
         measure(
           'Tahsilat',
           count,
@@ -249,7 +297,7 @@ it('mounts a few screens of rows however long the list', async () => {
   }
   const screenRows = Math.ceil(HEIGHT / ROW_HEIGHT);
   // The benchmark command reads the figures from here.
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify({ screenRows, figures }));
+  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify({ screenRows, figures, pageWalks: pageWalks.slice(1) }));
   console.log(
     [
       `rows of one ${WIDTH}×${HEIGHT} screen: about ${screenRows}`,
@@ -257,6 +305,9 @@ it('mounts a few screens of rows however long the list', async () => {
       ...figures.map(
         (f) =>
           `${f.list.padEnd(10)} ${String(f.rows).padStart(6)}   ${f.firstRowMs.toFixed(0).padStart(14)}   ${f.mountedFirst} / ${f.mountedLaidOut} / ${f.mountedMiddle} (${f.middleRange})`,
+      ),
+      ...pageWalks.slice(1).map(
+        (w) => `Tahsilat ${w.rows} rows in ${w.pages} pages of 50: ${w.ms.toFixed(0)} ms to the last, ${(w.ms / w.pages).toFixed(1)} ms a page, ${w.mounted} rows mounted at the end`,
       ),
     ].join('\n'),
   );

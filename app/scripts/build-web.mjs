@@ -31,6 +31,7 @@ const inputs = [
   'babel.config.js',
   path.join('scripts', 'build-web.mjs'),
   path.join('scripts', 'precompress.mjs'),
+  path.join('scripts', 'paper-imports.cjs'),
   path.join('..', 'package-lock.json'),
 ];
 

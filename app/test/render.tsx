@@ -41,7 +41,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { fetch as undiciFetch } from 'undici';
 
-import { rootRoutes, rootScreenLayout, rootScreenOptions } from '../src/app/RootNavigator';
+import { rootRoutes, rootScreenLayout, rootScreenOptions } from '../src/app/RootStack';
 import { AppScopeProvider } from '../src/core/app-scope';
 import { type AppState, createAppState } from '../src/core/app-state';
 import { Me } from '../src/core/me';

@@ -84,3 +84,11 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
 (require('@tanstack/react-query') as typeof import('@tanstack/react-query')).notifyManager.setScheduler((callback) =>
   queueMicrotask(callback),
 );
+
+// A wait for what a user sees may cover a lazily loaded screen and a read behind it; on a busy
+// machine (the whole suite across every core) that can take longer than the library's second. The pure
+// entry sets it without adding the library's clean-up to tests that render nothing.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure')).configure({
+  asyncUtilTimeout: 5000,
+});

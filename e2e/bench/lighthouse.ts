@@ -140,6 +140,19 @@ function medianRun(runs: Lhr[]): Lhr {
   return byScore[Math.floor(byScore.length / 2)];
 }
 
+// Lighthouse now and then loses the trace of a load on a busy machine (NO_NAVSTART,
+// NO_FCP): such a run is done again, up to twice, rather than ending the whole bench.
+async function auditOnce(url: string, port: number, which: string) {
+  for (let attempt = 1; ; attempt++) {
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error(`Lighthouse gave no result for the ${which}`);
+    const failure = result.lhr.runtimeError;
+    if (!failure) return result;
+    if (attempt === 3) throw new Error(`Lighthouse failed on the ${which}: ${failure.message}`);
+    console.log(`  Lighthouse lost a run of the ${which} (${failure.code}); running it again`);
+  }
+}
+
 /** Lighthouse's performance figures of both exports (each with its precompressed copies). */
 export async function lighthouseRuns(options: { appDist: string; blankDist: string; runs: number; /** Keeps each run's full report here. */ reportDir?: string }): Promise<LighthouseResult> {
   const servers = {
@@ -151,9 +164,7 @@ export async function lighthouseRuns(options: { appDist: string; blankDist: stri
   try {
     for (let i = 0; i < options.runs; i++) {
       for (const which of ['app', 'blank'] as const) {
-        const result = await lighthouse(`${servers[which].baseUrl}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-        if (!result) throw new Error(`Lighthouse gave no result for the ${which}`);
-        if (result.lhr.runtimeError) throw new Error(`Lighthouse failed on the ${which}: ${result.lhr.runtimeError.message}`);
+        const result = await auditOnce(`${servers[which].baseUrl}/`, chrome.port, which);
         reports[which].push(result.lhr);
         if (options.reportDir) {
           mkdirSync(options.reportDir, { recursive: true });

@@ -27,6 +27,16 @@ interface BenchFigures {
   mountedMiddle: number;
 }
 
+export interface PageWalk {
+  rows: number;
+  pages: number;
+  ms: number;
+  mounted: number;
+}
+
+/** The collections list scrolled to its end page after page, as the last run measured it. */
+export let lastPageWalks: PageWalk[] = [];
+
 export function benchLists(appDir: string, small = 20, big = 10_000): ListFigures[] {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'konakly-lists-'));
   const out = path.join(scratch, 'lists.json');
@@ -37,7 +47,8 @@ export function benchLists(appDir: string, small = 20, big = 10_000): ListFigure
       { cwd: appDir, env: { ...process.env, TZ: 'Europe/Istanbul', BENCH_OUT: out, LIST_SIZES: `${small},${big}` }, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     if (run.status !== 0) throw new Error('the list benchmark failed');
-    const { figures } = JSON.parse(readFileSync(out, 'utf8')) as { figures: BenchFigures[] };
+    const { figures, pageWalks } = JSON.parse(readFileSync(out, 'utf8')) as { figures: BenchFigures[]; pageWalks?: PageWalk[] };
+    lastPageWalks = pageWalks ?? [];
     const screens = [...new Set(figures.map((f) => f.list))];
     return screens.map((screen) => {
       const of = (rows: number) => figures.find((f) => f.list === screen && f.rows === rows)!;

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { benchServer } from '../../server/bench/server-bench.ts';
 import { bundleFigures, exportApp } from './bundles.ts';
 import { coldStarts, median, rememberedStarts, rememberedStartsWithoutCache, revisitTimes } from './startup.ts';
-import { benchLists } from './lists.ts';
+import { benchLists, lastPageWalks } from './lists.ts';
 import { lighthouseRuns, precompressExport } from './lighthouse.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -98,6 +98,11 @@ try {
     add(`${l.screen}: first render, ${l.bigCount} vs ${l.smallCount} rows`, ms(l.bigMs), ms(l.smallMs), l.bigMs / l.smallMs, '≤ 1.5×', 1.5);
   }
 
+  for (const w of lastPageWalks.filter((x) => x.pages > 1)) {
+    add(`Tahsilat: ${w.rows} collections scrolled to the end, ${w.pages} pages of 50`, `${(w.ms / w.pages).toFixed(0)} ms a page`, '', null, 'rows mounted stay a few screens', null);
+    add(`Tahsilat: rows mounted after all ${w.pages} pages`, String(w.mounted), '', null, 'a few screens', null);
+  }
+
   // 5. The server under load, against its trivial route.
   console.log('server under load…');
   const server = await benchServer({
@@ -107,10 +112,13 @@ try {
     log: (line) => console.log(`  ${line}`),
   });
   const t = server.trivial;
-  for (const [name, f, share] of [['dashboard', server.dashboard, 0.1], ['booking', server.booking, 0.05]] as const) {
+  for (const [name, f, share] of [['dashboard', server.dashboard, 0.1], ['collections page deep in the history', server.historyPage, 0.1], ['booking', server.booking, 0.05]] as const) {
     add(`${name} throughput (${server.units} units, ${server.charges} charges)`, `${f.reqPerS} req/s`, `${t.reqPerS} req/s`, f.reqPerS / t.reqPerS, `≥ ${share * 100} %`, share, true);
     add(`${name} p50 / p99`, `${f.p50Ms} / ${f.p99Ms} ms`, `${t.p50Ms} / ${t.p99Ms} ms`, f.p99Ms / Math.max(1, t.p99Ms), 'p99 ≤ 10×', 10);
   }
+
+  const w = server.historyWalk;
+  add(`whole collection history, ${w.collections} rows in ${w.pages} pages of 200`, ms(w.ms), `${(w.ms / w.pages).toFixed(1)} ms a page`, null, 'pages stay flat', null);
 
   // 6. The server client's own cost.
   console.log('the API client against bare fetch…');

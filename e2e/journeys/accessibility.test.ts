@@ -41,9 +41,11 @@ const common: Visit[] = [
 
 const managerScreens: Visit[] = [
   screenVisit('/tahsilat/yeni', 'Yeni tahsilat'),
+  screenVisit('/tahsilat/gecmis', 'Tahsilat geçmişi'),
   screenVisit('/kasa-banka', 'Kasa ve banka'),
   screenVisit('/gelir-gider/yeni', 'Gelir / gider'),
-  screenVisit('/raporlar/aylik', 'Aylık mali rapor'),
+  // The route's title gives way to the year's as soon as the screen mounts.
+  screenVisit('/raporlar/aylik', `${new Date().getFullYear()} mali rapor`),
   screenVisit('/raporlar/borclu-daireler', 'Borçlu daireler'),
   screenVisit('/duyurular/yeni', 'Duyuru yayınla'),
   screenVisit('/bildirim-gonder', 'Bildirim gönder'),

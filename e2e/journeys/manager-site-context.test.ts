@@ -14,7 +14,8 @@ const screens: [string, string][] = [
   ['/tahsilat/yeni', 'Yeni tahsilat'],
   ['/gelir-gider/yeni', 'Gelir / gider'],
   ['/kasa-banka', 'Kasa ve banka'],
-  ['/raporlar/aylik', 'Aylık mali rapor'],
+  // The route's title gives way to the year's as soon as the screen mounts.
+  ['/raporlar/aylik', `${new Date().getFullYear()} mali rapor`],
   ['/raporlar/borclu-daireler', 'Borçlu daireler'],
   ['/duyurular/yeni', 'Duyuru yayınla'],
   ['/bildirim-gonder', 'Bildirim gönder'],

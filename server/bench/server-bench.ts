@@ -28,6 +28,10 @@ export interface ServerBench {
   booking: EndpointFigures;
   /** Collections booked during the run: one per unique key. */
   booked: number;
+  /** A page of 50 from the middle of the largest site's collections, by its cursor. */
+  historyPage: EndpointFigures;
+  /** Walking the largest site's whole collection history, 200 a page, one request after the other. */
+  historyWalk: { collections: number; pages: number; ms: number };
 }
 
 export interface ServerBenchOptions {
@@ -95,6 +99,34 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
       const dashboard = await run('GET dashboard', {
         requests: [{ method: 'GET', path: `/api/v1/manager/dashboard?siteId=${siteId}`, headers: auth }],
       });
+      // The whole history: walk every page of the site's collections, then load one page deep in it.
+      const siteCollections = count(`SELECT count(*) FROM collections WHERE site_id = ${Number(siteId)}`);
+      if (siteCollections < 10_000) log(`warning: the largest site has ${siteCollections} collections, below 10,000`);
+      const walkStart = performance.now();
+      let cursor: string | null = null;
+      let pages = 0;
+      let walked = 0;
+      let middle: string | null = null;
+      do {
+        const q: string = cursor ? `&cursor=${encodeURIComponent(cursor)}` : '';
+        const page = (await (await fetch(`${address}/api/v1/manager/collections?siteId=${siteId}&limit=200${q}`, { headers: auth })).json()) as {
+          items: unknown[]; nextCursor: string | null;
+        };
+        walked += page.items.length;
+        pages++;
+        cursor = page.nextCursor;
+        if (walked >= siteCollections / 2 && middle === null) middle = cursor;
+      } while (cursor);
+      const historyWalk = { collections: walked, pages, ms: Math.round(performance.now() - walkStart) };
+      log(`walked ${walked} collections in ${pages} pages of 200 in ${historyWalk.ms} ms`);
+      const historyPage = await run('GET collections, a page in the middle of the history', {
+        requests: [{
+          method: 'GET',
+          path: `/api/v1/manager/collections?siteId=${siteId}&limit=50${middle ? `&cursor=${encodeURIComponent(middle)}` : ''}`,
+          headers: auth,
+        }],
+      });
+
       let n = 0;
       const prefix = randomBytes(4).toString('hex');
       const booking = await run('POST collections', {
@@ -121,6 +153,8 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
         dashboard: figures(`GET /api/v1/manager/dashboard (site of ${unitIds.length} units)`, dashboard),
         booking: figures('POST /api/v1/manager/collections', booking),
         booked: count(`SELECT count(*) FROM collections WHERE description = 'Yük testi'`),
+        historyPage: figures(`GET /api/v1/manager/collections, limit 50 from the middle of ${siteCollections}`, historyPage),
+        historyWalk,
       };
     } finally {
       await app.close();

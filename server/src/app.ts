@@ -10,6 +10,7 @@ import { installErrorHandler, sendError, titles } from './errors.ts';
 import { cleanTextInput } from './domain/text.ts';
 import { resolveSettings, type Settings } from './settings.ts';
 import { seedDatabase, syncDemoTotpSecret } from './seed/index.ts';
+import { assignMissingPaymentRefs } from './data/payment-refs.ts';
 import { authRoutes } from './routes/auth.ts';
 import { meRoutes } from './routes/me.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -85,6 +86,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   runMigrations(db, migrations);
   if (opts.seed !== false) await seedDatabase(db, settings, new Date(clock()));
   syncDemoTotpSecret(db, settings);
+  // Units added since the last start get their payment reference now, in id order.
+  assignMissingPaymentRefs(db);
   // A crash between writing a file and committing its record leaves the file behind.
   sweepOrphanFiles(db, settings.dataDir);
 

@@ -65,6 +65,7 @@ const items = (f: Reader) => (answer: unknown) => (answer as { items: unknown[] 
 const cases: Case[] = [
   { reader: 'manager/finance-readers readDashboard', operation: 'GET /api/v1/manager/dashboard', as: 'manager', url: (i) => `/api/v1/manager/dashboard?siteId=${i.siteId}` },
   { reader: 'manager/finance-readers readTransactions', operation: 'GET /api/v1/manager/accounts/{id}/transactions', as: 'manager', url: (i) => `/api/v1/manager/accounts/${i.accountId}/transactions` },
+  { reader: 'manager/finance-readers readTransactionPage', operation: 'GET /api/v1/manager/accounts/{id}/transactions', as: 'manager', url: (i) => `/api/v1/manager/accounts/${i.accountId}/transactions?limit=50` },
   { reader: 'manager/finance-readers readCategories', operation: 'GET /api/v1/manager/categories', as: 'manager', url: () => '/api/v1/manager/categories' },
   { reader: 'manager/finance-readers readMonthlyReport', operation: 'GET /api/v1/manager/reports/monthly', as: 'manager', url: (i) => `/api/v1/manager/reports/monthly?siteId=${i.siteId}` },
   { reader: 'manager/finance-readers readDebtors', operation: 'GET /api/v1/manager/reports/debts', as: 'manager', url: (i) => `/api/v1/manager/reports/debts?siteId=${i.siteId}` },
@@ -72,8 +73,11 @@ const cases: Case[] = [
   { reader: 'manager/collect-readers readUnits', operation: 'GET /api/v1/manager/units', as: 'manager', url: (i) => `/api/v1/manager/units?siteId=${i.siteId}` },
   { reader: 'manager/collect-readers readOpenCharges', operation: 'GET /api/v1/manager/units/{id}/open-charges', as: 'manager', url: (i) => `/api/v1/manager/units/${i.unitId}/open-charges` },
   { reader: 'manager/collection-readers readCollections', operation: 'GET /api/v1/manager/collections', as: 'manager', url: (i) => `/api/v1/manager/collections?siteId=${i.siteId}` },
-  { reader: 'manager/collection-readers readStatement', operation: 'GET /api/v1/manager/units/{id}/statement', as: 'manager', url: (i) => `/api/v1/manager/units/${i.unitId}/statement` },
+  { reader: 'manager/collection-readers readCollectionPage', operation: 'GET /api/v1/manager/collections', as: 'manager', url: (i) => `/api/v1/manager/collections?siteId=${i.siteId}&limit=50` },
+  // The app pages the statement from its end: a page with the cursor of the older lines.
+  { reader: 'manager/collection-readers readStatement', operation: 'GET /api/v1/manager/units/{id}/statement', as: 'manager', url: (i) => `/api/v1/manager/units/${i.unitId}/statement?limit=5` },
   { reader: 'manager/community-readers readRequestList', operation: 'GET /api/v1/manager/requests', as: 'manager', url: (i) => `/api/v1/manager/requests?siteId=${i.siteId}` },
+  { reader: 'manager/community-readers readRequestGroups', operation: 'GET /api/v1/manager/requests', as: 'manager', url: (i) => `/api/v1/manager/requests?siteId=${i.siteId}&group=open` },
   { reader: 'manager/community-readers readRequestSummary', operation: 'GET /api/v1/manager/requests', as: 'manager', url: (i) => `/api/v1/manager/requests?siteId=${i.siteId}`, read: items(community.readRequestSummary as Reader) },
   { reader: 'manager/community-readers readRequestDetail', operation: 'GET /api/v1/manager/requests/{id}', as: 'manager', url: (i) => `/api/v1/manager/requests/${i.requestId}` },
   { reader: 'manager/community-readers readMeetings', operation: 'GET /api/v1/manager/meetings', as: 'manager', url: (i) => `/api/v1/manager/meetings?siteId=${i.siteId}` },
@@ -114,6 +118,14 @@ const cases: Case[] = [
   { reader: 'admin/admin-readers readTenants', operation: 'GET /api/v1/admin/tenants', as: 'admin', url: () => '/api/v1/admin/tenants' },
   { reader: 'admin/admin-readers readTickets', operation: 'GET /api/v1/admin/support', as: 'admin', url: () => '/api/v1/admin/support' },
   { reader: 'admin/admin-readers readErrors', operation: 'GET /api/v1/admin/errors', as: 'admin', url: () => '/api/v1/admin/errors', mayBeEmpty: ['[]'] },
+  {
+    reader: 'admin/admin-readers readSystemAnnouncements',
+    operation: 'GET /api/v1/admin/announcements',
+    as: 'admin',
+    url: () => '/api/v1/admin/announcements',
+    // The demo publishes none: one would notify every user of the demo.
+    mayBeEmpty: ['items[]'],
+  },
 ];
 
 // The signed-in user: every getter of `Me`, for each area.

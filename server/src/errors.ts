@@ -90,8 +90,16 @@ export function installErrorHandler(app: FastifyInstance) {
 function recordServerError(request: FastifyRequest, err: Error) {
   try {
     request.server.db
-      .prepare('INSERT INTO error_log (level, message, source, path, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run('Error', `${err.name}: ${err.message}`.slice(0, 500), 'api', `${request.method} ${request.routeOptions.url ?? ''}`, new Date().toISOString());
+      .prepare('INSERT INTO error_log (level, message, source, path, created_at, tenant_id) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(
+        'Error',
+        `${err.name}: ${err.message}`.slice(0, 500),
+        'api',
+        `${request.method} ${request.routeOptions.url ?? ''}`,
+        new Date().toISOString(),
+        // The customer whose user met the failure, so that operators know whom it hit.
+        (request as { user?: { tenantId: number | null } }).user?.tenantId ?? null,
+      );
   } catch {
     // the log must never turn one failure into two
   }

@@ -1,109 +1,36 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import type { AppArea } from '../core/me';
-import { type AppTheme, useAppTheme } from '../core/theme';
-import { NotificationsScreen } from '../features/common/NotificationsScreen';
-import { PreferencesScreen } from '../features/common/PreferencesScreen';
-import { ProfileScreen } from '../features/common/ProfileScreen';
-import { SessionsScreen } from '../features/common/SessionsScreen';
 import { adminRoutes } from '../features/admin/admin-routes';
 import { managerRoutes } from '../features/manager/manager-routes';
 import { residentRoutes } from '../features/resident/resident-routes';
-import { HomeShell } from '../features/shell/HomeShell';
 import { lazyScreen } from '../widgets/lazy-screen';
-import { MainLandmark } from '../widgets/MainLandmark';
-import { StackHeader } from '../widgets/StackHeader';
-import type { StackRoute } from './area-route';
-import type { CoreStackParamList, RootStackParamList } from './routes';
+import type { RouteAddress } from './area-route';
+import { coreRouteInfo } from './core-routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export type RootRoute = StackRoute;
-
-/** The frame's screens opened above the home tabs, with the header titles the stack gives them. */
-export const coreRoutes: readonly StackRoute<Exclude<keyof CoreStackParamList, 'Home'>>[] = [
-  { name: 'Notifications', component: NotificationsScreen, title: 'Bildirimler', path: 'bildirimler' },
-  { name: 'Profile', component: ProfileScreen, title: 'Hesabım', path: 'hesabim' },
-  { name: 'Sessions', component: SessionsScreen, title: 'Açık oturumlar', path: 'hesabim/oturumlar' },
-  {
-    name: 'Preferences',
-    component: PreferencesScreen,
-    title: 'Bildirim tercihleri',
-    path: 'hesabim/bildirim-tercihleri',
-  },
-  // The licence texts are large and seldom read: they load when the page is opened.
-  {
-    name: 'Licenses',
-    component: lazyScreen(() =>
-      import('../features/common/LicensesScreen').then((m) => m.LicensesScreen),
-    ),
-    title: 'Sürüm ve açık kaynak lisansları',
-    path: 'hesabim/lisanslar',
-  },
-];
-
-/** Every screen above the home tabs: the frame's, then each area's (whose code loads on demand). */
-export const rootRoutes: readonly RootRoute[] = [
-  ...coreRoutes,
-  ...managerRoutes,
-  ...residentRoutes,
-  ...adminRoutes,
-];
-
-/** The screens one area's user can reach: the frame's and the area's own (their addresses). */
-export function areaRoutes(area: AppArea): readonly RootRoute[] {
+/** The screens one area's user can reach, by name and address: the frame's and the area's own. */
+export function areaRoutes(area: AppArea): readonly RouteAddress[] {
   const own = { manager: managerRoutes, resident: residentRoutes, admin: adminRoutes }[area];
-  return [...coreRoutes, ...own];
+  return [...coreRouteInfo, ...own];
 }
 
-const siteScopedRoutes = new Set(rootRoutes.filter((route) => route.siteScoped).map((route) => route.name));
+let loadedStack: ComponentType | null = null;
+
+/** Called by ./RootStack when its module runs: from then on the stack draws at once. */
+export function rootStackLoaded(stack: ComponentType): void {
+  loadedStack = stack;
+}
+
+const LazyStack = lazyScreen(() => import('./RootStack').then((m) => m.RootStack));
 
 /**
- * Plain headers in the page colour, bold titles at the start, lifted only while content is
- * scrolled under them (the header is the app's own; the rest describes it to the stack).
+ * The root stack of a signed-in user (./RootStack). Its code (the stack, the home shell,
+ * the frame's screens) loads when someone is signed in: the sign-in page, the first
+ * thing most starts show, needs none of it, so its bundle does not carry it. Where the
+ * module is already loaded the stack draws without a frame of the waiting view; the
+ * choice is made once per mount, so a later render never swaps the navigator under it.
  */
-export function rootScreenOptions(theme: AppTheme): NativeStackNavigationOptions {
-  const { konakly } = theme;
-  return {
-    header: (props) => <StackHeader {...props} siteScoped={siteScopedRoutes.has(props.route.name)} />,
-    headerStyle: { backgroundColor: konakly.pageBackground },
-    headerShadowVisible: false,
-    headerTitleAlign: 'left',
-    headerTitleStyle: {
-      fontWeight: 'bold',
-      fontSize: konakly.headerTitleSize,
-      color: konakly.headerTitle,
-    },
-    headerTintColor: konakly.headerTitle,
-    headerBackButtonDisplayMode: 'minimal',
-    headerBackTitle: 'Geri',
-    contentStyle: { backgroundColor: konakly.pageBackground },
-  };
-}
-
-// A stack screen's body is the page's main part, beside its header; the home shell marks
-// its own parts (the tab shown, the tabs).
-export const rootScreenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
-  route.name === 'Home' ? children : <MainLandmark>{children}</MainLandmark>;
-
-/** The root stack of a signed-in user: the home shell with its tabs, and screens above it. */
 export function RootNavigator() {
-  const theme = useAppTheme();
-  return (
-    <Stack.Navigator screenOptions={rootScreenOptions(theme)} screenLayout={rootScreenLayout}>
-      <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
-      {rootRoutes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name as keyof RootStackParamList}
-          component={route.component}
-          options={{ title: route.title }}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  const [Ready] = useState(() => loadedStack);
+  return Ready ? <Ready /> : <LazyStack />;
 }

@@ -11,3 +11,6 @@ export interface StackRoute<Name extends string = string> {
   /** It reads or writes the selected site's data: the header names that site under the title. */
   siteScoped?: boolean;
 }
+
+/** What an address needs of a route: its name, and its path when it has one of its own. */
+export type RouteAddress = Pick<StackRoute, 'name' | 'path'>;

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { appLinkSource } from '../platform/app-links';
-import type { StackRoute } from './area-route';
+import type { RouteAddress } from './area-route';
 import type { RootStackParamList } from './routes';
 
 /** A readable path segment from a Turkish label: "Daha fazla" → "daha-fazla". */
@@ -77,7 +77,7 @@ function withoutRecords(value: unknown): unknown {
  * configuration serves konakly:// links.
  */
 export function linkingFor(
-  routes: readonly StackRoute[],
+  routes: readonly RouteAddress[],
   prefixes: string[],
 ): LinkingOptions<RootStackParamList> {
   const screens: PathConfigMap<RootStackParamList> = { Home: ':tab?' };

@@ -10,8 +10,11 @@ import type { ResidentStackParamList } from '../features/resident/resident-route
 
 /** The frame's own screens of the root stack and their parameters. */
 export type CoreStackParamList = {
-  /** `tab`: the selected tab's path segment ("tahsilat"); the first tab when absent. */
-  Home: { tab?: string } | undefined;
+  /**
+   * `tab`: the selected tab's path segment ("tahsilat"); the first tab when absent.
+   * `tenantId`: the one customer "Müşteriler" shows, when opened from a ticket or an error.
+   */
+  Home: { tab?: string; tenantId?: number } | undefined;
   Notifications: undefined;
   Profile: undefined;
   Sessions: undefined;

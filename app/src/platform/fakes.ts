@@ -20,6 +20,8 @@ import type { Random } from './random';
 import type { SecureStorage } from './secure-storage';
 import type { PlatformServices } from './services';
 import type { ShareSheet } from './share';
+import type { Dialer } from './dialer';
+import { telUrl } from './tel-url';
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -252,6 +254,17 @@ export class FakeCamera implements Camera {
   }
 }
 
+export class FakeDialer implements Dialer {
+  /** The numbers the phone app was opened with. */
+  readonly called: string[] = [];
+
+  async call(phone: string): Promise<boolean> {
+    if (!telUrl(phone)) return false;
+    this.called.push(phone);
+    return true;
+  }
+}
+
 export interface FakeServices extends PlatformServices {
   secureStorage: FakeSecureStorage;
   preferences: FakePreferences;
@@ -263,6 +276,7 @@ export interface FakeServices extends PlatformServices {
   share: FakeShare;
   clipboard: FakeClipboard;
   camera: FakeCamera;
+  dialer: FakeDialer;
   cacheStorage: FakeCacheStorage;
   connectivity: FakeConnectivity;
 }
@@ -284,6 +298,7 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): P
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     camera: new FakeCamera(),
+    dialer: new FakeDialer(),
     cacheStorage: new FakeCacheStorage(),
     connectivity: new FakeConnectivity(),
   };

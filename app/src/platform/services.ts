@@ -8,6 +8,7 @@ import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
+import type { Dialer } from './dialer';
 import type { Preferences } from './preferences';
 import type { PushMessaging } from './push-messaging';
 import type { Random } from './random';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   share: ShareSheet;
   clipboard: Clipboard;
   camera: Camera;
+  dialer: Dialer;
   cacheStorage: CacheStorage;
   connectivity: Connectivity;
 }

@@ -5,6 +5,7 @@ import { camera } from './camera.web';
 import { clipboard } from './clipboard.web';
 import { connectivity } from './connectivity.web';
 import { device } from './device-info.web';
+import { dialer } from './dialer.web';
 import { preferences } from './preferences.web';
 import { push } from './push-messaging.web';
 import { random } from './random.web';
@@ -23,6 +24,7 @@ export const platform: PlatformServices = {
   share,
   clipboard,
   camera,
+  dialer,
   cacheStorage,
   connectivity,
 };

@@ -8,10 +8,12 @@ export interface AuthImageProps {
   /** Server path of an image that is served to signed-in users only. */
   path: string;
   size: number;
+  /** "cover" fills the square (thumbnails); "contain" shows the whole picture (the large view). */
+  fit?: 'cover' | 'contain';
 }
 
 /** An image downloaded with the bearer token; a grey square while loading and on any failure. */
-export function AuthImage({ path, size }: AuthImageProps) {
+export function AuthImage({ path, size, fit = 'cover' }: AuthImageProps) {
   const { api } = useAppState();
   // Kept with the path it belongs to, so a new path never shows the old picture.
   const [loaded, setLoaded] = useState<{ path: string; uri: string | null } | null>(null);
@@ -40,7 +42,7 @@ export function AuthImage({ path, size }: AuthImageProps) {
         <Image
           source={{ uri }}
           style={box}
-          resizeMode="cover"
+          resizeMode={fit}
           onError={() => setBrokenPath(path)}
           accessibilityLabel="Fotoğraf"
           accessibilityIgnoresInvertColors

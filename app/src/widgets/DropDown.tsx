@@ -5,6 +5,8 @@ import { Menu } from 'react-native-paper';
 export interface DropDownEntry<K extends string | number> {
   key: K;
   title: string;
+  /** Shown but not choosable (an account no longer in use). */
+  disabled?: boolean;
 }
 
 export interface DropDownProps<K extends string | number> {
@@ -45,6 +47,7 @@ export function DropDown<K extends string | number>({
           key={entry.key}
           title={entry.title}
           titleStyle={entryTitleStyle}
+          disabled={entry.disabled}
           onPress={() => {
             onClose();
             onSelect(entry.key);

@@ -13,6 +13,7 @@ const glyphs = {
   block: 'cancel',
   build: 'wrench',
   build_outlined: 'wrench-outline',
+  call: 'phone',
   calendar_month: 'calendar-month',
   campaign: 'bullhorn',
   campaign_outlined: 'bullhorn-outline',
@@ -23,6 +24,8 @@ const glyphs = {
   chevron_right: 'chevron-right',
   expand_less: 'chevron-up',
   expand_more: 'chevron-down',
+  filter_list: 'filter-variant',
+  grid_on: 'file-excel-outline',
   circle: 'circle',
   close: 'close',
   content_copy: 'content-copy',
@@ -92,8 +95,10 @@ const glyphs = {
   stacked_line_chart: 'chart-line',
   storefront_outlined: 'store-outline',
   support_agent: 'face-agent',
+  tag: 'pound',
   today: 'calendar-today',
   trending_up: 'trending-up',
+  undo: 'undo-variant',
   verified: 'check-decagram',
   verified_outlined: 'check-decagram-outline',
   visibility: 'eye-outline',
@@ -102,6 +107,8 @@ const glyphs = {
   warning_amber: 'alert-outline',
   warning_amber_rounded: 'alert-outline',
   wifi_off: 'wifi-off',
+  zoom_in: 'magnify-plus-outline',
+  zoom_out: 'magnify-minus-outline',
 } as const;
 
 /** A Material icon name known to the app. */

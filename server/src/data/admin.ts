@@ -97,7 +97,7 @@ export function demandSince(db: Db, sinceDay: string) {
 export function listSupportTickets(db: Db, limit: number) {
   return db
     .prepare(
-      `SELECT st.id, st.tenant_id, t.name AS tenant_name, st.subject, st.priority, st.status, st.created_at, st.last_activity_at
+      `SELECT st.id, st.tenant_id, t.name AS tenant_name, t.contact_email AS tenant_email, st.subject, st.priority, st.status, st.created_at, st.last_activity_at
        FROM support_tickets st JOIN tenants t ON t.id = st.tenant_id
        ORDER BY st.last_activity_at DESC, st.id DESC LIMIT ?`,
     )
@@ -105,6 +105,7 @@ export function listSupportTickets(db: Db, limit: number) {
     id: number;
     tenant_id: number;
     tenant_name: string;
+    tenant_email: string | null;
     subject: string;
     priority: string;
     status: string;
@@ -113,10 +114,27 @@ export function listSupportTickets(db: Db, limit: number) {
   }>;
 }
 
-export function listErrors(db: Db, limit: number) {
+export interface ErrorRow {
+  id: number;
+  level: string;
+  message: string | null;
+  source: string | null;
+  path: string | null;
+  created_at: string;
+  tenant_id: number | null;
+  tenant_name: string | null;
+  tenant_email: string | null;
+}
+
+export function listErrors(db: Db, limit: number): ErrorRow[] {
   return db
-    .prepare('SELECT id, level, message, source, path, created_at FROM error_log ORDER BY created_at DESC, id DESC LIMIT ?')
-    .all(limit) as Array<{ id: number; level: string; message: string | null; source: string | null; path: string | null; created_at: string }>;
+    .prepare(
+      `SELECT e.id, e.level, e.message, e.source, e.path, e.created_at, e.tenant_id,
+              t.name AS tenant_name, t.contact_email AS tenant_email
+       FROM error_log e LEFT JOIN tenants t ON t.id = e.tenant_id
+       ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
+    )
+    .all(limit) as ErrorRow[];
 }
 
 export function logError(db: Db, e: { level: 'Critical' | 'Error' | 'Warning'; message: string; source: string; path: string | null }, now: string) {
@@ -143,10 +161,91 @@ export function insertSystemAnnouncement(
   );
 }
 
-export function listSystemAnnouncements(db: Db, limit: number) {
+export interface SystemAnnouncementRow {
+  id: number;
+  title: string;
+  body: string;
+  level: string;
+  audience: string;
+  created_at: string;
+  created_by_name: string | null;
+  recipients: number;
+}
+
+/** Published system announcements that have not been withdrawn, newest first. */
+export function listSystemAnnouncements(db: Db, limit: number): SystemAnnouncementRow[] {
   return db
     .prepare(
-      'SELECT id, title, body, level, audience, created_at FROM system_announcements ORDER BY id DESC LIMIT ?',
+      `SELECT a.id, a.title, a.body, a.level, a.audience, a.created_at,
+              trim(u.first_name || ' ' || u.last_name) AS created_by_name,
+              (SELECT count(*) FROM notifications n WHERE n.system_announcement_id = a.id) AS recipients
+       FROM system_announcements a LEFT JOIN users u ON u.id = a.created_by
+       WHERE a.withdrawn_at IS NULL ORDER BY a.created_at DESC, a.id DESC LIMIT ?`,
     )
-    .all(limit) as Array<{ id: number; title: string; body: string; level: string; audience: string; created_at: string }>;
+    .all(limit) as SystemAnnouncementRow[];
+}
+
+export function systemAnnouncementById(db: Db, id: number) {
+  return db
+    .prepare('SELECT id, title, body, level, audience, created_at, withdrawn_at FROM system_announcements WHERE id = ?')
+    .get(id) as
+    | { id: number; title: string; body: string; level: string; audience: string; created_at: string; withdrawn_at: string | null }
+    | undefined;
+}
+
+/** The areas a system announcement's audience reaches. */
+export const audienceAreas: Record<string, readonly string[]> = {
+  All: ['manager', 'resident'],
+  Managers: ['manager'],
+  Residents: ['resident'],
+};
+
+/**
+ * An in-app notification for every active user the announcement reaches, linked to it so that
+ * a withdrawal takes them back. Users who turned off in-app "General" notices are left out.
+ */
+export function notifyAudience(
+  db: Db,
+  a: { id: number; title: string; body: string; audience: string },
+  now: string,
+): number {
+  return db
+    .prepare(
+      `INSERT INTO notifications (user_id, type, title, body, data_json, created_at, system_announcement_id)
+       SELECT u.id, 'General', ?, ?, ?, ?, ? FROM users u
+       WHERE u.is_active = 1 AND u.area IN (SELECT value FROM json_each(?))
+         AND NOT EXISTS (SELECT 1 FROM notification_preferences p WHERE p.user_id = u.id AND p.type = 'General' AND p.in_app = 0)`,
+    )
+    .run(a.title, a.body, JSON.stringify({ systemAnnouncementId: a.id }), now, a.id, JSON.stringify(audienceAreas[a.audience] ?? [])).changes;
+}
+
+/** Marks the announcement withdrawn and removes the notifications it made; the number removed. */
+export function withdrawSystemAnnouncement(db: Db, id: number, by: number, now: string): number {
+  db.prepare('UPDATE system_announcements SET withdrawn_at = ?, withdrawn_by = ? WHERE id = ?').run(now, by, id);
+  return db.prepare('DELETE FROM notifications WHERE system_announcement_id = ?').run(id).changes;
+}
+
+/** The audiences that include a user of the area; operators see them all. */
+function audiencesOf(area: string): string[] {
+  if (area === 'manager') return ['All', 'Managers'];
+  if (area === 'resident') return ['All', 'Residents'];
+  return ['All', 'Managers', 'Residents'];
+}
+
+/** The announcements in force for a user of the area, newest first. */
+export function activeSystemAnnouncementsFor(db: Db, area: string, limit: number) {
+  return db
+    .prepare(
+      `SELECT id, title, body, level, audience, created_at FROM system_announcements
+       WHERE withdrawn_at IS NULL AND audience IN (SELECT value FROM json_each(?))
+       ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(JSON.stringify(audiencesOf(area)), limit) as Array<{
+    id: number;
+    title: string;
+    body: string;
+    level: string;
+    audience: string;
+    created_at: string;
+  }>;
 }

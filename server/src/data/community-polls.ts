@@ -43,13 +43,13 @@ export function optionsOf(db: Db, pollIds: readonly number[]): PollOptionRow[] {
   ).all(JSON.stringify(pollIds)) as PollOptionRow[];
 }
 
-/** The polls among the given ones in which the user has voted. */
-export function votedPollIds(db: Db, userId: number, pollIds: readonly number[]): Set<number> {
-  const ids = sql(
+/** The user's own choice in each of the given polls that they voted in. */
+export function ownVotes(db: Db, userId: number, pollIds: readonly number[]): Map<number, number> {
+  const rows = sql(
     db,
-    'SELECT poll_id FROM poll_votes WHERE user_id = ? AND poll_id IN (SELECT value FROM json_each(?))',
-  ).pluck().all(userId, JSON.stringify(pollIds)) as number[];
-  return new Set(ids);
+    'SELECT poll_id AS pollId, option_id AS optionId FROM poll_votes WHERE user_id = ? AND poll_id IN (SELECT value FROM json_each(?))',
+  ).all(userId, JSON.stringify(pollIds)) as Array<{ pollId: number; optionId: number }>;
+  return new Map(rows.map((r) => [r.pollId, r.optionId]));
 }
 
 export function optionPollId(db: Db, optionId: number): number | undefined {

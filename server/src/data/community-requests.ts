@@ -36,12 +36,28 @@ export function getRequest(db: Db, id: number): RequestRow | undefined {
   return sql(db, `${SELECT_REQUEST} WHERE r.id = ?`).get(id) as RequestRow | undefined;
 }
 
-/** A site's requests, newest first. */
-export function listSiteRequests(db: Db, siteId: number, limit: number): RequestRow[] {
-  return sql(db, `${SELECT_REQUEST} WHERE r.site_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`).all(
-    siteId,
-    limit,
-  ) as RequestRow[];
+/** A site's requests, newest first; with statuses, only those in them. */
+export function listSiteRequests(db: Db, siteId: number, limit: number, statuses?: readonly RequestStatus[]): RequestRow[] {
+  if (!statuses) {
+    return sql(db, `${SELECT_REQUEST} WHERE r.site_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`).all(
+      siteId,
+      limit,
+    ) as RequestRow[];
+  }
+  return sql(
+    db,
+    `${SELECT_REQUEST} WHERE r.site_id = ? AND r.status IN (SELECT value FROM json_each(?))
+     ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
+  ).all(siteId, JSON.stringify(statuses), limit) as RequestRow[];
+}
+
+/** How many requests of a site are in each status. */
+export function countSiteRequestsByStatus(db: Db, siteId: number): Map<RequestStatus, number> {
+  const rows = sql(db, 'SELECT status, count(*) AS n FROM requests WHERE site_id = ? GROUP BY status').all(siteId) as Array<{
+    status: RequestStatus;
+    n: number;
+  }>;
+  return new Map(rows.map((r) => [r.status, r.n]));
 }
 
 /** Requests a resident filed for units they still live in, newest first. */

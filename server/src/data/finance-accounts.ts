@@ -90,11 +90,21 @@ export interface TransactionRow {
   isReversed: number;
 }
 
-export function transactionsOfAccount(db: Db, accountId: number, limit: number): TransactionRow[] {
+/** An account's movements newest first, (date, id) descending, after the cursor's (date, id) when given. */
+export function transactionsOfAccount(
+  db: Db,
+  accountId: number,
+  page: { limit: number; after?: { date: string; id: number } },
+): TransactionRow[] {
+  const after = page.after ? 'AND (t.date, t.id) < (@afterDate, @afterId)' : '';
   return sql(db, `SELECT t.id, t.account_id AS accountId, a.name AS accountName, t.date, t.description, t.source,
       t.direction, t.amount_kurus AS amountKurus, t.is_reversed AS isReversed
     FROM account_transactions t JOIN finance_accounts a ON a.id = t.account_id
-    WHERE t.account_id = ? ORDER BY t.date DESC, t.id DESC LIMIT ?`).all(accountId, limit) as TransactionRow[];
+    WHERE t.account_id = @accountId ${after} ORDER BY t.date DESC, t.id DESC LIMIT @limit`).all({
+    accountId,
+    limit: page.limit,
+    ...(page.after ? { afterDate: page.after.date, afterId: page.after.id } : {}),
+  }) as TransactionRow[];
 }
 
 export function recentTransactionsOfSite(db: Db, siteId: number, limit: number): TransactionRow[] {

@@ -76,6 +76,12 @@ export function creditOfUnits(db: Db, unitIds: readonly number[]): number {
 
 export function addCredit(db: Db, unitId: number, deltaKurus: number): void {
   if (deltaKurus === 0) return;
+  // Taking credit back is an UPDATE: the upsert's VALUES row would meet the table's
+  // non-negative CHECK before the conflict turns it into an update.
+  if (deltaKurus < 0) {
+    sql(db, 'UPDATE unit_credits SET credit_kurus = credit_kurus + ? WHERE unit_id = ?').run(deltaKurus, unitId);
+    return;
+  }
   sql(db, `INSERT INTO unit_credits (unit_id, credit_kurus) VALUES (@unitId, @delta)
     ON CONFLICT (unit_id) DO UPDATE SET credit_kurus = credit_kurus + @delta`).run({ unitId, delta: deltaKurus });
 }
@@ -109,11 +115,16 @@ export interface CollectionRow {
   status: CollectionStatus;
   createdAt: string;
   reversedAt: string | null;
+  reversedBy: number | null;
+  reversedByName: string | null;
+  reversalReason: string | null;
 }
 
 const COLLECTION_COLUMNS = `c.id, c.site_id AS siteId, c.unit_id AS unitId, c.account_id AS accountId,
   c.receipt_no AS receiptNo, c.date, c.amount_kurus AS amountKurus, c.credit_kurus AS creditKurus, c.method,
-  c.payer, c.description, c.status, c.created_at AS createdAt, c.reversed_at AS reversedAt`;
+  c.payer, c.description, c.status, c.created_at AS createdAt, c.reversed_at AS reversedAt,
+  c.reversed_by AS reversedBy, c.reversal_reason AS reversalReason,
+  (SELECT trim(u.first_name || ' ' || u.last_name) FROM users u WHERE u.id = c.reversed_by) AS reversedByName`;
 
 /** Receipt numbers run per year: "2026-000123". */
 export function nextReceiptNo(db: Db, year: number): string {
@@ -123,7 +134,8 @@ export function nextReceiptNo(db: Db, year: number): string {
 }
 
 /** A collection as it is written: the row without its id and reversal, plus who booked it. */
-export type NewCollection = Omit<CollectionRow, 'id' | 'reversedAt'> & { createdBy: number | null };
+export type NewCollection = Omit<CollectionRow, 'id' | 'reversedAt' | 'reversedBy' | 'reversedByName' | 'reversalReason'>
+  & { createdBy: number | null };
 
 export function insertCollection(db: Db, c: NewCollection): number {
   return Number(sql(db, `INSERT INTO collections (site_id, unit_id, account_id, receipt_no, date, amount_kurus,
@@ -137,17 +149,61 @@ export function insertAllocation(db: Db, collectionId: number, chargeId: number,
     .run(collectionId, chargeId, amountKurus);
 }
 
-export function markCollectionReversed(db: Db, collectionId: number, at: string): void {
-  sql(db, `UPDATE collections SET status = 'Reversed', reversed_at = ? WHERE id = ?`).run(at, collectionId);
+/** Marks a posted collection reversed; false when it was not posted any more (already reversed). */
+export function markCollectionReversed(db: Db, collectionId: number, r: { at: string; by: number | null; reason: string }): boolean {
+  return sql(db, `UPDATE collections SET status = 'Reversed', reversed_at = @at, reversed_by = @by, reversal_reason = @reason
+    WHERE id = @id AND status = 'Posted'`).run({ ...r, id: collectionId }).changes === 1;
 }
 
 export function getCollection(db: Db, id: number): CollectionRow | undefined {
   return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE c.id = ?`).get(id) as CollectionRow | undefined;
 }
 
-export function collectionsOfSite(db: Db, siteId: number, limit: number): CollectionRow[] {
-  return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE c.site_id = ?
-    ORDER BY c.date DESC, c.id DESC LIMIT ?`).all(siteId, limit) as CollectionRow[];
+export interface CollectionFilter {
+  siteId: number;
+  unitId?: number;
+  method?: PaymentMethod;
+  /** Inclusive "yyyy-MM-dd" bounds. */
+  from?: string;
+  to?: string;
+}
+
+/**
+ * A site's collections newest first, (date, id) descending, narrowed by the filter and
+ * starting after the cursor's (date, id). The WHERE clause is put together from fixed
+ * fragments (values are always bound), so each filter gets a plan that seeks its index
+ * instead of scanning from the newest row.
+ */
+export function collectionsOfSite(
+  db: Db,
+  f: CollectionFilter,
+  page: { limit: number; after?: { date: string; id: number } },
+): CollectionRow[] {
+  const where = ['c.site_id = @siteId'];
+  const params: Record<string, string | number> = { siteId: f.siteId, limit: page.limit };
+  if (f.unitId !== undefined) {
+    where.push('c.unit_id = @unitId');
+    params.unitId = f.unitId;
+  }
+  if (f.method !== undefined) {
+    where.push('c.method = @method');
+    params.method = f.method;
+  }
+  if (f.from !== undefined) {
+    where.push('c.date >= @from');
+    params.from = f.from;
+  }
+  if (f.to !== undefined) {
+    where.push('c.date <= @to');
+    params.to = f.to;
+  }
+  if (page.after) {
+    where.push('(c.date, c.id) < (@afterDate, @afterId)');
+    params.afterDate = page.after.date;
+    params.afterId = page.after.id;
+  }
+  return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE ${where.join(' AND ')}
+    ORDER BY c.date DESC, c.id DESC LIMIT @limit`).all(params) as CollectionRow[];
 }
 
 export function collectionsOfUnits(db: Db, unitIds: readonly number[], opts: { postedOnly: boolean; limit: number }): CollectionRow[] {

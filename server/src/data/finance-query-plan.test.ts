@@ -5,6 +5,8 @@ import { todayIso } from '../domain/calendar.ts';
 import { bookCollection } from '../domain/collections.ts';
 import { claimKey } from '../domain/idempotency.ts';
 import { dashboard } from '../domain/reports.ts';
+import { collectionPage } from '../domain/history.ts';
+import { encodeCursor } from '../domain/paging.ts';
 import { makeApp } from '../test-helpers.ts';
 import { demoIds } from '../routes/finance-fixtures.ts';
 
@@ -76,5 +78,31 @@ describe('query plans of the hot paths', () => {
     }, { userId }, new Date(app.clock()));
     assert.ok(seen.some((r) => r.text.includes('INSERT INTO collections')));
     for (const r of seen) assert.deepEqual(scans(app.db, r), [], r.text);
+  });
+});
+
+describe('query plans of the whole history', () => {
+  it('a page of collections deep in the history, with or without a filter, seeks its index and scans no table', () => {
+    const deep = app.db.prepare(`SELECT date, id FROM collections WHERE site_id = ? ORDER BY date DESC, id DESC LIMIT 1 OFFSET 300`)
+      .get(ids.papatya) as { date: string; id: number };
+    const unitId = app.db.prepare('SELECT unit_id FROM collections WHERE site_id = ? LIMIT 1').pluck().get(ids.papatya) as number;
+    const filters = [
+      { siteId: ids.papatya },
+      { siteId: ids.papatya, method: 'Cash' as const },
+      { siteId: ids.papatya, from: '2026-01-01', to: '2026-03-31' },
+      { siteId: ids.papatya, unitId },
+    ];
+    for (const f of filters) {
+      const { db, seen } = recording(app.db);
+      collectionPage(db, f, 50, encodeCursor([deep.date, deep.id]));
+      assert.ok(seen.some((r) => r.text.includes('FROM collections c WHERE')));
+      for (const r of seen) {
+        assert.deepEqual(scans(app.db, r), [], r.text);
+        if (!r.text.includes('FROM collections c WHERE')) continue;
+        const plan = (app.db.prepare(`EXPLAIN QUERY PLAN ${r.text}`).all(...(r.args as [])) as Array<{ detail: string }>).map((p) => p.detail);
+        // The cursor is part of the index range: the page starts where it left off, not from the newest row.
+        assert.ok(plan.some((d) => /USING INDEX collections_(site|unit)_date \((site|unit)_id=\? AND [^)]*date/.test(d)), plan.join('; '));
+      }
+    }
   });
 });

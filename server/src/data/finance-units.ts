@@ -28,6 +28,16 @@ export function unitName(u: { no: string; blockName: string | null }): string {
   return `${block} Daire ${u.no}`;
 }
 
+/**
+ * The unit as the resident portal labels it after the word "Daire": "3", "1. Blok 7",
+ * "A Blok 5"; the screens put "Daire " in front themselves.
+ */
+export function unitLabel(u: { no: string; blockName: string | null }): string {
+  if (!u.blockName) return u.no;
+  const block = /blok/i.test(u.blockName) ? u.blockName : `${u.blockName} Blok`;
+  return `${block} ${u.no}`;
+}
+
 const UNIT_COLUMNS = `u.id, u.site_id AS siteId, s.tenant_id AS tenantId, u.no, b.name AS blockName,
   u.owner_name AS ownerName, u.tenant_name AS tenantName, s.name AS siteName`;
 

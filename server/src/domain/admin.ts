@@ -98,9 +98,9 @@ function tenantView(t: data.TenantRow, now: number) {
   };
 }
 
-export function searchTenants(db: Db, q: string, now: number) {
+export function searchTenants(db: Db, q: string, now: number, id?: number) {
   const needle = q.trim().toLocaleLowerCase('tr-TR');
-  const all = data.listTenants(db);
+  const all = id === undefined ? data.listTenants(db) : [data.tenantById(db, id)].filter((t) => t !== undefined);
   const hits = needle
     ? all.filter(
         (t) =>
@@ -192,6 +192,8 @@ export function publishSystemAnnouncement(db: Db, user: AuthUser, input: SystemA
       { title, body, level: input.level, audience: input.audience, createdBy: user.id },
       isoAt(now),
     );
+    // In-app only: a platform-wide push to every device is not what this band is for.
+    const recipients = data.notifyAudience(db, { id, title, body, audience: input.audience }, isoAt(now));
     writeAudit(
       db,
       {
@@ -199,12 +201,79 @@ export function publishSystemAnnouncement(db: Db, user: AuthUser, input: SystemA
         action: 'system.announcement',
         targetType: 'system_announcement',
         targetId: id,
-        details: { title, level: input.level, audience: input.audience },
+        details: { title, level: input.level, audience: input.audience, recipients },
         ip,
       },
       now,
     );
-    return { id, title, body, level: input.level, audience: input.audience, createdAt: isoAt(now) };
+    return announcementView({
+      id, title, body, level: input.level, audience: input.audience, created_at: isoAt(now), created_by_name: user.fullName, recipients,
+    });
+  })();
+  if (outcome instanceof HttpError) throw outcome;
+  return outcome;
+}
+
+const levelText: Record<string, string> = { info: 'Bilgi', warning: 'Uyarı', danger: 'Kritik' };
+const audienceText: Record<string, string> = { All: 'Herkes', Managers: 'Yöneticiler', Residents: 'Sakinler' };
+
+export function announcementView(a: data.SystemAnnouncementRow) {
+  return {
+    id: a.id,
+    title: a.title,
+    body: a.body,
+    level: a.level,
+    levelText: levelText[a.level] ?? a.level,
+    audience: a.audience,
+    audienceText: audienceText[a.audience] ?? a.audience,
+    createdAt: a.created_at,
+    createdBy: a.created_by_name,
+    recipients: a.recipients,
+  };
+}
+
+export const SYSTEM_ANNOUNCEMENT_LIST_LIMIT = 50;
+
+export function systemAnnouncements(db: Db) {
+  return data.listSystemAnnouncements(db, SYSTEM_ANNOUNCEMENT_LIST_LIMIT).map(announcementView);
+}
+
+/** The announcements in force for a signed-in user, for the band over their screens. */
+export function activeSystemAnnouncements(db: Db, user: AuthUser) {
+  return data.activeSystemAnnouncementsFor(db, user.area, SYSTEM_ANNOUNCEMENT_LIST_LIMIT).map((a) => ({
+    id: a.id,
+    title: a.title,
+    body: a.body,
+    level: a.level,
+    createdAt: a.created_at,
+  }));
+}
+
+/**
+ * Takes a published system announcement back, confirmed like its publication: it leaves the
+ * users' lists and notifications at once, and the audit log keeps what was withdrawn.
+ */
+export function withdrawSystemAnnouncement(db: Db, user: AuthUser, id: number, totpCode: string, ip: string, now: number) {
+  const outcome = db.transaction(() => {
+    const a = data.systemAnnouncementById(db, id);
+    if (!a) return notFound('Duyuru bulunamadı.');
+    if (a.withdrawn_at) return conflict('Bu duyuru zaten geri çekilmiş.');
+    const refused = confirmWithTotp(db, user, totpCode, ip, now);
+    if (refused) return refused;
+    const removed = data.withdrawSystemAnnouncement(db, id, user.id, isoAt(now));
+    writeAudit(
+      db,
+      {
+        actorUserId: user.id,
+        action: 'system.announcement.withdraw',
+        targetType: 'system_announcement',
+        targetId: id,
+        details: { title: a.title, level: a.level, audience: a.audience, publishedAt: a.created_at, removedNotifications: removed },
+        ip,
+      },
+      now,
+    );
+    return { id, withdrawnAt: isoAt(now), removedNotifications: removed };
   })();
   if (outcome instanceof HttpError) throw outcome;
   return outcome;
@@ -223,6 +292,7 @@ export function supportTickets(db: Db) {
     subject: t.subject,
     tenantId: t.tenant_id,
     tenantName: t.tenant_name,
+    tenantEmail: t.tenant_email,
     priority: t.priority,
     // The app shows `status` as it comes, so it carries the Turkish label; the key stays beside it.
     status: ticketStatusText[t.status] ?? t.status,
@@ -241,5 +311,9 @@ export function errorLog(db: Db) {
     source: e.source,
     path: e.path,
     createdAt: e.created_at,
+    // The customer whose user met the error; null for background jobs and operators.
+    tenantId: e.tenant_id,
+    tenantName: e.tenant_name,
+    tenantEmail: e.tenant_email,
   }));
 }

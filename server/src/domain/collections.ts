@@ -18,10 +18,11 @@ import {
 } from '../data/finance-ledger.ts';
 import { addDueTotal, addMonthTotal } from '../data/finance-totals.ts';
 import { getUnit, residentsOfUnit, unitName } from '../data/finance-units.ts';
-import { conflict, notFound, unprocessable } from '../errors.ts';
+import { badRequest, conflict, notFound, unprocessable } from '../errors.ts';
+import { writeAudit } from './audit.ts';
 import { allocatePayment } from './allocation.ts';
 import { monthOf } from './calendar.ts';
-import { chargeStatus, methodText, type PaymentMethod } from './finance-labels.ts';
+import { chargeStatus, INACTIVE_ACCOUNT, methodText, type PaymentMethod } from './finance-labels.ts';
 import { formatTry } from './money.ts';
 import { notifyUsers } from './notifications.ts';
 
@@ -65,7 +66,7 @@ export function resolveCollectionTargets(db: Db, siteIds: readonly number[], uni
   const account = getAccount(db, accountId);
   if (!account || !siteIds.includes(account.siteId)) throw notFound('Hesap bulunamadı.');
   if (account.siteId !== unit.siteId) throw unprocessable('Seçilen hesap bu dairenin sitesine ait değil.');
-  if (!account.isActive) throw unprocessable('Seçilen hesap kullanımda değil.');
+  if (!account.isActive) throw unprocessable(INACTIVE_ACCOUNT);
   return { unit, account };
 }
 
@@ -155,17 +156,49 @@ export function bookCollection(
   })();
 }
 
+export const REVERSAL_REASON_MAX = 500;
+
+/** The reason of a reversal, trimmed; a blank or overlong one is a 400. */
+export function checkReversalReason(reason: string): string {
+  const text = reason.trim();
+  if (!text) throw badRequest('İptal nedeni zorunludur.');
+  if (text.length > REVERSAL_REASON_MAX) throw badRequest(`İptal nedeni en fazla ${REVERSAL_REASON_MAX} karakter olabilir.`);
+  return text;
+}
+
+/** The collection a manager may reverse: one of their sites, or 404 as if it did not exist. */
+export function collectionForManager(db: Db, siteIds: readonly number[], id: number): CollectionRow {
+  const c = getCollection(db, id);
+  if (!c || !siteIds.includes(c.siteId)) throw notFound('Tahsilat bulunamadı.');
+  return c;
+}
+
 /**
- * Cancels a posted collection: its charges reopen by what it paid, its credit is taken back
- * and its account movement is marked cancelled. Refused when the credit it left has been used.
+ * Cancels a posted collection in one write transaction: its charges reopen by what it paid,
+ * the credit it left is taken back, its account movement is marked cancelled and leaves the
+ * balance, the month's figures drop it, and it keeps its receipt number as "Reversed" with
+ * who, when and why. A second reversal, also one racing the first, is a 409. Refused when
+ * the credit it left has been used since.
  */
-export function reverseCollection(db: Db, collectionId: number, now: Date): CollectionRow {
+export function reverseCollection(
+  db: Db,
+  collectionId: number,
+  actor: { userId: number | null },
+  reason: string,
+  now: Date,
+  opts: { notify?: boolean } = {},
+): CollectionRow {
+  const why = checkReversalReason(reason);
   return db.transaction(() => {
     const c = getCollection(db, collectionId);
-    if (!c) throw notFound();
+    if (!c) throw notFound('Tahsilat bulunamadı.');
     if (c.status === 'Reversed') throw conflict('Bu tahsilat zaten iptal edilmiş.');
     if (creditOfUnit(db, c.unitId) < c.creditKurus) {
       throw conflict('Bu tahsilatın bıraktığı alacak kullanıldığı için iptal edilemez.');
+    }
+    const at = now.toISOString();
+    if (!markCollectionReversed(db, c.id, { at, by: actor.userId, reason: why })) {
+      throw conflict('Bu tahsilat zaten iptal edilmiş.');
     }
     const allocs = allocationsOf(db, c.id);
     const charges = new Map(getChargesByIds(db, allocs.map((a) => a.chargeId)).map((ch) => [ch.id, ch]));
@@ -178,7 +211,24 @@ export function reverseCollection(db: Db, collectionId: number, now: Date): Coll
     addCredit(db, c.unitId, -c.creditKurus);
     reverseTransactionsOfCollection(db, c.id);
     addMonthTotal(db, c.siteId, monthOf(c.date), 'collected', -c.amountKurus);
-    markCollectionReversed(db, c.id, now.toISOString());
-    return { ...c, status: 'Reversed' as const };
-  })();
+    writeAudit(db, {
+      actorUserId: actor.userId,
+      action: 'collection.reverse',
+      targetType: 'collection',
+      targetId: c.id,
+      details: { receiptNo: c.receiptNo, amountKurus: c.amountKurus, reason: why },
+    }, now.getTime());
+
+    const residents = residentsOfUnit(db, c.unitId);
+    if (opts.notify !== false && residents.length > 0) {
+      const unit = getUnit(db, c.unitId);
+      notifyUsers(db, residents.map((r) => r.userId), {
+        type: 'PaymentReceived',
+        title: 'Tahsilat iptal edildi',
+        body: `${unit ? `${unit.siteName} ${unitName(unit)} için ` : ''}${formatTry(c.amountKurus)} tutarlı ${c.receiptNo} numaralı makbuz iptal edildi. Neden: ${why}`,
+        data: { collectionId: c.id, receiptNo: c.receiptNo, unitId: c.unitId },
+      }, now.getTime());
+    }
+    return getCollection(db, c.id)!;
+  }).immediate();
 }

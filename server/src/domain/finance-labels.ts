@@ -35,6 +35,9 @@ export const sourceText = {
 } as const;
 export type TransactionSource = keyof typeof sourceText;
 
+/** The refusal of an inactive ("Pasif") account for a new booking. */
+export const INACTIVE_ACCOUNT = 'Seçilen hesap pasif; yeni kayıt için kullanılamaz.';
+
 export function chargeStatus(amountKurus: number, paidKurus: number): ChargeStatus {
   if (paidKurus >= amountKurus) return 'Paid';
   return paidKurus > 0 ? 'PartiallyPaid' : 'Open';

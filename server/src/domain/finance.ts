@@ -5,7 +5,7 @@ import { addMonthTotal } from '../data/finance-totals.ts';
 import { sitesByIds } from '../data/finance-units.ts';
 import { badRequest, notFound, unprocessable } from '../errors.ts';
 import { isIsoDate, monthOf } from './calendar.ts';
-import { ENTRY_TYPES, type EntryType } from './finance-labels.ts';
+import { ENTRY_TYPES, INACTIVE_ACCOUNT, type EntryType } from './finance-labels.ts';
 import { textToKurus } from './money.ts';
 import { attachFile, discardFile, registerFileAccess, saveImage, type SavedFile } from './uploads.ts';
 
@@ -72,7 +72,7 @@ export function resolveEntryTargets(db: Db, input: EntryInput): { category: Cate
   if (input.accountId !== null) {
     account = getAccount(db, input.accountId) ?? null;
     if (!account || account.siteId !== input.siteId) throw notFound('Hesap bulunamadı.');
-    if (!account.isActive) throw unprocessable('Seçilen hesap kullanımda değil.');
+    if (!account.isActive) throw unprocessable(INACTIVE_ACCOUNT);
   }
   return { category, account };
 }

@@ -1,7 +1,7 @@
 // Residents' polls: listing with results, and one vote per resident and poll.
 import type { AuthUser } from '../auth/guard.ts';
 import type { Db } from '../db/connection.ts';
-import { getPoll, hasVoted, insertVote, listPolls, optionPollId, optionsOf, unitInSite, votedPollIds } from '../data/community-polls.ts';
+import { getPoll, hasVoted, insertVote, listPolls, optionPollId, optionsOf, unitInSite, ownVotes } from '../data/community-polls.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { todayIso } from './calendar.ts';
 import { checkCanVote, isPollClosed } from './polls.ts';
@@ -13,7 +13,7 @@ export function residentPolls(db: Db, user: AuthUser, now: number) {
   const polls = listPolls(db, user.siteIds, POLL_LIST_LIMIT);
   const ids = polls.map((p) => p.id);
   const options = optionsOf(db, ids);
-  const voted = votedPollIds(db, user.id, ids);
+  const mine = ownVotes(db, user.id, ids);
   return polls.map((p) => ({
     id: p.id,
     siteId: p.siteId,
@@ -21,7 +21,9 @@ export function residentPolls(db: Db, user: AuthUser, now: number) {
     description: p.description,
     endsAt: p.endsAt,
     closed: isPollClosed(p, today),
-    voted: voted.has(p.id),
+    voted: mine.has(p.id),
+    // The resident's own option, so that the card can mark it beside the results.
+    myOptionId: mine.get(p.id) ?? null,
     options: options.filter((o) => o.pollId === p.id).map((o) => ({ id: o.id, text: o.text, votes: o.votes })),
   }));
 }

@@ -4,7 +4,7 @@ import type { Db } from '../db/connection.ts';
 import { getAccount } from '../data/finance-accounts.ts';
 import { allocationsOf, type CollectionRow } from '../data/finance-ledger.ts';
 import { getUnit, unitName } from '../data/finance-units.ts';
-import { formatDateTr, monthLabel } from './calendar.ts';
+import { BUSINESS_TZ, formatDateTr, monthLabel } from './calendar.ts';
 import { methodText } from './finance-labels.ts';
 import { formatTry } from './money.ts';
 
@@ -24,6 +24,7 @@ export interface ReceiptData {
   account: string | null;
   description: string;
   reversed: boolean;
+  reversal: { at: string | null; by: string | null; reason: string | null } | null;
   closed: Array<{ description: string; dueDate: string; amountKurus: number }>;
   creditKurus: number;
 }
@@ -41,6 +42,7 @@ export function receiptData(db: Db, c: CollectionRow): ReceiptData {
     account: getAccount(db, c.accountId)?.name ?? null,
     description: c.description,
     reversed: c.status === 'Reversed',
+    reversal: c.status === 'Reversed' ? { at: c.reversedAt, by: c.reversedByName, reason: c.reversalReason } : null,
     closed: allocationsOf(db, c.id).map((a) => ({
       description: a.description || `${monthLabel(a.period)} ${a.period.slice(0, 4)} aidatı`,
       dueDate: a.dueDate,
@@ -50,12 +52,29 @@ export function receiptData(db: Db, c: CollectionRow): ReceiptData {
   };
 }
 
+const dateTimeTr = new Intl.DateTimeFormat('tr-TR', {
+  timeZone: BUSINESS_TZ, day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit',
+});
+
+/** "dd.MM.yyyy HH:mm" in Istanbul time of an ISO moment. */
+function formatDateTimeTr(iso: string): string {
+  const t = Date.parse(iso);
+  return Number.isNaN(t) ? iso : dateTimeTr.format(new Date(t)).replace(',', '');
+}
+
 /** The receipt as a PDF document. */
 export function renderReceiptPdf(r: ReceiptData): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A5',
     margin: 40,
-    info: { Title: `Tahsilat makbuzu ${r.receiptNo}`, Subject: r.receiptNo, Author: r.site, Creator: 'Konakly' },
+    info: {
+      Title: `Tahsilat makbuzu ${r.receiptNo}`,
+      Subject: r.receiptNo,
+      Author: r.site,
+      Creator: 'Konakly',
+      // A reader that lists documents by their properties sees the cancellation too.
+      ...(r.reversed ? { Keywords: `İPTAL EDİLDİ${r.reversal?.reason ? `: ${r.reversal.reason}` : ''}` } : {}),
+    },
   });
   const chunks: Buffer[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {
@@ -71,7 +90,13 @@ export function renderReceiptPdf(r: ReceiptData): Promise<Buffer> {
   doc.font('body').fontSize(10).text(r.site, { align: 'center' });
   if (r.reversed) {
     doc.moveDown(0.3);
-    doc.font('bold').fillColor('#DC3545').text('İPTAL EDİLDİ', { align: 'center' }).fillColor('black');
+    doc.font('bold').fontSize(14).fillColor('#DC3545').text('İPTAL EDİLDİ', { align: 'center' });
+    const rv = r.reversal;
+    if (rv?.reason) doc.font('body').fontSize(10).text(`İptal nedeni: ${rv.reason}`, { align: 'center' });
+    const when = rv?.at ? formatDateTimeTr(rv.at) : null;
+    const who = [when, rv?.by].filter(Boolean).join(', ');
+    if (who) doc.font('body').fontSize(9).text(`İptal eden: ${who}`, { align: 'center' });
+    doc.fillColor('black');
   }
   doc.moveDown();
 

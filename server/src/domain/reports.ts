@@ -10,6 +10,9 @@ import {
 } from '../data/finance-ledger.ts';
 import { monthTotals, siteDueSummary } from '../data/finance-totals.ts';
 import { residentsOfSite, siteHeadcount, unitName, unitsByIds, unitsOfSite } from '../data/finance-units.ts';
+import { paymentRefsOfSite, siteCodes, unitByRef } from '../data/payment-refs.ts';
+import { badRequest } from '../errors.ts';
+import { BAD_REF, compactRef, hasValidCheck, looksLikeRef } from './payment-ref.ts';
 import { addMonths, lastMonths, monthLabel, monthOf } from './calendar.ts';
 import { fromKurus } from './money.ts';
 
@@ -122,6 +125,8 @@ export function debtors(db: Db, siteId: number, today: string) {
     });
 }
 
+export type StatementLineKind = 'Charge' | 'Payment' | 'Reversal';
+
 export interface StatementLine {
   description: string;
   date: string;
@@ -129,7 +134,18 @@ export interface StatementLine {
   credit: number;
   balance: number;
   unitId: number;
+  kind: StatementLineKind;
+  /** The collection of a payment or reversal line; null on a charge. */
+  collectionId: number | null;
+  /** A payment line's collection status ("Posted" or "Reversed"); null otherwise. */
+  status: string | null;
+  /** The receipt of a payment or reversal line. */
+  receiptNo: string | null;
+  /** The line's place in the statement's order, for paging. */
+  key: [string, number, number];
 }
+
+const ORDER: Record<StatementLineKind, number> = { Charge: 0, Payment: 1, Reversal: 2 };
 
 /**
  * Debit and credit lines of units in date order with the running balance (positive: owed).
@@ -143,23 +159,26 @@ export function statementLines(db: Db, unitIds: readonly number[], opts: { unitP
 } {
   const names = new Map(unitsByIds(db, unitIds).map((u) => [u.id, unitName(u)]));
   const prefix = (unitId: number, text: string) => (opts.unitPrefix ? `${names.get(unitId)}: ${text}` : text);
-  type Raw = { date: string; order: number; id: number; unitId: number; description: string; debit: number; credit: number };
+  type Raw = {
+    date: string; kind: StatementLineKind; id: number; unitId: number; description: string; debit: number; credit: number;
+    collectionId: number | null; status: string | null; receiptNo: string | null;
+  };
   const raw: Raw[] = [];
   let openDebt = 0;
   for (const c of chargesOfUnits(db, unitIds, false)) {
-    raw.push({ date: c.chargedOn, order: 0, id: c.id, unitId: c.unitId, description: c.description, debit: c.amountKurus, credit: 0 });
+    raw.push({ date: c.chargedOn, kind: 'Charge', id: c.id, unitId: c.unitId, description: c.description, debit: c.amountKurus, credit: 0, collectionId: null, status: null, receiptNo: null });
     openDebt += c.amountKurus - c.paidKurus;
   }
   for (const p of allCollectionsOfUnits(db, unitIds)) {
-    raw.push({ date: p.date, order: 1, id: p.id, unitId: p.unitId, description: `Tahsilat (makbuz ${p.receiptNo})`, debit: 0, credit: p.amountKurus });
+    raw.push({ date: p.date, kind: 'Payment', id: p.id, unitId: p.unitId, description: `Tahsilat (makbuz ${p.receiptNo})`, debit: 0, credit: p.amountKurus, collectionId: p.id, status: p.status, receiptNo: p.receiptNo });
     if (p.status === 'Reversed') {
       const on = (p.reversedAt ?? p.createdAt).slice(0, 10);
-      raw.push({ date: on < p.date ? p.date : on, order: 2, id: p.id, unitId: p.unitId, description: `Tahsilat iptali (makbuz ${p.receiptNo})`, debit: p.amountKurus, credit: 0 });
+      raw.push({ date: on < p.date ? p.date : on, kind: 'Reversal', id: p.id, unitId: p.unitId, description: `Tahsilat iptali (makbuz ${p.receiptNo})`, debit: p.amountKurus, credit: 0, collectionId: p.id, status: null, receiptNo: p.receiptNo });
     }
   }
-  raw.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.order - b.order || a.id - b.id));
+  raw.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : ORDER[a.kind] - ORDER[b.kind] || a.id - b.id));
   let balance = 0;
-  const lines = raw.map((r) => {
+  const lines = raw.map((r): StatementLine => {
     balance += r.debit - r.credit;
     return {
       description: prefix(r.unitId, r.description),
@@ -168,9 +187,45 @@ export function statementLines(db: Db, unitIds: readonly number[], opts: { unitP
       credit: fromKurus(r.credit),
       balance: fromKurus(balance),
       unitId: r.unitId,
+      kind: r.kind,
+      collectionId: r.collectionId,
+      status: r.status,
+      receiptNo: r.receiptNo,
+      key: [r.date, ORDER[r.kind], r.id],
     };
   });
   return { lines, openDebtKurus: openDebt, creditKurus: creditOfUnits(db, unitIds), balanceKurus: balance };
+}
+
+function keyBefore(a: readonly [string, number, number], b: readonly (string | number)[]): boolean {
+  if (a[0] !== b[0]) return a[0] < (b[0] as string);
+  if (a[1] !== b[1]) return a[1] < (b[1] as number);
+  return a[2] < (b[2] as number);
+}
+
+/**
+ * A page of a statement, newest lines first in paging: the `limit` lines just before the
+ * cursor (the whole history's end without one), kept in date order within the page. The
+ * running balance is the whole history's, so every page shows the balance the unit had.
+ */
+export function statementPage(lines: readonly StatementLine[], limit: number, before?: readonly (string | number)[]): {
+  lines: StatementLine[];
+  nextCursorKey: StatementLine['key'] | null;
+} {
+  let end = lines.length;
+  if (before) {
+    // Lines are sorted by key: find the first one not before the cursor.
+    let lo = 0;
+    let hi = lines.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (keyBefore(lines[mid].key, before)) lo = mid + 1;
+      else hi = mid;
+    }
+    end = lo;
+  }
+  const start = Math.max(0, end - limit);
+  return { lines: lines.slice(start, end), nextCursorKey: start > 0 ? lines[start].key : null };
 }
 
 /** A building's income and expense of the current year, for its residents when it shares them. */
@@ -209,9 +264,23 @@ export function foldTr(text: string): string {
   return text.toLocaleLowerCase('tr').normalize('NFC');
 }
 
-/** The units of a site with their residents and open debt, narrowed by unit number or resident name. */
+/**
+ * The units of a site with their residents and open debt, narrowed by unit number or resident
+ * name, or found by payment reference. A text shaped like a reference is checked first and
+ * refused when its check character is wrong, rather than matched loosely to another unit.
+ */
 export function unitList(db: Db, siteId: number, q: string, today: string) {
-  const needle = foldTr(q.trim());
+  const refs = paymentRefsOfSite(db, siteId);
+  let only: number | undefined;
+  if (looksLikeRef(q, siteCodes(db))) {
+    const compact = compactRef(q);
+    if (!hasValidCheck(compact)) throw badRequest(BAD_REF);
+    const hit = unitByRef(db, compact);
+    // A valid reference of another site finds nothing here.
+    if (!hit || hit.siteId !== siteId) return [];
+    only = hit.id;
+  }
+  const needle = only === undefined ? foldTr(q.trim()) : '';
   const debt = new Map(openDebtByUnit(db, siteId, today).map((d) => [d.unitId, d.remainingKurus]));
   const people = new Map<number, string[]>();
   for (const r of residentsOfSite(db, siteId)) {
@@ -221,13 +290,21 @@ export function unitList(db: Db, siteId: number, q: string, today: string) {
   }
   const items = [];
   for (const u of unitsOfSite(db, siteId)) {
+    if (only !== undefined && u.id !== only) continue;
     const names = [...(people.get(u.id) ?? [])];
     // Owners and tenants without an account are known by name only.
     for (const n of [u.ownerName, u.tenantName]) if (n && !names.includes(n)) names.push(n);
     const name = unitName(u);
     if (needle && !foldTr(name).includes(needle) && !foldTr(u.no).includes(needle)
       && !names.some((n) => foldTr(n).includes(needle))) continue;
-    items.push({ id: u.id, name, no: u.no, residents: names.map((n) => ({ name: n })), debt: fromKurus(debt.get(u.id) ?? 0) });
+    items.push({
+      id: u.id,
+      name,
+      no: u.no,
+      paymentRef: refs.get(u.id) ?? '',
+      residents: names.map((n) => ({ name: n })),
+      debt: fromKurus(debt.get(u.id) ?? 0),
+    });
   }
   return items;
 }

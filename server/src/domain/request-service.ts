@@ -14,6 +14,7 @@ import {
   type UpdateRow,
 } from '../data/community-requests.ts';
 import { managersOfSite } from '../data/community-sql.ts';
+import { phoneOf } from '../data/users.ts';
 import { notFound } from '../errors.ts';
 import { filePath } from './documents.ts';
 import { notifyUsers } from './notifications.ts';
@@ -95,6 +96,15 @@ export function detailView(db: Db, r: RequestRow, forManager: boolean) {
     photos: requestPhotoKeys(db, r.id).map(filePath),
     updates: listUpdates(db, r.id, forManager).map(updateView),
   };
+}
+
+/**
+ * The detail as the site's management sees it: internal notes, and the resident's unit and
+ * phone to reach them. Only for a request `requestForManager` has let through.
+ */
+export function managerDetailView(db: Db, r: RequestRow) {
+  const phone = phoneOf(db, r.createdBy)?.trim();
+  return { ...detailView(db, r, true), requesterPhone: phone ? phone : null };
 }
 
 export interface UploadedPhoto {

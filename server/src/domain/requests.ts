@@ -31,6 +31,28 @@ export const DESCRIPTION_MAX = 4000;
 export const LOCATION_MAX = 200;
 export const MESSAGE_MAX = 2000;
 
+/** The groups the manager's list is filtered by: open (new, in review, in progress), all, and the two closings. */
+export const requestGroups = ['open', 'all', 'completed', 'rejected'] as const;
+export type RequestGroup = (typeof requestGroups)[number];
+
+export const groupStatuses: Record<RequestGroup, readonly RequestStatus[] | undefined> = {
+  open: ['Open', 'InReview', 'InProgress'],
+  all: undefined,
+  completed: ['Completed'],
+  rejected: ['Rejected'],
+};
+
+/** The count of every group from the counts per status. */
+export function groupCounts(byStatus: ReadonlyMap<RequestStatus, number>): Record<RequestGroup, number> {
+  const of = (statuses: readonly RequestStatus[]) => statuses.reduce((n, st) => n + (byStatus.get(st) ?? 0), 0);
+  return {
+    open: of(groupStatuses.open!),
+    all: of(requestStatuses),
+    completed: of(groupStatuses.completed!),
+    rejected: of(groupStatuses.rejected!),
+  };
+}
+
 export function isClosed(status: RequestStatus): boolean {
   return status === 'Completed' || status === 'Rejected';
 }

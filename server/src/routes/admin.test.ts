@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { requireUser } from '../auth/guard.ts';
 import { currentCode } from '../auth/totp.ts';
 import { as, authed, demo, errorTitle, login, makeApp, manualClock } from '../test-helpers.ts';
 
@@ -113,6 +114,11 @@ describe('admin access', () => {
     assert.deepEqual(await names('bogazici-yonetim'), ['Boğaziçi Yönetim Hizmetleri']);
     assert.deepEqual(await names('%'), []);
     assert.deepEqual(await names('yok-böyle-bir-müşteri'), []);
+    // One customer by id, as a ticket's link opens it.
+    const byId = async (id: number) => (await u.get(`/api/v1/admin/tenants?id=${id}`)).json().items.map((t: { name: string }) => t.name);
+    assert.deepEqual(await byId(tenantId(app, 'Çınar Tesis Yönetimi')), ['Çınar Tesis Yönetimi']);
+    assert.deepEqual(await byId(999_999), []);
+    assert.equal((await u.get('/api/v1/admin/tenants?id=abc')).statusCode, 400);
   });
 });
 
@@ -250,5 +256,127 @@ describe('system announcement', () => {
     assert.equal(auditRows(app).length, 0);
     const empty = await admin.post('/api/v1/admin/announcements', body(app, { body: '' }));
     assert.equal(empty.statusCode, 201, 'an empty text is allowed');
+  });
+});
+
+describe('customers by name on support tickets and errors', () => {
+  it('every ticket and every error of a customer carries its name and e-mail; other errors carry none', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const u = await as(app, demo.support);
+    const tenants = new Map(
+      (app.db.prepare('SELECT id, name, contact_email FROM tenants').all() as Array<{ id: number; name: string; contact_email: string | null }>)
+        .map((t) => [t.id, t]),
+    );
+    const support = (await u.get('/api/v1/admin/support')).json().items as Array<{ tenantId: number; tenantName: string; tenantEmail: string | null }>;
+    for (const t of support) assert.deepEqual([t.tenantName, t.tenantEmail], [tenants.get(t.tenantId)!.name, tenants.get(t.tenantId)!.contact_email]);
+
+    const errors = (await u.get('/api/v1/admin/errors')).json() as Array<{ tenantId: number | null; tenantName: string | null; tenantEmail: string | null; path: string | null }>;
+    assert.ok(errors.some((e) => e.tenantId !== null) && errors.some((e) => e.tenantId === null));
+    for (const e of errors) {
+      if (e.tenantId === null) assert.deepEqual([e.tenantName, e.tenantEmail], [null, null]);
+      else assert.deepEqual([e.tenantName, e.tenantEmail], [tenants.get(e.tenantId)!.name, tenants.get(e.tenantId)!.contact_email]);
+    }
+  });
+
+  it('an unexpected failure of a customer\'s user is logged with that customer', async () => {
+    const app = await makeApp({
+      clock: manualClock(),
+      beforeReady: (a) => {
+        a.get('/api/v1/test-fails-for-user', { preHandler: requireUser }, async () => {
+          throw new Error('boom');
+        });
+      },
+    });
+    const manager = await as(app, demo.manager);
+    assert.equal((await manager.get('/api/v1/test-fails-for-user')).statusCode, 500);
+    const demoTenant = app.db.prepare("SELECT id FROM tenants WHERE name = 'Demo Yönetim'").pluck().get();
+    const top = (await (await as(app, demo.support)).get('/api/v1/admin/errors')).json()[0];
+    assert.deepEqual([top.path, top.tenantId, top.tenantName], ['GET /api/v1/test-fails-for-user', demoTenant, 'Demo Yönetim']);
+  });
+});
+
+describe('withdrawing a system announcement', () => {
+  const publish = async (app: App, admin: Awaited<ReturnType<typeof as>>, audience: string, title: string) => {
+    const res = await admin.post('/api/v1/admin/announcements', { title, body: 'Metin', level: 'danger', audience, totpCode: nextCode(app) });
+    assert.equal(res.statusCode, 201, res.body);
+    (app.clock as ReturnType<typeof manualClock>).advance(60_000);
+    return res.json() as { id: number; recipients: number };
+  };
+  const titles = async (who: Awaited<ReturnType<typeof as>>) => ({
+    notifications: ((await who.get('/api/v1/notifications')).json().items as Array<{ title: string }>).map((n) => n.title),
+    band: ((await who.get('/api/v1/system-announcements')).json().items as Array<{ title: string }>).map((n) => n.title),
+  });
+
+  it('lists published ones newest first; reaches the audience in-app; withdrawn with a fresh code they leave every list', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const admin = await as(app, demo.admin);
+    const manager = await as(app, demo.manager);
+    const resident = await as(app, demo.resident);
+    const first = await publish(app, admin, 'Managers', 'Yöneticilere bakım');
+    const second = await publish(app, admin, 'All', 'Herkese kesinti');
+    assert.ok(first.recipients > 0 && second.recipients > first.recipients);
+
+    const listed = (await admin.get('/api/v1/admin/announcements')).json().items;
+    assert.deepEqual(listed.map((a: { id: number }) => a.id), [second.id, first.id]);
+    assert.deepEqual(
+      (({ level, levelText, audience, audienceText }) => ({ level, levelText, audience, audienceText }))(listed[0]),
+      { level: 'danger', levelText: 'Kritik', audience: 'All', audienceText: 'Herkes' },
+    );
+    assert.ok(Date.parse(listed[0].createdAt) > Date.parse(listed[1].createdAt));
+    const managerBefore = await titles(manager);
+    assert.deepEqual(managerBefore.band, ['Herkese kesinti', 'Yöneticilere bakım']);
+    assert.deepEqual(managerBefore.notifications.slice(0, 2), ['Herkese kesinti', 'Yöneticilere bakım']);
+    const residentBefore = await titles(resident);
+    assert.deepEqual(residentBefore.band, ['Herkese kesinti'], 'residents do not get the managers\' one');
+    assert.ok(residentBefore.notifications.includes('Herkese kesinti') && !residentBefore.notifications.includes('Yöneticilere bakım'));
+    const unread = (await resident.get('/api/v1/me')).json().unreadNotifications;
+
+    const res = await admin.post(`/api/v1/admin/announcements/${second.id}/withdraw`, { totpCode: nextCode(app) });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal(res.json().removedNotifications, second.recipients);
+
+    assert.deepEqual((await admin.get('/api/v1/admin/announcements')).json().items.map((a: { id: number }) => a.id), [first.id]);
+    for (const who of [manager, resident]) {
+      const after = await titles(who);
+      assert.ok(!after.notifications.includes('Herkese kesinti') && !after.band.includes('Herkese kesinti'));
+    }
+    assert.equal((await resident.get('/api/v1/me')).json().unreadNotifications, unread - 1, 'the unread count drops with it');
+    assert.ok((await titles(manager)).notifications.includes('Yöneticilere bakım'), 'the other one stays');
+
+    const adminId = (await admin.get('/api/v1/me')).json().id;
+    const audit = auditRows(app).at(-1)!;
+    assert.deepEqual([audit.actor_user_id, audit.action, audit.target_type, audit.target_id], [adminId, 'system.announcement.withdraw', 'system_announcement', second.id]);
+    assert.equal(JSON.parse(audit.details_json).title, 'Herkese kesinti');
+
+    const again = await admin.post(`/api/v1/admin/announcements/${second.id}/withdraw`, { totpCode: nextCode(app) });
+    assert.equal(again.statusCode, 409);
+    errorTitle(again);
+  });
+
+  it('is refused without a fresh code, for an operator without "SuperAdmin" and for others, changing nothing', async () => {
+    const app = await makeApp({ clock: manualClock() });
+    const admin = await as(app, demo.admin);
+    const { id } = await publish(app, admin, 'Residents', 'Sakinlere duyuru');
+    const notifications = () => app.db.prepare('SELECT count(*) FROM notifications WHERE system_announcement_id = ?').pluck().get(id);
+    const before = notifications();
+    const audited = auditRows(app).length;
+    const cases: Array<[string, () => Promise<Awaited<ReturnType<typeof as>>>, object, number]> = [
+      ['no code', async () => admin, {}, 400],
+      ['empty code', async () => admin, { totpCode: '' }, 400],
+      ['wrong code', async () => admin, { totpCode: '000000' }, 422],
+      ['the code already used to publish', async () => admin, { totpCode: currentCode(app.settings.demoTotpSecret, app.clock() - 60_000 + 30_000) }, 422],
+      ['operator without SuperAdmin', () => as(app, demo.support), { totpCode: nextCode(app) }, 403],
+      ['manager', () => as(app, demo.manager), { totpCode: nextCode(app) }, 403],
+    ];
+    for (const [name, who, body, status] of cases) {
+      const res = await (await who()).post(`/api/v1/admin/announcements/${id}/withdraw`, body);
+      assert.equal(res.statusCode, status, name);
+      errorTitle(res);
+    }
+    const unknown = await admin.post('/api/v1/admin/announcements/999999/withdraw', { totpCode: nextCode(app) });
+    assert.equal(unknown.statusCode, 404);
+    assert.equal(notifications(), before);
+    assert.equal(auditRows(app).length, audited);
+    assert.deepEqual((await admin.get('/api/v1/admin/announcements')).json().items.map((a: { id: number }) => a.id), [id]);
   });
 });

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireAdmin } from '../auth/guard.ts';
-import { listSystemAnnouncements } from '../data/admin.ts';
 import {
   demand,
   errorLog,
@@ -9,6 +8,8 @@ import {
   searchTenants,
   setSuspension,
   supportTickets,
+  systemAnnouncements,
+  withdrawSystemAnnouncement,
   type SuspendInput,
   type SystemAnnouncementInput,
 } from '../domain/admin.ts';
@@ -41,9 +42,25 @@ const tenant = {
 
 const announcement = {
   type: 'object',
-  properties: { id: { type: 'integer' }, title: str, body: str, level: str, audience: str, createdAt: str },
-  required: ['id', 'title', 'body', 'level', 'audience', 'createdAt'],
+  properties: {
+    id: { type: 'integer' },
+    title: str,
+    body: str,
+    level: str,
+    levelText: str,
+    audience: str,
+    audienceText: str,
+    createdAt: str,
+    createdBy: strOrNull,
+    /** In-app notifications it made. */
+    recipients: { type: 'integer' },
+  },
+  required: ['id', 'title', 'body', 'level', 'levelText', 'audience', 'audienceText', 'createdAt'],
 } as const;
+
+// The customer a support ticket or an error concerns, for operators who know customers by name.
+const customerOfRow = { tenantId: { type: 'integer' }, tenantName: str, tenantEmail: strOrNull } as const;
+const maybeCustomerOfRow = { tenantId: { type: ['integer', 'null'] }, tenantName: strOrNull, tenantEmail: strOrNull } as const;
 
 export const adminRoutes: FastifyPluginAsync = async (app) => {
   const operator = requireAdmin();
@@ -102,18 +119,19 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     async () => demand(app.db, app.clock()),
   );
 
-  app.get<{ Querystring: { q?: string } }>(
+  app.get<{ Querystring: { q?: string; id?: number } }>(
     '/api/v1/admin/tenants',
     {
       preHandler: operator,
       schema: {
-        querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 } } },
+        // `id` narrows the list to one customer, for a ticket's or an error's link to its row.
+        querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 }, id: { type: 'integer', minimum: 1 } } },
         response: {
           200: { type: 'object', properties: { items: { type: 'array', items: tenant } }, required: ['items'] },
         },
       },
     },
-    async (request) => ({ items: searchTenants(app.db, request.query.q ?? '', app.clock()) }),
+    async (request) => ({ items: searchTenants(app.db, request.query.q ?? '', app.clock(), request.query.id) }),
   );
 
   app.post<{ Params: { id: number }; Body: SuspendInput }>(
@@ -157,8 +175,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
                   properties: {
                     id: { type: 'integer' },
                     subject: str,
-                    tenantId: { type: 'integer' },
-                    tenantName: str,
+                    ...customerOfRow,
                     priority: str,
                     status: str,
                     statusKey: str,
@@ -166,7 +183,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
                     createdAt: str,
                     lastActivityAt: str,
                   },
-                  required: ['id', 'subject', 'tenantId', 'priority', 'status', 'statusKey', 'lastActivityAt'],
+                  required: ['id', 'subject', 'tenantId', 'tenantName', 'tenantEmail', 'priority', 'status', 'statusKey', 'lastActivityAt'],
                 },
               },
             },
@@ -188,8 +205,16 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
             type: 'array',
             items: {
               type: 'object',
-              properties: { id: { type: 'integer' }, level: str, message: strOrNull, source: strOrNull, path: strOrNull, createdAt: str },
-              required: ['id', 'level', 'message', 'source', 'path', 'createdAt'],
+              properties: {
+                id: { type: 'integer' },
+                level: str,
+                message: strOrNull,
+                source: strOrNull,
+                path: strOrNull,
+                createdAt: str,
+                ...maybeCustomerOfRow,
+              },
+              required: ['id', 'level', 'message', 'source', 'path', 'createdAt', 'tenantId', 'tenantName', 'tenantEmail'],
             },
           },
         },
@@ -208,9 +233,27 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async () => ({
-      items: listSystemAnnouncements(app.db, 50).map((a) => ({ ...a, createdAt: a.created_at })),
-    }),
+    async () => ({ items: systemAnnouncements(app.db) }),
+  );
+
+  app.post<{ Params: { id: number }; Body: { totpCode: string } }>(
+    '/api/v1/admin/announcements/:id/withdraw',
+    {
+      preHandler: superAdmin,
+      schema: {
+        params: idParams,
+        body: { type: 'object', properties: { totpCode }, required: ['totpCode'] },
+        response: {
+          200: {
+            type: 'object',
+            properties: { id: { type: 'integer' }, withdrawnAt: str, removedNotifications: { type: 'integer' } },
+            required: ['id', 'withdrawnAt', 'removedNotifications'],
+          },
+        },
+      },
+    },
+    async (request) =>
+      withdrawSystemAnnouncement(app.db, request.user, request.params.id, request.body.totpCode, request.ip, app.clock()),
   );
 
   app.post<{ Body: SystemAnnouncementInput }>(

@@ -108,6 +108,39 @@ export const requestList = {
   required: ['items'],
 } as const;
 
+/** The manager's detail also tells how to reach the resident: their unit and phone. */
+export const managerRequestDetail = {
+  type: 'object',
+  properties: {
+    ...requestDetail.properties,
+    requesterPhone: nstr,
+  },
+  required: [...requestDetail.required, 'unit', 'requesterPhone'],
+} as const;
+
+export const requestGroupQuery = {
+  type: 'object',
+  properties: {
+    siteId: { type: 'integer', minimum: 1 },
+    group: { type: 'string', enum: ['open', 'all', 'completed', 'rejected'], default: 'all' },
+  },
+  required: ['siteId'],
+} as const;
+
+export const managerRequestList = {
+  type: 'object',
+  properties: {
+    items: { type: 'array', items: requestSummary },
+    group: str,
+    counts: {
+      type: 'object',
+      properties: { open: int, all: int, completed: int, rejected: int },
+      required: ['open', 'all', 'completed', 'rejected'],
+    },
+  },
+  required: ['items', 'group', 'counts'],
+} as const;
+
 export const managerUpdateBody = {
   type: 'object',
   properties: {
@@ -233,6 +266,8 @@ export const poll = {
     endsAt: str,
     closed: bool,
     voted: bool,
+    /** The option the signed-in resident chose; null before voting. */
+    myOptionId: { type: ['integer', 'null'] },
     options: {
       type: 'array',
       items: {
@@ -242,7 +277,7 @@ export const poll = {
       },
     },
   },
-  required: ['id', 'question', 'description', 'endsAt', 'closed', 'voted', 'options'],
+  required: ['id', 'question', 'description', 'endsAt', 'closed', 'voted', 'myOptionId', 'options'],
 } as const;
 
 export const voteBody = {

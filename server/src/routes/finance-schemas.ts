@@ -25,6 +25,65 @@ export const listQuery = {
 } as const;
 
 export const pdfResponse = { 200: { type: 'string', format: 'binary' } } as const;
+export const xlsxResponse = { 200: { type: 'string', format: 'binary' } } as const;
+
+const isoDate = { type: 'string', format: 'date', minLength: 10, maxLength: 10 } as const;
+const cursor = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+/** The collections list's filter, shared by the list and its spreadsheet. */
+const collectionFilterProps = {
+  siteId: { type: 'integer', minimum: 1 },
+  unitId: { type: 'integer', minimum: 1 },
+  method: { type: 'string', enum: ['Cash', 'BankTransfer', 'Other'] },
+  from: isoDate,
+  to: isoDate,
+} as const;
+
+export const collectionListQuery = {
+  type: 'object',
+  properties: {
+    ...collectionFilterProps,
+    limit: { type: 'integer', minimum: 1, maximum: 1000, default: 200 },
+    cursor,
+  },
+  required: ['siteId'],
+  additionalProperties: false,
+} as const;
+
+export const collectionFilterQuery = {
+  type: 'object',
+  properties: collectionFilterProps,
+  required: ['siteId'],
+  additionalProperties: false,
+} as const;
+
+export const pageQuery = {
+  type: 'object',
+  properties: {
+    limit: { type: 'integer', minimum: 1, maximum: 1000, default: 200 },
+    cursor,
+  },
+  additionalProperties: false,
+} as const;
+
+/** A statement is whole without a limit (as it always was); with one it pages from its end. */
+export const statementQuery = {
+  type: 'object',
+  properties: {
+    limit: { type: 'integer', minimum: 1, maximum: 1000 },
+    cursor,
+  },
+  additionalProperties: false,
+} as const;
+
+export const nextCursor = { type: ['string', 'null'] } as const;
+
+// No minLength: a blank reason arrives empty and is refused by the rule with its own words.
+export const reverseBody = {
+  type: 'object',
+  properties: { reason: { type: 'string', maxLength: 500 } },
+  required: ['reason'],
+} as const;
 
 export const account = {
   type: 'object',
@@ -34,6 +93,7 @@ export const account = {
     type: { type: 'string' },
     currentBalance: money,
     isActive: { type: 'boolean' },
+    statusText: { type: 'string' },
     bankName: { type: ['string', 'null'] },
     iban: { type: ['string', 'null'] },
   },
@@ -60,13 +120,15 @@ export const unit = {
     id: { type: 'integer' },
     name: { type: 'string' },
     no: { type: 'string' },
+    /** What residents write in a transfer's description, e.g. "LALE-03-K". */
+    paymentRef: { type: 'string' },
     residents: {
       type: 'array',
       items: { type: 'object', properties: { name: { type: 'string' } }, required: ['name'] },
     },
     debt: money,
   },
-  required: ['id', 'name', 'residents', 'debt'],
+  required: ['id', 'name', 'paymentRef', 'residents', 'debt'],
 } as const;
 
 export const openCharge = {
@@ -101,6 +163,9 @@ export const collectionItem = {
     methodKey: { type: 'string' },
     payer: { type: ['string', 'null'] },
     account: { type: ['string', 'null'] },
+    reversedAt: { type: ['string', 'null'] },
+    reversedBy: { type: ['string', 'null'] },
+    reversalReason: { type: ['string', 'null'] },
   },
   required: ['id', 'unit', 'amount', 'status', 'receiptNo', 'date', 'method'],
 } as const;
@@ -155,6 +220,19 @@ export const statementLine = {
     balance: money,
   },
   required: ['description', 'date', 'debit', 'credit', 'balance'],
+} as const;
+
+/** A manager's statement line: which collection a payment is, so it can be reversed from there. */
+export const managerStatementLine = {
+  type: 'object',
+  properties: {
+    ...statementLine.properties,
+    kind: { type: 'string', enum: ['Charge', 'Payment', 'Reversal'] },
+    collectionId: { type: ['integer', 'null'] },
+    status: { type: ['string', 'null'] },
+    receiptNo: { type: ['string', 'null'] },
+  },
+  required: [...statementLine.required, 'kind', 'collectionId'],
 } as const;
 
 export const category = {

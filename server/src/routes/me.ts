@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/guard.ts';
 import { unreadCount } from '../data/notifications.ts';
+import { paymentRefsOf } from '../data/payment-refs.ts';
 import { recordDeletionRequest, residentUnits, sitesByIds, tenantOf } from '../data/users.ts';
 import { messageResponse } from './schemas.ts';
 
@@ -47,6 +48,7 @@ const meResponse = {
           number: { type: 'string' },
           label: { type: 'string' },
           relation: { type: 'string' },
+          paymentRef: { type: 'string' },
         },
         required: ['id', 'siteId', 'site', 'block', 'number', 'relation'],
       },
@@ -59,6 +61,7 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/v1/me', { preHandler: requireUser, schema: { response: { 200: meResponse } } }, async (request) => {
     const u = request.user;
     const units = u.area === 'resident' ? residentUnits(app.db, u.id) : [];
+    const refs = paymentRefsOf(app.db, units.map((r) => r.id));
     return {
       id: u.id,
       email: u.email,
@@ -76,6 +79,7 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
         ...r,
         siteName: r.site,
         label: `${r.site} ${r.block ?? ''} No ${r.number}`,
+        paymentRef: refs.get(r.id) ?? '',
       })),
     };
   });

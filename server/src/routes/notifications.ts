@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/guard.ts';
 import { listNotifications, markAllRead, markRead } from '../data/notifications.ts';
+import { activeSystemAnnouncements } from '../domain/admin.ts';
 import { preferencesFor, savePreferences, type PreferenceInput } from '../domain/notifications.ts';
 import { notFound } from '../errors.ts';
 
@@ -47,6 +48,40 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => ({ items: listNotifications(app.db, request.user.id, 200) }),
+  );
+
+  // The platform's announcements in force for the user's area (the band over every panel);
+  // withdrawn ones are gone from here as from the notifications.
+  app.get(
+    '/api/v1/system-announcements',
+    {
+      preHandler: requireUser,
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              items: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    id: { type: 'integer' },
+                    title: { type: 'string' },
+                    body: { type: 'string' },
+                    level: { type: 'string' },
+                    createdAt: { type: 'string' },
+                  },
+                  required: ['id', 'title', 'body', 'level', 'createdAt'],
+                },
+              },
+            },
+            required: ['items'],
+          },
+        },
+      },
+    },
+    async (request) => ({ items: activeSystemAnnouncements(app.db, request.user) }),
   );
 
   app.post<{ Querystring: { id?: number } }>(

@@ -120,6 +120,20 @@ function cases(w: World): Record<string, Case> {
       refuses: 'support',
       request: () => ({ url: '/api/v1/admin/announcements', ...json({ title: 'Bakım', body: 'Gece bakım yapılacak.', level: 'info', audience: 'All', totpCode: code() }) }),
     },
+    'POST /api/v1/admin/announcements/{id}/withdraw': {
+      as: 'admin',
+      refuses: 'support',
+      request: async () => {
+        const published = await w.app.inject({
+          method: 'POST',
+          url: '/api/v1/admin/announcements',
+          headers: { authorization: `Bearer ${w.token('admin')}` },
+          payload: { title: 'Geri çekilecek', body: '', level: 'warning', audience: 'Managers', totpCode: code() },
+        });
+        return { url: `/api/v1/admin/announcements/${published.json().id}/withdraw`, ...json({ totpCode: code() }) };
+      },
+    },
+    'GET /api/v1/system-announcements': { as: 'resident', refuses: null, request: () => ({ url: '/api/v1/system-announcements' }) },
     'GET /api/v1/manager/dashboard': { as: 'manager', refuses: 'resident', request: () => ({ url: `/api/v1/manager/dashboard?siteId=${siteId}` }) },
     'GET /api/v1/manager/collections': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/collections?siteId=${siteId}` }) },
     'POST /api/v1/manager/collections': {
@@ -130,6 +144,12 @@ function cases(w: World): Record<string, Case> {
         ...json({ unitId: ids.unit, accountId: ids.bankAccount, date: today, amount: 10.5, method: 'Cash' }),
         headers: { 'content-type': 'application/json', 'idempotency-key': randomBytes(16).toString('hex') },
       }),
+    },
+    'GET /api/v1/manager/collections.xlsx': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/collections.xlsx?siteId=${siteId}&from=2026-01-01&to=2026-03-31` }) },
+    'POST /api/v1/manager/collections/{id}/reverse': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/collections/${ids.reversible}/reverse`, ...json({ reason: 'Yanlış daireye kaydedildi' }) }),
     },
     'GET /api/v1/manager/collections/{id}/receipt.pdf': { as: 'manager', refuses: 'resident', request: () => ({ url: `/api/v1/manager/collections/${ids.collection}/receipt.pdf` }) },
     'GET /api/v1/manager/accounts': { as: 'manager', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/accounts?siteId=${siteId}` }) },
@@ -152,6 +172,8 @@ function cases(w: World): Record<string, Case> {
     },
     'GET /api/v1/manager/reports/monthly': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/monthly?siteId=${siteId}` }) },
     'GET /api/v1/manager/reports/debts': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/debts?siteId=${siteId}` }) },
+    'GET /api/v1/manager/reports/debts.xlsx': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/debts.xlsx?siteId=${siteId}` }) },
+    'GET /api/v1/manager/reports/monthly.xlsx': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/monthly.xlsx?siteId=${siteId}` }) },
     'GET /api/v1/manager/requests': { as: 'frontDesk', refuses: 'resident', request: () => ({ url: `/api/v1/manager/requests?siteId=${siteId}` }) },
     'GET /api/v1/manager/requests/{id}': { as: 'frontDesk', refuses: 'accountant', request: () => ({ url: `/api/v1/manager/requests/${ids.openRequest}` }) },
     'POST /api/v1/manager/requests/{id}/updates': {
@@ -238,6 +260,8 @@ async function demoIds(app: FastifyInstance, get: World['get']): Promise<World['
     unit: unit.id,
     bankAccount: accounts.find((a: { type: string; isActive: boolean }) => a.type === 'Bank' && a.isActive).id,
     collection: collections.find((c: { status: string }) => c.status === 'Posted').id,
+    // Another standing collection, for the reversal (which a receipt outlives).
+    reversible: collections.filter((c: { status: string }) => c.status === 'Posted')[1].id,
     payment: payments[0].id,
     expenseCategory: categories.find((c: { type: string }) => c.type === 'Expense').id,
     openRequest: openRequest.id,

@@ -22,9 +22,19 @@ describe('the OpenAPI document', () => {
       assert.ok(path.startsWith('/api/v1/'), op);
       assert.ok(app.hasRoute({ method: method as 'GET', url: path.replace(/\{(\w+)\}/g, ':$1') }), `${op} is a route`);
     }
-    for (const op of ['POST /api/v1/auth/login', 'GET /api/v1/manager/units/{id}/statement', 'POST /api/v1/portal/polls/{id}/vote', 'DELETE /api/v1/devices']) {
+    for (const op of [
+      'POST /api/v1/auth/login', 'GET /api/v1/manager/units/{id}/statement', 'POST /api/v1/portal/polls/{id}/vote', 'DELETE /api/v1/devices',
+      'POST /api/v1/manager/collections/{id}/reverse', 'GET /api/v1/manager/collections.xlsx',
+      'GET /api/v1/manager/reports/debts.xlsx', 'GET /api/v1/manager/reports/monthly.xlsx',
+    ]) {
       assert.ok(operations.includes(op), op);
     }
+    // The history's filters and cursors, and the reversal's required reason, are in the document.
+    const list = doc.paths['/api/v1/manager/collections'].get.parameters.map((p: { name: string }) => p.name);
+    for (const name of ['siteId', 'unitId', 'method', 'from', 'to', 'limit', 'cursor']) assert.ok(list.includes(name), name);
+    const reverse = doc.paths['/api/v1/manager/collections/{id}/reverse'].post;
+    assert.deepEqual(reverse.requestBody.content['application/json'].schema.required, ['reason']);
+    assert.ok(doc.paths['/api/v1/manager/requests'].get.parameters.some((p: { name: string }) => p.name === 'group'));
     assert.ok(!operations.some((op) => op.includes('openapi') || op.includes('/docs') || op.includes('sifremi-unuttum')));
 
     // What the routes check by hand is told too: the forms and the booking key.

@@ -15,6 +15,8 @@ const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // Bookings in the burst, and how many must have been answered before the kill.
 const BURST = Number(process.env.KONAKLY_CRASH_BURST ?? 240);
 const KILL_AFTER = Math.floor(BURST / 3);
+// Collections booked before the burst and reversed in it, each by two racing requests.
+const REVERSALS = Math.max(4, Math.floor(BURST / 8));
 const PARALLEL = 12;
 
 const PNG = Buffer.from(
@@ -74,7 +76,9 @@ function killed(child: Child): Promise<void> {
 }
 
 interface Booking {
-  kind: 'collection' | 'entry';
+  kind: 'collection' | 'entry' | 'reversal';
+  /** The collection a reversal cancels. */
+  target?: number;
   key: string;
   send: (base: string, token: string) => Promise<Response>;
 }
@@ -97,6 +101,21 @@ function faults(dataDir: string): string[] {
     }
     for (const r of rows(`SELECT p.id, (SELECT count(*) FROM account_transactions t WHERE t.collection_id = p.id) AS n FROM collections p`)) {
       if (r.n !== 1) out.push(`collection ${r.id}: ${r.n} account movements`);
+    }
+    // A reversal is all or nothing: the movement, the charges, the credit and the mark go together.
+    for (const r of rows(`SELECT p.id, p.status FROM collections p JOIN account_transactions t ON t.collection_id = p.id
+        WHERE t.is_reversed <> (p.status = 'Reversed')`)) out.push(`collection ${r.id} (${r.status}): movement disagrees`);
+    for (const r of rows(`SELECT c.id, c.paid_kurus AS paid, coalesce((SELECT sum(a.amount_kurus) FROM collection_allocations a
+        JOIN collections p ON p.id = a.collection_id WHERE a.charge_id = c.id AND p.status = 'Posted'), 0) AS allocated FROM charges c`)) {
+      if (r.paid !== r.allocated) out.push(`charge ${r.id}: paid ${r.paid}, posted collections gave ${r.allocated}`);
+    }
+    for (const r of rows(`SELECT u.id, coalesce(uc.credit_kurus, 0) AS kept, coalesce((SELECT sum(credit_kurus) FROM collections p
+        WHERE p.unit_id = u.id AND p.status = 'Posted'), 0) AS credited FROM units u LEFT JOIN unit_credits uc ON uc.unit_id = u.id`)) {
+      if (r.kept !== r.credited) out.push(`unit ${r.id}: credit ${r.kept}, posted collections left ${r.credited}`);
+    }
+    for (const r of rows(`SELECT id FROM collections WHERE status = 'Reversed' AND (reversed_at IS NULL)`)) out.push(`collection ${r.id}: reversed without a time`);
+    for (const r of rows(`SELECT target_id, count(*) AS n FROM audit_log WHERE action = 'collection.reverse' GROUP BY target_id HAVING n > 1`)) {
+      out.push(`collection ${r.target_id}: reversed ${r.n} times`);
     }
     for (const r of rows(`SELECT e.id, e.status, (SELECT count(*) FROM account_transactions t WHERE t.entry_id = e.id) AS n FROM finance_entries e`)) {
       if (r.n !== (r.status === 'Paid' ? 1 : 0)) out.push(`entry ${r.id} (${r.status}): ${r.n} account movements`);
@@ -132,7 +151,7 @@ const count = (dataDir: string, q: string) => {
 };
 
 describe('a server killed in the middle of a burst of bookings', () => {
-  it('comes back with consistent books, and every retried key is booked exactly once', { timeout: 120_000 }, async () => {
+  it('comes back with consistent books, every retried key booked and every collection reversed exactly once', { timeout: 120_000 }, async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'konakly-crash-'));
     const children: Child[] = [];
     after(async () => {
@@ -162,6 +181,29 @@ describe('a server killed in the middle of a burst of bookings', () => {
     const incomeCat = categories.find((c) => c.type === 'Income')!.id;
     const expenseCat = categories.find((c) => c.type === 'Expense')!.id;
     const today = todayIso(new Date());
+
+    // Collections to reverse in the burst, booked beforehand (some with credit left over).
+    const targets: number[] = [];
+    for (let i = 0; i < REVERSALS; i++) {
+      const res = await fetch(`${first.base}/api/v1/manager/collections`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': randomBytes(16).toString('hex') },
+        body: JSON.stringify({ unitId: units[(i * 7) % units.length], accountId: accountIds[i % accountIds.length], date: today,
+          amount: 300 + (i % 5) * 1000, method: 'BankTransfer', description: `İptal edilecek ${i}` }),
+      });
+      assert.equal(res.status, 201);
+      targets.push((await res.json()).id);
+    }
+    const reverse = (target: number, n: number): Booking => ({
+      kind: 'reversal',
+      key: `reverse-${target}-${n}`,
+      target,
+      send: (base, tok) => fetch(`${base}/api/v1/manager/collections/${target}/reverse`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${tok}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ reason: `Çöküş denemesi iptali ${n}` }),
+      }),
+    });
 
     const bookings: Booking[] = Array.from({ length: BURST }, (_, i) => {
       const key = randomBytes(16).toString('hex');
@@ -206,6 +248,12 @@ describe('a server killed in the middle of a burst of bookings', () => {
       };
     });
 
+    // Each target's two reversals go out side by side, spread through the burst.
+    targets.forEach((t, i) => {
+      const at = Math.floor(((i + 0.5) / targets.length) * bookings.length) + 2 * i;
+      bookings.splice(at, 0, reverse(t, 1), reverse(t, 2));
+    });
+
     const before = {
       collections: count(dataDir, 'SELECT count(*) FROM collections'),
       entries: count(dataDir, 'SELECT count(*) FROM finance_entries'),
@@ -213,6 +261,7 @@ describe('a server killed in the middle of a burst of bookings', () => {
 
     // The burst: a few in flight at a time; the kill lands once a third has been answered.
     const answered = new Map<string, number>();
+    const reversedBy = new Map<number, number>();
     let next = 0;
     let answers = 0;
     let dropped = 0;
@@ -221,8 +270,14 @@ describe('a server killed in the middle of a burst of bookings', () => {
         const b = bookings[next++];
         try {
           const res = await b.send(first.base, token);
-          answered.set(b.key, (await res.json()).id);
-          assert.equal(res.status, 201);
+          const body = await res.json();
+          if (b.kind === 'reversal') {
+            assert.ok(res.status === 200 || res.status === 409, `reversal ${b.key}: ${res.status}`);
+            if (res.status === 200) reversedBy.set(b.target!, (reversedBy.get(b.target!) ?? 0) + 1);
+          } else {
+            answered.set(b.key, body.id);
+            assert.equal(res.status, 201);
+          }
           if (++answers === KILL_AFTER) first.process.kill('SIGKILL');
         } catch (err) {
           if (err instanceof assert.AssertionError) throw err;
@@ -248,9 +303,19 @@ describe('a server killed in the middle of a burst of bookings', () => {
     let replayed = 0;
     let fresh = 0;
     const ids = new Map<string, number>();
+    let reversalsAgain = 0;
     for (const b of bookings) {
       const res = await b.send(second.base, token);
       const body = await res.json();
+      if (b.kind === 'reversal') {
+        assert.ok(res.status === 200 || res.status === 409, `reversal ${b.key}: ${res.status} ${JSON.stringify(body)}`);
+        if (res.status === 409) assert.equal(body.title, 'Bu tahsilat zaten iptal edilmiş.');
+        else {
+          reversedBy.set(b.target!, (reversedBy.get(b.target!) ?? 0) + 1);
+          reversalsAgain++;
+        }
+        continue;
+      }
       assert.ok(res.status === 200 || res.status === 201, `${b.kind} ${b.key}: ${res.status} ${JSON.stringify(body)}`);
       if (res.status === 200) {
         assert.equal(body.duplicate, true);
@@ -264,17 +329,21 @@ describe('a server killed in the middle of a burst of bookings', () => {
     }
     const afterRetry = faults(dataDir);
     const collectionKeys = bookings.filter((b) => b.kind === 'collection').length;
-    const entryKeys = bookings.length - collectionKeys;
+    const entryKeys = bookings.filter((b) => b.kind === 'entry').length;
+    const reversedOnce = targets.filter((t) =>
+      count(dataDir, `SELECT count(*) FROM audit_log WHERE action = 'collection.reverse' AND target_id = ${Number(t)}`) === 1
+      && count(dataDir, `SELECT count(*) FROM collections WHERE id = ${Number(t)} AND status = 'Reversed'`) === 1).length;
     const total = {
       collections: count(dataDir, 'SELECT count(*) FROM collections') - before.collections,
       entries: count(dataDir, 'SELECT count(*) FROM finance_entries') - before.entries,
     };
 
     console.log(
-      `crash: ${bookings.length} bookings (${collectionKeys} collections, ${entryKeys} entries with a photo), ${PARALLEL} in flight; ` +
+      `crash: ${collectionKeys + entryKeys} bookings (${collectionKeys} collections, ${entryKeys} entries with a photo) and ${2 * targets.length} reversals, ${PARALLEL} in flight; ` +
         `SIGKILL after ${KILL_AFTER} answers; ${answered.size} answered, ${dropped} cut off; ` +
         `booked when killed: ${booked.collections} collections, ${booked.entries} entries; ` +
         `retried every key: ${replayed} answered as duplicates, ${fresh} booked now; ` +
+        `${targets.length} collections reversed by two racing requests each, ${reversalsAgain} of them only on the retry, ${reversedOnce} reversed exactly once; ` +
         `faults after the crash: ${afterCrash.length}, after the retries: ${afterRetry.length}; ` +
         `${secs(started, Date.now())} s (start and burst ${secs(started, burstDone)}, restart ${secs(burstDone, restarted)}, retries ${secs(restarted, Date.now())})`,
     );
@@ -283,6 +352,9 @@ describe('a server killed in the middle of a burst of bookings', () => {
     assert.deepEqual(afterRetry, []);
     assert.ok(dropped > 0, 'the kill landed in the middle of the burst');
     assert.equal(replayed, booked.collections + booked.entries, 'what the crash kept is what the keys replay');
+    // Every collection reversed exactly once, whatever the race and the kill did: one answer said so at most.
+    assert.equal(reversedOnce, targets.length);
+    for (const t of targets) assert.ok((reversedBy.get(t) ?? 0) <= 1, `collection ${t}: reversed answers ${reversedBy.get(t)}`);
     // Each key booked once: one booking per key, every id its own.
     assert.deepEqual(total, { collections: collectionKeys, entries: entryKeys });
     for (const kind of ['collection', 'entry'] as const) {

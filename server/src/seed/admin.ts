@@ -64,8 +64,12 @@ export function seedAdmin(db: Db, ctx: SeedContext) {
     ticket.run(tenantId, subject, priority, status, daysAgo(today, days + 2).toISOString(), hoursAgo(days * 24 + intBetween(rand, 1, 20)));
   });
 
-  const err = db.prepare('INSERT INTO error_log (level, message, source, path, created_at) VALUES (?, ?, ?, ?, ?)');
-  for (const [level, message, source, path, h] of errors) err.run(level, message, source, path, hoursAgo(h));
+  // Errors of a request carry the customer whose user made it; background jobs carry none.
+  const err = db.prepare('INSERT INTO error_log (level, message, source, path, created_at, tenant_id) VALUES (?, ?, ?, ?, ?, ?)');
+  errors.forEach(([level, message, source, path, h], i) => {
+    const tenantId = path && !path.includes('/admin/') ? ctx.otherTenantIds[i % ctx.otherTenantIds.length] : null;
+    err.run(level, message, source, path, hoursAgo(h), tenantId);
+  });
 
   const demand = db.prepare(
     'INSERT INTO demand_daily (day, unique_visitors, signups, purchase_requests, potential_mrr_kurus) VALUES (?, ?, ?, ?, ?)',

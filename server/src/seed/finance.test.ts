@@ -88,11 +88,11 @@ describe('demo books', async () => {
     const a = bookCollection(app.db, { unitId, accountId: acc.bank, date: today, amountKurus: 1000_00, method: 'BankTransfer', description: '' }, { userId: null }, now);
     const b = bookCollection(app.db, { unitId, accountId: acc.cash, date: today, amountKurus: 900_00, method: 'Cash', description: '' }, { userId: null }, now);
     assert.equal(b.creditKurus, 300_00);
-    reverseCollection(app.db, a.id, now);
+    reverseCollection(app.db, a.id, { userId: null }, 'Yanlış daireye kaydedildi', now);
     assert.equal(one(`SELECT sum(paid_kurus) FROM charges WHERE unit_id = ?`, unitId), 600_00, 'the later payment keeps the charge it closed');
     assert.deepEqual(faults(app.db), []);
     // A collection is reversed once only.
-    assert.throws(() => reverseCollection(app.db, a.id, now), (e: { status?: number }) => e.status === 409);
+    assert.throws(() => reverseCollection(app.db, a.id, { userId: null }, 'Tekrar', now), (e: { status?: number }) => e.status === 409);
   });
 
   // The kept headcounts move with every write to units, whatever writes them.

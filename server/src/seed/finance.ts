@@ -54,8 +54,8 @@ function statements(db: Db) {
       amount_kurus, paid_kurus, status, created_at) VALUES (?, ?, ?, 'Aidat', ?, ?, ?, ?, 0, 'Open', ?)`),
     setPaid: db.prepare('UPDATE charges SET paid_kurus = ?, status = ? WHERE id = ?'),
     collection: db.prepare(`INSERT INTO collections (site_id, unit_id, account_id, receipt_no, date, amount_kurus,
-      credit_kurus, method, payer, description, status, created_by, created_at, reversed_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
+      credit_kurus, method, payer, description, status, created_by, created_at, reversed_at, reversed_by, reversal_reason)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
     allocation: db.prepare('INSERT INTO collection_allocations (collection_id, charge_id, amount_kurus) VALUES (?, ?, ?)'),
     tx: db.prepare(`INSERT INTO account_transactions (account_id, site_id, date, description, source, direction,
       amount_kurus, is_reversed, collection_id, entry_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
@@ -182,7 +182,8 @@ export function seedFinance(db: Db, ctx: SeedContext) {
     const created = `${c.date}T09:00:00.000Z`;
     const reversedAt = c.status === 'Reversed' ? `${c.date}T15:00:00.000Z` : null;
     const id = Number(q.collection.run(c.siteId, c.unitId, c.accountId, receiptNo, c.date, c.amountKurus, c.creditKurus,
-      c.method, c.payer, c.description, c.status, ctx.users.manager, created, reversedAt).lastInsertRowid);
+      c.method, c.payer, c.description, c.status, ctx.users.manager, created, reversedAt,
+      reversedAt ? ctx.users.manager : null, reversedAt ? c.description : null).lastInsertRowid);
     for (const a of c.allocations) q.allocation.run(id, a.chargeId, a.amountKurus);
     q.tx.run(c.accountId, c.siteId, c.date, `Tahsilat ${unitNames.get(c.unitId)} (makbuz ${receiptNo})`, 'Collection', 'In',
       c.amountKurus, c.status === 'Reversed' ? 1 : 0, id, null, created);

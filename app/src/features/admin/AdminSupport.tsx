@@ -10,8 +10,8 @@ import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { StatusChip } from '../../widgets/StatusChip';
-import { InfoTile } from '../common/InfoTile';
-import { readTickets } from './admin-readers';
+import { readTickets, type SupportTicket } from './admin-readers';
+import { CustomerLink } from './CustomerLink';
 
 /** The customers' support tickets, read-only: they are answered in the web panel. */
 export function AdminSupport() {
@@ -27,11 +27,7 @@ export function AdminSupport() {
           <RefreshableScrollView contentContainerStyle={styles.content}>
             {tickets.map((ticket, index) => (
               <AppCard key={index} style={index > 0 ? styles.next : undefined}>
-                <InfoTile
-                  title={ticket.subject}
-                  description={`Müşteri #${ticket.tenantId} • ${ticket.priority} • ${relative(ticket.lastActivityAt)}`}
-                  right={<StatusChip text={ticket.status} />}
-                />
+                <TicketRow ticket={ticket} />
               </AppCard>
             ))}
             <Text variant="bodySmall" style={[styles.note, { color: theme.konakly.muted }]}>
@@ -44,8 +40,31 @@ export function AdminSupport() {
   );
 }
 
+/** A ticket: its subject, the customer by name (a tap opens their row), priority and last activity. */
+function TicketRow({ ticket }: { ticket: SupportTicket }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text variant="bodyLarge">{ticket.subject}</Text>
+        {ticket.customer ? (
+          <CustomerLink customer={ticket.customer} />
+        ) : (
+          <Text variant="bodyMedium">{`Müşteri #${ticket.tenantId}`}</Text>
+        )}
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {`${ticket.priority} • ${relative(ticket.lastActivityAt)}`}
+        </Text>
+      </View>
+      <StatusChip text={ticket.status} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 16, paddingRight: 8, gap: 8 },
+  texts: { flex: 1, gap: 2 },
   content: { padding: 16 },
   next: { marginTop: 8 },
   note: { marginTop: 8 },

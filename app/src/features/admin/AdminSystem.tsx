@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
+import type { ApiClient } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
+import type { ScreenQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -14,13 +15,46 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
-import { isSuperAdmin, readErrors, type ErrorEntry } from './admin-readers';
+import { isSuperAdmin, readErrors, readSystemAnnouncements, type ErrorEntry, type SystemAnnouncement } from './admin-readers';
+import { useAskTotp } from './ask-totp';
+import { CustomerLink } from './CustomerLink';
+import { SystemAnnouncementList } from './SystemAnnouncementList';
 
-/** The server's latest errors; super administrators reach the system announcement from here. */
+/** What the tab shows: the announcements in force (null when unreadable) and the latest errors. */
+interface SystemPage {
+  announcements: SystemAnnouncement[] | null;
+  errors: ErrorEntry[];
+}
+
+// Under "admin" as every administration read: publishing or withdrawing an announcement
+// makes it stale, so the tab shows the change when it is next on screen.
+const systemPage: ScreenQuery<SystemPage> = {
+  key: ['admin', 'system-page'],
+  fetch: async (api: ApiClient) => {
+    const [errors, announcements] = await Promise.all([
+      api.get('/api/v1/admin/errors'),
+      // The error log is the tab's own business: announcements that fail to load leave it shown.
+      api.get('/api/v1/admin/announcements').catch(() => null),
+    ]);
+    return { errors, announcements };
+  },
+  read: (answer: { errors: unknown; announcements: unknown }) => ({
+    errors: readErrors(answer.errors),
+    announcements: answer.announcements === null ? null : readSystemAnnouncements(answer.announcements),
+  }),
+};
+
+/**
+ * The system announcements in force and the server's latest errors; super administrators
+ * reach the system announcement form from here and withdraw announcements with a fresh code.
+ */
 export function AdminSystem() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const announce = isSuperAdmin(state.me) ? (
+  const superAdmin = isSuperAdmin(state.me);
+  const { askTotp, totpDialog } = useAskTotp();
+
+  const announce = superAdmin ? (
     <LabeledIconButton
       key="announce"
       icon="campaign_outlined"
@@ -32,26 +66,34 @@ export function AdminSystem() {
     <View style={styles.root}>
       <AppBar title="Sistem" actions={announce} />
       <AsyncView
-        query={getQuery('/api/v1/admin/errors', readErrors)}
-        isEmpty={(entries) => entries.length === 0}
+        query={systemPage}
+        isEmpty={(page) => page.errors.length === 0 && page.announcements?.length === 0}
         empty={<EmptyState icon="check_circle_outline" title="Kayıtlı hata yok" />}
-        builder={(entries) => (
+        builder={(page) => (
           <RefreshableFlatList
-            data={entries}
+            data={page.errors}
             keyExtractor={(_, index) => String(index)}
-            ListHeaderComponent={ListTitle}
+            ListHeaderComponent={
+              <>
+                <SystemAnnouncementList announcements={page.announcements} canWithdraw={superAdmin} askCode={askTotp} />
+                <ListTitle none={page.errors.length === 0} />
+              </>
+            }
             renderItem={({ item }) => <ErrorRow entry={item} />}
           />
         )}
       />
+      {totpDialog}
     </View>
   );
 }
 
-function ListTitle() {
+function ListTitle({ none }: { none: boolean }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.title}>
       <SectionTitle title="Son hatalar" />
+      {none ? <Text style={{ color: theme.colors.onSurfaceVariant }}>Kayıtlı hata yok</Text> : null}
     </View>
   );
 }
@@ -74,6 +116,7 @@ function ErrorRow({ entry }: { entry: ErrorEntry }) {
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {`${entry.source} • ${entry.path} • ${dateTime(entry.createdAt)}`}
         </Text>
+        {entry.customer ? <CustomerLink customer={entry.customer} /> : null}
       </View>
     </View>
   );

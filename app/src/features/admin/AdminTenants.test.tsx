@@ -260,3 +260,22 @@ describe('AdminTenants suspension', () => {
     expect(server.requestsTo('POST /api/v1/admin/tenants/7/suspend')).toHaveLength(1);
   });
 });
+
+describe('AdminTenants opened for one customer', () => {
+  it('shows only that customer until the operator asks for all', async () => {
+    server = await startFakeServer({
+      'GET /api/v1/admin/tenants': (request) => ({ json: { items: request.query.id === '9' ? [kardelen] : [gunes, kardelen] } }),
+    });
+    const { state } = await signedInState(support, { baseUrl: server.baseUrl });
+    renderScreen(AdminTenants, { state, params: { tenantId: 9 } });
+    expect(await screen.findByText('Kardelen Yönetim')).toBeTruthy();
+    expect(screen.getByText('Tek müşteri gösteriliyor')).toBeTruthy();
+    expect(screen.queryByText('Güneş Site Yönetimi')).toBeNull();
+    expect(server.requestsTo('GET /api/v1/admin/tenants')[0].query).toEqual({ id: '9' });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tüm müşteriler' })));
+    expect(await screen.findByText('Güneş Site Yönetimi')).toBeTruthy();
+    expect(screen.queryByText('Tek müşteri gösteriliyor')).toBeNull();
+    expect(server.requestsTo('GET /api/v1/admin/tenants').at(-1)!.query).toEqual({ q: '' });
+  });
+});

@@ -1,13 +1,16 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useRootNavigation, type RootStackParamList } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
+import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { danger } from '../../widgets/colors';
@@ -20,7 +23,7 @@ import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { isSuperAdmin, readTenants, type Tenant } from './admin-readers';
-import { useAskReason } from './ask-reason';
+import { useAskReason } from '../../widgets/ask-reason';
 import { useAskTotp } from './ask-totp';
 
 /** The service's customers, searchable; super administrators suspend and reinstate them. */
@@ -31,6 +34,12 @@ export function AdminTenants() {
   const [search, setSearch] = useState('');
   const { askReason, reasonDialog } = useAskReason();
   const { askTotp, totpDialog } = useAskTotp();
+  // Opened from a ticket or an error: that one customer, until the operator asks for all.
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const navigation = useRootNavigation();
+  const only = route.params?.tenantId;
+  const showAll = () => navigation.setParams({ tenantId: undefined });
+  const theme = useAppTheme();
 
   // The reason (to suspend) and the one-time code, or null when the operator stops.
   const ask = async (tenant: Tenant, suspend: boolean): Promise<SuspensionBody | null> => {
@@ -53,16 +62,30 @@ export function AdminTenants() {
           accessibilityLabel="Ad veya e-posta"
           value={typed}
           onChangeText={setTyped}
-          onSubmitEditing={() => setSearch(typed)}
+          onSubmitEditing={() => {
+            setSearch(typed);
+            // A new search is over all customers again.
+            if (only !== undefined) showAll();
+          }}
           returnKeyType="search"
           left={<TextField.Icon icon={mci('search')} {...TextField.decorative} />}
           dense
         />
       </View>
+      {only !== undefined ? (
+        <View style={styles.only}>
+          <Text variant="bodyMedium" style={[styles.onlyText, { color: theme.colors.onSurfaceVariant }]}>
+            Tek müşteri gösteriliyor
+          </Text>
+          <AppButton mode="text" onPress={showAll}>
+            Tüm müşteriler
+          </AppButton>
+        </View>
+      ) : null}
       <View style={styles.root}>
         <AsyncView
-          key={search}
-          query={getQuery('/api/v1/admin/tenants', readTenants, { q: search })}
+          key={only !== undefined ? `#${only}` : search}
+          query={getQuery('/api/v1/admin/tenants', readTenants, only !== undefined ? { id: only } : { q: search })}
           isEmpty={(tenants) => tenants.length === 0}
           builder={(tenants) => (
             <RefreshableFlatList
@@ -186,6 +209,8 @@ function Gap() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   search: { paddingHorizontal: 16, paddingVertical: 8 },
+  only: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 4 },
+  onlyText: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   gap: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 16, paddingRight: 8 },

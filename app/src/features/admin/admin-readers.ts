@@ -102,9 +102,30 @@ export function readTenants(answer: unknown): Tenant[] {
   }));
 }
 
+/** The customer a ticket or an error concerns; the id alone when the server sent no name. */
+export interface CustomerRef {
+  id: number | null;
+  name: string | null;
+  email: string | null;
+}
+
+function readCustomer(o: Record<string, unknown>): CustomerRef | null {
+  const id = typeof o.tenantId === 'number' && Number.isInteger(o.tenantId) ? o.tenantId : null;
+  const name = textOf(o.tenantName);
+  if (id === null && name === null) return null;
+  return { id, name, email: textOf(o.tenantEmail) };
+}
+
+/** How a row names its customer: "Güneş Site Yönetimi (iletisim@…)", or "Müşteri #id" without a name. */
+export function customerLabel(c: CustomerRef): string {
+  if (c.name === null) return `Müşteri #${c.id ?? '-'}`;
+  return c.email ? `${c.name} (${c.email})` : c.name;
+}
+
 export interface SupportTicket {
   subject: string;
   tenantId: string;
+  customer: CustomerRef | null;
   priority: string;
   lastActivityAt: unknown;
   status: string;
@@ -114,6 +135,7 @@ export function readTickets(answer: unknown): SupportTicket[] {
   return itemsOf(answer).map((t) => ({
     subject: textOf(t.subject) ?? '',
     tenantId: plain(t.tenantId),
+    customer: readCustomer(t),
     priority: plain(t.priority),
     lastActivityAt: t.lastActivityAt,
     status: plain(t.status),
@@ -121,6 +143,7 @@ export function readTickets(answer: unknown): SupportTicket[] {
 }
 
 export interface ErrorEntry {
+  customer: CustomerRef | null;
   critical: boolean;
   message: string;
   source: string;
@@ -131,11 +154,34 @@ export interface ErrorEntry {
 /** The error log is a bare list, not an object with items. */
 export function readErrors(answer: unknown): ErrorEntry[] {
   return objectsOf(answer).map((e) => ({
+    customer: readCustomer(e),
     critical: e.level === 'Critical',
     message: textOf(e.message) ?? '',
     source: textOf(e.source) ?? '',
     path: textOf(e.path) ?? '',
     createdAt: e.createdAt,
+  }));
+}
+
+export interface SystemAnnouncement {
+  id: number | null;
+  title: string;
+  body: string;
+  level: string;
+  levelText: string;
+  audienceText: string;
+  createdAt: unknown;
+}
+
+export function readSystemAnnouncements(answer: unknown): SystemAnnouncement[] {
+  return itemsOf(answer).map((a) => ({
+    id: typeof a.id === 'number' && Number.isInteger(a.id) ? a.id : null,
+    title: textOf(a.title) ?? '',
+    body: textOf(a.body) ?? '',
+    level: textOf(a.level) ?? '',
+    levelText: textOf(a.levelText) ?? plain(a.level),
+    audienceText: textOf(a.audienceText) ?? plain(a.audience),
+    createdAt: a.createdAt,
   }));
 }
 

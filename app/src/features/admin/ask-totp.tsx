@@ -5,7 +5,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
 import { TextField } from '../../widgets/TextField';
-import { useDialogQuestion, useFocusWhenShown } from './dialog-question';
+import { useDialogQuestion, useFocusWhenShown } from '../../widgets/dialog-question';
 
 const CODE_LENGTH = 6;
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderWithApp, signedInState } from '../../../test/render';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
-import { safeFileName, shareDocument, shareReceipt } from './share-file';
+import { safeFileName, shareDocument, shareReceipt, shareSpreadsheet, XLSX_TYPE } from './share-file';
 
 const me = { area: 'resident', fullName: 'Ayşe Sakin', sites: [{ id: 1, name: 'Lale' }] };
 const pdf = Buffer.from('%PDF-1.4 test');
@@ -42,6 +42,18 @@ describe('shareReceipt and shareDocument', () => {
     const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
     await shareDocument({ state, mounted: { current: true } }, '/api/v1/portal/documents/5/download', '5', 'Bütçe');
     expect(services.share.shared[0]).toMatchObject({ fileName: 'belge_5', mimeType: 'application/vnd.ms-excel', text: 'Bütçe' });
+  });
+
+  it('shares a spreadsheet as <name>.xlsx under the spreadsheet type, its query sent as given', async () => {
+    const sheet = Buffer.from('PK\x03\x04 sheet');
+    server = await startFakeServer({ 'GET /api/v1/manager/collections.xlsx': { body: sheet, headers: { 'content-type': 'application/octet-stream' } } });
+    const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
+    await shareSpreadsheet({ state, mounted: { current: true } }, '/api/v1/manager/collections.xlsx?siteId=3&from=2026-01-01', 'tahsilatlar 2026/01', 'Tahsilatlar');
+    expect(services.share.shared).toEqual([
+      { fileName: 'tahsilatlar_2026_01.xlsx', bytes: new Uint8Array(sheet), mimeType: XLSX_TYPE, text: 'Tahsilatlar' },
+    ]);
+    expect(server.requests[0].query).toEqual({ siteId: '3', from: '2026-01-01' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer test-access-token');
   });
 
   it('tells a failed download with an error toast only while the screen is shown', async () => {

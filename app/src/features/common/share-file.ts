@@ -35,6 +35,17 @@ export async function shareDocument(context: ShareContext, path: string, id: str
   await shareDownload(context, job.path, job.fileName, job.text, job.mimeType);
 }
 
+export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/**
+ * Downloads a spreadsheet the server makes (with the query of the list it copies) and
+ * shares it as "<name>.xlsx" with the text; on the web it is a download.
+ */
+export async function shareSpreadsheet(context: ShareContext, path: string, name: string, text: string): Promise<void> {
+  const job = spreadsheetJob(path, name, text);
+  await shareDownload(context, job.path, job.fileName, job.text, job.mimeType);
+}
+
 async function shareDownload(
   { state, mounted }: ShareContext,
   path: string,
@@ -79,4 +90,11 @@ export const documentJob = (path: string, id: string, title: string): ShareJob =
   path,
   fileName: `belge_${safeFileName(id)}`,
   text: title,
+});
+
+export const spreadsheetJob = (path: string, name: string, text: string): ShareJob => ({
+  path,
+  fileName: `${safeFileName(name)}.xlsx`,
+  text,
+  mimeType: XLSX_TYPE,
 });

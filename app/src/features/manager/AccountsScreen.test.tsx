@@ -43,8 +43,9 @@ describe('AccountsScreen', () => {
     expect(server.requestsTo('GET /api/v1/manager/accounts')[0].query).toEqual({ siteId: '8' });
     expect(screen.getByText('₺1.200,00')).toBeTruthy();
     expect(screen.getByText('₺50.000,25')).toBeTruthy();
-    // An inactive account is listed like any other; a missing balance reads "-".
+    // An inactive account is listed like any other, marked "Pasif"; a missing balance reads "-".
     expect(screen.getByText('Kapanmış hesap')).toBeTruthy();
+    expect(screen.getAllByText('Pasif')).toHaveLength(1);
     expect(screen.getByText('-')).toBeTruthy();
     // "Cash" is the wallet; any other kind the bank.
     expect(screen.UNSAFE_getAllByType(List.Icon).map((icon) => icon.props.icon)).toEqual([
@@ -83,7 +84,7 @@ describe('AccountsScreen', () => {
       name: 'AccountTransactions',
       params: { accountId: 7, accountName: 'Ziraat' },
     });
-    expect(server.requestsTo('GET /api/v1/manager/accounts/7/transactions')[0].query).toEqual({});
+    expect(server.requestsTo('GET /api/v1/manager/accounts/7/transactions')[0].query).toEqual({ limit: '50' });
   });
 });
 

@@ -5,6 +5,7 @@ import { List, Text } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { money } from '../../core/format';
+import { useAppTheme } from '../../core/theme';
 import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -35,10 +36,14 @@ export function AccountsScreen() {
 
 function AccountCard({ account }: { account: Account }) {
   const navigation = useRootNavigation();
+  const theme = useAppTheme();
   return (
     <AppCard style={styles.card}>
       <List.Item
         title={account.name}
+        // An account no longer in use is marked; it stays listed with its movements.
+        description={account.isActive ? undefined : 'Pasif'}
+        descriptionStyle={account.isActive ? undefined : { color: theme.konakly.muted }}
         accessibilityRole="button"
         onPress={() =>
           navigation.navigate('AccountTransactions', { accountId: account.id, accountName: account.name })

@@ -101,13 +101,19 @@ describe('CollectScreen: the road of one collection', () => {
     });
   });
 
-  it('offers only active accounts, the first chosen, and books to the one picked', async () => {
+  it('offers the active accounts, an inactive one marked "Pasif" and not choosable, the first active chosen, and books to the one picked', async () => {
     await open({ 'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: 'R1' } } });
     await press('Kasa / banka: Ziraat Bankası');
-    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual([
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'Eski kasa (Pasif)',
       'Ziraat Bankası',
+      // Only the JSON value true counts as active.
+      'Nakit kasa (Pasif)',
       'Garanti',
     ]);
+    expect(items[0]).toBeDisabled();
+    expect(items[2]).toBeDisabled();
     await act(async () => {
       fireEvent.press(screen.getByText('Garanti'));
     });
@@ -425,5 +431,24 @@ describe('isoDay', () => {
     [new Date(2000, 0, 1, 0, 0), '2000-01-01'],
   ])('%s → %s in local time', (day, expected) => {
     expect(isoDay(day)).toBe(expected);
+  });
+});
+
+describe('CollectScreen: a unit by its payment reference', () => {
+  it('finds the unit a transfer names, and shows its reference in the sheet', async () => {
+    await open({
+      'GET /api/v1/manager/units': { json: { items: [{ id: 7, name: 'A-7', paymentRef: 'LALE-A-07-K', residents: [], debt: 1250 }] } },
+    });
+    await pickUnit('A-7', 'lale-a-07-k');
+    expect(server.requestsTo('GET /api/v1/manager/units')[0].query.q).toBe('lale-a-07-k');
+    expect(await screen.findByText('Ocak aidatı')).toBeTruthy();
+  });
+
+  it('says "Referans hatalı" for a reference with a wrong check character and opens no sheet', async () => {
+    await open({ 'GET /api/v1/manager/units': { status: 400, json: { status: 400, title: 'Referans hatalı' } } });
+    fireEvent.changeText(screen.getByLabelText('Daire'), 'LALE-A-07-X');
+    await press('Daire ara');
+    expect(await screen.findByText('Referans hatalı')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^A-7/ })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, SegmentedButtons, Text } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, tr } from 'react-native-paper-dates';
@@ -97,8 +97,9 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     queryKey: queryKeys.api(state.userKey, '/api/v1/manager/accounts', { siteId }),
     queryFn: () => api.get('/api/v1/manager/accounts', { siteId }),
   });
+  // Inactive accounts are listed, marked "Pasif", but cannot be chosen.
   const accounts = useMemo(
-    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data).filter((a) => a.isActive)),
+    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data)),
     [accountsRead.data],
   );
   const chargesRead = useQuery({
@@ -116,9 +117,16 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     enabled: search !== null,
   });
   const sheetUnits = search !== null && unitsRead.data !== undefined ? readUnits(unitsRead.data) : null;
+  // A payment reference with a wrong check character is refused rather than matched to
+  // another unit: the manager has to see why no sheet opens, at every try.
+  const refusal = unitsRead.error instanceof ApiException && unitsRead.error.statusCode === 400 ? unitsRead.error.message : null;
+  const refusedAt = unitsRead.errorUpdatedAt;
+  useEffect(() => {
+    if (refusal !== null) toast(refusal, true);
+  }, [refusal, refusedAt]);
 
   // The first account until the manager picks one.
-  const chosenAccountId = accountId ?? accounts[0]?.id ?? null;
+  const chosenAccountId = accountId ?? accounts.find((a) => a.isActive)?.id ?? null;
   // The chosen unit's open charges propose their total once, when they arrive.
   if (unitId !== null && chargesRead.isSuccess && proposedFor !== unitId) {
     setProposedFor(unitId);
@@ -242,7 +250,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         <DropDown
           open={accountMenu}
           onClose={() => setAccountMenu(false)}
-          entries={accounts.map((a) => ({ key: a.id, title: a.name }))}
+          entries={accounts.map((a) => ({ key: a.id, title: a.isActive ? a.name : `${a.name} (Pasif)`, disabled: !a.isActive }))}
           onSelect={setAccountId}
           anchor={
             <ChoiceField
@@ -367,7 +375,16 @@ function UnitSheet({ units, onChoose, onDismiss }: UnitSheetProps) {
               description={item.residentNames.join(', ')}
               onPress={() => onChoose(item)}
               accessibilityRole="button"
-              right={() => <Text style={styles.trailing}>{money(item.debt)}</Text>}
+              right={() => (
+                <View style={styles.unitTrailing}>
+                  <Text style={styles.trailingText}>{money(item.debt)}</Text>
+                  {item.paymentRef ? (
+                    <Text variant="bodySmall" style={{ color: theme.konakly.muted }}>
+                      {item.paymentRef}
+                    </Text>
+                  ) : null}
+                </View>
+              )}
             />
           )}
         />
@@ -383,6 +400,8 @@ const styles = StyleSheet.create({
   fixedUnit: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   fixedUnitText: { fontSize: 16, fontWeight: '600' },
   trailing: { alignSelf: 'center', fontWeight: '600' },
+  unitTrailing: { alignSelf: 'center', alignItems: 'flex-end' },
+  trailingText: { fontWeight: '600' },
   anchor: { borderRadius: 10 },
   saveButton: { marginTop: 20 },
   note: { marginTop: 10 },

@@ -28,6 +28,105 @@ afterEach(async () => {
   await server?.close();
 });
 
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The list's scroll view under the loader's pull-to-refresh. */
+function theList(): Node {
+  return screen.root.findAll(
+    (n: Node) => typeof n.type === 'string' && n.props.refreshControl?.props?.testID === 'pull-to-refresh',
+  )[0];
+}
+
+const row = (i: number) => ({ ...paid, id: 1000 - i, unit: `U-${i}`, receiptNo: `2026-${String(i).padStart(6, '0')}` });
+
+describe('CollectionsScreen pages', () => {
+  it('loads the next page by its cursor as the list nears its end, and stops at the last', async () => {
+    await open(manager, {
+      'GET /api/v1/manager/collections': (req) => {
+        if (!req.query.cursor) return { json: { items: [row(1), row(2)], nextCursor: 'c2' } };
+        if (req.query.cursor === 'c2') return { json: { items: [row(3)], nextCursor: null } };
+        return { status: 400, json: { title: 'Sayfa imleci geçersiz.' } };
+      },
+    });
+    await screen.findByText('U-1 • ₺1.250,50');
+    await act(async () => {
+      fireEvent(theList(), 'endReached', { distanceFromEnd: 10 });
+    });
+    expect(await screen.findByText('U-3 • ₺1.250,50')).toBeTruthy();
+    await act(async () => {
+      fireEvent(theList(), 'endReached', { distanceFromEnd: 10 });
+    });
+    expect(server.requestsTo('GET /api/v1/manager/collections').map((r) => r.query.cursor ?? null)).toEqual([null, 'c2']);
+    expect(screen.getAllByRole('button', { name: 'Makbuzu paylaş' })).toHaveLength(3);
+  });
+
+  it('reads only the first page again when pulled down, dropping the rest', async () => {
+    await open(manager, {
+      'GET /api/v1/manager/collections': (req) =>
+        req.query.cursor === 'c2'
+          ? { json: { items: [row(3)], nextCursor: null } }
+          : { json: { items: [row(1), row(2)], nextCursor: 'c2' } },
+    });
+    await screen.findByText('U-1 • ₺1.250,50');
+    await act(async () => {
+      fireEvent(theList(), 'endReached', { distanceFromEnd: 10 });
+    });
+    await screen.findByText('U-3 • ₺1.250,50');
+    await pullToRefresh(screen);
+    await waitFor(() => expect(server.requestsTo('GET /api/v1/manager/collections')).toHaveLength(3));
+    expect(server.requestsTo('GET /api/v1/manager/collections').map((r) => r.query.cursor ?? null)).toEqual([null, 'c2', null]);
+    await waitFor(() => expect(screen.queryByText('U-3 • ₺1.250,50')).toBeNull());
+  });
+
+  it('tells a page that failed under the list and loads it again on "Tekrar dene"', async () => {
+    await open(manager, {
+      'GET /api/v1/manager/collections': [
+        { json: { items: [row(1)], nextCursor: 'c2' } },
+        { status: 500, json: { title: 'Sunucu hatası.' } },
+        { json: { items: [row(2)], nextCursor: null } },
+      ],
+    });
+    await screen.findByText('U-1 • ₺1.250,50');
+    await act(async () => {
+      fireEvent(theList(), 'endReached', { distanceFromEnd: 10 });
+    });
+    expect(await screen.findByText(/^Devamı yüklenemedi: /)).toBeTruthy();
+    expect(screen.getByText('U-1 • ₺1.250,50')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Tekrar dene' }).at(-1)!);
+    });
+    expect(await screen.findByText('U-2 • ₺1.250,50')).toBeTruthy();
+  });
+
+  it('reverses a collection from its row and loads the list again', async () => {
+    const after = { ...paid, status: 'Reversed', reversalReason: 'Yanlış daire' };
+    await open(manager, {
+      'GET /api/v1/manager/collections': [{ json: { items: [paid] } }, { json: { items: [after] } }],
+      'POST /api/v1/manager/collections/41/reverse': { json: after },
+    });
+    await screen.findByText('A-7 • ₺1.250,50');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tahsilatı iptal et (makbuz 2026-000041)' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'İptal et' }).at(-1)!);
+    });
+    fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), 'Yanlış daire');
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Devam' }).at(-1)!);
+    });
+    expect(await screen.findByText('İptal edildi: Yanlış daire')).toBeTruthy();
+    expect(screen.getByText('A-7 • ₺1.250,50')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.queryByRole('button', { name: 'Tahsilatı iptal et (makbuz 2026-000041)' })).toBeNull();
+  });
+
+  it('offers no reversal without "collections.manage"', async () => {
+    await open(viewer, { 'GET /api/v1/manager/collections': { json: { items: [paid] } } });
+    await screen.findByText('A-7 • ₺1.250,50');
+    expect(screen.queryByRole('button', { name: 'Tahsilatı iptal et (makbuz 2026-000041)' })).toBeNull();
+  });
+});
+
 describe('CollectionsScreen list', () => {
   it('lists the site\'s collections in the order sent, the reversed one struck through', async () => {
     await open(manager, { 'GET /api/v1/manager/collections': { json: { items: [paid, reversed] } } });
@@ -38,7 +137,7 @@ describe('CollectionsScreen list', () => {
     expect(struck).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(first).not.toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getAllByRole('button', { name: 'Makbuzu paylaş' })).toHaveLength(2);
-    expect(server.requests[0].query).toEqual({ siteId: '3' });
+    expect(server.requests[0].query).toEqual({ siteId: '3', limit: '50' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
@@ -9,13 +9,36 @@ import { getQuery } from '../../core/query-keys';
 import { AsyncView } from '../../widgets/AsyncView';
 import { danger } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/EmptyState';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
+import { useShare } from '../common/use-share';
 import { readDebtors, type Debtor } from './finance-readers';
 
 /** The site's units that owe money; each opens its statement. */
 export function DebtorsScreen() {
   const state = useAppState();
+  const navigation = useRootNavigation();
+  const { shareSpreadsheet } = useShare();
   const [siteId] = useState(state.siteId);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <LabeledIconButton
+          icon="grid_on"
+          label="Excel olarak paylaş"
+          onPress={() =>
+            shareSpreadsheet(
+              `/api/v1/manager/reports/debts.xlsx?siteId=${encodeURIComponent(String(siteId))}`,
+              'borclu-daireler',
+              'Borçlu daireler',
+            )
+          }
+        />
+      ),
+    });
+  }, [navigation, shareSpreadsheet, siteId]);
+
   return (
     <AsyncView
       query={getQuery('/api/v1/manager/reports/debts', readDebtors, { siteId })}

@@ -94,15 +94,36 @@ describe('FinanceEntryScreen form', () => {
     expect(screen.queryByText('Elektrik')).toBeNull();
   });
 
-  it('offers "Ödenmedi (onay bekliyor)" and the active accounts only', async () => {
+  it('offers "Ödenmedi (onay bekliyor)" and the accounts, an inactive one marked "Pasif" and not choosable', async () => {
     await open();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kasa / banka: Ana kasa' }));
     });
     expect(await screen.findByText('Ödenmedi (onay bekliyor)')).toBeTruthy();
     expect(screen.getByText('Ziraat')).toBeTruthy();
-    expect(screen.queryByText('Eski kasa')).toBeNull();
+    const inactive = screen.getByText('Eski kasa (Pasif)');
+    await act(async () => {
+      fireEvent.press(inactive);
+    });
+    expect(screen.getByRole('button', { name: 'Kasa / banka: Ana kasa' })).toBeTruthy();
     expect(server.requestsTo('GET /api/v1/manager/accounts')[0].query).toEqual({ siteId: '3' });
+  });
+
+  it('sends the invoice\'s day picked in the calendar, today at first and never after it', async () => {
+    await open();
+    const today = localDay();
+    expect(screen.getByText(`Fatura tarihi: ${today.slice(8, 10)}.${today.slice(5, 7)}.${today.slice(0, 4)}`)).toBeTruthy();
+    const picker = screen.UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => n.props.validRange !== undefined && typeof n.props.onConfirm === 'function')[0];
+    expect(localDay(picker.props.validRange.endDate)).toBe(today);
+    expect(localDay(picker.props.validRange.startDate)).toBe('2000-01-01');
+    await act(async () => {
+      picker.props.onConfirm({ date: new Date(2026, 2, 21, 15, 30) });
+    });
+    expect(screen.getByText('Fatura tarihi: 21.03.2026')).toBeTruthy();
+    await fillExpense();
+    await save();
+    await screen.findByText('Kayıt oluşturuldu.');
+    expect((await fieldsOf()).find((p) => p.name === 'date')?.value).toBe('2026-03-21');
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { queryKeys } from '../../core/query-keys';
 import { ambiguousAmountMessage, parseAmount } from '../../core/format';
 import type { PickedImage } from '../../platform/camera';
 import { AppButton } from '../../widgets/AppButton';
+import { DayField, isoDay, startOfDay } from '../../widgets/DayField';
 import { mci } from '../../widgets/icons';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
@@ -52,6 +53,8 @@ export function FinanceEntryScreen() {
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const [documentNo, setDocumentNo] = useState('');
+  // The invoice's own day, today unless the manager picks an earlier one.
+  const [day, setDay] = useState(() => startOfDay(new Date()));
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [saving, setSaving] = useState(false);
   // Set at once, before the re-render: a second press in the same moment sends nothing.
@@ -72,10 +75,11 @@ export function FinanceEntryScreen() {
     [categoriesRead.data],
   );
   const accounts = useMemo(
-    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data).filter((a) => a.isActive)),
+    // Inactive accounts are shown, marked "Pasif", but cannot be chosen for a new entry.
+    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data)),
     [accountsRead.data],
   );
-  const accountId = accountChoice === undefined ? (accounts[0]?.id ?? null) : accountChoice;
+  const accountId = accountChoice === undefined ? (accounts.find((a) => a.isActive)?.id ?? null) : accountChoice;
   const booking = useMutation({
     mutationFn: ({ fields, files }: { fields: Record<string, string>; files: PickedImage[] }) =>
       api.multipart('/api/v1/manager/finance-entries', fields, files, 'photo', { 'Idempotency-Key': idempotencyKey }),
@@ -104,7 +108,7 @@ export function FinanceEntryScreen() {
       type,
       categoryId: String(categoryId),
       ...(accountId !== null ? { accountId: String(accountId) } : {}),
-      date: localDay(),
+      date: isoDay(day),
       amount: amount.toFixed(2),
       description: text,
       documentNo: documentNo.trim(),
@@ -138,7 +142,7 @@ export function FinanceEntryScreen() {
 
   const accountChoices = [
     { key: UNPAID, title: 'Ödenmedi (onay bekliyor)' },
-    ...accounts.map((a) => ({ key: a.id, title: a.name })),
+    ...accounts.map((a) => ({ key: a.id, title: a.isActive ? a.name : `${a.name} (Pasif)`, disabled: !a.isActive })),
   ];
 
   return (
@@ -173,6 +177,7 @@ export function FinanceEntryScreen() {
         keyboardType="decimal-pad"
       />
       <AmountPreview text={amountText} />
+      <DayField label="Fatura tarihi" value={day} onChange={(d) => d && setDay(d)} style={styles.field} />
       <TextField
         label="Açıklama"
         accessibilityLabel="Açıklama"

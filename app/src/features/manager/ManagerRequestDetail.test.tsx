@@ -124,9 +124,18 @@ describe('ManagerRequestDetail content', () => {
     expect(screen.getByText('Firma pahalı.')).toBeTruthy();
     expect(screen.queryByText('Yanıtla / durum güncelle')).toBeNull();
     expect(screen.queryByLabelText('Sakine iletilecek mesaj')).toBeNull();
-    for (const label of ['İnceleniyor', 'İşlemde', 'Tamamlandı', 'Reddedildi', 'Mesaj gönder']) {
+    for (const label of ['İnceleniyor', 'İşlemde', 'Tamamlandı', 'Reddedildi', 'Mesaj gönder', 'Dahili not ekle']) {
       expect(screen.queryByRole('button', { name: label })).toBeNull();
     }
+  });
+
+  it('shows the resident\'s unit and phone with a call button, and none without a phone', async () => {
+    server.setRoute('GET /api/v1/manager/requests/42', { json: { ...detail, unit: 'A No 5', requesterPhone: '+90 532 111 22 33' } });
+    const { state, services } = await signedInState(viewer, { baseUrl: server.baseUrl });
+    renderScreen(ManagerRequestDetail, { state, params: { id: 42 } });
+    expect(await screen.findByText('A No 5 • +90 532 111 22 33')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ara: +90 532 111 22 33' })));
+    expect(services.dialer.called).toEqual(['+90 532 111 22 33']);
   });
 });
 
@@ -136,6 +145,17 @@ describe('ManagerRequestDetail replies', () => {
     for (const label of ['İnceleniyor', 'İşlemde', 'Tamamlandı', 'Reddedildi', 'Mesaj gönder']) {
       expect(screen.getByRole('button', { name: label })).toBeEnabled();
     }
+  });
+
+  it('adds an internal note, shown with the lock once the history reloads', async () => {
+    await open();
+    fireEvent.changeText(messageField(), 'Firma perşembe gelecek.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dahili not ekle' })));
+    await waitFor(() => expect(posted()).toEqual([{ message: 'Firma perşembe gelecek.', isInternal: true }]));
+    await waitFor(() => expect(messageField().props.value).toBe(''));
+    fireEvent.changeText(messageField(), '  ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dahili not ekle' })));
+    expect(posted()).toHaveLength(1);
   });
 
   it('sends nothing for a message of spaces only', async () => {

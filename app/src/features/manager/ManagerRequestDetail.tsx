@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Modal, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
@@ -11,9 +11,8 @@ import { getQuery } from '../../core/query-keys';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
-import { AuthImage } from '../../widgets/AuthImage';
 import { mci } from '../../widgets/icons';
-import { LabeledIconButton } from '../../widgets/LabeledIconButton';
+import { PhotoStrip } from '../../widgets/PhotoStrip';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { StatusChip } from '../../widgets/StatusChip';
@@ -24,6 +23,7 @@ import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { InfoTile } from '../common/InfoTile';
 import { readRequestDetail, type RequestDetail, type RequestUpdate } from './community-readers';
+import { RequesterContact } from './RequesterContact';
 
 /** The statuses a manager moves a request to, in the order of their buttons. */
 export const requestStatusChoices = [
@@ -33,11 +33,11 @@ export const requestStatusChoices = [
   { value: 'Rejected', label: 'Reddedildi' },
 ] as const;
 
-/** What a reply posts; the app never writes an internal note. */
+/** What a reply posts: a message to the resident, a status, or a note only the management reads. */
 interface UpdateBody {
   status?: string;
   message: string;
-  isInternal: false;
+  isInternal: boolean;
 }
 
 /** One request with its photos and history; with "requests.manage", a reply and the status buttons. */
@@ -71,6 +71,12 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
   const send = () => {
     if (message.trim() === '') return;
     post({ message, isInternal: false });
+  };
+
+  // A note for the management only: the resident neither sees it nor hears of it.
+  const note = () => {
+    if (message.trim() === '') return;
+    post({ message, isInternal: true });
   };
 
   const setStatus = async (status: string) => {
@@ -126,6 +132,9 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
                     </AppButton>
                   );
                 })}
+                <AppButton mode="outlined" icon={mci('lock_outline')} onPress={note}>
+                  Dahili not ekle
+                </AppButton>
                 <AppButton mode="filled" onPress={send}>
                   Mesaj gönder
                 </AppButton>
@@ -149,6 +158,7 @@ function RequestBody({ request }: { request: RequestDetail }) {
           {`${request.type} • ${request.requesterName}`}
         </Text>
       </View>
+      <RequesterContact unit={request.unit} phone={request.requesterPhone} />
       <Text style={styles.description}>{request.description}</Text>
       {request.photos.length > 0 ? <PhotoStrip photos={request.photos} /> : null}
       <SectionTitle title="İşlem geçmişi" />
@@ -182,54 +192,13 @@ function UpdateTile({ update }: { update: RequestUpdate }) {
   );
 }
 
-function PhotoStrip({ photos }: { photos: string[] }) {
-  const [shown, setShown] = useState<string | null>(null);
-  const { width, height } = useWindowDimensions();
-  const theme = useAppTheme();
-  const large = Math.max(110, Math.min(width - 32, height - 160, 900));
-  return (
-    <View style={styles.strip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.stripScroll}>
-        {photos.map((photo, index) => (
-          <Pressable
-            key={`${photo}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Fotoğraf ${index + 1}, büyüt`}
-            onPress={() => setShown(photo)}
-          >
-            <AuthImage path={photo} size={110} />
-          </Pressable>
-        ))}
-      </ScrollView>
-      {/* Mounted only while a photo is shown, so closing takes it away at once. */}
-      {shown !== null ? (
-        <Portal>
-          <Modal visible onDismiss={() => setShown(null)} contentContainerStyle={styles.modal}>
-            <View style={styles.modalBody}>
-              <View style={[styles.close, { backgroundColor: theme.colors.surface }]}>
-                <LabeledIconButton icon="close" label="Kapat" onPress={() => setShown(null)} />
-              </View>
-              <AuthImage path={shown} size={large} />
-            </View>
-          </Modal>
-        </Portal>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { padding: 16 },
   title: { fontSize: 20, fontWeight: 'bold' },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8, flexWrap: 'wrap' },
   kind: { flexShrink: 1 },
   description: { marginTop: 12 },
-  strip: { marginTop: 12, height: 110 },
-  stripScroll: { height: 110 },
   field: { maxHeight: 120 },
   current: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  modal: { alignItems: 'center', justifyContent: 'center' },
-  modalBody: { alignItems: 'flex-end' },
-  close: { borderRadius: 999, marginBottom: 8 },
 });

@@ -25,12 +25,14 @@ const papatyaItems = [
   { id: 50, title: 'Otopark kapısı', type: 'Arıza', requesterName: 'Elif Şahin', createdAt: hoursAgo(1), status: 'InProgress', statusText: 'İşlemde' },
 ];
 
+const counts = { open: 1, all: 2, completed: 1, rejected: 0 };
+
 let server: FakeServer;
 
 beforeEach(async () => {
   server = await startFakeServer({
     'GET /api/v1/manager/requests': (req) => ({
-      json: { items: req.query.siteId === '4' ? papatyaItems : laleItems },
+      json: { items: req.query.siteId === '4' ? papatyaItems : laleItems, counts },
     }),
     'GET /api/v1/manager/requests/42': {
       json: { ...laleItems[0], description: 'Kaldı.', photos: [], updates: [] },
@@ -50,8 +52,26 @@ async function open() {
 }
 
 const listCalls = () => server.requestsTo('GET /api/v1/manager/requests').map((r) => r.query.siteId);
+const groupsAsked = () => server.requestsTo('GET /api/v1/manager/requests').map((r) => r.query.group);
 
 describe('ManagerRequestsScreen', () => {
+  it('opens on the open requests, with the count beside every group, and loads the group chosen', async () => {
+    await open();
+    expect(groupsAsked()).toEqual(['open']);
+    for (const label of ['Açık (1)', 'Tümü (2)', 'Tamamlanan (1)', 'Reddedilen (0)']) {
+      expect(screen.getByRole('radio', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByRole('radio', { name: 'Açık (1)' })).toBeChecked();
+    server.setRoute('GET /api/v1/manager/requests', { json: { items: [laleItems[1]], counts } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Tamamlanan (1)' }));
+    });
+    expect(await screen.findByText('Bahçe aydınlatması')).toBeTruthy();
+    expect(screen.queryByText('Asansör arızası')).toBeNull();
+    expect(groupsAsked()).toEqual(['open', 'completed']);
+    expect(screen.getByRole('radio', { name: 'Tamamlanan (1)' })).toBeChecked();
+  });
+
   it('lists the site\'s requests: bold title, kind, requester and age, and the status chip', async () => {
     await open();
     expect(listCalls()).toEqual(['3']);
@@ -63,7 +83,7 @@ describe('ManagerRequestsScreen', () => {
   });
 
   it('shows "Talep yok" for an empty list, and still reloads when pulled down', async () => {
-    server.setRoute('GET /api/v1/manager/requests', [{ json: { items: [] } }, { json: { items: laleItems } }]);
+    server.setRoute('GET /api/v1/manager/requests', [{ json: { items: [], counts } }, { json: { items: laleItems, counts } }]);
     const { state } = await signedInState(me, { baseUrl: server.baseUrl, siteId: 3 });
     renderScreen(ManagerRequestsScreen, { state });
     expect(await screen.findByText('Talep yok')).toBeTruthy();
@@ -87,7 +107,7 @@ describe('ManagerRequestsScreen', () => {
     expect(listCalls()).toEqual(['3']);
 
     server.setRoute('GET /api/v1/manager/requests', {
-      json: { items: [{ ...laleItems[0], status: 'InProgress', statusText: 'İşlemde' }] },
+      json: { items: [{ ...laleItems[0], status: 'InProgress', statusText: 'İşlemde' }], counts },
     });
     await act(async () => navigation.goBack());
     await waitFor(() => expect(listCalls()).toEqual(['3', '3']));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as routes from '../../app/routes';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
@@ -83,5 +83,27 @@ describe('DebtorsScreen', () => {
   it('says "Borçlu daire yok" when nobody owes', async () => {
     await open(DebtorsScreen, '/api/v1/manager/reports/debts', []);
     await screen.findByText('Borçlu daire yok');
+  });
+});
+
+describe('the reports as spreadsheets', () => {
+  it.each([
+    ['the monthly report', MonthlyReportScreen, '/api/v1/manager/reports/monthly', '/api/v1/manager/reports/monthly.xlsx', new RegExp(`^mali-rapor_${new Date().getFullYear()}\\.xlsx$`)],
+    ['the debtors', DebtorsScreen, '/api/v1/manager/reports/debts', '/api/v1/manager/reports/debts.xlsx', /^borclu-daireler\.xlsx$/],
+  ] as const)('shares %s as an .xlsx for the site it shows', async (_, Screen, path, sheet, fileName) => {
+    server = await startFakeServer({
+      [`GET ${path}`]: { json: [] },
+      [`GET ${sheet}`]: { body: Buffer.from('PK sheet'), headers: { 'content-type': 'application/octet-stream' } },
+    });
+    const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
+    renderScreen(Screen, { state, params: {} });
+    const button = await screen.findByRole('button', { name: 'Excel olarak paylaş' });
+    await act(async () => {
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(services.share.shared).toHaveLength(1));
+    expect(services.share.shared[0].fileName).toMatch(fileName);
+    expect(services.share.shared[0].mimeType).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    expect(server.requestsTo(`GET ${sheet}`)[0].query).toEqual({ siteId: '3' });
   });
 });

@@ -9,8 +9,10 @@ import { useAppTheme } from '../../core/theme';
 import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { danger, success } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
+import { useShare } from '../common/use-share';
 import { readMonthlyReport, type MonthlyRow } from './finance-readers';
 import { MonthlyChart } from './MonthlyChart';
 
@@ -20,9 +22,26 @@ export function MonthlyReportScreen({ navigation }: RootScreenProps<'MonthlyRepo
   const [siteId] = useState(state.siteId);
   const [year] = useState(() => new Date().getFullYear());
 
+  const { shareSpreadsheet } = useShare();
+
   useLayoutEffect(() => {
-    navigation.setOptions({ title: `${year} mali rapor` });
-  }, [navigation, year]);
+    navigation.setOptions({
+      title: `${year} mali rapor`,
+      headerRight: () => (
+        <LabeledIconButton
+          icon="grid_on"
+          label="Excel olarak paylaş"
+          onPress={() =>
+            shareSpreadsheet(
+              `/api/v1/manager/reports/monthly.xlsx?siteId=${encodeURIComponent(String(siteId))}`,
+              `mali-rapor_${year}`,
+              `${year} mali rapor`,
+            )
+          }
+        />
+      ),
+    });
+  }, [navigation, year, shareSpreadsheet, siteId]);
 
   return (
     <AsyncView

@@ -7,6 +7,8 @@ import { DropDown } from '../../widgets/DropDown';
 export interface PickerChoice<K extends string | number> {
   key: K;
   title: string;
+  /** Listed but not choosable. */
+  disabled?: boolean;
 }
 
 export interface PickerFieldProps<K extends string | number> {

@@ -110,3 +110,63 @@ describe('UnitStatementScreen', () => {
     expect(server.requestsTo('GET /api/v1/manager/units/7/statement')).toHaveLength(2);
   });
 });
+
+describe('UnitStatementScreen history and reversal', () => {
+  type Node = ReturnType<typeof screen.getByText>;
+  const theList = (): Node =>
+    screen.root.findAll((n: Node) => typeof n.type === 'string' && n.props.refreshControl?.props?.testID === 'pull-to-refresh')[0];
+  const payment = { kind: 'Payment', collectionId: 41, status: 'Posted', receiptNo: '2026-000041', description: 'Tahsilat (makbuz 2026-000041)', date: '2026-02-20', debit: 0, credit: 700, balance: 300 };
+
+  it('loads older lines by the cursor as the list nears its end', async () => {
+    server = await startFakeServer({
+      'GET /api/v1/manager/units/7/statement': (req) =>
+        req.query.cursor === 'older'
+          ? { json: { openDebt: 300, credit: 0, nextCursor: null, lines: [{ kind: 'Charge', description: 'Ocak aidatı', date: '2026-01-01', debit: 500, balance: 500 }] } }
+          : { json: { openDebt: 300, credit: 0, nextCursor: 'older', lines: [{ kind: 'Charge', description: 'Şubat aidatı', date: '2026-02-01', debit: 500, balance: 1000 }, payment] } },
+    });
+    const { state } = await signedInState(viewer, { baseUrl: server.baseUrl });
+    renderScreen(UnitStatementScreen, { state, params: { unitId: 7, title: 'A-7' } });
+    await screen.findByText('Şubat aidatı');
+    expect(screen.queryByText('Ocak aidatı')).toBeNull();
+    await act(async () => {
+      fireEvent(theList(), 'endReached', { distanceFromEnd: 10 });
+    });
+    expect(await screen.findByText('Ocak aidatı')).toBeTruthy();
+    const texts = screen.getAllByText(/aidatı$|^Tahsilat \(makbuz/).map((n) => n.props.children);
+    expect(texts).toEqual(['Tahsilat (makbuz 2026-000041)', 'Şubat aidatı', 'Ocak aidatı']);
+    expect(server.requestsTo('GET /api/v1/manager/units/7/statement').map((r) => r.query)).toEqual([
+      { limit: '50' },
+      { limit: '50', cursor: 'older' },
+    ]);
+    expect(screen.queryByRole('button', { name: /^Tahsilatı iptal et/ })).toBeNull();
+  });
+
+  it('reverses a payment from its line and shows it struck through after the reload', async () => {
+    const reversed = { ...payment, status: 'Reversed' };
+    server = await startFakeServer({
+      'GET /api/v1/manager/units/7/statement': [
+        { json: { openDebt: 0, credit: 0, nextCursor: null, lines: [payment] } },
+        { json: { openDebt: 700, credit: 0, nextCursor: null, lines: [reversed, { kind: 'Reversal', collectionId: 41, receiptNo: '2026-000041', description: 'Tahsilat iptali (makbuz 2026-000041)', date: '2026-02-21', debit: 700, credit: 0, balance: 700 }] } },
+      ],
+      'POST /api/v1/manager/collections/41/reverse': { json: {} },
+    });
+    const { state } = await signedInState(collector, { baseUrl: server.baseUrl });
+    renderScreen(UnitStatementScreen, { state, params: { unitId: 7, title: 'A-7' } });
+    const reverseButton = await screen.findByRole('button', { name: 'Tahsilatı iptal et (makbuz 2026-000041)' });
+    await act(async () => {
+      fireEvent.press(reverseButton);
+    });
+    expect(await screen.findByText(/^A-7 • ₺700,00 \(makbuz 2026-000041\) iptal edilsin mi\?/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'İptal et' }).at(-1)!);
+    });
+    fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), 'Başka daireye ait');
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Devam' }).at(-1)!);
+    });
+    expect(await screen.findByText('Tahsilat iptali (makbuz 2026-000041)')).toBeTruthy();
+    expect(screen.getByText('Tahsilat (makbuz 2026-000041)')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse')[0].json).toEqual({ reason: 'Başka daireye ait' });
+    expect(screen.queryByRole('button', { name: 'Tahsilatı iptal et (makbuz 2026-000041)' })).toBeNull();
+  });
+});

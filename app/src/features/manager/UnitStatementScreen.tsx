@@ -6,18 +6,35 @@ import { useRootNavigation, type RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
 import { date, money } from '../../core/format';
-import { getQuery } from '../../core/query-keys';
+import type { JsonValue } from '../../core/json';
+import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
-import { AsyncView } from '../../widgets/AsyncView';
 import { danger, success } from '../../widgets/colors';
 import { mci } from '../../widgets/icons';
+import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { StatCard } from '../../widgets/StatCard';
 import { readStatement, type Statement, type StatementLine } from './collection-readers';
 import { longListWindow } from './long-list';
+import { MoreFooter, type MorePages, type PageOf } from './more-pages';
+import { PagedView } from './PagedView';
+import { useReverseCollection } from './use-reverse-collection';
 
-/** A unit's account: open debt, credit and every line with its balance, the latest first. */
+interface StatementPage extends PageOf<StatementLine> {
+  statement: Statement;
+}
+
+// Each page comes oldest first; the screen shows the latest line on top.
+function readStatementPage(answer: JsonValue | null): StatementPage {
+  const statement = readStatement(answer);
+  return { statement, items: [...statement.lines].reverse(), nextCursor: statement.nextCursor };
+}
+
+/**
+ * A unit's account: open debt, credit and every line with its balance, the latest first and a
+ * page at a time; a payment can be reversed from its line.
+ */
 export function UnitStatementScreen({ route }: RootScreenProps<'UnitStatement'>) {
   const state = useAppState();
   const navigation = useRootNavigation();
@@ -28,11 +45,20 @@ export function UnitStatementScreen({ route }: RootScreenProps<'UnitStatement'>)
     navigation.setOptions({ title });
   }, [navigation, title]);
 
+  const query = useMemo(() => ({ path: `/api/v1/manager/units/${unitId}/statement`, read: readStatementPage }), [unitId]);
+
   return (
     <View style={styles.root}>
-      <AsyncView
-        query={getQuery(`/api/v1/manager/units/${unitId}/statement`, readStatement)}
-        builder={(statement) => <StatementList statement={statement} />}
+      <PagedView
+        query={query}
+        builder={(first, pages) => (
+          <StatementList
+            statement={first.statement}
+            pages={pages}
+            openCollections={() => navigation.navigate('CollectionHistory', { unitId, unitLabel: title })}
+            unit={title}
+          />
+        )}
       />
       {canCollect ? (
         <FAB
@@ -46,46 +72,89 @@ export function UnitStatementScreen({ route }: RootScreenProps<'UnitStatement'>)
   );
 }
 
-function StatementList({ statement }: { statement: Statement }) {
-  // The answer runs oldest first; the screen shows the latest line on top.
-  const lines = useMemo(() => [...statement.lines].reverse(), [statement.lines]);
+interface StatementListProps {
+  statement: Statement;
+  pages: MorePages<StatementLine>;
+  openCollections: () => void;
+  unit: string;
+}
+
+function StatementList({ statement, pages, openCollections, unit }: StatementListProps) {
+  const state = useAppState();
+  const canReverse = state.me?.can('collections.manage') === true;
+  const canList = state.me?.can('dues.view') === true;
+  const { reverse, reasonDialog } = useReverseCollection();
+  const lines = pages.items;
+
+  const reverseLine = (line: StatementLine) => {
+    if (line.collectionId === null) return;
+    void reverse({ id: line.collectionId, receiptNo: line.receiptNo ?? '', unit, amount: line.credit });
+  };
+
   return (
-    <RefreshableFlatList
-      data={lines}
-      {...longListWindow}
-      contentContainerStyle={styles.list}
-      keyExtractor={(_, index) => String(index)}
-      ListHeaderComponent={
-        <View>
-          <View style={styles.cards}>
-            <View style={styles.half}>
-              <StatCard label="Açık borç" value={money(statement.openDebt)} icon="receipt_long" color={danger} />
+    <>
+      <RefreshableFlatList
+        data={lines}
+        {...longListWindow}
+        contentContainerStyle={styles.list}
+        keyExtractor={(_, index) => String(index)}
+        onEndReached={pages.loadMore}
+        onEndReachedThreshold={0.5}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.cards}>
+              <View style={styles.half}>
+                <StatCard label="Açık borç" value={money(statement.openDebt)} icon="receipt_long" color={danger} />
+              </View>
+              <View style={styles.half}>
+                <StatCard label="Alacak" value={money(statement.credit)} icon="savings_outlined" color={success} />
+              </View>
             </View>
-            <View style={styles.half}>
-              <StatCard label="Alacak" value={money(statement.credit)} icon="savings_outlined" color={success} />
+            <View style={styles.titleRow}>
+              <SectionTitle title="Hesap ekstresi" />
+              {canList ? (
+                <AppButton mode="text" onPress={openCollections}>
+                  Tahsilatları
+                </AppButton>
+              ) : null}
             </View>
           </View>
-          <SectionTitle title="Hesap ekstresi" />
-        </View>
-      }
-      ListEmptyComponent={
-        <AppCard>
-          <List.Item title="Hareket yok" />
-        </AppCard>
-      }
-      // The lines form one card: each row draws its part of the card's frame.
-      renderItem={({ item, index }) => (
-        <LineRow line={item} first={index === 0} last={index === lines.length - 1} />
-      )}
-      // Room so that the floating button does not cover the last line.
-      ListFooterComponent={<View style={styles.footer} />}
-    />
+        }
+        ListEmptyComponent={
+          <AppCard>
+            <List.Item title="Hareket yok" />
+          </AppCard>
+        }
+        // The lines form one card: each row draws its part of the card's frame.
+        renderItem={({ item, index }) => (
+          <LineRow
+            line={item}
+            first={index === 0}
+            last={index === lines.length - 1}
+            onReverse={
+              canReverse && item.kind === 'Payment' && item.status !== 'Reversed' && item.collectionId !== null
+                ? () => reverseLine(item)
+                : undefined
+            }
+          />
+        )}
+        // Room so that the floating button does not cover the last line.
+        ListFooterComponent={
+          <View>
+            <MoreFooter loadingMore={pages.loadingMore} error={pages.error} retry={pages.loadMore} />
+            <View style={styles.footer} />
+          </View>
+        }
+      />
+      {reasonDialog}
+    </>
   );
 }
 
-function LineRow({ line, first, last }: { line: StatementLine; first: boolean; last: boolean }) {
+function LineRow({ line, first, last, onReverse }: { line: StatementLine; first: boolean; last: boolean; onReverse?: () => void }) {
   const { konakly, colors } = useAppTheme();
   const isDebit = line.debit > 0;
+  const reversed = line.kind === 'Payment' && line.status === 'Reversed';
   return (
     <View
       style={[
@@ -95,21 +164,28 @@ function LineRow({ line, first, last }: { line: StatementLine; first: boolean; l
         last && { borderBottomWidth: 1, borderBottomLeftRadius: konakly.cardRadius, borderBottomRightRadius: konakly.cardRadius },
       ]}
     >
-      <List.Item
-        title={line.description}
-        titleNumberOfLines={2}
-        description={date(line.date)}
-        right={() => (
-          <View style={styles.amounts}>
-            <Text style={[styles.amount, { color: isDebit ? colors.onSurface : success }]}>
-              {isDebit ? money(line.debit) : `+${money(line.credit)}`}
-            </Text>
-            <Text variant="bodySmall" style={{ color: konakly.muted }}>
-              {`Bakiye ${money(line.balance)}`}
-            </Text>
-          </View>
-        )}
-      />
+      {/* A plain row rather than the toolkit's list item, which would take the reversal button's press for its own. */}
+      <View style={styles.lineRow}>
+        <View style={styles.lineTexts}>
+          <Text variant="bodyLarge" numberOfLines={2} style={reversed && styles.struck}>
+            {line.description}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+            {reversed ? `${date(line.date)} • iptal edildi` : date(line.date)}
+          </Text>
+        </View>
+        {onReverse ? (
+          <LabeledIconButton icon="undo" label={`Tahsilatı iptal et (makbuz ${line.receiptNo ?? ''})`} onPress={onReverse} />
+        ) : null}
+        <View style={styles.amounts}>
+          <Text style={[styles.amount, { color: isDebit ? colors.onSurface : success }, reversed && styles.struck]}>
+            {isDebit ? money(line.debit) : `+${money(line.credit)}`}
+          </Text>
+          <Text variant="bodySmall" style={{ color: konakly.muted }}>
+            {`Bakiye ${money(line.balance)}`}
+          </Text>
+        </View>
+      </View>
     </View>
   );
 }
@@ -119,9 +195,13 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   cards: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lineFrame: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  lineRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 16, paddingRight: 16, gap: 4 },
+  lineTexts: { flex: 1, gap: 2 },
   amounts: { alignItems: 'flex-end', justifyContent: 'center' },
   amount: { fontWeight: '600' },
+  struck: { textDecorationLine: 'line-through' },
   footer: { height: 80 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -6,7 +6,7 @@ import { UnitsScreen } from './UnitsScreen';
 
 const me = { area: 'manager', sites: [{ id: 3, name: 'Lale Apartmanı' }], permissions: ['sites.view'] };
 const all = [
-  { id: 7, name: 'A-7', residents: [{ name: 'Ayşe Demir' }, { name: 'Can Öztürk' }], debt: 1250 },
+  { id: 7, name: 'A-7', paymentRef: 'LALE-A-07-K', residents: [{ name: 'Ayşe Demir' }, { name: 'Can Öztürk' }], debt: 1250 },
   { id: 8, name: 'A-8', residents: [], debt: 0 },
   { id: 9, name: 'A-9', residents: [{ name: '' }], debt: -50 },
 ];
@@ -17,6 +17,7 @@ async function open() {
   server = await startFakeServer({
     'GET /api/v1/manager/units': (req) => {
       const q = req.query.q ?? '';
+      if (q === 'LALE-A-07-X') return { status: 400, json: { status: 400, title: 'Referans hatalı' } };
       return { json: { items: all.filter((u) => JSON.stringify(u).includes(q)) } };
     },
     'GET /api/v1/manager/units/7/statement': { json: { openDebt: 1250, credit: 0, lines: [] } },
@@ -77,5 +78,19 @@ describe('UnitsScreen', () => {
     });
     expect(await screen.findByText('Hareket yok', {}, { timeout: 5000 })).toBeTruthy();
     expect(server.requestsTo('GET /api/v1/manager/units/7/statement')).toHaveLength(1);
+  });
+
+  it('shows each unit\'s payment reference, finds one by it, and says "Referans hatalı" for a mistyped one', async () => {
+    await open();
+    expect(screen.getByText('LALE-A-07-K')).toBeTruthy();
+    await search('LALE-A-07-K');
+    expect(await screen.findByText('A-7')).toBeTruthy();
+    expect(screen.queryByText('A-8')).toBeNull();
+
+    await search('LALE-A-07-X');
+    expect(await screen.findByText('Referans hatalı')).toBeTruthy();
+    // A refusal, not a failure: no retry that would only be refused again.
+    expect(screen.queryByText('Tekrar dene')).toBeNull();
+    expect(screen.queryByText('A-7')).toBeNull();
   });
 });

@@ -15,6 +15,8 @@ export interface Account {
 export interface Unit {
   id: number;
   name: string;
+  /** What residents write in a transfer's description ("LALE-03-K"); empty when none came. */
+  paymentRef: string;
   residentNames: string[];
   debt: number | null;
 }
@@ -51,6 +53,7 @@ export function readUnits(answer: unknown): Unit[] {
     units.push({
       id,
       name: textOf(item.name) ?? '',
+      paymentRef: textOf(item.paymentRef) ?? '',
       residentNames: objectsOf(item.residents)
         .map((resident) => textOf(resident.name) ?? '')
         .filter((name) => name !== ''),

@@ -1,4 +1,4 @@
-import { isJsonObject, numberOf, objectsOf, textOf } from '../../core/json';
+import { intOf, isJsonObject, numberOf, objectsOf, textOf } from '../../core/json';
 
 // Collections and a unit's statement, read once from the server's JSON.
 
@@ -12,9 +12,26 @@ export interface Collection {
   date: string | null;
   /** Shown as the server sends it. */
   method: string;
+  unitId: number | null;
+  /** Why and by whom a reversed collection was cancelled; null otherwise. */
+  reversalReason: string | null;
+  reversedBy: string | null;
+}
+
+/** One page of a paged list: its rows, and the cursor of the next page (null at the end). */
+export interface Page<T> {
+  items: T[];
+  nextCursor: string | null;
 }
 
 export interface StatementLine {
+  /** "Charge", "Payment" or "Reversal"; empty when the server does not say. */
+  kind: string;
+  /** The collection of a payment line, by which it can be reversed. */
+  collectionId: number | null;
+  /** A payment's collection status: "Reversed" once cancelled. */
+  status: string | null;
+  receiptNo: string | null;
   description: string;
   date: string | null;
   debit: number;
@@ -26,6 +43,18 @@ export interface Statement {
   openDebt: number | null;
   credit: number | null;
   lines: StatementLine[];
+  /** The cursor of the older lines when the statement was asked for a page. */
+  nextCursor: string | null;
+}
+
+/** A page of the collections list: its `items` and `nextCursor`. */
+export function readCollectionPage(answer: unknown): Page<Collection> {
+  return { items: readCollections(answer), nextCursor: cursorOf(answer) };
+}
+
+export function cursorOf(answer: unknown): string | null {
+  const cursor = isJsonObject(answer) ? textOf(answer.nextCursor) : null;
+  return cursor === '' ? null : cursor;
 }
 
 /** The `items` of the collections list, in the server's order. */
@@ -44,6 +73,9 @@ export function readCollections(answer: unknown): Collection[] {
       receiptNo,
       date: textOf(item.date),
       method: textOf(item.method) ?? '',
+      unitId: intOf(item.unitId),
+      reversalReason: textOf(item.reversalReason),
+      reversedBy: textOf(item.reversedBy),
     });
   }
   return collections;
@@ -55,7 +87,12 @@ export function readStatement(answer: unknown): Statement {
   return {
     openDebt: numberOf(body.openDebt),
     credit: numberOf(body.credit),
+    nextCursor: cursorOf(body),
     lines: objectsOf(body.lines).map((line) => ({
+      kind: textOf(line.kind) ?? '',
+      collectionId: intOf(line.collectionId),
+      status: textOf(line.status),
+      receiptNo: textOf(line.receiptNo),
       description: textOf(line.description) ?? '',
       date: textOf(line.date),
       debit: numberOf(line.debit) ?? 0,

@@ -3,11 +3,25 @@ import {
   readMeetings,
   readRecipients,
   readRequestDetail,
+  readRequestGroups,
   readRequestList,
   readStaff,
 } from './community-readers';
 
 describe('community readers', () => {
+  it('reads the group counts, a missing or odd count as null', () => {
+    const list = readRequestGroups({ items: [{ id: 3, title: 'Kaçak' }], counts: { open: 4, all: 9, completed: -1, rejected: '2' } });
+    expect(list.items.map((r) => r.id)).toEqual([3]);
+    expect(list.counts).toEqual({ open: 4, all: 9, completed: null, rejected: null });
+    expect(readRequestGroups({ items: [] }).counts).toEqual({ open: null, all: null, completed: null, rejected: null });
+  });
+
+  it('reads the resident\'s unit and phone of a detail; a blank phone is none', () => {
+    expect(readRequestDetail({ unit: 'A No 5', requesterPhone: ' 0532 111 22 33 ' })).toMatchObject({ unit: 'A No 5', requesterPhone: '0532 111 22 33' });
+    expect(readRequestDetail({ requesterPhone: '  ' }).requesterPhone).toBeNull();
+    expect(readRequestDetail({}).unit).toBe('');
+  });
+
   it.each([
     ['no answer', null],
     ['an answer without items', {}],

@@ -20,7 +20,25 @@ export interface RequestUpdate {
   createdAt: string | null;
 }
 
+/** The status groups of the manager's list, in the order the chips show them. */
+export const requestGroups = [
+  { key: 'open', label: 'Açık' },
+  { key: 'all', label: 'Tümü' },
+  { key: 'completed', label: 'Tamamlanan' },
+  { key: 'rejected', label: 'Reddedilen' },
+] as const;
+export type RequestGroup = (typeof requestGroups)[number]['key'];
+
+export interface RequestList {
+  items: RequestSummary[];
+  /** The count of every group; null for a group the server did not count. */
+  counts: Record<RequestGroup, number | null>;
+}
+
 export interface RequestDetail {
+  /** The resident's unit and phone, shown to the site's management. */
+  unit: string;
+  requesterPhone: string | null;
   title: string;
   status: string | null;
   statusText: string;
@@ -72,6 +90,19 @@ export function readRequestList(answer: unknown): RequestSummary[] {
   return objectsOf(isJsonObject(answer) ? answer.items : null).map(readRequestSummary);
 }
 
+/** The list of one status group with the counts of all groups. */
+export function readRequestGroups(answer: unknown): RequestList {
+  const counts = isJsonObject(answer) && isJsonObject(answer.counts) ? answer.counts : {};
+  const count = (key: RequestGroup) => {
+    const n = idOf(counts[key]);
+    return n !== null && n >= 0 ? n : null;
+  };
+  return {
+    items: readRequestList(answer),
+    counts: { open: count('open'), all: count('all'), completed: count('completed'), rejected: count('rejected') },
+  };
+}
+
 function readUpdate(row: JsonObject): RequestUpdate {
   return {
     isInternal: row.isInternal === true,
@@ -87,7 +118,10 @@ export function readRequestDetail(answer: unknown): RequestDetail {
   const photos = Array.isArray(row.photos)
     ? row.photos.filter((p): p is string => typeof p === 'string' && p !== '')
     : [];
+  const phone = textOf(row.requesterPhone)?.trim();
   return {
+    unit: text(row.unit),
+    requesterPhone: phone ? phone : null,
     title: text(row.title),
     status: textOf(row.status),
     statusText: text(row.statusText),

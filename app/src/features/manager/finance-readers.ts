@@ -107,6 +107,12 @@ export function readDashboard(answer: unknown): Dashboard {
   };
 }
 
+/** A page of an account's movements, with the cursor of the older ones (null at the end). */
+export function readTransactionPage(answer: unknown): { items: Transaction[]; nextCursor: string | null } {
+  const cursor = isJsonObject(answer) ? textOf(answer.nextCursor) : null;
+  return { items: readTransactions(answer), nextCursor: cursor === '' ? null : cursor };
+}
+
 export function readTransactions(answer: unknown): Transaction[] {
   return itemsOf(answer).map((t) => ({
     description: textOf(t.description) ?? '',

@@ -6,6 +6,10 @@ export type ManagerStackParamList = {
   /** Without a unit from the collections list; with one, fixed, from a unit's statement. */
   Collect: { unitId?: number; unitLabel?: string } | undefined;
   UnitStatement: { unitId: number; title: string };
+  /** The collections history; the filter travels in the address. */
+  CollectionHistory:
+    | { unitId?: number; unitLabel?: string; method?: string; from?: string; to?: string }
+    | undefined;
   Accounts: undefined;
   AccountTransactions: { accountId: number; accountName: string };
   FinanceEntry: undefined;
@@ -75,6 +79,12 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     title: 'Yeni tahsilat',
     path: 'tahsilat/yeni',
     siteScoped: true,
+  },
+  {
+    name: 'CollectionHistory',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.CollectionHistoryScreen)),
+    title: 'Tahsilat geçmişi',
+    path: 'tahsilat/gecmis',
   },
   {
     name: 'UnitStatement',

@@ -11,6 +11,7 @@ export { NotifyScreen } from './NotifyScreen';
 export { StaffScreen } from './StaffScreen';
 
 // Collections and units.
+export { CollectionHistoryScreen } from './CollectionHistoryScreen';
 export { CollectionsScreen } from './CollectionsScreen';
 export { CollectScreen } from './CollectScreen';
 export { UnitsScreen } from './UnitsScreen';

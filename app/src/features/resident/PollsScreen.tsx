@@ -8,6 +8,7 @@ import { date } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
+import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
 import { confirm } from '../../widgets/confirm';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -94,8 +95,16 @@ function PollCard({ poll }: { poll: Poll }) {
               left={(props) => <List.Icon {...props} icon={mci('radio_button_off')} />}
             />
           ) : (
-            <View key={index} style={styles.result}>
-              <Text>{`${option.text} – ${option.votes} oy`}</Text>
+            <View key={index} style={styles.result} testID="poll-result">
+              <View style={styles.resultLine}>
+                <Text style={styles.resultText}>{`${option.text} – ${option.votes} oy`}</Text>
+                {poll.myOptionId !== null && option.id === poll.myOptionId ? (
+                  <View style={styles.mine} testID="my-vote">
+                    <AppIcon name="check_circle_outline" size={16} color={theme.colors.primary} />
+                    <Text style={[styles.mineText, { color: theme.colors.primary }]}>Sizin oyunuz</Text>
+                  </View>
+                ) : null}
+              </View>
               <View style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}>
                 <View
                   testID="poll-bar"
@@ -126,6 +135,10 @@ const styles = StyleSheet.create({
   question: { fontSize: 16, fontWeight: 'bold' },
   choice: { paddingVertical: 0, paddingLeft: 0, marginLeft: -8 },
   result: { marginTop: 6, gap: 4 },
+  resultLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  resultText: { flexShrink: 1 },
+  mine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  mineText: { fontWeight: '600' },
   track: { height: 6, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 4 },
   footer: { marginTop: 8 },

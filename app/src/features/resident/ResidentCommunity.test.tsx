@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
@@ -84,6 +84,24 @@ describe('PollsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Evet' })).toBeNull();
   });
 
+  it('marks the resident\'s own option beside the results, and none before voting or without word from the server', async () => {
+    await show(PollsScreen, {
+      'GET /api/v1/portal/polls': {
+        json: [
+          { ...open, id: 4, question: 'Oy verilen', voted: true, myOptionId: 32 },
+          { ...open, id: 5, question: 'Kapanan', closed: true, myOptionId: null },
+          { ...open, id: 6, question: 'Açık' },
+        ],
+      },
+    });
+    await screen.findByText('Oy verilen');
+    expect(screen.getAllByText('Sizin oyunuz')).toHaveLength(1);
+    // Beside the option it belongs to: the second result of the first card.
+    const results = screen.getAllByTestId('poll-result');
+    expect(within(results[1]).getByText('Sizin oyunuz')).toBeTruthy();
+    expect(within(results[1]).getByText('Hayır – 1 oy')).toBeTruthy();
+  });
+
   it('sends nothing when the vote is not confirmed', async () => {
     await show(PollsScreen, { 'GET /api/v1/portal/polls': { json: [open] } });
     fireEvent.press(await screen.findByText('Hayır'));
@@ -106,6 +124,7 @@ describe('PollsScreen', () => {
     });
     expect(await screen.findByText('Oy verdiniz')).toBeTruthy();
     expect(screen.getByText('Hayır – 2 oy')).toBeTruthy();
+    expect(screen.queryByText('Sizin oyunuz')).toBeNull();
     expect(server.requestsTo('POST /api/v1/portal/polls/3/vote')[0].json).toEqual({ optionId: 32 });
   });
 

@@ -121,6 +121,42 @@ describe('ResidentHome sections', () => {
   });
 });
 
+describe('ResidentHome payment references', () => {
+  const withRefs = {
+    ...summary,
+    bank: [
+      { ...summary.bank[0], units: [{ id: 3, unit: '3', unitName: 'Daire 3', paymentRef: 'LALE-03-K' }] },
+      {
+        ...summary.bank[1],
+        units: [
+          { id: 7, unit: '1. Blok 7', unitName: '1. Blok Daire 7', paymentRef: 'PAPA-1-07-A' },
+          { id: 8, unit: '1. Blok 8', unitName: '1. Blok Daire 8', paymentRef: 'PAPA-1-08-F' },
+        ],
+      },
+    ],
+  };
+
+  it('says which reference to write, under each bank card with a copy button of its own', async () => {
+    await open(withRefs);
+    expect(screen.getByText('Lale Apt. Yönetimi • Garanti\nAçıklamaya LALE-03-K yazın.')).toBeTruthy();
+    expect(screen.getByText('LALE-03-K')).toBeTruthy();
+    expect(screen.getByText('Ödeme referansı')).toBeTruthy();
+    // Two units in one site: each reference names its unit, and the text does not pick one.
+    expect(screen.getByText('Lale Sitesi • \nAçıklamaya ödediğiniz dairenin referansını yazın.', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Daire 1. Blok 7 için ödeme referansı')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Daire 1. Blok 8 referansını kopyala' })).toBeTruthy();
+  });
+
+  it('copies exactly the reference and says so', async () => {
+    const { services } = await open(withRefs);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Referansı kopyala' }));
+    });
+    expect(services.clipboard.copied).toEqual(['LALE-03-K']);
+    expect(await screen.findByText('Referans kopyalandı.')).toBeTruthy();
+  });
+});
+
 describe('ResidentHome actions', () => {
   it('copies exactly the IBAN and says so', async () => {
     const { services } = await open(summary);

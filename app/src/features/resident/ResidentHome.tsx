@@ -88,16 +88,16 @@ function BankSection({ banks, severalSites }: { banks: BankInfo[]; severalSites:
   const state = useAppState();
   const theme = useAppTheme();
 
-  const copy = async (iban: string) => {
+  const copy = async (text: string, what: 'IBAN' | 'Referans') => {
     try {
-      await state.services.clipboard.copy(iban);
+      await state.services.clipboard.copy(text);
     } catch {
       // A browser may refuse the clipboard: saying "copied" then would send the resident
       // off to paste nothing.
-      toast('IBAN kopyalanamadı.', true);
+      toast(`${what} kopyalanamadı.`, true);
       return;
     }
-    toast('IBAN kopyalandı.');
+    toast(`${what} kopyalandı.`);
   };
 
   return (
@@ -111,14 +111,30 @@ function BankSection({ banks, severalSites }: { banks: BankInfo[]; severalSites:
               title={bank.iban !== null ? ibanGroups(bank.iban) : 'IBAN tanımlanmamış'}
               bold
               titleOneLine={bank.iban !== null}
-              description={`${severalSites ? `${bank.site}\n` : ''}${bank.holder} • ${bank.bankName}\nAçıklamaya daire numaranızı yazın.`}
-              descriptionLines={4}
+              description={`${severalSites ? `${bank.site}\n` : ''}${bank.holder} • ${bank.bankName}\n${transferHint(bank)}`}
+              descriptionLines={5}
               right={
                 bank.iban !== null ? (
-                  <LabeledIconButton icon="content_copy" label="IBAN kopyala" onPress={() => void copy((bank.iban as string).replace(/\s+/g, ''))} />
+                  <LabeledIconButton icon="content_copy" label="IBAN kopyala" onPress={() => void copy((bank.iban as string).replace(/\s+/g, ''), 'IBAN')} />
                 ) : undefined
               }
             />
+            {bank.units.map((unit) => (
+              <InfoTile
+                key={unit.paymentRef}
+                left={<AppIcon name="tag" size={24} color={theme.colors.onSurfaceVariant} />}
+                title={unit.paymentRef}
+                bold
+                description={bank.units.length > 1 ? `Daire ${unit.unit} için ödeme referansı` : 'Ödeme referansı'}
+                right={
+                  <LabeledIconButton
+                    icon="content_copy"
+                    label={bank.units.length > 1 ? `Daire ${unit.unit} referansını kopyala` : 'Referansı kopyala'}
+                    onPress={() => void copy(unit.paymentRef, 'Referans')}
+                  />
+                }
+              />
+            ))}
           </AppCard>
         ))}
       </View>
@@ -128,6 +144,13 @@ function BankSection({ banks, severalSites }: { banks: BankInfo[]; severalSites:
       </Text>
     </>
   );
+}
+
+/** What to write in the transfer's description: the unit's reference, so the payment finds its unit. */
+function transferHint(bank: BankInfo): string {
+  if (bank.units.length === 1) return `Açıklamaya ${bank.units[0].paymentRef} yazın.`;
+  if (bank.units.length > 1) return 'Açıklamaya ödediğiniz dairenin referansını yazın.';
+  return 'Açıklamaya daire numaranızı yazın.';
 }
 
 function OpenChargeTile({ charge, severalSites }: { charge: OpenCharge; severalSites: boolean }) {

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../app/routes';
@@ -11,7 +11,7 @@ import { getQuery } from '../../core/query-keys';
 import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
-import { AuthImage } from '../../widgets/AuthImage';
+import { PhotoStrip } from '../../widgets/PhotoStrip';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { statusColor } from '../../widgets/status-color';
@@ -70,13 +70,7 @@ function DetailPage({ request, message, onMessage, onSend }: DetailPageProps) {
         <Text style={{ color: theme.konakly.muted }}>{`${request.type} • ${date(request.createdAt)}`}</Text>
       </View>
       <Text style={styles.description}>{request.description}</Text>
-      {request.photos.length > 0 ? (
-        <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
-          {request.photos.map((path, index) => (
-            <AuthImage key={`${path}-${index}`} path={path} size={110} />
-          ))}
-        </ScrollView>
-      ) : null}
+      {request.photos.length > 0 ? <PhotoStrip photos={request.photos} /> : null}
       <SectionTitle title="Mesajlar" />
       {request.updates.length > 0 ? (
         <View style={styles.thread}>
@@ -115,8 +109,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, flexWrap: 'wrap' },
   description: { marginTop: 12, fontSize: 15, lineHeight: 22 },
-  strip: { height: 110, marginTop: 12, flexGrow: 0 },
-  stripContent: { gap: 8 },
   thread: { gap: 8 },
   reply: { marginTop: 16, gap: 8 },
 });

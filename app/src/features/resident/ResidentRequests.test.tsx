@@ -260,6 +260,18 @@ describe('ResidentRequestDetail', () => {
     expect(server.requestsTo('GET /api/v1/files/a.jpg')).toHaveLength(1);
   });
 
+  it('shows a tapped photo large, with a close control', async () => {
+    await open(detail, {
+      'GET /api/v1/files/a.jpg': { body: 'a', headers: { 'content-type': 'image/jpeg' } },
+      'GET /api/v1/files/b.jpg': { body: 'b', headers: { 'content-type': 'image/jpeg' } },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf 2, büyüt' })));
+    expect(await screen.findByTestId('photo-viewer')).toBeTruthy();
+    await server.waitFor('GET /api/v1/files/b.jpg', 2);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' })));
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+  });
+
   it.each([
     ['Completed', false],
     ['Rejected', false],

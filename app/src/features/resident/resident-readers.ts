@@ -14,12 +14,21 @@ function when(value: unknown): string | null {
 
 // Home
 
+/** One of the resident's units under the bank card of its site, with what to write in a transfer. */
+export interface PaymentUnit {
+  /** The label after "Daire " ("3", "1. Blok 7"). */
+  unit: string;
+  paymentRef: string;
+}
+
 export interface BankInfo {
   iban: string | null;
   holder: string;
   /** The building the account is for. */
   site: string;
   bankName: string;
+  /** The resident's units in this bank's site that have a payment reference. */
+  units: PaymentUnit[];
 }
 
 export interface OpenCharge {
@@ -62,6 +71,9 @@ export function readSummary(answer: JsonValue | null): Summary {
       holder: textOf(b.accountHolder) ?? text(b.site),
       site: text(b.site),
       bankName: text(b.bankName),
+      units: objects(b.units)
+        .map((u) => ({ unit: text(u.unit), paymentRef: text(u.paymentRef) }))
+        .filter((u) => u.paymentRef !== ''),
     })),
     openCharges: objects(o.openCharges).map((c) => ({
       description: text(c.description),
@@ -341,6 +353,8 @@ export interface Poll {
   description: string | null;
   options: PollOption[];
   voted: boolean;
+  /** The option the resident chose, when the server says so. */
+  myOptionId: number | null;
   closed: boolean;
   endsAt: string | null;
 }
@@ -357,6 +371,7 @@ export function readPolls(answer: JsonValue | null): Poll[] {
       votes: Math.max(0, int(o.votes) ?? 0),
     })),
     voted: p.voted === true,
+    myOptionId: int(p.myOptionId),
     closed: p.closed === true,
     endsAt: when(p.endsAt),
   }));

@@ -1,14 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { assertSite, requireManager } from '../../auth/guard.ts';
 import { listMaintenance, listMeetings, listStaff } from '../../data/community-lists.ts';
-import { listSiteRequests } from '../../data/community-requests.ts';
+import { countSiteRequestsByStatus, listSiteRequests } from '../../data/community-requests.ts';
 import { publishAnnouncement, sendNotice } from '../../domain/announcement-service.ts';
 import type { AnnouncementCategory, Audience } from '../../domain/announcements.ts';
 import { todayIso } from '../../domain/calendar.ts';
 import { registerCommunityFileAccess } from '../../domain/community-access.ts';
 import { maintenanceView, meetingView, staffView } from '../../domain/community-views.ts';
-import { addManagerUpdate, detailView, requestForManager, summaryView } from '../../domain/request-service.ts';
-import type { RequestStatus } from '../../domain/requests.ts';
+import { addManagerUpdate, managerDetailView, requestForManager, summaryView } from '../../domain/request-service.ts';
+import { groupCounts, groupStatuses, type RequestGroup, type RequestStatus } from '../../domain/requests.ts';
 import { idParams } from '../schemas.ts';
 import * as s from '../community-schemas.ts';
 
@@ -18,19 +18,25 @@ const MEETING_LIST_LIMIT = 100;
 export const managerCommunityRoutes: FastifyPluginAsync = async (app) => {
   registerCommunityFileAccess();
 
-  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/requests', {
+  // Without a group the list is all requests, as it always was; the app asks for "open" first.
+  app.get<{ Querystring: { siteId: number; group: RequestGroup } }>('/api/v1/manager/requests', {
     onRequest: requireManager('requests.view'),
-    schema: { querystring: s.siteQuery, response: { 200: s.requestList } },
+    schema: { querystring: s.requestGroupQuery, response: { 200: s.managerRequestList } },
   }, async (request) => {
-    assertSite(request.user, request.query.siteId);
-    return { items: listSiteRequests(app.db, request.query.siteId, REQUEST_LIST_LIMIT).map(summaryView) };
+    const { siteId, group } = request.query;
+    assertSite(request.user, siteId);
+    return {
+      items: listSiteRequests(app.db, siteId, REQUEST_LIST_LIMIT, groupStatuses[group]).map(summaryView),
+      group,
+      counts: groupCounts(countSiteRequestsByStatus(app.db, siteId)),
+    };
   });
 
   app.get<{ Params: { id: number } }>('/api/v1/manager/requests/:id', {
     onRequest: requireManager('requests.view'),
-    schema: { params: idParams, response: { 200: s.requestDetail } },
+    schema: { params: idParams, response: { 200: s.managerRequestDetail } },
   }, async (request) => {
-    return detailView(app.db, requestForManager(app.db, request.user, request.params.id), true);
+    return managerDetailView(app.db, requestForManager(app.db, request.user, request.params.id));
   });
 
   app.post<{ Params: { id: number }; Body: { message?: string | null; isInternal?: boolean; status?: RequestStatus | null } }>(
@@ -38,11 +44,11 @@ export const managerCommunityRoutes: FastifyPluginAsync = async (app) => {
     {
       onRequest: requireManager('requests.manage'),
       preValidation: s.strictBody(s.managerUpdateBody),
-      schema: { params: idParams, body: s.managerUpdateBody, response: { 200: s.requestDetail } },
+      schema: { params: idParams, body: s.managerUpdateBody, response: { 200: s.managerRequestDetail } },
     },
     async (request) => {
       const r = addManagerUpdate(app.db, request.user, request.params.id, request.body, app.clock());
-      return detailView(app.db, r, true);
+      return managerDetailView(app.db, r);
     },
   );
 

@@ -1,17 +1,21 @@
-import type { FastifyPluginAsync, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { assertSite, requireManager } from '../../auth/guard.ts';
 import { accountsOfSite, getAccount, transactionsOfAccount } from '../../data/finance-accounts.ts';
 import { categoriesOfTenant } from '../../data/finance-entries.ts';
-import { collectionsOfSite, getCollection, openChargesOfUnit } from '../../data/finance-ledger.ts';
-import { getUnit, unitName, unitsByIds } from '../../data/finance-units.ts';
+import { getCollection, openChargesOfUnit } from '../../data/finance-ledger.ts';
+import { getUnit, unitName } from '../../data/finance-units.ts';
 import { isIsoDate, todayIso } from '../../domain/calendar.ts';
-import { bookCollection, resolveCollectionTargets } from '../../domain/collections.ts';
+import { bookCollection, collectionForManager, resolveCollectionTargets, reverseCollection } from '../../domain/collections.ts';
 import { bookEntry, parseEntryFields, resolveEntryTargets } from '../../domain/finance.ts';
-import { chargeStatusText, collectionStatusText, methodText, sourceText, type PaymentMethod } from '../../domain/finance-labels.ts';
+import { chargeStatusText, sourceText, type PaymentMethod } from '../../domain/finance-labels.ts';
+import { collectionPage, collectionViews, readCollectionFilter, readDateIdCursor, type CollectionQuery } from '../../domain/history.ts';
+import { decodeCursor, encodeCursor, pageOf } from '../../domain/paging.ts';
+import { collectionsSheet, debtorsSheet, monthlySheet } from '../../domain/report-sheets.ts';
+import { XLSX_TYPE } from '../../domain/spreadsheets.ts';
 import { idempotent, readIdempotencyKey, requestFingerprint, sha256Hex } from '../../domain/idempotency.ts';
 import { fromKurus, toKurus } from '../../domain/money.ts';
 import { receiptData, renderReceiptPdf } from '../../domain/receipts.ts';
-import { dashboard, debtors, monthlyReport, statementLines, unitList } from '../../domain/reports.ts';
+import { dashboard, debtors, monthlyReport, statementLines, statementPage, unitList } from '../../domain/reports.ts';
 import { badRequest, forbidden, notFound, unsupportedMedia } from '../../errors.ts';
 import { sniffImage, NOT_AN_IMAGE } from '../../domain/uploads.ts';
 import { idParams } from '../schemas.ts';
@@ -51,6 +55,14 @@ function strictJson(schema: { properties: Record<string, { type: string }> }): p
   };
 }
 
+/** A spreadsheet as a download: its type, its file name and no caching of a private list. */
+function sendSheet(reply: FastifyReply, sheet: { bytes: Buffer; fileName: string }) {
+  return reply.type(XLSX_TYPE)
+    .header('content-disposition', `attachment; filename="${sheet.fileName}"`)
+    .header('cache-control', 'private, no-store')
+    .send(sheet.bytes);
+}
+
 const COLLECTIONS_ENDPOINT = 'POST /api/v1/manager/collections';
 const ENTRIES_ENDPOINT = 'POST /api/v1/manager/finance-entries';
 
@@ -75,34 +87,42 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
     return dashboard(app.db, request.query.siteId, today());
   });
 
-  app.get<{ Querystring: { siteId: number; limit: number } }>('/api/v1/manager/collections', {
+  app.get<{ Querystring: CollectionQuery & { limit: number; cursor?: string } }>('/api/v1/manager/collections', {
     onRequest: requireManager('dues.view'),
     schema: {
-      querystring: s.listQuery,
-      response: { 200: { type: 'object', properties: { items: { type: 'array', items: s.collectionItem } }, required: ['items'] } },
+      querystring: s.collectionListQuery,
+      response: {
+        200: {
+          type: 'object',
+          properties: { items: { type: 'array', items: s.collectionItem }, nextCursor: s.nextCursor },
+          required: ['items', 'nextCursor'],
+        },
+      },
     },
   }, async (request) => {
-    const { siteId, limit } = request.query;
-    assertSite(request.user, siteId);
-    const rows = collectionsOfSite(app.db, siteId, limit);
-    const units = new Map(unitsByIds(app.db, [...new Set(rows.map((r) => r.unitId))]).map((u) => [u.id, unitName(u)]));
-    const accounts = new Map(accountsOfSite(app.db, siteId).map((a) => [a.id, a.name]));
-    return {
-      items: rows.map((c) => ({
-        id: c.id,
-        unitId: c.unitId,
-        unit: units.get(c.unitId) ?? '',
-        amount: fromKurus(c.amountKurus),
-        status: c.status,
-        statusText: collectionStatusText[c.status],
-        receiptNo: c.receiptNo,
-        date: c.date,
-        method: methodText[c.method],
-        methodKey: c.method,
-        payer: c.payer,
-        account: accounts.get(c.accountId) ?? null,
-      })),
-    };
+    const { limit, cursor, ...q } = request.query;
+    assertSite(request.user, q.siteId);
+    return collectionPage(app.db, readCollectionFilter(app.db, q), limit, cursor);
+  });
+
+  app.get<{ Querystring: CollectionQuery }>('/api/v1/manager/collections.xlsx', {
+    onRequest: requireManager('dues.view'),
+    schema: { querystring: s.collectionFilterQuery, response: s.xlsxResponse },
+  }, async (request, reply) => {
+    assertSite(request.user, request.query.siteId);
+    const sheet = await collectionsSheet(app.db, readCollectionFilter(app.db, request.query), today());
+    return sendSheet(reply, sheet);
+  });
+
+  app.post<{ Params: { id: number }; Body: { reason: string } }>('/api/v1/manager/collections/:id/reverse', {
+    onRequest: requireManager('collections.manage'),
+    preValidation: strictJson(s.reverseBody),
+    schema: { params: idParams, body: s.reverseBody, response: { 200: s.collectionItem } },
+  }, async (request) => {
+    // Access first: another site's collection is not found, whatever its state.
+    const c = collectionForManager(app.db, request.user.siteIds, request.params.id);
+    const reversed = reverseCollection(app.db, c.id, { userId: request.user.id }, request.body.reason, new Date(app.clock()));
+    return collectionViews(app.db, reversed.siteId, [reversed])[0];
   });
 
   app.get<{ Params: { id: number } }>('/api/v1/manager/collections/:id/receipt.pdf', {
@@ -187,23 +207,33 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
       type: a.type,
       currentBalance: fromKurus(a.balanceKurus),
       isActive: a.isActive === 1,
+      statusText: a.isActive === 1 ? 'Aktif' : 'Pasif',
       bankName: a.bankName,
       iban: a.iban,
     }));
   });
 
-  app.get<{ Params: { id: number }; Querystring: { limit: number } }>('/api/v1/manager/accounts/:id/transactions', {
+  app.get<{ Params: { id: number }; Querystring: { limit: number; cursor?: string } }>('/api/v1/manager/accounts/:id/transactions', {
     onRequest: requireManager('accounts.view'),
     schema: {
       params: idParams,
-      querystring: { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: 1000, default: 200 } } },
-      response: { 200: { type: 'object', properties: { items: { type: 'array', items: s.transaction } }, required: ['items'] } },
+      querystring: s.pageQuery,
+      response: {
+        200: {
+          type: 'object',
+          properties: { items: { type: 'array', items: s.transaction }, nextCursor: s.nextCursor },
+          required: ['items', 'nextCursor'],
+        },
+      },
     },
   }, async (request) => {
     const account = getAccount(app.db, request.params.id);
     if (!account || !request.user.siteIds.includes(account.siteId)) throw notFound();
+    const { limit, cursor } = request.query;
+    const rows = transactionsOfAccount(app.db, account.id, { limit: limit + 1, after: readDateIdCursor(cursor) });
+    const page = pageOf(rows, limit, (t) => [t.date, t.id]);
     return {
-      items: transactionsOfAccount(app.db, account.id, request.query.limit).map((t) => ({
+      items: page.rows.map((t) => ({
         id: t.id,
         description: t.description,
         date: t.date,
@@ -212,6 +242,7 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
         direction: t.direction,
         amount: fromKurus(t.amountKurus),
       })),
+      nextCursor: page.nextCursor,
     };
   });
 
@@ -256,10 +287,11 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
     }));
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/manager/units/:id/statement', {
+  app.get<{ Params: { id: number }; Querystring: { limit?: number; cursor?: string } }>('/api/v1/manager/units/:id/statement', {
     onRequest: requireAnyPermission('sites.view', 'reports.view'),
     schema: {
       params: idParams,
+      querystring: s.statementQuery,
       response: {
         200: {
           type: 'object',
@@ -269,22 +301,33 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
             openDebt: s.nullableMoney,
             credit: s.nullableMoney,
             balance: s.nullableMoney,
-            lines: { type: 'array', items: s.statementLine },
+            lines: { type: 'array', items: s.managerStatementLine },
+            nextCursor: s.nextCursor,
           },
-          required: ['openDebt', 'credit', 'lines'],
+          required: ['openDebt', 'credit', 'lines', 'nextCursor'],
         },
       },
     },
   }, async (request) => {
     const u = unitOfManager(request);
     const st = statementLines(app.db, [u.id], { unitPrefix: false });
+    const { limit, cursor } = request.query;
+    let lines = st.lines;
+    let nextCursor: string | null = null;
+    if (limit !== undefined || cursor !== undefined) {
+      const before = cursor === undefined ? undefined : decodeCursor(cursor, 'sii');
+      const page = statementPage(st.lines, limit ?? 200, before);
+      lines = page.lines;
+      nextCursor = page.nextCursorKey ? encodeCursor(page.nextCursorKey) : null;
+    }
     return {
       unitId: u.id,
       unit: unitName(u),
       openDebt: fromKurus(st.openDebtKurus),
       credit: fromKurus(st.creditKurus),
       balance: fromKurus(st.balanceKurus),
-      lines: st.lines,
+      lines,
+      nextCursor,
     };
   });
 
@@ -377,5 +420,21 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
   }, async (request) => {
     assertSite(request.user, request.query.siteId);
     return debtors(app.db, request.query.siteId, today());
+  });
+
+  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/reports/debts.xlsx', {
+    onRequest: requireManager('reports.view'),
+    schema: { querystring: s.siteQuery, response: s.xlsxResponse },
+  }, async (request, reply) => {
+    assertSite(request.user, request.query.siteId);
+    return sendSheet(reply, await debtorsSheet(app.db, request.query.siteId, today()));
+  });
+
+  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/reports/monthly.xlsx', {
+    onRequest: requireManager('reports.view'),
+    schema: { querystring: s.siteQuery, response: s.xlsxResponse },
+  }, async (request, reply) => {
+    assertSite(request.user, request.query.siteId);
+    return sendSheet(reply, await monthlySheet(app.db, request.query.siteId, today()));
   });
 };

@@ -262,7 +262,7 @@ describe('meetings', () => {
 });
 
 describe('polls', () => {
-  type Poll = { id: number; question: string; voted: boolean; closed: boolean; endsAt: string; options: Array<{ id: number; text: string; votes: number }> };
+  type Poll = { id: number; question: string; voted: boolean; myOptionId: number | null; closed: boolean; endsAt: string; options: Array<{ id: number; text: string; votes: number }> };
   const polls = async (client: Client = resident): Promise<Poll[]> => (await client.get('/api/v1/portal/polls')).json();
   const total = (p: Poll) => p.options.reduce((s, o) => s + o.votes, 0);
 
@@ -276,6 +276,11 @@ describe('polls', () => {
     assert.ok(list.some((p) => !p.voted && !p.closed));
     assert.ok(list.some((p) => p.voted && !p.closed));
     assert.ok(list.some((p) => p.closed));
+    // The resident's own choice comes with every poll they voted in, and only with those.
+    for (const p of list) {
+      if (p.voted) assert.ok(p.options.some((o) => o.id === p.myOptionId), p.question);
+      else assert.equal(p.myOptionId, null, p.question);
+    }
   });
 
   it('takes one vote, counts it, and refuses a second', async () => {
@@ -285,6 +290,8 @@ describe('polls', () => {
     assert.equal(res.statusCode, 204);
     const after = (await polls()).find((p) => p.id === open.id)!;
     assert.equal(after.voted, true);
+    assert.equal(after.myOptionId, option.id);
+    assert.equal(open.myOptionId, null);
     assert.equal(after.options[1].votes, option.votes + 1);
     assert.equal(total(after), total(open) + 1);
 
@@ -301,6 +308,8 @@ describe('polls', () => {
       resident2.post(`/api/v1/portal/polls/${papatyaPoll.id}/vote`, { optionId: papatyaPoll.options[1].id }),
     ]);
     assert.deepEqual([a.statusCode, b.statusCode].sort(), [204, 409]);
+    const booked = a.statusCode === 204 ? papatyaPoll.options[0].id : papatyaPoll.options[1].id;
+    assert.equal((await polls(resident2)).find((p) => p.id === papatyaPoll.id)!.myOptionId, booked, 'the booked vote is the one shown');
     assert.equal(total((await polls(resident2)).find((p) => p.id === papatyaPoll.id)!), total(papatyaPoll) + 1);
   });
 

@@ -49,7 +49,8 @@ describe('resident finance', () => {
     assert.deepEqual(due, [...due].sort());
     for (const c of all) {
       assert.equal(Math.round((c.amount - c.paidAmount) * 100), Math.round(c.remaining * 100));
-      assert.equal(c.unit, 'Daire 3');
+      // The label the screens put after "Daire ", and the full name beside it.
+      assert.deepEqual([c.unit, c.unitName], ['3', 'Daire 3']);
       assert.equal(typeof c.statusText, 'string');
     }
   });
@@ -58,6 +59,7 @@ describe('resident finance', () => {
     const mine = (await resident.get(`${p}/payments`)).json();
     assert.ok(mine.length > 0);
     assert.ok(['Nakit', 'Havale', 'Diğer'].includes(mine[0].method));
+    assert.deepEqual([mine[0].unit, mine[0].unitName], ['3', 'Daire 3']);
     const pdf = await resident.get(`${p}/payments/${mine[0].id}/receipt.pdf`);
     assert.equal(pdf.statusCode, 200);
     assert.equal(pdf.headers['content-type'], 'application/pdf');

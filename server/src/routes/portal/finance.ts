@@ -3,7 +3,8 @@ import { requireResident } from '../../auth/guard.ts';
 import { countUnreadAnnouncements } from '../../data/community-announcements.ts';
 import { countOpenRequestsOfResident } from '../../data/community-requests.ts';
 import { chargesOfUnits, collectionsOfUnits, creditOfUnits, getCollection } from '../../data/finance-ledger.ts';
-import { sitesByIds, unitName, unitsByIds } from '../../data/finance-units.ts';
+import { sitesByIds, unitLabel, unitName, unitsByIds } from '../../data/finance-units.ts';
+import { paymentRefsOf } from '../../data/payment-refs.ts';
 import { todayIso } from '../../domain/calendar.ts';
 import { chargeStatusText, methodText } from '../../domain/finance-labels.ts';
 import { fromKurus } from '../../domain/money.ts';
@@ -24,15 +25,17 @@ const payment = {
     date: { type: 'string' },
     method: { type: 'string' },
     receiptNo: { type: 'string' },
+    /** The unit's label as shown after "Daire " ("3", "1. Blok 7"); `unitName` is the full name. */
     unit: { type: 'string' },
+    unitName: { type: 'string' },
   },
   required: ['id', 'amount', 'date', 'method', 'receiptNo'],
 } as const;
 
-/** A charge of the portal: with the site it belongs to, for a resident of several sites. */
+/** A charge of the portal: with its unit's full name and the site it belongs to, for a resident of several sites. */
 const portalCharge = {
   ...s.openCharge,
-  properties: { ...s.openCharge.properties, site: { type: 'string' } },
+  properties: { ...s.openCharge.properties, unitName: { type: ['string', 'null'] }, site: { type: 'string' } },
 } as const;
 
 const summaryResponse = {
@@ -52,8 +55,23 @@ const summaryResponse = {
           accountHolder: { type: ['string', 'null'] },
           site: { type: 'string' },
           bankName: { type: ['string', 'null'] },
+          siteId: { type: 'integer' },
+          /** The resident's units in this site, each with what to write in the transfer's description. */
+          units: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                unit: { type: 'string' },
+                unitName: { type: 'string' },
+                paymentRef: { type: 'string' },
+              },
+              required: ['id', 'unit', 'unitName', 'paymentRef'],
+            },
+          },
         },
-        required: ['iban', 'accountHolder', 'site', 'bankName'],
+        required: ['iban', 'accountHolder', 'site', 'bankName', 'siteId', 'units'],
       },
     },
     openCharges: { type: 'array', items: portalCharge },
@@ -67,10 +85,13 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
 
   /** The resident's units by id with their names; every portal answer covers these only. */
   const unitNames = (unitIds: readonly number[]) => new Map(unitsByIds(app.db, unitIds).map((u) => [u.id, unitName(u)]));
+  /** The same units by their label, which the screens show after "Daire ". */
+  const unitLabels = (unitIds: readonly number[]) => new Map(unitsByIds(app.db, unitIds).map((u) => [u.id, unitLabel(u)]));
 
   const chargeItems = (unitIds: readonly number[], openOnly: boolean) => {
     const names = unitNames(unitIds);
     const sites = new Map(unitsByIds(app.db, unitIds).map((u) => [u.id, u.siteName]));
+    const labels = unitLabels(unitIds);
     const t = today();
     const rows = chargesOfUnits(app.db, unitIds, openOnly);
     // Open ones in the order they are to be paid; the full history newest first.
@@ -78,7 +99,8 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
     return rows.map((c) => ({
       id: c.id,
       description: c.description,
-      unit: names.get(c.unitId) ?? null,
+      unit: labels.get(c.unitId) ?? null,
+      unitName: names.get(c.unitId) ?? null,
       site: sites.get(c.unitId) ?? '',
       dueDate: c.dueDate,
       amount: fromKurus(c.amountKurus),
@@ -92,13 +114,33 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
 
   const paymentItems = (unitIds: readonly number[], limit: number) => {
     const names = unitNames(unitIds);
+    const labels = unitLabels(unitIds);
     return collectionsOfUnits(app.db, unitIds, { postedOnly: true, limit }).map((c) => ({
       id: c.id,
       amount: fromKurus(c.amountKurus),
       date: c.date,
       method: methodText[c.method],
       receiptNo: c.receiptNo,
-      unit: names.get(c.unitId) ?? '',
+      unit: labels.get(c.unitId) ?? '',
+      unitName: names.get(c.unitId) ?? '',
+    }));
+  };
+
+  const bankCards = (siteIds: readonly number[], unitIds: readonly number[]) => {
+    const units = unitsByIds(app.db, unitIds);
+    const refs = paymentRefsOf(app.db, unitIds);
+    return sitesByIds(app.db, siteIds).map((site) => ({
+      iban: site.iban,
+      accountHolder: site.accountHolder,
+      site: site.name,
+      bankName: site.bankName,
+      siteId: site.id,
+      units: units.filter((u) => u.siteId === site.id).map((u) => ({
+        id: u.id,
+        unit: unitLabel(u),
+        unitName: unitName(u),
+        paymentRef: refs.get(u.id) ?? '',
+      })),
     }));
   };
 
@@ -120,12 +162,7 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
       credit: fromKurus(creditOfUnits(app.db, unitIds)),
       unreadAnnouncements: countUnreadAnnouncements(app.db, userId, siteIds, new Date(app.clock()).toISOString()),
       openRequests: countOpenRequestsOfResident(app.db, userId, unitIds),
-      bank: sitesByIds(app.db, siteIds).map((site) => ({
-        iban: site.iban,
-        accountHolder: site.accountHolder,
-        site: site.name,
-        bankName: site.bankName,
-      })),
+      bank: bankCards(siteIds, unitIds),
       openCharges: open,
       recentPayments: paymentItems(unitIds, RECENT_PAYMENTS),
     };

@@ -107,8 +107,8 @@ describe('PaymentsScreen', () => {
       },
       'GET /api/v1/portal/payments/7/receipt.pdf': { body: '%PDF-1.4', headers: { 'content-type': 'application/pdf' } },
     });
-    expect(await screen.findByText('05.02.2026 • Havale • Makbuz R-7')).toBeTruthy();
-    expect(screen.getByText('- • Nakit • Makbuz R-8')).toBeTruthy();
+    expect(await screen.findByText('05.02.2026 • Havale • Makbuz R\u20117')).toBeTruthy();
+    expect(screen.getByText('- • Nakit • Makbuz R\u20118')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Makbuzu paylaş' })[0]);
     });

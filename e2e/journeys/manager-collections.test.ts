@@ -11,6 +11,7 @@ import {
   openTab,
   press,
   pullToRefresh,
+  shown,
   signIn,
   tabLabels,
   until,
@@ -104,8 +105,9 @@ describe('the road of one collection', () => {
     await until(() => dateLine.innerText(), (text) => text === day, 'the day kept');
 
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    const message = await visible(page.getByText(/^Tahsilat kaydedildi\. Makbuz: /));
-    const receiptNo = (await message.innerText()).replace('Tahsilat kaydedildi. Makbuz: ', '').trim();
+    const message = await visible(page.getByText(/^Tahsilat kaydedildi: .+\. Makbuz: /));
+    // Shown with non-breaking hyphens, so it never breaks at one.
+    const receiptNo = (await message.innerText()).replace(/^.*Makbuz: /, '').trim().replace(/\u2011/g, '-');
     await shot('3-saved');
     assert.equal(await collectionCount(managerApi, lale.id), before + 1);
 
@@ -230,7 +232,7 @@ describe('the road of one collection', () => {
     const paid = amount + 500;
     await field(page, 'Tutar (₺)').fill(paid.toFixed(2));
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/^Tahsilat kaydedildi\. Makbuz: /));
+    await visible(page.getByText(/^Tahsilat kaydedildi: .+\. Makbuz: /));
 
     // Back on the statement, up to date by itself; a pull reads it again all the same.
     await visible(page.getByText('Hesap ekstresi', { exact: true }));
@@ -253,15 +255,15 @@ describe('the road of one collection', () => {
 
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Tahsilat');
-    await visible(page.getByText(new RegExp(`^Makbuz ${laleFirst.receiptNo} • `)));
+    await visible(page.getByText(new RegExp(`^Makbuz ${shown(laleFirst.receiptNo)} • `)));
     await shot('1-lale');
 
     const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === collectionsPath && new URL(r.url()).searchParams.get('siteId') === String(papatya.id));
     await openMenu(page, page.getByRole('button', { name: lale.name }).locator('visible=true'));
     await page.getByRole('menuitem', { name: papatya.name, exact: true }).click();
     await loaded;
-    await visible(page.getByText(new RegExp(`^Makbuz ${papatyaFirst.receiptNo} • `)));
-    assert.equal(await page.getByText(new RegExp(`^Makbuz ${laleFirst.receiptNo} • `)).count(), 0);
+    await visible(page.getByText(new RegExp(`^Makbuz ${shown(papatyaFirst.receiptNo)} • `)));
+    assert.equal(await page.getByText(new RegExp(`^Makbuz ${shown(laleFirst.receiptNo)} • `)).count(), 0);
     await shot('2-papatya');
 
     // The form opened now searches the units of the site chosen.

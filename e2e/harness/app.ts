@@ -278,6 +278,6 @@ export async function openProfile(page: Page, area: 'admin' | 'resident' | 'mana
 }
 
 /** A receipt number as the app draws it: with non-breaking hyphens, so it never breaks at one. */
-export function shown(receiptNo: string): string {
+export function drawnReceipt(receiptNo: string): string {
   return receiptNo.replace(/-/g, '\u2011');
 }

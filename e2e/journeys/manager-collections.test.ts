@@ -11,7 +11,7 @@ import {
   openTab,
   press,
   pullToRefresh,
-  shown,
+  drawnReceipt,
   signIn,
   tabLabels,
   until,
@@ -114,7 +114,7 @@ describe('the road of one collection', () => {
     // Back on the list, which does not reload by itself: a pull shows the new one.
     await visible(page.getByRole('tab', { name: 'Tahsilat', exact: true }));
     await pullToRefresh(page, collectionsPath);
-    const entry = `Makbuz ${receiptNo} • `;
+    const entry = `Makbuz ${drawnReceipt(receiptNo)} • `;
     const subtitle = page.getByText(new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
     await visible(subtitle);
     await visible(page.getByText(`${unit.name} • ${money(Number(amount))}`, { exact: true }));
@@ -129,7 +129,7 @@ describe('the road of one collection', () => {
     assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
   });
 
-  it('a connection cut after the server booked: told as not recorded, form kept, the second press told as booked once', async (t) => {
+  it('a connection cut after the server booked: told as unknown, form kept, the second press told as booked once', async (t) => {
     const { page } = await env.open(t);
     const shot = (step: string) => stepShot(page, AREA, 'cut-connection', step);
     const lale = sites[0];
@@ -165,7 +165,10 @@ describe('the road of one collection', () => {
     const isCollections = (url: URL) => url.pathname === collectionsPath;
     await page.route(isCollections, cutAfterBooking);
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    const failure = await visible(page.getByText(/ Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin\.$/));
+    // Booked, but the answer was lost: the outcome is told as unknown, never as not recorded.
+    const failure = await visible(
+      page.getByText(/ Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/),
+    );
     await shot('1-cut');
     assert.deepEqual(statuses, [201]);
     assert.deepEqual(bodies, [
@@ -179,7 +182,8 @@ describe('the road of one collection', () => {
         description: 'Kesinti denemesi',
       },
     ]);
-    assert.ok((await failure.innerText()).length > ' Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin.'.length);
+    assert.equal(await page.getByText(/KAYDEDİLMEDİ/).count(), 0);
+    assert.ok((await failure.innerText()).startsWith('İnternet bağlantısı yok.') || (await failure.innerText()).length > 90);
     assert.equal(await collectionCount(managerApi, lale.id), before + 1);
     // The form keeps everything it had.
     assert.equal(await field(page, 'Daire').inputValue(), unit.name);
@@ -195,7 +199,7 @@ describe('the road of one collection', () => {
       }
     });
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/^Bu tahsilat zaten kaydedilmişti \(makbuz \d{4}-\d+\)\.$/));
+    await visible(page.getByText(/^Bu tahsilat zaten kaydedilmişti: .+, ₺125,50 \(makbuz \d{4}\u2011\d+\)\.$/));
     await shot('2-duplicate');
     assert.equal(keys.length, 1);
     assert.match(keys[0], /^[0-9a-f]{32}$/);
@@ -255,15 +259,15 @@ describe('the road of one collection', () => {
 
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Tahsilat');
-    await visible(page.getByText(new RegExp(`^Makbuz ${shown(laleFirst.receiptNo)} • `)));
+    await visible(page.getByText(new RegExp(`^Makbuz ${drawnReceipt(laleFirst.receiptNo)} • `)));
     await shot('1-lale');
 
     const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === collectionsPath && new URL(r.url()).searchParams.get('siteId') === String(papatya.id));
     await openMenu(page, page.getByRole('button', { name: lale.name }).locator('visible=true'));
     await page.getByRole('menuitem', { name: papatya.name, exact: true }).click();
     await loaded;
-    await visible(page.getByText(new RegExp(`^Makbuz ${shown(papatyaFirst.receiptNo)} • `)));
-    assert.equal(await page.getByText(new RegExp(`^Makbuz ${shown(laleFirst.receiptNo)} • `)).count(), 0);
+    await visible(page.getByText(new RegExp(`^Makbuz ${drawnReceipt(papatyaFirst.receiptNo)} • `)));
+    assert.equal(await page.getByText(new RegExp(`^Makbuz ${drawnReceipt(laleFirst.receiptNo)} • `)).count(), 0);
     await shot('2-papatya');
 
     // The form opened now searches the units of the site chosen.

@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
   left: { marginRight: 16 },
   texts: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  oneLine: { fontSize: 15 },
+  // Small enough for a 32-character IBAN beside its copy button at 390 wide.
+  oneLine: { fontSize: 13 },
   right: { marginLeft: 8 },
 });

@@ -276,3 +276,8 @@ export async function openProfile(page: Page, area: 'admin' | 'resident' | 'mana
   }
   await visible(page.getByText('Görünüm ve güvenlik', { exact: true }));
 }
+
+/** A receipt number as the app draws it: with non-breaking hyphens, so it never breaks at one. */
+export function drawnReceipt(receiptNo: string): string {
+  return receiptNo.replace(/-/g, '\u2011');
+}

@@ -11,6 +11,7 @@ import {
   openTab,
   press,
   pullToRefresh,
+  drawnReceipt,
   signIn,
   tabLabels,
   until,
@@ -104,15 +105,16 @@ describe('the road of one collection', () => {
     await until(() => dateLine.innerText(), (text) => text === day, 'the day kept');
 
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    const message = await visible(page.getByText(/^Tahsilat kaydedildi\. Makbuz: /));
-    const receiptNo = (await message.innerText()).replace('Tahsilat kaydedildi. Makbuz: ', '').trim();
+    const message = await visible(page.getByText(/^Tahsilat kaydedildi: .+\. Makbuz: /));
+    // Shown with non-breaking hyphens, so it never breaks at one.
+    const receiptNo = (await message.innerText()).replace(/^.*Makbuz: /, '').trim().replace(/\u2011/g, '-');
     await shot('3-saved');
     assert.equal(await collectionCount(managerApi, lale.id), before + 1);
 
     // Back on the list, which does not reload by itself: a pull shows the new one.
     await visible(page.getByRole('tab', { name: 'Tahsilat', exact: true }));
     await pullToRefresh(page, collectionsPath);
-    const entry = `Makbuz ${receiptNo} • `;
+    const entry = `Makbuz ${drawnReceipt(receiptNo)} • `;
     const subtitle = page.getByText(new RegExp(`^${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
     await visible(subtitle);
     await visible(page.getByText(`${unit.name} • ${money(Number(amount))}`, { exact: true }));
@@ -127,7 +129,7 @@ describe('the road of one collection', () => {
     assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
   });
 
-  it('a connection cut after the server booked: told as not recorded, form kept, the second press told as booked once', async (t) => {
+  it('a connection cut after the server booked: told as unknown, form kept, the second press told as booked once', async (t) => {
     const { page } = await env.open(t);
     const shot = (step: string) => stepShot(page, AREA, 'cut-connection', step);
     const lale = sites[0];
@@ -163,7 +165,10 @@ describe('the road of one collection', () => {
     const isCollections = (url: URL) => url.pathname === collectionsPath;
     await page.route(isCollections, cutAfterBooking);
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    const failure = await visible(page.getByText(/ Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin\.$/));
+    // Booked, but the answer was lost: the outcome is told as unknown, never as not recorded.
+    const failure = await visible(
+      page.getByText(/ Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/),
+    );
     await shot('1-cut');
     assert.deepEqual(statuses, [201]);
     assert.deepEqual(bodies, [
@@ -177,7 +182,8 @@ describe('the road of one collection', () => {
         description: 'Kesinti denemesi',
       },
     ]);
-    assert.ok((await failure.innerText()).length > ' Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin.'.length);
+    assert.equal(await page.getByText(/KAYDEDİLMEDİ/).count(), 0);
+    assert.ok((await failure.innerText()).startsWith('İnternet bağlantısı yok.') || (await failure.innerText()).length > 90);
     assert.equal(await collectionCount(managerApi, lale.id), before + 1);
     // The form keeps everything it had.
     assert.equal(await field(page, 'Daire').inputValue(), unit.name);
@@ -193,7 +199,7 @@ describe('the road of one collection', () => {
       }
     });
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/^Bu tahsilat zaten kaydedilmişti \(makbuz \d{4}-\d+\)\.$/));
+    await visible(page.getByText(/^Bu tahsilat zaten kaydedilmişti: .+, ₺125,50 \(makbuz \d{4}\u2011\d+\)\.$/));
     await shot('2-duplicate');
     assert.equal(keys.length, 1);
     assert.match(keys[0], /^[0-9a-f]{32}$/);
@@ -230,7 +236,7 @@ describe('the road of one collection', () => {
     const paid = amount + 500;
     await field(page, 'Tutar (₺)').fill(paid.toFixed(2));
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/^Tahsilat kaydedildi\. Makbuz: /));
+    await visible(page.getByText(/^Tahsilat kaydedildi: .+\. Makbuz: /));
 
     // Back on the statement, up to date by itself; a pull reads it again all the same.
     await visible(page.getByText('Hesap ekstresi', { exact: true }));
@@ -253,15 +259,15 @@ describe('the road of one collection', () => {
 
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Tahsilat');
-    await visible(page.getByText(new RegExp(`^Makbuz ${laleFirst.receiptNo} • `)));
+    await visible(page.getByText(new RegExp(`^Makbuz ${drawnReceipt(laleFirst.receiptNo)} • `)));
     await shot('1-lale');
 
     const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === collectionsPath && new URL(r.url()).searchParams.get('siteId') === String(papatya.id));
     await openMenu(page, page.getByRole('button', { name: lale.name }).locator('visible=true'));
     await page.getByRole('menuitem', { name: papatya.name, exact: true }).click();
     await loaded;
-    await visible(page.getByText(new RegExp(`^Makbuz ${papatyaFirst.receiptNo} • `)));
-    assert.equal(await page.getByText(new RegExp(`^Makbuz ${laleFirst.receiptNo} • `)).count(), 0);
+    await visible(page.getByText(new RegExp(`^Makbuz ${drawnReceipt(papatyaFirst.receiptNo)} • `)));
+    assert.equal(await page.getByText(new RegExp(`^Makbuz ${drawnReceipt(laleFirst.receiptNo)} • `)).count(), 0);
     await shot('2-papatya');
 
     // The form opened now searches the units of the site chosen.

@@ -110,7 +110,9 @@ describe('the manager money screens', () => {
     });
 
     await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
-    await visible(toast(page, 'İnternet bağlantısı yok. Kayıt gönderilmedi. Kayıt OLUŞTURULMADI.'));
+    await visible(
+      toast(page, 'İnternet bağlantısı yok. Kaydın yapılıp yapılmadığı bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez.'),
+    );
     await shot(page, 'expense-cut');
     // The form keeps what was typed and the photo.
     assert.equal(await field(page, 'Tutar (₺)').inputValue(), '1.250,50');

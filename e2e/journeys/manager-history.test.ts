@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { managerTabs, openTab, press, reload, signIn, until, visible } from '../harness/app.ts';
+import { managerTabs, openTab, press, reload, drawnReceipt, signIn, until, visible } from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { managerApi, scrollListToEnd, type Booker } from '../harness/manager-history.ts';
@@ -30,8 +30,8 @@ async function allOf(api: Booker, query: string): Promise<Item[]> {
 
 /** The receipt numbers of the cards shown, top to bottom. */
 async function shownReceipts(page: Page): Promise<string[]> {
-  const texts = await page.getByText(/^Makbuz \d{4}-\d{6} • /).locator('visible=true').allInnerTexts();
-  return texts.map((t) => t.slice('Makbuz '.length, 'Makbuz '.length + 11));
+  const texts = await page.getByText(/^Makbuz \d{4}\u2011\d{6} • /).locator('visible=true').allInnerTexts();
+  return texts.map((t) => t.slice('Makbuz '.length, 'Makbuz '.length + 11).replace(/\u2011/g, '-'));
 }
 
 describe('the whole collection history', () => {
@@ -60,7 +60,7 @@ describe('the whole collection history', () => {
 
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Tahsilat');
-    await visible(page.getByText(`Makbuz ${all[0].receiptNo} • `, { exact: false }).locator('visible=true'));
+    await visible(page.getByText(`Makbuz ${drawnReceipt(all[0].receiptNo)} • `, { exact: false }).locator('visible=true'));
     await shot('first');
     for (let i = 0; i < 8 && pages.length < 5; i++) await scrollListToEnd(page);
     await until(async () => pages.length, (n) => n >= 5, 'five pages of 50 loaded while scrolling');

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { confirmDialog, field, managerTabs, openTab, press, signIn, until, visible } from '../harness/app.ts';
+import { confirmDialog, field, managerTabs, openTab, press, drawnReceipt, signIn, until, visible } from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { bookCollection, managerApi, struckThrough, type Booker } from '../harness/manager-history.ts';
@@ -27,7 +27,7 @@ async function reverse(page: Page, receiptNo: string, reason: string, shot: (s: 
   const answered = page.waitForResponse((r) => r.url().endsWith(`/collections/${receiptNoId.get(receiptNo)}/reverse`));
   await page.getByRole('button', { name: 'Devam', exact: true }).locator('visible=true').last().click();
   assert.equal((await answered).status(), 200);
-  await visible(page.getByText(`Tahsilat iptal edildi. Makbuz: ${receiptNo}`));
+  await visible(page.getByText(`Tahsilat iptal edildi. Makbuz: ${drawnReceipt(receiptNo)}`));
 }
 const receiptNoId = new Map<string, number>();
 
@@ -58,7 +58,7 @@ describe('reversing a collection booked by mistake', () => {
 
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Tahsilat');
-    const title = page.getByText(`Makbuz ${c.receiptNo} • `, { exact: false }).locator('visible=true');
+    const title = page.getByText(`Makbuz ${drawnReceipt(c.receiptNo)} • `, { exact: false }).locator('visible=true');
     await visible(title);
     await shot('list');
     await reverse(page, c.receiptNo, 'Yanlış daireye kaydedildi', shot);

@@ -24,7 +24,12 @@ describe('the resident home and payments', () => {
     await visible(shown(page, 'Güncel borcunuz'));
     await visible(shown(page, /^Vadesi geçmiş: ₺[\d.]+,\d\d$/));
     await visible(shown(page, 'Ödeme bilgileri'));
-    const iban = (await (await visible(shown(page, /^TR\d{24}$/))).first().innerText()).trim();
+    // In groups of four, on one line at 390 wide.
+    const ibanText = await visible(shown(page, /^TR\d{2}( \d{4}){5} \d{2}$/));
+    const iban = (await ibanText.first().innerText()).trim().replace(/ /g, '');
+    const lineHeight = await ibanText.first().evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    const box = await ibanText.first().boundingBox();
+    assert.ok(box && box.height < lineHeight * 1.5, `the IBAN takes one line (${box?.height} of ${lineHeight})`);
 
     await page.getByRole('button', { name: 'IBAN kopyala', exact: true }).click();
     await visible(toast(page, 'IBAN kopyalandı.'));
@@ -56,8 +61,9 @@ describe('the resident home and payments', () => {
     const { page } = await env.open(t);
     await signIn(page, accounts.resident, residentTabs);
     await openMoreEntry(page, 'Ödemelerim ve makbuzlar', 'Ödemelerim');
-    const first = await visible(shown(page, / • Makbuz \d{4}-\d{6}$/).first());
-    const receiptNo = /Makbuz (\S+)$/.exec((await first.innerText()).trim())![1];
+    // Drawn with a non-breaking hyphen, so it never breaks there.
+    const first = await visible(shown(page, / • Makbuz \d{4}\u2011\d{6}$/).first());
+    const receiptNo = /Makbuz (\S+)$/.exec((await first.innerText()).trim())![1].replace(/\u2011/g, '-');
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Makbuzu paylaş', exact: true }).locator('visible=true').first().click();

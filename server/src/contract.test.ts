@@ -93,6 +93,9 @@ const cases: Case[] = [
   },
   { reader: 'resident/resident-readers readSummary', operation: 'GET /api/v1/portal/summary', as: 'resident', url: () => '/api/v1/portal/summary' },
   { reader: 'resident/resident-readers readCharges', operation: 'GET /api/v1/portal/charges', as: 'resident', url: () => '/api/v1/portal/charges?openOnly=false' },
+  // A resident of two sites: each charge names its site.
+  { reader: 'resident/resident-readers readSummary', operation: 'GET /api/v1/portal/summary', as: 'resident2', url: () => '/api/v1/portal/summary' },
+  { reader: 'resident/resident-readers readCharges', operation: 'GET /api/v1/portal/charges', as: 'resident2', url: () => '/api/v1/portal/charges?openOnly=false' },
   { reader: 'resident/resident-readers readPayments', operation: 'GET /api/v1/portal/payments', as: 'resident', url: () => '/api/v1/portal/payments' },
   { reader: 'resident/resident-readers readStatement', operation: 'GET /api/v1/portal/statement', as: 'resident', url: () => '/api/v1/portal/statement' },
   { reader: 'resident/resident-readers readAnnouncements', operation: 'GET /api/v1/portal/announcements', as: 'resident', url: () => '/api/v1/portal/announcements' },

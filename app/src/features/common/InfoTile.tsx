@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
@@ -9,6 +9,8 @@ export interface InfoTileProps {
   left?: ReactNode;
   title: string;
   bold?: boolean;
+  /** Keeps the title on one line in smaller type, scrolling sideways when it is still too wide (an IBAN). */
+  titleOneLine?: boolean;
   description?: string;
   /** Lines the description may take before it is cut. */
   descriptionLines?: number;
@@ -20,15 +22,23 @@ export interface InfoTileProps {
  * A list row without a tap action of its own. Paper's List.Item without onPress marks
  * itself disabled, which screen readers announce and which disables the controls inside.
  */
-export function InfoTile({ left, title, bold, description, descriptionLines = 2, right }: InfoTileProps) {
+export function InfoTile({ left, title, bold, titleOneLine, description, descriptionLines = 2, right }: InfoTileProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
       {left ? <View style={styles.left}>{left}</View> : null}
       <View style={styles.texts}>
-        <Text variant="bodyLarge" style={bold ? styles.bold : undefined}>
-          {title}
-        </Text>
+        {titleOneLine ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <Text variant="bodyMedium" numberOfLines={1} style={[styles.oneLine, bold ? styles.bold : undefined]}>
+              {title}
+            </Text>
+          </ScrollView>
+        ) : (
+          <Text variant="bodyLarge" style={bold ? styles.bold : undefined}>
+            {title}
+          </Text>
+        )}
         {description !== undefined ? (
           <Text
             variant="bodyMedium"
@@ -49,5 +59,7 @@ const styles = StyleSheet.create({
   left: { marginRight: 16 },
   texts: { flex: 1 },
   bold: { fontWeight: 'bold' },
+  // Small enough for a 32-character IBAN beside its copy button at 390 wide.
+  oneLine: { fontSize: 13 },
   right: { marginLeft: 8 },
 });

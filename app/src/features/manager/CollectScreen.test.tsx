@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderScreen, signedInState } from '../../../test/render';
 import { startFakeServer, type FakeServer, type RouteTable } from '../../../test/fake-server';
+import { ambiguousAmountMessage, money } from '../../core/format';
 import { CollectScreen, isoDay } from './CollectScreen';
 
 const me = {
@@ -29,6 +30,8 @@ const charges7 = [
 ];
 
 let server: FakeServer;
+let view: ReturnType<typeof renderScreen>;
+const navigationRef = () => view.navigation;
 
 async function open(routes: RouteTable, params: object = {}) {
   server = await startFakeServer({
@@ -39,7 +42,7 @@ async function open(routes: RouteTable, params: object = {}) {
     ...routes,
   });
   const { state } = await signedInState(me, { baseUrl: server.baseUrl });
-  renderScreen(CollectScreen, { state, params });
+  view = renderScreen(CollectScreen, { state, params });
   await server.waitFor('GET /api/v1/manager/accounts', 1);
   await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
 }
@@ -84,7 +87,7 @@ describe('CollectScreen: the road of one collection', () => {
     fireEvent.changeText(screen.getByLabelText('Açıklama (opsiyonel)'), 'Elden');
     await press('Tahsilatı kaydet');
 
-    expect(await screen.findByText('Tahsilat kaydedildi. Makbuz: 2026-000123')).toBeTruthy();
+    expect(await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: 2026\u2011000123')).toBeTruthy();
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
     const [post] = posts();
     expect(post.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
@@ -120,7 +123,7 @@ describe('CollectScreen: the road of one collection', () => {
       fireEvent.press(screen.getByText('Havale'));
     });
     await press('Tahsilatı kaydet');
-    await screen.findByText('Tahsilat kaydedildi. Makbuz: R1');
+    await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: R1');
     expect(posts()[0].json).toMatchObject({ accountId: 14, method: 'BankTransfer' });
   });
 
@@ -146,7 +149,10 @@ describe('CollectScreen: the road of one collection', () => {
 describe('CollectScreen: one booking however often it is sent', () => {
   it('keeps the form and the key after a lost connection; the second press is told as already booked', async () => {
     await open({
-      'POST /api/v1/manager/collections': ['destroy', { status: 200, json: { receiptNo: '2026-000124', duplicate: true } }],
+      'POST /api/v1/manager/collections': [
+        'destroy',
+        { status: 200, json: { receiptNo: '2026-000124', duplicate: true, unit: 'Daire 7', amount: 1300.5 } },
+      ],
     });
     await pickUnit('A-7');
     await screen.findByDisplayValue('1250.00');
@@ -155,14 +161,14 @@ describe('CollectScreen: one booking however often it is sent', () => {
     await press('Tahsilatı kaydet');
     expect(
       await screen.findByText(
-        'İnternet bağlantısı yok. Bağlantınızı kontrol edip tekrar deneyin. Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin.',
+        'İnternet bağlantısı yok. Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez.',
       ),
     ).toBeTruthy();
     expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('1.300,50');
     expect(screen.getByLabelText('Daire')).toHaveDisplayValue('A-7');
 
     await press('Tahsilatı kaydet');
-    expect(await screen.findByText('Bu tahsilat zaten kaydedilmişti (makbuz 2026-000124).')).toBeTruthy();
+    expect(await screen.findByText('Bu tahsilat zaten kaydedilmişti: Daire 7, ₺1.300,50 (makbuz 2026\u2011000124).')).toBeTruthy();
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
     const [first, second] = posts();
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
@@ -182,7 +188,7 @@ describe('CollectScreen: one booking however often it is sent', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await screen.findByText('Tahsilat kaydedildi. Makbuz: R9');
+    await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: R9');
     expect(posts()).toHaveLength(1);
   });
 
@@ -242,7 +248,7 @@ describe('CollectScreen: the form check', () => {
     await screen.findByDisplayValue('1250.00');
     fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
     await press('Tahsilatı kaydet');
-    await screen.findByText('Tahsilat kaydedildi. Makbuz: R1');
+    await screen.findByText(`Tahsilat kaydedildi: A-7, ${money(sent)}. Makbuz: R1`);
     expect(posts()[0].json).toMatchObject({ amount: sent });
   });
 
@@ -319,6 +325,103 @@ describe('CollectScreen: units and their charges', () => {
     await press(`Tarih: ${shown}`);
     expect(await screen.findByText('Tarih seç')).toBeTruthy();
     expect(screen.getByText('Kaydet')).toBeTruthy();
+  });
+});
+
+describe('CollectScreen: the amount as it will be booked', () => {
+  it.each(['1.400', '12.500', '1.250.000'])(
+    'refuses %s, which reads two ways, naming both readings',
+    async (typed) => {
+      await open({});
+      await pickUnit('A-7');
+      await screen.findByDisplayValue('1250.00');
+      fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
+      expect(screen.getByTestId('amount-preview')).toHaveTextContent('');
+      await press('Tahsilatı kaydet');
+      expect(await screen.findByText(ambiguousAmountMessage(typed)!)).toBeTruthy();
+      expect(screen.queryByText('Daire, hesap ve geçerli tutar seçin.')).toBeNull();
+      expect(posts()).toHaveLength(0);
+    },
+  );
+
+  it('shows under the field what will be booked while typing, nothing while unreadable', async () => {
+    await open({});
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    expect(screen.getByLabelText('Kaydedilecek tutar: ₺1.250,00')).toBeTruthy();
+    for (const [typed, shown] of [
+      ['1.250,50', '₺1.250,50'],
+      ['1.400,00', '₺1.400,00'],
+      ['12.5', '₺12,50'],
+      ['12a', ''],
+      ['', ''],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
+      expect(screen.getByTestId('amount-preview')).toHaveTextContent(shown);
+    }
+  });
+});
+
+describe('CollectScreen: an attempt without an answer', () => {
+  it('asks before leaving; staying and saving again books once under the same key', async () => {
+    await open({
+      'POST /api/v1/manager/collections': [
+        'destroy',
+        { status: 200, json: { receiptNo: '2026-000125', duplicate: true, unit: 'A-7', amount: 1250 } },
+      ],
+    });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    await screen.findByText(/bilinmiyor; bu formdan tekrar deneyin/);
+
+    // The back control, the browser's back and goBack in code all go through the stack.
+    await act(async () => {
+      navigationRef().goBack();
+    });
+    expect(await screen.findByText('Kayıt sonucu bilinmiyor')).toBeTruthy();
+    await press('Vazgeç');
+    expect(screen.queryByText('Test ana sayfası')).toBeNull();
+    expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('1250.00');
+
+    await press('Tahsilatı kaydet');
+    expect(
+      await screen.findByText('Bu tahsilat zaten kaydedilmişti: A-7, ₺1.250,00 (makbuz 2026\u2011000125).'),
+    ).toBeTruthy();
+    // A success clears the question: the form closes without asking.
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+    const [first, second] = posts();
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  it('leaves when the manager chooses to', async () => {
+    await open({ 'POST /api/v1/manager/collections': 'destroy' });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    await screen.findByText(/bilinmiyor/);
+    await act(async () => {
+      navigationRef().goBack();
+    });
+    await press('Yine de çık');
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+  });
+
+  it('a definite refusal after an unknown outcome leaves without asking', async () => {
+    await open({
+      'POST /api/v1/manager/collections': ['destroy', { status: 422, json: { title: 'Tutar çok büyük.' } }],
+    });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    await screen.findByText(/bilinmiyor/);
+    await press('Tahsilatı kaydet');
+    await screen.findByText('Tutar çok büyük.');
+    await act(async () => {
+      navigationRef().goBack();
+    });
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+    expect(screen.queryByText('Kayıt sonucu bilinmiyor')).toBeNull();
   });
 });
 

@@ -8,7 +8,7 @@ import { useRootNavigation, type RootScreenProps } from '../../app/routes';
 import { ApiException, newIdempotencyKey } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
 import { queryKeys } from '../../core/query-keys';
-import { date as formatDate, money, parseAmount } from '../../core/format';
+import { ambiguousAmountMessage, date as formatDate, money, parseAmount, unbroken } from '../../core/format';
 import { isJsonObject, textOf } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
 import { AppButton, appButtonStyles } from '../../widgets/AppButton';
@@ -26,7 +26,9 @@ import {
   readUnits,
   type Unit,
 } from './collect-readers';
+import { AmountPreview } from './AmountPreview';
 import { longListWindow } from './long-list';
+import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from './unknown-outcome';
 
 registerTranslation('tr', tr);
 
@@ -40,7 +42,6 @@ const methods: { value: PaymentMethod; label: string }[] = [
 
 const EARLIEST = new Date(2000, 0, 1);
 const INVALID_FORM = 'Daire, hesap ve geçerli tutar seçin.';
-const OFFLINE_SUFFIX = ' Tahsilat KAYDEDİLMEDİ; bağlantı gelince tekrar deneyin.';
 
 function startOfDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate());
@@ -84,6 +85,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
 
   // Set at once, before a re-render could disable the button: a second tap meanwhile is ignored.
   const savingNow = useRef(false);
+  const setOutcomeUnknown = useAskBeforeLeaving();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Yeni tahsilat' });
@@ -164,26 +166,36 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     if (savingNow.current) return;
     const amount = parseAmount(amountText);
     if (unitId === null || chosenAccountId === null || amount === null || amount <= 0) {
-      toast(INVALID_FORM, true);
+      toast(ambiguousAmountMessage(amountText) ?? INVALID_FORM, true);
       return;
     }
     savingNow.current = true;
     setSaving(true);
     const body = { unitId, accountId: chosenAccountId, date: isoDay(day), amount, method, description };
+    // What the form chose, for a toast whose answer does not name them.
+    const formUnit = fixed ? route.params?.unitLabel : chosenName;
     collecting.mutate(body, {
       onSuccess: (answer) => {
         if (!isJsonObject(answer)) return;
-        const receiptNo = textOf(answer.receiptNo) ?? '-';
+        setOutcomeUnknown(false);
+        const receiptNo = unbroken(textOf(answer.receiptNo) ?? '-');
+        const booked = bookedText(answer, formUnit, amount);
         toast(
           answer.duplicate === true
-            ? `Bu tahsilat zaten kaydedilmişti (makbuz ${receiptNo}).`
-            : `Tahsilat kaydedildi. Makbuz: ${receiptNo}`,
+            ? `Bu tahsilat zaten kaydedilmişti${booked === '' ? '' : `: ${booked}`} (makbuz ${receiptNo}).`
+            : `Tahsilat kaydedildi${booked === '' ? '' : `: ${booked}`}. Makbuz: ${receiptNo}`,
         );
         navigation.goBack();
       },
       onError: (error) => {
         if (!(error instanceof ApiException)) return;
-        toast(error.statusCode === 0 ? error.message + OFFLINE_SUFFIX : error.message, true);
+        if (isUnknownOutcome(error)) {
+          setOutcomeUnknown(true);
+          toast(unknownOutcomeText(error, 'Tahsilatın kaydedilip kaydedilmediği'), true);
+        } else {
+          setOutcomeUnknown(false);
+          toast(error.message, true);
+        }
       },
       onSettled: () => {
         savingNow.current = false;
@@ -261,6 +273,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         keyboardType="decimal-pad"
         left={<TextField.Icon icon={mci('currency_lira')} {...TextField.decorative} />}
       />
+      <AmountPreview text={amountText} />
 
       <SegmentedButtons
         style={styles.gapAbove}
@@ -319,6 +332,17 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       <UnitSheet units={sheetUnits} onChoose={choose} onDismiss={() => setSearch(null)} />
     </ScrollView>
   );
+}
+
+/**
+ * "Daire 2, ₺1.400,00": the unit and amount as booked, from the answer when it carries them
+ * (a duplicate describes the earlier booking), else as the form chose them.
+ */
+function bookedText(answer: Record<string, unknown>, formUnit: string | null | undefined, formAmount: number): string {
+  const unit = textOf(answer.unit) ?? textOf(answer.unitName) ?? (answer.duplicate === true ? null : formUnit ?? null);
+  const amount =
+    typeof answer.amount === 'number' ? answer.amount : answer.duplicate === true ? null : formAmount;
+  return [unit, amount === null ? null : money(amount)].filter((part) => part).join(', ');
 }
 
 interface UnitSheetProps {

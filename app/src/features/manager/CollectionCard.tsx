@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { date, money } from '../../core/format';
+import { date, money, unbroken } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { AppCard } from '../../widgets/AppCard';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
@@ -27,7 +27,7 @@ export function CollectionCard({ collection, onShare, onReverse }: CollectionCar
             {`${collection.unit} • ${money(collection.amount)}`}
           </Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {`Makbuz ${collection.receiptNo} • ${date(collection.date)} • ${collection.method}`}
+            {`Makbuz ${unbroken(collection.receiptNo)} • ${date(collection.date)} • ${collection.method}`}
           </Text>
           {reversed ? (
             <Text variant="bodySmall" style={{ color: theme.konakly.danger }}>

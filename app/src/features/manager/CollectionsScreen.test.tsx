@@ -132,7 +132,7 @@ describe('CollectionsScreen list', () => {
     await open(manager, { 'GET /api/v1/manager/collections': { json: { items: [paid, reversed] } } });
 
     const first = await screen.findByText('A-7 • ₺1.250,50');
-    expect(screen.getByText('Makbuz 2026-000041 • 17.05.2026 • Havale')).toBeTruthy();
+    expect(screen.getByText('Makbuz 2026\u2011000041 • 17.05.2026 • Havale')).toBeTruthy();
     const struck = screen.getByText('B-2 • ₺300,00');
     expect(struck).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(first).not.toHaveStyle({ textDecorationLine: 'line-through' });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { formParts, startFakeServer, type FakeServer, type Reply } from '../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../test/render';
 import type { FakeServices } from '../../platform/fakes';
+import { ambiguousAmountMessage } from '../../core/format';
 import { FinanceEntryScreen, localDay } from './FinanceEntryScreen';
 
 const lale = { id: 3, name: 'Lale Sitesi' };
@@ -181,7 +182,9 @@ describe('FinanceEntryScreen saving', () => {
     await open(['destroy', created]);
     await fillExpense();
     await save();
-    await screen.findByText('İnternet bağlantısı yok. Kayıt gönderilmedi. Kayıt OLUŞTURULMADI.');
+    await screen.findByText(
+      'İnternet bağlantısı yok. Kaydın yapılıp yapılmadığı bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez.',
+    );
     expect(screen.getByDisplayValue('1.250,5')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Kategori: Elektrik' })).toBeTruthy();
 
@@ -215,6 +218,39 @@ describe('FinanceEntryScreen saving', () => {
     await save();
     await screen.findByText('Kayıt oluşturuldu.');
     expect(server.requestsTo(ENTRIES)).toHaveLength(1);
+  });
+});
+
+describe('FinanceEntryScreen amount and unknown outcome', () => {
+  it('refuses "1.400" naming both readings, and previews what will be booked', async () => {
+    await open();
+    await fillExpense();
+    expect(screen.getByTestId('amount-preview')).toHaveTextContent('₺1.250,50');
+    type('Tutar (₺)', '1.400');
+    expect(screen.getByTestId('amount-preview')).toHaveTextContent('');
+    await save();
+    expect(await screen.findByText(ambiguousAmountMessage('1.400')!)).toBeTruthy();
+    expect(server.requestsTo(ENTRIES)).toHaveLength(0);
+    type('Tutar (₺)', '1.400,00');
+    expect(screen.getByLabelText('Kaydedilecek tutar: ₺1.400,00')).toBeTruthy();
+  });
+
+  it('asks before leaving after an attempt without an answer; a later success closes without asking', async () => {
+    const view = await open(['destroy', created]);
+    await fillExpense();
+    await save();
+    await screen.findByText(/bilinmiyor/);
+    await act(async () => {
+      view.navigation.goBack();
+    });
+    expect(await screen.findByText('Kayıt sonucu bilinmiyor')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    });
+    await save();
+    await screen.findByText('Kayıt oluşturuldu.');
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+    expect(server.requestsTo(ENTRIES)).toHaveLength(2);
   });
 });
 
@@ -266,7 +302,7 @@ describe('FinanceEntryScreen invoice photo', () => {
     await pick('Galeriden', first);
     await fillExpense();
     await save();
-    await screen.findByText(/Kayıt OLUŞTURULMADI\.$/);
+    await screen.findByText(/bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/);
     await save();
     await screen.findByText('Kayıt oluşturuldu.');
     const photos = await Promise.all([0, 1].map(async (i) => (await fieldsOf(i)).find((p) => p.name === 'photo')));

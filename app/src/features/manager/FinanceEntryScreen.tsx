@@ -4,10 +4,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
-import { ApiException, newIdempotencyKey } from '../../core/api-client';
+import { newIdempotencyKey } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
 import { queryKeys } from '../../core/query-keys';
-import { parseAmount } from '../../core/format';
+import { ambiguousAmountMessage, parseAmount } from '../../core/format';
 import type { PickedImage } from '../../platform/camera';
 import { AppButton } from '../../widgets/AppButton';
 import { DayField, isoDay, startOfDay } from '../../widgets/DayField';
@@ -17,7 +17,9 @@ import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { readAccounts } from './collect-readers';
 import { readCategories, type EntryType } from './finance-readers';
+import { AmountPreview } from './AmountPreview';
 import { PickerField } from './PickerField';
+import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from './unknown-outcome';
 
 const entryTypes = [
   { value: 'Expense', label: 'Gider' },
@@ -57,6 +59,7 @@ export function FinanceEntryScreen() {
   const [saving, setSaving] = useState(false);
   // Set at once, before the re-render: a second press in the same moment sends nothing.
   const inFlight = useRef(false);
+  const setOutcomeUnknown = useAskBeforeLeaving();
 
   // Failures are not told: the lists stay empty and a save stops at validation.
   const categoriesRead = useQuery({
@@ -97,7 +100,7 @@ export function FinanceEntryScreen() {
     const amount = parseAmount(amountText);
     const text = description.trim();
     if (categoryId === null || amount === null || amount <= 0 || text === '') {
-      toast('Kategori, tutar ve açıklama zorunludur.', true);
+      toast(ambiguousAmountMessage(amountText) ?? 'Kategori, tutar ve açıklama zorunludur.', true);
       return;
     }
     const fields: Record<string, string> = {
@@ -116,12 +119,14 @@ export function FinanceEntryScreen() {
       { fields, files: photo ? [photo] : [] },
       {
         onSuccess: () => {
+          setOutcomeUnknown(false);
           toast('Kayıt oluşturuldu.');
           navigation.goBack();
         },
         onError: (error) => {
-          if (error instanceof ApiException && error.statusCode === 0) {
-            toast(`${error.message} Kayıt OLUŞTURULMADI.`, true);
+          setOutcomeUnknown(isUnknownOutcome(error));
+          if (isUnknownOutcome(error)) {
+            toast(unknownOutcomeText(error, 'Kaydın yapılıp yapılmadığı'), true);
           } else {
             // Also a time-out or an unreadable photo: the user must know nothing was confirmed.
             toast(errorText(error), true);
@@ -170,8 +175,8 @@ export function FinanceEntryScreen() {
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
-        style={styles.field}
       />
+      <AmountPreview text={amountText} />
       <DayField label="Fatura tarihi" value={day} onChange={(d) => d && setDay(d)} style={styles.field} />
       <TextField
         label="Açıklama"

@@ -186,7 +186,54 @@ describe('ManagerRequestDetail replies', () => {
   ])('"%s" with an empty field posts status %s with an empty message', async (label, status) => {
     await open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    if (status === 'Rejected') {
+      expect(await screen.findByText('Talep reddedilsin mi?')).toBeTruthy();
+      expect(posted()).toEqual([]);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reddet' })));
+    }
     await waitFor(() => expect(posted()).toEqual([{ status, message: '', isInternal: false }]));
+  });
+
+  it('shows the current status beside the buttons and marks its button', async () => {
+    server.setRoute('GET /api/v1/manager/requests/42', { json: { ...detail, status: 'InProgress', statusText: 'İşlemde' } });
+    await open();
+    const current = screen.getByTestId('current-status');
+    expect(within(current).getByText('Şu anki durum:')).toBeTruthy();
+    expect(within(current).getByText('İşlemde')).toBeTruthy();
+    // The toolkit's button fixes its own control's state: the mark sits on the button's frame.
+    const selected = (label: string) => {
+      let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name: label });
+      while (node && node.props.accessibilityState?.selected === undefined) node = node.parent;
+      return node?.props.accessibilityState?.selected as boolean | undefined;
+    };
+    expect(['İnceleniyor', 'İşlemde', 'Tamamlandı', 'Reddedildi'].map(selected)).toEqual([false, true, false, false]);
+  });
+
+  it('sends nothing when "Reddedildi" is not confirmed', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reddedildi' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Vazgeç' })));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(posted()).toEqual([]);
+  });
+
+  it('starts nothing on a second tap while a status post runs', async () => {
+    const { handler, release } = gate();
+    server.setRoute('POST /api/v1/manager/requests/42/updates', handler);
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı' }));
+      fireEvent.press(screen.getByRole('button', { name: 'İşlemde' }));
+    });
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'İnceleniyor' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mesaj gönder' })));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(posted()).toEqual([{ status: 'Completed', message: '', isInternal: false }]);
+    await act(async () => release({ json: detail }));
+    await waitFor(() => expect(server.requestsTo('GET /api/v1/manager/requests/42')).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'İnceleniyor' })));
+    await waitFor(() => expect(posted()).toHaveLength(2));
   });
 
   it('sends the typed text with a status, untrimmed', async () => {

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { SectionTitle } from '../../widgets/SectionTitle';
 import { StatusChip } from '../../widgets/StatusChip';
 import { statusColor } from '../../widgets/status-color';
 import { TextField } from '../../widgets/TextField';
+import { confirm } from '../../widgets/confirm';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../common/error-text';
 import { InfoTile } from '../common/InfoTile';
@@ -51,8 +52,16 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
   const [message, setMessage] = useState('');
   const canManage = state.me?.can('requests.manage') ?? false;
 
+  // Set at once, before a re-render: a second tap while a post runs starts nothing.
+  const posting = useRef(false);
+
   const post = (body: UpdateBody) => {
+    if (posting.current || update.isPending) return;
+    posting.current = true;
     update.mutate(body, {
+      onSettled: () => {
+        posting.current = false;
+      },
       onError: (error) => toast(errorText(error), true),
       // Only the text that went out is cleared: words typed while the post was under way stay.
       onSuccess: () => setMessage((current) => (current === body.message ? '' : current)),
@@ -70,7 +79,18 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
     post({ message, isInternal: true });
   };
 
-  const setStatus = (status: string) => {
+  const setStatus = async (status: string) => {
+    if (posting.current || update.isPending) return;
+    // A refusal is told to the resident and closes the request: asked first.
+    if (status === 'Rejected') {
+      const sure = await confirm({
+        title: 'Talep reddedilsin mi?',
+        message: 'Talep "Reddedildi" durumuna alınır ve sakin bunu görür.',
+        ok: 'Reddet',
+        danger: true,
+      });
+      if (!sure) return;
+    }
     post({ status, message, isInternal: false });
   };
 
@@ -92,16 +112,26 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
                 numberOfLines={3}
                 style={styles.field}
               />
+              <View style={styles.current} testID="current-status">
+                <Text variant="bodyMedium">Şu anki durum:</Text>
+                <StatusChip text={request.statusText} color={statusColor(request.status)} />
+              </View>
               <View style={styles.buttons}>
-                {requestStatusChoices.map((choice) => (
-                  <AppButton
-                    key={choice.value}
-                    mode="outlined"
-                    onPress={() => setStatus(choice.value)}
-                  >
-                    {choice.label}
-                  </AppButton>
-                ))}
+                {requestStatusChoices.map((choice) => {
+                  const current = choice.value === request.status;
+                  return (
+                    <AppButton
+                      key={choice.value}
+                      mode={current ? 'tonal' : 'outlined'}
+                      icon={current ? mci('check_circle_outline') : undefined}
+                      accessibilityState={{ selected: current }}
+                      aria-selected={current}
+                      onPress={() => void setStatus(choice.value)}
+                    >
+                      {choice.label}
+                    </AppButton>
+                  );
+                })}
                 <AppButton mode="outlined" icon={mci('lock_outline')} onPress={note}>
                   Dahili not ekle
                 </AppButton>
@@ -169,5 +199,6 @@ const styles = StyleSheet.create({
   kind: { flexShrink: 1 },
   description: { marginTop: 12 },
   field: { maxHeight: 120 },
+  current: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
 });

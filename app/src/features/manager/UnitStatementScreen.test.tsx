@@ -102,7 +102,7 @@ describe('UnitStatementScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tahsilatı kaydet' }));
     });
 
-    expect(await screen.findByText('Tahsilat kaydedildi. Makbuz: 2026-000042')).toBeTruthy();
+    expect(await screen.findByText('Tahsilat kaydedildi: A-7, ₺300,00. Makbuz: 2026\u2011000042')).toBeTruthy();
     expect(await screen.findByText('+₺300,00')).toBeTruthy();
     expect(screen.getByText('Bakiye ₺500,00')).toBeTruthy();
     // The credit card and the January charge.

@@ -52,7 +52,7 @@ describe('reversing a collection', () => {
     await screen.findByText('Makbuz 2026-000041 iptal nedeni');
     fireEvent.changeText(screen.getByLabelText('İptal nedeni (zorunlu)'), '  Yanlış daireye kaydedildi ');
     await press('Devam');
-    expect(await screen.findByText('Tahsilat iptal edildi. Makbuz: 2026-000041')).toBeTruthy();
+    expect(await screen.findByText('Tahsilat iptal edildi. Makbuz: 2026\u2011000041')).toBeTruthy();
     expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse').map((r) => r.json)).toEqual([
       { reason: 'Yanlış daireye kaydedildi' },
     ]);

@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useRef, type ReactElement } from 'react';
 
 import { useAppState } from '../../core/app-scope';
-import { money } from '../../core/format';
+import { money, unbroken } from '../../core/format';
 import { useAskReason } from '../../widgets/ask-reason';
 import { confirm } from '../../widgets/confirm';
 import { toast } from '../../widgets/toast';
@@ -60,7 +60,7 @@ export function useReverseCollection(): CollectionReverser {
         reversing.mutate(
           { id: c.id, reason: reason.trim() },
           {
-            onSuccess: () => toast(`Tahsilat iptal edildi. Makbuz: ${c.receiptNo}`),
+            onSuccess: () => toast(`Tahsilat iptal edildi. Makbuz: ${unbroken(c.receiptNo)}`),
             onError: (error) => toast(errorText(error), true),
             onSettled: () => done(),
           },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { date, money } from '../../core/format';
+import { date, money, unbroken } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { getQuery } from '../../core/query-keys';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -42,7 +42,7 @@ function PaymentRow({ payment }: { payment: Payment }) {
         left={<AppIcon name="receipt_long_outlined" size={24} color={theme.colors.onSurfaceVariant} />}
         title={money(payment.amount)}
         bold
-        description={`${date(payment.date)} • ${payment.method} • Makbuz ${payment.receiptNo}`}
+        description={`${date(payment.date)} • ${payment.method} • Makbuz ${unbroken(payment.receiptNo)}`}
         right={
           id !== null ? (
             <LabeledIconButton

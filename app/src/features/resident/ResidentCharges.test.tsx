@@ -26,6 +26,27 @@ async function show(Screen: Parameters<typeof renderScreen>[0], routes: Paramete
   return signedIn;
 }
 
+describe('ResidentCharges of a resident of several sites', () => {
+  it('names the site with the unit of each charge; one site adds no line', async () => {
+    const lale = { ...open, site: 'Lale Apartmanı' };
+    const papatya = { ...open, description: 'Papatya aidatı', unit: '7', site: 'Papatya Sitesi' };
+    server = await startFakeServer({ 'GET /api/v1/portal/charges': { json: [lale, papatya] } });
+    const sites = [{ id: 3, name: 'Lale Apartmanı' }, { id: 4, name: 'Papatya Sitesi' }];
+    const signedIn = await signedInState({ ...me, sites }, { baseUrl: server.baseUrl });
+    renderScreen(ResidentCharges, signedIn);
+    expect(await screen.findByText(/^Papatya Sitesi • Daire 7 Vade 10\.03\.2026 Tutar/)).toBeTruthy();
+    expect(screen.getByText(/^Lale Apartmanı • Daire A-4 Vade/)).toBeTruthy();
+    screen.unmount();
+    await server.close();
+
+    server = await startFakeServer({ 'GET /api/v1/portal/charges': { json: [lale] } });
+    const one = await signedInState({ ...me, sites: [sites[0]] }, { baseUrl: server.baseUrl });
+    renderScreen(ResidentCharges, one);
+    expect(await screen.findByText(/^Daire A-4 • Vade 10\.03\.2026/)).toBeTruthy();
+    expect(screen.queryByText(/Lale Apartmanı •/)).toBeNull();
+  });
+});
+
 describe('ResidentCharges', () => {
   const chargesRoute = {
     'GET /api/v1/portal/charges': (req: { query: Record<string, string> }) => ({
@@ -86,8 +107,8 @@ describe('PaymentsScreen', () => {
       },
       'GET /api/v1/portal/payments/7/receipt.pdf': { body: '%PDF-1.4', headers: { 'content-type': 'application/pdf' } },
     });
-    expect(await screen.findByText('05.02.2026 • Havale • Makbuz R-7')).toBeTruthy();
-    expect(screen.getByText('- • Nakit • Makbuz R-8')).toBeTruthy();
+    expect(await screen.findByText('05.02.2026 • Havale • Makbuz R\u20117')).toBeTruthy();
+    expect(screen.getByText('- • Nakit • Makbuz R\u20118')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Makbuzu paylaş' })[0]);
     });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
+import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
 import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
@@ -18,6 +19,8 @@ import { page } from './resident-styles';
 /** "Borçlarım": the charges of the resident's units, the open ones or all. */
 export function ResidentCharges() {
   const [openOnly, setOpenOnly] = useState(true);
+  // Only a resident of several buildings needs to be told which one a charge is for.
+  const severalSites = (useAppState().me?.sites.length ?? 0) > 1;
   return (
     <View style={styles.root}>
       <AppBar title="Borçlarım" />
@@ -44,7 +47,7 @@ export function ResidentCharges() {
               contentContainerStyle={[page.column, styles.listTop]}
               keyExtractor={(_, index) => String(index)}
               ItemSeparatorComponent={Gap}
-              renderItem={({ item }) => <ChargeCard charge={item} />}
+              renderItem={({ item }) => <ChargeCard charge={item} severalSites={severalSites} />}
             />
           )}
         />
@@ -53,14 +56,18 @@ export function ResidentCharges() {
   );
 }
 
-function ChargeCard({ charge }: { charge: Charge }) {
+function ChargeCard({ charge, severalSites }: { charge: Charge; severalSites: boolean }) {
   return (
     <AppCard>
       <InfoTile
         title={charge.description}
         bold
-        descriptionLines={3}
-        description={`Daire ${charge.unit} • Vade ${date(charge.dueDate)}\nTutar ${money(charge.amount)} • Ödenen ${money(charge.paidAmount)}`}
+        descriptionLines={4}
+        description={
+          severalSites
+            ? `${charge.site} • Daire ${charge.unit}\nVade ${date(charge.dueDate)}\nTutar ${money(charge.amount)} • Ödenen ${money(charge.paidAmount)}`
+            : `Daire ${charge.unit} • Vade ${date(charge.dueDate)}\nTutar ${money(charge.amount)} • Ödenen ${money(charge.paidAmount)}`
+        }
         right={
           <View style={styles.trailing}>
             <Text style={styles.remaining}>{money(charge.remaining)}</Text>

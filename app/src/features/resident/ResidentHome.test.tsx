@@ -163,7 +163,7 @@ describe('ResidentHome actions', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'IBAN kopyala' }));
     });
-    expect(services.clipboard.copied).toEqual(['TR12 0006 2000 0001 2345 6789 01']);
+    expect(services.clipboard.copied).toEqual(['TR120006200000012345678901']);
     expect(await screen.findByText('IBAN kopyalandı.')).toBeTruthy();
   });
 
@@ -186,5 +186,51 @@ describe('ResidentHome actions', () => {
     expect(services.share.shared[0]).toMatchObject({ fileName: 'makbuz_MK_2026-17.pdf', mimeType: 'application/pdf' });
     expect(new TextDecoder().decode(services.share.shared[0].bytes)).toBe('%PDF-1.4 makbuz');
     expect(server.requestsTo('GET /api/v1/portal/summary')).toHaveLength(1);
+  });
+});
+
+describe('ResidentHome for a resident of several sites', () => {
+  const twoSites = {
+    ...summary,
+    bank: [
+      { iban: 'TR673932238223510373211705', accountHolder: 'Lale Yönetimi', site: 'Lale Apartmanı', bankName: 'Ziraat' },
+      { iban: 'TR120006200000012345678901', accountHolder: null, site: 'Papatya Sitesi', bankName: 'Garanti' },
+    ],
+    openCharges: [
+      { description: 'Mart aidatı', unit: 'Daire 2', site: 'Lale Apartmanı', dueDate: '2026-03-10', remaining: 450, overdue: true },
+      { description: 'Nisan aidatı', unit: '7', site: 'Papatya Sitesi', dueDate: '2026-04-10', remaining: 300, overdue: false },
+    ],
+  };
+  const sites = [
+    { id: 3, name: 'Lale Apartmanı' },
+    { id: 4, name: 'Papatya Sitesi' },
+  ];
+
+  it('names the site and unit of each open charge and the site of each bank card', async () => {
+    await open(twoSites, { ...me, sites });
+    expect(screen.getByText('Lale Apartmanı • Daire 2\nVade 10.03.2026', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Papatya Sitesi • Daire 7\nVade 10.04.2026', asDrawn)).toBeTruthy();
+    expect(screen.getByText('Papatya Sitesi\nPapatya Sitesi • Garanti\nAçıklamaya daire numaranızı yazın.', asDrawn)).toBeTruthy();
+    expect(screen.getByText(/^Lale Apartmanı Lale Yönetimi • Ziraat/)).toBeTruthy();
+  });
+
+  it('adds no line for a resident of one site', async () => {
+    await open(twoSites, { ...me, sites: [sites[0]] });
+    expect(screen.getByText('Vade 10.03.2026')).toBeTruthy();
+    expect(screen.queryByText(/• Daire 2/)).toBeNull();
+  });
+
+  it('shows the IBAN in groups of four and copies it without blanks', async () => {
+    const { services } = await open(twoSites, { ...me, sites });
+    expect(screen.getByText('TR67 3932 2382 2351 0373 2117 05')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'IBAN kopyala' })[0]);
+    });
+    expect(services.clipboard.copied).toEqual(['TR673932238223510373211705']);
+  });
+
+  it('keeps a receipt number from breaking at its hyphen', async () => {
+    await open(summary);
+    expect(screen.getByText('05.02.2026 • Makbuz MK/2026\u201117')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppState } from '../../core/app-scope';
-import { date, money } from '../../core/format';
+import { date, ibanGroups, money, unbroken } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
@@ -17,7 +17,7 @@ import { StatCard } from '../../widgets/StatCard';
 import { toast } from '../../widgets/toast';
 import { InfoTile } from '../common/InfoTile';
 import { useShare } from '../common/use-share';
-import { readSummary, receiptPath, type BankInfo, type OpenCharge, type RecentPayment, type Summary } from './resident-readers';
+import { readSummary, receiptPath, unitTitle, type BankInfo, type OpenCharge, type RecentPayment, type Summary } from './resident-readers';
 import { page } from './resident-styles';
 
 /** "Özet": what the resident owes, where to pay it, what is open and what was paid. */
@@ -36,6 +36,8 @@ export function ResidentHome() {
 }
 
 function SummaryPage({ summary }: { summary: Summary }) {
+  // Only a resident of several buildings needs to be told which one a charge or account is for.
+  const severalSites = (useAppState().me?.sites.length ?? 0) > 1;
   return (
     <RefreshableScrollView contentContainerStyle={page.column}>
       <DebtCard summary={summary} />
@@ -47,11 +49,11 @@ function SummaryPage({ summary }: { summary: Summary }) {
           <StatCard label="Açık talep" value={String(summary.openRequests)} icon="build_outlined" color={warning} />
         </View>
       </View>
-      {summary.bank.length > 0 ? <BankSection banks={summary.bank} /> : null}
+      {summary.bank.length > 0 ? <BankSection banks={summary.bank} severalSites={severalSites} /> : null}
       <SectionTitle title="Açık borçlar" />
       <AppCard>
         {summary.openCharges.length > 0 ? (
-          summary.openCharges.map((charge, index) => <OpenChargeTile key={index} charge={charge} />)
+          summary.openCharges.map((charge, index) => <OpenChargeTile key={index} charge={charge} severalSites={severalSites} />)
         ) : (
           <InfoTile left={<AppIcon name="verified" size={24} color={success} />} title="Açık borcunuz yok" />
         )}
@@ -82,7 +84,7 @@ function DebtCard({ summary }: { summary: Summary }) {
   );
 }
 
-function BankSection({ banks }: { banks: BankInfo[] }) {
+function BankSection({ banks, severalSites }: { banks: BankInfo[]; severalSites: boolean }) {
   const state = useAppState();
   const theme = useAppTheme();
 
@@ -106,13 +108,14 @@ function BankSection({ banks }: { banks: BankInfo[] }) {
           <AppCard key={index}>
             <InfoTile
               left={<AppIcon name="account_balance_outlined" size={24} color={theme.colors.onSurfaceVariant} />}
-              title={bank.iban ?? 'IBAN tanımlanmamış'}
+              title={bank.iban !== null ? ibanGroups(bank.iban) : 'IBAN tanımlanmamış'}
               bold
-              description={`${bank.holder} • ${bank.bankName}\n${transferHint(bank)}`}
-              descriptionLines={4}
+              titleOneLine={bank.iban !== null}
+              description={`${severalSites ? `${bank.site}\n` : ''}${bank.holder} • ${bank.bankName}\n${transferHint(bank)}`}
+              descriptionLines={5}
               right={
                 bank.iban !== null ? (
-                  <LabeledIconButton icon="content_copy" label="IBAN kopyala" onPress={() => void copy(bank.iban as string, 'IBAN')} />
+                  <LabeledIconButton icon="content_copy" label="IBAN kopyala" onPress={() => void copy((bank.iban as string).replace(/\s+/g, ''), 'IBAN')} />
                 ) : undefined
               }
             />
@@ -150,12 +153,12 @@ function transferHint(bank: BankInfo): string {
   return 'Açıklamaya daire numaranızı yazın.';
 }
 
-function OpenChargeTile({ charge }: { charge: OpenCharge }) {
+function OpenChargeTile({ charge, severalSites }: { charge: OpenCharge; severalSites: boolean }) {
   const theme = useAppTheme();
   return (
     <InfoTile
       title={charge.description}
-      description={`Vade ${date(charge.dueDate)}`}
+      description={`${severalSites ? `${charge.site} • ${unitTitle(charge.unit)}\n` : ''}Vade ${date(charge.dueDate)}`}
       right={
         <Text style={[styles.amount, { color: charge.overdue ? danger : theme.colors.onSurface }]}>
           {money(charge.remaining)}
@@ -171,7 +174,7 @@ function PaymentTile({ payment }: { payment: RecentPayment }) {
   return (
     <InfoTile
       title={money(payment.amount)}
-      description={`${date(payment.date)} • Makbuz ${payment.receiptNo}`}
+      description={`${date(payment.date)} • Makbuz ${unbroken(payment.receiptNo)}`}
       right={
         id !== null ? (
           <LabeledIconButton

@@ -24,6 +24,8 @@ export interface PaymentUnit {
 export interface BankInfo {
   iban: string | null;
   holder: string;
+  /** The building the account is for. */
+  site: string;
   bankName: string;
   /** The resident's units in this bank's site that have a payment reference. */
   units: PaymentUnit[];
@@ -31,6 +33,8 @@ export interface BankInfo {
 
 export interface OpenCharge {
   description: string;
+  unit: string;
+  site: string;
   dueDate: string | null;
   remaining: number | null;
   overdue: boolean;
@@ -65,6 +69,7 @@ export function readSummary(answer: JsonValue | null): Summary {
     bank: objects(o.bank).map((b) => ({
       iban: textOf(b.iban),
       holder: textOf(b.accountHolder) ?? text(b.site),
+      site: text(b.site),
       bankName: text(b.bankName),
       units: objects(b.units)
         .map((u) => ({ unit: text(u.unit), paymentRef: text(u.paymentRef) }))
@@ -72,6 +77,8 @@ export function readSummary(answer: JsonValue | null): Summary {
     })),
     openCharges: objects(o.openCharges).map((c) => ({
       description: text(c.description),
+      unit: text(c.unit),
+      site: text(c.site),
       dueDate: when(c.dueDate),
       remaining: num(c.remaining),
       overdue: c.overdue === true,
@@ -80,11 +87,17 @@ export function readSummary(answer: JsonValue | null): Summary {
   };
 }
 
+/** "Daire 7" of a unit's label; a label that already names itself a unit stays as it is. */
+export function unitTitle(unit: string): string {
+  return /daire/i.test(unit) ? unit : `Daire ${unit}`;
+}
+
 // Charges, payments, statement
 
 export interface Charge {
   description: string;
   unit: string;
+  site: string;
   dueDate: string | null;
   amount: number | null;
   paidAmount: number | null;
@@ -97,6 +110,7 @@ export function readCharges(answer: JsonValue | null): Charge[] {
   return objects(answer).map((c) => ({
     description: text(c.description),
     unit: text(c.unit),
+    site: text(c.site),
     dueDate: when(c.dueDate),
     amount: num(c.amount),
     paidAmount: num(c.paidAmount),

@@ -104,6 +104,17 @@ describe('resident finance', () => {
     setSharesWithResidents(app.db, ids.lale, true);
   });
 
+  it('names the site of every charge, so a resident of several sites can tell them apart', async () => {
+    const s = (await resident2.get(`${p}/summary`)).json();
+    const all = (await resident2.get(`${p}/charges?openOnly=false`)).json();
+    const banks = new Set(s.bank.map((b: { site: string }) => b.site));
+    assert.ok(banks.size > 1, 'the second demo resident has units in two sites');
+    for (const c of [...s.openCharges, ...all]) assert.ok(banks.has(c.site), `${c.site} is one of the resident's sites`);
+    assert.ok(new Set(all.map((c: { site: string }) => c.site)).size > 1);
+    const one = (await resident.get(`${p}/charges`)).json();
+    assert.deepEqual([...new Set(one.map((c: { site: string }) => c.site))], ['Lale Apartmanı']);
+  });
+
   it('only residents: managers get 403, no token 401', async () => {
     for (const url of ['summary', 'charges', 'payments', 'statement', 'financials']) {
       assert.equal((await manager.get(`${p}/${url}`)).statusCode, 403, url);

@@ -32,9 +32,10 @@ const payment = {
   required: ['id', 'amount', 'date', 'method', 'receiptNo'],
 } as const;
 
+/** A charge of the portal: with its unit's full name and the site it belongs to, for a resident of several sites. */
 const portalCharge = {
   ...s.openCharge,
-  properties: { ...s.openCharge.properties, unitName: { type: ['string', 'null'] } },
+  properties: { ...s.openCharge.properties, unitName: { type: ['string', 'null'] }, site: { type: 'string' } },
 } as const;
 
 const summaryResponse = {
@@ -89,6 +90,7 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
 
   const chargeItems = (unitIds: readonly number[], openOnly: boolean) => {
     const names = unitNames(unitIds);
+    const sites = new Map(unitsByIds(app.db, unitIds).map((u) => [u.id, u.siteName]));
     const labels = unitLabels(unitIds);
     const t = today();
     const rows = chargesOfUnits(app.db, unitIds, openOnly);
@@ -99,6 +101,7 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
       description: c.description,
       unit: labels.get(c.unitId) ?? null,
       unitName: names.get(c.unitId) ?? null,
+      site: sites.get(c.unitId) ?? '',
       dueDate: c.dueDate,
       amount: fromKurus(c.amountKurus),
       paidAmount: fromKurus(c.paidKurus),

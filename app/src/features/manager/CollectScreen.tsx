@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { List, Modal, Portal, SegmentedButtons, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, SegmentedButtons, Text } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, tr } from 'react-native-paper-dates';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/routes';
@@ -27,7 +27,7 @@ import {
   type Unit,
 } from './collect-readers';
 import { AmountPreview } from './AmountPreview';
-import { longListWindow } from './long-list';
+import { UnitPickerSheet } from './UnitPickerSheet';
 import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from './unknown-outcome';
 
 registerTranslation('tr', tr);
@@ -329,7 +329,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         }}
       />
 
-      <UnitSheet units={sheetUnits} onChoose={choose} onDismiss={() => setSearch(null)} />
+      <UnitPickerSheet units={sheetUnits} onChoose={choose} onDismiss={() => setSearch(null)} />
     </ScrollView>
   );
 }
@@ -345,54 +345,6 @@ function bookedText(answer: Record<string, unknown>, formUnit: string | null | u
   return [unit, amount === null ? null : money(amount)].filter((part) => part).join(', ');
 }
 
-interface UnitSheetProps {
-  /** The units to offer; the sheet is shut while null. */
-  units: Unit[] | null;
-  onChoose: (unit: Unit) => void;
-  onDismiss: () => void;
-}
-
-/** The search's units in a sheet rising from the bottom; a tap on a unit chooses it. */
-function UnitSheet({ units, onChoose, onDismiss }: UnitSheetProps) {
-  const theme = useAppTheme();
-  return (
-    <Portal>
-      <Modal
-        visible={units !== null}
-        onDismiss={onDismiss}
-        style={styles.sheetFrame}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }]}
-      >
-        <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-        <FlatList
-          data={units ?? []}
-          {...longListWindow}
-          keyExtractor={(unit) => String(unit.id)}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <List.Item
-              title={item.name}
-              description={item.residentNames.join(', ')}
-              onPress={() => onChoose(item)}
-              accessibilityRole="button"
-              right={() => (
-                <View style={styles.unitTrailing}>
-                  <Text style={styles.trailingText}>{money(item.debt)}</Text>
-                  {item.paymentRef ? (
-                    <Text variant="bodySmall" style={{ color: theme.konakly.muted }}>
-                      {item.paymentRef}
-                    </Text>
-                  ) : null}
-                </View>
-              )}
-            />
-          )}
-        />
-      </Modal>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   // On a wide window the form keeps a readable width.
   body: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
@@ -400,21 +352,7 @@ const styles = StyleSheet.create({
   fixedUnit: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   fixedUnitText: { fontSize: 16, fontWeight: '600' },
   trailing: { alignSelf: 'center', fontWeight: '600' },
-  unitTrailing: { alignSelf: 'center', alignItems: 'flex-end' },
-  trailingText: { fontWeight: '600' },
   anchor: { borderRadius: 10 },
   saveButton: { marginTop: 20 },
   note: { marginTop: 10 },
-  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    maxHeight: '70%',
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 8,
-    paddingBottom: 16,
-  },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
 });

@@ -37,7 +37,16 @@ export function UnitPickerSheet({ units, onChoose, onDismiss }: UnitPickerSheetP
               description={item.residentNames.join(', ')}
               onPress={() => onChoose(item)}
               accessibilityRole="button"
-              right={() => <Text style={styles.trailing}>{money(item.debt)}</Text>}
+              right={() => (
+                <View style={styles.trailing}>
+                  <Text style={styles.debt}>{money(item.debt)}</Text>
+                  {item.paymentRef ? (
+                    <Text variant="bodySmall" style={{ color: theme.konakly.muted }}>
+                      {item.paymentRef}
+                    </Text>
+                  ) : null}
+                </View>
+              )}
             />
           )}
         />
@@ -60,5 +69,6 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
   none: { padding: 16 },
-  trailing: { alignSelf: 'center', fontWeight: '600' },
+  trailing: { alignSelf: 'center', alignItems: 'flex-end' },
+  debt: { fontWeight: '600' },
 });

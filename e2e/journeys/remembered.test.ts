@@ -124,8 +124,9 @@ describe('what the app remembers', () => {
     const paid = amount + 500;
     await field(page, 'Tutar (₺)').fill(paid.toFixed(2));
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    const message = await visible(page.getByText(/^Tahsilat kaydedildi\. Makbuz: /));
-    const receiptNo = (await message.innerText()).replace('Tahsilat kaydedildi. Makbuz: ', '').trim();
+    const message = await visible(page.getByText(/^Tahsilat kaydedildi: .+\. Makbuz: /));
+    // As drawn, with non-breaking hyphens, as the list draws it too.
+    const receiptNo = (await message.innerText()).replace(/^.*Makbuz: /, '').trim();
 
     // Back on the statement: up to date with no pull.
     await visible(page.getByText('Hesap ekstresi', { exact: true }));

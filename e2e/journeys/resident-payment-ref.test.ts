@@ -65,7 +65,8 @@ describe('the payment reference of a resident', () => {
     // Units in blocks are named with the block, once: "Daire 1. Blok 7".
     await openTab(page, 'Borçlar');
     await shown(page, 'Tümü').click();
-    await visible(shown(page, /^Daire .*Blok \d+ • Vade /).first());
+    // A resident of two sites reads each charge's site before its unit.
+    await visible(shown(page, /• Daire .*Blok \d+\nVade /).first());
     assert.equal(await page.getByText(/Daire Daire|Daire .*Blok Daire/).count(), 0, 'the unit named once');
     await page.screenshot({ path: `${process.cwd()}/artifacts/resident-payment-ref-block-charges.png` });
   });

@@ -200,13 +200,12 @@ describe('ManagerRequestDetail replies', () => {
     const current = screen.getByTestId('current-status');
     expect(within(current).getByText('Şu anki durum:')).toBeTruthy();
     expect(within(current).getByText('İşlemde')).toBeTruthy();
-    // The toolkit's button fixes its own control's state: the mark sits on the button's frame.
-    const selected = (label: string) => {
-      let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name: label });
-      while (node && node.props.accessibilityState?.selected === undefined) node = node.parent;
-      return node?.props.accessibilityState?.selected as boolean | undefined;
-    };
-    expect(['İnceleniyor', 'İşlemde', 'Tamamlandı', 'Reddedildi'].map(selected)).toEqual([false, true, false, false]);
+    // The current status's button says so in its name, which starts with its visible text.
+    const named = ['İnceleniyor', 'İşlemde', 'Tamamlandı', 'Reddedildi'].map(
+      (label) => screen.queryAllByRole('button', { name: `${label}, şu anki durum` }).length,
+    );
+    expect(named).toEqual([0, 1, 0, 0]);
+    expect(screen.getByRole('button', { name: 'Tamamlandı' })).toBeTruthy();
   });
 
   it('sends nothing when "Reddedildi" is not confirmed', async () => {

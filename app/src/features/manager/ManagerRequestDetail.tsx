@@ -124,8 +124,9 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
                       key={choice.value}
                       mode={current ? 'tonal' : 'outlined'}
                       icon={current ? mci('check_circle_outline') : undefined}
-                      accessibilityState={{ selected: current }}
-                      aria-selected={current}
+                      // The toolkit's button keeps its own control's state, and a selected mark on its
+                      // frame is an attribute a button may not carry: the name says it instead.
+                      accessibilityLabel={current ? `${choice.label}, şu anki durum` : choice.label}
                       onPress={() => void setStatus(choice.value)}
                     >
                       {choice.label}

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../src/app.ts';
-import { todayIso } from '../src/domain/calendar.ts';
+import { todayIso } from '../src/shared/domain/calendar.ts';
 
 export interface EndpointFigures {
   endpoint: string;

@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { buildApp } from '../src/app.ts';
-import * as passwords from '../src/auth/passwords.ts';
+import * as passwords from '../src/modules/auth/domain/passwords.ts';
 
 const FLOOD = Number(process.env.FLOOD ?? 400);
 const CALM_RUNS = Number(process.env.CALM_RUNS ?? 5);

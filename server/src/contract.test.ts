@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DocumentChecker, documentOf, type OpenApiSchema } from './routes/openapi-check.ts';
+import { DocumentChecker, documentOf, type OpenApiSchema } from './http/openapi-check.ts';
 import { as, demo, makeApp, manualClock } from './test-helpers.ts';
 
 // The app's modules are CommonJS to Node; loaded through one `require`, the readers and this

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import { buildApp } from './app.ts';
-import { currentCode } from './auth/totp.ts';
+import { currentCode } from './modules/auth/domain/totp.ts';
 import type { Settings } from './settings.ts';
 
 export const DEMO_PASSWORD = 'Konakly2026!';

@@ -1,4 +1,4 @@
-import { currentCode } from './auth/totp.ts';
+import { currentCode } from './modules/auth/domain/totp.ts';
 import { defaults, settingsFromEnv } from './settings.ts';
 
 // Prints the operators' current six-digit code and how long it stays valid.

@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/connection.ts';
+import type { Db } from './connection.ts';
 
 const cache = new WeakMap<Db, Map<string, Statement>>();
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { OPENAPI_PATH } from './openapi.ts';
-import { demoIds, newKey } from './finance-fixtures.ts';
+import { demoIds, newKey } from '../modules/finance/fixtures.ts';
 import { as, demo, errorTitle, makeApp, manualClock } from '../test-helpers.ts';
 
 const app = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });

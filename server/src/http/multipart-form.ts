@@ -1,6 +1,6 @@
 import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { cleanTextInput, refuseNul } from '../domain/text.ts';
+import { cleanTextInput, refuseNul } from '../shared/domain/text.ts';
 import { badRequest, HttpError } from '../errors.ts';
 
 export const BROKEN_FORM = 'Form verisi okunamadı. Lütfen yeniden gönderin.';

@@ -2,7 +2,7 @@
 // can give, whether it needs a token, and the media type of a file it sends. Derived from the
 // route's options, so a route added later is described the same way without a list to keep.
 import type { RouteOptions } from 'fastify';
-import { isGuard, requireUser } from '../auth/guard.ts';
+import { isGuard, requireUser } from '../modules/auth/guard.ts';
 import { titles } from '../errors.ts';
 
 /** Files a route sends instead of JSON; a route names its kind with `config: { answer }`. */

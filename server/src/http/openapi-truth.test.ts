@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { currentCode } from '../auth/totp.ts';
+import { currentCode } from '../modules/auth/domain/totp.ts';
 import { demo, login, makeApp, manualClock, DEMO_PASSWORD } from '../test-helpers.ts';
 import { fuzzRequests, operationsOf, type Caller } from '../security/openapi-fuzz.ts';
-import { multipartForm } from './community-fixtures.ts';
+import { multipartForm } from '../modules/community/fixtures.ts';
 import { DocumentChecker, documentOf, operationKeys } from './openapi-check.ts';
 
 // Every operation of the document is called as a user it serves, as a user it refuses and

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { requireManager } from '../auth/guard.ts';
+import { requireManager } from '../modules/auth/guard.ts';
 import { makeApp } from '../test-helpers.ts';
-import { AMOUNT_RULE } from './finance-schemas.ts';
+import { AMOUNT_RULE } from '../modules/finance/schemas.ts';
 
 describe('the OpenAPI document', () => {
   it('describes every operation of the JSON interface and nothing else, from the route schemas', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { currentCode } from '../auth/totp.ts';
-import { demoIds, multipart, newKey } from '../routes/finance-fixtures.ts';
+import { currentCode } from '../modules/auth/domain/totp.ts';
+import { demoIds, multipart, newKey } from '../modules/finance/fixtures.ts';
 import { as, demo, errorTitle, makeApp, manualClock, type Authed } from '../test-helpers.ts';
 
 const clock = manualClock(Date.parse('2026-06-20T09:00:00Z'));

@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { todayIso } from '../domain/calendar.ts';
+import { todayIso } from '../shared/domain/calendar.ts';
 import { DEMO_PASSWORD, demo } from '../test-helpers.ts';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');

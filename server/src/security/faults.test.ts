@@ -6,10 +6,10 @@ import { Writable } from 'node:stream';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildApp } from '../app.ts';
-import { idempotent } from '../domain/idempotency.ts';
+import { idempotent } from '../shared/domain/idempotency.ts';
 import { redactUrl } from '../log-redaction.ts';
 import { as, demo, errorTitle, login, makeApp, manualClock } from '../test-helpers.ts';
-import { demoIds, multipart, newKey } from '../routes/finance-fixtures.ts';
+import { demoIds, multipart, newKey } from '../modules/finance/fixtures.ts';
 
 const app = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });
 const ids = demoIds(app);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { loginLimits } from '../auth/login.ts';
-import { hashLoad, passwordHashLimits, resetHashLoadPeaks } from '../auth/passwords.ts';
-import { currentCode } from '../auth/totp.ts';
+import { loginLimits } from '../modules/auth/domain/login.ts';
+import { hashLoad, passwordHashLimits, resetHashLoadPeaks } from '../modules/auth/domain/passwords.ts';
+import { currentCode } from '../modules/auth/domain/totp.ts';
 import { DEMO_PASSWORD, demo, errorTitle, makeApp, manualClock } from '../test-helpers.ts';
 
 type App = Awaited<ReturnType<typeof makeApp>>;

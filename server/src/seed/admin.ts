@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { notifyUsers } from '../domain/notifications.ts';
+import { notifyUsers } from '../shared/domain/notifications.ts';
 import { daysAgo, intBetween, isoDate, pick, type SeedContext } from './context.ts';
 
 const tickets = [

@@ -2,17 +2,17 @@
 // staff, maintenance plans, polls, documents, and the notifications they caused. Turkish and
 // dated relative to the seed's day.
 import type { Db } from '../db/connection.ts';
-import { insertAnnouncement, markAnnouncementRead } from '../data/community-announcements.ts';
-import { insertDocument } from '../data/community-documents.ts';
-import { insertRequest, insertUpdate, setRequestStatus } from '../data/community-requests.ts';
-import type { AnnouncementCategory } from '../domain/announcements.ts';
-import { renderTextPdf, saveDocumentFile } from '../domain/documents.ts';
-import type { MeetingStatus, MeetingType } from '../domain/meetings.ts';
-import { notifyUsers } from '../domain/notifications.ts';
-import { REQUEST_SCOPE } from '../domain/request-service.ts';
-import { isClosed, requestStatusText, type RequestStatus, type RequestType } from '../domain/requests.ts';
-import { attachFile, saveImage } from '../domain/uploads.ts';
-import { addDays } from '../domain/calendar.ts';
+import { insertAnnouncement, markAnnouncementRead } from '../modules/community/data/announcements.ts';
+import { insertDocument } from '../modules/community/data/documents.ts';
+import { insertRequest, insertUpdate, setRequestStatus } from '../modules/community/data/requests.ts';
+import type { AnnouncementCategory } from '../modules/community/domain/announcements.ts';
+import { renderTextPdf, saveDocumentFile } from '../modules/community/domain/documents.ts';
+import type { MeetingStatus, MeetingType } from '../modules/community/domain/meetings.ts';
+import { notifyUsers } from '../shared/domain/notifications.ts';
+import { REQUEST_SCOPE } from '../modules/community/domain/request-service.ts';
+import { isClosed, requestStatusText, type RequestStatus, type RequestType } from '../modules/community/domain/requests.ts';
+import { attachFile, saveImage } from '../shared/domain/uploads.ts';
+import { addDays } from '../shared/domain/calendar.ts';
 import { daysAgo, intBetween, isoDate, pick, type SeedContext } from './context.ts';
 import { demoPng } from './demo-images.ts';
 

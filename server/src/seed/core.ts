@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { roleDefinitions, type RoleKey } from '../auth/permissions.ts';
+import { roleDefinitions, type RoleKey } from '../modules/auth/domain/permissions.ts';
 import { asciiSlug, daysAgo, firstNames, intBetween, lastNames, pick, type SeedContext, type SeedUnit } from './context.ts';
 
 export const demoAccounts = {

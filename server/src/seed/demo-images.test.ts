@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
-import { sniffImage } from '../domain/uploads.ts';
+import { sniffImage } from '../shared/domain/uploads.ts';
 import { demoPng } from './demo-images.ts';
 
 it('builds a PNG whose chunks carry correct checksums and whose pixels inflate to the declared size', () => {

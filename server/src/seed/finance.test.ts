@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Db } from '../db/connection.ts';
-import { computeDueTotals, computeMonthTotals } from '../data/finance-totals.ts';
-import { addDays, todayIso } from '../domain/calendar.ts';
-import { bookCollection, reverseCollection } from '../domain/collections.ts';
+import { computeDueTotals, computeMonthTotals } from '../modules/finance/data/totals.ts';
+import { addDays, todayIso } from '../shared/domain/calendar.ts';
+import { bookCollection, reverseCollection } from '../modules/finance/domain/collections.ts';
 import { makeApp, manualClock } from '../test-helpers.ts';
-import { addUnit, demoIds } from '../routes/finance-fixtures.ts';
+import { addUnit, demoIds } from '../modules/finance/fixtures.ts';
 
 /** Every way the books can disagree with themselves, as a list of faults (empty when sound). */
 function faults(db: Db): string[] {

@@ -1,10 +1,10 @@
 import type { Db } from '../db/connection.ts';
-import { insertCategory, setSharesWithResidents } from '../data/finance-entries.ts';
-import { rebuildTotals } from '../data/finance-totals.ts';
-import { sitesByIds, unitName } from '../data/finance-units.ts';
-import { allocatePayment, type OpenCharge } from '../domain/allocation.ts';
-import { addDays, lastMonths, monthLabel, todayIso } from '../domain/calendar.ts';
-import { chargeStatus, type PaymentMethod } from '../domain/finance-labels.ts';
+import { insertCategory, setSharesWithResidents } from '../modules/finance/data/entries.ts';
+import { rebuildTotals } from '../modules/finance/data/totals.ts';
+import { sitesByIds, unitName } from '../modules/finance/data/units.ts';
+import { allocatePayment, type OpenCharge } from '../modules/finance/domain/allocation.ts';
+import { addDays, lastMonths, monthLabel, todayIso } from '../shared/domain/calendar.ts';
+import { chargeStatus, type PaymentMethod } from '../modules/finance/domain/labels.ts';
 import { intBetween, type SeedContext } from './context.ts';
 
 // Twelve months of books for the demo sites, written in bulk: charges, collections with their

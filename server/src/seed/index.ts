@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { hashPassword } from '../auth/passwords.ts';
+import { hashPassword } from '../modules/auth/domain/passwords.ts';
 import type { Settings } from '../settings.ts';
 import { seedAdmin } from './admin.ts';
 import { seededRandom } from './context.ts';

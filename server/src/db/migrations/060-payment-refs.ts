@@ -1,5 +1,5 @@
 import type { Db } from '../connection.ts';
-import { assignMissingPaymentRefs } from '../../data/payment-refs.ts';
+import { assignMissingPaymentRefs } from '../../modules/finance/data/payment-refs.ts';
 
 // A payment reference per unit (what residents write in a transfer's description), the site
 // code it starts with, the link from a system announcement to the notifications it made and

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/guard.ts';
-import { removeDevice, upsertDevice } from '../data/devices.ts';
-import { badRequest } from '../errors.ts';
+import { removeDevice, upsertDevice } from './data/devices.ts';
+import { badRequest } from '../../errors.ts';
 
 const NO_TOKEN = 'Bildirim anahtarı boş olamaz.';
 

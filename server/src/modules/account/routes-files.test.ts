@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { MAX_FILE_BYTES, filesDir, registerFileAccess, saveImage, sniffImage } from '../domain/uploads.ts';
-import { as, demo, errorTitle, makeApp } from '../test-helpers.ts';
+import { MAX_FILE_BYTES, filesDir, registerFileAccess, saveImage, sniffImage } from '../../shared/domain/uploads.ts';
+import { as, demo, errorTitle, makeApp } from '../../test-helpers.ts';
 
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 2)]);

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/guard.ts';
-import { readAllowedFile } from '../domain/uploads.ts';
-import { notFound } from '../errors.ts';
+import { readAllowedFile } from '../../shared/domain/uploads.ts';
+import { notFound } from '../../errors.ts';
 
 export const fileRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { key: string } }>(

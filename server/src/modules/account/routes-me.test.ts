@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { managerPermissions } from '../auth/permissions.ts';
-import { notifyUsers } from '../domain/notifications.ts';
-import { as, demo, errorTitle, makeApp, manualClock } from '../test-helpers.ts';
+import { managerPermissions } from '../auth/domain/permissions.ts';
+import { notifyUsers } from '../../shared/domain/notifications.ts';
+import { as, demo, errorTitle, makeApp, manualClock } from '../../test-helpers.ts';
 
 describe('/api/v1/me', () => {
   const expected = [

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/guard.ts';
-import { unreadCount } from '../data/notifications.ts';
-import { paymentRefsOf } from '../data/payment-refs.ts';
-import { recordDeletionRequest, residentUnits, sitesByIds, tenantOf } from '../data/users.ts';
-import { messageResponse } from './schemas.ts';
+import { unreadCount } from '../../shared/data/notifications.ts';
+import { paymentRefsOf } from '../finance/data/payment-refs.ts';
+import { recordDeletionRequest, residentUnits, sitesByIds, tenantOf } from './data/users.ts';
+import { messageResponse } from '../../http/schemas.ts';
 
 const siteRef = {
   type: 'object',

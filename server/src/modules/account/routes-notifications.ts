@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/guard.ts';
-import { listNotifications, markAllRead, markRead } from '../data/notifications.ts';
-import { activeSystemAnnouncements } from '../domain/admin.ts';
-import { preferencesFor, savePreferences, type PreferenceInput } from '../domain/notifications.ts';
-import { notFound } from '../errors.ts';
+import { listNotifications, markAllRead, markRead } from '../../shared/data/notifications.ts';
+import { activeSystemAnnouncements } from '../admin/domain/admin.ts';
+import { preferencesFor, savePreferences, type PreferenceInput } from '../../shared/domain/notifications.ts';
+import { notFound } from '../../errors.ts';
 
 const preference = {
   type: 'object',

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { requireUser } from '../auth/guard.ts';
-import { currentCode } from '../auth/totp.ts';
-import { as, authed, demo, errorTitle, login, makeApp, manualClock } from '../test-helpers.ts';
+import { currentCode } from '../auth/domain/totp.ts';
+import { as, authed, demo, errorTitle, login, makeApp, manualClock } from '../../test-helpers.ts';
 
 type App = Awaited<ReturnType<typeof makeApp>>;
 

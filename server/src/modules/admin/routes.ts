@@ -12,8 +12,8 @@ import {
   withdrawSystemAnnouncement,
   type SuspendInput,
   type SystemAnnouncementInput,
-} from '../domain/admin.ts';
-import { idParams } from './schemas.ts';
+} from './domain/admin.ts';
+import { idParams } from '../../http/schemas.ts';
 
 const num = { type: 'number' } as const;
 const numOrNull = { type: ['number', 'null'] } as const;

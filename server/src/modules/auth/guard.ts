@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { Db } from '../db/connection.ts';
-import { sql } from '../data/statements.ts';
-import { forbidden, notFound, unauthorized } from '../errors.ts';
-import { verifyAccessToken } from './tokens.ts';
+import type { Db } from '../../db/connection.ts';
+import { sql } from '../../db/statements.ts';
+import { forbidden, notFound, unauthorized } from '../../errors.ts';
+import { verifyAccessToken } from './domain/tokens.ts';
 
 export type Area = 'manager' | 'resident' | 'admin';
 

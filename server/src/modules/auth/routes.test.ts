@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SignJWT } from 'jose';
-import { forgetIssuedPairs } from '../auth/sessions.ts';
-import { currentCode } from '../auth/totp.ts';
-import { DEMO_PASSWORD, authed, demo, errorTitle, login, makeApp, manualClock } from '../test-helpers.ts';
+import { forgetIssuedPairs } from './domain/sessions.ts';
+import { currentCode } from './domain/totp.ts';
+import { DEMO_PASSWORD, authed, demo, errorTitle, login, makeApp, manualClock } from '../../test-helpers.ts';
 
 const APP_UA = 'KonaklyApp/1.0.1 (android)';
 const CHROME_UA =

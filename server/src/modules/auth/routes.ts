@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { login, secondStep } from '../auth/login.ts';
-import { endOwnSession, endSessionById, listOpenSessions, rotateRefreshToken } from '../auth/sessions.ts';
-import { requireUser } from '../auth/guard.ts';
-import { notFound } from '../errors.ts';
-import { idParams } from './schemas.ts';
+import { login, secondStep } from './domain/login.ts';
+import { endOwnSession, endSessionById, listOpenSessions, rotateRefreshToken } from './domain/sessions.ts';
+import { requireUser } from './guard.ts';
+import { notFound } from '../../errors.ts';
+import { idParams } from '../../http/schemas.ts';
 
 const tokenPair = {
   type: 'object',

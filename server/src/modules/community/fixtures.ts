@@ -2,7 +2,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { as } from '../test-helpers.ts';
+import { as } from '../../test-helpers.ts';
 
 export type Client = Awaited<ReturnType<typeof as>>;
 

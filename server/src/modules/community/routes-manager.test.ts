@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { as, demo, errorTitle, makeApp } from '../../test-helpers.ts';
 import { demoAccounts } from '../../seed/core.ts';
-import { count, notificationsOf, outboxOf, siteIdOf, userIdOf, type Client } from '../community-fixtures.ts';
+import { count, notificationsOf, outboxOf, siteIdOf, userIdOf, type Client } from './fixtures.ts';
 
 // One seeded app for the file; the tests below leave the demo data as they found it where others rely on it.
 const app: FastifyInstance = await makeApp();

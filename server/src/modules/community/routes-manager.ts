@@ -1,16 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { assertSite, requireManager } from '../../auth/guard.ts';
-import { listMaintenance, listMeetings, listStaff } from '../../data/community-lists.ts';
-import { countSiteRequestsByStatus, listSiteRequests } from '../../data/community-requests.ts';
-import { publishAnnouncement, sendNotice } from '../../domain/announcement-service.ts';
-import type { AnnouncementCategory, Audience } from '../../domain/announcements.ts';
-import { todayIso } from '../../domain/calendar.ts';
-import { registerCommunityFileAccess } from '../../domain/community-access.ts';
-import { maintenanceView, meetingView, staffView } from '../../domain/community-views.ts';
-import { addManagerUpdate, managerDetailView, requestForManager, summaryView } from '../../domain/request-service.ts';
-import { groupCounts, groupStatuses, type RequestGroup, type RequestStatus } from '../../domain/requests.ts';
-import { idParams } from '../schemas.ts';
-import * as s from '../community-schemas.ts';
+import { assertSite, requireManager } from '../auth/guard.ts';
+import { listMaintenance, listMeetings, listStaff } from './data/lists.ts';
+import { countSiteRequestsByStatus, listSiteRequests } from './data/requests.ts';
+import { publishAnnouncement, sendNotice } from './domain/announcement-service.ts';
+import type { AnnouncementCategory, Audience } from './domain/announcements.ts';
+import { todayIso } from '../../shared/domain/calendar.ts';
+import { registerCommunityFileAccess } from './domain/access.ts';
+import { maintenanceView, meetingView, staffView } from './domain/views.ts';
+import { addManagerUpdate, managerDetailView, requestForManager, summaryView } from './domain/request-service.ts';
+import { groupCounts, groupStatuses, type RequestGroup, type RequestStatus } from './domain/requests.ts';
+import { idParams } from '../../http/schemas.ts';
+import * as s from './schemas.ts';
 
 const REQUEST_LIST_LIMIT = 200;
 const MEETING_LIST_LIMIT = 100;

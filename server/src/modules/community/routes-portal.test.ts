@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { demoPng } from '../../seed/demo-images.ts';
 import { as, demo, errorTitle, makeApp } from '../../test-helpers.ts';
-import { count, multipartForm, notificationsOf, siteIdOf, storedFileCount, userIdOf, type Client, type FilePart } from '../community-fixtures.ts';
+import { count, multipartForm, notificationsOf, siteIdOf, storedFileCount, userIdOf, type Client, type FilePart } from './fixtures.ts';
 
 const app: FastifyInstance = await makeApp();
 const [manager, accountant, resident, resident2, other]: Client[] = await Promise.all(

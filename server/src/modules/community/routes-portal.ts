@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { requireResident } from '../../auth/guard.ts';
-import { listDocuments } from '../../data/community-documents.ts';
-import { listMeetings } from '../../data/community-lists.ts';
-import { listResidentRequests } from '../../data/community-requests.ts';
-import { markRead, residentAnnouncements } from '../../domain/announcement-service.ts';
-import { registerCommunityFileAccess } from '../../domain/community-access.ts';
-import { documentView, meetingView } from '../../domain/community-views.ts';
-import { residentPolls, vote } from '../../domain/poll-service.ts';
+import { requireResident } from '../auth/guard.ts';
+import { listDocuments } from './data/documents.ts';
+import { listMeetings } from './data/lists.ts';
+import { listResidentRequests } from './data/requests.ts';
+import { markRead, residentAnnouncements } from './domain/announcement-service.ts';
+import { registerCommunityFileAccess } from './domain/access.ts';
+import { documentView, meetingView } from './domain/views.ts';
+import { residentPolls, vote } from './domain/poll-service.ts';
 import {
   addResidentMessage,
   createRequest,
@@ -14,13 +14,13 @@ import {
   requestForResident,
   summaryView,
   type UploadedPhoto,
-} from '../../domain/request-service.ts';
-import { parseNewRequest } from '../../domain/requests.ts';
-import { MAX_FILE_BYTES, NOT_AN_IMAGE, sniffImage, TOO_LARGE } from '../../domain/uploads.ts';
+} from './domain/request-service.ts';
+import { parseNewRequest } from './domain/requests.ts';
+import { MAX_FILE_BYTES, NOT_AN_IMAGE, sniffImage, TOO_LARGE } from '../../shared/domain/uploads.ts';
 import { badRequest, payloadTooLarge, unsupportedMedia } from '../../errors.ts';
-import { idParams, noContent } from '../schemas.ts';
-import { fileBuffer, formParts } from '../multipart-form.ts';
-import * as s from '../community-schemas.ts';
+import { idParams, noContent } from '../../http/schemas.ts';
+import { fileBuffer, formParts } from '../../http/multipart-form.ts';
+import * as s from './schemas.ts';
 
 const REQUEST_LIST_LIMIT = 200;
 const MEETING_LIST_LIMIT = 100;

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { demoAccounts } from '../../seed/core.ts';
 import { as, demo, makeApp } from '../../test-helpers.ts';
-import { siteIdOf, type Client } from '../community-fixtures.ts';
+import { siteIdOf, type Client } from './fixtures.ts';
 
 const app: FastifyInstance = await makeApp();
 const [manager, resident, other]: Client[] = await Promise.all([demo.manager, demo.resident, demo.otherManager].map((e) => as(app, e)));

@@ -1,9 +1,9 @@
 // Request and answer schemas of the community routes (requests, announcements, meetings,
 // staff, maintenance, polls, documents).
 import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
-import { announcementCategories } from '../domain/announcements.ts';
-import { managerStatuses } from '../domain/requests.ts';
-import { badRequest } from '../errors.ts';
+import { announcementCategories } from './domain/announcements.ts';
+import { managerStatuses } from './domain/requests.ts';
+import { badRequest } from '../../errors.ts';
 
 const str = { type: 'string' } as const;
 const nstr = { type: ['string', 'null'] } as const;

@@ -2,7 +2,7 @@
 // books to prove that a refused request changed nothing.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { accrueCharge } from '../domain/collections.ts';
+import { accrueCharge } from './domain/collections.ts';
 
 export interface DemoIds {
   tenantId: number;

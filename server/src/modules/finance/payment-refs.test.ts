@@ -3,12 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { openDb } from '../db/connection.ts';
-import { runMigrations } from '../db/migrate.ts';
-import { migrations } from '../db/migrations/index.ts';
-import { REF_ALPHABET, compactRef, hasValidCheck } from '../domain/payment-ref.ts';
-import { as, demo, errorTitle, makeApp } from '../test-helpers.ts';
-import { addUnit, demoIds } from './finance-fixtures.ts';
+import { openDb } from '../../db/connection.ts';
+import { runMigrations } from '../../db/migrate.ts';
+import { migrations } from '../../db/migrations/index.ts';
+import { REF_ALPHABET, compactRef, hasValidCheck } from './domain/payment-ref.ts';
+import { as, demo, errorTitle, makeApp } from '../../test-helpers.ts';
+import { addUnit, demoIds } from './fixtures.ts';
 
 const app = await makeApp();
 const ids = demoIds(app);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { addDays, todayIso } from '../../domain/calendar.ts';
-import { claimKey, requestFingerprint } from '../../domain/idempotency.ts';
+import { addDays, todayIso } from '../../shared/domain/calendar.ts';
+import { claimKey, requestFingerprint } from '../../shared/domain/idempotency.ts';
 import { as, demo, errorTitle, makeApp, manualClock, type Authed } from '../../test-helpers.ts';
-import { addUnit, books, demoIds, newKey, userId, type DemoIds } from '../finance-fixtures.ts';
+import { addUnit, books, demoIds, newKey, userId, type DemoIds } from './fixtures.ts';
 
 const URL = '/api/v1/manager/collections';
 

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { todayIso, addDays } from '../../domain/calendar.ts';
+import { todayIso, addDays } from '../../shared/domain/calendar.ts';
 import { as, demo, errorTitle, makeApp, manualClock, type Authed } from '../../test-helpers.ts';
-import { books, demoIds, multipart, newKey, PNG } from '../finance-fixtures.ts';
+import { books, demoIds, multipart, newKey, PNG } from './fixtures.ts';
 
 const URL = '/api/v1/manager/finance-entries';
 // A fixed day in the middle of a month and a year, so every month before it has its books.

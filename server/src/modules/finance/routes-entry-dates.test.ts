@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { INACTIVE_ACCOUNT } from '../../domain/finance-labels.ts';
+import { INACTIVE_ACCOUNT } from './domain/labels.ts';
 import { as, demo, errorTitle, makeApp, manualClock } from '../../test-helpers.ts';
-import { books, demoIds, multipart, newKey } from '../finance-fixtures.ts';
+import { books, demoIds, multipart, newKey } from './fixtures.ts';
 
 // Half past one in the night in Istanbul, still the evening before in UTC: "today" is Istanbul's.
 const app = await makeApp({ clock: manualClock(Date.parse('2026-06-20T22:30:00Z')) });

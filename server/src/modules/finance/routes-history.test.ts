@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { addDays, todayIso } from '../../domain/calendar.ts';
-import { encodeCursor } from '../../domain/paging.ts';
+import { addDays, todayIso } from '../../shared/domain/calendar.ts';
+import { encodeCursor } from '../../shared/domain/paging.ts';
 import { as, demo, errorTitle, makeApp, manualClock, type Authed } from '../../test-helpers.ts';
-import { addUnit, demoIds, newKey } from '../finance-fixtures.ts';
+import { addUnit, demoIds, newKey } from './fixtures.ts';
 
 const clock = manualClock(Date.parse('2026-06-20T09:00:00Z'));
 const app: FastifyInstance = await makeApp({ clock });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ledgerBalance } from '../../data/finance-accounts.ts';
-import { MONTHS_TR, todayIso } from '../../domain/calendar.ts';
+import { ledgerBalance } from './data/accounts.ts';
+import { MONTHS_TR, todayIso } from '../../shared/domain/calendar.ts';
 import { as, demo, errorTitle, makeApp, manualClock } from '../../test-helpers.ts';
-import { demoIds, limitedManager } from '../finance-fixtures.ts';
+import { demoIds, limitedManager } from './fixtures.ts';
 
 // A fixed day in the middle of a month and a year, so every month before it has its books.
 const app = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { demoPng } from '../../seed/demo-images.ts';
 import { as, demo, errorTitle, makeApp } from '../../test-helpers.ts';
-import { count, multipartForm, type Client } from '../community-fixtures.ts';
+import { count, multipartForm, type Client } from '../community/fixtures.ts';
 
 const app: FastifyInstance = await makeApp();
 const [sakin, sakin2]: Client[] = await Promise.all([demo.resident, demo.resident2].map((e) => as(app, e)));

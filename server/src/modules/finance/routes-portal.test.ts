@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { setSharesWithResidents } from '../../data/finance-entries.ts';
-import { todayIso } from '../../domain/calendar.ts';
+import { setSharesWithResidents } from './data/entries.ts';
+import { todayIso } from '../../shared/domain/calendar.ts';
 import { as, demo, errorTitle, makeApp, manualClock } from '../../test-helpers.ts';
-import { demoIds } from '../finance-fixtures.ts';
+import { demoIds } from './fixtures.ts';
 
 // A fixed day in the middle of a month and a year, so every month before it has its books.
 const app = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });

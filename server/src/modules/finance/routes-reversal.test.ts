@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { computeDueTotals, computeMonthTotals } from '../../data/finance-totals.ts';
-import { addDays, todayIso } from '../../domain/calendar.ts';
+import { computeDueTotals, computeMonthTotals } from './data/totals.ts';
+import { addDays, todayIso } from '../../shared/domain/calendar.ts';
 import { as, demo, errorTitle, makeApp, manualClock, type Authed } from '../../test-helpers.ts';
-import { addUnit, books, demoIds, limitedManager, newKey, userId } from '../finance-fixtures.ts';
+import { addUnit, books, demoIds, limitedManager, newKey, userId } from './fixtures.ts';
 
 const clock = manualClock(Date.parse('2026-06-20T09:00:00Z'));
 const app: FastifyInstance = await makeApp({ clock, settings: { accessTtlS: 7 * 24 * 3600 } });

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import ExcelJS from 'exceljs';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { addDays, todayIso } from '../../domain/calendar.ts';
-import { TRY_FORMAT, XLSX_TYPE } from '../../domain/spreadsheets.ts';
+import { addDays, todayIso } from '../../shared/domain/calendar.ts';
+import { TRY_FORMAT, XLSX_TYPE } from './domain/spreadsheets.ts';
 import { as, demo, makeApp, manualClock, type Authed } from '../../test-helpers.ts';
-import { demoIds, limitedManager } from '../finance-fixtures.ts';
+import { demoIds, limitedManager } from './fixtures.ts';
 
 const app: FastifyInstance = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });
 const ids = demoIds(app);

@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../../db/connection.ts';
 import {
   completeKeyRow,
   deleteKeyRow,
   findKey,
   insertRunningKey,
   purgeKeysBefore,
-} from '../data/finance-idempotency.ts';
-import { badRequest, conflict, unprocessable } from '../errors.ts';
+} from '../data/idempotency-keys.ts';
+import { badRequest, conflict, unprocessable } from '../../errors.ts';
 
 // "Idempotency-Key" as payment APIs define it: a key belongs to one user and one endpoint,
 // remembers a fingerprint of the request and its answer, and is kept at least a day.

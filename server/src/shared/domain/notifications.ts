@@ -1,5 +1,5 @@
-import type { Db } from '../db/connection.ts';
-import type { Area } from '../auth/guard.ts';
+import type { Db } from '../../db/connection.ts';
+import type { Area } from '../../modules/auth/guard.ts';
 import {
   deviceTokens,
   insertNotification,
@@ -9,7 +9,7 @@ import {
   userContact,
   type PreferenceRow,
 } from '../data/notifications.ts';
-import { badRequest } from '../errors.ts';
+import { badRequest } from '../../errors.ts';
 
 export const notificationTypes = [
   'General',

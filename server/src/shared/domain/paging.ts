@@ -1,4 +1,4 @@
-import { badRequest } from '../errors.ts';
+import { badRequest } from '../../errors.ts';
 
 // Keyset paging: a cursor is the sort key of the last row a page ended on, sent back opaque
 // (base64url of a small JSON list), so a page never skips or repeats rows when new ones

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { HttpError } from '../errors.ts';
+import { HttpError } from '../../errors.ts';
 import { cleanTextInput, isBlankText } from './text.ts';
 
 describe('blank-looking text', () => {

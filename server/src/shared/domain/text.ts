@@ -1,4 +1,4 @@
-import { badRequest } from '../errors.ts';
+import { badRequest } from '../../errors.ts';
 
 // Characters that show nothing by themselves: white space and separators, controls (C0, C1),
 // format characters (zero-width space and joiners U+200B..U+200D, direction marks and bidi

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from '../db/connection.ts';
-import type { AuthUser } from '../auth/guard.ts';
-import { payloadTooLarge, unsupportedMedia } from '../errors.ts';
+import type { Db } from '../../db/connection.ts';
+import type { AuthUser } from '../../modules/auth/guard.ts';
+import { payloadTooLarge, unsupportedMedia } from '../../errors.ts';
 
 export const MAX_FILES = 5;
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;

@@ -1,11 +1,11 @@
-import type { Db } from '../db/connection.ts';
-import type { AuthUser } from '../auth/guard.ts';
-import { endAllSessionsOfTenant } from '../auth/sessions.ts';
-import { consumeTotp } from '../auth/totp.ts';
+import type { Db } from '../../../db/connection.ts';
+import type { AuthUser } from '../../auth/guard.ts';
+import { endAllSessionsOfTenant } from '../../auth/domain/sessions.ts';
+import { consumeTotp } from '../../auth/domain/totp.ts';
 import * as data from '../data/admin.ts';
-import { HttpError, badRequest, conflict, notFound, tooMany, unprocessable } from '../errors.ts';
-import { writeAudit } from './audit.ts';
-import { dateTr, isoAt, startOfDayTr, startOfMonthTr } from './time.ts';
+import { HttpError, badRequest, conflict, notFound, tooMany, unprocessable } from '../../../errors.ts';
+import { writeAudit } from '../../../shared/domain/audit.ts';
+import { dateTr, isoAt, startOfDayTr, startOfMonthTr } from '../../../shared/domain/time.ts';
 
 const kurus = (k: number) => Math.round(k) / 100;
 

@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection.ts';
-import { sql } from '../data/statements.ts';
-import { HttpError, forbidden, tooMany, unauthorized } from '../errors.ts';
+import type { Db } from '../../../db/connection.ts';
+import { sql } from '../../../db/statements.ts';
+import { HttpError, forbidden, tooMany, unauthorized } from '../../../errors.ts';
 import { HashesBusy, verifyPassword } from './passwords.ts';
 import { randomToken, sha256 } from './secrets.ts';
 import { openSession, type TokenPair, type TokenSettings } from './sessions.ts';

@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection.ts';
-import { sql } from '../data/statements.ts';
-import { unauthorized } from '../errors.ts';
+import type { Db } from '../../../db/connection.ts';
+import { sql } from '../../../db/statements.ts';
+import { unauthorized } from '../../../errors.ts';
 import { randomToken, sha256 } from './secrets.ts';
 import { signAccessToken } from './tokens.ts';
 import type { ClientInfo } from './user-agent.ts';

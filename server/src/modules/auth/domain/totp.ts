@@ -1,6 +1,6 @@
 import { Secret, TOTP } from 'otpauth';
-import type { Db } from '../db/connection.ts';
-import { sql } from '../data/statements.ts';
+import type { Db } from '../../../db/connection.ts';
+import { sql } from '../../../db/statements.ts';
 
 const PERIOD = 30;
 

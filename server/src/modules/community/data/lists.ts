@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../../../db/connection.ts';
 import type { MeetingStatus, MeetingType } from '../domain/meetings.ts';
-import { sql } from './statements.ts';
+import { sql } from '../../../db/statements.ts';
 
 export interface MeetingRow {
   id: number;

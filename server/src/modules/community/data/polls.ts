@@ -1,5 +1,5 @@
-import type { Db } from '../db/connection.ts';
-import { sql } from './statements.ts';
+import type { Db } from '../../../db/connection.ts';
+import { sql } from '../../../db/statements.ts';
 
 export interface PollRow {
   id: number;

@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../../../db/connection.ts';
 import { requestStatusText, type RequestStatus, type RequestType } from '../domain/requests.ts';
-import { sql } from './statements.ts';
+import { sql } from '../../../db/statements.ts';
 
 export interface RequestRow {
   id: number;

@@ -1,5 +1,5 @@
-import type { Db } from '../db/connection.ts';
-import { sql } from './statements.ts';
+import type { Db } from '../../../db/connection.ts';
+import { sql } from '../../../db/statements.ts';
 
 /** Active residents of a site, optionally only owners or only tenants. */
 export function residentsOfSite(db: Db, siteId: number, relation: 'Owner' | 'Tenant' | null): number[] {

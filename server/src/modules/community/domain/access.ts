@@ -1,9 +1,9 @@
 // Who may download the files of requests and documents through the files route.
-import { documentSite } from '../data/community-documents.ts';
-import { requestAccessRow } from '../data/community-requests.ts';
+import { documentSite } from '../data/documents.ts';
+import { requestAccessRow } from '../data/requests.ts';
 import { DOCUMENT_SCOPE } from './documents.ts';
 import { canSeeRequestFiles, REQUEST_SCOPE } from './request-service.ts';
-import { registerFileAccess } from './uploads.ts';
+import { registerFileAccess } from '../../../shared/domain/uploads.ts';
 
 export function registerCommunityFileAccess() {
   registerFileAccess(REQUEST_SCOPE, (db, user, refId) => {

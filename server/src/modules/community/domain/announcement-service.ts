@@ -1,6 +1,6 @@
 // Publishing announcements and sending one-off notices to a site's residents.
-import type { AuthUser } from '../auth/guard.ts';
-import type { Db } from '../db/connection.ts';
+import type { AuthUser } from '../../auth/guard.ts';
+import type { Db } from '../../../db/connection.ts';
 import {
   insertAnnouncement,
   insertNotice,
@@ -8,10 +8,10 @@ import {
   markAnnouncementRead,
   publishedAnnouncementSite,
   type ResidentAnnouncementRow,
-} from '../data/community-announcements.ts';
-import { residentsOfSite } from '../data/community-sql.ts';
-import { assertSite } from '../auth/guard.ts';
-import { notFound } from '../errors.ts';
+} from '../data/announcements.ts';
+import { residentsOfSite } from '../data/residents.ts';
+import { assertSite } from '../../auth/guard.ts';
+import { notFound } from '../../../errors.ts';
 import {
   announcementNotice,
   audienceRelation,
@@ -22,7 +22,7 @@ import {
   type AnnouncementCategory,
   type Audience,
 } from './announcements.ts';
-import { notifyUsers } from './notifications.ts';
+import { notifyUsers } from '../../../shared/domain/notifications.ts';
 
 export interface PublishInput {
   siteId: number;

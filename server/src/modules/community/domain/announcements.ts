@@ -1,6 +1,6 @@
 // Announcement categories, their labels, and who a publication or a notice reaches.
-import { badRequest } from '../errors.ts';
-import type { NotificationType } from './notifications.ts';
+import { badRequest } from '../../../errors.ts';
+import type { NotificationType } from '../../../shared/domain/notifications.ts';
 import { shorten } from './requests.ts';
 
 export const announcementCategories = ['General', 'Outage', 'Maintenance', 'Meeting', 'Financial', 'Urgent'] as const;

@@ -4,8 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import PDFDocument from 'pdfkit';
-import type { Db } from '../db/connection.ts';
-import { filesDir } from './uploads.ts';
+import type { Db } from '../../../db/connection.ts';
+import { filesDir } from '../../../shared/domain/uploads.ts';
 
 const require = createRequire(import.meta.url);
 // A font with the Turkish letters, embedded in every document. One face only: every embedded

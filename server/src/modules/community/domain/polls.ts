@@ -1,5 +1,5 @@
 // When a poll takes votes. A poll runs through its closing day (Istanbul calendar).
-import { conflict } from '../errors.ts';
+import { conflict } from '../../../errors.ts';
 
 export interface PollState {
   endsAt: string;

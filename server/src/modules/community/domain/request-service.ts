@@ -1,6 +1,6 @@
 // Filing, answering and showing requests; every write runs in one transaction with its notifications.
-import type { AuthUser } from '../auth/guard.ts';
-import type { Db } from '../db/connection.ts';
+import type { AuthUser } from '../../auth/guard.ts';
+import type { Db } from '../../../db/connection.ts';
 import {
   getRequest,
   insertRequest,
@@ -12,12 +12,12 @@ import {
   type RequestRow,
   unitSite,
   type UpdateRow,
-} from '../data/community-requests.ts';
-import { managersOfSite } from '../data/community-sql.ts';
-import { phoneOf } from '../data/users.ts';
-import { notFound } from '../errors.ts';
+} from '../data/requests.ts';
+import { managersOfSite } from '../data/residents.ts';
+import { phoneOf } from '../../account/data/users.ts';
+import { notFound } from '../../../errors.ts';
 import { filePath } from './documents.ts';
-import { notifyUsers } from './notifications.ts';
+import { notifyUsers } from '../../../shared/domain/notifications.ts';
 import {
   checkResidentMessage,
   isClosed,
@@ -29,7 +29,7 @@ import {
   type NewRequestFields,
   type RequestStatus,
 } from './requests.ts';
-import { discardFile, saveImage, type SavedFile } from './uploads.ts';
+import { discardFile, saveImage, type SavedFile } from '../../../shared/domain/uploads.ts';
 
 export const REQUEST_SCOPE = 'request';
 

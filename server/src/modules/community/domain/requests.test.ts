@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { HttpError } from '../errors.ts';
+import { HttpError } from '../../../errors.ts';
 import { checkResidentMessage, parseNewRequest, planManagerUpdate, requestUpdateNotice } from './requests.ts';
 
 function statusOf(fn: () => unknown): number | null {

@@ -1,5 +1,5 @@
 // Rules of fault and service requests: kinds, statuses and what an update may do.
-import { badRequest, conflict } from '../errors.ts';
+import { badRequest, conflict } from '../../../errors.ts';
 
 export const requestTypes = ['Fault', 'Complaint', 'Suggestion', 'Maintenance', 'Other'] as const;
 export type RequestType = (typeof requestTypes)[number];

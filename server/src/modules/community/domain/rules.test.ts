@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { HttpError } from '../errors.ts';
+import { HttpError } from '../../../errors.ts';
 import { checkAnnouncement, checkNotice, notificationTypeFor } from './announcements.ts';
 import { isMaintenanceOverdue } from './meetings.ts';
 import { checkCanVote, isPollClosed } from './polls.ts';

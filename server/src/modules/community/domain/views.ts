@@ -1,6 +1,6 @@
 // How meetings, staff, maintenance plans and documents go out to the app.
-import type { DocumentRow } from '../data/community-documents.ts';
-import type { MaintenanceRow, MeetingRow, StaffRow } from '../data/community-lists.ts';
+import type { DocumentRow } from '../data/documents.ts';
+import type { MaintenanceRow, MeetingRow, StaffRow } from '../data/lists.ts';
 import { filePath } from './documents.ts';
 import { isMaintenanceOverdue, meetingStatusText, meetingTypeText } from './meetings.ts';
 

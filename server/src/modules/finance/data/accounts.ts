@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection.ts';
-import type { AccountType, TransactionSource } from '../domain/finance-labels.ts';
-import { sql } from './statements.ts';
+import type { Db } from '../../../db/connection.ts';
+import type { AccountType, TransactionSource } from '../domain/labels.ts';
+import { sql } from '../../../db/statements.ts';
 
 export interface AccountRow {
   id: number;

@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection.ts';
-import type { ChargeStatus, CollectionStatus, PaymentMethod } from '../domain/finance-labels.ts';
-import { sql } from './statements.ts';
+import type { Db } from '../../../db/connection.ts';
+import type { ChargeStatus, CollectionStatus, PaymentMethod } from '../domain/labels.ts';
+import { sql } from '../../../db/statements.ts';
 
 // Charges, unit credit, collections and their allocations.
 

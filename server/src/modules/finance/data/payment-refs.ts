@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../../../db/connection.ts';
 import { compactRef, formatRef, siteCodeBase, unitSegment } from '../domain/payment-ref.ts';
-import { sql } from './statements.ts';
+import { sql } from '../../../db/statements.ts';
 
 // References are given once and stored: renaming a site or a block later never changes what
 // residents have already written into their standing orders.

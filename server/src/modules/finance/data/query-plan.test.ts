@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Db } from '../db/connection.ts';
-import { todayIso } from '../domain/calendar.ts';
+import type { Db } from '../../../db/connection.ts';
+import { todayIso } from '../../../shared/domain/calendar.ts';
 import { bookCollection } from '../domain/collections.ts';
-import { claimKey } from '../domain/idempotency.ts';
+import { claimKey } from '../../../shared/domain/idempotency.ts';
 import { dashboard } from '../domain/reports.ts';
 import { collectionPage } from '../domain/history.ts';
-import { encodeCursor } from '../domain/paging.ts';
-import { makeApp } from '../test-helpers.ts';
-import { demoIds } from '../routes/finance-fixtures.ts';
+import { encodeCursor } from '../../../shared/domain/paging.ts';
+import { makeApp } from '../../../test-helpers.ts';
+import { demoIds } from '../fixtures.ts';
 
 // The two hot paths (the dashboard and booking a collection) must reach every big table
 // through an index: each statement they run is explained and no plan step may scan a table.

@@ -1,5 +1,5 @@
-import type { Db } from '../db/connection.ts';
-import { sql } from './statements.ts';
+import type { Db } from '../../../db/connection.ts';
+import { sql } from '../../../db/statements.ts';
 
 // Units, residents and sites live in the core tables; finance reads them here.
 

@@ -1,4 +1,4 @@
-import { chargeStatus, type ChargeStatus } from './finance-labels.ts';
+import { chargeStatus, type ChargeStatus } from './labels.ts';
 
 export interface OpenCharge {
   id: number;

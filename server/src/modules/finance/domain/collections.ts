@@ -1,5 +1,5 @@
-import type { Db } from '../db/connection.ts';
-import { getAccount, insertTransaction, reverseTransactionsOfCollection } from '../data/finance-accounts.ts';
+import type { Db } from '../../../db/connection.ts';
+import { getAccount, insertTransaction, reverseTransactionsOfCollection } from '../data/accounts.ts';
 import {
   addCredit,
   allocationsOf,
@@ -15,16 +15,16 @@ import {
   setChargePaid,
   type CollectionRow,
   type NewCharge,
-} from '../data/finance-ledger.ts';
-import { addDueTotal, addMonthTotal } from '../data/finance-totals.ts';
-import { getUnit, residentsOfUnit, unitName } from '../data/finance-units.ts';
-import { badRequest, conflict, notFound, unprocessable } from '../errors.ts';
-import { writeAudit } from './audit.ts';
+} from '../data/ledger.ts';
+import { addDueTotal, addMonthTotal } from '../data/totals.ts';
+import { getUnit, residentsOfUnit, unitName } from '../data/units.ts';
+import { badRequest, conflict, notFound, unprocessable } from '../../../errors.ts';
+import { writeAudit } from '../../../shared/domain/audit.ts';
 import { allocatePayment } from './allocation.ts';
-import { monthOf } from './calendar.ts';
-import { chargeStatus, INACTIVE_ACCOUNT, methodText, type PaymentMethod } from './finance-labels.ts';
-import { formatTry } from './money.ts';
-import { notifyUsers } from './notifications.ts';
+import { monthOf } from '../../../shared/domain/calendar.ts';
+import { chargeStatus, INACTIVE_ACCOUNT, methodText, type PaymentMethod } from './labels.ts';
+import { formatTry } from '../../../shared/domain/money.ts';
+import { notifyUsers } from '../../../shared/domain/notifications.ts';
 
 export interface CollectionInput {
   unitId: number;

@@ -1,13 +1,13 @@
-import type { Db } from '../db/connection.ts';
-import { getAccount, insertTransaction, type AccountRow } from '../data/finance-accounts.ts';
-import { getCategory, getEntry, insertEntry, setEntryPhoto, type CategoryRow } from '../data/finance-entries.ts';
-import { addMonthTotal } from '../data/finance-totals.ts';
-import { sitesByIds } from '../data/finance-units.ts';
-import { badRequest, notFound, unprocessable } from '../errors.ts';
-import { isIsoDate, monthOf } from './calendar.ts';
-import { ENTRY_TYPES, INACTIVE_ACCOUNT, type EntryType } from './finance-labels.ts';
-import { textToKurus } from './money.ts';
-import { attachFile, discardFile, registerFileAccess, saveImage, type SavedFile } from './uploads.ts';
+import type { Db } from '../../../db/connection.ts';
+import { getAccount, insertTransaction, type AccountRow } from '../data/accounts.ts';
+import { getCategory, getEntry, insertEntry, setEntryPhoto, type CategoryRow } from '../data/entries.ts';
+import { addMonthTotal } from '../data/totals.ts';
+import { sitesByIds } from '../data/units.ts';
+import { badRequest, notFound, unprocessable } from '../../../errors.ts';
+import { isIsoDate, monthOf } from '../../../shared/domain/calendar.ts';
+import { ENTRY_TYPES, INACTIVE_ACCOUNT, type EntryType } from './labels.ts';
+import { textToKurus } from '../../../shared/domain/money.ts';
+import { attachFile, discardFile, registerFileAccess, saveImage, type SavedFile } from '../../../shared/domain/uploads.ts';
 
 export const ENTRY_PHOTO_SCOPE = 'finance-entry';
 export const MAX_AMOUNT_KURUS = 100_000_000_00; // ₺100 million: beyond any building's single entry

@@ -1,13 +1,13 @@
 // The manager's whole history: the collections list's filter and the cursors of the paged lists.
-import type { Db } from '../db/connection.ts';
-import { accountsOfSite } from '../data/finance-accounts.ts';
-import { collectionsOfSite, type CollectionFilter, type CollectionRow } from '../data/finance-ledger.ts';
-import { unitName, unitsByIds } from '../data/finance-units.ts';
-import { badRequest, notFound } from '../errors.ts';
-import { isIsoDate } from './calendar.ts';
-import { collectionStatusText, methodText, type PaymentMethod } from './finance-labels.ts';
-import { fromKurus } from './money.ts';
-import { decodeCursor, pageOf } from './paging.ts';
+import type { Db } from '../../../db/connection.ts';
+import { accountsOfSite } from '../data/accounts.ts';
+import { collectionsOfSite, type CollectionFilter, type CollectionRow } from '../data/ledger.ts';
+import { unitName, unitsByIds } from '../data/units.ts';
+import { badRequest, notFound } from '../../../errors.ts';
+import { isIsoDate } from '../../../shared/domain/calendar.ts';
+import { collectionStatusText, methodText, type PaymentMethod } from './labels.ts';
+import { fromKurus } from '../../../shared/domain/money.ts';
+import { decodeCursor, pageOf } from '../../../shared/domain/paging.ts';
 
 export interface CollectionQuery {
   siteId: number;

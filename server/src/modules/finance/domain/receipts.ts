@@ -1,12 +1,12 @@
 import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
-import type { Db } from '../db/connection.ts';
-import { getAccount } from '../data/finance-accounts.ts';
-import { allocationsOf, type CollectionRow } from '../data/finance-ledger.ts';
-import { getUnit, unitName } from '../data/finance-units.ts';
-import { BUSINESS_TZ, formatDateTr, monthLabel } from './calendar.ts';
-import { methodText } from './finance-labels.ts';
-import { formatTry } from './money.ts';
+import type { Db } from '../../../db/connection.ts';
+import { getAccount } from '../data/accounts.ts';
+import { allocationsOf, type CollectionRow } from '../data/ledger.ts';
+import { getUnit, unitName } from '../data/units.ts';
+import { BUSINESS_TZ, formatDateTr, monthLabel } from '../../../shared/domain/calendar.ts';
+import { methodText } from './labels.ts';
+import { formatTry } from '../../../shared/domain/money.ts';
 
 const require = createRequire(import.meta.url);
 // A font with the Turkish letters, embedded in every receipt.

@@ -1,9 +1,9 @@
 // What the manager's spreadsheets hold: the same figures the lists and reports answer in JSON.
-import type { Db } from '../db/connection.ts';
-import type { CollectionFilter } from '../data/finance-ledger.ts';
-import { sitesByIds, unitName, unitsByIds } from '../data/finance-units.ts';
-import { formatDateTr } from './calendar.ts';
-import { collectionStatusText, methodText } from './finance-labels.ts';
+import type { Db } from '../../../db/connection.ts';
+import type { CollectionFilter } from '../data/ledger.ts';
+import { sitesByIds, unitName, unitsByIds } from '../data/units.ts';
+import { formatDateTr } from '../../../shared/domain/calendar.ts';
+import { collectionStatusText, methodText } from './labels.ts';
 import { allCollections, collectionViews } from './history.ts';
 import { debtors, monthlyReport } from './reports.ts';
 import { dayCell, renderSheet } from './spreadsheets.ts';

@@ -1,20 +1,20 @@
-import type { Db } from '../db/connection.ts';
-import { accountsOfSite, recentTransactionsOfSite } from '../data/finance-accounts.ts';
-import { listOpenRequests } from '../data/community-requests.ts';
-import { entryTotalsByCategory, sharesWithResidents } from '../data/finance-entries.ts';
+import type { Db } from '../../../db/connection.ts';
+import { accountsOfSite, recentTransactionsOfSite } from '../data/accounts.ts';
+import { listOpenRequests } from '../../community/data/requests.ts';
+import { entryTotalsByCategory, sharesWithResidents } from '../data/entries.ts';
 import {
   allCollectionsOfUnits,
   chargesOfUnits,
   creditOfUnits,
   openDebtByUnit,
-} from '../data/finance-ledger.ts';
-import { monthTotals, siteDueSummary } from '../data/finance-totals.ts';
-import { residentsOfSite, siteHeadcount, unitName, unitsByIds, unitsOfSite } from '../data/finance-units.ts';
+} from '../data/ledger.ts';
+import { monthTotals, siteDueSummary } from '../data/totals.ts';
+import { residentsOfSite, siteHeadcount, unitName, unitsByIds, unitsOfSite } from '../data/units.ts';
 import { paymentRefsOfSite, siteCodes, unitByRef } from '../data/payment-refs.ts';
-import { badRequest } from '../errors.ts';
+import { badRequest } from '../../../errors.ts';
 import { BAD_REF, compactRef, hasValidCheck, looksLikeRef } from './payment-ref.ts';
-import { addMonths, lastMonths, monthLabel, monthOf } from './calendar.ts';
-import { fromKurus } from './money.ts';
+import { addMonths, lastMonths, monthLabel, monthOf } from '../../../shared/domain/calendar.ts';
+import { fromKurus } from '../../../shared/domain/money.ts';
 
 const RECENT_MOVEMENTS = 10;
 const OPEN_REQUESTS = 10;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { allocatePayment } from './allocation.ts';
-import { addMonths, isIsoDate, lastMonths, todayIso } from './calendar.ts';
-import { readIdempotencyKey, requestFingerprint } from './idempotency.ts';
-import { formatTry, textToKurus, toKurus } from './money.ts';
+import { addMonths, isIsoDate, lastMonths, todayIso } from '../../../shared/domain/calendar.ts';
+import { readIdempotencyKey, requestFingerprint } from '../../../shared/domain/idempotency.ts';
+import { formatTry, textToKurus, toKurus } from '../../../shared/domain/money.ts';
 
 describe('allocatePayment', () => {
   const jan = { id: 1, dueDate: '2026-01-15', amountKurus: 500_00, paidKurus: 0 };

@@ -19,7 +19,12 @@ import { fileRoutes } from './modules/account/routes-files.ts';
 import { adminRoutes } from './modules/admin/routes.ts';
 import { pageRoutes } from './http/pages.ts';
 import { webAppRoutes } from './http/web-app.ts';
-import { managerFinanceRoutes } from './modules/finance/routes-collections.ts';
+import { dashboardRoutes } from './modules/finance/routes-dashboard.ts';
+import { collectionRoutes } from './modules/finance/routes-collections.ts';
+import { accountRoutes } from './modules/finance/routes-accounts.ts';
+import { unitRoutes } from './modules/finance/routes-units.ts';
+import { entryRoutes } from './modules/finance/routes-entries.ts';
+import { reportRoutes } from './modules/finance/routes-reports.ts';
 import { portalFinanceRoutes } from './modules/finance/routes-portal.ts';
 import { managerCommunityRoutes } from './modules/community/routes-manager.ts';
 import { portalCommunityRoutes } from './modules/community/routes-portal.ts';
@@ -29,6 +34,7 @@ import { compressionPlugin } from './http/compression.ts';
 import { openApiRoutes } from './http/openapi.ts';
 import { healthRoutes } from './http/health.ts';
 import { securityHeaders } from './security-headers.ts';
+import { guardedScope, requireManager, requireResident } from './modules/auth/guard.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './shared/domain/uploads.ts';
 
 declare module 'fastify' {
@@ -51,6 +57,10 @@ export interface BuildOptions {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+
+// Each area's routes are registered under its prefix with its guard, for all of them at once.
+const MANAGER = '/api/v1/manager';
+const PORTAL = '/api/v1/portal';
 
 // Query strings and path parameters arrive as text and are converted to the declared types;
 // JSON bodies are taken as sent, so `"amount": "12"` is a wrong type, not a number.
@@ -143,8 +153,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(deviceRoutes);
   await app.register(fileRoutes);
   await app.register(adminRoutes);
-  await app.register(managerFinanceRoutes);
-  await app.register(portalFinanceRoutes);
+  await app.register(
+    guardedScope('onRequest', requireManager(), dashboardRoutes, collectionRoutes, accountRoutes, unitRoutes, entryRoutes, reportRoutes),
+    { prefix: MANAGER },
+  );
+  await app.register(guardedScope('onRequest', requireResident, portalFinanceRoutes), { prefix: PORTAL });
   await app.register(managerCommunityRoutes);
   await app.register(portalCommunityRoutes);
   await app.register(pageRoutes);

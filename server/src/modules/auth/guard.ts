@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../../db/connection.ts';
 import { sql } from '../../db/statements.ts';
 import { forbidden, notFound, unauthorized } from '../../errors.ts';
@@ -179,4 +179,45 @@ export function assertSite(user: AuthUser, siteId: number): void {
 /** Same for a resident's units. */
 export function assertUnit(user: AuthUser, unitId: number): void {
   if (!user.unitIds.includes(unitId)) throw notFound();
+}
+
+/**
+ * Rights checked after the scope's guard: a manager holding at least one of the keys (a screen
+ * reachable from more than one place names each key that leads to it).
+ */
+export function requirePermission(...keys: string[]): preHandlerAsyncHookHandler {
+  return async function (request: FastifyRequest) {
+    // Outside a guarded scope there is no user to ask: refused, never let through.
+    if (!request.user) throw unauthorized('Bu işlem için giriş yapmalısınız.');
+    if (!keys.some((k) => request.user.permissions.has(k))) throw forbidden();
+  };
+}
+
+/** An operator check after the admin scope's guard: the platform's super administrators only. */
+export const requireSuperAdmin: preHandlerAsyncHookHandler = async function (request: FastifyRequest) {
+  if (!request.user) throw unauthorized('Bu işlem için giriş yapmalısınız.');
+  if (!request.user.roles.includes('SuperAdmin')) {
+    throw forbidden('Bu işlem yalnızca süper yöneticiler tarafından yapılabilir.');
+  }
+};
+
+/**
+ * A scope whose every route runs `check` first among its `hook` hooks: an area's guard is
+ * declared once, where the area is registered, so a route added inside cannot leave it out.
+ * The guard goes into the route's own options, where the OpenAPI document reads it.
+ */
+export function guardedScope(
+  hook: 'onRequest' | 'preHandler',
+  check: preHandlerAsyncHookHandler,
+  ...plugins: FastifyPluginAsync[]
+): FastifyPluginAsync {
+  return async (app) => {
+    app.addHook('onRoute', (route) => {
+      const own = route[hook];
+      const hooks = own === undefined ? [] : Array.isArray(own) ? own : [own];
+      // A GET's HEAD twin arrives with the options already guarded.
+      if (!hooks.includes(check)) route[hook] = [check, ...hooks];
+    });
+    for (const plugin of plugins) await app.register(plugin);
+  };
 }

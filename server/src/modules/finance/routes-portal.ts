@@ -1,5 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireResident } from '../auth/guard.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { countUnreadAnnouncements } from '../community/data/announcements.ts';
 import { countOpenRequestsOfResident } from '../community/data/requests.ts';
 import { chargesOfUnits, collectionsOfUnits, creditOfUnits, getCollection } from './data/ledger.ts';
@@ -12,6 +11,7 @@ import { receiptData, renderReceiptPdf } from './domain/receipts.ts';
 import { financials, statementLines } from './domain/reports.ts';
 import { notFound } from '../../errors.ts';
 import { idParams } from '../../http/schemas.ts';
+import { sendReceipt } from './replies.ts';
 import * as s from './schemas.ts';
 
 const RECENT_PAYMENTS = 5;
@@ -80,7 +80,7 @@ const summaryResponse = {
   required: ['openDebt', 'overdue', 'credit', 'unreadAnnouncements', 'openRequests', 'bank', 'openCharges', 'recentPayments'],
 } as const;
 
-export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
+export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const today = () => todayIso(new Date(app.clock()));
 
   /** The resident's units by id with their names; every portal answer covers these only. */
@@ -144,8 +144,7 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
     }));
   };
 
-  app.get('/api/v1/portal/summary', {
-    onRequest: requireResident,
+  app.get('/summary', {
     schema: { response: { 200: summaryResponse } },
   }, async (request) => {
     const { unitIds, siteIds, id: userId } = request.user;
@@ -168,34 +167,26 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/portal/payments/:id/receipt.pdf', {
-    onRequest: requireResident,
+  app.get('/payments/:id/receipt.pdf', {
     schema: { params: idParams, response: s.pdfResponse },
   }, async (request, reply) => {
     const c = getCollection(app.db, request.params.id);
     if (!c || !request.user.unitIds.includes(c.unitId)) throw notFound();
-    const pdf = await renderReceiptPdf(receiptData(app.db, c));
-    return reply.type('application/pdf')
-      .header('content-disposition', `inline; filename="makbuz_${c.receiptNo}.pdf"`)
-      .header('cache-control', 'private, no-store')
-      .send(pdf);
+    return sendReceipt(reply, await renderReceiptPdf(receiptData(app.db, c)), c.receiptNo);
   });
 
-  app.get<{ Querystring: { openOnly: boolean } }>('/api/v1/portal/charges', {
-    onRequest: requireResident,
+  app.get('/charges', {
     schema: {
       querystring: { type: 'object', properties: { openOnly: { type: 'boolean', default: true } } },
       response: { 200: { type: 'array', items: portalCharge } },
     },
   }, async (request) => chargeItems(request.user.unitIds, request.query.openOnly));
 
-  app.get('/api/v1/portal/payments', {
-    onRequest: requireResident,
+  app.get('/payments', {
     schema: { response: { 200: { type: 'array', items: payment } } },
   }, async (request) => paymentItems(request.user.unitIds, PAYMENTS_MAX));
 
-  app.get('/api/v1/portal/statement', {
-    onRequest: requireResident,
+  app.get('/statement', {
     schema: {
       response: {
         200: {
@@ -224,8 +215,7 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/api/v1/portal/financials', {
-    onRequest: requireResident,
+  app.get('/financials', {
     schema: {
       response: {
         200: {

@@ -1,4 +1,5 @@
 // Request and answer schemas of the finance routes.
+import type { FromSchema } from 'json-schema-to-ts';
 
 export const money = { type: 'number' } as const;
 
@@ -12,6 +13,13 @@ export const nullableMoney = { type: ['number', 'null'] } as const;
 export const siteQuery = {
   type: 'object',
   properties: { siteId: { type: 'integer', minimum: 1 } },
+  required: ['siteId'],
+} as const;
+
+/** The units list: a site's, optionally narrowed by a search text. */
+export const unitListQuery = {
+  type: 'object',
+  properties: { siteId: { type: 'integer', minimum: 1 }, q: { type: 'string', maxLength: 100 } },
   required: ['siteId'],
 } as const;
 
@@ -209,6 +217,8 @@ export const collectionBody = {
   },
   required: ['unitId', 'accountId', 'date', 'amount', 'method'],
 } as const;
+
+export type CollectionBody = FromSchema<typeof collectionBody>;
 
 export const statementLine = {
   type: 'object',

@@ -23,7 +23,9 @@ import { writeAudit } from '../../../shared/domain/audit.ts';
 import { allocatePayment } from './allocation.ts';
 import { monthOf } from '../../../shared/domain/calendar.ts';
 import { chargeStatus, INACTIVE_ACCOUNT, methodText, type PaymentMethod } from './labels.ts';
-import { formatTry } from '../../../shared/domain/money.ts';
+import { formatTry, toKurus } from '../../../shared/domain/money.ts';
+import { checkBookedAmount, checkBookingDate } from './booking.ts';
+import type { CollectionBody } from '../schemas.ts';
 import { notifyUsers } from '../../../shared/domain/notifications.ts';
 
 export interface CollectionInput {
@@ -34,6 +36,21 @@ export interface CollectionInput {
   method: PaymentMethod;
   description: string;
   payer?: string | null;
+}
+
+/** Reads the collection form: an amount in lira of at most two decimals, a day up to today. */
+export function readCollectionForm(form: CollectionBody, today: string): CollectionInput {
+  const amountKurus = checkBookedAmount(toKurus(form.amount));
+  const date = checkBookingDate(form.date, today, 'Tahsilat tarihi gelecekte veya 2000 yılından önce olamaz.');
+  return {
+    unitId: form.unitId,
+    accountId: form.accountId,
+    date,
+    amountKurus,
+    method: form.method,
+    description: (form.description ?? '').trim(),
+    payer: form.payer?.trim() || null,
+  };
 }
 
 export interface BookedCollection {

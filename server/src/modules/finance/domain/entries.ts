@@ -4,13 +4,13 @@ import { getCategory, getEntry, insertEntry, setEntryPhoto, type CategoryRow } f
 import { addMonthTotal } from '../data/totals.ts';
 import { sitesByIds } from '../data/units.ts';
 import { badRequest, notFound, unprocessable } from '../../../errors.ts';
-import { isIsoDate, monthOf } from '../../../shared/domain/calendar.ts';
+import { monthOf } from '../../../shared/domain/calendar.ts';
+import { checkBookedAmount, checkBookingDate } from './booking.ts';
 import { ENTRY_TYPES, INACTIVE_ACCOUNT, type EntryType } from './labels.ts';
 import { textToKurus } from '../../../shared/domain/money.ts';
 import { attachFile, discardFile, registerFileAccess, saveImage, type SavedFile } from '../../../shared/domain/uploads.ts';
 
 export const ENTRY_PHOTO_SCOPE = 'finance-entry';
-export const MAX_AMOUNT_KURUS = 100_000_000_00; // ₺100 million: beyond any building's single entry
 
 // An invoice photo is seen by the managers of the entry's site who work with its books.
 registerFileAccess(ENTRY_PHOTO_SCOPE, (db, user, refId) => {
@@ -46,13 +46,8 @@ export function parseEntryFields(f: Record<string, string>, today: string): Entr
   if (!ENTRY_TYPES.includes(type as EntryType)) throw badRequest('Kayıt türü "Income" veya "Expense" olmalıdır.');
   const categoryId = intField(f.categoryId, 'Kategori');
   const accountId = f.accountId === undefined || f.accountId.trim() === '' ? null : intField(f.accountId, 'Hesap');
-  const date = (f.date ?? '').trim();
-  if (!isIsoDate(date)) throw badRequest('Tarih yyyy-MM-dd biçiminde olmalıdır.');
-  if (date < '2000-01-01' || date > today) throw badRequest('Tarih gelecekte veya 2000 yılından önce olamaz.');
-  const amountKurus = textToKurus(f.amount ?? '');
-  if (amountKurus === null) throw badRequest('Tutar en fazla iki ondalık basamaklı bir sayı olmalıdır.');
-  if (amountKurus <= 0) throw badRequest('Tutar sıfırdan büyük olmalıdır.');
-  if (amountKurus > MAX_AMOUNT_KURUS) throw badRequest('Tutar çok büyük.');
+  const date = checkBookingDate((f.date ?? '').trim(), today, 'Tarih gelecekte veya 2000 yılından önce olamaz.');
+  const amountKurus = checkBookedAmount(textToKurus(f.amount ?? ''));
   const description = (f.description ?? '').trim();
   if (!description) throw badRequest('Açıklama zorunludur.');
   if (description.length > DESCRIPTION_MAX) throw badRequest('Açıklama en fazla 500 karakter olabilir.');

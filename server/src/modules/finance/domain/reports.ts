@@ -127,7 +127,8 @@ export function debtors(db: Db, siteId: number, today: string) {
 
 export type StatementLineKind = 'Charge' | 'Payment' | 'Reversal';
 
-export interface StatementLine {
+// A type rather than an interface, so that it fits the answer's schema type, which admits more members.
+export type StatementLine = {
   description: string;
   date: string;
   debit: number;
@@ -143,7 +144,7 @@ export interface StatementLine {
   receiptNo: string | null;
   /** The line's place in the statement's order, for paging. */
   key: [string, number, number];
-}
+};
 
 const ORDER: Record<StatementLineKind, number> = { Charge: 0, Payment: 1, Reversal: 2 };
 

@@ -158,8 +158,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     { prefix: MANAGER },
   );
   await app.register(guardedScope('onRequest', requireResident, portalFinanceRoutes), { prefix: PORTAL });
-  await app.register(managerCommunityRoutes);
-  await app.register(portalCommunityRoutes);
+  await app.register(guardedScope('onRequest', requireManager(), managerCommunityRoutes), { prefix: MANAGER });
+  await app.register(guardedScope('onRequest', requireResident, portalCommunityRoutes), { prefix: PORTAL });
   await app.register(pageRoutes);
   await app.register(webAppRoutes);
 

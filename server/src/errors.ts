@@ -54,6 +54,18 @@ const codeMap: Record<string, [number, string]> = {
   FST_INVALID_JSON_FIELD_ERROR: [400, titles[400]],
 };
 
+/**
+ * A JSON body of the wrong shape is told in words the sender can act on: the body itself when
+ * it is no object, the member when its type is wrong (the validator converts no body member).
+ */
+function validationTitle(err: FastifyError): string {
+  const first = err.validation?.[0];
+  if (err.validationContext !== 'body' || first?.keyword !== 'type') return titles[400];
+  if (first.instancePath === '') return 'İstek gövdesi bir JSON nesnesi olmalıdır.';
+  const member = /^\/([^/]+)$/.exec(first.instancePath);
+  return member ? `"${member[1]}" alanının türü geçersiz.` : titles[400];
+}
+
 export function errorBody(status: number, title: string) {
   return { status, title };
 }
@@ -67,7 +79,7 @@ export function installErrorHandler(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | HttpError | Error, request: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof HttpError) return sendError(reply, err.status, err.title);
     const fe = err as FastifyError;
-    if (fe.validation) return sendError(reply, 400, titles[400]);
+    if (fe.validation) return sendError(reply, 400, validationTitle(fe));
     if (fe.code && codeMap[fe.code]) {
       const [status, title] = codeMap[fe.code];
       return sendError(reply, status, title);

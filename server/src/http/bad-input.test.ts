@@ -87,3 +87,31 @@ describe('bad input on the core write endpoints', () => {
     assert.deepEqual(snapshot(app), before);
   });
 });
+
+describe('a JSON body of the wrong shape', () => {
+  it('names the member whose type is wrong, or the body that is no object, whichever route it is', async () => {
+    const app = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });
+    const manager = await as(app, demo.manager);
+    const resident = await as(app, demo.resident);
+    const site = app.db.prepare("SELECT id FROM sites WHERE name LIKE 'Lale%'").pluck().get() as number;
+    const key = { 'idempotency-key': 'wrong-shape-1' };
+    const cases: Array<[string, typeof manager, string, unknown, string]> = [
+      ['an amount as text', manager, '/api/v1/manager/collections', { unitId: 1, accountId: 1, date: '2026-06-19', amount: '100', method: 'Cash' }, '"amount" alanının türü geçersiz.'],
+      ['an id as true', manager, '/api/v1/manager/collections', { unitId: true, accountId: 1, date: '2026-06-19', amount: 100, method: 'Cash' }, '"unitId" alanının türü geçersiz.'],
+      ['a list for a body', manager, '/api/v1/manager/collections', [], 'İstek gövdesi bir JSON nesnesi olmalıdır.'],
+      ['a flag as text', manager, '/api/v1/manager/announcements', { siteId: site, category: 'General', title: 'x', body: 'y', sendPush: 'true' }, '"sendPush" alanının türü geçersiz.'],
+      ['a reason as a number', manager, '/api/v1/manager/collections/1/reverse', { reason: 5 }, '"reason" alanının türü geçersiz.'],
+      ['an option id as text', resident, '/api/v1/portal/polls/1/vote', { optionId: '5' }, '"optionId" alanının türü geçersiz.'],
+      ['a text for a body', resident, '/api/v1/portal/requests/1/messages', 'merhaba', 'İstek gövdesi bir JSON nesnesi olmalıdır.'],
+    ];
+    for (const [name, who, url, body, title] of cases) {
+      const res = await who.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...key }, payload: JSON.stringify(body) });
+      assert.equal(res.statusCode, 400, name);
+      assert.equal(errorTitle(res), title, name);
+    }
+    // A wrong value of the right type keeps the general words.
+    const res = await manager.post('/api/v1/manager/collections', { unitId: 1, accountId: 1, date: '2026-06-19', amount: 100, method: 'Card' }, { headers: key });
+    assert.equal(res.statusCode, 400);
+    assert.equal(errorTitle(res), 'Gönderilen bilgiler geçersiz.');
+  });
+});

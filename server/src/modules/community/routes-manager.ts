@@ -1,26 +1,25 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { assertSite, requireManager } from '../auth/guard.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { assertSite, requirePermission } from '../auth/guard.ts';
 import { listMaintenance, listMeetings, listStaff } from './data/lists.ts';
 import { countSiteRequestsByStatus, listSiteRequests } from './data/requests.ts';
 import { publishAnnouncement, sendNotice } from './domain/announcement-service.ts';
-import type { AnnouncementCategory, Audience } from './domain/announcements.ts';
 import { todayIso } from '../../shared/domain/calendar.ts';
 import { registerCommunityFileAccess } from './domain/access.ts';
 import { maintenanceView, meetingView, staffView } from './domain/views.ts';
 import { addManagerUpdate, managerDetailView, requestForManager, summaryView } from './domain/request-service.ts';
-import { groupCounts, groupStatuses, type RequestGroup, type RequestStatus } from './domain/requests.ts';
+import { groupCounts, groupStatuses } from './domain/requests.ts';
 import { idParams } from '../../http/schemas.ts';
 import * as s from './schemas.ts';
 
 const REQUEST_LIST_LIMIT = 200;
 const MEETING_LIST_LIMIT = 100;
 
-export const managerCommunityRoutes: FastifyPluginAsync = async (app) => {
+export const managerCommunityRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   registerCommunityFileAccess();
 
   // Without a group the list is all requests, as it always was; the app asks for "open" first.
-  app.get<{ Querystring: { siteId: number; group: RequestGroup } }>('/api/v1/manager/requests', {
-    onRequest: requireManager('requests.view'),
+  app.get('/requests', {
+    onRequest: requirePermission('requests.view'),
     schema: { querystring: s.requestGroupQuery, response: { 200: s.managerRequestList } },
   }, async (request) => {
     const { siteId, group } = request.query;
@@ -32,18 +31,17 @@ export const managerCommunityRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/manager/requests/:id', {
-    onRequest: requireManager('requests.view'),
+  app.get('/requests/:id', {
+    onRequest: requirePermission('requests.view'),
     schema: { params: idParams, response: { 200: s.managerRequestDetail } },
   }, async (request) => {
     return managerDetailView(app.db, requestForManager(app.db, request.user, request.params.id));
   });
 
-  app.post<{ Params: { id: number }; Body: { message?: string | null; isInternal?: boolean; status?: RequestStatus | null } }>(
-    '/api/v1/manager/requests/:id/updates',
+  app.post(
+    '/requests/:id/updates',
     {
-      onRequest: requireManager('requests.manage'),
-      preValidation: s.strictBody(s.managerUpdateBody),
+      onRequest: requirePermission('requests.manage'),
       schema: { params: idParams, body: s.managerUpdateBody, response: { 200: s.managerRequestDetail } },
     },
     async (request) => {
@@ -52,11 +50,10 @@ export const managerCommunityRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { siteId: number; category: AnnouncementCategory; title: string; body: string; sendPush?: boolean; sendEmail?: boolean } }>(
-    '/api/v1/manager/announcements',
+  app.post(
+    '/announcements',
     {
-      onRequest: requireManager('announcements.manage'),
-      preValidation: s.strictBody(s.announcementBody),
+      onRequest: requirePermission('announcements.manage'),
       schema: { body: s.announcementBody, response: { 201: s.published } },
     },
     async (request, reply) => {
@@ -71,11 +68,10 @@ export const managerCommunityRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { siteId: number; role?: Audience | null; title: string; body: string } }>(
-    '/api/v1/manager/notify',
+  app.post(
+    '/notify',
     {
-      onRequest: requireManager('announcements.manage'),
-      preValidation: s.strictBody(s.noticeBody),
+      onRequest: requirePermission('announcements.manage'),
       schema: { body: s.noticeBody, response: { 200: s.recipients } },
     },
     async (request) => {
@@ -84,8 +80,8 @@ export const managerCommunityRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/meetings', {
-    onRequest: requireManager('meetings.manage'),
+  app.get('/meetings', {
+    onRequest: requirePermission('meetings.manage'),
     schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.meeting) } },
   }, async (request) => {
     assertSite(request.user, request.query.siteId);
@@ -93,16 +89,16 @@ export const managerCommunityRoutes: FastifyPluginAsync = async (app) => {
     return listMeetings(app.db, [request.query.siteId], now, MEETING_LIST_LIMIT).map(meetingView);
   });
 
-  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/staff', {
-    onRequest: requireManager('staff.manage'),
+  app.get('/staff', {
+    onRequest: requirePermission('staff.manage'),
     schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.staffMember) } },
   }, async (request) => {
     assertSite(request.user, request.query.siteId);
     return listStaff(app.db, request.query.siteId).map(staffView);
   });
 
-  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/maintenance', {
-    onRequest: requireManager('assets.manage'),
+  app.get('/maintenance', {
+    onRequest: requirePermission('assets.manage'),
     schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.maintenancePlan) } },
   }, async (request) => {
     assertSite(request.user, request.query.siteId);

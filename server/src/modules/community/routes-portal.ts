@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { requireResident } from '../auth/guard.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import { listDocuments } from './data/documents.ts';
 import { listMeetings } from './data/lists.ts';
 import { listResidentRequests } from './data/requests.ts';
@@ -49,30 +49,26 @@ async function readRequestForm(request: FastifyRequest): Promise<{ fields: Recor
   return { fields, photos };
 }
 
-export const portalCommunityRoutes: FastifyPluginAsync = async (app) => {
+export const portalCommunityRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   registerCommunityFileAccess();
 
-  app.get('/api/v1/portal/announcements', {
-    onRequest: requireResident,
+  app.get('/announcements', {
     schema: { response: { 200: s.arrayOf(s.announcement) } },
   }, async (request) => residentAnnouncements(app.db, request.user, app.clock()));
 
-  app.post<{ Params: { id: number } }>('/api/v1/portal/announcements/:id/read', {
-    onRequest: requireResident,
+  app.post('/announcements/:id/read', {
     schema: { params: idParams, response: { 204: noContent } },
   }, async (request, reply) => {
     markRead(app.db, request.user, request.params.id, app.clock());
-    return reply.code(204).send();
+    return reply.code(204).send(null);
   });
 
-  app.get('/api/v1/portal/requests', {
-    onRequest: requireResident,
+  app.get('/requests', {
     schema: { response: { 200: s.arrayOf(s.requestSummary) } },
   }, async (request) =>
     listResidentRequests(app.db, request.user.id, request.user.unitIds, REQUEST_LIST_LIMIT).map(summaryView));
 
-  app.post('/api/v1/portal/requests', {
-    onRequest: requireResident,
+  app.post('/requests', {
     schema: { response: { 201: s.requestSummary } },
   }, async (request, reply) => {
     const { fields, photos } = await readRequestForm(request);
@@ -81,44 +77,36 @@ export const portalCommunityRoutes: FastifyPluginAsync = async (app) => {
     return reply.code(201).send(summaryView(created));
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/portal/requests/:id', {
-    onRequest: requireResident,
+  app.get('/requests/:id', {
     schema: { params: idParams, response: { 200: s.requestDetail } },
   }, async (request) => detailView(app.db, requestForResident(app.db, request.user, request.params.id), false));
 
-  app.post<{ Params: { id: number }; Body: { message: string } }>('/api/v1/portal/requests/:id/messages', {
-    onRequest: requireResident,
-    preValidation: s.strictBody(s.residentMessageBody),
+  app.post('/requests/:id/messages', {
     schema: { params: idParams, body: s.residentMessageBody, response: { 201: s.requestDetail } },
   }, async (request, reply) => {
     const r = addResidentMessage(app.db, request.user, request.params.id, request.body.message, app.clock());
     return reply.code(201).send(detailView(app.db, r, false));
   });
 
-  app.get('/api/v1/portal/meetings', {
-    onRequest: requireResident,
+  app.get('/meetings', {
     schema: { response: { 200: s.arrayOf(s.meeting) } },
   }, async (request) => {
     const now = new Date(app.clock()).toISOString();
     return listMeetings(app.db, request.user.siteIds, now, MEETING_LIST_LIMIT).map(meetingView);
   });
 
-  app.get('/api/v1/portal/polls', {
-    onRequest: requireResident,
+  app.get('/polls', {
     schema: { response: { 200: s.arrayOf(s.poll) } },
   }, async (request) => residentPolls(app.db, request.user, app.clock()));
 
-  app.post<{ Params: { id: number }; Body: { optionId: number } }>('/api/v1/portal/polls/:id/vote', {
-    onRequest: requireResident,
-    preValidation: s.strictBody(s.voteBody),
+  app.post('/polls/:id/vote', {
     schema: { params: idParams, body: s.voteBody, response: { 204: noContent } },
   }, async (request, reply) => {
     vote(app.db, request.user, request.params.id, request.body.optionId, app.clock());
-    return reply.code(204).send();
+    return reply.code(204).send(null);
   });
 
-  app.get('/api/v1/portal/documents', {
-    onRequest: requireResident,
+  app.get('/documents', {
     schema: { response: { 200: s.arrayOf(s.document) } },
   }, async (request) => listDocuments(app.db, request.user.siteIds, DOCUMENT_LIST_LIMIT).map(documentView));
 };

@@ -1,9 +1,7 @@
 // Request and answer schemas of the community routes (requests, announcements, meetings,
 // staff, maintenance, polls, documents).
-import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import { announcementCategories } from './domain/announcements.ts';
 import { managerStatuses } from './domain/requests.ts';
-import { badRequest } from '../../errors.ts';
 
 const str = { type: 'string' } as const;
 const nstr = { type: ['string', 'null'] } as const;
@@ -15,39 +13,6 @@ export const siteQuery = {
   properties: { siteId: { type: 'integer', minimum: 1 } },
   required: ['siteId'],
 } as const;
-
-type JsonType = 'string' | 'integer' | 'number' | 'boolean' | 'null' | 'object' | 'array';
-
-function matches(v: unknown, t: JsonType): boolean {
-  switch (t) {
-    case 'string': return typeof v === 'string';
-    case 'integer': return Number.isInteger(v);
-    case 'number': return typeof v === 'number' && Number.isFinite(v);
-    case 'boolean': return typeof v === 'boolean';
-    case 'null': return v === null;
-    case 'array': return Array.isArray(v);
-    case 'object': return v !== null && typeof v === 'object' && !Array.isArray(v);
-  }
-}
-
-/**
- * Checks the body as it arrived, before the validator's type coercion: `"true"` for a boolean
- * or `"5"` for an id is refused rather than silently turned into something else.
- */
-export function strictBody(schema: { properties: Record<string, { type: JsonType | readonly JsonType[] }> }): preValidationAsyncHookHandler {
-  return async (request: FastifyRequest) => {
-    const body = request.body;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      throw badRequest('İstek gövdesi bir JSON nesnesi olmalıdır.');
-    }
-    for (const [name, def] of Object.entries(schema.properties)) {
-      const v = (body as Record<string, unknown>)[name];
-      if (v === undefined) continue;
-      const types = (Array.isArray(def.type) ? def.type : [def.type]) as JsonType[];
-      if (!types.some((t) => matches(v, t))) throw badRequest(`"${name}" alanının türü geçersiz.`);
-    }
-  };
-}
 
 // ---- requests
 

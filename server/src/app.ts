@@ -34,7 +34,7 @@ import { compressionPlugin } from './http/compression.ts';
 import { openApiRoutes } from './http/openapi.ts';
 import { healthRoutes } from './http/health.ts';
 import { securityHeaders } from './security-headers.ts';
-import { guardedScope, requireManager, requireResident } from './modules/auth/guard.ts';
+import { guardedScope, requireAdmin, requireManager, requireResident, requireUser } from './modules/auth/guard.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './shared/domain/uploads.ts';
 
 declare module 'fastify' {
@@ -147,12 +147,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(compressionPlugin);
   await app.register(openApiRoutes);
   await app.register(healthRoutes);
-  await app.register(authRoutes);
-  await app.register(meRoutes);
-  await app.register(notificationRoutes);
-  await app.register(deviceRoutes);
-  await app.register(fileRoutes);
-  await app.register(adminRoutes);
+  // Signing in is open; each signed-in route of it names its own guard.
+  await app.register(authRoutes, { prefix: '/api/v1/auth' });
+  await app.register(guardedScope('preHandler', requireUser, meRoutes, notificationRoutes, deviceRoutes, fileRoutes), { prefix: '/api/v1' });
+  await app.register(guardedScope('preHandler', requireAdmin(), adminRoutes), { prefix: '/api/v1/admin' });
   await app.register(
     guardedScope('onRequest', requireManager(), dashboardRoutes, collectionRoutes, accountRoutes, unitRoutes, entryRoutes, reportRoutes),
     { prefix: MANAGER },

@@ -1,5 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../auth/guard.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { removeDevice, upsertDevice } from './data/devices.ts';
 import { badRequest } from '../../errors.ts';
 
@@ -12,11 +11,10 @@ function pushToken(raw: string): string {
   return token;
 }
 
-export const deviceRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { token: string; platform: string; appVersion?: string; deviceModel?: string } }>(
-    '/api/v1/devices',
+export const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.post(
+    '/devices',
     {
-      preHandler: requireUser,
       schema: {
         body: {
           type: 'object',
@@ -35,14 +33,13 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const b = request.body;
       upsertDevice(app.db, request.user.id, { ...b, token: pushToken(b.token) }, app.clock());
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 
-  app.delete<{ Querystring: { token: string } }>(
-    '/api/v1/devices',
+  app.delete(
+    '/devices',
     {
-      preHandler: requireUser,
       schema: {
         querystring: {
           type: 'object',
@@ -55,7 +52,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       // Only the caller's own registration goes; another user's row with the same token stays.
       removeDevice(app.db, request.user.id, pushToken(request.query.token));
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 };

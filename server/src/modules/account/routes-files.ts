@@ -1,13 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../auth/guard.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
 import { readAllowedFile } from '../../shared/domain/uploads.ts';
 import { notFound } from '../../errors.ts';
 
-export const fileRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { key: string } }>(
-    '/api/v1/files/:key',
+/** A stored file as it was uploaded, cached by its viewer only, never read as another type. */
+function sendStoredFile(reply: FastifyReply, file: { mime: string; bytes: Buffer }) {
+  return reply
+    .type(file.mime)
+    .header('cache-control', 'private, max-age=3600')
+    .header('x-content-type-options', 'nosniff')
+    .send(file.bytes);
+}
+
+export const fileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
+    '/files/:key',
     {
-      preHandler: requireUser,
       config: { answer: 'image' },
       schema: {
         params: {
@@ -21,11 +29,7 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const file = readAllowedFile(app.db, app.settings.dataDir, request.user, request.params.key);
       if (!file) throw notFound();
-      return reply
-        .type(file.mime)
-        .header('cache-control', 'private, max-age=3600')
-        .header('x-content-type-options', 'nosniff')
-        .send(file.bytes);
+      return sendStoredFile(reply, file);
     },
   );
 };

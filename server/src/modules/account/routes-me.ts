@@ -1,5 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../auth/guard.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { unreadCount } from '../../shared/data/notifications.ts';
 import { paymentRefsOf } from '../finance/data/payment-refs.ts';
 import { recordDeletionRequest, residentUnits, sitesByIds, tenantOf } from './data/users.ts';
@@ -57,8 +56,8 @@ const meResponse = {
   required: ['id', 'email', 'firstName', 'lastName', 'area', 'sites', 'unreadNotifications', 'permissions', 'roleNames', 'roles', 'tenant', 'residentUnits'],
 } as const;
 
-export const meRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/v1/me', { preHandler: requireUser, schema: { response: { 200: meResponse } } }, async (request) => {
+export const meRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/me', { schema: { response: { 200: meResponse } } }, async (request) => {
     const u = request.user;
     const units = u.area === 'resident' ? residentUnits(app.db, u.id) : [];
     const refs = paymentRefsOf(app.db, units.map((r) => r.id));
@@ -84,10 +83,9 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post<{ Body: { reason?: string } }>(
-    '/api/v1/me/account-deletion',
+  app.post(
+    '/me/account-deletion',
     {
-      preHandler: requireUser,
       schema: {
         body: {
           type: 'object',

@@ -1,5 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../auth/guard.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listNotifications, markAllRead, markRead } from '../../shared/data/notifications.ts';
 import { activeSystemAnnouncements } from '../admin/domain/admin.ts';
 import { preferencesFor, savePreferences, type PreferenceInput } from '../../shared/domain/notifications.ts';
@@ -16,11 +15,10 @@ const preference = {
   required: ['type', 'push', 'email', 'inApp'],
 } as const;
 
-export const notificationRoutes: FastifyPluginAsync = async (app) => {
+export const notificationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
-    '/api/v1/notifications',
+    '/notifications',
     {
-      preHandler: requireUser,
       schema: {
         response: {
           200: {
@@ -53,9 +51,8 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
   // The platform's announcements in force for the user's area (the band over every panel);
   // withdrawn ones are gone from here as from the notifications.
   app.get(
-    '/api/v1/system-announcements',
+    '/system-announcements',
     {
-      preHandler: requireUser,
       schema: {
         response: {
           200: {
@@ -84,10 +81,9 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     async (request) => ({ items: activeSystemAnnouncements(app.db, request.user) }),
   );
 
-  app.post<{ Querystring: { id?: number } }>(
-    '/api/v1/notifications/read',
+  app.post(
+    '/notifications/read',
     {
-      preHandler: requireUser,
       schema: {
         querystring: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } },
         response: { 204: { type: 'null' } },
@@ -97,20 +93,19 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       const { id } = request.query;
       if (id === undefined) markAllRead(app.db, request.user.id, app.clock());
       else if (!markRead(app.db, request.user.id, id, app.clock())) throw notFound();
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 
   app.get(
-    '/api/v1/notifications/preferences',
-    { preHandler: requireUser, schema: { response: { 200: { type: 'array', items: preference } } } },
+    '/notifications/preferences',
+    { schema: { response: { 200: { type: 'array', items: preference } } } },
     async (request) => preferencesFor(app.db, request.user.id, request.user.area),
   );
 
-  app.put<{ Body: PreferenceInput[] }>(
-    '/api/v1/notifications/preferences',
+  app.put(
+    '/notifications/preferences',
     {
-      preHandler: requireUser,
       schema: {
         body: {
           type: 'array',

@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { requireAdmin } from '../auth/guard.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { requireSuperAdmin } from '../auth/guard.ts';
 import {
   demand,
   errorLog,
@@ -62,14 +62,10 @@ const announcement = {
 const customerOfRow = { tenantId: { type: 'integer' }, tenantName: str, tenantEmail: strOrNull } as const;
 const maybeCustomerOfRow = { tenantId: { type: ['integer', 'null'] }, tenantName: strOrNull, tenantEmail: strOrNull } as const;
 
-export const adminRoutes: FastifyPluginAsync = async (app) => {
-  const operator = requireAdmin();
-  const superAdmin = requireAdmin({ superAdmin: true });
-
+export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
-    '/api/v1/admin/stats',
+    '/stats',
     {
-      preHandler: operator,
       schema: {
         response: {
           200: {
@@ -103,9 +99,8 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get(
-    '/api/v1/admin/demand',
+    '/demand',
     {
-      preHandler: operator,
       schema: {
         response: {
           200: {
@@ -119,10 +114,9 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     async () => demand(app.db, app.clock()),
   );
 
-  app.get<{ Querystring: { q?: string; id?: number } }>(
-    '/api/v1/admin/tenants',
+  app.get(
+    '/tenants',
     {
-      preHandler: operator,
       schema: {
         // `id` narrows the list to one customer, for a ticket's or an error's link to its row.
         querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 }, id: { type: 'integer', minimum: 1 } } },
@@ -134,10 +128,10 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     async (request) => ({ items: searchTenants(app.db, request.query.q ?? '', app.clock(), request.query.id) }),
   );
 
-  app.post<{ Params: { id: number }; Body: SuspendInput }>(
-    '/api/v1/admin/tenants/:id/suspend',
+  app.post(
+    '/tenants/:id/suspend',
     {
-      preHandler: superAdmin,
+      preHandler: requireSuperAdmin,
       schema: {
         params: idParams,
         body: {
@@ -160,9 +154,8 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get(
-    '/api/v1/admin/support',
+    '/support',
     {
-      preHandler: operator,
       schema: {
         response: {
           200: {
@@ -196,9 +189,8 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get(
-    '/api/v1/admin/errors',
+    '/errors',
     {
-      preHandler: operator,
       schema: {
         response: {
           200: {
@@ -224,9 +216,8 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get(
-    '/api/v1/admin/announcements',
+    '/announcements',
     {
-      preHandler: operator,
       schema: {
         response: {
           200: { type: 'object', properties: { items: { type: 'array', items: announcement } }, required: ['items'] },
@@ -236,10 +227,10 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     async () => ({ items: systemAnnouncements(app.db) }),
   );
 
-  app.post<{ Params: { id: number }; Body: { totpCode: string } }>(
-    '/api/v1/admin/announcements/:id/withdraw',
+  app.post(
+    '/announcements/:id/withdraw',
     {
-      preHandler: superAdmin,
+      preHandler: requireSuperAdmin,
       schema: {
         params: idParams,
         body: { type: 'object', properties: { totpCode }, required: ['totpCode'] },
@@ -256,10 +247,10 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
       withdrawSystemAnnouncement(app.db, request.user, request.params.id, request.body.totpCode, request.ip, app.clock()),
   );
 
-  app.post<{ Body: SystemAnnouncementInput }>(
-    '/api/v1/admin/announcements',
+  app.post(
+    '/announcements',
     {
-      preHandler: superAdmin,
+      preHandler: requireSuperAdmin,
       schema: {
         body: {
           type: 'object',

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { login, secondStep } from './domain/login.ts';
 import { endOwnSession, endSessionById, listOpenSessions, rotateRefreshToken } from './domain/sessions.ts';
 import { requireUser } from './guard.ts';
@@ -16,11 +16,11 @@ const clientFields = {
   appVersion: { type: 'string', maxLength: 40 },
 } as const;
 
-export const authRoutes: FastifyPluginAsync = async (app) => {
+export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const tokenSettings = () => app.settings;
 
-  app.post<{ Body: { email: string; password: string; platform?: string; appVersion?: string } }>(
-    '/api/v1/auth/login',
+  app.post(
+    '/login',
     {
       schema: {
         body: {
@@ -57,8 +57,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { challengeToken: string; code: string; platform?: string; appVersion?: string } }>(
-    '/api/v1/auth/2fa',
+  app.post(
+    '/2fa',
     {
       schema: {
         body: {
@@ -83,8 +83,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { refreshToken: string } }>(
-    '/api/v1/auth/refresh',
+  app.post(
+    '/refresh',
     {
       schema: {
         body: {
@@ -98,13 +98,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request) => rotateRefreshToken(app.db, tokenSettings(), request.body.refreshToken, app.clock()),
   );
 
-  app.post('/api/v1/auth/logout', { preHandler: requireUser, schema: { response: { 204: { type: 'null' } } } }, async (request, reply) => {
+  app.post('/logout', { preHandler: requireUser, schema: { response: { 204: { type: 'null' } } } }, async (request, reply) => {
     app.db.transaction(() => endSessionById(app.db, request.user.sessionId, app.clock()))();
-    return reply.code(204).send();
+    return reply.code(204).send(null);
   });
 
   app.get(
-    '/api/v1/auth/sessions',
+    '/sessions',
     {
       preHandler: requireUser,
       schema: {
@@ -132,12 +132,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request) => listOpenSessions(app.db, request.user.id, request.user.sessionId),
   );
 
-  app.delete<{ Params: { id: number } }>(
-    '/api/v1/auth/sessions/:id',
+  app.delete(
+    '/sessions/:id',
     { preHandler: requireUser, schema: { params: idParams, response: { 204: { type: 'null' } } } },
     async (request, reply) => {
       if (!endOwnSession(app.db, request.user.id, request.params.id, app.clock())) throw notFound();
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 };

@@ -1,14 +1,14 @@
 import type { Db } from '../../db/connection.ts';
 import { sql } from '../../db/statements.ts';
 
-export interface NotificationRow {
+export type NotificationRow = {
   id: number;
   type: string;
   title: string;
   body: string;
   createdAt: string;
   isRead: boolean;
-}
+};
 
 export function unreadCount(db: Db, userId: number): number {
   return sql(db, 'SELECT count(*) FROM notifications WHERE user_id = ? AND read_at IS NULL').pluck().get(userId) as number;
@@ -40,12 +40,12 @@ export function markAllRead(db: Db, userId: number, now: number): number {
     .run(new Date(now).toISOString(), userId).changes;
 }
 
-export interface PreferenceRow {
+export type PreferenceRow = {
   type: string;
   push: boolean;
   email: boolean;
   inApp: boolean;
-}
+};
 
 export function storedPreferences(db: Db, userId: number): Map<string, PreferenceRow> {
   const rows = sql(db, 'SELECT type, push, email, in_app FROM notification_preferences WHERE user_id = ?')

@@ -1,10 +1,10 @@
 import type { Db } from '../../../db/connection.ts';
 import { sql } from '../../../db/statements.ts';
 
-export interface SiteRef {
+export type SiteRef = {
   id: number;
   name: string;
-}
+};
 
 export interface ResidentUnitRow {
   id: number;

@@ -5,10 +5,10 @@ import { randomToken, sha256 } from './secrets.ts';
 import { signAccessToken } from './tokens.ts';
 import type { ClientInfo } from './user-agent.ts';
 
-export interface TokenPair {
+export type TokenPair = {
   accessToken: string;
   refreshToken: string;
-}
+};
 
 export interface TokenSettings {
   jwtSecret: string;
@@ -191,7 +191,7 @@ export function endAllSessionsOfTenant(db: Db, tenantId: number, now: number) {
   for (const id of ids) endSessionById(db, id, now);
 }
 
-export interface SessionView {
+export type SessionView = {
   id: number;
   platform: string;
   appVersion: string | null;
@@ -200,7 +200,7 @@ export interface SessionView {
   createdAt: string;
   lastSeenAt: string;
   current: boolean;
-}
+};
 
 export function listOpenSessions(db: Db, userId: number, currentSessionId: number): SessionView[] {
   const rows = sql(

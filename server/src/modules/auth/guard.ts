@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../../db/connection.ts';
-import { sql } from '../../db/statements.ts';
+import { assignedSiteIds, residentUnitsOf, rolesOf, sessionUser, touchSession } from './data/sessions.ts';
 import { forbidden, notFound, unauthorized } from '../../errors.ts';
 import { verifyAccessToken } from './domain/tokens.ts';
 
@@ -31,44 +31,18 @@ declare module 'fastify' {
   }
 }
 
-interface SessionUserRow {
-  session_id: number;
-  ended_at: string | null;
-  last_seen_at: string;
-  user_id: number;
-  tenant_id: number | null;
-  area: Area;
-  email: string;
-  first_name: string;
-  last_name: string;
-  is_active: number;
-  tenant_status: string | null;
-}
-
 const SEEN_EVERY_MS = 60_000;
 
 /** Loads the signed-in user of a session; null when the session or the user no longer qualifies. */
 export function loadSessionUser(db: Db, userId: number, sessionId: number, now: number): AuthUser | null {
-  const row = sql(
-    db,
-    `SELECT s.id AS session_id, s.ended_at, s.last_seen_at, u.id AS user_id, u.tenant_id, u.area, u.email,
-            u.first_name, u.last_name, u.is_active, t.status AS tenant_status
-     FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN tenants t ON t.id = u.tenant_id
-     WHERE s.id = ? AND s.user_id = ?`,
-  ).get(sessionId, userId) as SessionUserRow | undefined;
+  const row = sessionUser(db, userId, sessionId);
   if (!row || row.ended_at || !row.is_active || row.tenant_status === 'Suspended') return null;
 
   if (now - Date.parse(row.last_seen_at) >= SEEN_EVERY_MS) {
-    sql(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(new Date(now).toISOString(), sessionId);
+    touchSession(db, sessionId, now);
   }
 
-  const roleRows = sql(
-    db,
-    `SELECT r.key, r.name, rp.permission FROM user_roles ur
-     JOIN roles r ON r.id = ur.role_id
-     LEFT JOIN role_permissions rp ON rp.role_id = r.id
-     WHERE ur.user_id = ? ORDER BY r.id, rp.permission`,
-  ).all(userId) as Array<{ key: string; name: string; permission: string | null }>;
+  const roleRows = rolesOf(db, userId);
   const roles: string[] = [];
   const roleNames: string[] = [];
   const permissions = new Set<string>();
@@ -83,13 +57,9 @@ export function loadSessionUser(db: Db, userId: number, sessionId: number, now: 
   let siteIds: number[] = [];
   let unitIds: number[] = [];
   if (row.area === 'manager') {
-    siteIds = sql(db, 'SELECT site_id FROM user_sites WHERE user_id = ? ORDER BY site_id').pluck().all(userId) as number[];
+    siteIds = assignedSiteIds(db, userId);
   } else if (row.area === 'resident') {
-    const units = sql(
-      db,
-      `SELECT ur.unit_id, u.site_id FROM unit_residents ur JOIN units u ON u.id = ur.unit_id
-       WHERE ur.user_id = ? ORDER BY u.site_id, ur.unit_id`,
-    ).all(userId) as Array<{ unit_id: number; site_id: number }>;
+    const units = residentUnitsOf(db, userId);
     unitIds = units.map((u) => u.unit_id);
     siteIds = [...new Set(units.map((u) => u.site_id))];
   }

@@ -1,11 +1,28 @@
 import type { Db } from '../../../db/connection.ts';
-import { sql } from '../../../db/statements.ts';
 import { HttpError, forbidden, tooMany, unauthorized } from '../../../errors.ts';
 import { HashesBusy, verifyPassword } from './passwords.ts';
 import { randomToken, sha256 } from './secrets.ts';
 import { openSession, type TokenPair, type TokenSettings } from './sessions.ts';
 import { consumeTotp } from './totp.ts';
 import { clientInfo } from './user-agent.ts';
+import {
+  challengeByTokenHash,
+  clearCodeFailures,
+  clearFailures,
+  codeFailuresFrom,
+  codeFailuresOf,
+  countChallengeAttempt,
+  deleteExpiredChallenges,
+  failuresFrom,
+  failuresSince,
+  forgetFailure,
+  insertChallenge,
+  markChallengeUsed,
+  recordCodeFailure,
+  recordFailure,
+  userForSignIn,
+  type ChallengeRow,
+} from '../data/sign-in.ts';
 
 export const WRONG_CREDENTIALS = 'E-posta veya şifre hatalı.';
 const TOO_MANY = 'Çok fazla başarısız giriş denemesi. Lütfen 15 dakika sonra tekrar deneyin.';
@@ -43,54 +60,7 @@ export type LoginResult =
   | ({ requiresTwoFactor: false } & TokenPair)
   | { requiresTwoFactor: true; challengeToken: string };
 
-interface UserRow {
-  id: number;
-  password_hash: string | null;
-  is_active: number;
-  totp_secret: string | null;
-  tenant_status: string | null;
-}
-
 const iso = (ms: number) => new Date(ms).toISOString();
-
-function failuresSince(db: Db, email: string, ip: string, since: number): number {
-  return sql(db, 'SELECT count(*) FROM login_failures WHERE email = ? AND ip = ? AND created_at > ?')
-    .pluck()
-    .get(email, ip, iso(since)) as number;
-}
-
-function failuresFrom(db: Db, ip: string, since: number): number {
-  return sql(db, 'SELECT count(*) FROM login_failures WHERE ip = ? AND created_at > ?').pluck().get(ip, iso(since)) as number;
-}
-
-function recordFailure(db: Db, email: string, ip: string, now: number): number {
-  const id = Number(sql(db, 'INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(email, ip, iso(now)).lastInsertRowid);
-  // Keep the table small: rows older than the window no longer count.
-  sql(db, 'DELETE FROM login_failures WHERE ip = ? AND created_at <= ?').run(ip, iso(now - loginLimits.windowMs));
-  return id;
-}
-
-function forgetFailure(db: Db, id: number) {
-  sql(db, 'DELETE FROM login_failures WHERE id = ?').run(id);
-}
-
-function codeFailuresOf(db: Db, userId: number, since: number): number {
-  return sql(db, 'SELECT count(*) FROM code_failures WHERE user_id = ? AND created_at > ?').pluck().get(userId, iso(since)) as number;
-}
-
-function codeFailuresFrom(db: Db, ip: string, since: number): number {
-  return sql(db, 'SELECT count(*) FROM code_failures WHERE ip = ? AND created_at > ?').pluck().get(ip, iso(since)) as number;
-}
-
-function recordCodeFailure(db: Db, userId: number, ip: string, now: number) {
-  sql(db, 'INSERT INTO code_failures (user_id, ip, created_at) VALUES (?, ?, ?)').run(userId, ip, iso(now));
-  sql(db, 'DELETE FROM code_failures WHERE created_at <= ?').run(iso(now - loginLimits.windowMs));
-}
-
-// Only a completed sign-in clears the count; a right password alone does not, for operators.
-function clearFailures(db: Db, email: string, ip: string) {
-  sql(db, 'DELETE FROM login_failures WHERE email = ? AND ip = ?').run(email, ip);
-}
 
 function client(input: { platform?: string | null; appVersion?: string | null; userAgent?: string; ip: string }) {
   return {
@@ -111,14 +81,10 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
   const reserved = db.transaction(() => {
     if (failuresSince(db, email, input.ip, since) >= loginLimits.maxFailures) return null;
     if (failuresFrom(db, input.ip, since) >= loginLimits.maxFailuresPerAddress) return null;
-    return recordFailure(db, email, input.ip, now);
+    return recordFailure(db, email, input.ip, now, loginLimits.windowMs);
   })();
   if (reserved === null) throw tooMany(TOO_MANY);
-  const user = sql(
-    db,
-    `SELECT u.id, u.password_hash, u.is_active, u.totp_secret, t.status AS tenant_status
-     FROM users u LEFT JOIN tenants t ON t.id = u.tenant_id WHERE u.email = ?`,
-  ).get(email) as UserRow | undefined;
+  const user = userForSignIn(db, email);
   let ok: boolean;
   try {
     ok = await verifyPassword(input.password, user?.password_hash, input.ip);
@@ -136,11 +102,15 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
   const c = client(input);
   if (user.totp_secret) {
     const challengeToken = randomToken(32);
-    sql(
-      db,
-      `INSERT INTO auth_challenges (token_hash, user_id, platform, app_version, user_agent, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(sha256(challengeToken), user.id, input.platform ?? null, c.appVersion, input.userAgent ?? null, iso(now), iso(now + loginLimits.challengeTtlMs));
+    insertChallenge(db, {
+      tokenHash: sha256(challengeToken),
+      userId: user.id,
+      platform: input.platform ?? null,
+      appVersion: c.appVersion,
+      userAgent: input.userAgent ?? null,
+      now,
+      expiresAt: now + loginLimits.challengeTtlMs,
+    });
     return { requiresTwoFactor: true, challengeToken };
   }
   clearFailures(db, email, input.ip);
@@ -156,30 +126,11 @@ export interface SecondStepInput {
   ip: string;
 }
 
-interface ChallengeRow {
-  id: number;
-  user_id: number;
-  expires_at: string;
-  used_at: string | null;
-  attempts: number;
-  platform: string | null;
-  app_version: string | null;
-  user_agent: string | null;
-  email: string;
-  is_active: number;
-  tenant_status: string | null;
-}
-
 /** Completes a sign-in with the authenticator code. A challenge serves one sign-in only. */
 export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInput, now: number): Promise<TokenPair> {
   let started: ChallengeRow | undefined;
   const result = db.transaction((): number | HttpError => {
-    const ch = sql(
-      db,
-      `SELECT c.id, c.user_id, c.expires_at, c.used_at, c.attempts, c.platform, c.app_version, c.user_agent, u.email, u.is_active, t.status AS tenant_status
-       FROM auth_challenges c JOIN users u ON u.id = c.user_id LEFT JOIN tenants t ON t.id = u.tenant_id
-       WHERE c.token_hash = ?`,
-    ).get(sha256(input.challengeToken)) as ChallengeRow | undefined;
+    const ch = challengeByTokenHash(db, sha256(input.challengeToken));
     started = ch;
     if (!ch || ch.used_at || ch.expires_at <= iso(now) || ch.attempts >= loginLimits.challengeAttempts) {
       return unauthorized(BAD_CHALLENGE);
@@ -195,16 +146,16 @@ export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInpu
       return tooMany(TOO_MANY_CODES);
     }
     if (!consumeTotp(db, ch.user_id, input.code, now)) {
-      sql(db, 'UPDATE auth_challenges SET attempts = attempts + 1 WHERE id = ?').run(ch.id);
+      countChallengeAttempt(db, ch.id);
       // Wrong codes count like wrong passwords, so new challenges do not allow endless guessing.
-      recordFailure(db, ch.email, input.ip, now);
-      recordCodeFailure(db, ch.user_id, input.ip, now);
+      recordFailure(db, ch.email, input.ip, now, loginLimits.windowMs);
+      recordCodeFailure(db, ch.user_id, input.ip, now, loginLimits.windowMs);
       return unauthorized(BAD_CODE);
     }
-    sql(db, 'UPDATE auth_challenges SET used_at = ? WHERE id = ?').run(iso(now), ch.id);
+    markChallengeUsed(db, ch.id, now);
     clearFailures(db, ch.email, input.ip);
-    sql(db, 'DELETE FROM code_failures WHERE user_id = ?').run(ch.user_id);
-    sql(db, 'DELETE FROM auth_challenges WHERE expires_at <= ?').run(iso(now));
+    clearCodeFailures(db, ch.user_id);
+    deleteExpiredChallenges(db, now);
     return ch.user_id;
   })();
   if (result instanceof HttpError) throw result;

@@ -1,5 +1,16 @@
 import type { Db } from '../../../db/connection.ts';
-import { sql } from '../../../db/statements.ts';
+import {
+  deleteRefreshToken,
+  endSession,
+  insertRefreshToken,
+  insertSession,
+  isOpenSessionOf,
+  markRefreshTokenUsed,
+  openSessionIdsOfTenant,
+  openSessionsOf,
+  refreshTokenByHash,
+  unusedSuccessorOf,
+} from '../data/sessions.ts';
 import { unauthorized } from '../../../errors.ts';
 import { randomToken, sha256 } from './secrets.ts';
 import { signAccessToken } from './tokens.ts';
@@ -22,10 +33,7 @@ const iso = (ms: number) => new Date(ms).toISOString();
 /** Stores a new refresh token (its hash only); `parentId` is the token it was exchanged for. */
 function storeRefreshToken(db: Db, sessionId: number, ttlS: number, now: number, parentId: number | null = null): string {
   const token = randomToken(32);
-  sql(
-    db,
-    'INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at, parent_id) VALUES (?, ?, ?, ?, ?)',
-  ).run(sessionId, sha256(token), iso(now), iso(now + ttlS * 1000), parentId);
+  insertRefreshToken(db, sessionId, sha256(token), now, now + ttlS * 1000, parentId);
   return token;
 }
 
@@ -38,32 +46,11 @@ export async function openSession(
   now: number,
 ): Promise<TokenPair> {
   const { sessionId, refreshToken } = db.transaction(() => {
-    const res = sql(
-      db,
-      `INSERT INTO sessions (user_id, platform, app_version, browser, operating_system, ip, created_at, last_seen_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(userId, client.platform, client.appVersion, client.browser, client.operatingSystem, client.ip, iso(now), iso(now));
-    const sessionId = Number(res.lastInsertRowid);
-    sql(db, 'UPDATE users SET last_login_at = ? WHERE id = ?').run(iso(now), userId);
-    sql(
-      db,
-      'UPDATE tenants SET last_seen_at = ? WHERE id = (SELECT tenant_id FROM users WHERE id = ?)',
-    ).run(iso(now), userId);
+    const sessionId = insertSession(db, userId, client, now);
     return { sessionId, refreshToken: storeRefreshToken(db, sessionId, s.refreshTtlS, now) };
   })();
   const accessToken = await signAccessToken(s.jwtSecret, { userId, sessionId }, s.accessTtlS, now);
   return { accessToken, refreshToken };
-}
-
-interface RefreshRow {
-  id: number;
-  session_id: number;
-  expires_at: string;
-  used_at: string | null;
-  ended_at: string | null;
-  user_id: number;
-  is_active: number;
-  tenant_status: string | null;
 }
 
 const INVALID_REFRESH = 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.';
@@ -107,21 +94,11 @@ export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string
   const hash = sha256(token);
   forgetIssued(now);
   const outcome = db.transaction((): Exchange => {
-    const row = sql(
-      db,
-      `SELECT r.id, r.session_id, r.expires_at, r.used_at, s.ended_at, s.user_id, u.is_active, t.status AS tenant_status
-       FROM refresh_tokens r
-       JOIN sessions s ON s.id = r.session_id
-       JOIN users u ON u.id = s.user_id
-       LEFT JOIN tenants t ON t.id = u.tenant_id
-       WHERE r.token_hash = ?`,
-    ).get(hash) as RefreshRow | undefined;
+    const row = refreshTokenByHash(db, hash);
     if (!row || row.ended_at) return null;
     const allowed = !!row.is_active && row.tenant_status !== 'Suspended';
     if (row.used_at) {
-      const successor = sql(db, 'SELECT id FROM refresh_tokens WHERE parent_id = ? AND used_at IS NULL')
-        .pluck()
-        .get(row.id) as number | undefined;
+      const successor = unusedSuccessorOf(db, row.id);
       const until = Date.parse(row.used_at) + s.refreshGraceS * 1000;
       if (successor === undefined || now >= until || !allowed) {
         endSessionById(db, row.session_id, now);
@@ -130,7 +107,7 @@ export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string
       const kept = issued.get(hash);
       if (kept && kept.sessionId === row.session_id) return { kind: 'retry', pair: kept.pair };
       // The answer is no longer known here: the unused successor gives way to a new token.
-      sql(db, 'DELETE FROM refresh_tokens WHERE id = ?').run(successor);
+      deleteRefreshToken(db, successor);
       return {
         kind: 'new',
         userId: row.user_id,
@@ -140,8 +117,7 @@ export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string
       };
     }
     if (row.expires_at <= iso(now) || !allowed) return null;
-    sql(db, 'UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(iso(now), row.id);
-    sql(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(iso(now), row.session_id);
+    markRefreshTokenUsed(db, row.id, row.session_id, now);
     return {
       kind: 'new',
       userId: row.user_id,
@@ -167,28 +143,20 @@ export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string
 }
 
 export function endSessionById(db: Db, sessionId: number, now: number) {
-  sql(db, 'UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(iso(now), sessionId);
-  sql(db, 'DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL').run(sessionId);
+  endSession(db, sessionId, now);
 }
 
 /** Ends one of the user's own sessions; false when it is not theirs or already ended. */
 export function endOwnSession(db: Db, userId: number, sessionId: number, now: number): boolean {
   return db.transaction(() => {
-    const row = sql(db, 'SELECT id FROM sessions WHERE id = ? AND user_id = ? AND ended_at IS NULL')
-      .get(sessionId, userId);
-    if (!row) return false;
+    if (!isOpenSessionOf(db, userId, sessionId)) return false;
     endSessionById(db, sessionId, now);
     return true;
   })();
 }
 
 export function endAllSessionsOfTenant(db: Db, tenantId: number, now: number) {
-  const ids = sql(
-    db,
-    `SELECT s.id FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE u.tenant_id = ? AND s.ended_at IS NULL`,
-  ).pluck().all(tenantId) as number[];
-  for (const id of ids) endSessionById(db, id, now);
+  for (const id of openSessionIdsOfTenant(db, tenantId)) endSessionById(db, id, now);
 }
 
 export type SessionView = {
@@ -203,19 +171,7 @@ export type SessionView = {
 };
 
 export function listOpenSessions(db: Db, userId: number, currentSessionId: number): SessionView[] {
-  const rows = sql(
-    db,
-    `SELECT id, platform, app_version, browser, operating_system, created_at, last_seen_at
-     FROM sessions WHERE user_id = ? AND ended_at IS NULL ORDER BY last_seen_at DESC, id DESC`,
-  ).all(userId) as Array<{
-    id: number;
-    platform: string;
-    app_version: string | null;
-    browser: string | null;
-    operating_system: string | null;
-    created_at: string;
-    last_seen_at: string;
-  }>;
+  const rows = openSessionsOf(db, userId);
   return rows.map((r) => ({
     id: r.id,
     platform: r.platform,

@@ -1,6 +1,6 @@
 import { Secret, TOTP } from 'otpauth';
 import type { Db } from '../../../db/connection.ts';
-import { sql } from '../../../db/statements.ts';
+import { takeTotpStep, totpSecretOf } from '../data/sessions.ts';
 
 const PERIOD = 30;
 
@@ -28,13 +28,9 @@ export function matchStep(secretBase32: string, code: string, now = Date.now()):
  * The check and the update happen in one statement, so two requests cannot both win.
  */
 export function consumeTotp(db: Db, userId: number, code: string, now = Date.now()): boolean {
-  const row = sql(db, 'SELECT totp_secret FROM users WHERE id = ?').get(userId) as
-    | { totp_secret: string | null }
-    | undefined;
-  if (!row?.totp_secret) return false;
-  const step = matchStep(row.totp_secret, code.trim(), now);
+  const secret = totpSecretOf(db, userId);
+  if (!secret) return false;
+  const step = matchStep(secret, code.trim(), now);
   if (step === null) return false;
-  const res = sql(db, 'UPDATE users SET totp_last_step = ? WHERE id = ? AND (totp_last_step IS NULL OR totp_last_step < ?)')
-    .run(step, userId, step);
-  return res.changes === 1;
+  return takeTotpStep(db, userId, step);
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { insertErrorLine } from './shared/data/error-log.ts';
 
 /** An answer meant for the user: `title` is a Turkish sentence the app shows as it is. */
 export class HttpError extends Error {
@@ -101,17 +102,15 @@ export function installErrorHandler(app: FastifyInstance) {
 /** Puts an unexpected failure into the error log the operators read (route pattern only, no query). */
 function recordServerError(request: FastifyRequest, err: Error) {
   try {
-    request.server.db
-      .prepare('INSERT INTO error_log (level, message, source, path, created_at, tenant_id) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(
-        'Error',
-        `${err.name}: ${err.message}`.slice(0, 500),
-        'api',
-        `${request.method} ${request.routeOptions.url ?? ''}`,
-        new Date().toISOString(),
-        // The customer whose user met the failure, so that operators know whom it hit.
-        (request as { user?: { tenantId: number | null } }).user?.tenantId ?? null,
-      );
+    insertErrorLine(request.server.db, {
+      level: 'Error',
+      message: `${err.name}: ${err.message}`.slice(0, 500),
+      source: 'api',
+      path: `${request.method} ${request.routeOptions.url ?? ''}`,
+      createdAt: new Date().toISOString(),
+      // The customer whose user met the failure, so that operators know whom it hit.
+      tenantId: (request as { user?: { tenantId: number | null } }).user?.tenantId ?? null,
+    });
   } catch {
     // the log must never turn one failure into two
   }

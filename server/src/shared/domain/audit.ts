@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection.ts';
+import { insertAuditLine } from '../data/audit-log.ts';
 
 export interface AuditEntry {
   actorUserId: number | null;
@@ -11,20 +12,13 @@ export interface AuditEntry {
 
 /** Writes one line of the audit log; call it inside the transaction of the action it records. */
 export function writeAudit(db: Db, e: AuditEntry, now: number): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO audit_log (actor_user_id, action, target_type, target_id, details_json, ip, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        e.actorUserId,
-        e.action,
-        e.targetType ?? null,
-        e.targetId ?? null,
-        e.details ? JSON.stringify(e.details) : null,
-        e.ip ?? null,
-        new Date(now).toISOString(),
-      ).lastInsertRowid,
-  );
+  return insertAuditLine(db, {
+    actorUserId: e.actorUserId,
+    action: e.action,
+    targetType: e.targetType ?? null,
+    targetId: e.targetId ?? null,
+    detailsJson: e.details ? JSON.stringify(e.details) : null,
+    ip: e.ip ?? null,
+    createdAt: new Date(now).toISOString(),
+  });
 }

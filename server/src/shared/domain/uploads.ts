@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Db } from '../../db/connection.ts';
 import type { AuthUser } from '../../modules/auth/guard.ts';
 import { payloadTooLarge, unsupportedMedia } from '../../errors.ts';
+import { fileByKey, insertFile, recordedFileNames, setFileRef } from '../data/files.ts';
 
 export const MAX_FILES = 5;
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -55,13 +56,17 @@ export function saveImage(
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, storedName), f.buffer, { flag: 'wx', mode: 0o600 });
   try {
-    const res = db
-      .prepare(
-        `INSERT INTO files (key, scope, ref_id, uploader_id, mime, size, stored_name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(key, f.scope, f.refId, f.uploaderId, mime, f.buffer.length, storedName, new Date().toISOString());
-    return { id: Number(res.lastInsertRowid), key, mime };
+    const id = insertFile(db, {
+      key,
+      scope: f.scope,
+      refId: f.refId,
+      uploaderId: f.uploaderId,
+      mime,
+      size: f.buffer.length,
+      storedName,
+      createdAt: new Date().toISOString(),
+    });
+    return { id, key, mime };
   } catch (err) {
     discardFile(dataDir, key, mime);
     throw err;
@@ -89,7 +94,7 @@ export function sweepOrphanFiles(db: Db, dataDir: string): number {
   } catch {
     return 0;
   }
-  const recorded = new Set(db.prepare('SELECT stored_name FROM files').pluck().all() as string[]);
+  const recorded = recordedFileNames(db);
   let removed = 0;
   for (const name of names) {
     if (recorded.has(name) || !/^[A-Za-z0-9_-]+\.(jpg|png|webp|heic)$/.test(name)) continue;
@@ -105,7 +110,7 @@ export function sweepOrphanFiles(db: Db, dataDir: string): number {
 
 /** Links a stored file to its record once the record exists (files may be saved first). */
 export function attachFile(db: Db, fileId: number, refId: number) {
-  db.prepare('UPDATE files SET ref_id = ? WHERE id = ?').run(refId, fileId);
+  setFileRef(db, fileId, refId);
 }
 
 export type FileAccessCheck = (db: Db, user: AuthUser, refId: number | null) => boolean;
@@ -124,9 +129,7 @@ export interface StoredFile {
 }
 
 export function readAllowedFile(db: Db, dataDir: string, user: AuthUser, key: string): StoredFile | null {
-  const row = db.prepare('SELECT scope, ref_id, mime, size, stored_name FROM files WHERE key = ?').get(key) as
-    | { scope: string; ref_id: number | null; mime: string; size: number; stored_name: string }
-    | undefined;
+  const row = fileByKey(db, key);
   if (!row) return null;
   const check = checks.get(row.scope);
   if (!check || !check(db, user, row.ref_id)) return null;

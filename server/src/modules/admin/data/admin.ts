@@ -249,3 +249,17 @@ export function activeSystemAnnouncementsFor(db: Db, area: string, limit: number
     created_at: string;
   }>;
 }
+
+/** A trivial query: whether the database answers at all. */
+export function pingDatabase(db: Db) {
+  db.prepare('SELECT 1').get();
+}
+
+// An operator's wrong confirmation codes are kept with the failed sign-ins, under "totp:<user id>".
+export function countFailuresSince(db: Db, key: string, since: string): number {
+  return db.prepare('SELECT count(*) FROM login_failures WHERE email = ? AND created_at > ?').pluck().get(key, since) as number;
+}
+
+export function recordFailure(db: Db, key: string, ip: string, at: string) {
+  db.prepare('INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(key, ip, at);
+}

@@ -12,7 +12,7 @@ const kurus = (k: number) => Math.round(k) / 100;
 export function platformStats(db: Db, now: number) {
   let databaseOk = true;
   try {
-    db.prepare('SELECT 1').get();
+    data.pingDatabase(db);
   } catch {
     databaseOk = false;
   }
@@ -121,15 +121,12 @@ const BAD_CODE = 'Doğrulama kodu hatalı veya daha önce kullanılmış.';
 export function confirmWithTotp(db: Db, user: AuthUser, code: string, ip: string, now: number): HttpError | null {
   const key = `totp:${user.id}`;
   const since = isoAt(now - totpLimits.windowMs);
-  const failures = db
-    .prepare('SELECT count(*) FROM login_failures WHERE email = ? AND created_at > ?')
-    .pluck()
-    .get(key, since) as number;
+  const failures = data.countFailuresSince(db, key, since);
   if (failures >= totpLimits.maxFailures) {
     return tooMany('Çok fazla hatalı doğrulama kodu girildi. Lütfen 15 dakika sonra tekrar deneyin.');
   }
   if (!consumeTotp(db, user.id, code, now)) {
-    db.prepare('INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(key, ip, isoAt(now));
+    data.recordFailure(db, key, ip, isoAt(now));
     return unprocessable(BAD_CODE);
   }
   return null;

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import PDFDocument from 'pdfkit';
 import type { Db } from '../../../db/connection.ts';
 import { filesDir } from '../../../shared/domain/uploads.ts';
+import { insertFile } from '../../../shared/data/files.ts';
 
 const require = createRequire(import.meta.url);
 // A font with the Turkish letters, embedded in every document. One face only: every embedded
@@ -34,13 +35,17 @@ export function saveDocumentFile(db: Db, dataDir: string, bytes: Buffer, uploade
   const dir = filesDir(dataDir);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, storedName), bytes, { flag: 'wx', mode: 0o600 });
-  const res = db
-    .prepare(
-      `INSERT INTO files (key, scope, ref_id, uploader_id, mime, size, stored_name, created_at)
-       VALUES (?, ?, NULL, ?, 'application/pdf', ?, ?, ?)`,
-    )
-    .run(key, DOCUMENT_SCOPE, uploaderId, bytes.length, storedName, at);
-  return { id: Number(res.lastInsertRowid), key };
+  const id = insertFile(db, {
+    key,
+    scope: DOCUMENT_SCOPE,
+    refId: null,
+    uploaderId,
+    mime: 'application/pdf',
+    size: bytes.length,
+    storedName,
+    createdAt: at,
+  });
+  return { id, key };
 }
 
 export interface DocumentContent {

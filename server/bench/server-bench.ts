@@ -83,7 +83,7 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
       const run = (title: string, opts: Omit<autocannon.Options, 'url'>) =>
         new Promise<autocannon.Result>((resolve, reject) => {
           log(`running ${title} for ${duration} s at ${connections} connections…`);
-          autocannon({ ...opts, url: address, connections, duration }, (err, res) => (err ? reject(err) : resolve(res)));
+          autocannon({ ...opts, url: address, connections, duration }, (err, res) => (err ? reject(err instanceof Error ? err : new Error(String(err))) : resolve(res)));
         });
       const figures = (endpoint: string, r: autocannon.Result): EndpointFigures => ({
         endpoint,

@@ -69,7 +69,7 @@ const ajvPool = AjvCompiler();
 const validatorFactory = ((externalSchemas: unknown, options?: object) => {
   const base = { removeAdditional: true, useDefaults: true, allErrors: false };
   const coercing = ajvPool(externalSchemas as never, { ...options, customOptions: { ...base, coerceTypes: 'array' } } as never);
-  const strict = ajvPool(externalSchemas as never, { ...options, customOptions: { ...base, coerceTypes: false } } as never);
+  const strict = ajvPool(externalSchemas as never, { ...options, customOptions: { ...base, coerceTypes: false } });
   return (route: { httpPart?: string }) => (route.httpPart === 'body' ? strict(route as never) : coercing(route as never));
 }) as never;
 
@@ -129,7 +129,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
-    defaultJson(req, body as string, done);
+    void defaultJson(req, body as string, done);
   });
 
   await app.register(multipart, {

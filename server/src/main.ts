@@ -24,6 +24,6 @@ process.stdout.write(lines.join('\n') + '\n');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    app.close().then(() => process.exit(0));
+    void app.close().then(() => process.exit(0));
   });
 }

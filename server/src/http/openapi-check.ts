@@ -68,7 +68,7 @@ export class DocumentChecker {
     this.ajv = new Ajv({ strict: false, allErrors: true, validateFormats: true });
     addFormats(this.ajv);
     this.ajv.addFormat('binary', true);
-    this.ajv.addSchema(doc as never, 'openapi.json');
+    this.ajv.addSchema(doc, 'openapi.json');
   }
 
   private validator(pointer: string): ValidateFunction {

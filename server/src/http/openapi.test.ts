@@ -20,7 +20,7 @@ describe('the OpenAPI document', () => {
     for (const op of operations) {
       const [method, path] = op.split(' ');
       assert.ok(path.startsWith('/api/v1/'), op);
-      assert.ok(app.hasRoute({ method: method as 'GET', url: path.replace(/\{(\w+)\}/g, ':$1') }), `${op} is a route`);
+      assert.ok(app.hasRoute({ method: method, url: path.replace(/\{(\w+)\}/g, ':$1') }), `${op} is a route`);
     }
     for (const op of [
       'POST /api/v1/auth/login', 'GET /api/v1/manager/units/{id}/statement', 'POST /api/v1/portal/polls/{id}/vote', 'DELETE /api/v1/devices',

@@ -128,7 +128,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     transform: ({ schema, url, route }) => {
       const own = (schema ?? {}) as Record<string, unknown>;
       if (!url.startsWith('/api/') || route.method === 'HEAD' || url === OPENAPI_PATH || url === DOCS_PATH || url === DOCS_SCRIPT_PATH) {
-        return { schema: { ...own, hide: true } as never, url };
+        return { schema: { ...own, hide: true }, url };
       }
       const { errors, ...extra } = documented[`${String(route.method)} ${url}`] ?? {};
       const merged: Record<string, unknown> = { ...own, ...extra };
@@ -136,7 +136,7 @@ const plugin: FastifyPluginAsync = async (app) => {
       if (answers.public) merged.security = [];
       merged[ERRORS_MARK] = answers.errors;
       if (answers.binary) merged[BINARY_MARK] = answers.binary;
-      return { schema: merged as never, url };
+      return { schema: merged, url };
     },
     transformObject: (documentObject) => completeDocument((documentObject as { openapiObject: never }).openapiObject),
   });

@@ -41,7 +41,7 @@ interface Case {
   status: number;
 }
 
-const json = (method: 'POST' | 'PUT', url: string) => (who: Authed, f: Fields) => who.inject({ method, url, payload: f as never });
+const json = (method: 'POST' | 'PUT', url: string) => (who: Authed, f: Fields) => who.inject({ method, url, payload: f });
 const form = (url: string) => (who: Authed, f: Fields) => {
   const mp = multipart(Object.fromEntries(Object.entries(f).map(([k, v]) => [k, String(v)])));
   return who.inject({ method: 'POST', url, payload: mp.payload, headers: { ...mp.headers, 'idempotency-key': newKey() } });

@@ -39,7 +39,6 @@ interface DemoRequest {
 }
 
 const BLUE: [number, number, number] = [31, 94, 255];
-const TEAL: [number, number, number] = [15, 168, 154];
 const AMBER: [number, number, number] = [217, 138, 0];
 const GREY: [number, number, number] = [120, 120, 128];
 const WHITE: [number, number, number] = [240, 240, 240];

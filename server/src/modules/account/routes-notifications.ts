@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listNotifications, markAllRead, markRead } from '../../shared/data/notifications.ts';
 import { activeSystemAnnouncements } from '../admin/domain/admin.ts';
-import { preferencesFor, savePreferences, type PreferenceInput } from '../../shared/domain/notifications.ts';
+import { preferencesFor, savePreferences } from '../../shared/domain/notifications.ts';
 import { notFound } from '../../errors.ts';
 
 const preference = {

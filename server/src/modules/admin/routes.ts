@@ -10,8 +10,6 @@ import {
   supportTickets,
   systemAnnouncements,
   withdrawSystemAnnouncement,
-  type SuspendInput,
-  type SystemAnnouncementInput,
 } from './domain/admin.ts';
 import { idParams } from '../../http/schemas.ts';
 

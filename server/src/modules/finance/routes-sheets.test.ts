@@ -30,7 +30,7 @@ async function readSheet(res: LightMyRequestResponse) {
   const values = (r: ExcelJS.Row) => Array.from({ length: width }, (_, i) => r.getCell(i + 1).value ?? null);
   return {
     ws,
-    title: String(rows[0].getCell(1).value),
+    title: rows[0].getCell(1).text,
     header: values(rows[1]),
     data: rows.slice(2, -1),
     sum: rows.at(-1)!,

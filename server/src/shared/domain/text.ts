@@ -6,6 +6,8 @@ import { badRequest } from '../../errors.ts';
 // and the letters and marks drawn blank (Hangul fillers, the combining grapheme joiner,
 // variation selectors, the braille blank, Khmer inherent vowels).
 const INVISIBLE =
+  // Fillers and joiners are listed one by one on purpose; none is meant to combine with the next.
+  // eslint-disable-next-line no-misleading-character-class
   /[\s\p{Z}\p{Cc}\p{Cf}\u034F\u115F\u1160\u17B4\u17B5\u2800\u3164\uFFA0\uFE00-\uFE0F\u{E0100}-\u{E01EF}\u{1D159}\u{1D173}-\u{1D17A}]/gu;
 
 export const NUL_IN_TEXT = 'Gönderilen metinlerde izin verilmeyen bir karakter (NUL) var.';
@@ -36,7 +38,8 @@ export function cleanTextInput<T>(value: T, depth = 0): T {
   // Far deeper than any input of this interface: not looked through, so not taken.
   if (depth > 64) throw badRequest();
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = cleanTextInput(value[i], depth + 1);
+    const items = value as unknown[];
+    for (let i = 0; i < items.length; i++) items[i] = cleanTextInput(items[i], depth + 1);
     return value;
   }
   if (Buffer.isBuffer(value)) return value;

@@ -74,7 +74,7 @@ export function renderTextPdf(c: DocumentContent): Buffer {
   }
   doc.end();
   const chunks: Buffer[] = [];
-  for (let chunk = doc.read(); chunk !== null; chunk = doc.read()) chunks.push(chunk as Buffer);
+  for (let chunk: unknown = doc.read(); chunk !== null; chunk = doc.read()) chunks.push(chunk as Buffer);
   const bytes = Buffer.concat(chunks);
   if (!isPdf(bytes) || !bytes.subarray(-8).toString('latin1').includes('%%EOF')) {
     throw new Error('PDF rendering did not complete');

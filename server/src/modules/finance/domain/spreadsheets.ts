@@ -73,7 +73,7 @@ export async function renderSheet(sheet: SheetContent): Promise<Buffer> {
     const formula = ex
       ? `SUMIF(${columnLetter(ex.column)}${first}:${columnLetter(ex.column)}${last},"<>${ex.value}",${range})`
       : `SUM(${range})`;
-    return { formula, result } as ExcelJS.CellFormulaValue;
+    return { formula, result };
   });
   const sumRow = ws.addRow(sum);
   sumRow.font = { bold: true };

@@ -185,8 +185,7 @@ export function guardedScope(
     app.addHook('onRoute', (route) => {
       const own = route[hook];
       const hooks = own === undefined ? [] : Array.isArray(own) ? own : [own];
-      // A GET's HEAD twin arrives with the options already guarded.
-      if (!hooks.includes(check)) route[hook] = [check, ...hooks];
+      route[hook] = [check, ...hooks];
     });
     for (const plugin of plugins) await app.register(plugin);
   };

@@ -3,17 +3,7 @@ import { listNotifications, markAllRead, markRead } from '../../shared/data/noti
 import { activeSystemAnnouncements } from '../admin/domain/admin.ts';
 import { preferencesFor, savePreferences } from '../../shared/domain/notifications.ts';
 import { notFound } from '../../errors.ts';
-
-const preference = {
-  type: 'object',
-  properties: {
-    type: { type: 'string' },
-    push: { type: 'boolean' },
-    email: { type: 'boolean' },
-    inApp: { type: 'boolean' },
-  },
-  required: ['type', 'push', 'email', 'inApp'],
-} as const;
+import { preference } from './schemas.ts';
 
 export const notificationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(

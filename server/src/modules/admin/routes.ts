@@ -12,53 +12,17 @@ import {
   withdrawSystemAnnouncement,
 } from './domain/admin.ts';
 import { idParams } from '../../http/schemas.ts';
-
-const num = { type: 'number' } as const;
-const numOrNull = { type: ['number', 'null'] } as const;
-const str = { type: 'string' } as const;
-const strOrNull = { type: ['string', 'null'] } as const;
-const totpCode = { type: 'string', minLength: 1, maxLength: 12 } as const;
-
-const tenant = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    name: str,
-    contactEmail: strOrNull,
-    planName: strOrNull,
-    subscription: str,
-    program: str,
-    units: { type: 'integer' },
-    lastSeen: strOrNull,
-    status: str,
-    statusText: str,
-    isDemo: { type: 'boolean' },
-    createdAt: str,
-  },
-  required: ['id', 'name', 'contactEmail', 'planName', 'subscription', 'units', 'lastSeen', 'status'],
-} as const;
-
-const announcement = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    title: str,
-    body: str,
-    level: str,
-    levelText: str,
-    audience: str,
-    audienceText: str,
-    createdAt: str,
-    createdBy: strOrNull,
-    /** In-app notifications it made. */
-    recipients: { type: 'integer' },
-  },
-  required: ['id', 'title', 'body', 'level', 'levelText', 'audience', 'audienceText', 'createdAt'],
-} as const;
-
-// The customer a support ticket or an error concerns, for operators who know customers by name.
-const customerOfRow = { tenantId: { type: 'integer' }, tenantName: str, tenantEmail: strOrNull } as const;
-const maybeCustomerOfRow = { tenantId: { type: ['integer', 'null'] }, tenantName: strOrNull, tenantEmail: strOrNull } as const;
+import {
+  announcement,
+  customerOfRow,
+  maybeCustomerOfRow,
+  num,
+  numOrNull,
+  str,
+  strOrNull,
+  tenant,
+  totpCode,
+} from './schemas.ts';
 
 export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(

@@ -4,17 +4,7 @@ import { endOwnSession, endSessionById, listOpenSessions, rotateRefreshToken } f
 import { requireUser } from './guard.ts';
 import { notFound } from '../../errors.ts';
 import { idParams } from '../../http/schemas.ts';
-
-const tokenPair = {
-  type: 'object',
-  properties: { accessToken: { type: 'string' }, refreshToken: { type: 'string' } },
-  required: ['accessToken', 'refreshToken'],
-} as const;
-
-const clientFields = {
-  platform: { type: 'string', maxLength: 40 },
-  appVersion: { type: 'string', maxLength: 40 },
-} as const;
+import { clientFields, tokenPair } from './schemas.ts';
 
 export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const tokenSettings = () => app.settings;

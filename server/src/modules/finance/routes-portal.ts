@@ -1,11 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { countUnreadAnnouncements } from '../community/data/announcements.ts';
 import { countOpenRequestsOfResident } from '../community/data/requests.ts';
-import { chargesOfUnits, collectionsOfUnits, creditOfUnits, getCollection } from './data/ledger.ts';
-import { sitesByIds, unitLabel, unitName, unitsByIds } from './data/units.ts';
-import { paymentRefsOf } from './data/payment-refs.ts';
+import { creditOfUnits, getCollection } from './data/ledger.ts';
+import { sitesByIds } from './data/units.ts';
 import { todayIso } from '../../shared/domain/calendar.ts';
-import { chargeStatusText, methodText } from './domain/labels.ts';
+import { bankCards, openDebtOf, residentCharges, residentPayments, unitNamesOf } from './domain/portal.ts';
 import { fromKurus } from '../../shared/domain/money.ts';
 import { receiptData, renderReceiptPdf } from './domain/receipts.ts';
 import { financials, statementLines } from './domain/reports.ts';
@@ -83,87 +82,21 @@ const summaryResponse = {
 export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const today = () => todayIso(new Date(app.clock()));
 
-  /** The resident's units by id with their names; every portal answer covers these only. */
-  const unitNames = (unitIds: readonly number[]) => new Map(unitsByIds(app.db, unitIds).map((u) => [u.id, unitName(u)]));
-  /** The same units by their label, which the screens show after "Daire ". */
-  const unitLabels = (unitIds: readonly number[]) => new Map(unitsByIds(app.db, unitIds).map((u) => [u.id, unitLabel(u)]));
-
-  const chargeItems = (unitIds: readonly number[], openOnly: boolean) => {
-    const names = unitNames(unitIds);
-    const sites = new Map(unitsByIds(app.db, unitIds).map((u) => [u.id, u.siteName]));
-    const labels = unitLabels(unitIds);
-    const t = today();
-    const rows = chargesOfUnits(app.db, unitIds, openOnly);
-    // Open ones in the order they are to be paid; the full history newest first.
-    if (!openOnly) rows.reverse();
-    return rows.map((c) => ({
-      id: c.id,
-      description: c.description,
-      unit: labels.get(c.unitId) ?? null,
-      unitName: names.get(c.unitId) ?? null,
-      site: sites.get(c.unitId) ?? '',
-      dueDate: c.dueDate,
-      amount: fromKurus(c.amountKurus),
-      paidAmount: fromKurus(c.paidKurus),
-      remaining: fromKurus(c.amountKurus - c.paidKurus),
-      overdue: c.status !== 'Paid' && c.dueDate < t,
-      status: c.status,
-      statusText: chargeStatusText[c.status],
-    }));
-  };
-
-  const paymentItems = (unitIds: readonly number[], limit: number) => {
-    const names = unitNames(unitIds);
-    const labels = unitLabels(unitIds);
-    return collectionsOfUnits(app.db, unitIds, { postedOnly: true, limit }).map((c) => ({
-      id: c.id,
-      amount: fromKurus(c.amountKurus),
-      date: c.date,
-      method: methodText[c.method],
-      receiptNo: c.receiptNo,
-      unit: labels.get(c.unitId) ?? '',
-      unitName: names.get(c.unitId) ?? '',
-    }));
-  };
-
-  const bankCards = (siteIds: readonly number[], unitIds: readonly number[]) => {
-    const units = unitsByIds(app.db, unitIds);
-    const refs = paymentRefsOf(app.db, unitIds);
-    return sitesByIds(app.db, siteIds).map((site) => ({
-      iban: site.iban,
-      accountHolder: site.accountHolder,
-      site: site.name,
-      bankName: site.bankName,
-      siteId: site.id,
-      units: units.filter((u) => u.siteId === site.id).map((u) => ({
-        id: u.id,
-        unit: unitLabel(u),
-        unitName: unitName(u),
-        paymentRef: refs.get(u.id) ?? '',
-      })),
-    }));
-  };
-
   app.get('/summary', {
     schema: { response: { 200: summaryResponse } },
   }, async (request) => {
     const { unitIds, siteIds, id: userId } = request.user;
-    const open = chargeItems(unitIds, true);
-    let debt = 0;
-    let overdue = 0;
-    for (const c of open) {
-      debt += Math.round(c.remaining * 100);
-      if (c.overdue) overdue += Math.round(c.remaining * 100);
-    }
+    const open = residentCharges(app.db, unitIds, true, today());
+    const { debtKurus, overdueKurus } = openDebtOf(open);
     return {
-      openDebt: fromKurus(debt),
-      overdue: fromKurus(overdue),
+      openDebt: fromKurus(debtKurus),
+      overdue: fromKurus(overdueKurus),
       credit: fromKurus(creditOfUnits(app.db, unitIds)),
       unreadAnnouncements: countUnreadAnnouncements(app.db, userId, siteIds, new Date(app.clock()).toISOString()),
       openRequests: countOpenRequestsOfResident(app.db, userId, unitIds),
-      bank: bankCards(siteIds, unitIds),
+      bank: bankCards(app.db, siteIds, unitIds),
       openCharges: open,
-      recentPayments: paymentItems(unitIds, RECENT_PAYMENTS),
+      recentPayments: residentPayments(app.db, unitIds, RECENT_PAYMENTS),
     };
   });
 
@@ -180,11 +113,11 @@ export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
       querystring: { type: 'object', properties: { openOnly: { type: 'boolean', default: true } } },
       response: { 200: { type: 'array', items: portalCharge } },
     },
-  }, async (request) => chargeItems(request.user.unitIds, request.query.openOnly));
+  }, async (request) => residentCharges(app.db, request.user.unitIds, request.query.openOnly, today()));
 
   app.get('/payments', {
     schema: { response: { 200: { type: 'array', items: payment } } },
-  }, async (request) => paymentItems(request.user.unitIds, PAYMENTS_MAX));
+  }, async (request) => residentPayments(app.db, request.user.unitIds, PAYMENTS_MAX));
 
   app.get('/statement', {
     schema: {
@@ -204,7 +137,7 @@ export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     },
   }, async (request) => {
     const { unitIds } = request.user;
-    const names = [...unitNames(unitIds).values()];
+    const names = [...unitNamesOf(app.db, unitIds).values()];
     const st = statementLines(app.db, unitIds, { unitPrefix: unitIds.length > 1 });
     return {
       unit: names.length ? names.join(', ') : null,

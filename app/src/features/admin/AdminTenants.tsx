@@ -21,7 +21,7 @@ import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { StatusChip } from '../../widgets/StatusChip';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import { isSuperAdmin, readTenants, type Tenant } from './admin-readers';
 import { useAskReason } from '../../widgets/ask-reason';
 import { useAskTotp } from './ask-totp';

@@ -12,7 +12,7 @@ import { danger, warning } from '../../widgets/colors';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { StatusChip } from '../../widgets/StatusChip';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import type { SystemAnnouncement } from './admin-readers';
 
 export interface SystemAnnouncementListProps {

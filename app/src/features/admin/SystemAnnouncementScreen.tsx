@@ -10,7 +10,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { EmptyState } from '../../widgets/EmptyState';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import { isSuperAdmin } from './admin-readers';
 import { useAskTotp } from './ask-totp';
 

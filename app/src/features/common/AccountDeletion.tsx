@@ -8,7 +8,7 @@ import { isJsonObject, textOf } from '../../core/json';
 import { AppButton } from '../../widgets/AppButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
+import { errorText } from '../../core/error-text';
 
 const explanation =
   'Talebiniz yönetim ekibine iletilir ve kimliğiniz doğrulandıktan sonra hesabınız kapatılır. ' +

@@ -15,7 +15,7 @@ import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
+import { errorText } from '../../core/error-text';
 
 function itemsOf(answer: unknown): JsonObject[] {
   const items = isJsonObject(answer) ? answer.items : null;

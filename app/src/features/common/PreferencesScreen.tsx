@@ -12,7 +12,7 @@ import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
+import { errorText } from '../../core/error-text';
 
 const headings: Record<string, string> = {
   General: 'Genel',

@@ -15,7 +15,7 @@ import { confirm } from '../../widgets/confirm';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
+import { errorText } from '../../core/error-text';
 import { InfoTile } from './InfoTile';
 
 function sessionsOf(answer: unknown): JsonObject[] {

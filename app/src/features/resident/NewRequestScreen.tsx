@@ -10,7 +10,7 @@ import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import { requestFiled } from './request-events';
 import { readResidentUnits } from './resident-readers';
 import { page } from './resident-styles';

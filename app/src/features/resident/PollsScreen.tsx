@@ -15,7 +15,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import { readPolls, type Poll, type PollOption } from './resident-readers';
 import { page } from './resident-styles';
 

@@ -18,7 +18,7 @@ import { statusColor } from '../../widgets/status-color';
 import { StatusChip } from '../../widgets/StatusChip';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import { InfoTile } from '../common/InfoTile';
 import { isClosed, readRequestDetail, type RequestDetail } from './resident-readers';
 import { page } from './resident-styles';

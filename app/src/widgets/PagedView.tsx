@@ -1,18 +1,11 @@
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
 
 import type { Query } from '../core/api-client';
-import { ApiException } from '../core/api-client';
 import { useAppState } from '../core/app-scope';
 import type { JsonValue } from '../core/json';
 import { queryKeys } from '../core/query-keys';
-import { EmptyState } from './EmptyState';
-import { ErrorView } from './ErrorView';
-import { OfflineBanner } from './OfflineBanner';
-import { RefreshContext } from './refresh-context';
-import { RefreshableScrollView } from './Refreshable';
-import { SkeletonList } from './SkeletonList';
+import { QueryStates } from './QueryStates';
 import { PAGE_SIZE, type MorePages, type PageOf } from './more-pages';
 
 export interface PagedQuery<P extends PageOf<unknown>> {
@@ -20,8 +13,6 @@ export interface PagedQuery<P extends PageOf<unknown>> {
   params?: Query;
   read: (answer: JsonValue | null) => P;
 }
-
-const isConnectionFailure = (error: unknown) => error instanceof ApiException && error.statusCode === 0;
 
 /** The row type of a page. */
 export type RowOf<P> = P extends PageOf<infer T> ? T : never;
@@ -52,7 +43,6 @@ export function PagedView<P extends PageOf<unknown>>({ query, builder, isEmpty, 
     getNextPageParam: (last) => query.read(last as JsonValue | null).nextCursor ?? undefined,
   });
   const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage, isFetchNextPageError } = result;
-  const [refreshing, setRefreshing] = useState(false);
 
   const firstPageOnly = useCallback(() => {
     client.setQueryData<InfiniteData<unknown, string | undefined>>(queryKey, (data) =>
@@ -60,21 +50,10 @@ export function PagedView<P extends PageOf<unknown>>({ query, builder, isEmpty, 
     );
   }, [client, queryKey]);
 
-  const refresh = useMemo(
-    () => ({
-      refreshing,
-      onRefresh: async () => {
-        setRefreshing(true);
-        try {
-          firstPageOnly();
-          await refetch();
-        } finally {
-          setRefreshing(false);
-        }
-      },
-    }),
-    [refreshing, refetch, firstPageOnly],
-  );
+  const refresh = useCallback(async () => {
+    firstPageOnly();
+    await refetch();
+  }, [refetch, firstPageOnly]);
 
   const retry = () => {
     void client.resetQueries({ queryKey, exact: true });
@@ -92,31 +71,20 @@ export function PagedView<P extends PageOf<unknown>>({ query, builder, isEmpty, 
     },
   };
 
-  if (data === undefined && !isError) return <SkeletonList count={6} />;
-  let body: ReactElement;
+  // A failed "more" is told under the list; only a failed first page is the view's error.
   const failedFirst = isError && !isFetchNextPageError;
-  if (pages.length === 0 || (failedFirst && !isConnectionFailure(error))) {
-    body = <ErrorView error={error} retry={retry} />;
-  } else if (isEmpty?.(pages[0] as P)) {
-    body = (
-      <RefreshableScrollView contentContainerStyle={styles.empty}>
-        {empty ?? <EmptyState icon="inbox" title="Kayıt yok" />}
-      </RefreshableScrollView>
-    );
-  } else if (failedFirst) {
-    body = (
-      <View style={styles.fill}>
-        <OfflineBanner updatedAt={dataUpdatedAt} />
-        {builder(pages[0] as P, more)}
-      </View>
-    );
-  } else {
-    body = builder(pages[0] as P, more);
-  }
-  return <RefreshContext.Provider value={refresh}>{body}</RefreshContext.Provider>;
+  return (
+    <QueryStates
+      data={pages[0]}
+      loading={data === undefined && !isError}
+      isError={failedFirst}
+      error={error}
+      updatedAt={dataUpdatedAt}
+      retry={retry}
+      refresh={refresh}
+      content={(first) => builder(first, more)}
+      isEmpty={isEmpty}
+      empty={empty}
+    />
+  );
 }
-
-const styles = StyleSheet.create({
-  empty: { paddingTop: 80 },
-  fill: { flex: 1 },
-});

@@ -1,28 +1,31 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ChoiceField } from './ChoiceField';
-import { DropDown } from './DropDown';
+import { DropDown, type DropDownEntry } from './DropDown';
 
-export interface PickerChoice<K extends string | number> {
-  key: K;
-  title: string;
-  /** Listed but not choosable. */
-  disabled?: boolean;
-}
+export type PickerChoice<K extends string | number> = DropDownEntry<K>;
 
 export interface PickerFieldProps<K extends string | number> {
   label: string;
   choices: readonly PickerChoice<K>[];
-  /** The chosen key; null shows the empty field. */
+  /** The chosen key; null (or a key not among the choices) shows the empty field. */
   value: K | null;
   onChange: (key: K) => void;
+  /** What screen readers hear after the label while nothing is chosen ("seçilmedi"); the label alone when left out. */
+  emptyText?: string;
+  /** Below the field by default. */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A form field that shows its choice and opens the list of choices when pressed. */
-export function PickerField<K extends string | number>({ label, choices, value, onChange }: PickerFieldProps<K>) {
+/**
+ * A form field that shows its choice and drops the list of choices down when pressed; named
+ * "<label>: <choice>" for screen readers.
+ */
+export function PickerField<K extends string | number>({ label, choices, value, onChange, emptyText, style }: PickerFieldProps<K>) {
   const [open, setOpen] = useState(false);
   const shown = choices.find((c) => c.key === value)?.title ?? '';
+  const spoken = shown || emptyText;
   return (
     <DropDown
       open={open}
@@ -30,7 +33,13 @@ export function PickerField<K extends string | number>({ label, choices, value, 
       entries={choices}
       onSelect={onChange}
       anchor={
-        <ChoiceField label={label} value={shown} onPress={() => setOpen(true)} style={styles.field} />
+        <ChoiceField
+          label={label}
+          value={shown}
+          accessibilityLabel={spoken ? `${label}: ${spoken}` : label}
+          onPress={() => setOpen(true)}
+          style={style ?? styles.field}
+        />
       }
     />
   );

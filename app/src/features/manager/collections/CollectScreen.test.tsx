@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderScreen, signedInState } from '../../../../test/render';
 import { startFakeServer, type FakeServer, type RouteTable } from '../../../../test/fake-server';
 import { ambiguousAmountMessage, money } from '../../../core/format';
-import { CollectScreen, isoDay } from './CollectScreen';
+import { isoDay } from '../../../core/days';
+import { CollectScreen } from './CollectScreen';
 
 const me = {
   area: 'manager',
@@ -422,15 +423,6 @@ describe('CollectScreen: an attempt without an answer', () => {
     });
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
     expect(screen.queryByText('Kayıt sonucu bilinmiyor')).toBeNull();
-  });
-});
-
-describe('isoDay', () => {
-  it.each([
-    [new Date(2024, 4, 17, 23, 59), '2024-05-17'],
-    [new Date(2000, 0, 1, 0, 0), '2000-01-01'],
-  ])('%s → %s in local time', (day, expected) => {
-    expect(isoDay(day)).toBe(expected);
   });
 });
 

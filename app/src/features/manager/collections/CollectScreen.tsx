@@ -1,36 +1,30 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, SegmentedButtons, Text } from 'react-native-paper';
-import { DatePickerModal, registerTranslation, tr } from 'react-native-paper-dates';
 
 import { useRootNavigation, type RootScreenProps } from '../../../app/routes';
-import { ApiException, newIdempotencyKey } from '../../../core/api-client';
+import { ApiException } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
-import { queryKeys } from '../../../core/query-keys';
+import { isoDay, startOfDay } from '../../../core/days';
 import { ambiguousAmountMessage, date as formatDate, money, parseAmount, unbroken } from '../../../core/format';
 import { isJsonObject, textOf } from '../../../core/json';
 import { useAppTheme } from '../../../core/theme';
 import { AppButton, appButtonStyles } from '../../../widgets/AppButton';
 import { AppCard } from '../../../widgets/AppCard';
 import { AppIcon } from '../../../widgets/AppIcon';
-import { ChoiceField } from '../../../widgets/ChoiceField';
-import { DropDown } from '../../../widgets/DropDown';
+import { DayField } from '../../../widgets/DayField';
 import { mci } from '../../../widgets/icons';
+import { PickerField } from '../../../widgets/PickerField';
 import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
-import {
-  openTotalText,
-  readAccounts,
-  readOpenCharges,
-  readUnits,
-  type Unit,
-} from './collect-readers';
+import { useIdempotentSubmit } from '../../../core/use-idempotent-submit';
+import { useRead } from '../../../core/resource';
+import { useAccounts } from '../finance/api';
+import { openChargesQuery, recordCollection, useUnitSearch } from './api';
+import { openTotalText, type OpenCharge, type Unit } from './collect-readers';
 import { AmountPreview } from '../AmountPreview';
 import { UnitPickerSheet } from './UnitPickerSheet';
 import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from '../unknown-outcome';
-
-registerTranslation('tr', tr);
 
 export type PaymentMethod = 'Cash' | 'BankTransfer' | 'Other';
 
@@ -40,18 +34,7 @@ const methods: { value: PaymentMethod; label: string }[] = [
   { value: 'Other', label: 'Diğer' },
 ];
 
-const EARLIEST = new Date(2000, 0, 1);
 const INVALID_FORM = 'Daire, hesap ve geçerli tutar seçin.';
-
-function startOfDay(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
-}
-
-/** The day as the server takes it: "yyyy-MM-dd" of the local calendar. */
-export function isoDay(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(day.getFullYear()).padStart(4, '0')}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 /**
  * Records money received for one unit. Every attempt from one opened form carries the same
@@ -61,12 +44,10 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   const state = useAppState();
   const navigation = useRootNavigation();
   const theme = useAppTheme();
-  const { api, siteId } = state;
+  const { siteId } = state;
   const fixedUnitId = route.params?.unitId;
   const fixed = fixedUnitId !== undefined;
 
-  // Made once for this opened form and never renewed.
-  const [idempotencyKey] = useState(newIdempotencyKey);
   const [unitId, setUnitId] = useState<number | null>(fixedUnitId ?? null);
   const [unitText, setUnitText] = useState('');
   const [chosenName, setChosenName] = useState<string | null>(null);
@@ -75,16 +56,10 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   const [day, setDay] = useState(() => startOfDay(new Date()));
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
-  const [saving, setSaving] = useState(false);
-  // The search the sheet shows the units of; the newest search is the one shown.
-  const [search, setSearch] = useState<string | null>(null);
-  const [accountMenu, setAccountMenu] = useState(false);
-  const [picking, setPicking] = useState(false);
   // The unit whose open charges proposed the amount: a unit proposes once per choice.
   const [proposedFor, setProposedFor] = useState<number | null>(null);
 
-  // Set at once, before a re-render could disable the button: a second tap meanwhile is ignored.
-  const savingNow = useRef(false);
+  const { saving, submit } = useIdempotentSubmit(recordCollection);
   const setOutcomeUnknown = useAskBeforeLeaving();
 
   useLayoutEffect(() => {
@@ -92,38 +67,14 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   }, [navigation]);
 
   // Failures of these reads are not told here: without accounts a save stops at the form's
-  // check, without units or charges the form stays as it is.
-  const accountsRead = useQuery({
-    queryKey: queryKeys.api(state.userKey, '/api/v1/manager/accounts', { siteId }),
-    queryFn: () => api.get('/api/v1/manager/accounts', { siteId }),
-  });
-  // Inactive accounts are listed, marked "Pasif", but cannot be chosen.
-  const accounts = useMemo(
-    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data)),
-    [accountsRead.data],
-  );
-  const chargesRead = useQuery({
-    queryKey: queryKeys.api(state.userKey, `/api/v1/manager/units/${unitId}/open-charges`),
-    queryFn: () => api.get(`/api/v1/manager/units/${unitId}/open-charges`),
-    enabled: unitId !== null,
-  });
-  const openCharges = useMemo(
-    () => (unitId === null || chargesRead.data === undefined ? [] : readOpenCharges(chargesRead.data)),
-    [unitId, chargesRead.data],
-  );
-  const unitsRead = useQuery({
-    queryKey: queryKeys.api(state.userKey, '/api/v1/manager/units', { siteId, q: search ?? '' }),
-    queryFn: () => api.get('/api/v1/manager/units', { siteId, q: search ?? '' }),
-    enabled: search !== null,
-  });
-  const sheetUnits = search !== null && unitsRead.data !== undefined ? readUnits(unitsRead.data) : null;
-  // A payment reference with a wrong check character is refused rather than matched to
-  // another unit: the manager has to see why no sheet opens, at every try.
-  const refusal = unitsRead.error instanceof ApiException && unitsRead.error.statusCode === 400 ? unitsRead.error.message : null;
-  const refusedAt = unitsRead.errorUpdatedAt;
-  useEffect(() => {
-    if (refusal !== null) toast(refusal, true);
-  }, [refusal, refusedAt]);
+  // check, without units or charges the form stays as it is. Inactive accounts are listed,
+  // marked "Pasif", but cannot be chosen.
+  const accounts = useAccounts(siteId);
+  const chargesRead = useRead(openChargesQuery(unitId), { enabled: unitId !== null });
+  const openCharges = (unitId !== null ? chargesRead.data : undefined) ?? NO_CHARGES;
+  // The newest search is the one the sheet shows; a mistyped payment reference is refused
+  // rather than matched to another unit, told at every try.
+  const unitSearch = useUnitSearch(siteId);
 
   // The first account until the manager picks one.
   const chosenAccountId = accountId ?? accounts.find((a) => a.isActive)?.id ?? null;
@@ -133,13 +84,10 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     setAmountText(openTotalText(openCharges));
   }
 
-  const pickUnit = () => {
-    if (search === unitText) void unitsRead.refetch();
-    else setSearch(unitText);
-  };
+  const pickUnit = () => unitSearch.search(unitText);
 
   const choose = (unit: Unit) => {
-    setSearch(null);
+    unitSearch.close();
     setUnitId(unit.id);
     setUnitText(unit.name);
     setChosenName(unit.name);
@@ -157,24 +105,18 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     }
   };
 
-  const collecting = useMutation({
-    mutationFn: (body: object) => api.post('/api/v1/manager/collections', body, { 'Idempotency-Key': idempotencyKey }),
-  });
-
   // The outcome is told only while the form is shown: the library drops it for a closed one.
   const save = () => {
-    if (savingNow.current) return;
+    if (saving) return;
     const amount = parseAmount(amountText);
     if (unitId === null || chosenAccountId === null || amount === null || amount <= 0) {
       toast(ambiguousAmountMessage(amountText) ?? INVALID_FORM, true);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
     const body = { unitId, accountId: chosenAccountId, date: isoDay(day), amount, method, description };
     // What the form chose, for a toast whose answer does not name them.
     const formUnit = fixed ? route.params?.unitLabel : chosenName;
-    collecting.mutate(body, {
+    submit(body, {
       onSuccess: (answer) => {
         if (!isJsonObject(answer)) return;
         setOutcomeUnknown(false);
@@ -197,14 +139,9 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
           toast(error.message, true);
         }
       },
-      onSettled: () => {
-        savingNow.current = false;
-        setSaving(false);
-      },
     });
   };
 
-  const today = startOfDay(new Date());
   const account = accounts.find((a) => a.id === chosenAccountId);
 
   return (
@@ -247,20 +184,13 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       ) : null}
 
       <View style={styles.gapAbove}>
-        <DropDown
-          open={accountMenu}
-          onClose={() => setAccountMenu(false)}
-          entries={accounts.map((a) => ({ key: a.id, title: a.isActive ? a.name : `${a.name} (Pasif)`, disabled: !a.isActive }))}
-          onSelect={setAccountId}
-          anchor={
-            <ChoiceField
-              label="Kasa / banka"
-              value={account?.name ?? ''}
-              accessibilityLabel={`Kasa / banka: ${account?.name ?? 'seçilmedi'}`}
-              onPress={() => setAccountMenu(true)}
-              style={styles.anchor}
-            />
-          }
+        <PickerField
+          label="Kasa / banka"
+          choices={accounts.map((a) => ({ key: a.id, title: a.isActive ? a.name : `${a.name} (Pasif)`, disabled: !a.isActive }))}
+          value={account?.id ?? null}
+          onChange={setAccountId}
+          emptyText="seçilmedi"
+          style={styles.anchor}
         />
       </View>
 
@@ -282,13 +212,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         buttons={methods}
       />
 
-      <List.Item
-        style={styles.gapAbove}
-        title={`Tarih: ${formatDate(isoDay(day))}`}
-        left={(props) => <List.Icon {...props} icon={mci('event')} />}
-        onPress={() => setPicking(true)}
-        accessibilityRole="button"
-      />
+      <DayField style={styles.gapAbove} label="Tarih" value={day} onChange={(d) => d && setDay(d)} />
 
       <TextField
         style={styles.gapAbove}
@@ -314,22 +238,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         Tutar vadesi en eski borçtan başlayarak kapatılır; artan tutar daire alacağı olur.
       </Text>
 
-      <DatePickerModal
-        locale="tr"
-        mode="single"
-        visible={picking}
-        date={day}
-        validRange={{ startDate: EARLIEST, endDate: today }}
-        // Turkish calendars start the week on Monday.
-        startWeekOnMonday
-        onDismiss={() => setPicking(false)}
-        onConfirm={({ date: picked }) => {
-          setPicking(false);
-          if (picked) setDay(startOfDay(picked));
-        }}
-      />
-
-      <UnitPickerSheet units={sheetUnits} onChoose={choose} onDismiss={() => setSearch(null)} />
+      <UnitPickerSheet search={unitSearch} onChoose={choose} />
     </ScrollView>
   );
 }
@@ -344,6 +253,8 @@ function bookedText(answer: Record<string, unknown>, formUnit: string | null | u
     typeof answer.amount === 'number' ? answer.amount : answer.duplicate === true ? null : formAmount;
   return [unit, amount === null ? null : money(amount)].filter((part) => part).join(', ');
 }
+
+const NO_CHARGES: OpenCharge[] = [];
 
 const styles = StyleSheet.create({
   // On a wide window the form keeps a readable width.

@@ -1,17 +1,15 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useAppState } from '../../../core/app-scope';
 import { AppButton } from '../../../widgets/AppButton';
-import { dayOf, DayField, isoDay } from '../../../widgets/DayField';
+import { dayOf, isoDay } from '../../../core/days';
+import { DayField } from '../../../widgets/DayField';
 import { FilterChip } from '../../../widgets/FilterChip';
 import { mci } from '../../../widgets/icons';
 import { TextField } from '../../../widgets/TextField';
-import { toast } from '../../../widgets/toast';
-import { errorText } from '../../../core/error-text';
-import { readUnits, type Unit } from './collect-readers';
+import { useUnitSearch } from './api';
 import { collectionMethods, type CollectionFilter } from './collection-filter';
 import { UnitPickerSheet } from './UnitPickerSheet';
 
@@ -24,18 +22,11 @@ export interface CollectionFilterBarProps {
 
 /** The history's filter: a unit, a method, a date range, and the spreadsheet of what it shows. */
 export function CollectionFilterBar({ filter, onChange, onSpreadsheet }: CollectionFilterBarProps) {
-  const { api, siteId } = useAppState();
+  const { siteId } = useAppState();
   const [unitText, setUnitText] = useState('');
-  const [units, setUnits] = useState<Unit[] | null>(null);
-  const searching = useMutation({
-    mutationFn: (q: string) => api.get('/api/v1/manager/units', { siteId, q }),
-  });
+  const unitSearch = useUnitSearch(siteId, 'failures');
 
-  const search = () =>
-    searching.mutate(unitText, {
-      onSuccess: (answer) => setUnits(readUnits(answer)),
-      onError: (error) => toast(errorText(error), true),
-    });
+  const search = () => unitSearch.search(unitText);
   const set = (patch: Partial<CollectionFilter>) => onChange({ ...filter, ...patch });
   const from = dayOf(filter.from);
   const to = dayOf(filter.to);
@@ -91,10 +82,9 @@ export function CollectionFilterBar({ filter, onChange, onSpreadsheet }: Collect
         Excel olarak paylaş
       </AppButton>
       <UnitPickerSheet
-        units={units}
-        onDismiss={() => setUnits(null)}
+        search={unitSearch}
         onChoose={(u) => {
-          setUnits(null);
+          unitSearch.close();
           setUnitText('');
           set({ unitId: u.id, unitLabel: u.name });
         }}

@@ -8,8 +8,8 @@ import { useShare } from '../../common/use-share';
 import { CollectionFilterBar } from './CollectionFilterBar';
 import { CollectionPages } from './CollectionPages';
 import { filterFromParams, filterParams, filterQuery, spreadsheetPath, type CollectionFilter } from './collection-filter';
-import { readCollectionPage } from './collection-readers';
 import { PagedView } from '../../../widgets/PagedView';
+import { collectionPages } from './api';
 
 /**
  * The collections of the selected site narrowed by unit, method and date range, the filter
@@ -22,7 +22,7 @@ export function CollectionHistoryScreen({ route, navigation }: RootScreenProps<'
   const siteId = state.siteId ?? 0;
   const filter = useMemo(() => filterFromParams(route.params), [route.params]);
   const params = useMemo(() => filterQuery(siteId, filter), [siteId, filter]);
-  const query = useMemo(() => ({ path: '/api/v1/manager/collections', params, read: readCollectionPage }), [params]);
+  const query = useMemo(() => collectionPages(params), [params]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: filter.unitLabel ? `Tahsilatlar: ${filter.unitLabel}` : 'Tahsilat geçmişi' });

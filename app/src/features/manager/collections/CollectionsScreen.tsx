@@ -9,8 +9,8 @@ import { EmptyState } from '../../../widgets/EmptyState';
 import { mci } from '../../../widgets/icons';
 import { LabeledIconButton } from '../../../widgets/LabeledIconButton';
 import { CollectionPages } from './CollectionPages';
-import { readCollectionPage } from './collection-readers';
 import { PagedView } from '../../../widgets/PagedView';
+import { collectionPages } from './api';
 
 /**
  * The "Tahsilat" tab: the selected site's whole collection history, newest first and a page
@@ -21,10 +21,7 @@ export function CollectionsScreen() {
   const navigation = useRootNavigation();
   const { siteId } = state;
   const canCollect = state.me?.can('collections.manage') === true;
-  const query = useMemo(
-    () => ({ path: '/api/v1/manager/collections', params: { siteId }, read: readCollectionPage }),
-    [siteId],
-  );
+  const query = useMemo(() => collectionPages({ siteId }), [siteId]);
 
   return (
     <View style={styles.root}>

@@ -3,24 +3,26 @@ import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import { money } from '../../../core/format';
 import { useAppTheme } from '../../../core/theme';
+import type { UnitSearch } from './api';
 import type { Unit } from './collect-readers';
 import { longListWindow } from '../../../widgets/long-list';
 
 export interface UnitPickerSheetProps {
-  /** The units to offer; the sheet is shut while null. */
-  units: Unit[] | null;
+  /** The search whose units the sheet offers; shut while it has none to show. */
+  search: UnitSearch;
+  /** A tap on a unit; the sheet stays open until the search is closed. */
   onChoose: (unit: Unit) => void;
-  onDismiss: () => void;
 }
 
 /** A unit search's results in a sheet rising from the bottom; a tap on a unit chooses it. */
-export function UnitPickerSheet({ units, onChoose, onDismiss }: UnitPickerSheetProps) {
+export function UnitPickerSheet({ search, onChoose }: UnitPickerSheetProps) {
   const theme = useAppTheme();
+  const { units, close } = search;
   return (
     <Portal>
       <Modal
         visible={units !== null}
-        onDismiss={onDismiss}
+        onDismiss={close}
         style={styles.frame}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }]}
       >

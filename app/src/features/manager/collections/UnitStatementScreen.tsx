@@ -6,7 +6,6 @@ import { useRootNavigation, type RootScreenProps } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { useAppTheme } from '../../../core/theme';
 import { date, money } from '../../../core/format';
-import type { JsonValue } from '../../../core/json';
 import { AppButton } from '../../../widgets/AppButton';
 import { AppCard } from '../../../widgets/AppCard';
 import { danger, success } from '../../../widgets/colors';
@@ -15,21 +14,12 @@ import { LabeledIconButton } from '../../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../../widgets/Refreshable';
 import { SectionTitle } from '../../../widgets/SectionTitle';
 import { StatCard } from '../../../widgets/StatCard';
-import { readStatement, type Statement, type StatementLine } from './collection-readers';
+import { type Statement, type StatementLine } from './collection-readers';
 import { longListWindow } from '../../../widgets/long-list';
-import { MoreFooter, type MorePages, type PageOf } from '../../../widgets/more-pages';
+import { MoreFooter, type MorePages } from '../../../widgets/more-pages';
 import { PagedView } from '../../../widgets/PagedView';
 import { useReverseCollection } from './use-reverse-collection';
-
-interface StatementPage extends PageOf<StatementLine> {
-  statement: Statement;
-}
-
-// Each page comes oldest first; the screen shows the latest line on top.
-function readStatementPage(answer: JsonValue | null): StatementPage {
-  const statement = readStatement(answer);
-  return { statement, items: [...statement.lines].reverse(), nextCursor: statement.nextCursor };
-}
+import { statementPages } from './api';
 
 /**
  * A unit's account: open debt, credit and every line with its balance, the latest first and a
@@ -45,7 +35,7 @@ export function UnitStatementScreen({ route }: RootScreenProps<'UnitStatement'>)
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  const query = useMemo(() => ({ path: `/api/v1/manager/units/${unitId}/statement`, read: readStatementPage }), [unitId]);
+  const query = useMemo(() => statementPages(unitId), [unitId]);
 
   return (
     <View style={styles.root}>

@@ -3,11 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../../app/routes';
-import { ApiException, type ApiClient } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
 import { money } from '../../../core/format';
-import { isJsonObject } from '../../../core/json';
-import { getQuery, type ScreenQuery } from '../../../core/query-keys';
 import { useAppTheme } from '../../../core/theme';
 import { AppBar } from '../../../widgets/AppBar';
 import { AppCard } from '../../../widgets/AppCard';
@@ -17,8 +14,9 @@ import { EmptyState } from '../../../widgets/EmptyState';
 import { mci } from '../../../widgets/icons';
 import { RefreshableFlatList, RefreshableScrollView } from '../../../widgets/Refreshable';
 import { TextField } from '../../../widgets/TextField';
-import { readUnits, type Unit } from './collect-readers';
+import type { Unit } from './collect-readers';
 import { longListWindow } from '../../../widgets/long-list';
+import { unitSearchQuery } from './api';
 
 /** The "Daireler" tab: the selected site's units with residents and debt, searched on submit. */
 export function UnitsScreen() {
@@ -46,15 +44,15 @@ export function UnitsScreen() {
       <AsyncView
         // A new site or search starts a new loader.
         key={`${String(siteId)}|${search}`}
-        query={unitSearch(siteId, search)}
-        isEmpty={(units) => units !== REFUSED && units.length === 0}
+        query={unitSearchQuery(siteId, search)}
+        isEmpty={(found) => found.units?.length === 0}
         empty={<EmptyState icon="door_front_door_outlined" title="Daire bulunamadı" />}
-        builder={(units) =>
-          units === REFUSED ? (
+        builder={({ units, refused }) =>
+          units === null ? (
             <RefreshableScrollView contentContainerStyle={styles.refused}>
               <EmptyState
                 icon="error_outline"
-                title="Referans hatalı"
+                title={refused}
                 message="Referansta bir harf ya da rakam yanlış; banka açıklamasındaki referansı yeniden okuyun."
               />
             </RefreshableScrollView>
@@ -78,31 +76,6 @@ export function UnitsScreen() {
       />
     </View>
   );
-}
-
-/** A search the server refused as a mistyped payment reference: not an error to retry. */
-const REFUSED = 'refused' as const;
-
-/**
- * The site's units for a search. A refusal of the search as a mistyped reference is kept as
- * an answer of its own (plain JSON, as the cache stores answers), shown without a retry.
- */
-function unitSearch(siteId: number | null, q: string): ScreenQuery<Unit[] | typeof REFUSED> {
-  const params = { siteId, q };
-  return {
-    key: getQuery('/api/v1/manager/units', readUnits, params).key,
-    fetch: async (api: ApiClient) => {
-      try {
-        return await api.get('/api/v1/manager/units', params);
-      } catch (error) {
-        if (error instanceof ApiException && error.statusCode === 400 && error.message === 'Referans hatalı') {
-          return { refused: true };
-        }
-        throw error;
-      }
-    },
-    read: (answer: unknown) => (isJsonObject(answer) && answer.refused === true ? REFUSED : readUnits(answer)),
-  };
 }
 
 function UnitCard({ unit, onPress }: { unit: Unit; onPress: () => void }) {

@@ -1,12 +1,12 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRef, type ReactElement } from 'react';
 
-import { useAppState } from '../../../core/app-scope';
 import { money, unbroken } from '../../../core/format';
 import { useAskReason } from '../../../widgets/ask-reason';
 import { confirm } from '../../../widgets/confirm';
 import { toast } from '../../../widgets/toast';
 import { errorText } from '../../../core/error-text';
+import { reverseCollection } from './api';
+import { useWrite } from '../../../core/resource';
 
 export interface ReversibleCollection {
   id: number;
@@ -31,13 +31,9 @@ export const REASON_REQUIRED = 'İptal nedeni zorunludur.';
  * the reports stale, so every screen showing them reads them again.
  */
 export function useReverseCollection(): CollectionReverser {
-  const { api } = useAppState();
   const { askReason, reasonDialog } = useAskReason();
   const running = useRef(new Set<number>());
-  const reversing = useMutation({
-    mutationFn: ({ id, reason }: { id: number; reason: string }) =>
-      api.post(`/api/v1/manager/collections/${id}/reverse`, { reason }),
-  });
+  const reversing = useWrite(reverseCollection);
 
   const reverse = async (c: ReversibleCollection): Promise<void> => {
     if (running.current.has(c.id)) return;

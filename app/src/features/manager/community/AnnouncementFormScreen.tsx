@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
@@ -11,6 +10,8 @@ import { DropDown } from '../../../widgets/DropDown';
 import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
 import { errorText } from '../../../core/error-text';
+import { publishAnnouncement } from './api';
+import { useWrite } from '../../../core/resource';
 
 export const announcementCategories = [
   { key: 'General', title: 'Genel' },
@@ -35,9 +36,7 @@ export function AnnouncementFormScreen() {
   const [sendEmail, setSendEmail] = useState(false);
   // Holds from the first tap on, before the disabled button is drawn.
   const sending = useRef(false);
-  const publishing = useMutation({
-    mutationFn: (body: object) => state.api.post('/api/v1/manager/announcements', body),
-  });
+  const publishing = useWrite(publishAnnouncement);
   const busy = publishing.isPending;
   const categoryLabel = announcementCategories.find((c) => c.key === category)?.title ?? '';
 

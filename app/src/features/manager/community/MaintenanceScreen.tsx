@@ -5,8 +5,9 @@ import { date, parseDate } from '../../../core/format';
 import { useAppTheme } from '../../../core/theme';
 import { danger } from '../../../widgets/colors';
 import { InfoTile } from '../../common/InfoTile';
-import { readMaintenance, type MaintenancePlan } from './community-readers';
+import { type MaintenancePlan } from './community-readers';
 import { SiteList, TileIcon } from './site-list';
+import { maintenanceQuery } from './api';
 
 /** Whether the due date (read in local time) lies before `now`; an unreadable date is not. */
 export function isOverdue(nextDueDate: string | null, now: Date = new Date()): boolean {
@@ -18,8 +19,7 @@ export function isOverdue(nextDueDate: string | null, now: Date = new Date()): b
 export function MaintenanceScreen() {
   return (
     <SiteList
-      path="/api/v1/manager/maintenance"
-      read={readMaintenance}
+      query={maintenanceQuery}
       renderItem={(plan) => <PlanTile plan={plan} />}
     />
   );

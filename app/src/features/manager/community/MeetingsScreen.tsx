@@ -3,15 +3,14 @@ import { Text } from 'react-native-paper';
 import { dateTime } from '../../../core/format';
 import { EmptyState } from '../../../widgets/EmptyState';
 import { InfoTile } from '../../common/InfoTile';
-import { readMeetings } from './community-readers';
 import { SiteList, TileIcon } from './site-list';
+import { meetingsQuery } from './api';
 
 /** "Toplantılar": the selected site's meetings. */
 export function MeetingsScreen() {
   return (
     <SiteList
-      path="/api/v1/manager/meetings"
-      read={readMeetings}
+      query={meetingsQuery}
       empty={<EmptyState icon="event_outlined" title="Toplantı yok" />}
       renderItem={(meeting) => (
         <InfoTile

@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
@@ -10,6 +9,8 @@ import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
 import { errorText } from '../../../core/error-text';
 import { readRecipients } from './community-readers';
+import { sendNotice } from './api';
+import { useWrite } from '../../../core/resource';
 
 export const audiences = [
   { value: 'all', label: 'Tümü', role: null },
@@ -29,7 +30,7 @@ export function NotifyScreen() {
   const [message, setMessage] = useState('');
   // A second tap while sending would notify every resident twice; the ref holds before a re-render.
   const sending = useRef(false);
-  const notify = useMutation({ mutationFn: (body: object) => state.api.post('/api/v1/manager/notify', body) });
+  const notify = useWrite(sendNotice);
   const busy = notify.isPending;
 
   // The outcome is told only while the form is shown: the library drops it for a closed one.

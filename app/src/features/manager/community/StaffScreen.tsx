@@ -1,15 +1,14 @@
 import { Text } from 'react-native-paper';
 
 import { InfoTile } from '../../common/InfoTile';
-import { readStaff } from './community-readers';
 import { SiteList, TileIcon } from './site-list';
+import { staffQuery } from './api';
 
 /** "Personel": the people employed for the selected site. */
 export function StaffScreen() {
   return (
     <SiteList
-      path="/api/v1/manager/staff"
-      read={readStaff}
+      query={staffQuery}
       renderItem={(member) => (
         <InfoTile
           left={<TileIcon name="badge_outlined" />}

@@ -2,28 +2,27 @@ import type { ReactElement } from 'react';
 
 import { useAppState } from '../../../core/app-scope';
 import { useAppTheme } from '../../../core/theme';
-import { getQuery } from '../../../core/query-keys';
+import type { ScreenQuery } from '../../../core/query-keys';
 import { AppIcon } from '../../../widgets/AppIcon';
 import { AsyncView } from '../../../widgets/AsyncView';
 import type { IconName } from '../../../widgets/icons';
 import { RefreshableFlatList } from '../../../widgets/Refreshable';
 
 export interface SiteListProps<T> {
-  /** The list call, asked with the selected site. */
-  path: string;
-  read: (answer: unknown) => T[];
+  /** The list's read for the selected site. */
+  query: (siteId: number | null) => ScreenQuery<T[]>;
   /** The loader's standard empty state when left out. */
   empty?: ReactElement;
   renderItem: (item: T) => ReactElement;
 }
 
 /** A plain list of tiles over one call with the selected site, as the menu's lists share. */
-export function SiteList<T>({ path, read, empty, renderItem }: SiteListProps<T>) {
+export function SiteList<T>({ query, empty, renderItem }: SiteListProps<T>) {
   const { siteId } = useAppState();
   return (
     <AsyncView
       key={String(siteId)}
-      query={getQuery(path, read, { siteId })}
+      query={query(siteId)}
       isEmpty={(items) => items.length === 0}
       empty={empty}
       builder={(items) => (

@@ -5,11 +5,12 @@ import { Divider } from 'react-native-paper';
 import type { RootScreenProps } from '../../../app/routes';
 import { date } from '../../../core/format';
 import { RefreshableFlatList } from '../../../widgets/Refreshable';
-import { readTransactionPage, type Transaction } from './finance-readers';
+import { type Transaction } from './finance-readers';
 import { longListWindow } from '../../../widgets/long-list';
 import { MoreFooter, type MorePages } from '../../../widgets/more-pages';
 import { MovementTile } from './MovementTile';
 import { PagedView } from '../../../widgets/PagedView';
+import { transactionPages } from './api';
 
 /** The movements booked on one account, newest first and a page at a time, cancelled ones marked. */
 export function AccountTransactionsScreen({ route, navigation }: RootScreenProps<'AccountTransactions'>) {
@@ -19,13 +20,7 @@ export function AccountTransactionsScreen({ route, navigation }: RootScreenProps
     navigation.setOptions({ title: accountName });
   }, [navigation, accountName]);
 
-  const query = useMemo(
-    () => ({
-      path: `/api/v1/manager/accounts/${encodeURIComponent(String(accountId))}/transactions`,
-      read: readTransactionPage,
-    }),
-    [accountId],
-  );
+  const query = useMemo(() => transactionPages(accountId), [accountId]);
 
   return (
     <PagedView

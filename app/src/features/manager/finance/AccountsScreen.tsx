@@ -6,12 +6,12 @@ import { useRootNavigation } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { money } from '../../../core/format';
 import { useAppTheme } from '../../../core/theme';
-import { getQuery } from '../../../core/query-keys';
 import { AppCard } from '../../../widgets/AppCard';
 import { AsyncView } from '../../../widgets/AsyncView';
 import { mci } from '../../../widgets/icons';
 import { RefreshableFlatList } from '../../../widgets/Refreshable';
-import { readAccounts, type Account } from '../collections/collect-readers';
+import { type Account } from '../collections/collect-readers';
+import { accountsQuery } from './api';
 
 /** The site's cash boxes and bank accounts with their balances, inactive ones too. */
 export function AccountsScreen() {
@@ -20,7 +20,7 @@ export function AccountsScreen() {
   const [siteId] = useState(state.siteId);
   return (
     <AsyncView
-      query={getQuery('/api/v1/manager/accounts', readAccounts, { siteId })}
+      query={accountsQuery(siteId)}
       isEmpty={(accounts) => accounts.length === 0}
       builder={(accounts) => (
         <RefreshableFlatList

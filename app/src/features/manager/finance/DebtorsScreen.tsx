@@ -5,14 +5,14 @@ import { Divider, List, Text } from 'react-native-paper';
 import { useRootNavigation } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { money } from '../../../core/format';
-import { getQuery } from '../../../core/query-keys';
 import { AsyncView } from '../../../widgets/AsyncView';
 import { danger } from '../../../widgets/colors';
 import { EmptyState } from '../../../widgets/EmptyState';
 import { LabeledIconButton } from '../../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../../widgets/Refreshable';
 import { useShare } from '../../common/use-share';
-import { readDebtors, type Debtor } from './finance-readers';
+import { type Debtor } from './finance-readers';
+import { debtorsQuery } from './api';
 
 /** The site's units that owe money; each opens its statement. */
 export function DebtorsScreen() {
@@ -41,7 +41,7 @@ export function DebtorsScreen() {
 
   return (
     <AsyncView
-      query={getQuery('/api/v1/manager/reports/debts', readDebtors, { siteId })}
+      query={debtorsQuery(siteId)}
       isEmpty={(rows) => rows.length === 0}
       empty={<EmptyState icon="verified_outlined" title="Borçlu daire yok" />}
       builder={(rows) => (

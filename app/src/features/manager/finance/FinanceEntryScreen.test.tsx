@@ -4,7 +4,8 @@ import { formParts, startFakeServer, type FakeServer, type Reply } from '../../.
 import { renderScreen, signedInState } from '../../../../test/render';
 import type { FakeServices } from '../../../platform/fakes';
 import { ambiguousAmountMessage } from '../../../core/format';
-import { FinanceEntryScreen, localDay } from './FinanceEntryScreen';
+import { localDay } from '../../../core/days';
+import { FinanceEntryScreen } from './FinanceEntryScreen';
 
 const lale = { id: 3, name: 'Lale Sitesi' };
 const me = { area: 'manager', sites: [lale], permissions: ['finance.manage'] };

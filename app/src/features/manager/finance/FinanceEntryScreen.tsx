@@ -1,22 +1,21 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { useRootNavigation } from '../../../app/routes';
-import { newIdempotencyKey } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
-import { queryKeys } from '../../../core/query-keys';
+import { isoDay, startOfDay } from '../../../core/days';
+import { useIdempotentSubmit } from '../../../core/use-idempotent-submit';
 import { ambiguousAmountMessage, parseAmount } from '../../../core/format';
 import type { PickedImage } from '../../../platform/camera';
 import { AppButton } from '../../../widgets/AppButton';
-import { DayField, isoDay, startOfDay } from '../../../widgets/DayField';
+import { DayField } from '../../../widgets/DayField';
 import { mci } from '../../../widgets/icons';
 import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
 import { errorText } from '../../../core/error-text';
-import { readAccounts } from '../collections/collect-readers';
-import { readCategories, type EntryType } from './finance-readers';
+import { bookFinanceEntry, useAccounts, useCategories } from './api';
+import type { EntryType } from './finance-readers';
 import { AmountPreview } from '../AmountPreview';
 import { PickerField } from '../../../widgets/PickerField';
 import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from '../unknown-outcome';
@@ -31,20 +30,11 @@ const UNPAID = 0;
 
 const PHOTO = { maxWidth: 2000, quality: 0.75 } as const;
 
-/** Today in local time as yyyy-MM-dd. */
-export function localDay(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /** An income or expense of the selected site, with an optional invoice photo; booked once however often it is sent. */
 export function FinanceEntryScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const { api } = state;
 
-  // One key for every attempt from this opened screen, so a repeat after a lost answer books nothing new.
-  const [idempotencyKey] = useState(newIdempotencyKey);
   const [siteId] = useState(state.siteId);
   const [type, setType] = useState<EntryType>('Expense');
   const [categoryId, setCategoryId] = useState<number | null>(null);
@@ -56,34 +46,15 @@ export function FinanceEntryScreen() {
   // The invoice's own day, today unless the manager picks an earlier one.
   const [day, setDay] = useState(() => startOfDay(new Date()));
   const [photo, setPhoto] = useState<PickedImage | null>(null);
-  const [saving, setSaving] = useState(false);
-  // Set at once, before the re-render: a second press in the same moment sends nothing.
-  const inFlight = useRef(false);
+  // One key for every attempt from this opened screen, so a repeat after a lost answer books nothing new.
+  const { saving, submit } = useIdempotentSubmit(bookFinanceEntry);
   const setOutcomeUnknown = useAskBeforeLeaving();
 
-  // Failures are not told: the lists stay empty and a save stops at validation.
-  const categoriesRead = useQuery({
-    queryKey: queryKeys.api(state.userKey, '/api/v1/manager/categories'),
-    queryFn: () => api.get('/api/v1/manager/categories'),
-  });
-  const accountsRead = useQuery({
-    queryKey: queryKeys.api(state.userKey, '/api/v1/manager/accounts', { siteId }),
-    queryFn: () => api.get('/api/v1/manager/accounts', { siteId }),
-  });
-  const categories = useMemo(
-    () => (categoriesRead.data === undefined ? [] : readCategories(categoriesRead.data)),
-    [categoriesRead.data],
-  );
-  const accounts = useMemo(
-    // Inactive accounts are shown, marked "Pasif", but cannot be chosen for a new entry.
-    () => (accountsRead.data === undefined ? [] : readAccounts(accountsRead.data)),
-    [accountsRead.data],
-  );
+  // Failures are not told: the lists stay empty and a save stops at validation. Inactive
+  // accounts are shown, marked "Pasif", but cannot be chosen for a new entry.
+  const categories = useCategories();
+  const accounts = useAccounts(siteId);
   const accountId = accountChoice === undefined ? (accounts.find((a) => a.isActive)?.id ?? null) : accountChoice;
-  const booking = useMutation({
-    mutationFn: ({ fields, files }: { fields: Record<string, string>; files: PickedImage[] }) =>
-      api.multipart('/api/v1/manager/finance-entries', fields, files, 'photo', { 'Idempotency-Key': idempotencyKey }),
-  });
 
   const takePhoto = async (source: 'camera' | 'gallery') => {
     try {
@@ -96,7 +67,7 @@ export function FinanceEntryScreen() {
 
   // The outcome is told only while the form is shown: the library drops it for a closed one.
   const save = () => {
-    if (inFlight.current) return;
+    if (saving) return;
     const amount = parseAmount(amountText);
     const text = description.trim();
     if (categoryId === null || amount === null || amount <= 0 || text === '') {
@@ -113,9 +84,7 @@ export function FinanceEntryScreen() {
       description: text,
       documentNo: documentNo.trim(),
     };
-    inFlight.current = true;
-    setSaving(true);
-    booking.mutate(
+    submit(
       { fields, files: photo ? [photo] : [] },
       {
         onSuccess: () => {
@@ -131,10 +100,6 @@ export function FinanceEntryScreen() {
             // Also a time-out or an unreadable photo: the user must know nothing was confirmed.
             toast(errorText(error), true);
           }
-        },
-        onSettled: () => {
-          inFlight.current = false;
-          setSaving(false);
         },
       },
     );

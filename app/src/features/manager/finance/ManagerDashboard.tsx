@@ -4,7 +4,6 @@ import { Divider, List } from 'react-native-paper';
 import { useRootNavigation } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { date, money } from '../../../core/format';
-import { getQuery } from '../../../core/query-keys';
 import { AppCard } from '../../../widgets/AppCard';
 import { AsyncView } from '../../../widgets/AsyncView';
 import { AppBar } from '../../../widgets/AppBar';
@@ -14,9 +13,10 @@ import { RefreshableScrollView } from '../../../widgets/Refreshable';
 import { SectionTitle } from '../../../widgets/SectionTitle';
 import { StatCard } from '../../../widgets/StatCard';
 import { StatusChip } from '../../../widgets/StatusChip';
-import { readDashboard, type Dashboard, type OpenRequest } from './finance-readers';
+import { type Dashboard, type OpenRequest } from './finance-readers';
 import { MonthlyChart } from './MonthlyChart';
 import { MovementTile } from './MovementTile';
+import { dashboardQuery } from './api';
 
 const teal = '#0FA89A';
 const TILE_GAP = 10;
@@ -52,7 +52,7 @@ export function ManagerDashboard() {
       <AsyncView
         // A new site discards the loader of the old one.
         key={siteId ?? 'none'}
-        query={getQuery('/api/v1/manager/dashboard', readDashboard, { siteId })}
+        query={dashboardQuery(siteId)}
         builder={(dashboard) => <DashboardContent dashboard={dashboard} />}
       />
     </View>

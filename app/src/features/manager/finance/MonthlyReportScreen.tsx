@@ -6,15 +6,15 @@ import type { RootScreenProps } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { money } from '../../../core/format';
 import { useAppTheme } from '../../../core/theme';
-import { getQuery } from '../../../core/query-keys';
 import { AppCard } from '../../../widgets/AppCard';
 import { AsyncView } from '../../../widgets/AsyncView';
 import { LabeledIconButton } from '../../../widgets/LabeledIconButton';
 import { danger, success } from '../../../widgets/colors';
 import { RefreshableScrollView } from '../../../widgets/Refreshable';
 import { useShare } from '../../common/use-share';
-import { readMonthlyReport, type MonthlyRow } from './finance-readers';
+import { type MonthlyRow } from './finance-readers';
 import { MonthlyChart } from './MonthlyChart';
+import { monthlyReportQuery } from './api';
 
 /** The site's months of this year: the chart, and per month dues charged, expense and net. */
 export function MonthlyReportScreen({ navigation }: RootScreenProps<'MonthlyReport'>) {
@@ -45,7 +45,7 @@ export function MonthlyReportScreen({ navigation }: RootScreenProps<'MonthlyRepo
 
   return (
     <AsyncView
-      query={getQuery('/api/v1/manager/reports/monthly', readMonthlyReport, { siteId })}
+      query={monthlyReportQuery(siteId)}
       builder={(rows) => (
         <RefreshableScrollView contentContainerStyle={styles.page}>
           <AppCard>

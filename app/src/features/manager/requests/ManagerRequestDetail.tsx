@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,7 +6,6 @@ import type { RootScreenProps } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { dateTime } from '../../../core/format';
 import { useAppTheme } from '../../../core/theme';
-import { getQuery } from '../../../core/query-keys';
 import { AppButton } from '../../../widgets/AppButton';
 import { AppIcon } from '../../../widgets/AppIcon';
 import { AsyncView } from '../../../widgets/AsyncView';
@@ -22,8 +20,10 @@ import { confirm } from '../../../widgets/confirm';
 import { toast } from '../../../widgets/toast';
 import { errorText } from '../../../core/error-text';
 import { InfoTile } from '../../common/InfoTile';
-import { readRequestDetail, type RequestDetail, type RequestUpdate } from '../community/community-readers';
+import { type RequestDetail, type RequestUpdate } from '../community/community-readers';
 import { RequesterContact } from './RequesterContact';
+import { requestDetailQuery, updateRequest, type RequestUpdateBody } from './api';
+import { useWrite } from '../../../core/resource';
 
 /** The statuses a manager moves a request to, in the order of their buttons. */
 export const requestStatusChoices = [
@@ -34,20 +34,14 @@ export const requestStatusChoices = [
 ] as const;
 
 /** What a reply posts: a message to the resident, a status, or a note only the management reads. */
-interface UpdateBody {
-  status?: string;
-  message: string;
-  isInternal: boolean;
-}
+type UpdateBody = RequestUpdateBody;
 
 /** One request with its photos and history; with "requests.manage", a reply and the status buttons. */
 export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestDetail'>) {
   const state = useAppState();
-  const { api } = state;
   const { id } = route.params;
-  const path = `/api/v1/manager/requests/${String(Math.trunc(id))}`;
   // The request is read again after an update by the query client.
-  const update = useMutation({ mutationFn: (body: UpdateBody) => api.post(`${path}/updates`, body) });
+  const update = useWrite(updateRequest);
   // Lives with the screen, not the loaded content, so reloads and failures keep what was typed.
   const [message, setMessage] = useState('');
   const canManage = state.me?.can('requests.manage') ?? false;
@@ -58,7 +52,7 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
   const post = (body: UpdateBody) => {
     if (posting.current || update.isPending) return;
     posting.current = true;
-    update.mutate(body, {
+    update.mutate({ id, body }, {
       onSettled: () => {
         posting.current = false;
       },
@@ -96,7 +90,7 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
 
   return (
     <AsyncView
-      query={getQuery(path, readRequestDetail)}
+      query={requestDetailQuery(id)}
       builder={(request) => (
         <RefreshableScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <RequestBody request={request} />

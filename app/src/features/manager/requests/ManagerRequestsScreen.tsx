@@ -1,43 +1,42 @@
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { useRootNavigation } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { relative } from '../../../core/format';
-import type { JsonValue } from '../../../core/json';
-import { getQuery } from '../../../core/query-keys';
 import { AppBar } from '../../../widgets/AppBar';
 import { AppCard } from '../../../widgets/AppCard';
-import { AsyncView } from '../../../widgets/AsyncView';
+import { ReadView } from '../../../widgets/AsyncView';
 import { EmptyState } from '../../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../../widgets/Refreshable';
 import { StatusChip } from '../../../widgets/StatusChip';
 import { statusColor } from '../../../widgets/status-color';
-import { readRequestGroups, type RequestGroup, type RequestList as GroupList, type RequestSummary } from '../community/community-readers';
+import { type RequestGroup, type RequestList as GroupList, type RequestSummary } from '../community/community-readers';
 import { RequestGroupChips } from './RequestGroupChips';
+import { useRead } from '../../../core/resource';
+import { requestGroupQuery } from './api';
 
 /** The "Talepler" tab: the selected site's requests, each opening its detail. */
 export function ManagerRequestsScreen() {
-  const state = useAppState();
-  const { siteId } = state;
+  const { siteId } = useAppState();
   // Opens on the open ones (new, in review, in progress): the requests that wait for someone.
   const [group, setGroup] = useState<RequestGroup>('open');
-  const query = useMemo(() => getQuery('/api/v1/manager/requests', readRequestGroups, { siteId, group }), [siteId, group]);
-  // The counts come with every group's list; the last ones stay on the chips while another group loads.
-  const listed = useQuery({ queryKey: [state.userKey, ...query.key], queryFn: () => query.fetch(state.api) });
-  const [counts, setCounts] = useState<GroupList['counts']>({ open: null, all: null, completed: null, rejected: null });
-  const fresh = listed.data === undefined ? null : readRequestGroups(listed.data as JsonValue).counts;
-  if (fresh && JSON.stringify(fresh) !== JSON.stringify(counts)) setCounts(fresh);
+  const query = requestGroupQuery(siteId, group);
+  // The counts come with every group's list; the last ones stay on the chips while another
+  // group loads (its list shows placeholders meanwhile).
+  const listed = useRead(query, { keepPrevious: true });
+  const counts = listed.data?.counts ?? NO_COUNTS;
 
   return (
     <View style={styles.root}>
       <AppBar title="Arıza ve talepler" siteSelector />
       <RequestGroupChips selected={group} counts={counts} onSelect={setGroup} />
-      <AsyncView
+      <ReadView
         key={`${String(siteId)}|${group}`}
         query={query}
+        result={listed}
+        loading={listed.isPlaceholderData}
         isEmpty={(list) => list.items.length === 0}
         empty={<EmptyState icon="build_outlined" title="Talep yok" />}
         builder={(list, reload) => <RequestList items={list.items} reload={reload} />}
@@ -45,6 +44,8 @@ export function ManagerRequestsScreen() {
     </View>
   );
 }
+
+const NO_COUNTS: GroupList['counts'] = { open: null, all: null, completed: null, rejected: null };
 
 function RequestList({ items, reload }: { items: RequestSummary[]; reload: () => Promise<void> }) {
   const navigation = useRootNavigation();

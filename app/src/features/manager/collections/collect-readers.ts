@@ -1,4 +1,11 @@
-import { intOf as idOf, isJsonObject, numberOf, objectsOf, textOf } from '../../../core/json';
+import { looseOf, rowsOf, type ApiAnswer, type RowOf } from '../../../core/api-types';
+import { intOf as idOf, numberOf, textOf } from '../../../core/json';
+
+type AccountRow = RowOf<ApiAnswer<'/api/v1/manager/accounts'>>;
+type UnitList = ApiAnswer<'/api/v1/manager/units'>;
+type UnitRow = RowOf<UnitList>;
+type ResidentRow = RowOf<UnitRow['residents']>;
+type OpenChargeRow = RowOf<ApiAnswer<'/api/v1/manager/units/{id}/open-charges'>>;
 
 // The site's accounts, its units and a unit's open charges, read once from the server's
 // JSON so the screens work with typed records; the accounts serve the money screens too.
@@ -30,7 +37,7 @@ export interface OpenCharge {
 /** The answer of the accounts list; entries without an integer id cannot be booked to and are left out. */
 export function readAccounts(answer: unknown): Account[] {
   const accounts: Account[] = [];
-  for (const item of objectsOf(answer)) {
+  for (const item of rowsOf<AccountRow>(answer)) {
     const id = idOf(item.id);
     if (id === null) continue;
     accounts.push({
@@ -47,14 +54,14 @@ export function readAccounts(answer: unknown): Account[] {
 /** The `items` of the units list, in the server's order. */
 export function readUnits(answer: unknown): Unit[] {
   const units: Unit[] = [];
-  for (const item of objectsOf(isJsonObject(answer) ? answer.items : null)) {
+  for (const item of rowsOf<UnitRow>(looseOf<UnitList>(answer).items)) {
     const id = idOf(item.id);
     if (id === null) continue;
     units.push({
       id,
       name: textOf(item.name) ?? '',
       paymentRef: textOf(item.paymentRef) ?? '',
-      residentNames: objectsOf(item.residents)
+      residentNames: rowsOf<ResidentRow>(item.residents)
         .map((resident) => textOf(resident.name) ?? '')
         .filter((name) => name !== ''),
       debt: numberOf(item.debt),
@@ -65,7 +72,7 @@ export function readUnits(answer: unknown): Unit[] {
 
 /** A unit's open charges, in the server's order. */
 export function readOpenCharges(answer: unknown): OpenCharge[] {
-  return objectsOf(answer).map((item) => ({
+  return rowsOf<OpenChargeRow>(answer).map((item) => ({
     description: textOf(item.description) ?? '',
     dueDate: textOf(item.dueDate),
     remaining: numberOf(item.remaining),

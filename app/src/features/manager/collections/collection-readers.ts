@@ -1,4 +1,8 @@
-import { intOf, isJsonObject, numberOf, objectsOf, textOf } from '../../../core/json';
+import { looseOf, rowsOf, type ApiAnswer, type RowOf } from '../../../core/api-types';
+import { intOf, numberOf, textOf } from '../../../core/json';
+
+type CollectionList = ApiAnswer<'/api/v1/manager/collections'>;
+type StatementAnswer = ApiAnswer<'/api/v1/manager/units/{id}/statement'>;
 
 // Collections and a unit's statement, read once from the server's JSON.
 
@@ -53,14 +57,14 @@ export function readCollectionPage(answer: unknown): Page<Collection> {
 }
 
 export function cursorOf(answer: unknown): string | null {
-  const cursor = isJsonObject(answer) ? textOf(answer.nextCursor) : null;
+  const cursor = textOf(looseOf<{ nextCursor?: string | null }>(answer).nextCursor);
   return cursor === '' ? null : cursor;
 }
 
 /** The `items` of the collections list, in the server's order. */
 export function readCollections(answer: unknown): Collection[] {
   const collections: Collection[] = [];
-  for (const item of objectsOf(isJsonObject(answer) ? answer.items : null)) {
+  for (const item of rowsOf<RowOf<CollectionList>>(looseOf<CollectionList>(answer).items)) {
     const id = item.id;
     const receiptNo = textOf(item.receiptNo);
     // Without its id or number a receipt cannot be fetched or named.
@@ -83,12 +87,12 @@ export function readCollections(answer: unknown): Collection[] {
 
 /** A unit's statement; a missing debit counts as none, so the line reads as a payment. */
 export function readStatement(answer: unknown): Statement {
-  const body = isJsonObject(answer) ? answer : {};
+  const body = looseOf<StatementAnswer>(answer);
   return {
     openDebt: numberOf(body.openDebt),
     credit: numberOf(body.credit),
     nextCursor: cursorOf(body),
-    lines: objectsOf(body.lines).map((line) => ({
+    lines: rowsOf<RowOf<StatementAnswer['lines']>>(body.lines).map((line) => ({
       kind: textOf(line.kind) ?? '',
       collectionId: intOf(line.collectionId),
       status: textOf(line.status),

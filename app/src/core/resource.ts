@@ -38,8 +38,8 @@ export function refreshAfter(client: QueryClient, user: string, refreshes: reado
 }
 
 /**
- * Sends a write outside a form's mutation (a read mark sent while a screen opens) and
- * refreshes as declared; a signed-out state refreshes nothing.
+ * Sends a write and refreshes as declared once its answer is in; a signed-out state
+ * refreshes nothing. Also for a write outside a form (a read mark sent as a screen opens).
  */
 export async function sendWrite<V>(state: AppState, write: Write<V>, input: V): Promise<JsonValue | null> {
   const answer = await write.send(state.api, input);
@@ -49,16 +49,13 @@ export async function sendWrite<V>(state: AppState, write: Write<V>, input: V): 
 
 /**
  * A write as a mutation: its refreshes run after every success, even when the screen that
- * sent it has closed meanwhile (they belong to the mutation, not to the screen).
+ * sent it has closed meanwhile (they belong to the write, not to the screen).
  */
 export function useWrite<V>(write: Write<V>): UseMutationResult<JsonValue | null, Error, V> {
   const state = useAppState();
-  return useMutation({
-    mutationFn: (input: V) => write.send(state.api, input),
-    onSuccess: () => {
-      if (state.me) refreshAfter(state.queries, state.userKey, write.refreshes);
-    },
-  });
+  // Refreshed as soon as the answer is in, before the mutation settles and the screen's own
+  // outcome runs: what the screen shows next is already being read again.
+  return useMutation({ mutationFn: (input: V) => sendWrite(state, write, input) });
 }
 
 /** A read under the signed-in user's key, its answer turned into what the screen shows. */

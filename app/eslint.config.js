@@ -1,6 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Which way imports run: platform, core and widgets never reach into the features; an area
+// (manager, resident, admin, auth) reaches only common and below, never another area or the
+// shell; the shell and app/ reach the areas through their routes registries. Tests may
+// render whatever they need.
+const AREAS = ['manager', 'resident', 'admin', 'auth'];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+const restricted = (patterns, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,4 +29,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/platform/**', 'src/core/**', 'src/widgets/**'],
+    ignores: tests,
+    rules: restricted(['**/features/**'], 'platform, core and widgets never import features.'),
+  },
+  {
+    files: ['src/features/common/**'],
+    ignores: tests,
+    rules: restricted(
+      [...AREAS, 'shell'].map((name) => `**/${name}/**`),
+      'common is shared by the areas and imports none of them.',
+    ),
+  },
+  ...AREAS.map((area) => ({
+    files: [`src/features/${area}/**`],
+    ignores: tests,
+    rules: restricted(
+      [...AREAS.filter((other) => other !== area), 'shell'].map((name) => `**/${name}/**`),
+      `The ${area} area imports only common and below, never another area or the shell.`,
+    ),
+  })),
 ]);

@@ -20,9 +20,9 @@ import type { ReactElement } from 'react';
 
 import { renderWithApp, signedInState, testFetch } from '../test/render';
 import { startFakeServer, type FakeServer } from '../test/fake-server';
-import { CollectionsScreen } from '../src/features/manager/CollectionsScreen';
-import { longListWindow } from '../src/features/manager/long-list';
-import { UnitsScreen } from '../src/features/manager/UnitsScreen';
+import { CollectionsScreen } from '../src/features/manager/collections/CollectionsScreen';
+import { longListWindow } from '../src/widgets/long-list';
+import { UnitsScreen } from '../src/features/manager/collections/UnitsScreen';
 
 const sizes = (process.env.LIST_SIZES ?? '20,10000')
   .split(',')

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { AppBootstrap } from './core/AppBootstrap';
+import { AppBootstrap } from './features/shell/AppBootstrap';
 import { apiBaseUrl } from './core/config';
 import { startApp } from './core/start-app';
 import { platform } from './platform/services';

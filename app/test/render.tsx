@@ -21,6 +21,11 @@
  *     address), signed in as `meJson` (the body of /api/v1/me) without any request: tokens
  *     stored, `me` set, the site chosen as sign-in would, not loading. Returns { state, services }.
  *
+ *   await refreshesAfter(write, input, reads, me?)
+ *     Sends `write` (a room's declared write) to a local server that answers every request
+ *     with {}, while each of `reads` (named screen queries) is on screen, and tells which of
+ *     them were read again at once (`now`) and which were only marked stale (`later`).
+ *
  *   setWindowSize(width, height?)   resizes the window mid-test (inside act).
  *   await pullToRefresh(screen)     pulls the visible list down, as a user would.
  *   canPullToRefresh(screen)        whether a visible list offers pull-to-refresh.
@@ -37,6 +42,7 @@ import {
   render,
   type RenderResult,
 } from '@testing-library/react-native';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { fetch as undiciFetch } from 'undici';
@@ -45,9 +51,12 @@ import { rootRoutes, rootScreenLayout, rootScreenOptions } from '../src/app/Root
 import { AppScopeProvider } from '../src/core/app-scope';
 import { type AppState, createAppState } from '../src/core/app-state';
 import { Me } from '../src/core/me';
+import type { ScreenQuery } from '../src/core/query-keys';
+import { sendWrite, type Write } from '../src/core/resource';
 import { useAppTheme } from '../src/core/theme';
 import { AppProviders } from '../src/features/shell/AppProviders';
 import { createFakeServices, type FakeServices } from '../src/platform/fakes';
+import { startFakeServer } from './fake-server';
 
 export type { FakeServices };
 
@@ -219,4 +228,47 @@ export async function pullToRefresh(screen: RenderResult): Promise<void> {
   await act(async () => {
     lists[0].props.refreshControl.props.onRefresh();
   });
+}
+
+// Until no read is running, looking again after every turn of the event loop.
+async function settled(client: QueryClient): Promise<void> {
+  for (let turn = 0; turn < 500; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    if (client.isFetching() === 0) return;
+  }
+  throw new Error('Reads still running.');
+}
+
+const writer = { id: 1, area: 'manager', sites: [{ id: 3, name: 'Lale Sitesi' }] };
+
+/** Which of the named reads on screen a write reads again at once, and which it only marks stale. */
+export async function refreshesAfter<V>(
+  write: Write<V>,
+  input: V,
+  reads: Record<string, ScreenQuery<unknown>>,
+  meJson: Record<string, unknown> = writer,
+): Promise<{ now: string[]; later: string[] }> {
+  const server = await startFakeServer(() => ({ json: {} }));
+  try {
+    const { state } = await signedInState(meJson, { baseUrl: server.baseUrl });
+    const client = state.queries;
+    const shown = Object.entries(reads).map(([name, read]) => {
+      const queryKey = [state.userKey, ...read.key];
+      const observer = new QueryObserver(client, { queryKey, queryFn: () => read.fetch(state.api) });
+      return { name, queryKey, stop: observer.subscribe(() => undefined) };
+    });
+    await settled(client);
+    const readsOf = (key: unknown[]) => client.getQueryState(key)?.dataUpdateCount ?? 0;
+    const before = shown.map((s) => readsOf(s.queryKey));
+    await sendWrite(state, write, input);
+    await settled(client);
+    const now = shown.filter((s, i) => readsOf(s.queryKey) > (before[i] ?? 0)).map((s) => s.name);
+    const later = shown
+      .filter((s) => !now.includes(s.name) && client.getQueryState(s.queryKey)?.isInvalidated === true)
+      .map((s) => s.name);
+    for (const s of shown) s.stop();
+    return { now, later };
+  } finally {
+    await server.close();
+  }
 }

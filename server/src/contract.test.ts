@@ -17,10 +17,10 @@ const load = <T>(path: string): T => require(`../../app/src/${path}`) as T;
 const { listenForFallbacks } = load<typeof import('../../app/src/core/json.ts')>('core/json');
 const { Me } = load<typeof import('../../app/src/core/me.ts')>('core/me');
 const admin = load<typeof import('../../app/src/features/admin/admin-readers.ts')>('features/admin/admin-readers');
-const collect = load<typeof import('../../app/src/features/manager/collect-readers.ts')>('features/manager/collect-readers');
-const collections = load<typeof import('../../app/src/features/manager/collection-readers.ts')>('features/manager/collection-readers');
-const community = load<typeof import('../../app/src/features/manager/community-readers.ts')>('features/manager/community-readers');
-const finance = load<typeof import('../../app/src/features/manager/finance-readers.ts')>('features/manager/finance-readers');
+const collect = load<typeof import('../../app/src/features/manager/collections/collect-readers.ts')>('features/manager/collections/collect-readers');
+const collections = load<typeof import('../../app/src/features/manager/collections/collection-readers.ts')>('features/manager/collections/collection-readers');
+const community = load<typeof import('../../app/src/features/manager/community/community-readers.ts')>('features/manager/community/community-readers');
+const finance = load<typeof import('../../app/src/features/manager/finance/finance-readers.ts')>('features/manager/finance/finance-readers');
 const resident = load<typeof import('../../app/src/features/resident/resident-readers.ts')>('features/resident/resident-readers');
 
 type Role = 'manager' | 'resident' | 'resident2' | 'admin';

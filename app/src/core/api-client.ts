@@ -119,8 +119,6 @@ export class ApiClient {
   readonly store: AuthStore;
   /** Runs whenever a 401 answer is turned into an error. */
   onUnauthorized: (() => void) | null = null;
-  /** Runs after every successful write (POST, PUT, DELETE, upload), with its path. */
-  onWritten: ((path: string) => void) | null = null;
 
   private readonly http: HttpTransport;
   private readonly jsonMs: number;
@@ -226,7 +224,7 @@ export class ApiClient {
         retried = true;
         continue;
       }
-      return this._written(path, this._handle(status, body));
+      return this._handle(status, body);
     }
   }
 
@@ -299,18 +297,8 @@ export class ApiClient {
         retried = true;
         continue;
       }
-      const answer = this._handle(status, body);
-      return method === 'GET' ? answer : this._written(path, answer);
+      return this._handle(status, body);
     }
-  }
-
-  private _written(path: string, answer: JsonValue | null): JsonValue | null {
-    try {
-      this.onWritten?.(path);
-    } catch {
-      // What follows a write never turns its success into a failure.
-    }
-    return answer;
   }
 
   private _handle(status: number, body: Uint8Array): JsonValue | null {

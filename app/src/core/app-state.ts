@@ -8,7 +8,7 @@ import { APP_VERSION, PLATFORM_NAME } from './config';
 import { isJsonObject, type JsonValue } from './json';
 import { Me } from './me';
 import { createPushService, type PushService } from './push';
-import { affectedBy, queryKeys, userKeyOf } from './query-keys';
+import { queryKeys, userKeyOf } from './query-keys';
 import { RememberedCache } from './remembered-cache';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 
@@ -70,7 +70,6 @@ export class AppState {
     this.platformServices = options.services;
     this.cache = options.cache ?? new RememberedCache(nowhere);
     this.api.onUnauthorized = () => this._onUnauthorized();
-    this.api.onWritten = (path) => this._invalidateAfter(path);
   }
 
   /** The one query client of the app. */
@@ -256,14 +255,6 @@ export class AppState {
 
   // After a successful write, what shows its effect is read again: at once where it is on
   // screen, at its next showing otherwise.
-  private _invalidateAfter(path: string): void {
-    if (!this.me) return;
-    const user = this.userKey;
-    for (const { prefix, now } of affectedBy(path)) {
-      void this.queries.invalidateQueries({ queryKey: [user, ...prefix], refetchType: now ? 'active' : 'none' });
-    }
-  }
-
   /** Signs out; the local sign-out happens whatever the server says. */
   async logout(): Promise<void> {
     // The device's token is withdrawn while the session is still valid: once the

@@ -3,7 +3,8 @@ import { isJsonObject } from './json';
 
 /**
  * Query keys: the user, then the path's segments under /api/v1/, then the parameters.
- * Keys of one user, area or resource share a prefix, so a write invalidates by prefix.
+ * Keys of one user, area or resource share a prefix, so a write invalidates by prefix
+ * (each write declares its prefixes beside itself, see resource.ts).
  */
 export type QueryKey = readonly unknown[];
 
@@ -57,59 +58,4 @@ export function getQuery<T>(path: string, read: (answer: JsonValue | null) => T,
     fetch: (api) => api.get(path, params),
     read: read as (answer: never) => T,
   };
-}
-
-// Beside the written resource itself, what else shows the effect of a write there.
-const AFFECTED: Record<string, string[][]> = {
-  'manager/collections': [
-    ['manager', 'units'],
-    ['manager', 'dashboard'],
-    ['manager', 'accounts'],
-    ['manager', 'reports'],
-  ],
-  'manager/finance-entries': [
-    ['manager', 'accounts'],
-    ['manager', 'dashboard'],
-    ['manager', 'reports'],
-  ],
-  'manager/requests': [['manager', 'dashboard']],
-  'manager/announcements': [['portal', 'announcements'], ['portal', 'summary']],
-  'manager/notify': [['notifications']],
-  'portal/announcements': [['portal', 'summary'], ['me']],
-  'portal/requests': [['portal', 'summary']],
-  'portal/polls': [['portal', 'summary']],
-  notifications: [],
-  'admin/tenants': [['admin', 'stats'], ['admin', 'demand']],
-  'admin/announcements': [['admin']],
-  'auth/sessions': [],
-};
-
-// Writes that change nothing any screen shows from the cache.
-const UNSEEN = new Set(['auth/login', 'auth/2fa', 'auth/refresh', 'auth/logout', 'devices', 'me/account-deletion']);
-
-// Resources whose screen already shows the write's effect (a read mark keeps the row's look
-// until the next reading, saved preferences are the switches on screen): marked stale, read
-// at their next showing rather than under the user's hands.
-const SHOWN_BY_THE_WRITER = new Set(['notifications']);
-
-export interface Affected {
-  /** A key prefix under the user. */
-  prefix: string[];
-  /** Read again at once where on screen; otherwise only at the next showing. */
-  now: boolean;
-}
-
-/**
- * The key prefixes (under the user) that a successful write to `path` makes stale: the
- * written resource ("manager/collections") and what shows it elsewhere.
- */
-export function affectedBy(path: string): Affected[] {
-  const segments = pathKey(path);
-  const resource = segments.slice(0, segments[0] === 'notifications' || segments[0] === 'me' ? 1 : 2);
-  const name = resource.join('/');
-  if (UNSEEN.has(segments.slice(0, 2).join('/')) || UNSEEN.has(name)) return [];
-  return [
-    { prefix: resource, now: !SHOWN_BY_THE_WRITER.has(name) },
-    ...(AFFECTED[name] ?? []).map((prefix) => ({ prefix, now: true })),
-  ];
 }

@@ -3,8 +3,10 @@ import { onlineManager } from '@tanstack/react-query';
 import { closedPortUrl, startFakeServer, testFetch, type FakeServer, type RouteTable } from '../../test/fake-server';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { createAppState, OLD_ANNOUNCEMENT_COPY_KEY, type AppState } from './app-state';
+import { fileRequest } from '../features/resident/api';
 import { queryKeys } from './query-keys';
 import { CACHE_MAX_AGE_MS, CACHE_STORAGE_KEY } from './remembered-cache';
+import { sendWrite } from './resource';
 
 jest.setTimeout(20_000);
 
@@ -194,7 +196,7 @@ describe('the remembered answers', () => {
     const statementKey = queryKeys.api(state.userKey, '/api/v1/portal/statement');
     state.queries.setQueryData(statementKey, { lines: [] });
 
-    await state.api.post('/api/v1/portal/requests', { title: 'Musluk' });
+    await sendWrite(state, fileRequest, { fields: { title: 'Musluk' }, files: [] });
 
     expect(state.queries.getQueryState(summaryKey)?.isInvalidated).toBe(true);
     expect(state.queries.getQueryState(statementKey)?.isInvalidated).toBe(false);

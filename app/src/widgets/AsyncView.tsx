@@ -1,16 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, type ReactElement } from 'react';
 
-import { ApiException } from '../core/api-client';
 import { useAppState } from '../core/app-scope';
 import type { ScreenQuery } from '../core/query-keys';
-import { EmptyState } from './EmptyState';
-import { ErrorView } from './ErrorView';
-import { OfflineBanner } from './OfflineBanner';
-import { RefreshContext } from './refresh-context';
-import { RefreshableScrollView } from './Refreshable';
-import { SkeletonList } from './SkeletonList';
+import { useRead } from '../core/resource';
+import { QueryStates } from './QueryStates';
 
 export interface AsyncViewProps<T> {
   /** What the screen reads: cached under the signed-in user and its key. */
@@ -23,8 +17,6 @@ export interface AsyncViewProps<T> {
   empty?: ReactElement;
 }
 
-const isConnectionFailure = (error: unknown) => error instanceof ApiException && error.statusCode === 0;
-
 /**
  * A screen's data through the app's query client: placeholders on the first load, the
  * error, the empty view or the content, each refreshable by pulling down. A screen seen
@@ -33,69 +25,42 @@ const isConnectionFailure = (error: unknown) => error instanceof ApiException &&
  * depend on an outside value (the site, a filter) puts it in the query's key and gives the
  * view that value as its React `key`.
  */
-export function AsyncView<T>({ query, builder, isEmpty, empty }: AsyncViewProps<T>) {
-  const state = useAppState();
-  const client = useQueryClient();
-  const { api, userKey } = state;
-  const queryKey = [userKey, ...query.key];
-  const fetch = query.fetch;
-  // The library reads the answer again only when it or the reader changes, not on every render.
-  const result = useQuery({ queryKey, queryFn: () => fetch(api), select: query.read as (answer: unknown) => T });
-  const { refetch } = result;
-  const [refreshing, setRefreshing] = useState(false);
+export function AsyncView<T>(props: AsyncViewProps<T>) {
+  const result = useRead(props.query);
+  return <ReadView {...props} result={result} />;
+}
 
+export interface ReadViewProps<T> extends AsyncViewProps<T> {
+  /** The screen's own reading of `query`, for a screen that shows more of it than the content. */
+  result: UseQueryResult<T>;
+  /** Placeholders while the result is another key's, kept meanwhile. */
+  loading?: boolean;
+}
+
+/** AsyncView over a read the screen holds itself (it reads the key once, for more than the list). */
+export function ReadView<T>({ query, result, loading, builder, isEmpty, empty }: ReadViewProps<T>) {
+  const { userKey } = useAppState();
+  const client = useQueryClient();
+  const { refetch, data, error, isError, dataUpdatedAt } = result;
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
-
   // "Tekrar dene" starts from nothing: placeholders, then the new outcome.
   const retry = () => {
-    void client.resetQueries({ queryKey, exact: true });
+    void client.resetQueries({ queryKey: [userKey, ...query.key], exact: true });
   };
-
-  const refresh = useMemo(
-    () => ({
-      refreshing,
-      onRefresh: async () => {
-        setRefreshing(true);
-        try {
-          await refetch();
-        } finally {
-          setRefreshing(false);
-        }
-      },
-    }),
-    [refreshing, refetch],
+  return (
+    <QueryStates
+      data={data}
+      loading={loading}
+      isError={isError}
+      error={error}
+      updatedAt={dataUpdatedAt}
+      retry={retry}
+      refresh={reload}
+      content={(d) => builder(d, reload, dataUpdatedAt)}
+      isEmpty={isEmpty}
+      empty={empty}
+    />
   );
-
-  const { data, error, isError, dataUpdatedAt } = result;
-  if (data === undefined && !isError) return <SkeletonList count={6} />;
-
-  let body: ReactElement;
-  if (data === undefined || (isError && !isConnectionFailure(error))) {
-    body = <ErrorView error={error} retry={retry} />;
-  } else {
-    if (isEmpty?.(data)) {
-      body = (
-        <RefreshableScrollView contentContainerStyle={styles.empty}>
-          {empty ?? <EmptyState icon="inbox" title="Kayıt yok" />}
-        </RefreshableScrollView>
-      );
-    } else if (isError) {
-      body = (
-        <View style={styles.fill}>
-          <OfflineBanner updatedAt={dataUpdatedAt} />
-          {builder(data, reload, dataUpdatedAt)}
-        </View>
-      );
-    } else {
-      body = builder(data, reload, dataUpdatedAt);
-    }
-  }
-  return <RefreshContext.Provider value={refresh}>{body}</RefreshContext.Provider>;
 }
-
-const styles = StyleSheet.create({
-  empty: { paddingTop: 80 },
-  fill: { flex: 1 },
-});

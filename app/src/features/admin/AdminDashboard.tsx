@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { money } from '../../core/format';
-import type { ScreenQuery } from '../../core/query-keys';
 import { useAppTheme } from '../../core/theme';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
@@ -13,7 +12,8 @@ import { danger, success, warning, withAlpha } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { StatCard, type StatCardProps } from '../../widgets/StatCard';
-import { readDemand, readStats, type Demand, type PlatformStats } from './admin-readers';
+import { type Demand, type PlatformStats } from './admin-readers';
+import { adminDashboardQuery } from './api';
 
 // The secondary colour: programmes and requests rather than money.
 const teal = '#0FA89A';
@@ -21,23 +21,13 @@ const teal = '#0FA89A';
 /** Grids show four cards a row on screens wider than this, two otherwise. */
 export const WIDE_GRID_MIN_WIDTH = 601;
 
-const dashboardQuery: ScreenQuery<{ stats: PlatformStats; demand: Demand }> = {
-  key: ['admin', 'stats', 'demand'],
-  // Started together; either failing fails the page.
-  fetch: async (api) => {
-    const [stats, demand] = await Promise.all([api.get('/api/v1/admin/stats'), api.get('/api/v1/admin/demand')]);
-    return { stats, demand };
-  },
-  read: (answer: { stats: unknown; demand: unknown }) => ({ stats: readStats(answer.stats), demand: readDemand(answer.demand) }),
-};
-
 /** The platform at a glance: sales mode, usage, collected revenue, demand, platforms. */
 export function AdminDashboard() {
   return (
     <View style={styles.root}>
       <AppBar title="Platform özeti" />
       <AsyncView
-        query={dashboardQuery}
+        query={adminDashboardQuery}
         builder={({ stats, demand }) => <Dashboard stats={stats} demand={demand} />}
       />
     </View>

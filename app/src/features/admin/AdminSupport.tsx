@@ -3,15 +3,15 @@ import { Text } from 'react-native-paper';
 
 import { relative } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { StatusChip } from '../../widgets/StatusChip';
-import { readTickets, type SupportTicket } from './admin-readers';
+import { type SupportTicket } from './admin-readers';
 import { CustomerLink } from './CustomerLink';
+import { supportQuery } from './api';
 
 /** The customers' support tickets, read-only: they are answered in the web panel. */
 export function AdminSupport() {
@@ -20,7 +20,7 @@ export function AdminSupport() {
     <View style={styles.root}>
       <AppBar title="Destek talepleri" />
       <AsyncView
-        query={getQuery('/api/v1/admin/support', readTickets)}
+        query={supportQuery()}
         isEmpty={(tickets) => tickets.length === 0}
         empty={<EmptyState icon="support_agent" title="Destek talebi yok" />}
         builder={(tickets) => (

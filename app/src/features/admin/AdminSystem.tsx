@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
-import type { ApiClient } from '../../core/api-client';
 import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
-import type { ScreenQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -15,34 +13,11 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
-import { isSuperAdmin, readErrors, readSystemAnnouncements, type ErrorEntry, type SystemAnnouncement } from './admin-readers';
+import { isSuperAdmin, type ErrorEntry } from './admin-readers';
 import { useAskTotp } from './ask-totp';
 import { CustomerLink } from './CustomerLink';
 import { SystemAnnouncementList } from './SystemAnnouncementList';
-
-/** What the tab shows: the announcements in force (null when unreadable) and the latest errors. */
-interface SystemPage {
-  announcements: SystemAnnouncement[] | null;
-  errors: ErrorEntry[];
-}
-
-// Under "admin" as every administration read: publishing or withdrawing an announcement
-// makes it stale, so the tab shows the change when it is next on screen.
-const systemPage: ScreenQuery<SystemPage> = {
-  key: ['admin', 'system-page'],
-  fetch: async (api: ApiClient) => {
-    const [errors, announcements] = await Promise.all([
-      api.get('/api/v1/admin/errors'),
-      // The error log is the tab's own business: announcements that fail to load leave it shown.
-      api.get('/api/v1/admin/announcements').catch(() => null),
-    ]);
-    return { errors, announcements };
-  },
-  read: (answer: { errors: unknown; announcements: unknown }) => ({
-    errors: readErrors(answer.errors),
-    announcements: answer.announcements === null ? null : readSystemAnnouncements(answer.announcements),
-  }),
-};
+import { systemPageQuery } from './api';
 
 /**
  * The system announcements in force and the server's latest errors; super administrators
@@ -66,7 +41,7 @@ export function AdminSystem() {
     <View style={styles.root}>
       <AppBar title="Sistem" actions={announce} />
       <AsyncView
-        query={systemPage}
+        query={systemPageQuery}
         isEmpty={(page) => page.errors.length === 0 && page.announcements?.length === 0}
         empty={<EmptyState icon="check_circle_outline" title="Kayıtlı hata yok" />}
         builder={(page) => (

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,7 +7,6 @@ import { useRootNavigation, type RootStackParamList } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
@@ -21,10 +19,12 @@ import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { StatusChip } from '../../widgets/StatusChip';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
-import { isSuperAdmin, readTenants, type Tenant } from './admin-readers';
+import { errorText } from '../../core/error-text';
+import { isSuperAdmin, type Tenant } from './admin-readers';
 import { useAskReason } from '../../widgets/ask-reason';
 import { useAskTotp } from './ask-totp';
+import { suspendTenant, tenantsQuery, type SuspensionBody } from './api';
+import { useWrite } from '../../core/resource';
 
 /** The service's customers, searchable; super administrators suspend and reinstate them. */
 export function AdminTenants() {
@@ -85,7 +85,7 @@ export function AdminTenants() {
       <View style={styles.root}>
         <AsyncView
           key={only !== undefined ? `#${only}` : search}
-          query={getQuery('/api/v1/admin/tenants', readTenants, only !== undefined ? { id: only } : { q: search })}
+          query={tenantsQuery(only, search)}
           isEmpty={(tenants) => tenants.length === 0}
           builder={(tenants) => (
             <RefreshableFlatList
@@ -106,12 +106,6 @@ export function AdminTenants() {
   );
 }
 
-interface SuspensionBody {
-  suspend: boolean;
-  reason: string;
-  totpCode: string;
-}
-
 interface TenantCardProps {
   tenant: Tenant;
   superAdmin: boolean;
@@ -119,7 +113,6 @@ interface TenantCardProps {
 }
 
 function TenantCard({ tenant, superAdmin, ask }: TenantCardProps) {
-  const { api } = useAppState();
   const theme = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   // A customer whose suspension or reinstatement is on its way: a second one would be refused
@@ -127,9 +120,7 @@ function TenantCard({ tenant, superAdmin, ask }: TenantCardProps) {
   const inFlight = useRef(false);
   const [asking, setAsking] = useState(false);
   // The list is read again by the query client after the change.
-  const suspending = useMutation({
-    mutationFn: (body: SuspensionBody) => api.post(`/api/v1/admin/tenants/${tenant.id}/suspend`, body),
-  });
+  const suspending = useWrite(suspendTenant);
   const busy = asking || suspending.isPending;
 
   // The outcome is told only while the list is shown: the library drops it for a closed one.
@@ -147,7 +138,7 @@ function TenantCard({ tenant, superAdmin, ask }: TenantCardProps) {
       inFlight.current = false;
       return;
     }
-    suspending.mutate(body, {
+    suspending.mutate({ id: tenant.id, body }, {
       onSuccess: () => toast('İşlem tamamlandı ve denetim kaydına yazıldı.'),
       onError: (error) => toast(errorText(error), true),
       onSettled: () => {

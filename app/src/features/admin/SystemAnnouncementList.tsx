@@ -1,9 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
@@ -12,8 +10,10 @@ import { danger, warning } from '../../widgets/colors';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { StatusChip } from '../../widgets/StatusChip';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import type { SystemAnnouncement } from './admin-readers';
+import { withdrawSystemAnnouncement } from './api';
+import { useWrite } from '../../core/resource';
 
 export interface SystemAnnouncementListProps {
   /** Newest first as the server sends them; null when they could not be read. */
@@ -55,20 +55,18 @@ interface AnnouncementCardProps {
 }
 
 function AnnouncementCard({ announcement: a, canWithdraw, askCode }: AnnouncementCardProps) {
-  const { api } = useAppState();
   const theme = useAppTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
   // One withdrawal at a time: the ref holds from the first tap, before a re-render.
   const inFlight = useRef(false);
   const [asking, setAsking] = useState(false);
   // The list is read again by the query client after the withdrawal.
-  const withdrawing = useMutation({
-    mutationFn: (totpCode: string) => api.post(`/api/v1/admin/announcements/${a.id}/withdraw`, { totpCode }),
-  });
+  const withdrawing = useWrite(withdrawSystemAnnouncement);
   const busy = asking || withdrawing.isPending;
 
   const withdraw = async () => {
-    if (a.id === null || inFlight.current) return;
+    const { id } = a;
+    if (id === null || inFlight.current) return;
     inFlight.current = true;
     setAsking(true);
     let code: string | null = null;
@@ -81,7 +79,7 @@ function AnnouncementCard({ announcement: a, canWithdraw, askCode }: Announcemen
       inFlight.current = false;
       return;
     }
-    withdrawing.mutate(code, {
+    withdrawing.mutate({ id, totpCode: code }, {
       onSuccess: () => toast('Duyuru geri çekildi ve denetim kaydına yazıldı.'),
       onError: (error) => toast(errorText(error), true),
       onSettled: () => {

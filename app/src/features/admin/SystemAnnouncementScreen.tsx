@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
@@ -10,9 +9,11 @@ import { AppButton } from '../../widgets/AppButton';
 import { EmptyState } from '../../widgets/EmptyState';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import { isSuperAdmin } from './admin-readers';
 import { useAskTotp } from './ask-totp';
+import { publishSystemAnnouncement } from './api';
+import { useWrite } from '../../core/resource';
 
 type Level = 'info' | 'warning' | 'danger';
 type Audience = 'All' | 'Managers' | 'Residents';
@@ -48,7 +49,6 @@ export function SystemAnnouncementScreen() {
 }
 
 function AnnouncementForm() {
-  const { api } = useAppState();
   const theme = useAppTheme();
   const navigation = useRootNavigation();
   const { askTotp, totpDialog } = useAskTotp();
@@ -59,9 +59,7 @@ function AnnouncementForm() {
   // Reaches every customer: while one attempt runs, another tap starts nothing.
   const publishing = useRef(false);
   const [asking, setAsking] = useState(false);
-  const announcing = useMutation({
-    mutationFn: (announcement: object) => api.post('/api/v1/admin/announcements', announcement),
-  });
+  const announcing = useWrite(publishSystemAnnouncement);
   const busy = asking || announcing.isPending;
 
   const publish = async () => {

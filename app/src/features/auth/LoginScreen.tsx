@@ -14,7 +14,7 @@ import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import { useOpenWebPage, webPages } from '../common/web-pages';
 
 // The fields' leading icons only decorate: kept out of the accessibility tree.

@@ -1,14 +1,14 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { isJsonObject, textOf } from '../../core/json';
 import { AppButton } from '../../widgets/AppButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
+import { errorText } from '../../core/error-text';
+import { requestAccountDeletion } from './api';
+import { useWrite } from '../../core/resource';
 
 const explanation =
   'Talebiniz yönetim ekibine iletilir ve kimliğiniz doğrulandıktan sonra hesabınız kapatılır. ' +
@@ -26,10 +26,7 @@ export interface AccountDeletionProps {
  * server's answer in a second dialog. The account stays usable until the service closes it.
  */
 export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
-  const { api } = useAppState();
-  const requesting = useMutation({
-    mutationFn: (text: string) => api.post('/api/v1/me/account-deletion', { reason: text }),
-  });
+  const requesting = useWrite(requestAccountDeletion);
   const [reason, setReason] = useState('');
   const [answer, setAnswer] = useState<string | null>(null);
 

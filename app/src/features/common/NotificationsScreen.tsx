@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
@@ -6,28 +5,23 @@ import { List, Text } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
-import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { textOf, type JsonObject } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
-
-function itemsOf(answer: unknown): JsonObject[] {
-  const items = isJsonObject(answer) ? answer.items : null;
-  return Array.isArray(items) ? items.filter(isJsonObject) : [];
-}
+import { errorText } from '../../core/error-text';
+import { markAllNotificationsRead, markNotificationRead, notificationsQuery } from './api';
+import { useWrite } from '../../core/resource';
 
 /** The user's in-app notifications, with read marks for one or all of them. */
 export function NotificationsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const { api } = state;
-  const markingAll = useMutation({ mutationFn: () => api.post('/api/v1/notifications/read') });
+  const markingAll = useWrite(markAllNotificationsRead);
   const { mutate: markAll } = markingAll;
 
   // The outcome is told only while the list is shown: the library drops it for a closed one.
@@ -56,7 +50,7 @@ export function NotificationsScreen() {
 
   return (
     <AsyncView
-      query={getQuery('/api/v1/notifications', itemsOf)}
+      query={notificationsQuery()}
       isEmpty={(items) => items.length === 0}
       empty={<EmptyState icon="notifications_off_outlined" title="Bildiriminiz yok" />}
       builder={(items) => (
@@ -74,13 +68,10 @@ export function NotificationsScreen() {
 }
 
 function NotificationRow({ item }: { item: JsonObject }) {
-  const { api } = useAppState();
   const theme = useAppTheme();
   const read = item.isRead === true;
   // Each row its own mark, so marks of several rows each tell their own failure.
-  const marking = useMutation({
-    mutationFn: (id: string) => api.post(`/api/v1/notifications/read?id=${encodeURIComponent(id)}`),
-  });
+  const marking = useWrite(markNotificationRead);
 
   // The tap waits for nothing: the row keeps its look until the next load.
   const onPress = () => {

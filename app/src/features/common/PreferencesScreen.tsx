@@ -1,18 +1,17 @@
-import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
-import { useAppState } from '../../core/app-scope';
-import { getQuery } from '../../core/query-keys';
-import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { textOf, type JsonObject } from '../../core/json';
 import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
+import { errorText } from '../../core/error-text';
+import { preferencesQuery, savePreferences } from './api';
+import { useWrite } from '../../core/resource';
 
 const headings: Record<string, string> = {
   General: 'Genel',
@@ -52,9 +51,7 @@ export function PreferencesScreen() {
 
   return (
     <AsyncView
-      query={getQuery('/api/v1/notifications/preferences', (answer) =>
-        Array.isArray(answer) ? answer.filter(isJsonObject) : [],
-      )}
+      query={preferencesQuery()}
       // Every reading starts a fresh working copy.
       builder={(preferences, _reload, readAt) => <PreferencesForm key={readAt} loaded={preferences} />}
     />
@@ -62,10 +59,7 @@ export function PreferencesScreen() {
 }
 
 function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
-  const { api } = useAppState();
-  const saving = useMutation({
-    mutationFn: (list: JsonObject[]) => api.put('/api/v1/notifications/preferences', list),
-  });
+  const saving = useWrite(savePreferences);
   // The working copy: switches change it, "Kaydet" sends it as it stands, other keys untouched.
   const [working, setWorking] = useState(loaded);
 

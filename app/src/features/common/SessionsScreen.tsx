@@ -1,13 +1,10 @@
-import { useMutation } from '@tanstack/react-query';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/routes';
-import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
-import { isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { textOf, type JsonObject } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -15,12 +12,10 @@ import { confirm } from '../../widgets/confirm';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
+import { errorText } from '../../core/error-text';
 import { InfoTile } from './InfoTile';
-
-function sessionsOf(answer: unknown): JsonObject[] {
-  return Array.isArray(answer) ? answer.filter(isJsonObject) : [];
-}
+import { endSession, sessionsQuery } from './api';
+import { useWrite } from '../../core/resource';
 
 /** A session's title and subtitle as the list shows them; null members read as empty. */
 function sessionLines(session: JsonObject): { title: string; subtitle: string } {
@@ -32,13 +27,9 @@ function sessionLines(session: JsonObject): { title: string; subtitle: string } 
 
 /** Where the user is signed in; every session but this device's can be ended from here. */
 export function SessionsScreen() {
-  const state = useAppState();
   const navigation = useRootNavigation();
-  const { api } = state;
   // The list is read again after an ended session by the query client.
-  const ending = useMutation({
-    mutationFn: (id: string) => api.delete(`/api/v1/auth/sessions/${encodeURIComponent(id)}`),
-  });
+  const ending = useWrite(endSession);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Açık oturumlar' });
@@ -56,7 +47,7 @@ export function SessionsScreen() {
 
   return (
     <AsyncView
-      query={getQuery('/api/v1/auth/sessions', sessionsOf)}
+      query={sessionsQuery()}
       builder={(sessions) => (
         <RefreshableFlatList
           data={sessions}

@@ -1,6 +1,6 @@
 import type { AppState } from '../../core/app-state';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
+import { errorText } from '../../core/error-text';
 
 /**
  * A server value made safe as a file name: anything but letters, digits, "-" and "_"

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useAppState } from '../../core/app-scope';
 import { toast } from '../../widgets/toast';
-import { errorText } from './error-text';
+import { errorText } from '../../core/error-text';
 import { documentJob, downloadAndShare, receiptJob, spreadsheetJob, type ShareJob } from './share-file';
 
 /**

@@ -4,12 +4,13 @@ import { Text } from 'react-native-paper';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
-import { getQuery } from '../../core/query-keys';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { AsyncView } from '../../widgets/AsyncView';
-import { type Announcement, readAnnouncements } from './resident-readers';
+import { type Announcement } from './resident-readers';
 import { page } from './resident-styles';
+import { announcementQuery, markAnnouncementRead } from './api';
+import { sendWrite } from '../../core/resource';
 
 /**
  * One announcement as the list gave it; opening an unread one marks it read. Opened from
@@ -21,7 +22,7 @@ export function AnnouncementDetail({ route }: RootScreenProps<'AnnouncementDetai
   if (given && typeof given === 'object') return <AnnouncementView id={id} announcement={given} />;
   return (
     <AsyncView
-      query={getQuery('/api/v1/portal/announcements', (answer) => readAnnouncements(answer).filter((a) => a.id === id))}
+      query={announcementQuery(id)}
       isEmpty={(found) => found.length === 0}
       builder={(found) => <AnnouncementView id={id} announcement={found[0]} />}
     />
@@ -29,7 +30,7 @@ export function AnnouncementDetail({ route }: RootScreenProps<'AnnouncementDetai
 }
 
 function AnnouncementView({ id, announcement }: { id: number | null; announcement: Announcement }) {
-  const { api } = useAppState();
+  const state = useAppState();
   const navigation = useRootNavigation();
   const theme = useAppTheme();
   const marked = useRef(false);
@@ -42,8 +43,8 @@ function AnnouncementView({ id, announcement }: { id: number | null; announcemen
   useEffect(() => {
     if (announcement.isRead || id === null || marked.current) return;
     marked.current = true;
-    api.post(`/api/v1/portal/announcements/${id}/read`).catch(() => undefined);
-  }, [api, id, announcement.isRead]);
+    sendWrite(state, markAnnouncementRead, id).catch(() => undefined);
+  }, [state, id, announcement.isRead]);
 
   return (
     <ScrollView contentContainerStyle={page.column}>

@@ -2,15 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { date } from '../../core/format';
-import { getQuery } from '../../core/query-keys';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { useShare } from '../common/use-share';
-import { readDocuments, type DocumentItem } from './resident-readers';
+import { type DocumentItem } from './resident-readers';
 import { page } from './resident-styles';
+import { documentsQuery } from './api';
 
 /** "Belgeler": documents the management shares; a tap downloads one and hands it on. */
 export function DocumentsScreen() {
@@ -26,7 +26,7 @@ export function DocumentsScreen() {
 
   return (
     <AsyncView
-      query={getQuery('/api/v1/portal/documents', readDocuments)}
+      query={documentsQuery()}
       isEmpty={(docs) => docs.length === 0}
       empty={<EmptyState icon="folder_outlined" title="Paylaşılan belge yok" />}
       builder={(docs) => (

@@ -3,15 +3,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { money } from '../../core/format';
-import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { InfoTile } from '../common/InfoTile';
-import { readFinancials } from './resident-readers';
 import { page } from './resident-styles';
+import { financialsQuery } from './api';
 
 // The chart library is large: it loads when this screen opens, not with the resident's tabs.
 const MonthlyBarChart = lazy(() => import('./MonthlyBarChart').then((m) => ({ default: m.MonthlyBarChart })));
@@ -23,7 +22,7 @@ const categoryColors = ['#1F5EFF', '#0FA89A', '#D98A00', '#DC3545', '#12A150', '
 export function FinancialsScreen() {
   return (
     <AsyncView
-      query={getQuery('/api/v1/portal/financials', readFinancials)}
+      query={financialsQuery()}
       isEmpty={(figures) => figures.months.length === 0}
       empty={<EmptyState icon="lock_outline" title="Gelir-gider bilgisi paylaşılmıyor" />}
       builder={(figures) => (

@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,11 +9,13 @@ import { mci } from '../../widgets/icons';
 import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import { requestFiled } from './request-events';
 import { readResidentUnits } from './resident-readers';
 import { page } from './resident-styles';
-import { SelectField } from './SelectField';
+import { PickerField } from '../../widgets/PickerField';
+import { fileRequest } from './api';
+import { useWrite } from '../../core/resource';
 
 export const MAX_PHOTOS = 5;
 
@@ -32,10 +33,7 @@ type Kind = (typeof kinds)[number]['key'];
 export function NewRequestScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const filing = useMutation({
-    mutationFn: ({ fields, files }: { fields: Record<string, string>; files: PickedImage[] }) =>
-      state.api.multipart('/api/v1/portal/requests', fields, files),
-  });
+  const filing = useWrite(fileRequest);
   const units = readResidentUnits(state.me?.residentUnits ?? []);
 
   const [unitId, setUnitId] = useState<number | null>(null);
@@ -103,14 +101,15 @@ export function NewRequestScreen() {
   return (
     <ScrollView contentContainerStyle={[page.column, styles.form]} keyboardShouldPersistTaps="handled">
       {units.length > 1 ? (
-        <SelectField
+        <PickerField
           label="Daire"
           value={unitId}
-          entries={units.map((unit) => ({ key: unit.id, title: unit.label }))}
-          onSelect={setUnitId}
+          choices={units.map((unit) => ({ key: unit.id, title: unit.label }))}
+          onChange={setUnitId}
+          style={styles.choice}
         />
       ) : null}
-      <SelectField label="Tür" value={kind} entries={kinds} onSelect={setKind} />
+      <PickerField label="Tür" value={kind} choices={kinds} onChange={setKind} style={styles.choice} />
       <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} />
       <TextField
         label="Açıklama"
@@ -170,6 +169,7 @@ const styles = StyleSheet.create({
   description: { minHeight: 110 },
   pickers: { flexDirection: 'row', gap: 12 },
   picker: { flex: 1 },
+  choice: { alignSelf: 'stretch' },
   strip: { height: 96, flexGrow: 0 },
   stripContent: { gap: 8 },
   thumb: { width: 96, height: 96 },

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { date, money, unbroken } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -10,14 +9,15 @@ import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { InfoTile } from '../common/InfoTile';
 import { useShare } from '../common/use-share';
-import { readPayments, receiptPath, type Payment } from './resident-readers';
+import { receiptPath, type Payment } from './resident-readers';
 import { page } from './resident-styles';
+import { paymentsQuery } from './api';
 
 /** "Ödemelerim": every recorded payment, each with its receipt to share. */
 export function PaymentsScreen() {
   return (
     <AsyncView
-      query={getQuery('/api/v1/portal/payments', readPayments)}
+      query={paymentsQuery()}
       isEmpty={(payments) => payments.length === 0}
       empty={<EmptyState icon="receipt_outlined" title="Kayıtlı ödeme yok" />}
       builder={(payments) => (

@@ -1,12 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useAppState } from '../../core/app-scope';
 import { date } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -15,16 +12,18 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
-import { readPolls, type Poll, type PollOption } from './resident-readers';
+import { errorText } from '../../core/error-text';
+import { type Poll, type PollOption } from './resident-readers';
 import { page } from './resident-styles';
+import { castVote, pollsQuery } from './api';
+import { useWrite } from '../../core/resource';
 
 /** "Anketler": opinion polls; one vote each, then the results. */
 export function PollsScreen() {
   const theme = useAppTheme();
   return (
     <AsyncView
-      query={getQuery('/api/v1/portal/polls', readPolls)}
+      query={pollsQuery()}
       isEmpty={(polls) => polls.length === 0}
       empty={<EmptyState icon="how_to_vote_outlined" title="Aktif anket yok" />}
       builder={(polls) => (
@@ -46,12 +45,9 @@ export function PollsScreen() {
 }
 
 function PollCard({ poll }: { poll: Poll }) {
-  const { api } = useAppState();
   const theme = useAppTheme();
   // The polls are read again after a vote by the query client.
-  const casting = useMutation({
-    mutationFn: (optionId: number) => api.post(`/api/v1/portal/polls/${poll.id}/vote`, { optionId }),
-  });
+  const casting = useWrite(castVote);
   // One vote at a time: a second tap while the first is under way would be refused anyway.
   const [asking, setAsking] = useState(false);
   const voting = asking || casting.isPending;
@@ -71,7 +67,7 @@ function PollCard({ poll }: { poll: Poll }) {
       setAsking(false);
     }
     if (!confirmed) return;
-    casting.mutate(option.id, { onError: (error) => toast(errorText(error), true) });
+    casting.mutate({ pollId: poll.id, optionId: option.id }, { onError: (error) => toast(errorText(error), true) });
   };
 
   let footer = `Bitiş: ${date(poll.endsAt)}`;

@@ -3,7 +3,6 @@ import { List } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { relative } from '../../core/format';
-import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -11,8 +10,9 @@ import { AsyncView } from '../../widgets/AsyncView';
 import { brandBlue, danger } from '../../widgets/colors';
 import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
-import { isAlarming, readAnnouncements, type Announcement } from './resident-readers';
+import { isAlarming, type Announcement } from './resident-readers';
 import { page } from './resident-styles';
+import { announcementsQuery } from './api';
 
 /**
  * "Duyurular": the building's announcements. Without a connection the remembered list
@@ -29,7 +29,7 @@ export function ResidentAnnouncements() {
     <View style={styles.root}>
       <AppBar title="Duyurular" />
       <AsyncView
-        query={getQuery('/api/v1/portal/announcements', readAnnouncements)}
+        query={announcementsQuery()}
         isEmpty={(items) => items.length === 0}
         empty={<EmptyState icon="campaign_outlined" title="Duyuru yok" />}
         builder={(items) => (

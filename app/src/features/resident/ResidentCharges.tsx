@@ -4,7 +4,6 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
-import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -13,8 +12,9 @@ import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { statusColor } from '../../widgets/status-color';
 import { StatusChip } from '../../widgets/StatusChip';
 import { InfoTile } from '../common/InfoTile';
-import { readCharges, type Charge } from './resident-readers';
+import { type Charge } from './resident-readers';
 import { page } from './resident-styles';
+import { chargesQuery } from './api';
 
 /** "Borçlarım": the charges of the resident's units, the open ones or all. */
 export function ResidentCharges() {
@@ -38,7 +38,7 @@ export function ResidentCharges() {
         <AsyncView
           // A new filter is a new list: the old one is dropped, not shown while loading.
           key={String(openOnly)}
-          query={getQuery('/api/v1/portal/charges', readCharges, { openOnly: String(openOnly) })}
+          query={chargesQuery(openOnly)}
           isEmpty={(charges) => charges.length === 0}
           empty={<EmptyState icon="verified_outlined" title="Borç kaydı yok" />}
           builder={(charges) => (

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 import { useAppState } from '../../core/app-scope';
 import { date, ibanGroups, money, unbroken } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -17,8 +16,9 @@ import { StatCard } from '../../widgets/StatCard';
 import { toast } from '../../widgets/toast';
 import { InfoTile } from '../common/InfoTile';
 import { useShare } from '../common/use-share';
-import { readSummary, receiptPath, unitTitle, type BankInfo, type OpenCharge, type RecentPayment, type Summary } from './resident-readers';
+import { receiptPath, unitTitle, type BankInfo, type OpenCharge, type RecentPayment, type Summary } from './resident-readers';
 import { page } from './resident-styles';
+import { summaryQuery } from './api';
 
 /** "Özet": what the resident owes, where to pay it, what is open and what was paid. */
 export function ResidentHome() {
@@ -28,7 +28,7 @@ export function ResidentHome() {
     <View style={styles.root}>
       <AppBar title={`Merhaba, ${firstName}`} />
       <AsyncView
-        query={getQuery('/api/v1/portal/summary', readSummary)}
+        query={summaryQuery()}
         builder={(summary) => <SummaryPage summary={summary} />}
       />
     </View>

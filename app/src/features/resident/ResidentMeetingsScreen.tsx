@@ -2,20 +2,20 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { dateTime } from '../../core/format';
-import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
 import { mci } from '../../widgets/icons';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
-import { readMeetings, type Meeting } from './resident-readers';
+import { type Meeting } from './resident-readers';
 import { page } from './resident-styles';
+import { meetingsQuery } from './api';
 
 /** "Toplantılar": the building's meetings, each opening to its kind, place and agenda. */
 export function ResidentMeetingsScreen() {
   return (
     <AsyncView
-      query={getQuery('/api/v1/portal/meetings', readMeetings)}
+      query={meetingsQuery()}
       isEmpty={(meetings) => meetings.length === 0}
       empty={<EmptyState icon="event_outlined" title="Toplantı yok" />}
       builder={(meetings) => (

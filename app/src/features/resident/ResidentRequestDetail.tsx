@@ -1,13 +1,10 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../app/routes';
-import { useAppState } from '../../core/app-scope';
 import { date, dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
 import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -18,26 +15,25 @@ import { statusColor } from '../../widgets/status-color';
 import { StatusChip } from '../../widgets/StatusChip';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
-import { errorText } from '../common/error-text';
+import { errorText } from '../../core/error-text';
 import { InfoTile } from '../common/InfoTile';
-import { isClosed, readRequestDetail, type RequestDetail } from './resident-readers';
+import { isClosed, type RequestDetail } from './resident-readers';
 import { page } from './resident-styles';
+import { requestDetailQuery, sendRequestMessage } from './api';
+import { useWrite } from '../../core/resource';
 
 /** One of the resident's requests: its photos, its thread and, while open, a message box. */
 export function ResidentRequestDetail({ route }: RootScreenProps<'ResidentRequestDetail'>) {
-  const { api } = useAppState();
   const { id } = route.params;
   // Outside the loader, so a reload keeps what is being typed.
   const [message, setMessage] = useState('');
   // The thread is read again after a message by the query client.
-  const sending = useMutation({
-    mutationFn: (text: string) => api.post(`/api/v1/portal/requests/${id}/messages`, { message: text }),
-  });
+  const sending = useWrite(sendRequestMessage);
 
   const send = () => {
     const text = message.trim();
     if (!text) return;
-    sending.mutate(text, {
+    sending.mutate({ id, message: text }, {
       onError: (error) => toast(errorText(error), true),
       onSuccess: () => setMessage(''),
     });
@@ -45,7 +41,7 @@ export function ResidentRequestDetail({ route }: RootScreenProps<'ResidentReques
 
   return (
     <AsyncView
-      query={getQuery(`/api/v1/portal/requests/${id}`, readRequestDetail)}
+      query={requestDetailQuery(id)}
       builder={(request) => (
         <DetailPage request={request} message={message} onMessage={setMessage} onSend={send} />
       )}

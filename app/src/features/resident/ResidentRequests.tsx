@@ -4,7 +4,6 @@ import { FAB, List } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { relative } from '../../core/format';
-import { getQuery } from '../../core/query-keys';
 import { AppBar } from '../../widgets/AppBar';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
@@ -14,8 +13,9 @@ import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { statusColor } from '../../widgets/status-color';
 import { StatusChip } from '../../widgets/StatusChip';
 import { onRequestFiled } from './request-events';
-import { readRequests, type RequestSummary } from './resident-readers';
+import { type RequestSummary } from './resident-readers';
 import { page } from './resident-styles';
+import { requestsQuery } from './api';
 
 /** "Taleplerim": the resident's own requests, and the way to file a new one. */
 export function ResidentRequests() {
@@ -53,7 +53,7 @@ export function ResidentRequests() {
       <AppBar title="Taleplerim" />
       <AsyncView
         key={generation}
-        query={getQuery('/api/v1/portal/requests', readRequests)}
+        query={requestsQuery()}
         isEmpty={(requests) => requests.length === 0}
         empty={
           <EmptyState

@@ -3,20 +3,20 @@ import { Text } from 'react-native-paper';
 
 import { date, money } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
-import { getQuery } from '../../core/query-keys';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { success } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { InfoTile } from '../common/InfoTile';
-import { readStatement, type StatementLine } from './resident-readers';
+import { type StatementLine } from './resident-readers';
 import { page } from './resident-styles';
+import { statementQuery } from './api';
 
 /** "Hesap ekstresi": the balance and the lines of the account, the latest first. */
 export function StatementScreen() {
   return (
     <AsyncView
-      query={getQuery('/api/v1/portal/statement', readStatement)}
+      query={statementQuery()}
       isEmpty={(statement) => statement.lines.length === 0}
       builder={(statement) => (
         <RefreshableScrollView contentContainerStyle={page.column}>

@@ -1,0 +1,54 @@
+import { isJsonObject, type JsonObject } from '../../core/json';
+import { getQuery } from '../../core/query-keys';
+import { defineWrite, type Refresh } from '../../core/resource';
+
+// What every signed-in user has: notifications and their preferences, sessions, the account.
+
+function itemsOf(answer: unknown): JsonObject[] {
+  const items = isJsonObject(answer) ? answer.items : null;
+  return Array.isArray(items) ? items.filter(isJsonObject) : [];
+}
+
+const objectsIn = (answer: unknown): JsonObject[] => (Array.isArray(answer) ? answer.filter(isJsonObject) : []);
+
+export function notificationsQuery() {
+  return getQuery('/api/v1/notifications', itemsOf);
+}
+
+export function preferencesQuery() {
+  return getQuery('/api/v1/notifications/preferences', objectsIn);
+}
+
+export function sessionsQuery() {
+  return getQuery('/api/v1/auth/sessions', objectsIn);
+}
+
+// The list already shows a read mark or the saved switches: marked stale, read at the next
+// showing rather than under the user's hands.
+const NOTIFICATIONS_SHOWN: readonly Refresh[] = [{ prefix: ['notifications'], now: false }];
+
+export const markAllNotificationsRead = defineWrite<void>({
+  send: (api) => api.post('/api/v1/notifications/read'),
+  refreshes: NOTIFICATIONS_SHOWN,
+});
+
+export const markNotificationRead = defineWrite<string>({
+  send: (api, id) => api.post(`/api/v1/notifications/read?id=${encodeURIComponent(id)}`),
+  refreshes: NOTIFICATIONS_SHOWN,
+});
+
+export const savePreferences = defineWrite<JsonObject[]>({
+  send: (api, list) => api.put('/api/v1/notifications/preferences', list),
+  refreshes: NOTIFICATIONS_SHOWN,
+});
+
+export const endSession = defineWrite<string>({
+  send: (api, id) => api.delete(`/api/v1/auth/sessions/${encodeURIComponent(id)}`),
+  refreshes: [{ prefix: ['auth', 'sessions'] }],
+});
+
+/** A request to delete the account: nothing on screen shows it. */
+export const requestAccountDeletion = defineWrite<string>({
+  send: (api, reason) => api.post('/api/v1/me/account-deletion', { reason }),
+  refreshes: [],
+});

@@ -1,0 +1,446 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderScreen, signedInState } from '../../../../test/render';
+import { startFakeServer, type FakeServer, type RouteTable } from '../../../../test/fake-server';
+import { ambiguousAmountMessage, money } from '../../../core/format';
+import { isoDay } from '../../../core/days';
+import { CollectScreen } from './CollectScreen';
+
+const me = {
+  area: 'manager',
+  fullName: 'Mehmet Yılmaz',
+  sites: [{ id: 3, name: 'Lale Apartmanı' }],
+  permissions: ['collections.manage', 'dues.view'],
+};
+
+const accounts = [
+  { id: 11, name: 'Eski kasa', type: 'Cash', currentBalance: 0, isActive: false },
+  { id: 12, name: 'Ziraat Bankası', type: 'Bank', currentBalance: 5400, isActive: true },
+  { id: 13, name: 'Nakit kasa', type: 'Cash', currentBalance: 100, isActive: 'true' },
+  { id: 14, name: 'Garanti', type: 'Bank', currentBalance: null, isActive: true },
+];
+const units = {
+  items: [
+    { id: 7, name: 'A-7', residents: [{ name: 'Ayşe Demir' }, { name: 'Can Öztürk' }], debt: 1250 },
+    { id: 8, name: 'A-8', residents: [], debt: 0 },
+  ],
+};
+const charges7 = [
+  { description: 'Ocak aidatı', dueDate: '2026-01-05', remaining: 500 },
+  { description: 'Şubat aidatı', dueDate: '2026-02-05', remaining: 750 },
+];
+
+let server: FakeServer;
+let view: ReturnType<typeof renderScreen>;
+const navigationRef = () => view.navigation;
+
+async function open(routes: RouteTable, params: object = {}) {
+  server = await startFakeServer({
+    'GET /api/v1/manager/accounts': { json: accounts },
+    'GET /api/v1/manager/units': { json: units },
+    'GET /api/v1/manager/units/7/open-charges': { json: charges7 },
+    'GET /api/v1/manager/units/8/open-charges': { json: [] },
+    ...routes,
+  });
+  const { state } = await signedInState(me, { baseUrl: server.baseUrl });
+  view = renderScreen(CollectScreen, { state, params });
+  await server.waitFor('GET /api/v1/manager/accounts', 1);
+  await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
+}
+
+async function pickUnit(name: string, search = '') {
+  fireEvent.changeText(screen.getByLabelText('Daire'), search);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Daire ara'));
+  });
+  const row = await screen.findByRole('button', { name: new RegExp(`^${name}`) });
+  await act(async () => {
+    fireEvent.press(row);
+  });
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+const posts = () => server.requestsTo('POST /api/v1/manager/collections');
+
+afterEach(async () => {
+  await server?.close();
+});
+
+describe('CollectScreen: the road of one collection', () => {
+  it('searches, picks a unit, proposes the open total and books it with the key', async () => {
+    await open({
+      'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: '2026-000123', duplicate: false } },
+    });
+
+    await pickUnit('A-7', 'Ayşe');
+    expect(server.requestsTo('GET /api/v1/manager/units')[0].query).toEqual({ siteId: '3', q: 'Ayşe' });
+    expect(screen.getByLabelText('Daire')).toHaveDisplayValue('A-7');
+    expect(await screen.findByText('Ocak aidatı')).toBeTruthy();
+    expect(screen.getByText('Vade 05.02.2026')).toBeTruthy();
+    expect(screen.getByText('₺750,00')).toBeTruthy();
+    expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('1250.00');
+
+    fireEvent.changeText(screen.getByLabelText('Açıklama (opsiyonel)'), 'Elden');
+    await press('Tahsilatı kaydet');
+
+    expect(await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: 2026\u2011000123')).toBeTruthy();
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+    const [post] = posts();
+    expect(post.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(post.json).toEqual({
+      unitId: 7,
+      accountId: 12,
+      date: isoDay(new Date()),
+      amount: 1250,
+      method: 'Cash',
+      description: 'Elden',
+    });
+  });
+
+  it('offers the active accounts, an inactive one marked "Pasif" and not choosable, the first active chosen, and books to the one picked', async () => {
+    await open({ 'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: 'R1' } } });
+    await press('Kasa / banka: Ziraat Bankası');
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'Eski kasa (Pasif)',
+      'Ziraat Bankası',
+      // Only the JSON value true counts as active.
+      'Nakit kasa (Pasif)',
+      'Garanti',
+    ]);
+    expect(items[0]).toBeDisabled();
+    expect(items[2]).toBeDisabled();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Garanti'));
+    });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Havale'));
+    });
+    await press('Tahsilatı kaydet');
+    await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: R1');
+    expect(posts()[0].json).toMatchObject({ accountId: 14, method: 'BankTransfer' });
+  });
+
+  it('lists a unit without residents with an empty subtitle, and without charges sets 0.00', async () => {
+    await open({});
+    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), '999');
+    await pickUnit('A-8');
+    await waitFor(() => expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('0.00'));
+    expect(screen.queryByText(/^Vade /)).toBeNull();
+  });
+
+  it('shows the sheet rows with residents and debt; closing it otherwise changes nothing', async () => {
+    await open({});
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Daire ara'));
+    });
+    expect(await screen.findByText('Ayşe Demir, Can Öztürk')).toBeTruthy();
+    expect(screen.getByText('₺1.250,00')).toBeTruthy();
+    expect(screen.getByText('₺0,00')).toBeTruthy();
+  });
+});
+
+describe('CollectScreen: one booking however often it is sent', () => {
+  it('keeps the form and the key after a lost connection; the second press is told as already booked', async () => {
+    await open({
+      'POST /api/v1/manager/collections': [
+        'destroy',
+        { status: 200, json: { receiptNo: '2026-000124', duplicate: true, unit: 'Daire 7', amount: 1300.5 } },
+      ],
+    });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), '1.300,50');
+
+    await press('Tahsilatı kaydet');
+    expect(
+      await screen.findByText(
+        'İnternet bağlantısı yok. Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('1.300,50');
+    expect(screen.getByLabelText('Daire')).toHaveDisplayValue('A-7');
+
+    await press('Tahsilatı kaydet');
+    expect(await screen.findByText('Bu tahsilat zaten kaydedilmişti: Daire 7, ₺1.300,50 (makbuz 2026\u2011000124).')).toBeTruthy();
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+    const [first, second] = posts();
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(second.json).toEqual(first.json);
+    expect(first.json).toMatchObject({ amount: 1300.5 });
+  });
+
+  it('starts one post only while one runs, however often the button is pressed', async () => {
+    await open({
+      'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: 'R9' }, delayMs: 300 },
+    });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    const button = screen.getByRole('button', { name: 'Tahsilatı kaydet' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: R9');
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('tells a refusal by its message alone and keeps the form', async () => {
+    await open({
+      'POST /api/v1/manager/collections': { status: 422, json: { title: 'Tutar çok büyük.' } },
+    });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    expect(await screen.findByText('Tutar çok büyük.')).toBeTruthy();
+    expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('1250.00');
+  });
+
+  it('a newly opened form has a new key', async () => {
+    await open({ 'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: 'R1' } } });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    await screen.findByText('Test ana sayfası');
+    const firstKey = posts()[0].headers['idempotency-key'];
+    screen.unmount();
+    const { state } = await signedInState(me, { baseUrl: server.baseUrl });
+    renderScreen(CollectScreen, { state, params: {} });
+    await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    expect(posts()[1].headers['idempotency-key']).not.toBe(firstKey);
+  });
+});
+
+describe('CollectScreen: the form check', () => {
+  it.each([
+    ['empty', ''],
+    ['zero', '0,00'],
+    ['negative', '-5'],
+    ['unreadable', '12a'],
+  ])('refuses an amount that is %s before anything is sent', async (_, typed) => {
+    await open({});
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
+    await press('Tahsilatı kaydet');
+    expect(await screen.findByText('Daire, hesap ve geçerli tutar seçin.')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['1.250,50', 1250.5],
+    ['1250.50', 1250.5],
+    ['₺ 75', 75],
+  ])('sends %s as %d', async (typed, sent) => {
+    await open({ 'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: 'R1' } } });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
+    await press('Tahsilatı kaydet');
+    await screen.findByText(`Tahsilat kaydedildi: A-7, ${money(sent)}. Makbuz: R1`);
+    expect(posts()[0].json).toMatchObject({ amount: sent });
+  });
+
+  it('refuses without a unit, and after the chosen unit\'s name was typed over', async () => {
+    await open({});
+    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), '100');
+    await press('Tahsilatı kaydet');
+    expect(await screen.findByText('Daire, hesap ve geçerli tutar seçin.')).toBeTruthy();
+
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    fireEvent.changeText(screen.getByLabelText('Daire'), 'A-9');
+    expect(screen.queryByText('Ocak aidatı')).toBeNull();
+    await press('Tahsilatı kaydet');
+    await waitFor(() => expect(screen.getAllByText('Daire, hesap ve geçerli tutar seçin.')).toHaveLength(1));
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('offers no account when all are inactive and refuses to save', async () => {
+    server = await startFakeServer({
+      'GET /api/v1/manager/accounts': { json: [accounts[0]] },
+      'GET /api/v1/manager/units': { json: units },
+      'GET /api/v1/manager/units/7/open-charges': { json: charges7 },
+    });
+    const { state } = await signedInState(me, { baseUrl: server.baseUrl });
+    renderScreen(CollectScreen, { state, params: {} });
+    await server.waitFor('GET /api/v1/manager/accounts', 1);
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    expect(screen.getByRole('button', { name: 'Kasa / banka: seçilmedi' })).toBeTruthy();
+    await press('Tahsilatı kaydet');
+    expect(await screen.findByText('Daire, hesap ve geçerli tutar seçin.')).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+  });
+});
+
+describe('CollectScreen: units and their charges', () => {
+  it('with a unit given, shows it fixed and loads its charges right after the accounts', async () => {
+    await open({}, { unitId: 7, unitLabel: 'A-7' });
+    expect(screen.getByText('A-7')).toBeTruthy();
+    expect(screen.queryByLabelText('Daire')).toBeNull();
+    await screen.findByDisplayValue('1250.00');
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/v1/manager/accounts',
+      'GET /api/v1/manager/units/7/open-charges',
+    ]);
+  });
+
+  it('keeps the amount of the unit chosen last when an earlier unit\'s charges answer late', async () => {
+    await open({
+      'GET /api/v1/manager/units/7/open-charges': { json: charges7, delayMs: 400 },
+    });
+    await pickUnit('A-7');
+    await pickUnit('A-8');
+    await waitFor(() => expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('0.00'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('0.00');
+    expect(screen.queryByText('Ocak aidatı')).toBeNull();
+  });
+
+  it('opens no sheet when the unit search fails', async () => {
+    await open({ 'GET /api/v1/manager/units': { status: 500 } });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Daire ara'));
+    });
+    await server.waitFor('GET /api/v1/manager/units', 1);
+    expect(screen.queryByText('A-7')).toBeNull();
+  });
+
+  it('opens the Turkish date picker from the date line', async () => {
+    await open({});
+    const today = new Date();
+    const shown = `${String(today.getDate()).padStart(2, '0')}.${String(today.getMonth() + 1).padStart(2, '0')}.${today.getFullYear()}`;
+    await press(`Tarih: ${shown}`);
+    expect(await screen.findByText('Tarih seç')).toBeTruthy();
+    expect(screen.getByText('Kaydet')).toBeTruthy();
+  });
+});
+
+describe('CollectScreen: the amount as it will be booked', () => {
+  it.each(['1.400', '12.500', '1.250.000'])(
+    'refuses %s, which reads two ways, naming both readings',
+    async (typed) => {
+      await open({});
+      await pickUnit('A-7');
+      await screen.findByDisplayValue('1250.00');
+      fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
+      expect(screen.getByTestId('amount-preview')).toHaveTextContent('');
+      await press('Tahsilatı kaydet');
+      expect(await screen.findByText(ambiguousAmountMessage(typed)!)).toBeTruthy();
+      expect(screen.queryByText('Daire, hesap ve geçerli tutar seçin.')).toBeNull();
+      expect(posts()).toHaveLength(0);
+    },
+  );
+
+  it('shows under the field what will be booked while typing, nothing while unreadable', async () => {
+    await open({});
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    expect(screen.getByLabelText('Kaydedilecek tutar: ₺1.250,00')).toBeTruthy();
+    for (const [typed, shown] of [
+      ['1.250,50', '₺1.250,50'],
+      ['1.400,00', '₺1.400,00'],
+      ['12.5', '₺12,50'],
+      ['12a', ''],
+      ['', ''],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
+      expect(screen.getByTestId('amount-preview')).toHaveTextContent(shown);
+    }
+  });
+});
+
+describe('CollectScreen: an attempt without an answer', () => {
+  it('asks before leaving; staying and saving again books once under the same key', async () => {
+    await open({
+      'POST /api/v1/manager/collections': [
+        'destroy',
+        { status: 200, json: { receiptNo: '2026-000125', duplicate: true, unit: 'A-7', amount: 1250 } },
+      ],
+    });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    await screen.findByText(/bilinmiyor; bu formdan tekrar deneyin/);
+
+    // The back control, the browser's back and goBack in code all go through the stack.
+    await act(async () => {
+      navigationRef().goBack();
+    });
+    expect(await screen.findByText('Kayıt sonucu bilinmiyor')).toBeTruthy();
+    await press('Vazgeç');
+    expect(screen.queryByText('Test ana sayfası')).toBeNull();
+    expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('1250.00');
+
+    await press('Tahsilatı kaydet');
+    expect(
+      await screen.findByText('Bu tahsilat zaten kaydedilmişti: A-7, ₺1.250,00 (makbuz 2026\u2011000125).'),
+    ).toBeTruthy();
+    // A success clears the question: the form closes without asking.
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+    const [first, second] = posts();
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  it('leaves when the manager chooses to', async () => {
+    await open({ 'POST /api/v1/manager/collections': 'destroy' });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    await screen.findByText(/bilinmiyor/);
+    await act(async () => {
+      navigationRef().goBack();
+    });
+    await press('Yine de çık');
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+  });
+
+  it('a definite refusal after an unknown outcome leaves without asking', async () => {
+    await open({
+      'POST /api/v1/manager/collections': ['destroy', { status: 422, json: { title: 'Tutar çok büyük.' } }],
+    });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    await screen.findByText(/bilinmiyor/);
+    await press('Tahsilatı kaydet');
+    await screen.findByText('Tutar çok büyük.');
+    await act(async () => {
+      navigationRef().goBack();
+    });
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+    expect(screen.queryByText('Kayıt sonucu bilinmiyor')).toBeNull();
+  });
+});
+
+describe('CollectScreen: a unit by its payment reference', () => {
+  it('finds the unit a transfer names, and shows its reference in the sheet', async () => {
+    await open({
+      'GET /api/v1/manager/units': { json: { items: [{ id: 7, name: 'A-7', paymentRef: 'LALE-A-07-K', residents: [], debt: 1250 }] } },
+    });
+    await pickUnit('A-7', 'lale-a-07-k');
+    expect(server.requestsTo('GET /api/v1/manager/units')[0].query.q).toBe('lale-a-07-k');
+    expect(await screen.findByText('Ocak aidatı')).toBeTruthy();
+  });
+
+  it('says "Referans hatalı" for a reference with a wrong check character and opens no sheet', async () => {
+    await open({ 'GET /api/v1/manager/units': { status: 400, json: { status: 400, title: 'Referans hatalı' } } });
+    fireEvent.changeText(screen.getByLabelText('Daire'), 'LALE-A-07-X');
+    await press('Daire ara');
+    expect(await screen.findByText('Referans hatalı')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^A-7/ })).toBeNull();
+  });
+});

@@ -1,0 +1,139 @@
+import { useEffect, useState } from 'react';
+
+import { ApiException, type Query } from '../../../core/api-client';
+import { errorText } from '../../../core/error-text';
+import { isJsonObject, textOf, type JsonValue } from '../../../core/json';
+import { getQuery, type ScreenQuery } from '../../../core/query-keys';
+import { defineWrite, useRead, type Refresh } from '../../../core/resource';
+import type { PagedQuery } from '../../../widgets/PagedView';
+import type { PageOf } from '../../../widgets/more-pages';
+import { toast } from '../../../widgets/toast';
+import { readOpenCharges, readUnits, type Unit } from './collect-readers';
+import { readCollectionPage, readStatement, type Statement, type StatementLine } from './collection-readers';
+
+// Collections and units: the reads of the tab, the history, a unit's statement and the
+// collection form, and the writes that book or reverse money.
+
+const UNITS = '/api/v1/manager/units';
+const COLLECTIONS = '/api/v1/manager/collections';
+
+/** What a booked or reversed collection changes: every figure of the unit, the accounts and the reports. */
+const MONEY_MOVED: readonly Refresh[] = [
+  { prefix: ['manager', 'collections'] },
+  { prefix: ['manager', 'units'] },
+  { prefix: ['manager', 'dashboard'] },
+  { prefix: ['manager', 'accounts'] },
+  { prefix: ['manager', 'reports'] },
+];
+
+export interface CollectionBody {
+  unitId: number;
+  accountId: number;
+  /** yyyy-MM-dd */
+  date: string;
+  amount: number;
+  method: string;
+  description: string;
+}
+
+/** Books money received; the form's key makes a repeat after a lost answer book nothing new. */
+export const recordCollection = defineWrite<{ body: CollectionBody; idempotencyKey: string }>({
+  send: (api, { body, idempotencyKey }) => api.post(COLLECTIONS, body, { 'Idempotency-Key': idempotencyKey }),
+  refreshes: MONEY_MOVED,
+});
+
+/** Reverses a collection booked by mistake: its debts open again, the account gives the money back. */
+export const reverseCollection = defineWrite<{ id: number; reason: string }>({
+  send: (api, { id, reason }) => api.post(`${COLLECTIONS}/${id}/reverse`, { reason }),
+  refreshes: MONEY_MOVED,
+});
+
+/** The site's collections, newest first, a page at a time; the history adds its filter. */
+export function collectionPages(params: Query): PagedQuery<ReturnType<typeof readCollectionPage>> {
+  return { path: COLLECTIONS, params, read: readCollectionPage };
+}
+
+export interface StatementPage extends PageOf<StatementLine> {
+  statement: Statement;
+}
+
+// Each page comes oldest first; the screen shows the latest line on top.
+function readStatementPage(answer: JsonValue | null): StatementPage {
+  const statement = readStatement(answer);
+  return { statement, items: [...statement.lines].reverse(), nextCursor: statement.nextCursor };
+}
+
+/** A unit's account, a page of lines at a time. */
+export function statementPages(unitId: number): PagedQuery<StatementPage> {
+  return { path: `${UNITS}/${unitId}/statement`, read: readStatementPage };
+}
+
+/** A unit's open charges, oldest due first. */
+export function openChargesQuery(unitId: number | null) {
+  return getQuery(`${UNITS}/${unitId}/open-charges`, readOpenCharges);
+}
+
+/** The units a search found, or the server's refusal of it (a mistyped payment reference). */
+export type UnitSearchResult = { units: Unit[]; refused: null } | { units: null; refused: string };
+
+/**
+ * The site's units for a search ("" for all). A refusal of the search (a reference whose check
+ * character is wrong) is kept as an answer of its own, plain JSON as the cache stores answers,
+ * so it is shown without a retry and every screen reading the search sees the same.
+ */
+export function unitSearchQuery(siteId: number | null, q: string): ScreenQuery<UnitSearchResult> {
+  const params = { siteId, q };
+  return {
+    key: getQuery(UNITS, readUnits, params).key,
+    fetch: async (api) => {
+      try {
+        return await api.get(UNITS, params);
+      } catch (error) {
+        if (error instanceof ApiException && error.statusCode === 400) return { refused: error.message };
+        throw error;
+      }
+    },
+    read: readUnitSearch,
+  };
+}
+
+function readUnitSearch(answer: unknown): UnitSearchResult {
+  if (isJsonObject(answer) && answer.refused !== undefined) {
+    return { units: null, refused: textOf(answer.refused) ?? 'Referans hatalı' };
+  }
+  return { units: readUnits(answer), refused: null };
+}
+
+export interface UnitSearch {
+  /** The found units while the sheet is open; null while it is shut. */
+  units: Unit[] | null;
+  /** Searches for the text; the same text again reads it again. */
+  search: (text: string) => void;
+  close: () => void;
+}
+
+/**
+ * A unit search for a picker sheet. A refusal is told at every try, so the manager sees why no
+ * sheet opens; with `tell: 'failures'` a failed search (no connection) is told as well.
+ */
+export function useUnitSearch(siteId: number | null, tell: 'refusals' | 'failures' = 'refusals'): UnitSearch {
+  const [q, setQ] = useState<string | null>(null);
+  const read = useRead(unitSearchQuery(siteId, q ?? ''), { enabled: q !== null });
+  const refused = q !== null ? (read.data?.refused ?? null) : null;
+  const { dataUpdatedAt, error, errorUpdatedAt, refetch } = read;
+  useEffect(() => {
+    if (refused !== null) toast(refused, true);
+  }, [refused, dataUpdatedAt]);
+  const failure = tell === 'failures' && q !== null && error ? errorText(error) : null;
+  useEffect(() => {
+    if (failure !== null) toast(failure, true);
+  }, [failure, errorUpdatedAt]);
+  return {
+    units: q !== null ? (read.data?.units ?? null) : null,
+    search: (text) => {
+      if (text === q) void refetch();
+      else setQ(text);
+    },
+    close: () => setQ(null),
+  };
+}

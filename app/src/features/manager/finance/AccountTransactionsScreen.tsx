@@ -1,0 +1,60 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import type { RootScreenProps } from '../../../app/routes';
+import { date } from '../../../core/format';
+import { RefreshableFlatList } from '../../../widgets/Refreshable';
+import { type Transaction } from './finance-readers';
+import { longListWindow } from '../../../widgets/long-list';
+import { MoreFooter, type MorePages } from '../../../widgets/more-pages';
+import { MovementTile } from './MovementTile';
+import { PagedView } from '../../../widgets/PagedView';
+import { transactionPages } from './api';
+
+/** The movements booked on one account, newest first and a page at a time, cancelled ones marked. */
+export function AccountTransactionsScreen({ route, navigation }: RootScreenProps<'AccountTransactions'>) {
+  const { accountId, accountName } = route.params;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: accountName });
+  }, [navigation, accountName]);
+
+  const query = useMemo(() => transactionPages(accountId), [accountId]);
+
+  return (
+    <PagedView
+      query={query}
+      isEmpty={(first) => first.items.length === 0}
+      builder={(_, pages) => <TransactionPages pages={pages} />}
+    />
+  );
+}
+
+function TransactionPages({ pages }: { pages: MorePages<Transaction> }) {
+  return (
+    <RefreshableFlatList
+      data={pages.items}
+      {...longListWindow}
+      contentContainerStyle={styles.list}
+      keyExtractor={(_, index) => String(index)}
+      ItemSeparatorComponent={Divider}
+      onEndReached={pages.loadMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={<MoreFooter loadingMore={pages.loadingMore} error={pages.error} retry={pages.loadMore} />}
+      renderItem={({ item }) => (
+        <MovementTile
+          title={item.description}
+          titleLines={2}
+          subtitle={`${date(item.date)} • ${item.source}${item.isReversed ? ' • iptal edildi' : ''}`}
+          incoming={item.incoming}
+          amount={item.amount}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+});

@@ -1,0 +1,156 @@
+// Typed records of the manager's money answers, read once at the edge. Members the
+// screens show as "-" when missing stay null here; required lists fall back to empty.
+import { intOf as idOf, isJsonObject, itemsOf, type JsonObject, numberOf, objectsOf as objects, textOf } from '../../../core/json';
+
+export interface MonthPoint {
+  label: string;
+  collected: number;
+  otherIncome: number;
+  expense: number;
+}
+
+export interface Movement {
+  description: string;
+  account: string | null;
+  date: string | null;
+  /** Money received; anything but "In" is money paid out. */
+  incoming: boolean;
+  amount: number | null;
+}
+
+export interface OpenRequest {
+  id: number;
+  title: string;
+  /** Shown as it comes. */
+  status: string;
+}
+
+export interface Dashboard {
+  units: number | null;
+  residents: number | null;
+  totalCharged: number | null;
+  totalCollected: number | null;
+  unpaid: number | null;
+  overdue: number | null;
+  cashBalance: number | null;
+  bankBalance: number | null;
+  months: MonthPoint[];
+  collectionRate: number;
+  recent: Movement[];
+  openRequests: OpenRequest[];
+}
+
+export interface Transaction {
+  description: string;
+  date: string | null;
+  source: string;
+  isReversed: boolean;
+  incoming: boolean;
+  amount: number | null;
+}
+
+export type EntryType = 'Expense' | 'Income';
+
+export interface Category {
+  id: number;
+  name: string;
+  type: string;
+}
+
+export interface MonthlyRow extends MonthPoint {
+  duesAccrued: number | null;
+  net: number;
+}
+
+export interface Debtor {
+  unitId: number;
+  unit: string;
+  responsible: string | null;
+  overdue: number | null;
+  remaining: number | null;
+}
+
+function monthPoint(o: JsonObject): MonthPoint {
+  return {
+    label: textOf(o.label) ?? '',
+    collected: numberOf(o.collected) ?? 0,
+    otherIncome: numberOf(o.otherIncome) ?? 0,
+    expense: numberOf(o.expense) ?? 0,
+  };
+}
+
+export function readDashboard(answer: unknown): Dashboard {
+  const o = isJsonObject(answer) ? answer : {};
+  return {
+    units: numberOf(o.units),
+    residents: numberOf(o.residents),
+    totalCharged: numberOf(o.totalCharged),
+    totalCollected: numberOf(o.totalCollected),
+    unpaid: numberOf(o.unpaid),
+    overdue: numberOf(o.overdue),
+    cashBalance: numberOf(o.cashBalance),
+    bankBalance: numberOf(o.bankBalance),
+    months: objects(o.months).map(monthPoint),
+    collectionRate: numberOf(o.collectionRate) ?? 0,
+    recent: objects(o.recent).map((r) => ({
+      description: textOf(r.description) ?? '',
+      account: textOf(r.account),
+      date: textOf(r.date),
+      incoming: r.direction === 'In',
+      amount: numberOf(r.amount),
+    })),
+    // A request without an id could not be opened: it is left out.
+    openRequests: objects(o.openRequests).flatMap((r) => {
+      const id = idOf(r.id);
+      return id === null ? [] : [{ id, title: textOf(r.title) ?? '', status: textOf(r.status) ?? '' }];
+    }),
+  };
+}
+
+/** A page of an account's movements, with the cursor of the older ones (null at the end). */
+export function readTransactionPage(answer: unknown): { items: Transaction[]; nextCursor: string | null } {
+  const cursor = isJsonObject(answer) ? textOf(answer.nextCursor) : null;
+  return { items: readTransactions(answer), nextCursor: cursor === '' ? null : cursor };
+}
+
+export function readTransactions(answer: unknown): Transaction[] {
+  return itemsOf(answer).map((t) => ({
+    description: textOf(t.description) ?? '',
+    date: textOf(t.date),
+    source: textOf(t.source) ?? '',
+    isReversed: t.isReversed === true,
+    incoming: t.direction === 'In',
+    amount: numberOf(t.amount),
+  }));
+}
+
+export function readCategories(answer: unknown): Category[] {
+  return objects(answer).flatMap((c) => {
+    const id = idOf(c.id);
+    return id === null ? [] : [{ id, name: textOf(c.name) ?? '', type: textOf(c.type) ?? '' }];
+  });
+}
+
+export function readMonthlyReport(answer: unknown): MonthlyRow[] {
+  return objects(answer).map((r) => ({
+    ...monthPoint(r),
+    duesAccrued: numberOf(r.duesAccrued),
+    net: numberOf(r.net) ?? 0,
+  }));
+}
+
+export function readDebtors(answer: unknown): Debtor[] {
+  return objects(answer).flatMap((d) => {
+    const unitId = idOf(d.unitId);
+    if (unitId === null) return [];
+    return [
+      {
+        unitId,
+        unit: textOf(d.unit) ?? '',
+        responsible: textOf(d.responsible),
+        overdue: numberOf(d.overdue),
+        remaining: numberOf(d.remaining),
+      },
+    ];
+  });
+}

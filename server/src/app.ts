@@ -30,12 +30,16 @@ import { openApiRoutes } from './routes/openapi.ts';
 import { healthRoutes } from './routes/health.ts';
 import { securityHeaders } from './security-headers.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './domain/uploads.ts';
+import { runningClock } from './domain/clock.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
-    /** Milliseconds since the epoch; replaceable in tests so that no test waits for time to pass. */
+    /**
+     * Milliseconds since the epoch: the one clock of every rule and record. Replaceable in
+     * tests so that no test waits for time to pass; set at start by KONAKLY_NOW.
+     */
     clock: () => number;
   }
 }
@@ -47,6 +51,7 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go when `logger` is on (standard output by default). */
   logStream?: NodeJS.WritableStream;
+  /** Wins over the `now` setting, which otherwise starts a clock running from that instant. */
   clock?: () => number;
 }
 
@@ -65,7 +70,7 @@ const validatorFactory = ((externalSchemas: unknown, options?: object) => {
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const settings = resolveSettings({ ...opts.settings, dataDir: opts.dataDir });
-  const clock = opts.clock ?? (() => Date.now());
+  const clock = opts.clock ?? (settings.now !== null ? runningClock(settings.now) : () => Date.now());
 
   const app = Fastify({
     logger: opts.logger

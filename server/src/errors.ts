@@ -96,7 +96,7 @@ function recordServerError(request: FastifyRequest, err: Error) {
         `${err.name}: ${err.message}`.slice(0, 500),
         'api',
         `${request.method} ${request.routeOptions.url ?? ''}`,
-        new Date().toISOString(),
+        new Date(request.server.clock()).toISOString(),
         // The customer whose user met the failure, so that operators know whom it hit.
         (request as { user?: { tenantId: number | null } }).user?.tenantId ?? null,
       );

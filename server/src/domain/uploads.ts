@@ -44,7 +44,7 @@ export interface SavedFile {
 export function saveImage(
   db: Db,
   dataDir: string,
-  f: { buffer: Buffer; scope: string; refId: number | null; uploaderId: number },
+  f: { buffer: Buffer; scope: string; refId: number | null; uploaderId: number; createdAt: string },
 ): SavedFile {
   if (f.buffer.length > MAX_FILE_BYTES) throw payloadTooLarge(TOO_LARGE);
   const mime = sniffImage(f.buffer);
@@ -60,7 +60,7 @@ export function saveImage(
         `INSERT INTO files (key, scope, ref_id, uploader_id, mime, size, stored_name, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(key, f.scope, f.refId, f.uploaderId, mime, f.buffer.length, storedName, new Date().toISOString());
+      .run(key, f.scope, f.refId, f.uploaderId, mime, f.buffer.length, storedName, f.createdAt);
     return { id: Number(res.lastInsertRowid), key, mime };
   } catch (err) {
     discardFile(dataDir, key, mime);

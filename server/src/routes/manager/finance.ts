@@ -15,7 +15,7 @@ import { XLSX_TYPE } from '../../domain/spreadsheets.ts';
 import { idempotent, readIdempotencyKey, requestFingerprint, sha256Hex } from '../../domain/idempotency.ts';
 import { fromKurus, toKurus } from '../../domain/money.ts';
 import { receiptData, renderReceiptPdf } from '../../domain/receipts.ts';
-import { dashboard, debtors, monthlyReport, statementLines, statementPage, unitList } from '../../domain/reports.ts';
+import { dashboard, debtors, monthlyReport, monthlyReportOfYear, statementLines, statementPage, unitList } from '../../domain/reports.ts';
 import { badRequest, forbidden, notFound, unsupportedMedia } from '../../errors.ts';
 import { sniffImage, NOT_AN_IMAGE } from '../../domain/uploads.ts';
 import { idParams } from '../schemas.ts';
@@ -406,12 +406,13 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
     return reply.code(201).send(result.body);
   });
 
-  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/reports/monthly', {
+  app.get<{ Querystring: { siteId: number; year?: number } }>('/api/v1/manager/reports/monthly', {
     onRequest: requireManager('reports.view'),
-    schema: { querystring: s.siteQuery, response: { 200: { type: 'array', items: s.monthlyRow } } },
+    schema: { querystring: s.siteYearQuery, response: { 200: s.monthlyReportAnswer } },
   }, async (request) => {
-    assertSite(request.user, request.query.siteId);
-    return monthlyReport(app.db, request.query.siteId, today());
+    const { siteId, year } = request.query;
+    assertSite(request.user, siteId);
+    return year === undefined ? monthlyReport(app.db, siteId, today()) : monthlyReportOfYear(app.db, siteId, today(), year);
   });
 
   app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/reports/debts', {
@@ -430,11 +431,11 @@ export const managerFinanceRoutes: FastifyPluginAsync = async (app) => {
     return sendSheet(reply, await debtorsSheet(app.db, request.query.siteId, today()));
   });
 
-  app.get<{ Querystring: { siteId: number } }>('/api/v1/manager/reports/monthly.xlsx', {
+  app.get<{ Querystring: { siteId: number; year?: number } }>('/api/v1/manager/reports/monthly.xlsx', {
     onRequest: requireManager('reports.view'),
-    schema: { querystring: s.siteQuery, response: s.xlsxResponse },
+    schema: { querystring: s.siteYearQuery, response: s.xlsxResponse },
   }, async (request, reply) => {
     assertSite(request.user, request.query.siteId);
-    return sendSheet(reply, await monthlySheet(app.db, request.query.siteId, today()));
+    return sendSheet(reply, await monthlySheet(app.db, request.query.siteId, today(), request.query.year));
   });
 };

@@ -9,7 +9,7 @@ import { todayIso } from '../../domain/calendar.ts';
 import { chargeStatusText, methodText } from '../../domain/finance-labels.ts';
 import { fromKurus } from '../../domain/money.ts';
 import { receiptData, renderReceiptPdf } from '../../domain/receipts.ts';
-import { financials, statementLines } from '../../domain/reports.ts';
+import { answeredYear, financials, statementLines } from '../../domain/reports.ts';
 import { notFound } from '../../errors.ts';
 import { idParams } from '../schemas.ts';
 import * as s from '../finance-schemas.ts';
@@ -224,15 +224,16 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/api/v1/portal/financials', {
+  app.get<{ Querystring: { year?: number } }>('/api/v1/portal/financials', {
     onRequest: requireResident,
     schema: {
+      querystring: { type: 'object', properties: { year: s.reportYear } },
       response: {
         200: {
           type: 'object',
           properties: {
             site: { type: 'string' },
-            year: { type: 'integer' },
+            ...s.yearChoice,
             months: {
               type: 'array',
               items: {
@@ -250,7 +251,7 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
               },
             },
           },
-          required: ['site', 'year', 'months', 'categories'],
+          required: ['site', 'year', 'years', 'hasFigures', 'months', 'categories'],
         },
       },
     },
@@ -258,7 +259,8 @@ export const portalFinanceRoutes: FastifyPluginAsync = async (app) => {
     // The building of the resident's first unit; a resident without units sees nothing shared.
     const site = sitesByIds(app.db, request.user.siteIds)[0];
     const t = today();
-    if (!site) return { site: '', year: Number(t.slice(0, 4)), months: [], categories: [] };
-    return financials(app.db, site, t);
+    const { year } = request.query;
+    if (!site) return { site: '', year: answeredYear(t, year), years: [], hasFigures: false, months: [], categories: [] };
+    return financials(app.db, site, t, year);
   });
 };

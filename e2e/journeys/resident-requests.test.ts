@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { field, openTab, press, residentTabs, signIn, toast, until, visible } from '../harness/app.ts';
 import { desktop, JourneyEnv } from '../harness/browser.ts';
-import { accounts } from '../harness/config.ts';
+import { accounts, uniqueNo } from '../harness/config.ts';
 import { pickFromGallery, pngOfSize, shown } from '../harness/resident.ts';
 
 describe('resident requests', () => {
@@ -25,7 +25,7 @@ describe('resident requests', () => {
     // sakin has one flat: no unit to choose.
     assert.equal(await page.getByRole('button', { name: /^Daire: / }).count(), 0);
 
-    const title = `Merdiven lambası yanmıyor ${Date.now() % 100000}`;
+    const title = `Merdiven lambası yanmıyor ${uniqueNo()}`;
     await field(page, 'Başlık').fill(title);
     await field(page, 'Açıklama').fill('2. kat merdiven lambası iki gündür yanmıyor.');
     await field(page, 'Konum (ör. B blok asansör)').fill('B blok 2. kat');

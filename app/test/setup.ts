@@ -1,4 +1,8 @@
 // Shared Jest setup for the app's tests.
+import { installTestClock } from './clock';
+
+// Every test file runs on the tests' instant, not on the real date.
+installTestClock();
 
 // Tests that talk to a local server use undici's fetch. It reports resource timing
 // through a hook that React Native's `performance` lacks, and reads that hook when

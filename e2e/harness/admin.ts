@@ -16,7 +16,7 @@ export async function freshCode(env: JourneyEnv, email: string): Promise<string>
     try {
       return env.totp.next(email);
     } catch {
-      const intoStep = Date.now() % 30_000;
+      const intoStep = env.now() % 30_000;
       await new Promise((r) => setTimeout(r, 30_000 - intoStep + 500));
     }
   }

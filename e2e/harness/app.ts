@@ -281,3 +281,8 @@ export async function openProfile(page: Page, area: 'admin' | 'resident' | 'mana
 export function drawnReceipt(receiptNo: string): string {
   return receiptNo.replace(/-/g, '\u2011');
 }
+
+/** The year of the page's clock (the server's, which the harness gives every page), as the app reads it. */
+export async function pageYear(page: Page): Promise<number> {
+  return page.evaluate(() => new Date().getFullYear());
+}

@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { artifactsDir, chromiumPath, uiTimeoutMs } from './config.ts';
+import { artifactsDir, chromiumPath, istanbulDay, uiTimeoutMs } from './config.ts';
 import { startServer, type RunningServer } from './server.ts';
 import { TotpCodes } from './totp.ts';
 
@@ -97,7 +97,17 @@ export class JourneyEnv {
     readonly server: RunningServer,
     readonly browser: Browser,
   ) {
-    this.totp = new TotpCodes(server.totpSecret);
+    this.totp = new TotpCodes(server.totpSecret, () => server.now());
+  }
+
+  /** The server's time now (epoch ms), which every page of the file shares. */
+  now(): number {
+    return this.server.now();
+  }
+
+  /** The server's day now in the buildings' calendar, "yyyy-MM-dd". */
+  today(): string {
+    return istanbulDay(this.now());
   }
 
   static async start(area: string): Promise<JourneyEnv> {
@@ -156,6 +166,9 @@ export class JourneyEnv {
         throw new Error(`content security policy violations in "${t.name}":\n${cspViolations.join('\n')}`);
       }
     });
+    // The page's clock is the server's from its first script on: "today", "2 dakika önce" and
+    // the calendar's last day agree with what the server decides by. It runs on from there.
+    await context.clock.install({ time: this.now() });
     await options.prepare?.(context, page);
     await page.goto('/');
     return { context, page, pageErrors, cspViolations };

@@ -1,4 +1,5 @@
 // Where things are and which settings a journey run reads.
+import { randomInt } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,6 +18,33 @@ export const chromiumPath = process.env.KONAKLY_CHROMIUM || process.env.CHROMIUM
 
 /** How long one wait for something on screen may take before the journey fails. */
 export const uiTimeoutMs = Number(process.env.KONAKLY_E2E_TIMEOUT_MS || 15_000);
+
+/**
+ * The instant the journeys run at, in one place: KONAKLY_TEST_NOW (an ISO instant with its
+ * offset; `npm run test:dates` sets the hard days of the calendar) or an ordinary weekday. Each
+ * journey file's server starts on it and every browser context's clock is set to the server's,
+ * so no journey depends on the real date.
+ */
+export const TEST_NOW_DEFAULT = '2026-06-17T10:15:00+03:00';
+
+export function testNow(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.KONAKLY_TEST_NOW?.trim() || TEST_NOW_DEFAULT;
+  const ms = Date.parse(text);
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(text) || !Number.isFinite(ms)) {
+    throw new Error(`KONAKLY_TEST_NOW is no instant with an offset: ${text}`);
+  }
+  return ms;
+}
+
+/** A number to tell a journey's records from the demo data's and another run's (not a time: journeys read no clock). */
+export function uniqueNo(): number {
+  return randomInt(10_000, 100_000);
+}
+
+/** "yyyy-MM-dd" of an instant in the buildings' calendar (Istanbul). */
+export function istanbulDay(ms: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date(ms));
+}
 
 export const demoPassword = process.env.KONAKLY_DEMO_PASSWORD || 'Konakly2026!';
 

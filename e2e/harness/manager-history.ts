@@ -41,18 +41,13 @@ export async function managerApi(baseUrl: string, email: string): Promise<Booker
   };
 }
 
-/** Today in the buildings' calendar (Istanbul). */
-export function istanbulToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date());
-}
-
 /** Books a collection through the API; its receipt number and id. */
 export async function bookCollection(
   api: Booker,
-  c: { unitId: number; accountId: number; amount: number; method?: string; date?: string },
+  c: { unitId: number; accountId: number; amount: number; method?: string; date: string },
 ): Promise<{ id: number; receiptNo: string }> {
   const res = await api.post('/api/v1/manager/collections', {
-    unitId: c.unitId, accountId: c.accountId, date: c.date ?? istanbulToday(), amount: c.amount,
+    unitId: c.unitId, accountId: c.accountId, date: c.date, amount: c.amount,
     method: c.method ?? 'Cash', description: 'Yolculuk hazırlığı',
   }, { 'idempotency-key': randomBytes(16).toString('hex') });
   if (res.status !== 201) throw new Error(`booking: ${res.status} ${JSON.stringify(res.body)}`);
@@ -61,7 +56,12 @@ export async function bookCollection(
 
 export type SheetValue = string | number | Date | null;
 
-/** The first sheet's rows as values (every column, empty cells as null), formulas as their results. */
+/**
+ * The first sheet's rows as values (every column, empty cells as null), formulas as their
+ * results. A formula's cached result is read from the cell itself: exceljs's `value` leaves a
+ * result of 0 out. A formula written without a result is worked out here (the sums the
+ * server writes: SUM and SUMIF over a column), so a sheet reads the same either way.
+ */
 export async function readSheet(bytes: Buffer): Promise<SheetValue[][]> {
   const wb = new ExcelJS.Workbook();
   await wb.xlsx.load(bytes as unknown as ArrayBuffer);
@@ -69,13 +69,38 @@ export async function readSheet(bytes: Buffer): Promise<SheetValue[][]> {
   const width = ws.getRow(2).cellCount;
   const rows: SheetValue[][] = [];
   ws.eachRow((row) => {
-    rows.push(Array.from({ length: width }, (_, i) => {
-      const v = row.getCell(i + 1).value;
-      if (v && typeof v === 'object' && 'result' in v) return (v.result ?? null) as SheetValue;
-      return (v ?? null) as SheetValue;
-    }));
+    rows.push(Array.from({ length: width }, (_, i) => cellValue(ws, row.getCell(i + 1))));
   });
   return rows;
+}
+
+function cellValue(ws: ExcelJS.Worksheet, cell: ExcelJS.Cell): SheetValue {
+  if (cell.type !== ExcelJS.ValueType.Formula) return (cell.value ?? null) as SheetValue;
+  const result = cell.result as unknown;
+  if (result !== undefined && result !== null && typeof result !== 'object') return result as SheetValue;
+  if (result instanceof Date) return result;
+  return evaluate(ws, cell.formula);
+}
+
+const cents = (xs: unknown[]) => xs.reduce<number>((s, x) => s + (typeof x === 'number' ? Math.round(x * 100) : 0), 0) / 100;
+
+/** SUM(B3:B9) and SUMIF(G3:G9,"<>text",H3:H9), the only formulas the server's sheets hold. */
+function evaluate(ws: ExcelJS.Worksheet, formula: string): number {
+  const column = (range: string) => {
+    const m = /^([A-Z]+)(\d+):\1(\d+)$/.exec(range);
+    if (!m) throw new Error(`a range of one column was expected: ${range}`);
+    const out: unknown[] = [];
+    for (let r = Number(m[2]); r <= Number(m[3]); r++) out.push(cellValue(ws, ws.getCell(`${m[1]}${r}`)));
+    return out;
+  };
+  const sum = /^SUM\(([A-Z]+\d+:[A-Z]+\d+)\)$/.exec(formula);
+  if (sum) return cents(column(sum[1]));
+  const sumIf = /^SUMIF\(([A-Z]+\d+:[A-Z]+\d+),"<>([^"]*)",([A-Z]+\d+:[A-Z]+\d+)\)$/.exec(formula);
+  if (sumIf) {
+    const keys = column(sumIf[1]);
+    return cents(column(sumIf[3]).filter((_, i) => keys[i] !== sumIf[2]));
+  }
+  throw new Error(`a formula this reader does not work out: ${formula}`);
 }
 
 /** Whether an element is drawn struck through. */

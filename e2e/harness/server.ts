@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { serverDir, webDir } from './config.ts';
+import { serverDir, testNow, webDir } from './config.ts';
 import { newTotpSecret } from './totp.ts';
 
 export interface RunningServer {
@@ -14,6 +14,8 @@ export interface RunningServer {
   totpSecret: string;
   /** The server's data folder (its database), for checks of what a journey wrote. */
   dataDir: string;
+  /** The server's time now, in epoch milliseconds: it started on the journeys' instant and runs on. */
+  now(): number;
   /** What the server printed so far, for failure messages. */
   output(): string;
   stop(): Promise<void>;
@@ -21,6 +23,8 @@ export interface RunningServer {
 
 export interface ServerOptions {
   env?: Record<string, string>;
+  /** The instant the server's clock starts on (epoch ms); the journeys' instant by default. */
+  at?: number;
   readyTimeoutMs?: number;
 }
 
@@ -54,7 +58,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'konakly-e2e-'));
   const totpSecret = newTotpSecret();
   const baseUrl = `http://127.0.0.1:${port}`;
+  const at = options.at ?? testNow();
 
+  // The server's clock reads `at` when its process starts, a moment after this one.
+  const spawnedAt = performance.now();
+  const now = () => Math.floor(at + (performance.now() - spawnedAt));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
@@ -65,6 +73,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       KONAKLY_DATA_DIR: dataDir,
       KONAKLY_WEB_DIR: webDir,
       KONAKLY_DEMO_TOTP_SECRET: totpSecret,
+      KONAKLY_NOW: new Date(at).toISOString(),
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -94,7 +103,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     try {
       const answer = await fetch(`${baseUrl}/api/v1/me`, { signal: AbortSignal.timeout(2_000) });
       await answer.body?.cancel();
-      break; // any HTTP answer (401 here) means it is listening
+      // Any HTTP answer (401 here) means it is listening; its start lines follow at once.
+      if (log.includes('Demo hesapları')) break;
     } catch {
       // not listening yet
     }
@@ -105,5 +115,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await new Promise((r) => setTimeout(r, 100));
   }
 
-  return { baseUrl, totpSecret, dataDir, output: () => log, stop };
+  if (!options.env?.KONAKLY_NOW && !log.includes('SAAT AYARLI (KONAKLY_NOW)')) {
+    await stop();
+    throw new Error(`the server did not say it runs on the journeys' instant:\n${log}`);
+  }
+  return { baseUrl, totpSecret, dataDir, now, output: () => log, stop };
 }

@@ -7,7 +7,7 @@ export function newTotpSecret(): string {
   return new Secret({ size: 20 }).base32;
 }
 
-export function totpCode(secret: string, at: number = Date.now()): string {
+export function totpCode(secret: string, at: number): string {
   return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period, algorithm: 'SHA1' }).generate({
     timestamp: at,
   });
@@ -23,9 +23,13 @@ export function totpCode(secret: string, at: number = Date.now()): string {
 export class TotpCodes {
   private readonly lastStep = new Map<string, number>();
 
-  constructor(private readonly secret: string) {}
+  /** `clock` is the server's: codes are made on the time the server checks them by. */
+  constructor(
+    private readonly secret: string,
+    private readonly clock: () => number,
+  ) {}
 
-  next(email: string, now: number = Date.now()): string {
+  next(email: string, now: number = this.clock()): string {
     const current = Math.floor(now / 1000 / period);
     const intoStep = now / 1000 - current * period;
     const earliest = intoStep < period - 8 ? current - 1 : current;

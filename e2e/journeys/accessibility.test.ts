@@ -24,7 +24,7 @@ const tabVisits = (tabs: string[], paths: string[]): Visit[] =>
     },
   }));
 
-const screenVisit = (path: string, title: string): Visit => ({
+const screenVisit = (path: string, title: string | RegExp): Visit => ({
   path,
   ready: async (page) => {
     await page.getByRole('heading', { name: title, exact: true }).locator('visible=true').first().waitFor();
@@ -44,8 +44,8 @@ const managerScreens: Visit[] = [
   screenVisit('/tahsilat/gecmis', 'Tahsilat geçmişi'),
   screenVisit('/kasa-banka', 'Kasa ve banka'),
   screenVisit('/gelir-gider/yeni', 'Gelir / gider'),
-  // The route's title gives way to the year's as soon as the screen mounts.
-  screenVisit('/raporlar/aylik', `${new Date().getFullYear()} mali rapor`),
+  // The route's title gives way to the year's (the page's clock's) as soon as the screen mounts.
+  screenVisit('/raporlar/aylik', /^\d{4} mali rapor$/),
   screenVisit('/raporlar/borclu-daireler', 'Borçlu daireler'),
   screenVisit('/duyurular/yeni', 'Duyuru yayınla'),
   screenVisit('/bildirim-gonder', 'Bildirim gönder'),

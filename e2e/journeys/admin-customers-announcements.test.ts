@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { field, gone, openTab, press, signInOperator, tab, toast, until, visible } from '../harness/app.ts';
 import { answerCodeDialog, freshCode, operatorSignsIn, snapshot } from '../harness/admin.ts';
 import { JourneyEnv } from '../harness/browser.ts';
-import { accounts } from '../harness/config.ts';
+import { accounts, uniqueNo } from '../harness/config.ts';
 import { apiAs } from '../harness/manager-collections.ts';
 import { withDatabase } from '../harness/manager.ts';
 
@@ -63,7 +63,7 @@ describe('customers by name, and withdrawing a system announcement', () => {
   it('"Sistem" lists a published announcement; withdrawn with a fresh code it leaves the list and the users\' notifications, and is audited', async (t) => {
     const { page } = await env.open(t);
     const manager = await apiAs(env.server.baseUrl, accounts.manager);
-    const title = `Gece bakımı ${Date.now() % 100000}`;
+    const title = `Gece bakımı ${uniqueNo()}`;
     await operatorSignsIn(page, env, accounts.operator);
     await openTab(page, 'Sistem');
     await visible(page.getByText('Yayındaki sistem duyuruları', { exact: true }).locator('visible=true'));

@@ -36,9 +36,8 @@ async function menuEntry(page: Page, name: string): Promise<string> {
   return text;
 }
 
-/** A code that none of the steps the server accepts right now would give. */
-function wrongCode(secret: string): string {
-  const now = Date.now();
+/** A code that none of the steps the server accepts right now (`now`, its clock) would give. */
+function wrongCode(secret: string, now: number): string {
   const valid = [-1, 0, 1].map((step) => totpCode(secret, now + step * 30_000));
   return ['000000', '111111', '222222', '333333'].find((c) => !valid.includes(c))!;
 }
@@ -112,7 +111,7 @@ describe('platform administration', () => {
     await (await openRowMenu(page, customer)).click();
     await field(page, 'Gerekçe (zorunlu)').fill('Deneme');
     await page.getByRole('button', { name: 'Devam', exact: true }).locator('visible=true').last().click();
-    const wrong = wrongCode(env.server.totpSecret);
+    const wrong = wrongCode(env.server.totpSecret, env.now());
     await answerCodeDialog(page, 'Müşteriyi askıya al', `${wrong}9`);
     assert.deepEqual((await sent).postDataJSON(), { suspend: true, reason: 'Deneme', totpCode: wrong });
     const refusal = await visible(toast(page, badCode));

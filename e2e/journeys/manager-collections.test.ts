@@ -139,6 +139,8 @@ describe('the road of one collection', () => {
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Tahsilat');
     await press(page.getByText('Yeni tahsilat', { exact: true }));
+    // The form takes its day as it opens.
+    const today = env.today();
     await pickUnit(page, unit.name, unit.name);
     await proposedAmount(page);
     await field(page, 'Tutar (₺)').fill('125,50');
@@ -175,8 +177,8 @@ describe('the road of one collection', () => {
       {
         unitId: unit.id,
         accountId: active[1].id,
-        // Today, in the browser's (Istanbul) calendar.
-        date: new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date()),
+        // Today, in the browser's (Istanbul) calendar: the server's day.
+        date: today,
         amount: 125.5,
         method: 'BankTransfer',
         description: 'Kesinti denemesi',

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { field, goBack, managerTabs, openMenu, signIn, toast, until, visible } from '../harness/app.ts';
 import { desktop, JourneyEnv, phone } from '../harness/browser.ts';
-import { accounts } from '../harness/config.ts';
+import { accounts, uniqueNo } from '../harness/config.ts';
 import {
   answered,
   apiAs,
@@ -65,7 +65,7 @@ describe('the manager money screens', () => {
     const expense = categories.find((c) => c.type === 'Expense')!;
     const laleAccounts = (await manager<Account[]>(`/api/v1/manager/accounts?siteId=${lale.id}`)).body;
     const account = laleAccounts.find((a) => a.isActive)!;
-    const description = `Asansör bakım faturası ${Date.now()}`;
+    const description = `Asansör bakım faturası ${uniqueNo()}`;
 
     await signIn(page, accounts.manager, managerTabs);
     if (!(await hasManagerMenu(page))) {
@@ -241,8 +241,8 @@ describe('the manager money screens', () => {
       return;
     }
     const report = await openFromMenu(page, 'Aylık mali rapor', '/api/v1/manager/reports/monthly');
-    const rows = (await report.json()) as { label: string }[];
-    await visible(page.getByText(`${new Date().getFullYear()} mali rapor`, { exact: true }));
+    const { year, months: rows } = (await report.json()) as { year: number; months: { label: string }[] };
+    await visible(page.getByText(`${year} mali rapor`, { exact: true }));
     await visible(page.getByText(rows[0].label, { exact: true }));
     await visible(page.locator('[data-testid="monthly-chart"] svg'));
     await visible(page.getByText(rows[0].label.slice(0, 3), { exact: true }));

@@ -1,16 +1,29 @@
 // Income and expense on the day of their invoice: the Turkish calendar of the collection form,
 // no day after today, and an inactive account shown as "Pasif" that cannot be chosen.
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { field, managerTabs, openMenu, press, signIn, toast, visible } from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
-import { accounts } from '../harness/config.ts';
+import { accounts, istanbulDay, uniqueNo } from '../harness/config.ts';
 import { hasManagerMenu, openFromMenu } from '../harness/manager-finance.ts';
-import { istanbulToday, managerApi, type Booker } from '../harness/manager-history.ts';
+import { managerApi, type Booker } from '../harness/manager-history.ts';
 import { stepShots } from '../harness/manager.ts';
 
 const AREA = 'manager-invoice-date';
 const tr = (iso: string) => iso.split('-').reverse().join('.');
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The year and month (1-12) before the month of a "yyyy-MM-dd" day. */
+function monthBefore(iso: string): [number, number] {
+  const [y, m] = iso.split('-').map(Number);
+  return m === 1 ? [y - 1, 12] : [y, m - 1];
+}
+
+/** A day of the calendar by its date (the library's months count from 0). */
+const calendarDay = (page: Page, y: number, m: number, d: number) =>
+  page.getByTestId(`react-native-paper-dates-day-${y}-${m - 1}-${d}`).locator('visible=true');
 
 interface Account { id: number; name: string; isActive: boolean; statusText: string }
 
@@ -30,12 +43,16 @@ describe('income and expense with their real date', () => {
   it('an expense is booked on the invoice\'s day picked in the calendar; a day after today cannot be picked', async (t) => {
     const { page } = await env.open(t);
     const shot = stepShots(page, `${AREA}-expense`);
-    const today = istanbulToday();
-    const day5 = `${today.slice(0, 8)}05`;
-    const description = `Kasım doğalgaz faturası ${Date.now()}`;
+    const description = `Kasım doğalgaz faturası ${uniqueNo()}`;
     await signIn(page, accounts.manager, managerTabs);
     if (!(await hasManagerMenu(page))) return t.skip('this preview has no manager menu');
     await openFromMenu(page, 'Gelir / gider kaydet (fatura fotoğrafı)', '/api/v1/manager/categories');
+    // The form takes its day as it opens: the server's today, which the page's clock follows.
+    const today = env.today();
+    // The invoice came last month, on the 5th: a day every month has, before today on any day,
+    // and on 1 January a day of the year before.
+    const [y, m] = monthBefore(today);
+    const day5 = `${y}-${pad(m)}-05`;
     const dateLine = page.getByText(`Fatura tarihi: ${tr(today)}`, { exact: true });
     await visible(dateLine);
 
@@ -59,10 +76,13 @@ describe('income and expense with their real date', () => {
 
     await press(dateLine);
     await visible(page.getByText('Tarih seç', { exact: true }));
+    // Tomorrow, when this month shows it, cannot be picked.
+    const [ty, tm, td] = today.split('-').map(Number);
+    const tomorrow = calendarDay(page, ty, tm, td + 1);
+    if (td < 28) assert.equal(await (await visible(tomorrow)).getAttribute('aria-disabled'), 'true');
     await shot('calendar');
-    if (today.slice(8) !== '05') {
-      await page.getByRole('button', { name: /^5$|, 5 /, exact: false }).or(page.getByText('5', { exact: true })).locator('visible=true').first().click();
-    }
+    await press(page.getByRole('button', { name: 'Önceki', exact: true }).locator('visible=true'));
+    await calendarDay(page, y, m, 5).click();
     await page.getByRole('button', { name: 'Kaydet', exact: true }).locator('visible=true').last().click();
     await visible(page.getByText(`Fatura tarihi: ${tr(day5)}`, { exact: true }));
     await shot('picked');
@@ -78,12 +98,12 @@ describe('income and expense with their real date', () => {
   });
 
   it('the server refuses a day after today and the inactive account, whatever a client sends', async () => {
-    const tomorrow = new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Europe/Istanbul' });
+    const tomorrow = istanbulDay(env.now() + 86_400_000);
     const all = await api.get<Account[]>(`/api/v1/manager/accounts?siteId=${laleId}`);
     const collections = await api.post('/api/v1/manager/collections', {
       unitId: (await api.get<{ items: Array<{ id: number }> }>(`/api/v1/manager/units?siteId=${laleId}`)).items[0].id,
-      accountId: all.find((a) => !a.isActive)!.id, date: istanbulToday(), amount: 10, method: 'Cash',
-    }, { 'idempotency-key': `inactive-${Date.now()}` });
+      accountId: all.find((a) => !a.isActive)!.id, date: env.today(), amount: 10, method: 'Cash',
+    }, { 'idempotency-key': randomBytes(16).toString('hex') });
     assert.equal(collections.status, 422);
     assert.equal(collections.body.title, 'Seçilen hesap pasif; yeni kayıt için kullanılamaz.');
     const categories = await api.get<Array<{ id: number; type: string }>>('/api/v1/manager/categories');
@@ -93,7 +113,7 @@ describe('income and expense with their real date', () => {
       date: tomorrow, amount: '10.00', description: 'Yarının faturası',
     })) form.set(k, v);
     const entry = await fetch(`${env.server.baseUrl}/api/v1/manager/finance-entries`, {
-      method: 'POST', headers: { authorization: api.authorization, 'idempotency-key': `tomorrow-${Date.now()}` }, body: form,
+      method: 'POST', headers: { authorization: api.authorization, 'idempotency-key': randomBytes(16).toString('hex') }, body: form,
     });
     assert.equal(entry.status, 400);
     assert.equal(((await entry.json()) as { title: string }).title, 'Tarih gelecekte veya 2000 yılından önce olamaz.');

@@ -51,7 +51,7 @@ describe('reversing a collection booked by mistake', () => {
     const shot = stepShots(page, `${AREA}-list`);
     const unit = (await api.get<{ items: Unit[] }>(`/api/v1/manager/units?siteId=${lale.id}`)).items.find((u) => u.debt > 0)!;
     const dashBefore = await api.get<{ totalCollected: number; bankBalance: number }>(`/api/v1/manager/dashboard?siteId=${lale.id}`);
-    const c = await bookCollection(api, { unitId: unit.id, accountId: bank.id, amount: unit.debt, method: 'BankTransfer' });
+    const c = await bookCollection(api, { unitId: unit.id, accountId: bank.id, amount: unit.debt, method: 'BankTransfer', date: env.today() });
     receiptNoId.set(c.receiptNo, c.id);
     const paid = (await api.get<{ items: Unit[] }>(`/api/v1/manager/units?siteId=${lale.id}`)).items.find((u) => u.id === unit.id)!;
     assert.equal(paid.debt, 0);
@@ -95,7 +95,7 @@ describe('reversing a collection booked by mistake', () => {
     const shot = stepShots(page, `${AREA}-statement`);
     const units = (await api.get<{ items: Unit[] }>(`/api/v1/manager/units?siteId=${lale.id}`)).items;
     const unit = units.filter((u) => u.debt > 0).at(-1)!;
-    const c = await bookCollection(api, { unitId: unit.id, accountId: bank.id, amount: 150 });
+    const c = await bookCollection(api, { unitId: unit.id, accountId: bank.id, amount: 150, date: env.today() });
     receiptNoId.set(c.receiptNo, c.id);
 
     await signIn(page, accounts.manager, managerTabs);
@@ -120,7 +120,7 @@ describe('reversing a collection booked by mistake', () => {
   it('the accountant without the site cannot reverse, and "Vazgeç" keeps the collection', async (t) => {
     const { page } = await env.open(t);
     const unit = (await api.get<{ items: Unit[] }>(`/api/v1/manager/units?siteId=${lale.id}`)).items[2];
-    const c = await bookCollection(api, { unitId: unit.id, accountId: bank.id, amount: 75 });
+    const c = await bookCollection(api, { unitId: unit.id, accountId: bank.id, amount: 75, date: env.today() });
     receiptNoId.set(c.receiptNo, c.id);
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Tahsilat');
@@ -134,7 +134,7 @@ describe('reversing a collection booked by mistake', () => {
     const accountant = await managerApi(env.server.baseUrl, accounts.accountant);
     const papatyaUnit = (await api.get<{ items: Unit[] }>(`/api/v1/manager/units?siteId=${papatya.id}`)).items[0];
     const papatyaBank = (await api.get<Account[]>(`/api/v1/manager/accounts?siteId=${papatya.id}`)).find((a) => a.isActive)!;
-    const other = await bookCollection(api, { unitId: papatyaUnit.id, accountId: papatyaBank.id, amount: 10 });
+    const other = await bookCollection(api, { unitId: papatyaUnit.id, accountId: papatyaBank.id, amount: 10, date: env.today() });
     assert.equal((await accountant.post(`/api/v1/manager/collections/${other.id}/reverse`, { reason: 'x' })).status, 404);
   });
 });

@@ -3,19 +3,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { managerTabs, openMenu, signIn, visible } from '../harness/app.ts';
+import { managerTabs, openMenu, pageYear, signIn, visible } from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { stepShots } from '../harness/manager.ts';
 
 const site = 'Menekşe Konutları';
 
+// The report's title is the year of the page's clock (the server's, set by the harness).
+const YEAR = '{year} mali rapor';
+
 const screens: [string, string][] = [
   ['/tahsilat/yeni', 'Yeni tahsilat'],
   ['/gelir-gider/yeni', 'Gelir / gider'],
   ['/kasa-banka', 'Kasa ve banka'],
   // The route's title gives way to the year's as soon as the screen mounts.
-  ['/raporlar/aylik', `${new Date().getFullYear()} mali rapor`],
+  ['/raporlar/aylik', YEAR],
   ['/raporlar/borclu-daireler', 'Borçlu daireler'],
   ['/duyurular/yeni', 'Duyuru yayınla'],
   ['/bildirim-gonder', 'Bildirim gönder'],
@@ -48,8 +51,9 @@ describe('the site a manager screen acts on', () => {
     await page.getByRole('menuitem', { name: site }).click();
     await visible(page.getByRole('button', { name: site }));
 
-    for (const [address, title] of screens) {
+    for (const [address, named] of screens) {
       await page.goto(address);
+      const title = named === YEAR ? YEAR.replace('{year}', String(await pageYear(page))) : named;
       assert.deepEqual(await headerLines(page, title), [title, site], address);
     }
     await page.goto('/bildirim-gonder');

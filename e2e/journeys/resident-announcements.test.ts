@@ -9,11 +9,8 @@ import { fontWeightOf, pullDown, shown } from '../harness/resident.ts';
 
 const listPath = '/api/v1/portal/announcements';
 
-function today(): string {
-  const now = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(now.getDate())}.${p(now.getMonth() + 1)}.${now.getFullYear()}`;
-}
+/** "dd.MM.yyyy" of the server's day (the page's clock is the server's). */
+const trDay = (iso: string) => iso.split('-').reverse().join('.');
 
 describe('resident announcements', () => {
   let env: JourneyEnv;
@@ -50,13 +47,15 @@ describe('resident announcements', () => {
     await signIn(page, accounts.resident, residentTabs);
     await openTab(page, 'Duyurular');
     const items: { title: string }[] = await (await answer).json();
+    // The day the list was read, on the server's clock, which the page's follows.
+    const readOn = trDay(env.today());
     await visible(shown(page, items[0].title).first());
 
     await context.setOffline(true);
     await pullDown(page);
     await visible(shown(page, 'Çevrimdışı gösteriliyor'), 20_000);
     const since = await shown(page, /^Son güncelleme /).innerText();
-    assert.match(since, new RegExp(`^Son güncelleme ${today().replace(/\./g, '\\.')} \\d\\d:\\d\\d\\. Liste güncel olmayabilir\\.$`));
+    assert.match(since, new RegExp(`^Son güncelleme ${readOn.replace(/\./g, '\\.')} \\d\\d:\\d\\d\\. Liste güncel olmayabilir\\.$`));
     for (const item of items) await visible(shown(page, item.title).first());
     await page.screenshot({ path: `${process.cwd()}/artifacts/resident-announcements-offline-banner.png` });
 

@@ -90,10 +90,19 @@ describe('the resident menu, polls and documents', () => {
   it('shows the building\'s income and expense with its breakdown, and the meetings', async (t) => {
     const { page } = await env.open(t);
     await signIn(page, accounts.resident, residentTabs);
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/portal/financials');
     await openMoreEntry(page, 'Apartman gelir-gider', 'Gelir-gider');
-    await visible(shown(page, /^Lale Apartmanı – \d{4}$/));
+    const figures = (await (await answer).json()) as { year: number; categories: Array<{ type: string; category: string }> };
+    await visible(shown(page, `Lale Apartmanı – ${figures.year}`));
     await visible(page.getByTestId('financials-chart').locator('svg').first());
-    await visible(shown(page, 'Gider dağılımı'));
+    // The breakdown is there when the year has expenses (the first days of a year have none yet).
+    const expenses = figures.categories.filter((c) => c.type === 'Expense');
+    if (expenses.length > 0) {
+      await visible(shown(page, 'Gider dağılımı'));
+      await visible(shown(page, expenses[0].category));
+    } else {
+      assert.equal(await shown(page, 'Gider dağılımı').count(), 0);
+    }
     await page.screenshot({ path: `${process.cwd()}/artifacts/resident-community-financials.png` });
     await goBack(page);
 

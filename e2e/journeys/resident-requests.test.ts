@@ -2,9 +2,9 @@
 // resident of two flats.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { field, openTab, press, residentTabs, signIn, toast, until, visible } from '../harness/app.ts';
+import { field, gone, openTab, press, residentTabs, signIn, toast, until, visible } from '../harness/app.ts';
 import { desktop, JourneyEnv } from '../harness/browser.ts';
-import { accounts } from '../harness/config.ts';
+import { accounts, uniqueNo } from '../harness/config.ts';
 import { pickFromGallery, pngOfSize, shown } from '../harness/resident.ts';
 
 describe('resident requests', () => {
@@ -25,7 +25,7 @@ describe('resident requests', () => {
     // sakin has one flat: no unit to choose.
     assert.equal(await page.getByRole('button', { name: /^Daire: / }).count(), 0);
 
-    const title = `Merdiven lambası yanmıyor ${Date.now() % 100000}`;
+    const title = `Merdiven lambası yanmıyor ${uniqueNo()}`;
     await field(page, 'Başlık').fill(title);
     await field(page, 'Açıklama').fill('2. kat merdiven lambası iki gündür yanmıyor.');
     await field(page, 'Konum (ör. B blok asansör)').fill('B blok 2. kat');
@@ -59,8 +59,10 @@ describe('resident requests', () => {
 
     await field(page, 'Yönetime mesaj yazın').fill('Akşam saatlerinde evdeyim.');
     await page.getByRole('button', { name: 'Gönder', exact: true }).locator('visible=true').click();
+    // The thread is read again after the message is taken; until then the empty line stays.
+    await gone(shown(page, 'Henüz yanıt yok.'));
     await visible(shown(page, 'Akşam saatlerinde evdeyim.'));
-    assert.equal(await shown(page, 'Henüz yanıt yok.').count(), 0);
+    assert.equal(await field(page, 'Yönetime mesaj yazın').inputValue(), '', 'the box is emptied once the message is taken');
   });
 
   it('refuses a sixth photo', async (t) => {

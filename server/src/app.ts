@@ -36,12 +36,16 @@ import { healthRoutes } from './http/health.ts';
 import { securityHeaders } from './security-headers.ts';
 import { guardedScope, requireAdmin, requireManager, requireResident, requireUser } from './modules/auth/guard.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './shared/domain/uploads.ts';
+import { runningClock } from './shared/domain/clock.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
-    /** Milliseconds since the epoch; replaceable in tests so that no test waits for time to pass. */
+    /**
+     * Milliseconds since the epoch: the one clock of every rule and record. Replaceable in
+     * tests so that no test waits for time to pass; set at start by KONAKLY_NOW.
+     */
     clock: () => number;
   }
 }
@@ -53,6 +57,7 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go when `logger` is on (standard output by default). */
   logStream?: NodeJS.WritableStream;
+  /** Wins over the `now` setting, which otherwise starts a clock running from that instant. */
   clock?: () => number;
 }
 
@@ -75,7 +80,7 @@ const validatorFactory = ((externalSchemas: unknown, options?: object) => {
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const settings = resolveSettings({ ...opts.settings, dataDir: opts.dataDir });
-  const clock = opts.clock ?? (() => Date.now());
+  const clock = opts.clock ?? (settings.now !== null ? runningClock(settings.now) : () => Date.now());
 
   const app = Fastify({
     logger: opts.logger

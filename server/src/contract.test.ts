@@ -68,6 +68,8 @@ const cases: Case[] = [
   { reader: 'manager/finance-readers readTransactionPage', operation: 'GET /api/v1/manager/accounts/{id}/transactions', as: 'manager', url: (i) => `/api/v1/manager/accounts/${i.accountId}/transactions?limit=50` },
   { reader: 'manager/finance-readers readCategories', operation: 'GET /api/v1/manager/categories', as: 'manager', url: () => '/api/v1/manager/categories' },
   { reader: 'manager/finance-readers readMonthlyReport', operation: 'GET /api/v1/manager/reports/monthly', as: 'manager', url: (i) => `/api/v1/manager/reports/monthly?siteId=${i.siteId}` },
+  // The screen asks for a year; the demo's clock stands in 2026, so 2025 is last year.
+  { reader: 'manager/finance-readers readMonthlyReportOfYear', operation: 'GET /api/v1/manager/reports/monthly', as: 'manager', url: (i) => `/api/v1/manager/reports/monthly?siteId=${i.siteId}&year=2025` },
   { reader: 'manager/finance-readers readDebtors', operation: 'GET /api/v1/manager/reports/debts', as: 'manager', url: (i) => `/api/v1/manager/reports/debts?siteId=${i.siteId}` },
   { reader: 'manager/collect-readers readAccounts', operation: 'GET /api/v1/manager/accounts', as: 'manager', url: (i) => `/api/v1/manager/accounts?siteId=${i.siteId}` },
   { reader: 'manager/collect-readers readUnits', operation: 'GET /api/v1/manager/units', as: 'manager', url: (i) => `/api/v1/manager/units?siteId=${i.siteId}` },
@@ -110,6 +112,7 @@ const cases: Case[] = [
     read: (answer) => resident.readResidentUnits(new Me(answer as Record<string, unknown>).residentUnits),
   },
   { reader: 'resident/resident-readers readFinancials', operation: 'GET /api/v1/portal/financials', as: 'resident', url: () => '/api/v1/portal/financials' },
+  { reader: 'resident/resident-readers readFinancials', operation: 'GET /api/v1/portal/financials', as: 'resident', url: () => '/api/v1/portal/financials?year=2025' },
   { reader: 'resident/resident-readers readMeetings', operation: 'GET /api/v1/portal/meetings', as: 'resident', url: () => '/api/v1/portal/meetings' },
   { reader: 'resident/resident-readers readPolls', operation: 'GET /api/v1/portal/polls', as: 'resident', url: () => '/api/v1/portal/polls' },
   { reader: 'resident/resident-readers readDocuments', operation: 'GET /api/v1/portal/documents', as: 'resident', url: () => '/api/v1/portal/documents' },

@@ -107,7 +107,7 @@ function recordServerError(request: FastifyRequest, err: Error) {
       message: `${err.name}: ${err.message}`.slice(0, 500),
       source: 'api',
       path: `${request.method} ${request.routeOptions.url ?? ''}`,
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(request.server.clock()).toISOString(),
       // The customer whose user met the failure, so that operators know whom it hit.
       tenantId: (request as { user?: { tenantId: number | null } }).user?.tenantId ?? null,
     });

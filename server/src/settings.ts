@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseInstant } from './shared/domain/clock.ts';
 
 export interface Settings {
   port: number;
@@ -18,6 +19,8 @@ export interface Settings {
   seedScale: number;
   webDir: string;
   corsOrigins: string[];
+  /** The instant the clock starts from (epoch ms), for tests and demos; null: the real time. */
+  now: number | null;
 }
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,6 +66,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
   if (env.KONAKLY_MAINTENANCE !== undefined) s.maintenance = flag(env.KONAKLY_MAINTENANCE);
   if (env.KONAKLY_SEED_SCALE) s.seedScale = int(env.KONAKLY_SEED_SCALE, defaults.seedScale, 1);
   if (env.KONAKLY_WEB_DIR) s.webDir = resolve(env.KONAKLY_WEB_DIR);
+  if (env.KONAKLY_NOW) {
+    const ms = parseInstant(env.KONAKLY_NOW);
+    if (ms === null) throw new Error(`Geçersiz KONAKLY_NOW: ${env.KONAKLY_NOW} (örnek: 2027-01-01T00:30:00+03:00)`);
+    s.now = ms;
+  }
   if (env.KONAKLY_CORS_ORIGINS) {
     s.corsOrigins = env.KONAKLY_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean);
   }
@@ -100,5 +108,6 @@ export function resolveSettings(given: Partial<Settings> & { dataDir: string }):
     seedScale: given.seedScale ?? defaults.seedScale,
     webDir: given.webDir ?? defaults.webDir,
     corsOrigins: given.corsOrigins ?? [],
+    now: given.now ?? null,
   };
 }

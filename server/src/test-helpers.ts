@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after } from 'node:test';
 import { buildApp } from './app.ts';
 import { currentCode } from './modules/auth/domain/totp.ts';
+import { parseInstant, runningClock } from './shared/domain/clock.ts';
 import type { Settings } from './settings.ts';
 
 export const DEMO_PASSWORD = 'Konakly2026!';
@@ -22,8 +23,25 @@ export const demo = {
   suspendedManager: 'yonetici@kardelen.konakly.app',
 } as const;
 
+/**
+ * The instant the tests run at: KONAKLY_TEST_NOW (an ISO instant with its offset; `npm run
+ * test:dates` sets the hard days of the calendar) or an ordinary weekday. No test reads the
+ * real clock.
+ */
+export const TEST_NOW_DEFAULT = '2026-06-17T10:15:00+03:00';
+
+export function testNowIso(env: NodeJS.ProcessEnv = process.env): string {
+  return env.KONAKLY_TEST_NOW?.trim() || TEST_NOW_DEFAULT;
+}
+
+export function testNow(): number {
+  const ms = parseInstant(testNowIso());
+  if (ms === null) throw new Error(`KONAKLY_TEST_NOW is no instant with an offset: ${testNowIso()}`);
+  return ms;
+}
+
 /** A clock the test moves by hand. */
-export function manualClock(start = Date.now()) {
+export function manualClock(start = testNow()) {
   let now = start;
   const clock = () => now;
   clock.advance = (ms: number) => {
@@ -43,7 +61,10 @@ export interface MakeAppOptions {
   beforeReady?: (app: FastifyInstance) => void | Promise<void>;
 }
 
-/** A fresh seeded app in its own temporary data folder, closed and removed when the test file ends. */
+/**
+ * A fresh seeded app in its own temporary data folder, closed and removed when the test file
+ * ends; its clock runs on from the tests' instant unless the test gives one.
+ */
 export async function makeApp(opts: MakeAppOptions = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'konakly-test-'));
   const app = await buildApp({
@@ -51,7 +72,7 @@ export async function makeApp(opts: MakeAppOptions = {}): Promise<FastifyInstanc
     settings: { jwtSecret: 'test-secret-for-signing-tokens-0123456789', webDir: join(dataDir, 'no-web'), ...opts.settings },
     seed: opts.seed ?? true,
     logger: false,
-    clock: opts.clock,
+    clock: opts.clock ?? runningClock(testNow()),
   });
   await opts.beforeReady?.(app);
   await app.ready();

@@ -40,6 +40,18 @@ export function intOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : fellBack(value, 'integer');
 }
 
+/** The whole numbers of a list member, in order; anything else in it, or a non-list, gives none. */
+export function intsOf(value: unknown): number[] {
+  if (!Array.isArray(value)) {
+    fellBack(value, 'list');
+    return [];
+  }
+  return value.flatMap((v) => {
+    const n = intOf(v);
+    return n === null ? [] : [n];
+  });
+}
+
 /** The objects of a list member, in order; anything else in it, or a non-list, gives none. */
 export function objectsOf(value: unknown): JsonObject[] {
   if (!Array.isArray(value)) {

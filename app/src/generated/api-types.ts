@@ -3627,6 +3627,8 @@ export interface paths {
             parameters: {
                 query: {
                     siteId: number;
+                    /** @description Raporun yılı (2000-2100); verilmezse bu yıl. Bu yıldan sonraki bir yıl bu yıl olarak yanıtlanır. */
+                    year?: number;
                 };
                 header?: never;
                 path?: never;
@@ -3648,7 +3650,22 @@ export interface paths {
                             month?: string;
                             net: number;
                             otherIncome: number;
-                        }[];
+                        }[] | {
+                            /** @description Yanıtlanan yılın kaydı var mı. */
+                            hasFigures: boolean;
+                            months: {
+                                collected: number;
+                                duesAccrued?: number | null;
+                                expense: number;
+                                label: string;
+                                month?: string;
+                                net: number;
+                                otherIncome: number;
+                            }[];
+                            year: number;
+                            /** @description Seçilebilen yıllar, yeniden eskiye: bu yıl ve kaydı olan her önceki yıl. */
+                            years: number[];
+                        };
                     };
                 };
                 /** @description Gönderilen bilgiler geçersiz. */
@@ -3726,6 +3743,8 @@ export interface paths {
             parameters: {
                 query: {
                     siteId: number;
+                    /** @description Raporun yılı (2000-2100); verilmezse bu yıl. Bu yıldan sonraki bir yıl bu yıl olarak yanıtlanır. */
+                    year?: number;
                 };
                 header?: never;
                 path?: never;
@@ -5504,7 +5523,10 @@ export interface paths {
         };
         get: {
             parameters: {
-                query?: never;
+                query?: {
+                    /** @description Raporun yılı (2000-2100); verilmezse bu yıl. Bu yıldan sonraki bir yıl bu yıl olarak yanıtlanır. */
+                    year?: number;
+                };
                 header?: never;
                 path?: never;
                 cookie?: never;
@@ -5523,6 +5545,8 @@ export interface paths {
                                 category: string | null;
                                 type: string;
                             }[];
+                            /** @description Yanıtlanan yılın kaydı var mı. */
+                            hasFigures: boolean;
                             months: {
                                 expense: number;
                                 income: number;
@@ -5531,7 +5555,18 @@ export interface paths {
                             }[];
                             site: string;
                             year: number;
+                            /** @description Seçilebilen yıllar, yeniden eskiye: bu yıl ve kaydı olan her önceki yıl. */
+                            years: number[];
                         };
+                    };
+                };
+                /** @description Gönderilen bilgiler geçersiz. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
                     };
                 };
                 /** @description Oturumunuz sona erdi. Lütfen yeniden giriş yapın. */

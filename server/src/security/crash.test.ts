@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { todayIso } from '../shared/domain/calendar.ts';
-import { DEMO_PASSWORD, demo } from '../test-helpers.ts';
+import { DEMO_PASSWORD, demo, testNow } from '../test-helpers.ts';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // Bookings in the burst, and how many must have been answered before the kill.
@@ -41,11 +41,12 @@ interface Child {
   output: () => string;
 }
 
-async function startServer(dataDir: string): Promise<Child> {
+/** A server process on the data folder whose clock starts at `now` (epoch ms). */
+async function startServer(dataDir: string, now: number): Promise<Child> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, NODE_ENV: 'test', PORT: String(port), HOST: '127.0.0.1', KONAKLY_DATA_DIR: dataDir, KONAKLY_WEB_DIR: join(dataDir, 'no-web') },
+    env: { ...process.env, NODE_ENV: 'test', PORT: String(port), HOST: '127.0.0.1', KONAKLY_DATA_DIR: dataDir, KONAKLY_WEB_DIR: join(dataDir, 'no-web'), KONAKLY_NOW: new Date(now).toISOString() },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
@@ -160,7 +161,7 @@ describe('a server killed in the middle of a burst of bookings', () => {
       rmSync(dataDir, { recursive: true, force: true });
     });
     const started = Date.now();
-    const first = await startServer(dataDir);
+    const first = await startServer(dataDir, testNow());
     children.push(first);
 
     const signIn = await fetch(`${first.base}/api/v1/auth/login`, {
@@ -180,7 +181,7 @@ describe('a server killed in the middle of a burst of bookings', () => {
     const categories = (await get(first.base, '/api/v1/manager/categories')) as Array<{ id: number; type: string }>;
     const incomeCat = categories.find((c) => c.type === 'Income')!.id;
     const expenseCat = categories.find((c) => c.type === 'Expense')!.id;
-    const today = todayIso(new Date());
+    const today = todayIso(new Date(testNow()));
 
     // Collections to reverse in the burst, booked beforehand (some with credit left over).
     const targets: number[] = [];
@@ -291,7 +292,8 @@ describe('a server killed in the middle of a burst of bookings', () => {
     const burstDone = Date.now();
 
     // The same data folder: the books as the crash left them, then every key again.
-    const second = await startServer(dataDir);
+    // Its clock goes on from where the first one's stood, as a restarted machine's would.
+    const second = await startServer(dataDir, testNow() + (Date.now() - started));
     children.push(second);
     const afterCrash = faults(dataDir);
     const booked = {

@@ -93,7 +93,7 @@ export function seedCommunity(db: Db, ctx: SeedContext, dataDir: string) {
       );
     }
     for (const [from, to] of r.photos) {
-      saveImage(db, dataDir, { buffer: demoPng(from, to), scope: REQUEST_SCOPE, refId: id, uploaderId: r.by });
+      saveImage(db, dataDir, { buffer: demoPng(from, to), scope: REQUEST_SCOPE, refId: id, uploaderId: r.by, createdAt: created });
     }
     let status: RequestStatus = 'Open';
     let last = created;

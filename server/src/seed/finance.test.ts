@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Db } from '../db/connection.ts';
-import { computeDueTotals, computeMonthTotals } from '../modules/finance/data/totals.ts';
+import { computeDueTotals, computeMonthTotals, yearsWithFigures } from '../modules/finance/data/totals.ts';
 import { addDays, todayIso } from '../shared/domain/calendar.ts';
 import { bookCollection, reverseCollection } from '../modules/finance/domain/collections.ts';
-import { makeApp, manualClock } from '../test-helpers.ts';
+import { makeApp, manualClock, testNow } from '../test-helpers.ts';
 import { addUnit, demoIds } from '../modules/finance/fixtures.ts';
 
 /** Every way the books can disagree with themselves, as a list of faults (empty when sound). */
@@ -65,10 +65,10 @@ describe('demo books', async () => {
     assert.deepEqual(faults(app.db), []);
   });
 
-  it('hold twelve months of dues for every demo unit, some overdue, some partly paid, a few reversed', () => {
+  it('hold thirteen months of dues for every demo unit, some overdue, some partly paid, a few reversed', () => {
     const units = one(`SELECT count(*) FROM units WHERE site_id IN (?, ?, ?)`, ids.lale, ids.papatya, ids.menekse);
-    assert.equal(one('SELECT count(*) FROM charges'), units * 12);
-    assert.equal(one('SELECT count(DISTINCT period) FROM charges'), 12);
+    assert.equal(one('SELECT count(*) FROM charges'), units * 13);
+    assert.equal(one('SELECT count(DISTINCT period) FROM charges'), 13);
     assert.ok(one(`SELECT count(*) FROM charges WHERE status <> 'Paid' AND due_date < ?`, today) > 0);
     assert.ok(one(`SELECT count(*) FROM charges WHERE status = 'PartiallyPaid'`) > 0);
     for (const site of [ids.lale, ids.papatya, ids.menekse]) {
@@ -123,15 +123,29 @@ describe('demo books', async () => {
 });
 
 describe('demo books seeded on any day', () => {
-  for (const day of ['2026-01-01T06:00:00Z', '2026-03-14T21:30:00Z', '2028-02-29T12:00:00Z', '2026-12-31T20:59:00Z']) {
-    it(`are consistent and dated no later than the day (${day})`, async () => {
+  // Istanbul: 1 January 00:30 (31 December in UTC), 29 February, the 31st before a shorter
+  // month, the last minute of the year; and the tests' own instant.
+  const days = ['2026-01-01T06:00:00Z', '2026-12-31T21:30:00Z', '2026-03-14T21:30:00Z', '2028-02-29T12:00:00Z',
+    '2027-03-31T09:00:00Z', '2026-12-31T20:59:00Z', new Date(testNow()).toISOString()];
+  for (const day of days) {
+    it(`are consistent and dated no later than the day, the year before with figures (${day})`, async () => {
       const app = await makeApp({ clock: manualClock(Date.parse(day)) });
+      const ids = demoIds(app);
       const today = todayIso(new Date(app.clock()));
       assert.deepEqual(faults(app.db), []);
       for (const table of ['collections', 'finance_entries', 'account_transactions']) {
         assert.equal(app.db.prepare(`SELECT count(*) FROM ${table} WHERE date > ?`).pluck().get(today), 0, table);
       }
       assert.equal(app.db.prepare('SELECT max(period) FROM charges').pluck().get(), today.slice(0, 7));
+      const year = Number(today.slice(0, 4));
+      for (const site of [ids.lale, ids.papatya, ids.menekse]) {
+        // Managers choose a year by any figure, residents by income and expense.
+        assert.deepEqual(yearsWithFigures(app.db, site, ['charged', 'collected', 'otherIncome', 'expense']), [year, year - 1], `site ${site}`);
+        assert.deepEqual(yearsWithFigures(app.db, site, ['collected', 'otherIncome', 'expense']), [year, year - 1], `site ${site}`);
+      }
+      if (today.slice(5, 7) === '01') {
+        assert.equal(app.db.prepare('SELECT count(DISTINCT period) FROM charges WHERE period LIKE ?').pluck().get(`${year - 1}-%`), 12);
+      }
     });
   }
 });

@@ -7,9 +7,10 @@ import { addDays, lastMonths, monthLabel, todayIso } from '../shared/domain/cale
 import { chargeStatus, type PaymentMethod } from '../modules/finance/domain/labels.ts';
 import { intBetween, type SeedContext } from './context.ts';
 
-// Twelve months of books for the demo sites, written in bulk: charges, collections with their
-// allocations, account movements, income and expense. Volume follows the units, so the
-// benchmark scale gives over a hundred thousand charges.
+// Thirteen months of books for the demo sites, written in bulk: charges, collections with their
+// allocations, account movements, income and expense. Thirteen, so that the year before always
+// has figures, and in January all twelve of its months (the accounts of the owners' yearly
+// meeting). Volume follows the units, so the benchmark scale gives over a hundred thousand charges.
 
 const INCOME_CATEGORIES = ['Aidat', 'Otopark geliri', 'Kira geliri', 'Reklam panosu geliri', 'Faiz geliri', 'Diğer gelir'];
 const EXPENSE_CATEGORIES = [
@@ -70,7 +71,7 @@ export function seedFinance(db: Db, ctx: SeedContext) {
   const q = statements(db);
   const today = todayIso(ctx.today);
   const at = `${today}T07:00:00.000Z`;
-  const periods = lastMonths(today, 12);
+  const periods = lastMonths(today, 13);
   const rand = ctx.rand;
 
   const categories = new Map<string, number>();

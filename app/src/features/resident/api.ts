@@ -45,8 +45,9 @@ export function paymentsQuery() {
   return getQuery('/api/v1/portal/payments', readPayments);
 }
 
-export function financialsQuery() {
-  return getQuery('/api/v1/portal/financials', readFinancials);
+/** The building's income and expense of one year, with the years that can be chosen. */
+export function financialsQuery(year: number) {
+  return getQuery('/api/v1/portal/financials', readFinancials, { year });
 }
 
 export function documentsQuery() {

@@ -1,7 +1,7 @@
 // The portal's answers read once, here, into typed records. Readers are forgiving: a
 // missing or mistyped member becomes null (shown as "-") or an empty text or list, so an
 // odd answer shows an odd value rather than taking the screen down.
-import { intOf as int, isJsonObject, type JsonObject, type JsonValue, numberOf as num, objectsOf as objects, textOf } from '../../core/json';
+import { intOf as int, intsOf, isJsonObject, type JsonObject, type JsonValue, numberOf as num, objectsOf as objects, textOf } from '../../core/json';
 
 function text(value: unknown): string {
   return textOf(value) ?? '';
@@ -296,7 +296,12 @@ export interface ExpenseCategory {
 
 export interface Financials {
   site: string;
-  year: string;
+  /** The year of the figures; null when missing. */
+  year: number | null;
+  /** What can be chosen, newest first: this year and every earlier one with figures. */
+  years: number[];
+  /** Whether the year has any income or expense yet. */
+  hasFigures: boolean;
   months: FinancialMonth[];
   /** Only the expense categories, in the server's order. */
   expenses: ExpenseCategory[];
@@ -304,10 +309,11 @@ export interface Financials {
 
 export function readFinancials(answer: JsonValue | null): Financials {
   const o = isJsonObject(answer) ? answer : {};
-  const year = num(o.year);
   return {
     site: text(o.site),
-    year: year === null ? '' : String(year),
+    year: int(o.year),
+    years: intsOf(o.years),
+    hasFigures: o.hasFigures === true,
     months: objects(o.months).map((m) => ({
       label: text(m.label),
       income: num(m.income) ?? 0,

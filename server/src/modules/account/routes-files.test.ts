@@ -37,7 +37,7 @@ describe('stored files', () => {
     const owner = await as(app, demo.resident);
     const other = await as(app, demo.resident2);
     const ownerId = (await owner.get('/api/v1/me')).json().id;
-    const saved = saveImage(app.db, app.settings.dataDir, { buffer: png, scope: 'test-owner-only', refId: ownerId, uploaderId: ownerId });
+    const saved = saveImage(app.db, app.settings.dataDir, { buffer: png, scope: 'test-owner-only', refId: ownerId, uploaderId: ownerId, createdAt: new Date(app.clock()).toISOString() });
     assert.equal(saved.mime, 'image/png');
     assert.match(saved.key, /^[A-Za-z0-9_-]{20,}$/);
     assert.ok(readdirSync(filesDir(app.settings.dataDir)).includes(`${saved.key}.png`));
@@ -66,7 +66,7 @@ describe('stored files', () => {
     const app = await makeApp();
     const u = await as(app, demo.manager);
     const id = (await u.get('/api/v1/me')).json().id;
-    const saved = saveImage(app.db, app.settings.dataDir, { buffer: jpeg, scope: 'unregistered-scope', refId: id, uploaderId: id });
+    const saved = saveImage(app.db, app.settings.dataDir, { buffer: jpeg, scope: 'unregistered-scope', refId: id, uploaderId: id, createdAt: new Date(app.clock()).toISOString() });
     assert.equal((await u.get(`/api/v1/files/${saved.key}`)).statusCode, 404);
   });
 
@@ -81,7 +81,7 @@ describe('stored files', () => {
       [Buffer.concat([jpeg, Buffer.alloc(MAX_FILE_BYTES)]), 413],
     ];
     for (const [buffer, status] of cases) {
-      assert.throws(() => saveImage(app.db, app.settings.dataDir, { buffer, scope: 'test-owner-only', refId: 1, uploaderId: 1 }), (e: { status: number; title: string }) => e.status === status && e.title.length > 0);
+      assert.throws(() => saveImage(app.db, app.settings.dataDir, { buffer, scope: 'test-owner-only', refId: 1, uploaderId: 1, createdAt: new Date(app.clock()).toISOString() }), (e: { status: number; title: string }) => e.status === status && e.title.length > 0);
     }
     assert.equal(count(), rowsBefore);
     assert.deepEqual(listing(), filesBefore);

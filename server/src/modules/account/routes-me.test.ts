@@ -89,8 +89,8 @@ describe('notifications', () => {
     const userId = (await r.get('/api/v1/me')).json().id;
     const unread = async () => (await r.get('/api/v1/me')).json().unreadNotifications;
     const before = await unread();
-    notifyUsers(app.db, [userId], { type: 'General', title: 'Birinci', body: 'Gövde 1' });
-    notifyUsers(app.db, [userId], { type: 'General', title: 'İkinci', body: 'Gövde 2' });
+    notifyUsers(app.db, [userId], { type: 'General', title: 'Birinci', body: 'Gövde 1' }, app.clock());
+    notifyUsers(app.db, [userId], { type: 'General', title: 'İkinci', body: 'Gövde 2' }, app.clock());
     assert.equal(await unread(), before + 2);
 
     const items = (await r.get('/api/v1/notifications')).json().items;
@@ -152,7 +152,7 @@ describe('notifications', () => {
       app.db.prepare('DELETE FROM outbox').run();
       app.db.prepare('DELETE FROM notifications').run();
       assert.equal((await r.put('/api/v1/notifications/preferences', [{ type: 'Announcement', ...c.pref }])).statusCode, 200);
-      notifyUsers(app.db, [userId], { type: 'Announcement', title: 'Su kesintisi', body: 'Yarın 10:00-14:00' });
+      notifyUsers(app.db, [userId], { type: 'Announcement', title: 'Su kesintisi', body: 'Yarın 10:00-14:00' }, app.clock());
       assert.deepEqual(outbox().map((o: any) => [o.channel, o.recipient]), c.rows, JSON.stringify(c.pref));
       assert.equal(inApp(), c.inApp);
     }

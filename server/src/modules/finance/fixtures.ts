@@ -53,7 +53,7 @@ export function addUnit(
 ): { unitId: number; chargeIds: number[] } {
   const db = app.db;
   const unitId = Number(db.prepare(`INSERT INTO units (site_id, no, floor, type, created_at)
-    VALUES (?, ?, 1, 'Daire', ?)`).run(siteId, `T${++unitSeq}-${randomBytes(3).toString('hex')}`, new Date().toISOString()).lastInsertRowid);
+    VALUES (?, ?, 1, 'Daire', ?)`).run(siteId, `T${++unitSeq}-${randomBytes(3).toString('hex')}`, new Date(app.clock()).toISOString()).lastInsertRowid);
   if (residentUserId) {
     db.prepare(`INSERT INTO unit_residents (unit_id, user_id, relation) VALUES (?, ?, 'Owner')`).run(unitId, residentUserId);
   }
@@ -61,7 +61,7 @@ export function addUnit(
     const period = dueDate.slice(0, 7);
     return accrueCharge(db, {
       siteId, unitId, period, category: 'Aidat', description: `${period} aidatı`, chargedOn: `${period}-01`,
-      dueDate, amountKurus: Math.round(lira * 100), createdAt: new Date().toISOString(),
+      dueDate, amountKurus: Math.round(lira * 100), createdAt: new Date(app.clock()).toISOString(),
     });
   });
   return { unitId, chargeIds };

@@ -7,7 +7,7 @@ import { todayIso } from '../../shared/domain/calendar.ts';
 import { bankCards, openDebtOf, residentCharges, residentPayments, unitNamesOf } from './domain/portal.ts';
 import { fromKurus } from '../../shared/domain/money.ts';
 import { receiptData, renderReceiptPdf } from './domain/receipts.ts';
-import { financials, statementLines } from './domain/reports.ts';
+import { answeredYear, financials, statementLines } from './domain/reports.ts';
 import { notFound } from '../../errors.ts';
 import { idParams } from '../../http/schemas.ts';
 import { sendReceipt } from './replies.ts';
@@ -150,12 +150,13 @@ export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
 
   app.get('/financials', {
     schema: {
+      querystring: { type: 'object', properties: { year: s.reportYear } },
       response: {
         200: {
           type: 'object',
           properties: {
             site: { type: 'string' },
-            year: { type: 'integer' },
+            ...s.yearChoice,
             months: {
               type: 'array',
               items: {
@@ -173,7 +174,7 @@ export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
               },
             },
           },
-          required: ['site', 'year', 'months', 'categories'],
+          required: ['site', 'year', 'years', 'hasFigures', 'months', 'categories'],
         },
       },
     },
@@ -181,7 +182,8 @@ export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     // The building of the resident's first unit; a resident without units sees nothing shared.
     const site = sitesByIds(app.db, request.user.siteIds)[0];
     const t = today();
-    if (!site) return { site: '', year: Number(t.slice(0, 4)), months: [], categories: [] };
-    return financials(app.db, site, t);
+    const { year } = request.query;
+    if (!site) return { site: '', year: answeredYear(t, year), years: [], hasFigures: false, months: [], categories: [] };
+    return financials(app.db, site, t, year);
   });
 };

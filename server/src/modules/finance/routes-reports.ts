@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { assertSite, requirePermission } from '../auth/guard.ts';
 import { todayIso } from '../../shared/domain/calendar.ts';
 import { debtorsSheet, monthlySheet } from './domain/report-sheets.ts';
-import { debtors, monthlyReport } from './domain/reports.ts';
+import { debtors, monthlyReport, monthlyReportOfYear } from './domain/reports.ts';
 import { sendSheet } from './replies.ts';
 import * as s from './schemas.ts';
 
@@ -12,10 +12,11 @@ export const reportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/reports/monthly', {
     onRequest: requirePermission('reports.view'),
-    schema: { querystring: s.siteQuery, response: { 200: { type: 'array', items: s.monthlyRow } } },
+    schema: { querystring: s.siteYearQuery, response: { 200: s.monthlyReportAnswer } },
   }, async (request) => {
-    assertSite(request.user, request.query.siteId);
-    return monthlyReport(app.db, request.query.siteId, today());
+    const { siteId, year } = request.query;
+    assertSite(request.user, siteId);
+    return year === undefined ? monthlyReport(app.db, siteId, today()) : monthlyReportOfYear(app.db, siteId, today(), year);
   });
 
   app.get('/reports/debts', {
@@ -36,9 +37,9 @@ export const reportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.get('/reports/monthly.xlsx', {
     onRequest: requirePermission('reports.view'),
-    schema: { querystring: s.siteQuery, response: s.xlsxResponse },
+    schema: { querystring: s.siteYearQuery, response: s.xlsxResponse },
   }, async (request, reply) => {
     assertSite(request.user, request.query.siteId);
-    return sendSheet(reply, await monthlySheet(app.db, request.query.siteId, today()));
+    return sendSheet(reply, await monthlySheet(app.db, request.query.siteId, today(), request.query.year));
   });
 };

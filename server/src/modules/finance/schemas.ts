@@ -337,6 +337,39 @@ export const monthlyRow = {
   required: ['label', 'collected', 'otherIncome', 'expense', 'net'],
 } as const;
 
+/** The year of a report; one later than this year is answered as this year. */
+export const reportYear = {
+  type: 'integer',
+  minimum: 2000,
+  maximum: 2100,
+  description: 'Raporun yılı (2000-2100); verilmezse bu yıl. Bu yıldan sonraki bir yıl bu yıl olarak yanıtlanır.',
+} as const;
+
+export const siteYearQuery = {
+  type: 'object',
+  properties: { siteId: { type: 'integer', minimum: 1 }, year: reportYear },
+  required: ['siteId'],
+} as const;
+
+/** What an answer for a chosen year says about the years. */
+export const yearChoice = {
+  year: { type: 'integer' },
+  years: { type: 'array', items: { type: 'integer' }, description: 'Seçilebilen yıllar, yeniden eskiye: bu yıl ve kaydı olan her önceki yıl.' },
+  hasFigures: { type: 'boolean', description: 'Yanıtlanan yılın kaydı var mı.' },
+} as const;
+
+/** Without `year` the list of months as it always was; with it the chosen year's, with the years. */
+export const monthlyReportAnswer = {
+  anyOf: [
+    { type: 'array', items: monthlyRow },
+    {
+      type: 'object',
+      properties: { ...yearChoice, months: { type: 'array', items: monthlyRow } },
+      required: ['year', 'years', 'hasFigures', 'months'],
+    },
+  ],
+} as const;
+
 export const debtorRow = {
   type: 'object',
   properties: {

@@ -19,7 +19,7 @@ let dayMinute = NaN;
 let dayText = '';
 
 /** The calendar day of `now` in Istanbul, as "yyyy-MM-dd". */
-export function todayIso(now: Date = new Date()): string {
+export function todayIso(now: Date): string {
   const minute = Math.floor(now.getTime() / 60_000);
   if (minute !== dayMinute) {
     dayText = dayFormat.format(now);

@@ -92,7 +92,7 @@ export interface NewNotification {
  * row per push device and for e-mail. Push and e-mail are delivered by a separate sender,
  * so nothing here pretends they were sent. Runs inside the caller's transaction when there is one.
  */
-export function notifyUsers(db: Db, userIds: number[], n: NewNotification, now = Date.now()): { inApp: number; outbox: number } {
+export function notifyUsers(db: Db, userIds: number[], n: NewNotification, now: number): { inApp: number; outbox: number } {
   const at = new Date(now).toISOString();
   const dataJson = n.data ? JSON.stringify(n.data) : null;
   let inApp = 0;

@@ -45,7 +45,7 @@ export interface SavedFile {
 export function saveImage(
   db: Db,
   dataDir: string,
-  f: { buffer: Buffer; scope: string; refId: number | null; uploaderId: number },
+  f: { buffer: Buffer; scope: string; refId: number | null; uploaderId: number; createdAt: string },
 ): SavedFile {
   if (f.buffer.length > MAX_FILE_BYTES) throw payloadTooLarge(TOO_LARGE);
   const mime = sniffImage(f.buffer);
@@ -64,7 +64,7 @@ export function saveImage(
       mime,
       size: f.buffer.length,
       storedName,
-      createdAt: new Date().toISOString(),
+      createdAt: f.createdAt,
     });
     return { id, key, mime };
   } catch (err) {

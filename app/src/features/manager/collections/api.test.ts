@@ -11,7 +11,7 @@ const reads = {
   openCharges: openChargesQuery(7),
   accounts: accountsQuery(3),
   dashboard: dashboardQuery(3),
-  monthlyReport: monthlyReportQuery(3),
+  monthlyReport: monthlyReportQuery(3, 2026),
   requests: requestGroupQuery(3, 'open'),
   notifications: getQuery('/api/v1/notifications', (a) => a),
 };

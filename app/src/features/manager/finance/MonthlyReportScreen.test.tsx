@@ -17,32 +17,41 @@ afterEach(async () => {
   await server?.close();
 });
 
+const row = (label: string, net: number, duesAccrued: number | null = 1000, expense = 250) => ({
+  label,
+  collected: 900,
+  otherIncome: 0,
+  expense,
+  duesAccrued,
+  net,
+});
+
+const titled = (text: string) => screen.UNSAFE_root.findAll((n: { props: { title?: unknown } }) => n.props.title === text).length > 0;
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const colorOf = (text: string) => Object.assign({}, ...[screen.getByText(text).props.style].flat(Infinity)).color;
 
+// The tests' clock stands on a chosen instant (test/clock.ts): "this year" is its year.
+const thisYear = new Date().getFullYear();
+
+/** The report of a year as the server answers it: this year and last year have figures. */
+const ofYear = (year: number, months: unknown[], hasFigures = true, years = [thisYear, thisYear - 1]) => ({ year, years, hasFigures, months });
+
 async function open(Screen: typeof MonthlyReportScreen | typeof DebtorsScreen, path: string, answer: unknown) {
-  server = await startFakeServer({ [`GET ${path}`]: { json: answer } });
+  server = await startFakeServer({ [`GET ${path}`]: typeof answer === 'function' ? answer as never : { json: answer } });
   const { state } = await signedInState(me, { baseUrl: server.baseUrl });
   return renderScreen(Screen, { state, params: {} });
 }
 
 describe('MonthlyReportScreen', () => {
-  const row = (label: string, net: number, duesAccrued: number | null = 1000, expense = 250) => ({
-    label,
-    collected: 900,
-    otherIncome: 0,
-    expense,
-    duesAccrued,
-    net,
-  });
 
   it('lists the months with dues charged, expense and the net in its colour', async () => {
-    await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', [
+    await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', ofYear(thisYear, [
       row('Ocak', 650),
       row('Şubat', 0, null, 900),
       row('Mart', -120.5),
-    ]);
+    ]));
     await screen.findByText('Ocak');
-    expect(server.requestsTo('GET /api/v1/manager/reports/monthly')[0].query).toEqual({ siteId: '3' });
+    expect(server.requestsTo('GET /api/v1/manager/reports/monthly')[0].query).toEqual({ siteId: '3', year: String(thisYear) });
     expect(screen.getAllByText('Tahakkuk ₺1.000,00 • Gider ₺250,00')).toHaveLength(2);
     expect(screen.getByText('Tahakkuk - • Gider ₺900,00')).toBeTruthy();
     expect(colorOf('₺650,00')).toBe(success);
@@ -53,10 +62,51 @@ describe('MonthlyReportScreen', () => {
   });
 
   it('titles itself with this year and still shows the chart for an empty year', async () => {
-    await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', []);
+    await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', ofYear(thisYear, []));
     await screen.findByTestId('monthly-chart', {}, { timeout: 10_000 });
-    const titles = screen.UNSAFE_root.findAll((n: { props: { title?: unknown } }) => n.props.title === `${new Date().getFullYear()} mali rapor`);
-    expect(titles.length).toBeGreaterThan(0);
+    expect(titled(`${thisYear} mali rapor`)).toBe(true);
+  });
+
+  it('goes to last year in one tap: its months, its title, and back again', async () => {
+    await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', (req: { query: { year: string } }) => ({
+      json: ofYear(Number(req.query.year), [row(req.query.year === String(thisYear) ? 'Ocak' : 'Aralık', 10)]),
+    }));
+    await screen.findByText('Ocak');
+    const chips = screen.getAllByRole('radio');
+    expect(chips.map((c) => c.props.accessibilityLabel)).toEqual([String(thisYear), String(thisYear - 1)]);
+    expect(screen.getByRole('radio', { name: String(thisYear) }).props.accessibilityState).toMatchObject({ checked: true });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: String(thisYear - 1) }));
+    });
+    await screen.findByText('Aralık');
+    expect(server.requestsTo('GET /api/v1/manager/reports/monthly').at(-1)!.query).toEqual({ siteId: '3', year: String(thisYear - 1) });
+    expect(titled(`${thisYear - 1} mali rapor`)).toBe(true);
+    expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({ checked: true });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: String(thisYear) }));
+    });
+    await screen.findByText('Ocak');
+  });
+
+  it('says so for this year before its first figure, and offers last year', async () => {
+    await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', (req: { query: { year: string } }) => {
+      const year = Number(req.query.year);
+      return { json: year === thisYear ? ofYear(year, [row('Ocak', 0, 0, 0)], false) : ofYear(year, [row('Aralık', 5)]) };
+    });
+    expect(await screen.findByText(`${thisYear} yılına ait henüz kayıt yok.`)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: `${thisYear - 1} yılını göster` }));
+    });
+    await screen.findByText('Aralık');
+    expect(screen.queryByText(`${thisYear} yılına ait henüz kayıt yok.`)).toBeNull();
+    expect(server.requestsTo('GET /api/v1/manager/reports/monthly').at(-1)!.query.year).toBe(String(thisYear - 1));
+  });
+
+  it('follows the server to its year when the phone is ahead of it at the turn of the year', async () => {
+    await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', ofYear(thisYear - 1, [row('Aralık', 10)], true, [thisYear - 1, thisYear - 2]));
+    await screen.findByText('Aralık');
+    await waitFor(() => expect(titled(`${thisYear - 1} mali rapor`)).toBe(true));
+    expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({ checked: true });
   });
 });
 
@@ -88,11 +138,11 @@ describe('DebtorsScreen', () => {
 
 describe('the reports as spreadsheets', () => {
   it.each([
-    ['the monthly report', MonthlyReportScreen, '/api/v1/manager/reports/monthly', '/api/v1/manager/reports/monthly.xlsx', new RegExp(`^mali-rapor_${new Date().getFullYear()}\\.xlsx$`)],
-    ['the debtors', DebtorsScreen, '/api/v1/manager/reports/debts', '/api/v1/manager/reports/debts.xlsx', /^borclu-daireler\.xlsx$/],
-  ] as const)('shares %s as an .xlsx for the site it shows', async (_, Screen, path, sheet, fileName) => {
+    ['the monthly report', MonthlyReportScreen, '/api/v1/manager/reports/monthly', '/api/v1/manager/reports/monthly.xlsx', `mali-rapor_Lale_Sitesi_${thisYear}.xlsx`, { siteId: '3', year: String(thisYear) }],
+    ['the debtors', DebtorsScreen, '/api/v1/manager/reports/debts', '/api/v1/manager/reports/debts.xlsx', 'borclu-daireler.xlsx', { siteId: '3' }],
+  ] as const)('shares %s as an .xlsx for the site it shows', async (_, Screen, path, sheet, fileName, query) => {
     server = await startFakeServer({
-      [`GET ${path}`]: { json: [] },
+      [`GET ${path}`]: { json: Screen === MonthlyReportScreen ? ofYear(thisYear, []) : [] },
       [`GET ${sheet}`]: { body: Buffer.from('PK sheet'), headers: { 'content-type': 'application/octet-stream' } },
     });
     const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
@@ -102,8 +152,31 @@ describe('the reports as spreadsheets', () => {
       fireEvent.press(button);
     });
     await waitFor(() => expect(services.share.shared).toHaveLength(1));
-    expect(services.share.shared[0].fileName).toMatch(fileName);
+    expect(services.share.shared[0].fileName).toBe(fileName);
     expect(services.share.shared[0].mimeType).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
-    expect(server.requestsTo(`GET ${sheet}`)[0].query).toEqual({ siteId: '3' });
+    expect(server.requestsTo(`GET ${sheet}`)[0].query).toEqual(query);
+  });
+
+  it('shares the year it shows, named and told with the site and the year', async () => {
+    server = await startFakeServer({
+      'GET /api/v1/manager/reports/monthly': (req) => ({ json: ofYear(Number(req.query.year), [row(req.query.year === String(thisYear) ? 'Ocak' : 'Aralık', 1)]) }),
+      'GET /api/v1/manager/reports/monthly.xlsx': { body: Buffer.from('PK sheet'), headers: { 'content-type': XLSX } },
+    });
+    const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
+    renderScreen(MonthlyReportScreen, { state, params: {} });
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('radio', { name: String(thisYear - 1) }));
+    });
+    await screen.findByText('Aralık');
+    await waitFor(() => expect(titled(`${thisYear - 1} mali rapor`)).toBe(true));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Excel olarak paylaş' }));
+    });
+    await waitFor(() => expect(services.share.shared).toHaveLength(1));
+    expect([services.share.shared[0].fileName, services.share.shared[0].text]).toEqual([
+      `mali-rapor_Lale_Sitesi_${thisYear - 1}.xlsx`,
+      `Lale Sitesi ${thisYear - 1} mali rapor`,
+    ]);
+    expect(server.requestsTo('GET /api/v1/manager/reports/monthly.xlsx')[0].query).toEqual({ siteId: '3', year: String(thisYear - 1) });
   });
 });

@@ -7,7 +7,7 @@ const reads = {
   entries: getQuery('/api/v1/manager/finance-entries', (a) => a, { siteId: 3 }),
   accounts: accountsQuery(3),
   dashboard: dashboardQuery(3),
-  monthlyReport: monthlyReportQuery(3),
+  monthlyReport: monthlyReportQuery(3, 2026),
   debtors: debtorsQuery(3),
   categories: categoriesQuery(),
   units: unitSearchQuery(3, ''),

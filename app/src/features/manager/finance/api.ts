@@ -7,7 +7,7 @@ import {
   readCategories,
   readDashboard,
   readDebtors,
-  readMonthlyReport,
+  readMonthlyReportOfYear,
   readTransactionPage,
   type Category,
 } from './finance-readers';
@@ -43,8 +43,9 @@ export function useCategories(): Category[] {
   return useRead(categoriesQuery()).data ?? NO_CATEGORIES;
 }
 
-export function monthlyReportQuery(siteId: number | null) {
-  return getQuery('/api/v1/manager/reports/monthly', readMonthlyReport, { siteId });
+/** A site's months of one year, with the years that can be chosen. */
+export function monthlyReportQuery(siteId: number | null, year: number) {
+  return getQuery('/api/v1/manager/reports/monthly', readMonthlyReportOfYear, { siteId, year });
 }
 
 export function debtorsQuery(siteId: number | null) {

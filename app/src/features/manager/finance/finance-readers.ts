@@ -1,6 +1,6 @@
 // Typed records of the manager's money answers, read once at the edge. Members the
 // screens show as "-" when missing stay null here; required lists fall back to empty.
-import { intOf as idOf, isJsonObject, itemsOf, type JsonObject, numberOf, objectsOf as objects, textOf } from '../../../core/json';
+import { intOf as idOf, intsOf, isJsonObject, itemsOf, type JsonObject, numberOf, objectsOf as objects, textOf } from '../../../core/json';
 
 export interface MonthPoint {
   label: string;
@@ -137,6 +137,26 @@ export function readMonthlyReport(answer: unknown): MonthlyRow[] {
     duesAccrued: numberOf(r.duesAccrued),
     net: numberOf(r.net) ?? 0,
   }));
+}
+
+/** The report of a chosen year: its months, and the years that can be chosen. */
+export interface MonthlyReportOfYear {
+  /** The year answered (the server's this year for a later one asked); null when missing. */
+  year: number | null;
+  /** Newest first: this year, and every earlier year with figures. */
+  years: number[];
+  hasFigures: boolean;
+  months: MonthlyRow[];
+}
+
+export function readMonthlyReportOfYear(answer: unknown): MonthlyReportOfYear {
+  const o = isJsonObject(answer) ? answer : {};
+  return {
+    year: idOf(o.year),
+    years: intsOf(o.years),
+    hasFigures: o.hasFigures === true,
+    months: readMonthlyReport(o.months),
+  };
 }
 
 export function readDebtors(answer: unknown): Debtor[] {

@@ -29,7 +29,7 @@ function key(secret: string): Promise<CryptoKey> {
   return k;
 }
 
-export async function signAccessToken(secret: string, claims: AccessClaims, ttlS: number, now = Date.now()) {
+export async function signAccessToken(secret: string, claims: AccessClaims, ttlS: number, now: number) {
   const iat = Math.floor(now / 1000);
   return new SignJWT({ typ: 'access', sid: claims.sessionId })
     .setProtectedHeader({ alg: ALG, typ: 'JWT' })
@@ -48,7 +48,7 @@ const KEPT_TOKENS = 1024;
 const verified = new Map<string, { claims: AccessClaims; exp: number; nbf: number | undefined }>();
 
 /** The claims of a valid access token, or null for anything else (expired, forged, other kind). */
-export async function verifyAccessToken(secret: string, token: string, now = Date.now()): Promise<AccessClaims | null> {
+export async function verifyAccessToken(secret: string, token: string, now: number): Promise<AccessClaims | null> {
   const cacheKey = `${secret}\n${token}`;
   const seconds = Math.floor(now / 1000);
   const seen = verified.get(cacheKey);

@@ -71,7 +71,7 @@ export function markAnnouncementRead(db: Db, userId: number, announcementId: num
 }
 
 /** Published announcements of the sites that the user has not opened yet. */
-export function countUnreadAnnouncements(db: Db, userId: number, siteIds: readonly number[], now: string = new Date().toISOString()): number {
+export function countUnreadAnnouncements(db: Db, userId: number, siteIds: readonly number[], now: string): number {
   return sql(
     db,
     `SELECT count(*) FROM announcements a

@@ -132,7 +132,7 @@ export function createRequest(
     const id = db.transaction(() => {
       const requestId = insertRequest(db, { ...fields, siteId, createdBy: user.id }, at);
       for (const p of photos) {
-        saved.push(saveImage(db, dataDir, { buffer: p.buffer, scope: REQUEST_SCOPE, refId: requestId, uploaderId: user.id }));
+        saved.push(saveImage(db, dataDir, { buffer: p.buffer, scope: REQUEST_SCOPE, refId: requestId, uploaderId: user.id, createdAt: at }));
       }
       notifyUsers(
         db,

@@ -33,6 +33,16 @@ export function monthTotals(db: Db, siteId: number, fromMonth: string, toMonth: 
   return new Map(rows.map((r) => [r.month, r]));
 }
 
+/**
+ * The years, newest first, in which a site has any of the given month figures (a month whose
+ * figures were booked and taken back again counts as none).
+ */
+export function yearsWithFigures(db: Db, siteId: number, fields: readonly MonthTotalField[]): number[] {
+  const any = fields.map((f) => `${COLUMN[f]} <> 0`).join(' OR ');
+  return sql(db, `SELECT DISTINCT CAST(substr(month, 1, 4) AS INTEGER) FROM site_month_totals
+    WHERE site_id = ? AND (${any}) ORDER BY 1 DESC`).pluck().all(siteId) as number[];
+}
+
 /** Moves the charged and open amounts of a site's due date (a charge accrued, paid or reopened). */
 export function addDueTotal(db: Db, siteId: number, dueDate: string, chargedDelta: number, openDelta: number): void {
   if (chargedDelta === 0 && openDelta === 0) return;

@@ -120,7 +120,7 @@ export function bookEntry(
         createdAt: at,
       });
       if (photo) {
-        saved = saveImage(db, dataDir, { buffer: photo, scope: ENTRY_PHOTO_SCOPE, refId: id, uploaderId: actor.userId });
+        saved = saveImage(db, dataDir, { buffer: photo, scope: ENTRY_PHOTO_SCOPE, refId: id, uploaderId: actor.userId, createdAt: at });
         attachFile(db, saved.id, id);
         setEntryPhoto(db, id, saved.id);
       }

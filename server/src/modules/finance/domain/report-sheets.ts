@@ -5,7 +5,7 @@ import { sitesByIds, unitName, unitsByIds } from '../data/units.ts';
 import { formatDateTr } from '../../../shared/domain/calendar.ts';
 import { collectionStatusText, methodText } from './labels.ts';
 import { allCollections, collectionViews } from './history.ts';
-import { debtors, monthlyReport } from './reports.ts';
+import { answeredYear, debtors, monthlyReport } from './reports.ts';
 import { dayCell, renderSheet } from './spreadsheets.ts';
 
 const siteName = (db: Db, siteId: number) => sitesByIds(db, [siteId])[0]?.name ?? '';
@@ -65,10 +65,11 @@ export async function collectionsSheet(db: Db, filter: CollectionFilter, today: 
   return { bytes, fileName: `tahsilatlar_${fileSafe(site)}_${span}.xlsx` };
 }
 
-export async function monthlySheet(db: Db, siteId: number, today: string) {
-  const rows = monthlyReport(db, siteId, today);
+/** The monthly report of this year, or of the year asked for (a later one than this is this one). */
+export async function monthlySheet(db: Db, siteId: number, today: string, asked?: number) {
+  const year = answeredYear(today, asked);
+  const rows = monthlyReport(db, siteId, today, year);
   const site = siteName(db, siteId);
-  const year = today.slice(0, 4);
   const bytes = await renderSheet({
     name: `${year} mali rapor`,
     title: `${site} ${year} mali rapor`,

@@ -8,7 +8,7 @@ import {
   creditOfUnits,
   openDebtByUnit,
 } from '../data/ledger.ts';
-import { monthTotals, siteDueSummary } from '../data/totals.ts';
+import { monthTotals, siteDueSummary, yearsWithFigures, type MonthTotalField } from '../data/totals.ts';
 import { residentsOfSite, siteHeadcount, unitName, unitsByIds, unitsOfSite } from '../data/units.ts';
 import { paymentRefsOfSite, siteCodes, unitByRef } from '../data/payment-refs.ts';
 import { badRequest } from '../../../errors.ts';
@@ -74,13 +74,55 @@ export function dashboard(db: Db, siteId: number, today: string) {
   };
 }
 
-/** The months of the current year up to this one, each with its dues, income and expense. */
-export function monthlyReport(db: Db, siteId: number, today: string) {
-  const year = today.slice(0, 4);
-  const current = monthOf(today);
+/** The months of `year` that have begun by `today`: this year's up to this one, all twelve of an earlier year. */
+function monthsOfYear(year: number, today: string): string[] {
+  const y = String(year).padStart(4, '0');
+  const last = Number(today.slice(0, 4)) === year ? monthOf(today) : `${y}-12`;
   const months: string[] = [];
-  for (let m = `${year}-01`; m <= current; m = addMonths(m, 1)) months.push(m);
-  const totals = monthTotals(db, siteId, months[0], current);
+  for (let m = `${y}-01`; m <= last; m = addMonths(m, 1)) months.push(m);
+  return months;
+}
+
+/** The figures of a report or a resident's overview that make a year worth choosing. */
+const MANAGER_FIGURES: readonly MonthTotalField[] = ['charged', 'collected', 'otherIncome', 'expense'];
+const RESIDENT_FIGURES: readonly MonthTotalField[] = ['collected', 'otherIncome', 'expense'];
+
+export interface YearChoice {
+  /** The year answered: the one asked for, or this one when none or a later one was asked. */
+  year: number;
+  /** What can be chosen, newest first: this year, and every earlier year with figures. */
+  years: number[];
+  /** Whether the year answered has any figures yet. */
+  hasFigures: boolean;
+}
+
+/**
+ * The year a report answers for: the one asked for, this one without. A year later than
+ * today's is answered as today's: a phone whose clock is ahead at the turn of the year gets
+ * this year, and the answer's `year` says which it got.
+ */
+export function answeredYear(today: string, asked: number | undefined): number {
+  const current = Number(today.slice(0, 4));
+  return Math.min(asked ?? current, current);
+}
+
+/** The year a report answers for and the years it offers. */
+export function yearChoice(db: Db, siteId: number, today: string, asked: number | undefined, fields: readonly MonthTotalField[]): YearChoice {
+  const current = Number(today.slice(0, 4));
+  const year = answeredYear(today, asked);
+  const withFigures = yearsWithFigures(db, siteId, fields);
+  return {
+    year,
+    years: [current, ...withFigures.filter((y) => y < current)],
+    hasFigures: withFigures.includes(year),
+  };
+}
+
+/** The months of the current year (or `year`) up to this one, each with its dues, income and expense. */
+export function monthlyReport(db: Db, siteId: number, today: string, year = Number(today.slice(0, 4))) {
+  const months = monthsOfYear(year, today);
+  if (months.length === 0) return [];
+  const totals = monthTotals(db, siteId, months[0], months.at(-1)!);
   return months.map((m) => {
     const t = totals.get(m);
     const collected = t?.collectedKurus ?? 0;
@@ -96,6 +138,12 @@ export function monthlyReport(db: Db, siteId: number, today: string) {
       net: fromKurus(collected + other - expense),
     };
   });
+}
+
+/** The monthly report of a chosen year, with the years that can be chosen. */
+export function monthlyReportOfYear(db: Db, siteId: number, today: string, asked: number | undefined) {
+  const choice = yearChoice(db, siteId, today, asked, MANAGER_FIGURES);
+  return { ...choice, months: monthlyReport(db, siteId, today, choice.year) };
 }
 
 /** Units with open debt, the largest first; the responsible is the tenant when there is one. */
@@ -229,14 +277,19 @@ export function statementPage(lines: readonly StatementLine[], limit: number, be
   return { lines: lines.slice(start, end), nextCursorKey: start > 0 ? lines[start].key : null };
 }
 
-/** A building's income and expense of the current year, for its residents when it shares them. */
-export function financials(db: Db, site: { id: number; name: string }, today: string) {
-  const year = Number(today.slice(0, 4));
-  if (!sharesWithResidents(db, site.id)) return { site: site.name, year, months: [], categories: [] };
-  const current = monthOf(today);
-  const months: string[] = [];
-  for (let m = `${year}-01`; m <= current; m = addMonths(m, 1)) months.push(m);
-  const totals = monthTotals(db, site.id, months[0], current);
+/**
+ * A building's income and expense of the current year (or the one asked for), for its
+ * residents when it shares them, with the years they can choose. Not shared: no months and
+ * no years, so nothing tells which years have figures.
+ */
+export function financials(db: Db, site: { id: number; name: string }, today: string, asked?: number) {
+  if (!sharesWithResidents(db, site.id)) {
+    return { site: site.name, year: answeredYear(today, asked), years: [], hasFigures: false, months: [], categories: [] };
+  }
+  const choice = yearChoice(db, site.id, today, asked, RESIDENT_FIGURES);
+  const year = choice.year;
+  const months = monthsOfYear(year, today);
+  const totals = monthTotals(db, site.id, months[0], months.at(-1)!);
   const byCategory = entryTotalsByCategory(db, site.id, `${year}-01-01`, `${year + 1}-01-01`);
   let dues = 0;
   for (const m of months) dues += totals.get(m)?.collectedKurus ?? 0;
@@ -246,7 +299,7 @@ export function financials(db: Db, site: { id: number; name: string }, today: st
   ];
   return {
     site: site.name,
-    year,
+    ...choice,
     months: months.map((m) => {
       const t = totals.get(m);
       return {

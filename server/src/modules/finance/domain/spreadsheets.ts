@@ -40,6 +40,9 @@ const columnLetter = (i: number) => String.fromCharCode(65 + i);
 export async function renderSheet(sheet: SheetContent): Promise<Buffer> {
   const wb = new ExcelJS.Workbook();
   wb.creator = 'Konakly';
+  // The sums carry their computed result for readers that calculate nothing; a spreadsheet
+  // program calculates them again on opening all the same.
+  wb.calcProperties.fullCalcOnLoad = true;
   const ws = wb.addWorksheet(sheet.name.slice(0, 31), { views: [{ state: 'frozen', ySplit: 2 }] });
   ws.columns = sheet.columns.map((c) => ({ width: c.width }));
 
@@ -68,6 +71,8 @@ export async function renderSheet(sheet: SheetContent): Promise<Buffer> {
     const result = kurus / 100;
     if (sheet.rows.length === 0) return 0;
     // A formula with its computed result: the figure shows even where nothing recalculates.
+    // A result of 0 is written as well (<v>0</v>); exceljs's own `cell.value` leaves a falsy
+    // result out when reading, `cell.result` keeps it.
     const letter = columnLetter(i);
     const range = `${letter}${first}:${letter}${last}`;
     const formula = ex

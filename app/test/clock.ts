@@ -1,0 +1,29 @@
+/**
+ * The instant the app's tests run at, so that none reads the real clock: KONAKLY_TEST_NOW (an
+ * ISO instant with its offset; `npm run test:dates` sets the hard days of the calendar) or an
+ * ordinary weekday. Only `Date` is faked, and it runs on from there at the real pace: timers,
+ * animation frames and `performance` stay real, so waits and time-outs behave as ever.
+ */
+export const TEST_NOW_DEFAULT = '2026-06-17T10:15:00+03:00';
+
+const OFFSET = /(Z|[+-]\d{2}:\d{2})$/;
+
+export function testNow(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.KONAKLY_TEST_NOW?.trim() || TEST_NOW_DEFAULT;
+  const ms = Date.parse(text);
+  if (!OFFSET.test(text) || !/^\d{4}-\d{2}-\d{2}T/.test(text) || !Number.isFinite(ms)) {
+    throw new Error(`KONAKLY_TEST_NOW is no instant with an offset: ${text}`);
+  }
+  return ms;
+}
+
+const REAL = [
+  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
+  'setTimeout', 'clearTimeout',
+] as const;
+
+/** Puts the test file's `Date` on the tests' instant (or `at`), running on. */
+export function installTestClock(at: number = testNow()): void {
+  jest.useFakeTimers({ now: at, advanceTimers: true, doNotFake: [...REAL] });
+}

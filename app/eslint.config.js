@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Which way imports run: platform, core and widgets never reach into the features; an area
 // (manager, resident, admin, auth) reaches only common and below, never another area or the
@@ -16,6 +17,11 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'src/generated/*'],
+  },
+  {
+    // The build and check scripts run in Node.
+    files: ['scripts/**', 'bench/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/features/**', 'src/widgets/**', 'src/core/**', 'src/app/**'],

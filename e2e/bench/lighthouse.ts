@@ -67,7 +67,7 @@ const costAudits = [
   'duplicated-javascript',
 ];
 
-const shortUrl = (url: unknown) => String(url ?? '').replace(/^https?:\/\/[^/]+/, '').replace(/[0-9a-f]{32}/, '…');
+const shortUrl = (url: unknown) => (typeof url === 'string' ? url : '').replace(/^https?:\/\/[^/]+/, '').replace(/[0-9a-f]{32}/, '…');
 
 interface Details {
   type?: string;
@@ -97,7 +97,7 @@ function lcpPhases(details: Details): string | null {
   const parts: string[] = [];
   for (const table of details.items ?? []) {
     for (const item of (table.items as Array<Record<string, unknown>> | undefined) ?? []) {
-      if (item.phase) parts.push(`${item.phase} ${Number(item.timing).toFixed(0)} ms`);
+      if (item.phase) parts.push(`${typeof item.phase === 'string' ? item.phase : '?'} ${Number(item.timing).toFixed(0)} ms`);
       const node = item.node as { nodeLabel?: string } | undefined;
       if (node?.nodeLabel) parts.unshift(`"${node.nodeLabel.slice(0, 40)}"`);
     }

@@ -24,13 +24,13 @@ export async function gone(locator: Locator, timeout = uiTimeoutMs): Promise<voi
       }),
     );
     if (!shown) return;
-    if (Date.now() > deadline) throw new Error(`still on screen after ${timeout} ms: ${locator}`);
+    if (Date.now() > deadline) throw new Error(`still on screen after ${timeout} ms: ${locator.toString()}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
 
 /** Polls `read` until `accept` holds, returning the last value read. */
-export async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, what: string, timeout = uiTimeoutMs): Promise<T> {
+export async function until<T>(read: () => Promise<T> | T, accept: (value: T) => boolean, what: string, timeout = uiTimeoutMs): Promise<T> {
   const deadline = Date.now() + timeout;
   let last: T;
   for (;;) {

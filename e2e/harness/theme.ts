@@ -28,7 +28,7 @@ export async function buttonShape(button: Locator): Promise<ButtonShape> {
     const texts = Array.from(node.querySelectorAll('*')).filter(
       (n) => n.children.length === 0 && (n.textContent ?? '').trim() !== '',
     );
-    const label = getComputedStyle((texts[texts.length - 1] ?? node) as Element);
+    const label = getComputedStyle(texts[texts.length - 1] ?? node);
     return {
       height: box.height,
       width: box.width,

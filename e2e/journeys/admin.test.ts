@@ -10,7 +10,6 @@ import {
   freshCode,
   openRowMenu,
   operatorSignsIn,
-  rowMenu,
   snapshot,
   tenantCard,
 } from '../harness/admin.ts';

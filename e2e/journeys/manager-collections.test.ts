@@ -319,7 +319,7 @@ describe('the road of one collection', () => {
     const ownUnits = (await accountantApi.get<{ items: { name: string }[] }>(`/api/v1/manager/units?siteId=${site.id}`)).body.items;
     const shownNames = await page
       .getByRole('button', { name: /^(.+ )?Daire \d+/ })
-      .evaluateAll((nodes) => nodes.map((n) => (n.querySelector('[dir="auto"]') as HTMLElement | null)?.innerText ?? ''));
+      .evaluateAll((nodes) => nodes.map((n) => n.querySelector<HTMLElement>('[dir="auto"]')?.innerText ?? ''));
     assert.ok(shownNames.length > 0);
     for (const name of shownNames) assert.ok(ownUnits.some((u) => u.name === name), `${name} belongs to ${site.name}`);
 

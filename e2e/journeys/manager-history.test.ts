@@ -63,7 +63,7 @@ describe('the whole collection history', () => {
     await visible(page.getByText(`Makbuz ${drawnReceipt(all[0].receiptNo)} • `, { exact: false }).locator('visible=true'));
     await shot('first');
     for (let i = 0; i < 8 && pages.length < 5; i++) await scrollListToEnd(page);
-    await until(async () => pages.length, (n) => n >= 5, 'five pages of 50 loaded while scrolling');
+    await until(() => pages.length, (n) => n >= 5, 'five pages of 50 loaded while scrolling');
     // Rows past the 200th of the history are on screen: no cut at 200 any more.
     const position = new Map(all.map((c, i) => [c.receiptNo, i]));
     await until(

@@ -141,7 +141,7 @@ describe('the manager menu and the residents\' forms', () => {
     await shot('sent');
 
     const reached = await until(
-      async () =>
+      () =>
         withDatabase(env.server.dataDir, (db) =>
           db.prepare('SELECT user_id FROM notifications WHERE title = ? ORDER BY user_id').pluck().all(title) as number[],
         ),

@@ -67,7 +67,7 @@ describe('spreadsheets of the manager', () => {
     data.forEach((r, i) => {
       const c = json[i];
       assert.ok(r[0] instanceof Date, 'a date cell');
-      assert.equal((r[0] as Date).toISOString().slice(0, 10), c.date);
+      assert.equal(r[0].toISOString().slice(0, 10), c.date);
       assert.deepEqual(r.slice(1), [c.receiptNo, c.unit, c.payer, c.method, c.account, c.statusText, c.amount, c.reversalReason]);
     });
     assert.deepEqual(rows.at(-1)!.slice(0, 1), ['Toplam (iptaller hariç)']);

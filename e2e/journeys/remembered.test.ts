@@ -69,13 +69,13 @@ async function browserStorage(page: Page): Promise<{ local: Record<string, strin
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open('konakly-cache');
         open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('the cache did not open'));
       });
       if (db.objectStoreNames.contains('entries')) {
         const values = await new Promise<unknown[]>((resolve, reject) => {
           const request = db.transaction('entries').objectStore('entries').getAll();
           request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
+          request.onerror = () => reject(request.error ?? new Error('the cache was not read'));
         });
         for (const v of values) cached.push(String(v));
       }

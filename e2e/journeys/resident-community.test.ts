@@ -69,6 +69,7 @@ describe('the resident menu, polls and documents', () => {
     // The name the app gives the file; Chromium then adds an extension of the media type to
     // the saved download.
     await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the anchor as `this`
       const click = HTMLAnchorElement.prototype.click;
       HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
         (window as unknown as { handedOver: string[] }).handedOver = [

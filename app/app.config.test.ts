@@ -23,9 +23,9 @@ describe('the messaging configuration of a build', () => {
   });
 
   it('a setting naming no file stops the build', () => {
-    expect(() => googleServicesFile({ KONAKLY_GOOGLE_SERVICES_FILE: '/nowhere/google-services.json' }, () => false)).toThrow(
-      'KONAKLY_GOOGLE_SERVICES_FILE names /nowhere/google-services.json, which does not exist.',
-    );
+    expect(() =>
+      googleServicesFile({ KONAKLY_GOOGLE_SERVICES_FILE: '/nowhere/google-services.json' }, () => false),
+    ).toThrow('KONAKLY_GOOGLE_SERVICES_FILE names /nowhere/google-services.json, which does not exist.');
   });
 });
 
@@ -74,7 +74,7 @@ describe('the app on the phone', () => {
     expect(blockedPermissions.filter((p) => kept.includes(p.replace('android.permission.', '')))).toEqual([]);
   });
 
-  it('asks for permissions in Turkish, not with the plugins\' English defaults', () => {
+  it("asks for permissions in Turkish, not with the plugins' English defaults", () => {
     const texts = [
       pluginOptions('expo-image-picker').cameraPermission,
       pluginOptions('expo-image-picker').photosPermission,

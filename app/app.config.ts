@@ -47,7 +47,10 @@ export const blockedPermissions = [
 // resources, so a phone in dark mode does not flash the light page before the first frame.
 const withDarkWindowBackground: ConfigPlugin<string> = (config, color) =>
   withAndroidColorsNight(config, (night) => {
-    night.modResults = AndroidConfig.Colors.assignColorValue(night.modResults, { name: 'activityBackground', value: color });
+    night.modResults = AndroidConfig.Colors.assignColorValue(night.modResults, {
+      name: 'activityBackground',
+      value: color,
+    });
     return night;
   });
 
@@ -90,10 +93,7 @@ export const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
-    [
-      'expo-local-authentication',
-      { faceIDPermission: "Konakly'a erişmek için kimliğinizi doğrulayın" },
-    ],
+    ['expo-local-authentication', { faceIDPermission: "Konakly'a erişmek için kimliğinizi doğrulayın" }],
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: brandBlue }],
     [
       'expo-image-picker',

@@ -18,14 +18,25 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-floating-promises': [
         'error',
-        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'before', 'after'] }] },
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'before', 'after'] },
+          ],
+        },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
   {
     // Tests read answers with `res.json()`, which is `any` by design; the assertions check them.
-    files: ['**/*.test.ts', 'src/test-helpers.ts', '**/fixtures.ts', 'src/http/openapi-check.ts', 'src/security/openapi-fuzz.ts', 'bench/**'],
+    files: [
+      '**/*.test.ts',
+      'src/test-helpers.ts',
+      '**/fixtures.ts',
+      'src/http/openapi-check.ts',
+      'src/security/openapi-fuzz.ts',
+      'bench/**',
+    ],
     rules: {
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
@@ -43,13 +54,21 @@ export default tseslint.config(
     // A migration may fill a new column with a module's own code, so migrations are left out.
     files: ['src/shared/**', 'src/db/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': layer('Shared code and the database serve every module and import none.', ['**/modules/**']) },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': layer(
+        'Shared code and the database serve every module and import none.',
+        ['**/modules/**'],
+      ),
+    },
   },
   {
     files: ['src/**/data/**', 'src/**/domain/**'],
     ignores: ['**/*.test.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': layer('Rules and SQL know nothing of HTTP: routes call them, not the other way.', ['**/routes*', '**/http/**', '**/schemas.ts']),
+      '@typescript-eslint/no-restricted-imports': layer(
+        'Rules and SQL know nothing of HTTP: routes call them, not the other way.',
+        ['**/routes*', '**/http/**', '**/schemas.ts'],
+      ),
     },
   },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },

@@ -173,7 +173,10 @@ async function measure(
     const shown = mountedCells().map((c) => c.index + 1);
     // The first screenful stays mounted for a jump back to the top; the rest is the window.
     const band = shown.filter((n) => n > longListWindow.initialNumToRender);
-    middleRange = band.length > 0 ? `1-${longListWindow.initialNumToRender} + ${Math.min(...band)}-${Math.max(...band)}` : `1-${Math.max(...shown)}`;
+    middleRange =
+      band.length > 0
+        ? `1-${longListWindow.initialNumToRender} + ${Math.min(...band)}-${Math.max(...band)}`
+        : `1-${Math.max(...shown)}`;
     screen.unmount();
     return { list, rows: count, firstRowMs, mountedFirst, mountedLaidOut, mountedMiddle, middleRange };
   }
@@ -208,7 +211,8 @@ async function walkPages(count: number, served: { pages: number; last: boolean }
       fireEvent(theList(), 'endReached', { distanceFromEnd: 0 });
     });
     // The page's answer, then its rows drawn.
-    for (let i = 0; i < 2000 && served.pages === before; i++) await act(() => new Promise<void>((r) => setTimeout(r, 1)));
+    for (let i = 0; i < 2000 && served.pages === before; i++)
+      await act(() => new Promise<void>((r) => setTimeout(r, 1)));
     await act(() => new Promise<void>((r) => setTimeout(r, 5)));
   }
   pageWalks.push({ rows: count, pages: served.pages, ms: performance.now() - started, mounted: mounted() });
@@ -256,11 +260,16 @@ async function realServer(baseUrl: string): Promise<{ source: Source; units: num
   for (const site of meJson.sites as { id: number }[]) {
     const units = (await call(`/api/v1/manager/units?siteId=${site.id}`, {}, tokens.accessToken)).items.length;
     if (units > best.units) {
-      const collections = (await call(`/api/v1/manager/collections?siteId=${site.id}`, {}, tokens.accessToken)).items.length;
+      const collections = (await call(`/api/v1/manager/collections?siteId=${site.id}`, {}, tokens.accessToken)).items
+        .length;
       best = { siteId: site.id, units, collections };
     }
   }
-  return { source: { baseUrl, me: meJson, tokens, siteId: best.siteId }, units: best.units, collections: best.collections };
+  return {
+    source: { baseUrl, me: meJson, tokens, siteId: best.siteId },
+    units: best.units,
+    collections: best.collections,
+  };
 }
 
 jest.setTimeout(600_000);
@@ -276,13 +285,7 @@ it('mounts a few screens of rows however long the list', async () => {
     );
     figures.push(
       await withPagedServer(count, (source) =>
-        measure(
-          'Tahsilat',
-          count,
-          () => <CollectionsScreen />,
-          'Makbuz 2026-000001 • 17.05.2026 • Havale',
-          source,
-        ),
+        measure('Tahsilat', count, () => <CollectionsScreen />, 'Makbuz 2026-000001 • 17.05.2026 • Havale', source),
       ),
     );
   }
@@ -291,13 +294,12 @@ it('mounts a few screens of rows however long the list', async () => {
   if (real) {
     const { source, units: unitCount, collections: collectionCount } = await realServer(real);
     figures.push(await measure('Daireler*', unitCount, () => <UnitsScreen />, /^Daire | Daire \d+$/, source));
-    figures.push(
-      await measure('Tahsilat*', collectionCount, () => <CollectionsScreen />, /^Makbuz /, source),
-    );
+    figures.push(await measure('Tahsilat*', collectionCount, () => <CollectionsScreen />, /^Makbuz /, source));
   }
   const screenRows = Math.ceil(HEIGHT / ROW_HEIGHT);
   // The benchmark command reads the figures from here.
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify({ screenRows, figures, pageWalks: pageWalks.slice(1) }));
+  if (process.env.BENCH_OUT)
+    writeFileSync(process.env.BENCH_OUT, JSON.stringify({ screenRows, figures, pageWalks: pageWalks.slice(1) }));
   console.log(
     [
       `rows of one ${WIDTH}×${HEIGHT} screen: about ${screenRows}`,
@@ -306,9 +308,12 @@ it('mounts a few screens of rows however long the list', async () => {
         (f) =>
           `${f.list.padEnd(10)} ${String(f.rows).padStart(6)}   ${f.firstRowMs.toFixed(0).padStart(14)}   ${f.mountedFirst} / ${f.mountedLaidOut} / ${f.mountedMiddle} (${f.middleRange})`,
       ),
-      ...pageWalks.slice(1).map(
-        (w) => `Tahsilat ${w.rows} rows in ${w.pages} pages of 50: ${w.ms.toFixed(0)} ms to the last, ${(w.ms / w.pages).toFixed(1)} ms a page, ${w.mounted} rows mounted at the end`,
-      ),
+      ...pageWalks
+        .slice(1)
+        .map(
+          (w) =>
+            `Tahsilat ${w.rows} rows in ${w.pages} pages of 50: ${w.ms.toFixed(0)} ms to the last, ${(w.ms / w.pages).toFixed(1)} ms a page, ${w.mounted} rows mounted at the end`,
+        ),
     ].join('\n'),
   );
 });

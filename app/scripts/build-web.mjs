@@ -43,7 +43,9 @@ function* filesOf(entry) {
     yield entry;
     return;
   }
-  const names = readdirSync(entry).filter((n) => !skippedNames.has(n)).sort();
+  const names = readdirSync(entry)
+    .filter((n) => !skippedNames.has(n))
+    .sort();
   for (const name of names) yield* filesOf(path.join(entry, name));
 }
 
@@ -103,7 +105,9 @@ async function build(digest) {
   renameSync(scratch, distDir);
   rmSync(previous, { recursive: true, force: true });
   const kb = (n) => `${Math.round(n / 1024)} KB`;
-  console.log(`web build ready in app/dist (${((Date.now() - started) / 1000).toFixed(1)} s; ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gz)} gzip)`);
+  console.log(
+    `web build ready in app/dist (${((Date.now() - started) / 1000).toFixed(1)} s; ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gz)} gzip)`,
+  );
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

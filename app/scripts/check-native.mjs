@@ -8,7 +8,17 @@
 // Maven libraries (Firebase messaging and the like) are merged only by Gradle and are not
 // seen here.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,7 +38,13 @@ export const allowedPermissions = [
 ];
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const launcherLayers = ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background', 'ic_launcher_monochrome'];
+const launcherLayers = [
+  'ic_launcher',
+  'ic_launcher_round',
+  'ic_launcher_foreground',
+  'ic_launcher_background',
+  'ic_launcher_monochrome',
+];
 
 /** Resource files (under res/) that only the app's own brand configuration produces. */
 export const requiredResources = [
@@ -42,7 +58,11 @@ export const requiredResources = [
 
 // The theme's page backgrounds and brand blue, as the first frame and the notifications show them.
 const expectedColors = {
-  'values/colors.xml': { splashscreen_background: '#F5F7FB', activityBackground: '#F5F7FB', notification_icon_color: '#1F5EFF' },
+  'values/colors.xml': {
+    splashscreen_background: '#F5F7FB',
+    activityBackground: '#F5F7FB',
+    notification_icon_color: '#1F5EFF',
+  },
   'values-night/colors.xml': { splashscreen_background: '#0C111C', activityBackground: '#0C111C' },
 };
 
@@ -85,7 +105,8 @@ export function mergedPermissions(appManifest, libraryManifests) {
 
 function colorsOf(xml) {
   const found = {};
-  for (const [, name, value] of xml.matchAll(/<color\s+name="([^"]+)"\s*>\s*([^<]*?)\s*<\/color>/g)) found[name] = value;
+  for (const [, name, value] of xml.matchAll(/<color\s+name="([^"]+)"\s*>\s*([^<]*?)\s*<\/color>/g))
+    found[name] = value;
   return found;
 }
 
@@ -128,7 +149,9 @@ export function checkNativeProject(project, allowed = allowedPermissions) {
       }
     }
   }
-  const metaData = Object.fromEntries(elements(project.manifest, 'meta-data').map((m) => [m['android:name'], m['android:resource']]));
+  const metaData = Object.fromEntries(
+    elements(project.manifest, 'meta-data').map((m) => [m['android:name'], m['android:resource']]),
+  );
   for (const [name, resource] of Object.entries(expectedMetaData)) {
     if (metaData[name] !== resource) problems.push(`the manifest does not set ${name} to ${resource}`);
   }
@@ -139,7 +162,9 @@ function filesUnder(dir, base = dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const file = path.join(dir, name);
-    return statSync(file).isDirectory() ? filesUnder(file, base) : [path.relative(base, file).split(path.sep).join('/')];
+    return statSync(file).isDirectory()
+      ? filesUnder(file, base)
+      : [path.relative(base, file).split(path.sep).join('/')];
   });
 }
 
@@ -155,15 +180,26 @@ function runNode(args, cwd, env) {
 
 /** The AndroidManifest.xml files of the native libraries that Gradle would link into the app. */
 function libraryManifests(projectDir, env) {
-  const autolinking = path.join(path.dirname(requireFromApp.resolve('expo-modules-autolinking/package.json')), 'bin', 'expo-modules-autolinking.js');
-  const expoModules = JSON.parse(runNode([autolinking, 'resolve', '--platform', 'android', '--json'], projectDir, env).stdout);
-  const reactNative = JSON.parse(runNode([autolinking, 'react-native-config', '--platform', 'android', '--json'], projectDir, env).stdout);
+  const autolinking = path.join(
+    path.dirname(requireFromApp.resolve('expo-modules-autolinking/package.json')),
+    'bin',
+    'expo-modules-autolinking.js',
+  );
+  const expoModules = JSON.parse(
+    runNode([autolinking, 'resolve', '--platform', 'android', '--json'], projectDir, env).stdout,
+  );
+  const reactNative = JSON.parse(
+    runNode([autolinking, 'react-native-config', '--platform', 'android', '--json'], projectDir, env).stdout,
+  );
   const sources = [
     ...expoModules.modules.flatMap((m) => (m.projects ?? []).map((p) => ({ name: m.packageName, dir: p.sourceDir }))),
     ...Object.entries(reactNative.dependencies ?? {}).flatMap(([name, d]) =>
       d.platforms?.android?.sourceDir ? [{ name, dir: d.platforms.android.sourceDir }] : [],
     ),
-    { name: 'react-native', dir: path.join(path.dirname(requireFromApp.resolve('react-native/package.json')), 'ReactAndroid') },
+    {
+      name: 'react-native',
+      dir: path.join(path.dirname(requireFromApp.resolve('react-native/package.json')), 'ReactAndroid'),
+    },
   ];
   return sources.flatMap(({ name, dir }) => {
     const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
@@ -215,7 +251,8 @@ export function prebuildProject(scratch) {
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const keep = process.argv.indexOf('--keep');
-  const scratch = keep > 0 ? path.resolve(process.argv[keep + 1]) : mkdtempSync(path.join(os.tmpdir(), 'konakly-native-'));
+  const scratch =
+    keep > 0 ? path.resolve(process.argv[keep + 1]) : mkdtempSync(path.join(os.tmpdir(), 'konakly-native-'));
   const started = Date.now();
   try {
     const project = prebuildProject(scratch);
@@ -225,8 +262,13 @@ if (isMain) {
       console.error(`Android project check failed:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
       process.exitCode = 1;
     } else {
-      const permissions = mergedPermissions(project.manifest, project.libraries.map((l) => l.xml));
-      console.log(`Android project checked in ${seconds} s: permissions ${permissions.map((p) => p.replace('android.permission.', '')).join(', ')}; icons, splash and notification icon present`);
+      const permissions = mergedPermissions(
+        project.manifest,
+        project.libraries.map((l) => l.xml),
+      );
+      console.log(
+        `Android project checked in ${seconds} s: permissions ${permissions.map((p) => p.replace('android.permission.', '')).join(', ')}; icons, splash and notification icon present`,
+      );
     }
   } catch (error) {
     console.error(String(error instanceof Error ? error.message : error));

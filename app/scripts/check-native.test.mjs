@@ -6,7 +6,9 @@ import { allowedPermissions, checkNativeProject, mergedPermissions, requiredReso
 const uses = (name, extra = '') => `<uses-permission android:name="android.permission.${name}"${extra}/>`;
 const removes = (name) => uses(name, ' tools:node="remove"');
 
-const appManifest = (permissions) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+const appManifest = (
+  permissions,
+) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${permissions.join('\n  ')}
   <!-- ${uses('READ_CONTACTS')} commented out, not asked for -->
   <application android:icon="@mipmap/ic_launcher">
@@ -57,7 +59,13 @@ const without = (set, file) => new Set([...set].filter((f) => f !== file));
 describe('the merged permissions', () => {
   it('are the app manifest and the libraries less what the app removes', () => {
     const p = project(unchanged);
-    assert.deepEqual(mergedPermissions(p.manifest, p.libraries.map((l) => l.xml)), [...allowedPermissions].sort());
+    assert.deepEqual(
+      mergedPermissions(
+        p.manifest,
+        p.libraries.map((l) => l.xml),
+      ),
+      [...allowedPermissions].sort(),
+    );
   });
 });
 
@@ -71,12 +79,20 @@ describe('checking a prebuilt Android project', () => {
     ],
     [
       'a plugin adding one to the app manifest',
-      (p) => ({ manifest: p.manifest.replace(uses('INTERNET'), `${uses('INTERNET')}${uses('RECORD_AUDIO')}`).replace(removes('RECORD_AUDIO'), '') }),
+      (p) => ({
+        manifest: p.manifest
+          .replace(uses('INTERNET'), `${uses('INTERNET')}${uses('RECORD_AUDIO')}`)
+          .replace(removes('RECORD_AUDIO'), ''),
+      }),
       ['asks for android.permission.RECORD_AUDIO, which the app does not use'],
     ],
     [
       'a blocked permission no longer removed',
-      (p) => ({ manifest: p.manifest.replace(removes('WRITE_EXTERNAL_STORAGE'), '').replace(removes('READ_EXTERNAL_STORAGE'), '') }),
+      (p) => ({
+        manifest: p.manifest
+          .replace(removes('WRITE_EXTERNAL_STORAGE'), '')
+          .replace(removes('READ_EXTERNAL_STORAGE'), ''),
+      }),
       ['asks for android.permission.READ_EXTERNAL_STORAGE, which the app does not use (from expo-image-picker)'],
     ],
     [
@@ -92,14 +108,25 @@ describe('checking a prebuilt Android project', () => {
     [
       'no adaptive icon (the toolkit default icon)',
       (p) => ({
-        resources: without(without(p.resources, 'mipmap-anydpi-v26/ic_launcher.xml'), 'mipmap-anydpi-v26/ic_launcher_round.xml'),
+        resources: without(
+          without(p.resources, 'mipmap-anydpi-v26/ic_launcher.xml'),
+          'mipmap-anydpi-v26/ic_launcher_round.xml',
+        ),
         texts: { ...p.texts, 'mipmap-anydpi-v26/ic_launcher.xml': undefined },
       }),
       ['res/mipmap-anydpi-v26/ic_launcher.xml is missing', 'res/mipmap-anydpi-v26/ic_launcher_round.xml is missing'],
     ],
     [
       'an adaptive icon without its themed layer',
-      (p) => ({ texts: { ...p.texts, 'mipmap-anydpi-v26/ic_launcher.xml': p.texts['mipmap-anydpi-v26/ic_launcher.xml'].replace(/<monochrome[^>]*>/, '') } }),
+      (p) => ({
+        texts: {
+          ...p.texts,
+          'mipmap-anydpi-v26/ic_launcher.xml': p.texts['mipmap-anydpi-v26/ic_launcher.xml'].replace(
+            /<monochrome[^>]*>/,
+            '',
+          ),
+        },
+      }),
       ['the adaptive icon has no monochrome layer'],
     ],
     [
@@ -114,18 +141,30 @@ describe('checking a prebuilt Android project', () => {
     ],
     [
       'a dark window in the light colour',
-      (p) => ({ texts: { ...p.texts, 'values-night/colors.xml': p.texts['values-night/colors.xml'].replace('<color name="activityBackground">#0C111C</color>', '') } }),
+      (p) => ({
+        texts: {
+          ...p.texts,
+          'values-night/colors.xml': p.texts['values-night/colors.xml'].replace(
+            '<color name="activityBackground">#0C111C</color>',
+            '',
+          ),
+        },
+      }),
       ['res/values-night/colors.xml has activityBackground unset, expected #0C111C'],
     ],
     [
       'a setting the toolkit ignores',
-      () => ({ warnings: ['» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.'] }),
+      () => ({
+        warnings: ['» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.'],
+      }),
       ['prebuild warns: android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.'],
     ],
     [
       'notifications without their icon',
       (p) => ({ manifest: p.manifest.replace(/<meta-data[^>]*default_notification_icon[^>]*>/, '') }),
-      ['the manifest does not set com.google.firebase.messaging.default_notification_icon to @drawable/notification_icon'],
+      [
+        'the manifest does not set com.google.firebase.messaging.default_notification_icon to @drawable/notification_icon',
+      ],
     ],
   ];
 

@@ -44,12 +44,15 @@ export function exportAndroid(outDir) {
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const keep = process.argv.indexOf('--keep');
-  const outDir = keep > 0 ? path.resolve(process.argv[keep + 1]) : mkdtempSync(path.join(os.tmpdir(), 'konakly-android-'));
+  const outDir =
+    keep > 0 ? path.resolve(process.argv[keep + 1]) : mkdtempSync(path.join(os.tmpdir(), 'konakly-android-'));
   const started = Date.now();
   try {
     const bundles = exportAndroid(outDir);
     const kb = bundles.reduce((sum, b) => sum + b.bytes, 0) / 1024;
-    console.log(`Android bundle exported: ${bundles.length} Hermes bundle(s), ${kb.toFixed(0)} KB, in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `Android bundle exported: ${bundles.length} Hermes bundle(s), ${kb.toFixed(0)} KB, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
   } catch (error) {
     console.error(String(error instanceof Error ? error.message : error));
     process.exitCode = 1;

@@ -49,7 +49,9 @@ if (check) {
     // Missing: told below as stale.
   }
   if (kept !== text) {
-    console.error(`${path.relative(appDir, outFile)} is not what the server's document gives: run \`npm run gen:api-types -w app\`.`);
+    console.error(
+      `${path.relative(appDir, outFile)} is not what the server's document gives: run \`npm run gen:api-types -w app\`.`,
+    );
     process.exit(1);
   }
   console.log(`${path.relative(appDir, outFile)} is up to date.`);

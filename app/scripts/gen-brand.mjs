@@ -116,7 +116,9 @@ async function main(check) {
   if (stale.length > 0) {
     throw new Error(`brand images out of date (run node scripts/gen-brand.mjs): ${stale.join(', ')}`);
   }
-  console.log(check ? `brand images match their sources (${outputs.length})` : `brand images drawn (${outputs.length})`);
+  console.log(
+    check ? `brand images match their sources (${outputs.length})` : `brand images drawn (${outputs.length})`,
+  );
 }
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);

@@ -22,7 +22,12 @@ describe('the brand images', () => {
   it('centre the building at its size on the sign-in tile', () => {
     const svg = composeSvg(output('assets/images/splash-icon.png'), sources);
     const box = 1024 * (34 / 64);
-    assert.match(svg, new RegExp(`<svg x="${(1024 - box) / 2}" y="${(1024 - box) / 2}" width="${box}" height="${box}" viewBox="0 0 24 24" color="#FFFFFF">`));
+    assert.match(
+      svg,
+      new RegExp(
+        `<svg x="${(1024 - box) / 2}" y="${(1024 - box) / 2}" width="${box}" height="${box}" viewBox="0 0 24 24" color="#FFFFFF">`,
+      ),
+    );
   });
 
   it('refuse a source that is not one SVG element', () => {

@@ -17,7 +17,12 @@ import subsetFont from 'subset-font';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const requireFromApp = createRequire(path.join(appDir, 'package.json'));
-const vendor = path.join(path.dirname(requireFromApp.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons');
+const vendor = path.join(
+  path.dirname(requireFromApp.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 
 export const fullFontFile = path.join(vendor, 'Fonts', 'MaterialCommunityIcons.ttf');
 export const fullGlyphMapFile = path.join(vendor, 'glyphmaps', 'MaterialCommunityIcons.json');
@@ -88,13 +93,17 @@ if (isMain) {
         [glyphMapFile, Buffer.from(module)],
       ].filter(([file, want]) => !readOrEmpty(file).equals(want));
       if (stale.length > 0) {
-        throw new Error(`${stale.map(([file]) => rel(file)).join(' and ')} differ from the icon table: run npm run gen:icons`);
+        throw new Error(
+          `${stale.map(([file]) => rel(file)).join(' and ')} differ from the icon table: run npm run gen:icons`,
+        );
       }
       console.log(`icon font is current: ${names.length} glyphs, ${(font.length / 1024).toFixed(1)} KB`);
     } else {
       writeFileSync(fontFile, font);
       writeFileSync(glyphMapFile, module);
-      console.log(`wrote ${rel(fontFile)} (${names.length} glyphs, ${(font.length / 1024).toFixed(1)} KB) and ${rel(glyphMapFile)}`);
+      console.log(
+        `wrote ${rel(fontFile)} (${names.length} glyphs, ${(font.length / 1024).toFixed(1)} KB) and ${rel(glyphMapFile)}`,
+      );
     }
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

@@ -12,7 +12,10 @@ const themesDir = 'lib/module/styles/themes';
 const themes = readFileSync(path.join(packageDir, themesDir, 'index.js'), 'utf8');
 const mappings = { ...table.mappings };
 for (const [, names, from] of themes.matchAll(/export\s*\{([^}]*)\}\s*from\s*'\.\/([^']+)'/g)) {
-  for (const name of names.split(',').map((n) => n.trim()).filter(Boolean)) {
+  for (const name of names
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean)) {
     mappings[name] ??= { path: path.posix.join(themesDir, from), name };
   }
 }

@@ -30,18 +30,9 @@
  *   await pullToRefresh(screen)     pulls the visible list down, as a user would.
  *   canPullToRefresh(screen)        whether a visible list offers pull-to-refresh.
  */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  isHiddenFromAccessibility,
-  render,
-  type RenderResult,
-} from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, type RenderResult } from '@testing-library/react-native';
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, Text } from 'react-native';
@@ -107,12 +98,7 @@ function TestStack({ home, screen }: { home: () => ReactElement; screen?: Compon
         {home}
       </Stack.Screen>
       {rootRoutes.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={{ title: route.title }}
-        />
+        <Stack.Screen key={route.name} name={route.name} component={route.component} options={{ title: route.title }} />
       ))}
       {screen ? <Stack.Screen name="Screen" component={screen} /> : null}
     </Stack.Navigator>
@@ -131,8 +117,7 @@ function renderInStack(
 ): AppRenderResult {
   const services = options.state ? options.services : (options.services ?? createFakeServices());
   const state =
-    options.state ??
-    createAppState(services as FakeServices, options.baseUrl ?? CLOSED_PORT_URL, testFetch);
+    options.state ?? createAppState(services as FakeServices, options.baseUrl ?? CLOSED_PORT_URL, testFetch);
   if (options.width !== undefined || options.height !== undefined) {
     setWindowSize(options.width ?? defaultWindow.width, options.height);
   }
@@ -158,10 +143,7 @@ export function renderWithApp(ui: ReactElement, options: AppOptions = {}): AppRe
   return renderInStack(() => ui, options);
 }
 
-export function renderScreen(
-  Screen: ComponentType<any>,
-  options: ScreenOptions = {},
-): AppRenderResult {
+export function renderScreen(Screen: ComponentType<any>, options: ScreenOptions = {}): AppRenderResult {
   const route = rootRoutes.find((r) => r.component === Screen);
   if (!route && options.params !== undefined) {
     return renderInStack(

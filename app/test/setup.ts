@@ -77,7 +77,8 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
   const warn = console.warn.bind(console);
   console.warn = (...args: unknown[]) => {
     const first = String(args[0] ?? '');
-    if (/is not a valid icon name for family/.test(first)) throw new Error(`${first}: add it to the cut (npm run gen:icons)`);
+    if (/is not a valid icon name for family/.test(first))
+      throw new Error(`${first}: add it to the cut (npm run gen:icons)`);
     warn(...args);
   };
 }

@@ -6,8 +6,18 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export function exportApp(projectDir: string, platform: 'web' | 'android', outDir: string): string {
-  const expoCli = path.join(path.dirname(createRequire(path.join(projectDir, 'package.json')).resolve('expo/package.json')), 'bin', 'cli');
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
+  const expoCli = path.join(
+    path.dirname(createRequire(path.join(projectDir, 'package.json')).resolve('expo/package.json')),
+    'bin',
+    'cli',
+  );
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+  };
   delete env.EXPO_PUBLIC_API_BASE_URL;
   const run = spawnSync(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
@@ -15,7 +25,8 @@ export function exportApp(projectDir: string, platform: 'web' | 'android', outDi
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
-  if (run.status !== 0) throw new Error(`expo export of ${projectDir} for ${platform} failed:\n${run.stdout}\n${run.stderr}`);
+  if (run.status !== 0)
+    throw new Error(`expo export of ${projectDir} for ${platform} failed:\n${run.stdout}\n${run.stderr}`);
   return outDir;
 }
 

@@ -11,7 +11,16 @@ import { startServer } from '../harness/server.ts';
 import { median } from './startup.ts';
 
 // The journeys' flags (harness/browser.ts), and no sandbox, as Playwright starts it there.
-const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const flags = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export interface LighthouseFigures {
   score: number;
@@ -30,7 +39,9 @@ export interface LighthouseResult {
 
 /** Writes the build's .br/.gz copies into an export, as `npm run build:web` does. */
 export function precompressExport(dir: string) {
-  const run = spawnSync(process.execPath, [path.join(repoDir, 'app', 'scripts', 'precompress.mjs'), dir], { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, [path.join(repoDir, 'app', 'scripts', 'precompress.mjs'), dir], {
+    stdio: 'inherit',
+  });
   if (run.status !== 0) throw new Error(`precompressing ${dir} failed`);
 }
 
@@ -67,7 +78,8 @@ const costAudits = [
   'duplicated-javascript',
 ];
 
-const shortUrl = (url: unknown) => (typeof url === 'string' ? url : '').replace(/^https?:\/\/[^/]+/, '').replace(/[0-9a-f]{32}/, '…');
+const shortUrl = (url: unknown) =>
+  (typeof url === 'string' ? url : '').replace(/^https?:\/\/[^/]+/, '').replace(/[0-9a-f]{32}/, '…');
 
 interface Details {
   type?: string;
@@ -79,7 +91,7 @@ interface Details {
 /** The longest chain of the network dependency tree, as its last request. */
 function longestChain(details: Details): string | null {
   for (const section of details.items ?? []) {
-    let chains = ((section.value as { chains?: Record<string, Record<string, unknown>> } | undefined)?.chains) ?? null;
+    let chains = (section.value as { chains?: Record<string, Record<string, unknown>> } | undefined)?.chains ?? null;
     let last: Record<string, unknown> | null = null;
     while (chains) {
       const next = Object.values(chains).find((c) => c.isLongest) ?? null;
@@ -87,7 +99,8 @@ function longestChain(details: Details): string | null {
       last = next;
       chains = (next.children as Record<string, Record<string, unknown>> | undefined) ?? null;
     }
-    if (last) return `longest chain ends with ${shortUrl(last.url)} (${(Number(last.transferSize) / 1024).toFixed(0)} KB, at ${Number(last.navStartToEndTime).toFixed(0)} ms)`;
+    if (last)
+      return `longest chain ends with ${shortUrl(last.url)} (${(Number(last.transferSize) / 1024).toFixed(0)} KB, at ${Number(last.navStartToEndTime).toFixed(0)} ms)`;
   }
   return null;
 }
@@ -97,7 +110,8 @@ function lcpPhases(details: Details): string | null {
   const parts: string[] = [];
   for (const table of details.items ?? []) {
     for (const item of (table.items as Array<Record<string, unknown>> | undefined) ?? []) {
-      if (item.phase) parts.push(`${typeof item.phase === 'string' ? item.phase : '?'} ${Number(item.timing).toFixed(0)} ms`);
+      if (item.phase)
+        parts.push(`${typeof item.phase === 'string' ? item.phase : '?'} ${Number(item.timing).toFixed(0)} ms`);
       const node = item.node as { nodeLabel?: string } | undefined;
       if (node?.nodeLabel) parts.unshift(`"${node.nodeLabel.slice(0, 40)}"`);
     }
@@ -112,7 +126,12 @@ function costs(lhr: Lhr): string[] {
     if (!audit || audit.score === null || audit.score >= 0.9) continue;
     const details = audit.details as Details | undefined;
     // Opportunities worth less than a kilobyte and a few milliseconds are left out.
-    if (details?.type === 'opportunity' && (details.overallSavingsMs ?? 0) < 10 && (details.overallSavingsBytes ?? 0) < 1024) continue;
+    if (
+      details?.type === 'opportunity' &&
+      (details.overallSavingsMs ?? 0) < 10 &&
+      (details.overallSavingsBytes ?? 0) < 1024
+    )
+      continue;
     let line = `${audit.title}${audit.displayValue ? `: ${audit.displayValue}` : ''}`;
     if (id === 'network-dependency-tree-insight' && details) {
       const chain = longestChain(details);
@@ -124,8 +143,20 @@ function costs(lhr: Lhr): string[] {
       // The biggest items of the audit, by their URL (or label) and size or time.
       const items = (details.items ?? []).slice(0, 3).map((item) => {
         const name = shortUrl(item.url ?? item.groupLabel ?? item.node ?? '');
-        const size = typeof item.wastedBytes === 'number' ? ` ${(item.wastedBytes / 1024).toFixed(0)} KB` : typeof item.totalBytes === 'number' ? ` ${(item.totalBytes / 1024).toFixed(0)} KB` : '';
-        const time = typeof item.wastedMs === 'number' ? ` ${item.wastedMs.toFixed(0)} ms` : typeof item.duration === 'number' ? ` ${item.duration.toFixed(0)} ms` : typeof item.total === 'number' ? ` ${item.total.toFixed(0)} ms` : '';
+        const size =
+          typeof item.wastedBytes === 'number'
+            ? ` ${(item.wastedBytes / 1024).toFixed(0)} KB`
+            : typeof item.totalBytes === 'number'
+              ? ` ${(item.totalBytes / 1024).toFixed(0)} KB`
+              : '';
+        const time =
+          typeof item.wastedMs === 'number'
+            ? ` ${item.wastedMs.toFixed(0)} ms`
+            : typeof item.duration === 'number'
+              ? ` ${item.duration.toFixed(0)} ms`
+              : typeof item.total === 'number'
+                ? ` ${item.total.toFixed(0)} ms`
+                : '';
         return `${name || '?'}${size}${time}`;
       });
       if (items.length) line += ` (${items.join('; ')})`;
@@ -136,7 +167,9 @@ function costs(lhr: Lhr): string[] {
 }
 
 function medianRun(runs: Lhr[]): Lhr {
-  const byScore = [...runs].sort((a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0));
+  const byScore = [...runs].sort(
+    (a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0),
+  );
   return byScore[Math.floor(byScore.length / 2)];
 }
 
@@ -154,7 +187,12 @@ async function auditOnce(url: string, port: number, which: string) {
 }
 
 /** Lighthouse's performance figures of both exports (each with its precompressed copies). */
-export async function lighthouseRuns(options: { appDist: string; blankDist: string; runs: number; /** Keeps each run's full report here. */ reportDir?: string }): Promise<LighthouseResult> {
+export async function lighthouseRuns(options: {
+  appDist: string;
+  blankDist: string;
+  runs: number;
+  /** Keeps each run's full report here. */ reportDir?: string;
+}): Promise<LighthouseResult> {
   const servers = {
     app: await startServer({ env: { KONAKLY_WEB_DIR: options.appDist } }),
     blank: await startServer({ env: { KONAKLY_WEB_DIR: options.blankDist } }),
@@ -168,7 +206,10 @@ export async function lighthouseRuns(options: { appDist: string; blankDist: stri
         reports[which].push(result.lhr);
         if (options.reportDir) {
           mkdirSync(options.reportDir, { recursive: true });
-          writeFileSync(path.join(options.reportDir, `${which}-${i + 1}.json`), typeof result.report === 'string' ? result.report : JSON.stringify(result.lhr));
+          writeFileSync(
+            path.join(options.reportDir, `${which}-${i + 1}.json`),
+            typeof result.report === 'string' ? result.report : JSON.stringify(result.lhr),
+          );
         }
       }
     }

@@ -43,11 +43,23 @@ export function benchLists(appDir: string, small = 20, big = 10_000): ListFigure
   try {
     const run = spawnSync(
       process.execPath,
-      [path.join(appDir, '..', 'node_modules', 'jest', 'bin', 'jest.js'), '-c', 'jest.bench.config.js', 'bench/lists.bench.tsx'],
-      { cwd: appDir, env: { ...process.env, TZ: 'Europe/Istanbul', BENCH_OUT: out, LIST_SIZES: `${small},${big}` }, stdio: ['ignore', 'ignore', 'inherit'] },
+      [
+        path.join(appDir, '..', 'node_modules', 'jest', 'bin', 'jest.js'),
+        '-c',
+        'jest.bench.config.js',
+        'bench/lists.bench.tsx',
+      ],
+      {
+        cwd: appDir,
+        env: { ...process.env, TZ: 'Europe/Istanbul', BENCH_OUT: out, LIST_SIZES: `${small},${big}` },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
     );
     if (run.status !== 0) throw new Error('the list benchmark failed');
-    const { figures, pageWalks } = JSON.parse(readFileSync(out, 'utf8')) as { figures: BenchFigures[]; pageWalks?: PageWalk[] };
+    const { figures, pageWalks } = JSON.parse(readFileSync(out, 'utf8')) as {
+      figures: BenchFigures[];
+      pageWalks?: PageWalk[];
+    };
     lastPageWalks = pageWalks ?? [];
     const screens = [...new Set(figures.map((f) => f.list))];
     return screens.map((screen) => {

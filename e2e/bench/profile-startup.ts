@@ -18,7 +18,14 @@ const { SourceMapConsumer } = require('source-map-js') as typeof import('source-
 const dist = path.resolve(process.argv[2] ?? path.join(repoDir, 'app', 'dist'));
 const runs = Number(process.argv[3] ?? 3);
 const marker = process.env.PROFILE_MARKER ?? 'Giriş Yap';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf', '.png': 'image/png', '.json': 'application/json', '.ico': 'image/x-icon' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
 
 const server = http.createServer((req, res) => {
   const name = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -30,20 +37,39 @@ const server = http.createServer((req, res) => {
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-interface Node { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[]; }
-interface Profile { nodes: Node[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number; }
+interface Node {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: Node[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+  endTime: number;
+}
 
 const maps = new Map<string, InstanceType<typeof SourceMapConsumer> | null>();
 function mapFrame(frame: Node['callFrame']): { pkg: string; fn: string } {
   if (!frame.url) return { pkg: `(${frame.functionName || 'program'})`, fn: frame.functionName || '(program)' };
   const url = new URL(frame.url);
   const file = path.join(dist, url.pathname);
-  if (!maps.has(file)) maps.set(file, existsSync(`${file}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8'))) : null);
+  if (!maps.has(file))
+    maps.set(
+      file,
+      existsSync(`${file}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8'))) : null,
+    );
   const map = maps.get(file);
   if (!map) return { pkg: url.pathname, fn: `${frame.functionName} ${url.pathname}` };
   let pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
   // A module's wrapper function has no mapping of its own: the next position is its module's.
-  if (!pos.source) pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber, bias: SourceMapConsumer.LEAST_UPPER_BOUND });
+  if (!pos.source)
+    pos = map.originalPositionFor({
+      line: frame.lineNumber + 1,
+      column: frame.columnNumber,
+      bias: SourceMapConsumer.LEAST_UPPER_BOUND,
+    });
   const source = pos.source ?? '?';
   const at = source.lastIndexOf('node_modules/');
   let pkg: string;
@@ -51,10 +77,17 @@ function mapFrame(frame: Node['callFrame']): { pkg: string; fn: string } {
     const parts = source.slice(at + 13).split('/');
     pkg = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   } else pkg = source.replace(/.*\/app\//, 'app/');
-  return { pkg, fn: `${pos.name ?? frame.functionName ?? '?'} ${source.replace(/.*node_modules\//, '').replace(/.*\/app\//, 'app/')}:${pos.line}` };
+  return {
+    pkg,
+    fn: `${pos.name ?? frame.functionName ?? '?'} ${source.replace(/.*node_modules\//, '').replace(/.*\/app\//, 'app/')}:${pos.line}`,
+  };
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 const byPkg = new Map<string, number>();
 const periods: string[] = [];
 const moduleBodies = new Map<string, number>();
@@ -68,7 +101,14 @@ function mapCached(frame: Node['callFrame']) {
 function kindOf(stack: Node[]): string {
   const names = stack.map((n) => mapCached(n.callFrame).fn.split(' ')[0]);
   if (names.includes('loadModuleImplementation')) return 'module bodies';
-  if (names.some((n) => /^(performWorkOnRoot|performWorkOnRootViaSchedulerTask|flushSyncWorkAcrossRoots_impl|commitRoot|renderRootSync|workLoopSync)$/.test(n))) return 'React render/commit';
+  if (
+    names.some((n) =>
+      /^(performWorkOnRoot|performWorkOnRootViaSchedulerTask|flushSyncWorkAcrossRoots_impl|commitRoot|renderRootSync|workLoopSync)$/.test(
+        n,
+      ),
+    )
+  )
+    return 'React render/commit';
   const promise = names.some((n) => /asyncGeneratorStep|_next|then/.test(n));
   if (promise) return 'promise callbacks';
   if (!stack.length) return 'idle';
@@ -79,7 +119,11 @@ const byFn = new Map<string, number>();
 const frames: number[] = [];
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'tr-TR',
+      serviceWorkers: 'block',
+    });
     await context.addInitScript((text: string) => {
       const observer = new MutationObserver(() => {
         if (!document.body?.textContent?.includes(text)) return;
@@ -95,7 +139,11 @@ try {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(`${base}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof (window as unknown as { __firstFrame?: number }).__firstFrame === 'number', null, { timeout: 120_000 });
+    await page.waitForFunction(
+      () => typeof (window as unknown as { __firstFrame?: number }).__firstFrame === 'number',
+      null,
+      { timeout: 120_000 },
+    );
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     frames.push(await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame));
     const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -115,8 +163,13 @@ try {
     let kinds = new Map<string, number>();
     const flush = (end: number) => {
       if (start >= 0 && end - start > 50) {
-        const parts = [...kinds].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
-        periods.push(`run ${i + 1}: ${start.toFixed(0)}–${end.toFixed(0)} ms (${(end - start).toFixed(0)} ms): ${parts}`);
+        const parts = [...kinds]
+          .sort((a, b) => b[1] - a[1])
+          .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+          .join(', ');
+        periods.push(
+          `run ${i + 1}: ${start.toFixed(0)}–${end.toFixed(0)} ms (${(end - start).toFixed(0)} ms): ${parts}`,
+        );
       }
       start = -1;
       kinds = new Map();
@@ -133,7 +186,9 @@ try {
           if (mapCached(n.callFrame).fn.startsWith('loadModuleImplementation')) at = j;
         });
         const body = stack[at + 1];
-        const name = body ? mapCached(body.callFrame).fn.split(' ')[1]?.replace(/:\d+$/, '') ?? '?' : '(require itself)';
+        const name = body
+          ? (mapCached(body.callFrame).fn.split(' ')[1]?.replace(/:\d+$/, '') ?? '?')
+          : '(require itself)';
         moduleBodies.set(name, (moduleBodies.get(name) ?? 0) + dt / runs);
       }
       if (kind === '(idle)' || kind === 'idle') return flush(t);
@@ -153,7 +208,12 @@ try {
   await browser.close();
   server.close();
 }
-const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${v.toFixed(0).padStart(6)} ms  ${k}`).join('\n');
+const top = (m: Map<string, number>, n: number) =>
+  [...m]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `${v.toFixed(0).padStart(6)} ms  ${k}`)
+    .join('\n');
 console.log(`first frame of "${marker}" at 4× CPU: ${frames.map((f) => f.toFixed(0)).join(', ')} ms`);
 console.log(`busy stretches over 50 ms:\n${periods.join('\n')}`);
 console.log(`module bodies, each without the modules it requires (mean of ${runs}):\n${top(moduleBodies, 30)}`);

@@ -32,8 +32,18 @@ interface Row {
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-function add(measure: string, app: string, baseline: string, ratio: number | null, target: string, limit: number | null, higherIsBetter = false, metOverride?: boolean) {
-  const met = metOverride ?? (ratio === null || limit === null ? null : higherIsBetter ? ratio >= limit : ratio <= limit);
+function add(
+  measure: string,
+  app: string,
+  baseline: string,
+  ratio: number | null,
+  target: string,
+  limit: number | null,
+  higherIsBetter = false,
+  metOverride?: boolean,
+) {
+  const met =
+    metOverride ?? (ratio === null || limit === null ? null : higherIsBetter ? ratio >= limit : ratio <= limit);
   rows.push({ measure, app, baseline, ratio: ratio === null ? null : Number(ratio.toFixed(2)), target, met });
 }
 
@@ -59,47 +69,135 @@ try {
   // 2. Cold start to the first frame of the login screen, and remembered sessions.
   console.log(`cold starts in headless Chromium, ${runs} runs each…`);
   const cold = await coldStarts({ appDist: appWeb, blankDist: blankWeb, runs });
-  add(`cold start to the login screen (median of ${runs})`, ms(median(cold.app)), ms(median(cold.blank)), median(cold.app) / median(cold.blank), '≤ 1.15×', 1.15);
+  add(
+    `cold start to the login screen (median of ${runs})`,
+    ms(median(cold.app)),
+    ms(median(cold.blank)),
+    median(cold.app) / median(cold.blank),
+    '≤ 1.15×',
+    1.15,
+  );
   const remembered = await rememberedStarts({ appDist: appWeb, runs });
   for (const r of remembered.filter((x) => x.times.length > 0)) {
-    add(`remembered ${r.who} to ${r.what} (median of ${runs})`, ms(median(r.times)), ms(median(cold.blank)), median(r.times) / median(cold.blank), 'vs blank cold start', null);
+    add(
+      `remembered ${r.who} to ${r.what} (median of ${runs})`,
+      ms(median(r.times)),
+      ms(median(cold.blank)),
+      median(r.times) / median(cold.blank),
+      'vs blank cold start',
+      null,
+    );
   }
   // The same starts with the remembered answers erased first: what the persisted cache saves.
   const uncached = await rememberedStartsWithoutCache({ appDist: appWeb, runs });
   for (const r of uncached.filter((x) => x.times.length > 0)) {
     const cached = remembered.find((x) => x.who === r.who);
     if (!cached || cached.times.length === 0) continue;
-    add(`remembered ${r.who} to ${r.what}, persisted cache vs none`, ms(median(cached.times)), ms(median(r.times)), median(cached.times) / median(r.times), '≤ 1×', 1);
+    add(
+      `remembered ${r.who} to ${r.what}, persisted cache vs none`,
+      ms(median(cached.times)),
+      ms(median(r.times)),
+      median(cached.times) / median(r.times),
+      '≤ 1×',
+      1,
+    );
   }
   const revisit = await revisitTimes({ appDist: appWeb, runs });
-  add(`a screen opened again to its content (median of ${runs})`, ms(median(revisit.again)), ms(median(revisit.first)), median(revisit.again) / median(revisit.first), 'vs its first opening; a frame or two', null);
+  add(
+    `a screen opened again to its content (median of ${runs})`,
+    ms(median(revisit.again)),
+    ms(median(revisit.first)),
+    median(revisit.again) / median(revisit.first),
+    'vs its first opening; a frame or two',
+    null,
+  );
 
   // 3. Lighthouse, on a phone's network, both apps served by the project's server as
   // `npm start` serves the app: with the precompressed copies the web build makes.
   console.log(`Lighthouse (mobile: slow 4G, 4× CPU), ${lighthouseRunCount} runs each…`);
   precompressExport(appWeb);
   precompressExport(blankWeb);
-  const lh = await lighthouseRuns({ appDist: appWeb, blankDist: blankWeb, runs: lighthouseRunCount, reportDir: process.env.BENCH_LIGHTHOUSE_DIR });
+  const lh = await lighthouseRuns({
+    appDist: appWeb,
+    blankDist: blankWeb,
+    runs: lighthouseRunCount,
+    reportDir: process.env.BENCH_LIGHTHOUSE_DIR,
+  });
   const of = `median of ${lighthouseRunCount}`;
-  add(`Lighthouse performance score (${of})`, String(lh.app.score), String(lh.blank.score), lh.app.score / lh.blank.score, '≥ 90 (the app)', null, true, lh.app.score >= 90);
-  add(`Lighthouse largest contentful paint (${of})`, ms(lh.app.lcpMs), ms(lh.blank.lcpMs), lh.app.lcpMs / lh.blank.lcpMs, '≤ 1.3×', 1.3);
-  add(`Lighthouse total blocking time (${of})`, ms(lh.app.tbtMs), ms(lh.blank.tbtMs), lh.blank.tbtMs > 0 ? lh.app.tbtMs / lh.blank.tbtMs : null, '', null);
-  add(`Lighthouse bytes sent (${of})`, kb(lh.app.bytes), kb(lh.blank.bytes), lh.app.bytes / lh.blank.bytes, '≤ 1.3×', 1.3);
-  const costLines = [
-    ...lh.appCosts.map((c) => `  app: ${c}`),
-    ...lh.blankCosts.map((c) => `  blank: ${c}`),
-  ];
+  add(
+    `Lighthouse performance score (${of})`,
+    String(lh.app.score),
+    String(lh.blank.score),
+    lh.app.score / lh.blank.score,
+    '≥ 90 (the app)',
+    null,
+    true,
+    lh.app.score >= 90,
+  );
+  add(
+    `Lighthouse largest contentful paint (${of})`,
+    ms(lh.app.lcpMs),
+    ms(lh.blank.lcpMs),
+    lh.app.lcpMs / lh.blank.lcpMs,
+    '≤ 1.3×',
+    1.3,
+  );
+  add(
+    `Lighthouse total blocking time (${of})`,
+    ms(lh.app.tbtMs),
+    ms(lh.blank.tbtMs),
+    lh.blank.tbtMs > 0 ? lh.app.tbtMs / lh.blank.tbtMs : null,
+    '',
+    null,
+  );
+  add(
+    `Lighthouse bytes sent (${of})`,
+    kb(lh.app.bytes),
+    kb(lh.blank.bytes),
+    lh.app.bytes / lh.blank.bytes,
+    '≤ 1.3×',
+    1.3,
+  );
+  const costLines = [...lh.appCosts.map((c) => `  app: ${c}`), ...lh.blankCosts.map((c) => `  blank: ${c}`)];
 
   // 4. Long lists against short ones.
   console.log('lists of 10,000 rows against 20…');
   for (const l of benchLists(appDir)) {
-    add(`${l.screen}: rows mounted at first, ${l.bigCount} vs ${l.smallCount} rows`, String(l.bigMounted), String(l.smallMounted), l.bigMounted / Math.max(1, l.smallMounted), '≤ 1× (20 rows)', 1);
-    add(`${l.screen}: rows mounted scrolled to the middle of ${l.bigCount}`, String(l.bigMountedScrolled), String(l.smallCount), null, 'a few screens', null);
-    add(`${l.screen}: first render, ${l.bigCount} vs ${l.smallCount} rows`, ms(l.bigMs), ms(l.smallMs), l.bigMs / l.smallMs, '≤ 1.5×', 1.5);
+    add(
+      `${l.screen}: rows mounted at first, ${l.bigCount} vs ${l.smallCount} rows`,
+      String(l.bigMounted),
+      String(l.smallMounted),
+      l.bigMounted / Math.max(1, l.smallMounted),
+      '≤ 1× (20 rows)',
+      1,
+    );
+    add(
+      `${l.screen}: rows mounted scrolled to the middle of ${l.bigCount}`,
+      String(l.bigMountedScrolled),
+      String(l.smallCount),
+      null,
+      'a few screens',
+      null,
+    );
+    add(
+      `${l.screen}: first render, ${l.bigCount} vs ${l.smallCount} rows`,
+      ms(l.bigMs),
+      ms(l.smallMs),
+      l.bigMs / l.smallMs,
+      '≤ 1.5×',
+      1.5,
+    );
   }
 
   for (const w of lastPageWalks.filter((x) => x.pages > 1)) {
-    add(`Tahsilat: ${w.rows} collections scrolled to the end, ${w.pages} pages of 50`, `${(w.ms / w.pages).toFixed(0)} ms a page`, '', null, 'rows mounted stay a few screens', null);
+    add(
+      `Tahsilat: ${w.rows} collections scrolled to the end, ${w.pages} pages of 50`,
+      `${(w.ms / w.pages).toFixed(0)} ms a page`,
+      '',
+      null,
+      'rows mounted stay a few screens',
+      null,
+    );
     add(`Tahsilat: rows mounted after all ${w.pages} pages`, String(w.mounted), '', null, 'a few screens', null);
   }
 
@@ -112,25 +210,67 @@ try {
     log: (line) => console.log(`  ${line}`),
   });
   const t = server.trivial;
-  for (const [name, f, share] of [['dashboard', server.dashboard, 0.1], ['collections page deep in the history', server.historyPage, 0.1], ['booking', server.booking, 0.05]] as const) {
-    add(`${name} throughput (${server.units} units, ${server.charges} charges)`, `${f.reqPerS} req/s`, `${t.reqPerS} req/s`, f.reqPerS / t.reqPerS, `≥ ${share * 100} %`, share, true);
-    add(`${name} p50 / p99`, `${f.p50Ms} / ${f.p99Ms} ms`, `${t.p50Ms} / ${t.p99Ms} ms`, f.p99Ms / Math.max(1, t.p99Ms), 'p99 ≤ 10×', 10);
+  for (const [name, f, share] of [
+    ['dashboard', server.dashboard, 0.1],
+    ['collections page deep in the history', server.historyPage, 0.1],
+    ['booking', server.booking, 0.05],
+  ] as const) {
+    add(
+      `${name} throughput (${server.units} units, ${server.charges} charges)`,
+      `${f.reqPerS} req/s`,
+      `${t.reqPerS} req/s`,
+      f.reqPerS / t.reqPerS,
+      `≥ ${share * 100} %`,
+      share,
+      true,
+    );
+    add(
+      `${name} p50 / p99`,
+      `${f.p50Ms} / ${f.p99Ms} ms`,
+      `${t.p50Ms} / ${t.p99Ms} ms`,
+      f.p99Ms / Math.max(1, t.p99Ms),
+      'p99 ≤ 10×',
+      10,
+    );
   }
 
   const w = server.historyWalk;
-  add(`whole collection history, ${w.collections} rows in ${w.pages} pages of 200`, ms(w.ms), `${(w.ms / w.pages).toFixed(1)} ms a page`, null, 'pages stay flat', null);
+  add(
+    `whole collection history, ${w.collections} rows in ${w.pages} pages of 200`,
+    ms(w.ms),
+    `${(w.ms / w.pages).toFixed(1)} ms a page`,
+    null,
+    'pages stay flat',
+    null,
+  );
 
   // 6. The server client's own cost.
   console.log('the API client against bare fetch…');
   const out = path.join(scratch, 'client.json');
-  const jest = spawnSync(process.execPath, [path.join(repoDir, 'node_modules', 'jest', 'bin', 'jest.js'), '-c', 'jest.bench.config.js', 'bench/api-client.bench.ts'], {
-    cwd: appDir,
-    env: { ...process.env, TZ: 'Europe/Istanbul', BENCH_OUT: out },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const jest = spawnSync(
+    process.execPath,
+    [
+      path.join(repoDir, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '-c',
+      'jest.bench.config.js',
+      'bench/api-client.bench.ts',
+    ],
+    {
+      cwd: appDir,
+      env: { ...process.env, TZ: 'Europe/Istanbul', BENCH_OUT: out },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (jest.status !== 0) throw new Error('the API client benchmark failed');
   const client = JSON.parse(readFileSync(out, 'utf8')) as { calls: number; clientMs: number; fetchMs: number };
-  add(`${client.calls} sequential GETs, ApiClient vs fetch`, ms(client.clientMs), ms(client.fetchMs), client.clientMs / client.fetchMs, '≤ 1.1×', 1.1);
+  add(
+    `${client.calls} sequential GETs, ApiClient vs fetch`,
+    ms(client.clientMs),
+    ms(client.fetchMs),
+    client.clientMs / client.fetchMs,
+    '≤ 1.1×',
+    1.1,
+  );
 
   console.table(rows);
   console.log(`what Lighthouse names in the median run (audits below 0.9):\n${costLines.join('\n') || '  nothing'}`);

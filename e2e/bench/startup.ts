@@ -15,9 +15,24 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.json': 'application/json', '.ico': 'image/x-icon' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
 
 /** A plain static server for an export folder (the same for both apps, no compression). */
 async function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
@@ -47,7 +62,11 @@ async function timeTo(context: BrowserContext, url: string, marker: string): Pro
   await context.addInitScript(markFirstFrame, marker);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => typeof (window as unknown as { __firstFrame?: number }).__firstFrame === 'number', null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => typeof (window as unknown as { __firstFrame?: number }).__firstFrame === 'number',
+    null,
+    { timeout: 60_000 },
+  );
   return page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame);
 }
 
@@ -59,8 +78,15 @@ export async function coldStarts(options: { appDist: string; blankDist: string; 
   const times = { app: [] as number[], blank: [] as number[] };
   try {
     for (let i = 0; i <= options.runs; i++) {
-      for (const [which, url] of [['app', app.url], ['blank', blank.url]] as const) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
+      for (const [which, url] of [
+        ['app', app.url],
+        ['blank', blank.url],
+      ] as const) {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          locale: 'tr-TR',
+          serviceWorkers: 'block',
+        });
         const ms = await timeTo(context, url, 'Giriş Yap');
         await context.close();
         if (i > 0) times[which].push(ms); // the first round warms the disk cache only
@@ -89,7 +115,10 @@ export async function rememberedStarts(options: { appDist: string; runs: number 
 }
 
 /** As `rememberedStarts`, with the remembered answers erased before each start: the start without a persisted cache. */
-export async function rememberedStartsWithoutCache(options: { appDist: string; runs: number }): Promise<RememberedFigures[]> {
+export async function rememberedStartsWithoutCache(options: {
+  appDist: string;
+  runs: number;
+}): Promise<RememberedFigures[]> {
   return rememberedRuns(options, true);
 }
 
@@ -98,7 +127,10 @@ function eraseRememberedAnswers() {
   indexedDB.deleteDatabase('konakly-cache');
 }
 
-async function rememberedRuns(options: { appDist: string; runs: number }, withoutCache: boolean): Promise<RememberedFigures[]> {
+async function rememberedRuns(
+  options: { appDist: string; runs: number },
+  withoutCache: boolean,
+): Promise<RememberedFigures[]> {
   const server = await startServer({ env: { KONAKLY_WEB_DIR: options.appDist } });
   const results: RememberedFigures[] = [];
   const url = server.baseUrl.replace('//127.0.0.1:', '//localhost:');
@@ -109,13 +141,26 @@ async function rememberedRuns(options: { appDist: string; runs: number }, withou
     ] as const) {
       const profile = mkdtempSync(path.join(os.tmpdir(), 'konakly-profile-'));
       try {
-        const first = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath, headless: true, args, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+        const first = await chromium.launchPersistentContext(profile, {
+          executablePath: chromiumPath,
+          headless: true,
+          args,
+          viewport: { width: 390, height: 844 },
+          locale: 'tr-TR',
+        });
         const page = first.pages()[0] ?? (await first.newPage());
         await page.goto(url);
         await page.getByLabel('E-posta', { exact: true }).fill(email);
         await page.getByLabel('Şifre', { exact: true }).fill(demoPassword);
         await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
-        const shown = await page.getByText(marker).first().waitFor({ timeout: 60_000 }).then(() => true, () => false);
+        const shown = await page
+          .getByText(marker)
+          .first()
+          .waitFor({ timeout: 60_000 })
+          .then(
+            () => true,
+            () => false,
+          );
         // The remembered answers are saved a moment after they change.
         await page.waitForTimeout(1500);
         await first.close();
@@ -127,7 +172,13 @@ async function rememberedRuns(options: { appDist: string; runs: number }, withou
         for (let i = 0; i <= options.runs; i++) {
           const copy = mkdtempSync(path.join(os.tmpdir(), 'konakly-profile-run-'));
           cpSync(profile, copy, { recursive: true });
-          const context = await chromium.launchPersistentContext(copy, { executablePath: chromiumPath, headless: true, args, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+          const context = await chromium.launchPersistentContext(copy, {
+            executablePath: chromiumPath,
+            headless: true,
+            args,
+            viewport: { width: 390, height: 844 },
+            locale: 'tr-TR',
+          });
           if (withoutCache) await context.addInitScript(eraseRememberedAnswers);
           const ms = await timeTo(context, url, marker);
           await context.close();
@@ -163,7 +214,11 @@ export async function revisitTimes(options: { appDist: string; runs: number }): 
   const figures: RevisitFigures = { first: [], again: [] };
   try {
     for (let i = 0; i <= options.runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'tr-TR',
+        serviceWorkers: 'block',
+      });
       const page = await context.newPage();
       await page.goto(url);
       await page.getByLabel('E-posta', { exact: true }).fill(accounts.resident);
@@ -188,14 +243,22 @@ export async function revisitTimes(options: { appDist: string; runs: number }): 
           requestAnimationFrame(tick);
         })()`);
         await page.getByText('Toplantılar', { exact: true }).first().click();
-        await page.waitForFunction(() => typeof (window as unknown as { __shown?: number }).__shown === 'number', null, { timeout: 60_000 });
+        await page.waitForFunction(
+          () => typeof (window as unknown as { __shown?: number }).__shown === 'number',
+          null,
+          { timeout: 60_000 },
+        );
         return page.evaluate(() => {
           const w = window as unknown as { __pressed: number; __shown: number };
           return w.__shown - w.__pressed;
         });
       };
       const first = await open();
-      await page.getByRole('button', { name: /^Geri\b/ }).locator('visible=true').first().click();
+      await page
+        .getByRole('button', { name: /^Geri\b/ })
+        .locator('visible=true')
+        .first()
+        .click();
       await entry.waitFor();
       const again = await open();
       await context.close();

@@ -72,7 +72,11 @@ export async function answerCodeDialog(
   await codeField.pressSequentially(code);
   // A seventh character is refused.
   const kept = code.slice(0, 6);
-  await until(() => codeField.inputValue(), (value) => value === kept, `the code field holding ${kept}`);
+  await until(
+    () => codeField.inputValue(),
+    (value) => value === kept,
+    `the code field holding ${kept}`,
+  );
   await visible(page.getByText(`${kept.length}/6`, { exact: true }));
   await beforeConfirming?.();
   await page.getByRole('button', { name: 'Onayla', exact: true }).locator('visible=true').last().click();

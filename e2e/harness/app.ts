@@ -30,7 +30,12 @@ export async function gone(locator: Locator, timeout = uiTimeoutMs): Promise<voi
 }
 
 /** Polls `read` until `accept` holds, returning the last value read. */
-export async function until<T>(read: () => Promise<T> | T, accept: (value: T) => boolean, what: string, timeout = uiTimeoutMs): Promise<T> {
+export async function until<T>(
+  read: () => Promise<T> | T,
+  accept: (value: T) => boolean,
+  what: string,
+  timeout = uiTimeoutMs,
+): Promise<T> {
   const deadline = Date.now() + timeout;
   let last: T;
   for (;;) {
@@ -71,10 +76,18 @@ export async function submitLogin(page: Page, email: string, options: SignInOpti
   await field(page, 'Şifre').fill(options.password ?? demoPassword);
   const remember = page.getByRole('checkbox', { name: 'Beni hatırla', exact: true });
   // Ticked at first, and the box tells the browser so.
-  await until(() => remember.isChecked(), (on) => on, '"Beni hatırla" ticked at first');
+  await until(
+    () => remember.isChecked(),
+    (on) => on,
+    '"Beni hatırla" ticked at first',
+  );
   if (options.remember === false) {
     await remember.click();
-    await until(() => remember.isChecked(), (on) => !on, '"Beni hatırla" unticked');
+    await until(
+      () => remember.isChecked(),
+      (on) => !on,
+      '"Beni hatırla" unticked',
+    );
   }
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
 }
@@ -86,7 +99,12 @@ export async function signIn(page: Page, email: string, tabs: string[], options:
 }
 
 /** Signs in an operator through the one-time code step; `code` gives a fresh code. */
-export async function signInOperator(page: Page, email: string, code: () => string, options: SignInOptions = {}): Promise<void> {
+export async function signInOperator(
+  page: Page,
+  email: string,
+  code: () => string,
+  options: SignInOptions = {},
+): Promise<void> {
   await submitLogin(page, email, options);
   await visible(page.getByText('İki adımlı doğrulama', { exact: true }));
   // The second step asks for the code alone.
@@ -116,17 +134,23 @@ export async function homeWithTabs(page: Page, tabs: string[]): Promise<void> {
 /** Waits for the home's destinations and returns their labels in display order. */
 export async function tabLabels(page: Page): Promise<string[]> {
   await visible(page.getByRole('tab'));
-  return page.getByRole('tab').evaluateAll((nodes) =>
-    nodes
-      .filter((n) => (n as HTMLElement).getBoundingClientRect().width > 0)
-      .map((n) => n.getAttribute('aria-label') ?? (n as HTMLElement).innerText.trim()),
-  );
+  return page
+    .getByRole('tab')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((n) => (n as HTMLElement).getBoundingClientRect().width > 0)
+        .map((n) => n.getAttribute('aria-label') ?? (n as HTMLElement).innerText.trim()),
+    );
 }
 
 export async function openTab(page: Page, label: string): Promise<void> {
   const destination = await visible(tab(page, label));
   await destination.click();
-  await until(() => destination.getAttribute('aria-selected'), (v) => v === 'true', `tab "${label}" selected`);
+  await until(
+    () => destination.getAttribute('aria-selected'),
+    (v) => v === 'true',
+    `tab "${label}" selected`,
+  );
 }
 
 /** The first non-transparent background behind the element, as CSS gives it. */

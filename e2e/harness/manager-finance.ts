@@ -11,7 +11,11 @@ export function answered(page: Page, apiPath: string | RegExp, siteId?: number):
   return page.waitForResponse((r) => {
     const url = new URL(r.url());
     const pathMatches = typeof apiPath === 'string' ? url.pathname === apiPath : apiPath.test(url.pathname);
-    return pathMatches && r.request().method() === 'GET' && (siteId === undefined || url.searchParams.get('siteId') === String(siteId));
+    return (
+      pathMatches &&
+      r.request().method() === 'GET' &&
+      (siteId === undefined || url.searchParams.get('siteId') === String(siteId))
+    );
   });
 }
 

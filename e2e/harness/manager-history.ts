@@ -46,10 +46,18 @@ export async function bookCollection(
   api: Booker,
   c: { unitId: number; accountId: number; amount: number; method?: string; date: string },
 ): Promise<{ id: number; receiptNo: string }> {
-  const res = await api.post('/api/v1/manager/collections', {
-    unitId: c.unitId, accountId: c.accountId, date: c.date, amount: c.amount,
-    method: c.method ?? 'Cash', description: 'Yolculuk hazırlığı',
-  }, { 'idempotency-key': randomBytes(16).toString('hex') });
+  const res = await api.post(
+    '/api/v1/manager/collections',
+    {
+      unitId: c.unitId,
+      accountId: c.accountId,
+      date: c.date,
+      amount: c.amount,
+      method: c.method ?? 'Cash',
+      description: 'Yolculuk hazırlığı',
+    },
+    { 'idempotency-key': randomBytes(16).toString('hex') },
+  );
   if (res.status !== 201) throw new Error(`booking: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body;
 }
@@ -82,7 +90,8 @@ function cellValue(ws: ExcelJS.Worksheet, cell: ExcelJS.Cell): SheetValue {
   return evaluate(ws, cell.formula);
 }
 
-const cents = (xs: unknown[]) => xs.reduce<number>((s, x) => s + (typeof x === 'number' ? Math.round(x * 100) : 0), 0) / 100;
+const cents = (xs: unknown[]) =>
+  xs.reduce<number>((s, x) => s + (typeof x === 'number' ? Math.round(x * 100) : 0), 0) / 100;
 
 /** SUM(B3:B9) and SUMIF(G3:G9,"<>text",H3:H9), the only formulas the server's sheets hold. */
 function evaluate(ws: ExcelJS.Worksheet, formula: string): number {

@@ -42,7 +42,8 @@ export async function addVirtualAuthenticator(context: BrowserContext, page: Pag
       automaticPresenceSimulation: true,
     },
   });
-  const settledCalls = () => page.evaluate(() => (window as unknown as { __webauthnSettled: number }).__webauthnSettled);
+  const settledCalls = () =>
+    page.evaluate(() => (window as unknown as { __webauthnSettled: number }).__webauthnSettled);
   return {
     async setUserVerified(verified) {
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: verified });

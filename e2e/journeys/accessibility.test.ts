@@ -5,7 +5,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { adminTabs, loginScreen, managerTabs, residentTabs, signIn, signInOperator, tab, until } from '../harness/app.ts';
+import {
+  adminTabs,
+  loginScreen,
+  managerTabs,
+  residentTabs,
+  signIn,
+  signInOperator,
+  tab,
+  until,
+} from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { apiAs, sitesOf } from '../harness/manager-collections.ts';
@@ -20,7 +29,11 @@ const tabVisits = (tabs: string[], paths: string[]): Visit[] =>
   tabs.map((label, i) => ({
     path: paths[i],
     ready: async (page) => {
-      await until(() => tab(page, label).getAttribute('aria-selected'), (s) => s === 'true', `tab ${label}`);
+      await until(
+        () => tab(page, label).getAttribute('aria-selected'),
+        (s) => s === 'true',
+        `tab ${label}`,
+      );
     },
   }));
 
@@ -71,7 +84,11 @@ const recordVisit = (path: string): Visit => ({
   path,
   ready: async (page) => {
     await page.getByRole('heading').locator('visible=true').first().waitFor();
-    await until(() => page.getByLabel('Yükleniyor').locator('visible=true').count(), (n) => n === 0, `${path} loaded`);
+    await until(
+      () => page.getByLabel('Yükleniyor').locator('visible=true').count(),
+      (n) => n === 0,
+      `${path} loaded`,
+    );
   },
 });
 
@@ -79,15 +96,25 @@ const recordVisit = (path: string): Visit => ({
 async function recordScreens(baseUrl: string): Promise<{ manager: Visit[]; resident: Visit[] }> {
   const manager = await apiAs(baseUrl, accounts.manager);
   const [site] = await sitesOf(manager);
-  const units = (await manager.get<{ items: { id: number; name: string }[] }>(`/api/v1/manager/units?siteId=${site.id}`)).body.items;
-  const accountsOfSite = (await manager.get<{ id: number; name: string }[] | { items: { id: number; name: string }[] }>(`/api/v1/manager/accounts?siteId=${site.id}`)).body;
+  const units = (
+    await manager.get<{ items: { id: number; name: string }[] }>(`/api/v1/manager/units?siteId=${site.id}`)
+  ).body.items;
+  const accountsOfSite = (
+    await manager.get<{ id: number; name: string }[] | { items: { id: number; name: string }[] }>(
+      `/api/v1/manager/accounts?siteId=${site.id}`,
+    )
+  ).body;
   const account = Array.isArray(accountsOfSite) ? accountsOfSite[0] : accountsOfSite.items[0];
-  const requestList = (await manager.get<{ items: { id: number }[] } | { id: number }[]>(`/api/v1/manager/requests?siteId=${site.id}`)).body;
+  const requestList = (
+    await manager.get<{ items: { id: number }[] } | { id: number }[]>(`/api/v1/manager/requests?siteId=${site.id}`)
+  ).body;
   const requests = Array.isArray(requestList) ? requestList : requestList.items;
   // A request whose history holds an internal note: the manager's detail draws more for it.
   let request: { id: number } | undefined;
   for (const candidate of requests) {
-    const detail = (await manager.get<{ updates?: { isInternal?: boolean }[] }>(`/api/v1/manager/requests/${candidate.id}`)).body;
+    const detail = (
+      await manager.get<{ updates?: { isInternal?: boolean }[] }>(`/api/v1/manager/requests/${candidate.id}`)
+    ).body;
     if (detail.updates?.some((u) => u.isInternal === true)) {
       request = candidate;
       break;
@@ -97,7 +124,8 @@ async function recordScreens(baseUrl: string): Promise<{ manager: Visit[]; resid
   const resident = await apiAs(baseUrl, accounts.resident);
   const own = (await resident.get<{ items: { id: number }[] } | { id: number }[]>('/api/v1/portal/requests')).body;
   const ownRequest = Array.isArray(own) ? own[0] : own.items[0];
-  const notices = (await resident.get<{ id: number }[] | { items: { id: number }[] }>('/api/v1/portal/announcements')).body;
+  const notices = (await resident.get<{ id: number }[] | { items: { id: number }[] }>('/api/v1/portal/announcements'))
+    .body;
   const notice = Array.isArray(notices) ? notices[0] : notices.items[0];
   return {
     manager: [
@@ -113,18 +141,27 @@ const roles = [
   {
     who: 'resident',
     signIn: (page: Page) => signIn(page, accounts.resident, residentTabs),
-    visits: [...tabVisits(residentTabs, ['/', '/borclar', '/duyurular', '/talepler', '/daha-fazla']), ...residentScreens, ...common],
+    visits: [
+      ...tabVisits(residentTabs, ['/', '/borclar', '/duyurular', '/talepler', '/daha-fazla']),
+      ...residentScreens,
+      ...common,
+    ],
     records: (r: { manager: Visit[]; resident: Visit[] }) => r.resident,
   },
   {
     who: 'manager',
     signIn: (page: Page) => signIn(page, accounts.manager, managerTabs),
-    visits: [...tabVisits(managerTabs, ['/', '/daireler', '/tahsilat', '/talepler', '/daha-fazla']), ...managerScreens, ...common],
+    visits: [
+      ...tabVisits(managerTabs, ['/', '/daireler', '/tahsilat', '/talepler', '/daha-fazla']),
+      ...managerScreens,
+      ...common,
+    ],
     records: (r: { manager: Visit[]; resident: Visit[] }) => r.manager,
   },
   {
     who: 'operator',
-    signIn: (page: Page, env: JourneyEnv) => signInOperator(page, accounts.operator, () => env.totp.next(accounts.operator)),
+    signIn: (page: Page, env: JourneyEnv) =>
+      signInOperator(page, accounts.operator, () => env.totp.next(accounts.operator)),
     visits: [...tabVisits(adminTabs, ['/', '/musteriler', '/destek', '/sistem', '/hesap']), ...adminScreens, ...common],
     records: () => [] as Visit[],
   },
@@ -136,7 +173,13 @@ async function violationsOn(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => reported.has(v.impact ?? ''))
-    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} at ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join(', ')}`,
+    );
 }
 
 describe('accessibility of every screen', () => {

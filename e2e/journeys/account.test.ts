@@ -70,7 +70,11 @@ describe('the account screens', () => {
 
     await openMenu(page, page.getByRole('button', { name: 'Tema: Sistem', exact: true }));
     await page.getByRole('menuitem', { name: 'Koyu', exact: true }).click();
-    const dark = await until(() => backgroundOf(heading), (c) => luminance(c) < 0.2, 'dark page at once');
+    const dark = await until(
+      () => backgroundOf(heading),
+      (c) => luminance(c) < 0.2,
+      'dark page at once',
+    );
 
     await reload(page);
     await openTab(page, 'Hesap');

@@ -4,15 +4,30 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { goBack, loginScreen, openTab, residentTabs, signIn, submitLogin, tab, until, visible } from '../harness/app.ts';
+import {
+  goBack,
+  loginScreen,
+  openTab,
+  residentTabs,
+  signIn,
+  submitLogin,
+  tab,
+  until,
+  visible,
+} from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true }).locator('visible=true');
+const heading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true }).locator('visible=true');
 
 async function atPath(page: Page, path: string): Promise<void> {
-  await until(() => Promise.resolve(pathOf(page)), (p) => p === path, `the address ${path}`);
+  await until(
+    () => Promise.resolve(pathOf(page)),
+    (p) => p === path,
+    `the address ${path}`,
+  );
 }
 
 describe('addresses in the browser', () => {
@@ -31,13 +46,19 @@ describe('addresses in the browser', () => {
     await openTab(page, 'Duyurular');
     await atPath(page, '/duyurular');
 
-    await (await visible(page.getByRole('button', { name: 'Bildirimler', exact: true }).locator('visible=true'))).click();
+    await (
+      await visible(page.getByRole('button', { name: 'Bildirimler', exact: true }).locator('visible=true'))
+    ).click();
     await visible(heading(page, 'Bildirimler'));
     await atPath(page, '/bildirimler');
 
     await page.goBack();
     await atPath(page, '/duyurular');
-    await until(() => tab(page, 'Duyurular').getAttribute('aria-selected'), (s) => s === 'true', 'the tab selected again');
+    await until(
+      () => tab(page, 'Duyurular').getAttribute('aria-selected'),
+      (s) => s === 'true',
+      'the tab selected again',
+    );
 
     await page.goForward();
     await visible(heading(page, 'Bildirimler'));
@@ -48,7 +69,11 @@ describe('addresses in the browser', () => {
     // The browser still remembers the tab before it.
     await page.goBack();
     await atPath(page, '/duyurular');
-    await until(() => tab(page, 'Duyurular').getAttribute('aria-selected'), (s) => s === 'true', 'the tab after the reload');
+    await until(
+      () => tab(page, 'Duyurular').getAttribute('aria-selected'),
+      (s) => s === 'true',
+      'the tab after the reload',
+    );
   });
 
   it('shows an address opened while signed out once the user has signed in', async (t) => {

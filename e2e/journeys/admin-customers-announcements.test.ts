@@ -26,25 +26,55 @@ describe('customers by name, and withdrawing a system announcement', () => {
     const support = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/admin/support');
     await signInOperator(page, accounts.support, () => code);
     await openTab(page, 'Destek');
-    const first = ((await (await support).json()).items as Array<{ tenantName: string; tenantEmail: string | null }>)[0];
+    const first = (
+      (await (await support).json()).items as Array<{ tenantName: string; tenantEmail: string | null }>
+    )[0];
     const label = first.tenantEmail ? `${first.tenantName} (${first.tenantEmail})` : first.tenantName;
     const link = page.getByRole('link', { name: `Müşteriyi aç: ${label}`, exact: true }).locator('visible=true');
     await visible(link);
-    assert.equal(await page.getByText(/^Müşteri #\d+/).locator('visible=true').count(), 0, 'no customer by number alone');
+    assert.equal(
+      await page
+        .getByText(/^Müşteri #\d+/)
+        .locator('visible=true')
+        .count(),
+      0,
+      'no customer by number alone',
+    );
     await snapshot(page, env, 'support-names');
 
-    const one = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/admin/tenants' && new URL(r.url()).searchParams.has('id'));
+    const one = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/v1/admin/tenants' && new URL(r.url()).searchParams.has('id'),
+    );
     await link.first().click();
     assert.equal((await one).status(), 200);
-    await until(() => tab(page, 'Müşteriler').getAttribute('aria-selected'), (v) => v === 'true', '"Müşteriler" selected');
+    await until(
+      () => tab(page, 'Müşteriler').getAttribute('aria-selected'),
+      (v) => v === 'true',
+      '"Müşteriler" selected',
+    );
     await visible(page.getByText('Tek müşteri gösteriliyor', { exact: true }).locator('visible=true'));
     await visible(page.getByText(first.tenantName, { exact: true }).locator('visible=true'));
-    assert.equal(await page.getByText(/ işlemleri$|son giriş/).locator('visible=true').count(), 1, 'one row only');
+    assert.equal(
+      await page
+        .getByText(/ işlemleri$|son giriş/)
+        .locator('visible=true')
+        .count(),
+      1,
+      'one row only',
+    );
     await snapshot(page, env, 'one-customer');
 
     await press(page.getByRole('button', { name: 'Tüm müşteriler', exact: true }).locator('visible=true'));
     await gone(page.getByText('Tek müşteri gösteriliyor', { exact: true }));
-    await until(() => page.getByText(/son giriş/).locator('visible=true').count(), (n) => n > 1, 'all customers again');
+    await until(
+      () =>
+        page
+          .getByText(/son giriş/)
+          .locator('visible=true')
+          .count(),
+      (n) => n > 1,
+      'all customers again',
+    );
   });
 
   it('an error of a customer\'s user opens that customer from "Sistem"', async (t) => {
@@ -53,9 +83,15 @@ describe('customers by name, and withdrawing a system announcement', () => {
     await openTab(page, 'Sistem');
     const link = page.getByRole('link', { name: /^Müşteriyi aç: / }).locator('visible=true');
     await visible(link);
-    const name = (await link.first().getAttribute('aria-label'))!.replace(/^Müşteriyi aç: /, '').replace(/ \(.*\)$/, '');
+    const name = (await link.first().getAttribute('aria-label'))!
+      .replace(/^Müşteriyi aç: /, '')
+      .replace(/ \(.*\)$/, '');
     await link.first().click();
-    await until(() => tab(page, 'Müşteriler').getAttribute('aria-selected'), (v) => v === 'true', '"Müşteriler" selected');
+    await until(
+      () => tab(page, 'Müşteriler').getAttribute('aria-selected'),
+      (v) => v === 'true',
+      '"Müşteriler" selected',
+    );
     await visible(page.getByText(name, { exact: true }).locator('visible=true'));
     await visible(page.getByText('Tek müşteri gösteriliyor', { exact: true }).locator('visible=true'));
   });
@@ -76,7 +112,9 @@ describe('customers by name, and withdrawing a system announcement', () => {
     await answerCodeDialog(page, 'Sistem duyurusu yayınla', await freshCode(env, accounts.operator));
     await visible(toast(page, 'Duyuru yayınlandı.'));
     const notified = async () =>
-      ((await manager.get<{ items: Array<{ title: string }> }>('/api/v1/notifications')).body.items).some((n) => n.title === title);
+      (await manager.get<{ items: Array<{ title: string }> }>('/api/v1/notifications')).body.items.some(
+        (n) => n.title === title,
+      );
     assert.equal(await notified(), true, 'the manager got it in-app');
 
     // Back on "Sistem", read again after the publication without a pull, the new one heads the
@@ -92,13 +130,21 @@ describe('customers by name, and withdrawing a system announcement', () => {
     await gone(page.getByText(title, { exact: true }));
     await snapshot(page, env, 'announcement-withdrawn');
 
-    assert.equal(await notified(), false, 'gone from the manager\'s notifications');
+    assert.equal(await notified(), false, "gone from the manager's notifications");
     const band = (await manager.get<{ items: Array<{ title: string }> }>('/api/v1/system-announcements')).body.items;
-    assert.ok(!band.some((a) => a.title === title), 'gone from the users\' list');
-    const audited = withDatabase(env.server.dataDir, (db) =>
-      db.prepare("SELECT details_json FROM audit_log WHERE action = 'system.announcement.withdraw'").pluck().all() as string[],
+    assert.ok(!band.some((a) => a.title === title), "gone from the users' list");
+    const audited = withDatabase(
+      env.server.dataDir,
+      (db) =>
+        db
+          .prepare("SELECT details_json FROM audit_log WHERE action = 'system.announcement.withdraw'")
+          .pluck()
+          .all() as string[],
     );
-    assert.ok(audited.some((d) => JSON.parse(d).title === title), 'the audit log keeps it');
+    assert.ok(
+      audited.some((d) => JSON.parse(d).title === title),
+      'the audit log keeps it',
+    );
   });
 
   it('the support operator sees the list but no withdrawal', async (t) => {

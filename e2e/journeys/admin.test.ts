@@ -74,7 +74,14 @@ describe('platform administration', () => {
     await visible(toast(page, done));
     await visible(tenantCard(page, customer).getByText('Askıda', { exact: true }));
     await snapshot(page, env, 'suspended');
-    assert.equal(await until(() => menuEntry(page, customer), (e) => e === 'Askıyı kaldır', 'menu after suspending'), 'Askıyı kaldır');
+    assert.equal(
+      await until(
+        () => menuEntry(page, customer),
+        (e) => e === 'Askıyı kaldır',
+        'menu after suspending',
+      ),
+      'Askıyı kaldır',
+    );
 
     // The same code a second time: the server's message, and the customer stays suspended.
     await (await openRowMenu(page, customer)).click();
@@ -89,7 +96,14 @@ describe('platform administration', () => {
     await answerCodeDialog(page, 'Askıyı kaldır', await freshCode(env, accounts.operator));
     await gone(page.getByText(/askıya alınsın mı\?$/));
     await visible(toast(page, done));
-    assert.equal(await until(() => menuEntry(page, customer), (e) => e === 'Askıya al', 'menu after lifting'), 'Askıya al');
+    assert.equal(
+      await until(
+        () => menuEntry(page, customer),
+        (e) => e === 'Askıya al',
+        'menu after lifting',
+      ),
+      'Askıya al',
+    );
     await gone(tenantCard(page, customer).getByText('Askıda', { exact: true }));
 
     // The search runs when submitted.
@@ -136,7 +150,12 @@ describe('platform administration', () => {
 
     // Tickets show their status as the server labels it, and where they are answered.
     await openTab(page, 'Destek');
-    await visible(page.getByText('Yanıtlama ve müşteri verisine erişim web panelinden, gerekçeli ve denetim kayıtlı olarak yapılır.', { exact: true }));
+    await visible(
+      page.getByText(
+        'Yanıtlama ve müşteri verisine erişim web panelinden, gerekçeli ve denetim kayıtlı olarak yapılır.',
+        { exact: true },
+      ),
+    );
     await visible(page.getByText('Açık', { exact: true }));
     assert.equal(await page.getByText('Open', { exact: true }).count(), 0);
     await snapshot(page, env, 'support-tickets');
@@ -159,10 +178,26 @@ describe('platform administration', () => {
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
         body: JSON.stringify(body),
       });
-    const id = (await (await fetch(`${env.server.baseUrl}/api/v1/admin/tenants?q=Kardelen`, { headers: { authorization: `Bearer ${token}` } })).json()).items[0].id;
+    const id = (
+      await (
+        await fetch(`${env.server.baseUrl}/api/v1/admin/tenants?q=Kardelen`, {
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json()
+    ).items[0].id;
     const refusals = [
-      await post(`/api/v1/admin/tenants/${id}/suspend`, { suspend: false, reason: '', totpCode: await freshCode(env, accounts.support) }),
-      await post('/api/v1/admin/announcements', { title: 'Deneme', body: '', level: 'info', audience: 'All', totpCode: await freshCode(env, accounts.support) }),
+      await post(`/api/v1/admin/tenants/${id}/suspend`, {
+        suspend: false,
+        reason: '',
+        totpCode: await freshCode(env, accounts.support),
+      }),
+      await post('/api/v1/admin/announcements', {
+        title: 'Deneme',
+        body: '',
+        level: 'info',
+        audience: 'All',
+        totpCode: await freshCode(env, accounts.support),
+      }),
     ];
     for (const res of refusals) {
       assert.equal(res.status, 403);
@@ -187,7 +222,8 @@ describe('platform administration', () => {
 
     const posts: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/v1/admin/announcements' && r.method() === 'POST') posts.push(r.postData() ?? '');
+      if (new URL(r.url()).pathname === '/api/v1/admin/announcements' && r.method() === 'POST')
+        posts.push(r.postData() ?? '');
     });
     // A double tap asks for one code.
     await page.getByRole('button', { name: 'Yayınla', exact: true }).dblclick();
@@ -198,11 +234,14 @@ describe('platform administration', () => {
     assert.equal(posts.length, 1);
     assert.deepEqual(Object.keys(JSON.parse(posts[0])), ['title', 'body', 'level', 'audience', 'totpCode']);
 
-    const listed = await (await fetch(`${env.server.baseUrl}/api/v1/admin/announcements`, { headers: { authorization: `Bearer ${token}` } })).json();
-    assert.deepEqual(
-      (({ title, level, audience }) => ({ title, level, audience }))(listed.items[0]),
-      { title: 'Planlı bakım', level: 'danger', audience: 'Residents' },
-    );
+    const listed = await (
+      await fetch(`${env.server.baseUrl}/api/v1/admin/announcements`, { headers: { authorization: `Bearer ${token}` } })
+    ).json();
+    assert.deepEqual((({ title, level, audience }) => ({ title, level, audience }))(listed.items[0]), {
+      title: 'Planlı bakım',
+      level: 'danger',
+      audience: 'Residents',
+    });
   });
 
   it('the dashboard shows four columns of cards at 601 wide and two at 600', async (t) => {
@@ -212,7 +251,9 @@ describe('platform administration', () => {
     const labels = ['Şu an çevrimiçi', 'Bugün kayıt', 'Bu ay kayıt', 'Açık destek'];
     const rowsOf = async () => {
       const tops = await Promise.all(
-        labels.map(async (label) => Math.round((await (await visible(page.getByText(label, { exact: true }))).boundingBox())!.y)),
+        labels.map(async (label) =>
+          Math.round((await (await visible(page.getByText(label, { exact: true }))).boundingBox())!.y),
+        ),
       );
       return new Set(tops).size;
     };

@@ -35,7 +35,10 @@ describe('the brand on the web page', () => {
     const answer = await context.request.get((await href('manifest'))!);
     assert.equal(answer.status(), 200);
     assert.match(answer.headers()['content-type'] ?? '', /manifest\+json/);
-    const manifest = (await answer.json()) as { name: string; icons: { src: string; sizes: string; purpose: string }[] };
+    const manifest = (await answer.json()) as {
+      name: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
     assert.equal(manifest.name, 'Konakly');
     assert.deepEqual(
       manifest.icons.map((i) => i.purpose),

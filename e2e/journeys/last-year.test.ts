@@ -18,19 +18,41 @@ const AREA = 'last-year';
 const REPORT = '/api/v1/manager/reports/monthly';
 const FINANCIALS = '/api/v1/portal/financials';
 
-interface Row { label: string; duesAccrued: number; collected: number; otherIncome: number; expense: number; net: number }
-interface Report { year: number; years: number[]; hasFigures: boolean; months: Row[] }
-interface Figures { site: string; year: number; years: number[]; hasFigures: boolean; months: Array<{ label: string; income: number; expense: number }>; categories: Array<{ type: string; category: string | null; amount: number | null }> }
+interface Row {
+  label: string;
+  duesAccrued: number;
+  collected: number;
+  otherIncome: number;
+  expense: number;
+  net: number;
+}
+interface Report {
+  year: number;
+  years: number[];
+  hasFigures: boolean;
+  months: Row[];
+}
+interface Figures {
+  site: string;
+  year: number;
+  years: number[];
+  hasFigures: boolean;
+  months: Array<{ label: string; income: number; expense: number }>;
+  categories: Array<{ type: string; category: string | null; amount: number | null }>;
+}
 
 const cents = (xs: number[]) => xs.reduce((s, x) => s + Math.round(x * 100), 0) / 100;
 
 /** The chip of a year, and whether it holds. */
-const chip = (page: Page, year: number) => page.getByRole('radio', { name: String(year), exact: true }).locator('visible=true');
+const chip = (page: Page, year: number) =>
+  page.getByRole('radio', { name: String(year), exact: true }).locator('visible=true');
 const checked = async (page: Page, year: number) => (await chip(page, year).getAttribute('aria-checked')) === 'true';
 
 /** Taps a year's chip and resolves with the screen's answer for it. */
 async function choose(page: Page, apiPath: string, year: number) {
-  const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === apiPath && new URL(r.url()).searchParams.get('year') === String(year));
+  const loaded = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === apiPath && new URL(r.url()).searchParams.get('year') === String(year),
+  );
   await press(chip(page, year));
   return loaded;
 }
@@ -48,7 +70,7 @@ describe('last year, one tap away', () => {
     await env?.close();
   });
 
-  it('the manager\'s monthly report of last year: its months on screen and in the spreadsheet, as the API gives them', async (t) => {
+  it("the manager's monthly report of last year: its months on screen and in the spreadsheet, as the API gives them", async (t) => {
     const { page } = await env.open(t);
     const shot = stepShots(page, `${AREA}-report`);
     await signIn(page, accounts.manager, managerTabs);
@@ -65,9 +87,18 @@ describe('last year, one tap away', () => {
     assert.equal(last.months.length, 12);
     assert.equal(last.hasFigures, true);
     await visible(page.getByText(`${year - 1} mali rapor`, { exact: true }));
-    await until(() => checked(page, year - 1), (c) => c, 'last year\'s chip holds');
+    await until(
+      () => checked(page, year - 1),
+      (c) => c,
+      "last year's chip holds",
+    );
     for (const m of last.months) {
-      await visible(page.getByText(`Tahakkuk ${money(m.duesAccrued)} • Gider ${money(m.expense)}`, { exact: true }).locator('visible=true').first());
+      await visible(
+        page
+          .getByText(`Tahakkuk ${money(m.duesAccrued)} • Gider ${money(m.expense)}`, { exact: true })
+          .locator('visible=true')
+          .first(),
+      );
       await visible(page.getByText(m.label, { exact: true }).locator('visible=true').first());
     }
     await shot('last-year');
@@ -81,15 +112,23 @@ describe('last year, one tap away', () => {
     const rows = await readSheet(await readFile(await file.path()));
     assert.equal(rows[0][0], `Lale Apartmanı ${year - 1} mali rapor`);
     assert.deepEqual(rows[1], ['Ay', 'Tahakkuk', 'Tahsil edilen aidat', 'Diğer gelir', 'Gider', 'Net']);
-    assert.deepEqual(rows.slice(2, -1), last.months.map((m) => [m.label, m.duesAccrued, m.collected, m.otherIncome, m.expense, m.net]));
-    assert.deepEqual(rows.at(-1), ['Toplam', ...(['duesAccrued', 'collected', 'otherIncome', 'expense', 'net'] as const).map((k) => cents(last.months.map((m) => m[k])))]);
+    assert.deepEqual(
+      rows.slice(2, -1),
+      last.months.map((m) => [m.label, m.duesAccrued, m.collected, m.otherIncome, m.expense, m.net]),
+    );
+    assert.deepEqual(rows.at(-1), [
+      'Toplam',
+      ...(['duesAccrued', 'collected', 'otherIncome', 'expense', 'net'] as const).map((k) =>
+        cents(last.months.map((m) => m[k])),
+      ),
+    ]);
 
     // And back to this year in one tap.
     await choose(page, REPORT, year);
     await visible(page.getByText(`${year} mali rapor`, { exact: true }));
   });
 
-  it('the resident\'s income and expense of last year: its months and expenses, as the API gives them', async (t) => {
+  it("the resident's income and expense of last year: its months and expenses, as the API gives them", async (t) => {
     const { page } = await env.open(t);
     const shot = stepShots(page, `${AREA}-financials`);
     await signIn(page, accounts.resident, residentTabs);
@@ -108,7 +147,10 @@ describe('last year, one tap away', () => {
     await visible(page.getByTestId('financials-chart').locator('svg').first());
     // Last year's figures are the manager's report of it: income is dues collected and other income.
     const report = await manager.get<Report>(`${REPORT}?siteId=${laleId}&year=${year - 1}`);
-    assert.deepEqual(last.months.map((m) => [m.label, m.income, m.expense]), report.months.map((r) => [r.label, cents([r.collected, r.otherIncome]), r.expense]));
+    assert.deepEqual(
+      last.months.map((m) => [m.label, m.income, m.expense]),
+      report.months.map((r) => [r.label, cents([r.collected, r.otherIncome]), r.expense]),
+    );
     const expenses = last.categories.filter((c) => c.type === 'Expense');
     assert.ok(expenses.length > 0, 'last year has expenses');
     await visible(shown(page, 'Gider dağılımı'));

@@ -55,12 +55,20 @@ async function pickUnit(page: Page, unit: string, search: string, shot?: (step: 
   await visible(row);
   await shot?.('sheet');
   await row.first().click();
-  await until(() => field(page, 'Daire').inputValue(), (v) => v === unit, 'the unit field shows the chosen unit');
+  await until(
+    () => field(page, 'Daire').inputValue(),
+    (v) => v === unit,
+    'the unit field shows the chosen unit',
+  );
 }
 
 /** The amount field once the open charges have proposed a total above zero. */
 async function proposedAmount(page: Page): Promise<string> {
-  return until(() => field(page, 'Tutar (₺)').inputValue(), (v) => /^\d+\.\d{2}$/.test(v) && v !== '0.00', 'open total proposed');
+  return until(
+    () => field(page, 'Tutar (₺)').inputValue(),
+    (v) => /^\d+\.\d{2}$/.test(v) && v !== '0.00',
+    'open total proposed',
+  );
 }
 
 describe('the road of one collection', () => {
@@ -102,12 +110,19 @@ describe('the road of one collection', () => {
     await visible(page.getByText('Kaydet', { exact: true }));
     await shot('2b-calendar');
     await press(page.getByRole('button', { name: 'Kapat' }).locator('visible=true'));
-    await until(() => dateLine.innerText(), (text) => text === day, 'the day kept');
+    await until(
+      () => dateLine.innerText(),
+      (text) => text === day,
+      'the day kept',
+    );
 
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
     const message = await visible(page.getByText(/^Tahsilat kaydedildi: .+\. Makbuz: /));
     // Shown with non-breaking hyphens, so it never breaks at one.
-    const receiptNo = (await message.innerText()).replace(/^.*Makbuz: /, '').trim().replace(/\u2011/g, '-');
+    const receiptNo = (await message.innerText())
+      .replace(/^.*Makbuz: /, '')
+      .trim()
+      .replace(/\u2011/g, '-');
     await shot('3-saved');
     assert.equal(await collectionCount(managerApi, lale.id), before + 1);
 
@@ -147,7 +162,9 @@ describe('the road of one collection', () => {
     await press(page.getByText('Havale', { exact: true }));
     // Another account than the one chosen first.
     type AccountRow = { id: number; name: string; isActive: boolean };
-    const active = (await managerApi.get<AccountRow[]>(`/api/v1/manager/accounts?siteId=${lale.id}`)).body.filter((a) => a.isActive);
+    const active = (await managerApi.get<AccountRow[]>(`/api/v1/manager/accounts?siteId=${lale.id}`)).body.filter(
+      (a) => a.isActive,
+    );
     assert.ok(active.length >= 2, 'the demo site has two active accounts');
     await openMenu(page, page.getByRole('button', { name: `Kasa / banka: ${active[0].name}`, exact: true }));
     await page.getByRole('menuitem', { name: active[1].name, exact: true }).click();
@@ -169,7 +186,9 @@ describe('the road of one collection', () => {
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
     // Booked, but the answer was lost: the outcome is told as unknown, never as not recorded.
     const failure = await visible(
-      page.getByText(/ Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/),
+      page.getByText(
+        / Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/,
+      ),
     );
     await shot('1-cut');
     assert.deepEqual(statuses, [201]);
@@ -185,7 +204,9 @@ describe('the road of one collection', () => {
       },
     ]);
     assert.equal(await page.getByText(/KAYDEDİLMEDİ/).count(), 0);
-    assert.ok((await failure.innerText()).startsWith('İnternet bağlantısı yok.') || (await failure.innerText()).length > 90);
+    assert.ok(
+      (await failure.innerText()).startsWith('İnternet bağlantısı yok.') || (await failure.innerText()).length > 90,
+    );
     assert.equal(await collectionCount(managerApi, lale.id), before + 1);
     // The form keeps everything it had.
     assert.equal(await field(page, 'Daire').inputValue(), unit.name);
@@ -222,7 +243,10 @@ describe('the road of one collection', () => {
     await openTab(page, 'Daireler');
     const search = field(page, 'Daire no veya sakin adı');
     await search.fill(unit.name);
-    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/manager/units' && new URL(r.url()).searchParams.get('q') === unit.name);
+    const reloaded = page.waitForResponse(
+      (r) =>
+        new URL(r.url()).pathname === '/api/v1/manager/units' && new URL(r.url()).searchParams.get('q') === unit.name,
+    );
     await search.press('Enter');
     await reloaded;
     await shot('1-units');
@@ -246,12 +270,14 @@ describe('the road of one collection', () => {
     await visible(page.getByText(money(statement.credit + 500), { exact: true }).locator('visible=true'));
     await visible(page.getByText(`+${money(paid)}`, { exact: true }).locator('visible=true'));
     await shot('3-statement-after');
-    const after = (await managerApi.get<{ credit: number; openDebt: number }>(`/api/v1/manager/units/${unit.id}/statement`)).body;
+    const after = (
+      await managerApi.get<{ credit: number; openDebt: number }>(`/api/v1/manager/units/${unit.id}/statement`)
+    ).body;
     assert.equal(after.credit, statement.credit + 500);
     assert.equal(after.openDebt, 0);
   });
 
-  it('switching the site in the header loads that site\'s collections', async (t) => {
+  it("switching the site in the header loads that site's collections", async (t) => {
     const { page } = await env.open(t, { viewport: desktop });
     const shot = (step: string) => stepShot(page, AREA, 'site-switch', step);
     const [lale, papatya] = sites;
@@ -264,7 +290,11 @@ describe('the road of one collection', () => {
     await visible(page.getByText(new RegExp(`^Makbuz ${drawnReceipt(laleFirst.receiptNo)} • `)));
     await shot('1-lale');
 
-    const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === collectionsPath && new URL(r.url()).searchParams.get('siteId') === String(papatya.id));
+    const loaded = page.waitForResponse(
+      (r) =>
+        new URL(r.url()).pathname === collectionsPath &&
+        new URL(r.url()).searchParams.get('siteId') === String(papatya.id),
+    );
     await openMenu(page, page.getByRole('button', { name: lale.name }).locator('visible=true'));
     await page.getByRole('menuitem', { name: papatya.name, exact: true }).click();
     await loaded;
@@ -316,12 +346,17 @@ describe('the road of one collection', () => {
     await press(page.getByRole('button', { name: 'Daire ara', exact: true }));
     await visible(page.getByRole('button', { name: /^Daire \d+/ }));
     await shot('2-units-sheet');
-    const ownUnits = (await accountantApi.get<{ items: { name: string }[] }>(`/api/v1/manager/units?siteId=${site.id}`)).body.items;
+    const ownUnits = (await accountantApi.get<{ items: { name: string }[] }>(`/api/v1/manager/units?siteId=${site.id}`))
+      .body.items;
     const shownNames = await page
       .getByRole('button', { name: /^(.+ )?Daire \d+/ })
       .evaluateAll((nodes) => nodes.map((n) => n.querySelector<HTMLElement>('[dir="auto"]')?.innerText ?? ''));
     assert.ok(shownNames.length > 0);
-    for (const name of shownNames) assert.ok(ownUnits.some((u) => u.name === name), `${name} belongs to ${site.name}`);
+    for (const name of shownNames)
+      assert.ok(
+        ownUnits.some((u) => u.name === name),
+        `${name} belongs to ${site.name}`,
+      );
 
     assert.ok(siteIdsAsked.length > 0);
     assert.deepEqual([...new Set(siteIdsAsked)], [String(site.id)]);

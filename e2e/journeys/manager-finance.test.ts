@@ -32,7 +32,12 @@ async function figures(page: Page): Promise<string[]> {
   const texts = await page
     .locator('[data-testid="figure"]')
     .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).innerText));
-  return texts.map((t) => t.replace(/[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]/gu, '').replace(/\s+/g, ' ').trim());
+  return texts.map((t) =>
+    t
+      .replace(/[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]/gu, '')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
 }
 
 /** How many figure tiles stand in the first row. */
@@ -111,7 +116,10 @@ describe('the manager money screens', () => {
 
     await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
     await visible(
-      toast(page, 'İnternet bağlantısı yok. Kaydın yapılıp yapılmadığı bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez.'),
+      toast(
+        page,
+        'İnternet bağlantısı yok. Kaydın yapılıp yapılmadığı bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez.',
+      ),
     );
     await shot(page, 'expense-cut');
     // The form keeps what was typed and the photo.
@@ -125,7 +133,10 @@ describe('the manager money screens', () => {
     await shot(page, 'expense-saved');
 
     assert.equal(sent.length, 2);
-    assert.deepEqual(answers, [{ status: 201, replayed: undefined }, { status: 200, replayed: 'true' }]);
+    assert.deepEqual(answers, [
+      { status: 201, replayed: undefined },
+      { status: 200, replayed: 'true' },
+    ]);
     const [first, second] = sent.map((r) => r.headers()['idempotency-key']);
     assert.match(first, /^[0-9a-f]{32}$/);
     assert.equal(second, first);
@@ -137,10 +148,15 @@ describe('the manager money screens', () => {
     assert.ok(size && size.width <= 2000 && size.width > 0, `photo size ${JSON.stringify(size)}`);
 
     // The server holds exactly one entry, booked on the account.
-    const movements = (await manager<{ items: { description: string; amount: number; direction: string }[] }>(
-      `/api/v1/manager/accounts/${account.id}/transactions?limit=1000`,
-    )).body.items.filter((m) => m.description.startsWith(description));
-    assert.deepEqual(movements.map((m) => [m.amount, m.direction]), [[1250.5, 'Out']]);
+    const movements = (
+      await manager<{ items: { description: string; amount: number; direction: string }[] }>(
+        `/api/v1/manager/accounts/${account.id}/transactions?limit=1000`,
+      )
+    ).body.items.filter((m) => m.description.startsWith(description));
+    assert.deepEqual(
+      movements.map((m) => [m.amount, m.direction]),
+      [[1250.5, 'Out']],
+    );
   });
 
   it('switching the site in the header loads the dashboard of that site', async (t) => {
@@ -150,7 +166,11 @@ describe('the manager money screens', () => {
     const first = answered(page, '/api/v1/manager/dashboard', lale.id);
     await signIn(page, accounts.manager, managerTabs);
     const laleUnits = ((await (await first).json()) as { units: number }).units;
-    await until(() => figures(page), (f) => f[0] === `Daire ${laleUnits}`, 'Lale\'s unit count');
+    await until(
+      () => figures(page),
+      (f) => f[0] === `Daire ${laleUnits}`,
+      "Lale's unit count",
+    );
     await shot(page, 'dashboard-lale');
 
     const second = answered(page, '/api/v1/manager/dashboard', papatya.id);
@@ -158,7 +178,11 @@ describe('the manager money screens', () => {
     await page.getByRole('menuitem', { name: 'Papatya Sitesi' }).click();
     const papatyaUnits = ((await (await second).json()) as { units: number }).units;
     assert.notEqual(papatyaUnits, laleUnits);
-    await until(() => figures(page), (f) => f[0] === `Daire ${papatyaUnits}`, 'Papatya\'s unit count');
+    await until(
+      () => figures(page),
+      (f) => f[0] === `Daire ${papatyaUnits}`,
+      "Papatya's unit count",
+    );
     await visible(page.getByText('Son 12 ay: tahsilat ve gider', { exact: true }));
     await shot(page, 'dashboard-papatya');
     await page.getByText('Son işlemler', { exact: true }).scrollIntoViewIfNeeded();
@@ -170,11 +194,23 @@ describe('the manager money screens', () => {
   it('the figures stand in 4 columns at 601 wide and in 2 at 600', async (t) => {
     const { page } = await env.open(t, { viewport: { width: 601, height: 900 } });
     await signIn(page, accounts.manager, managerTabs);
-    await until(() => figures(page), (f) => f.length === 8, 'eight figures');
-    await until(() => columns(page), (n) => n === 4, '4 columns at 601');
+    await until(
+      () => figures(page),
+      (f) => f.length === 8,
+      'eight figures',
+    );
+    await until(
+      () => columns(page),
+      (n) => n === 4,
+      '4 columns at 601',
+    );
     await shot(page, 'dashboard-601');
     await page.setViewportSize({ width: 600, height: 900 });
-    await until(() => columns(page), (n) => n === 2, '2 columns at 600');
+    await until(
+      () => columns(page),
+      (n) => n === 2,
+      '2 columns at 600',
+    );
     await shot(page, 'dashboard-600');
     // The chart draws its bars and three-letter months, once its code has loaded.
     await visible(page.locator('[data-testid="monthly-chart"] svg').first());
@@ -185,7 +221,10 @@ describe('the manager money screens', () => {
     const manager = await apiAs(env.server.baseUrl, accounts.manager);
     const accountant = await apiAs(env.server.baseUrl, accounts.accountant);
     const own = (await accountant<{ sites: SiteRef[] }>('/api/v1/me')).body.sites;
-    assert.deepEqual(own.map((s) => s.name), ['Lale Apartmanı']);
+    assert.deepEqual(
+      own.map((s) => s.name),
+      ['Lale Apartmanı'],
+    );
     const papatya = site('Papatya Sitesi');
     const foreign = (await manager<Account[]>(`/api/v1/manager/accounts?siteId=${papatya.id}`)).body;
     // The server itself refuses the other site.
@@ -254,7 +293,10 @@ describe('the manager money screens', () => {
     assert.ok(debtors.length > 0, 'the demo site has debtors');
     await shot(page, 'debtors');
     const statement = answered(page, `/api/v1/manager/units/${debtors[0].unitId}/statement`);
-    await page.getByRole('button', { name: new RegExp(`^${debtors[0].unit}\\b`) }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${debtors[0].unit}\\b`) })
+      .first()
+      .click();
     assert.equal((await statement).status(), 200);
     await visible(page.getByText(debtors[0].unit, { exact: true }).locator('visible=true'));
     await shot(page, 'unit-statement');

@@ -11,8 +11,18 @@ import { stepShots } from '../harness/manager.ts';
 
 const AREA = 'manager-history';
 
-interface Site { id: number; name: string }
-interface Item { id: number; receiptNo: string; unitId: number; unit: string; methodKey: string; date: string }
+interface Site {
+  id: number;
+  name: string;
+}
+interface Item {
+  id: number;
+  receiptNo: string;
+  unitId: number;
+  unit: string;
+  methodKey: string;
+  date: string;
+}
 
 /** Every collection of the query, following the cursors, as the server lists them. */
 async function allOf(api: Booker, query: string): Promise<Item[]> {
@@ -30,7 +40,10 @@ async function allOf(api: Booker, query: string): Promise<Item[]> {
 
 /** The receipt numbers of the cards shown, top to bottom. */
 async function shownReceipts(page: Page): Promise<string[]> {
-  const texts = await page.getByText(/^Makbuz \d{4}\u2011\d{6} • /).locator('visible=true').allInnerTexts();
+  const texts = await page
+    .getByText(/^Makbuz \d{4}\u2011\d{6} • /)
+    .locator('visible=true')
+    .allInnerTexts();
   return texts.map((t) => t.slice('Makbuz '.length, 'Makbuz '.length + 11).replace(/\u2011/g, '-'));
 }
 
@@ -60,10 +73,16 @@ describe('the whole collection history', () => {
 
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Tahsilat');
-    await visible(page.getByText(`Makbuz ${drawnReceipt(all[0].receiptNo)} • `, { exact: false }).locator('visible=true'));
+    await visible(
+      page.getByText(`Makbuz ${drawnReceipt(all[0].receiptNo)} • `, { exact: false }).locator('visible=true'),
+    );
     await shot('first');
     for (let i = 0; i < 8 && pages.length < 5; i++) await scrollListToEnd(page);
-    await until(() => pages.length, (n) => n >= 5, 'five pages of 50 loaded while scrolling');
+    await until(
+      () => pages.length,
+      (n) => n >= 5,
+      'five pages of 50 loaded while scrolling',
+    );
     // Rows past the 200th of the history are on screen: no cut at 200 any more.
     const position = new Map(all.map((c, i) => [c.receiptNo, i]));
     await until(
@@ -85,11 +104,22 @@ describe('the whole collection history', () => {
     await press(page.getByRole('button', { name: 'Filtrele ve Excel', exact: true }).locator('visible=true'));
     await visible(page.getByRole('button', { name: 'Excel olarak paylaş', exact: true }));
     await press(page.getByRole('radio', { name: 'Havale', exact: true }));
-    await until(() => Promise.resolve(new URL(page.url()).searchParams.get('method')), (m) => m === 'BankTransfer', 'the method in the address');
+    await until(
+      () => Promise.resolve(new URL(page.url()).searchParams.get('method')),
+      (m) => m === 'BankTransfer',
+      'the method in the address',
+    );
     const havale = await allOf(api, `siteId=${lale.id}&method=BankTransfer`);
-    await until(() => shownReceipts(page), (r) => r.length > 0 && r[0] === havale[0].receiptNo, 'the first bank transfer on top');
+    await until(
+      () => shownReceipts(page),
+      (r) => r.length > 0 && r[0] === havale[0].receiptNo,
+      'the first bank transfer on top',
+    );
     const shown = await shownReceipts(page);
-    assert.deepEqual(shown, havale.slice(0, shown.length).map((c) => c.receiptNo));
+    assert.deepEqual(
+      shown,
+      havale.slice(0, shown.length).map((c) => c.receiptNo),
+    );
     await shot('method');
 
     // A date range through the address itself: the screen reads it back after a reload.
@@ -100,22 +130,42 @@ describe('the whole collection history', () => {
     url.searchParams.set('to', to);
     await page.goto(url.toString());
     const ranged = await allOf(api, `siteId=${lale.id}&method=BankTransfer&from=${from}&to=${to}`);
-    await until(() => shownReceipts(page), (r) => r[0] === ranged[0].receiptNo, 'the range applied from the address');
+    await until(
+      () => shownReceipts(page),
+      (r) => r[0] === ranged[0].receiptNo,
+      'the range applied from the address',
+    );
     await visible(page.getByText(`Başlangıç: ${from.split('-').reverse().join('.')}`, { exact: true }));
     await visible(page.getByText(`Bitiş: ${to.split('-').reverse().join('.')}`, { exact: true }));
     await reload(page);
-    await until(() => shownReceipts(page), (r) => r[0] === ranged[0].receiptNo, 'the same rows after a reload');
+    await until(
+      () => shownReceipts(page),
+      (r) => r[0] === ranged[0].receiptNo,
+      'the same rows after a reload',
+    );
     await shot('range');
-    for (const r of await shownReceipts(page)) assert.ok(ranged.some((c) => c.receiptNo === r), `${r} is in the range`);
+    for (const r of await shownReceipts(page))
+      assert.ok(
+        ranged.some((c) => c.receiptNo === r),
+        `${r} is in the range`,
+      );
 
     // A unit from its statement: the history opens narrowed to it.
     await page.goto('/daireler');
     const unit = ranged[0];
     await press(page.getByText(unit.unit, { exact: true }).locator('visible=true'));
     await press(page.getByRole('button', { name: 'Tahsilatları', exact: true }).locator('visible=true'));
-    await until(() => Promise.resolve(new URL(page.url()).searchParams.get('unitId')), (u) => u === String(unit.unitId), 'the unit in the address');
+    await until(
+      () => Promise.resolve(new URL(page.url()).searchParams.get('unitId')),
+      (u) => u === String(unit.unitId),
+      'the unit in the address',
+    );
     const ofUnit = await allOf(api, `siteId=${lale.id}&unitId=${unit.unitId}`);
-    await until(() => shownReceipts(page), (r) => r.length === Math.min(ofUnit.length, 50) && r[0] === ofUnit[0].receiptNo, 'the unit\'s collections');
+    await until(
+      () => shownReceipts(page),
+      (r) => r.length === Math.min(ofUnit.length, 50) && r[0] === ofUnit[0].receiptNo,
+      "the unit's collections",
+    );
     await shot('unit');
   });
 });

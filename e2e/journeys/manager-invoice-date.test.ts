@@ -25,7 +25,12 @@ function monthBefore(iso: string): [number, number] {
 const calendarDay = (page: Page, y: number, m: number, d: number) =>
   page.getByTestId(`react-native-paper-dates-day-${y}-${m - 1}-${d}`).locator('visible=true');
 
-interface Account { id: number; name: string; isActive: boolean; statusText: string }
+interface Account {
+  id: number;
+  name: string;
+  isActive: boolean;
+  statusText: string;
+}
 
 describe('income and expense with their real date', () => {
   let env: JourneyEnv;
@@ -40,7 +45,7 @@ describe('income and expense with their real date', () => {
     await env?.close();
   });
 
-  it('an expense is booked on the invoice\'s day picked in the calendar; a day after today cannot be picked', async (t) => {
+  it("an expense is booked on the invoice's day picked in the calendar; a day after today cannot be picked", async (t) => {
     const { page } = await env.open(t);
     const shot = stepShots(page, `${AREA}-expense`);
     const description = `Kasım doğalgaz faturası ${uniqueNo()}`;
@@ -91,29 +96,45 @@ describe('income and expense with their real date', () => {
     await page.getByRole('button', { name: 'Kaydet', exact: true }).locator('visible=true').last().click();
     await visible(toast(page, 'Kayıt oluşturuldu.'));
     assert.match((await sent).postData() ?? '', new RegExp(`name="date"\\r\\n\\r\\n${day5}\\r\\n`));
-    const movement = (await api.get<{ items: Array<{ description: string; date: string }> }>(
-      `/api/v1/manager/accounts/${active.id}/transactions?limit=1000`,
-    )).items.find((m) => m.description.startsWith(description));
+    const movement = (
+      await api.get<{ items: Array<{ description: string; date: string }> }>(
+        `/api/v1/manager/accounts/${active.id}/transactions?limit=1000`,
+      )
+    ).items.find((m) => m.description.startsWith(description));
     assert.equal(movement?.date, day5);
   });
 
   it('the server refuses a day after today and the inactive account, whatever a client sends', async () => {
     const tomorrow = istanbulDay(env.now() + 86_400_000);
     const all = await api.get<Account[]>(`/api/v1/manager/accounts?siteId=${laleId}`);
-    const collections = await api.post('/api/v1/manager/collections', {
-      unitId: (await api.get<{ items: Array<{ id: number }> }>(`/api/v1/manager/units?siteId=${laleId}`)).items[0].id,
-      accountId: all.find((a) => !a.isActive)!.id, date: env.today(), amount: 10, method: 'Cash',
-    }, { 'idempotency-key': randomBytes(16).toString('hex') });
+    const collections = await api.post(
+      '/api/v1/manager/collections',
+      {
+        unitId: (await api.get<{ items: Array<{ id: number }> }>(`/api/v1/manager/units?siteId=${laleId}`)).items[0].id,
+        accountId: all.find((a) => !a.isActive)!.id,
+        date: env.today(),
+        amount: 10,
+        method: 'Cash',
+      },
+      { 'idempotency-key': randomBytes(16).toString('hex') },
+    );
     assert.equal(collections.status, 422);
     assert.equal(collections.body.title, 'Seçilen hesap pasif; yeni kayıt için kullanılamaz.');
     const categories = await api.get<Array<{ id: number; type: string }>>('/api/v1/manager/categories');
     const form = new FormData();
     for (const [k, v] of Object.entries({
-      siteId: String(laleId), type: 'Expense', categoryId: String(categories.find((c) => c.type === 'Expense')!.id),
-      date: tomorrow, amount: '10.00', description: 'Yarının faturası',
-    })) form.set(k, v);
+      siteId: String(laleId),
+      type: 'Expense',
+      categoryId: String(categories.find((c) => c.type === 'Expense')!.id),
+      date: tomorrow,
+      amount: '10.00',
+      description: 'Yarının faturası',
+    }))
+      form.set(k, v);
     const entry = await fetch(`${env.server.baseUrl}/api/v1/manager/finance-entries`, {
-      method: 'POST', headers: { authorization: api.authorization, 'idempotency-key': randomBytes(16).toString('hex') }, body: form,
+      method: 'POST',
+      headers: { authorization: api.authorization, 'idempotency-key': randomBytes(16).toString('hex') },
+      body: form,
     });
     assert.equal(entry.status, 400);
     assert.equal(((await entry.json()) as { title: string }).title, 'Tarih gelecekte veya 2000 yılından önce olamaz.');

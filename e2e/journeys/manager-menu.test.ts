@@ -2,7 +2,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { field, goBack, gone, managerTabs, openMenu, openProfile, openTab, press, signIn, switchState, toast, until, visible } from '../harness/app.ts';
+import {
+  field,
+  goBack,
+  gone,
+  managerTabs,
+  openMenu,
+  openProfile,
+  openTab,
+  press,
+  signIn,
+  switchState,
+  toast,
+  until,
+  visible,
+} from '../harness/app.ts';
 import { desktop, JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { apiUser, stepShots, withDatabase } from '../harness/manager.ts';
@@ -19,12 +33,20 @@ async function menuGroups(page: Page): Promise<string[][]> {
     await visible(card);
     // The icons are glyphs of the icon font; the labels are the lines with letters.
     const texts = await card.getByRole('button').allInnerTexts();
-    groups.push(texts.map((t) => t.split('\n').filter((line) => /\p{L}/u.test(line)).join(' ').trim()));
+    groups.push(
+      texts.map((t) =>
+        t
+          .split('\n')
+          .filter((line) => /\p{L}/u.test(line))
+          .join(' ')
+          .trim(),
+      ),
+    );
   }
   return groups;
 }
 
-describe('the manager menu and the residents\' forms', () => {
+describe("the manager menu and the residents' forms", () => {
   let env: JourneyEnv;
   before(async () => {
     env = await JourneyEnv.start('manager-menu');
@@ -87,7 +109,7 @@ describe('the manager menu and the residents\' forms', () => {
     const list = await resident.get('/api/v1/portal/announcements');
     const items = Array.isArray(list) ? list : list.items;
     const mine = items.find((a: { title: string }) => a.title === 'Asansör bakımı');
-    assert.ok(mine, 'the resident\'s announcements show it');
+    assert.ok(mine, "the resident's announcements show it");
     assert.equal(mine.categoryText, 'Bakım');
   });
 
@@ -101,7 +123,9 @@ describe('the manager menu and the residents\' forms', () => {
     await visible(page.getByRole('button', { name: 'Menekşe Konutları' }));
     await openTab(page, 'Daha fazla');
     await press(page.getByRole('button', { name: 'Sakinlere bildirim gönder' }));
-    await visible(page.getByText('Menekşe Konutları sakinlerine uygulama içi ve mobil bildirim gönderilir.', { exact: true }));
+    await visible(
+      page.getByText('Menekşe Konutları sakinlerine uygulama içi ve mobil bildirim gönderilir.', { exact: true }),
+    );
 
     await press(page.getByRole('button', { name: 'Kiracılar' }));
     const title = 'Otopark düzenlemesi';
@@ -142,20 +166,32 @@ describe('the manager menu and the residents\' forms', () => {
 
     const reached = await until(
       () =>
-        withDatabase(env.server.dataDir, (db) =>
-          db.prepare('SELECT user_id FROM notifications WHERE title = ? ORDER BY user_id').pluck().all(title) as number[],
+        withDatabase(
+          env.server.dataDir,
+          (db) =>
+            db
+              .prepare('SELECT user_id FROM notifications WHERE title = ? ORDER BY user_id')
+              .pluck()
+              .all(title) as number[],
         ),
       (ids) => ids.length >= tenants.length,
-      'the tenants\' notifications',
+      "the tenants' notifications",
     );
-    assert.deepEqual(reached, [...tenants].sort((a, b) => a - b), 'each tenant once, nobody else');
+    assert.deepEqual(
+      reached,
+      [...tenants].sort((a, b) => a - b),
+      'each tenant once, nobody else',
+    );
 
     const tenant = await apiUser(env.server.baseUrl, accounts.resident2);
     const notices = await tenant.get('/api/v1/notifications');
-    assert.ok(notices.items.some((n: { title: string }) => n.title === title), 'sakin2 has it in-app');
+    assert.ok(
+      notices.items.some((n: { title: string }) => n.title === title),
+      'sakin2 has it in-app',
+    );
   });
 
-  it('meetings, staff and maintenance list the site\'s records, an overdue plan in red, at desktop width', async (t) => {
+  it("meetings, staff and maintenance list the site's records, an overdue plan in red, at desktop width", async (t) => {
     const { page } = await env.open(t, { viewport: desktop });
     const shot = stepShots(page, 'manager-menu-lists');
     await signIn(page, accounts.manager, managerTabs);

@@ -20,7 +20,9 @@ function wrongCheck(ref: string): string {
 async function searchUnits(page: Page, text: string): Promise<void> {
   const search = field(page, 'Daire no veya sakin adı');
   await search.fill(text);
-  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/manager/units' && new URL(r.url()).searchParams.get('q') === text);
+  const answered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/v1/manager/units' && new URL(r.url()).searchParams.get('q') === text,
+  );
   await search.press('Enter');
   await answered;
 }
@@ -34,7 +36,11 @@ describe('finding a unit by its payment reference', () => {
     env = await JourneyEnv.start(AREA);
     api = await apiAs(env.server.baseUrl, accounts.manager);
     const lale = (await sitesOf(api))[0];
-    const units = (await api.get<{ items: Array<{ id: number; name: string; paymentRef: string }> }>(`/api/v1/manager/units?siteId=${lale.id}`)).body.items;
+    const units = (
+      await api.get<{ items: Array<{ id: number; name: string; paymentRef: string }> }>(
+        `/api/v1/manager/units?siteId=${lale.id}`,
+      )
+    ).body.items;
     unit = units[4];
     other = units[5];
   });
@@ -52,12 +58,20 @@ describe('finding a unit by its payment reference', () => {
 
     await searchUnits(page, unit.paymentRef.toLowerCase().replace(/-/g, ''));
     await visible(page.getByText(unit.name, { exact: true }).locator('visible=true'));
-    await until(() => page.getByText(other.name, { exact: true }).locator('visible=true').count(), (n) => n === 0, 'only the one unit');
+    await until(
+      () => page.getByText(other.name, { exact: true }).locator('visible=true').count(),
+      (n) => n === 0,
+      'only the one unit',
+    );
     await shot('2-found');
 
     await searchUnits(page, wrongCheck(unit.paymentRef));
     await visible(page.getByText('Referans hatalı', { exact: true }).locator('visible=true'));
-    assert.equal(await page.getByText(unit.name, { exact: true }).locator('visible=true').count(), 0, 'no unit matched loosely');
+    assert.equal(
+      await page.getByText(unit.name, { exact: true }).locator('visible=true').count(),
+      0,
+      'no unit matched loosely',
+    );
     await shot('3-refused');
   });
 
@@ -72,7 +86,14 @@ describe('finding a unit by its payment reference', () => {
     await (await visible(unitField)).fill(wrongCheck(unit.paymentRef));
     await press(page.getByRole('button', { name: 'Daire ara', exact: true }));
     await visible(page.getByText('Referans hatalı', { exact: true }));
-    assert.equal(await page.getByRole('button', { name: new RegExp(`^${unit.name}(?!\\d)`) }).locator('visible=true').count(), 0, 'no sheet');
+    assert.equal(
+      await page
+        .getByRole('button', { name: new RegExp(`^${unit.name}(?!\\d)`) })
+        .locator('visible=true')
+        .count(),
+      0,
+      'no sheet',
+    );
     await shot('1-refused');
 
     await unitField.fill(unit.paymentRef);
@@ -82,6 +103,10 @@ describe('finding a unit by its payment reference', () => {
     await visible(page.getByText(unit.paymentRef, { exact: true }).locator('visible=true'));
     await shot('2-sheet');
     await row.first().click();
-    await until(() => field(page, 'Daire').inputValue(), (v) => v === unit.name, 'the unit field shows the chosen unit');
+    await until(
+      () => field(page, 'Daire').inputValue(),
+      (v) => v === unit.name,
+      'the unit field shows the chosen unit',
+    );
   });
 });

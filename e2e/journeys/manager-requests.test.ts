@@ -36,8 +36,14 @@ describe('manager requests', () => {
 
     await press(row);
     await visible(page.getByText('2. kat sahanlığındaki lamba iki gündür yanmıyor.', { exact: true }));
-    const photo = await visible(page.getByRole('img', { name: 'Fotoğraf' }).or(page.getByLabel('Fotoğraf', { exact: true })));
-    await until(() => photo.evaluate((n) => n.getBoundingClientRect().width), (w) => w >= 100, 'photo 110 wide');
+    const photo = await visible(
+      page.getByRole('img', { name: 'Fotoğraf' }).or(page.getByLabel('Fotoğraf', { exact: true })),
+    );
+    await until(
+      () => photo.evaluate((n) => n.getBoundingClientRect().width),
+      (w) => w >= 100,
+      'photo 110 wide',
+    );
     await shot('detail');
 
     await press(page.getByRole('button', { name: 'Fotoğraf 1, büyüt' }));
@@ -46,15 +52,21 @@ describe('manager requests', () => {
     await press(page.getByRole('button', { name: 'Kapat' }));
     await gone(page.getByRole('button', { name: 'Kapat' }));
 
-    const message = 'Elektrikçi yarın 10:00\'da gelecek.';
+    const message = "Elektrikçi yarın 10:00'da gelecek.";
     await field(page, 'Sakine iletilecek mesaj').fill(message);
     const posted = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === `/api/v1/manager/requests/${requestId}/updates` && r.request().method() === 'POST',
+      (r) =>
+        new URL(r.url()).pathname === `/api/v1/manager/requests/${requestId}/updates` &&
+        r.request().method() === 'POST',
     );
     await press(page.getByRole('button', { name: 'İşlemde', exact: true }));
     assert.equal((await posted).status(), 200);
     await visible(page.getByText(message, { exact: true }));
-    await until(() => field(page, 'Sakine iletilecek mesaj').inputValue(), (v) => v === '', 'the field cleared');
+    await until(
+      () => field(page, 'Sakine iletilecek mesaj').inputValue(),
+      (v) => v === '',
+      'the field cleared',
+    );
     // The chip under the title follows the new status.
     await visible(page.getByText('İşlemde', { exact: true }).locator('visible=true').first());
     await shot('answered');
@@ -66,7 +78,10 @@ describe('manager requests', () => {
 
     const mine = await resident.get(`/api/v1/portal/requests/${requestId}`);
     assert.equal(mine.status, 'InProgress');
-    assert.ok(mine.updates.some((u: { message: string | null }) => u.message === message), 'the resident sees the message');
+    assert.ok(
+      mine.updates.some((u: { message: string | null }) => u.message === message),
+      'the resident sees the message',
+    );
   });
 
   it('an internal note shows with the lock to the manager and never to the resident', async (t) => {
@@ -83,10 +98,10 @@ describe('manager requests', () => {
     await stepShots(page, 'manager-requests-internal')('detail');
 
     const mine = await resident.get(`/api/v1/portal/requests/${requestId}`);
-    assert.ok(!JSON.stringify(mine).includes(note), 'the note is not in the resident\'s detail');
+    assert.ok(!JSON.stringify(mine).includes(note), "the note is not in the resident's detail");
     assert.ok(mine.updates.every((u: { isInternal: boolean }) => u.isInternal === false));
     const notices = await resident.get('/api/v1/notifications');
-    assert.ok(!JSON.stringify(notices).includes(note), 'nor in the resident\'s notifications');
+    assert.ok(!JSON.stringify(notices).includes(note), "nor in the resident's notifications");
   });
 
   it('a manager without "requests.manage" sees the history but no field and no buttons', async (t) => {
@@ -96,7 +111,7 @@ describe('manager requests', () => {
     await stepShots(page, 'manager-requests-viewer')('list');
     await press(page.getByRole('button').filter({ hasText: title }));
     await visible(page.getByText('İşlem geçmişi', { exact: true }));
-    await visible(page.getByText('Elektrikçi yarın 10:00\'da gelecek.', { exact: true }));
+    await visible(page.getByText("Elektrikçi yarın 10:00'da gelecek.", { exact: true }));
     await stepShots(page, 'manager-requests-viewer-detail')('detail');
     await gone(page.getByText('Yanıtla / durum güncelle', { exact: true }));
     await gone(page.locator('textarea, input'));

@@ -31,7 +31,10 @@ const screens: [string, string][] = [
 async function headerLines(page: Page, title: string): Promise<string[]> {
   const heading = await visible(page.getByRole('heading', { name: title, exact: true }).locator('visible=true'));
   const lines = await heading.locator('..').innerText();
-  return lines.split('\n').map((l) => l.trim()).filter(Boolean);
+  return lines
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
 }
 
 describe('the site a manager screen acts on', () => {

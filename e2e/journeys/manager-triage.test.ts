@@ -11,7 +11,12 @@ import { apiUser, fileRequest, stepShots, type ApiUser } from '../harness/manage
 const AREA = 'manager-triage';
 const title = 'Bodrum katta su birikintisi';
 
-interface Counts { open: number; all: number; completed: number; rejected: number }
+interface Counts {
+  open: number;
+  all: number;
+  completed: number;
+  rejected: number;
+}
 
 describe('request triage', () => {
   let env: JourneyEnv;
@@ -42,7 +47,8 @@ describe('request triage', () => {
     });
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Talepler');
-    const chip = (label: string, n: number) => page.getByRole('radio', { name: `${label} (${n})`, exact: true }).locator('visible=true');
+    const chip = (label: string, n: number) =>
+      page.getByRole('radio', { name: `${label} (${n})`, exact: true }).locator('visible=true');
     await visible(chip('Açık', counts.open));
     await visible(chip('Tümü', counts.all));
     await visible(chip('Tamamlanan', counts.completed));
@@ -54,12 +60,16 @@ describe('request triage', () => {
     const completed = await manager.get(`/api/v1/manager/requests?siteId=${laleId}&group=completed`);
     await press(chip('Tamamlanan', counts.completed));
     await visible(page.getByRole('button').filter({ hasText: completed.items[0].title }).locator('visible=true'));
-    await until(async () => page.getByRole('button').filter({ hasText: title }).locator('visible=true').count(), (n) => n === 0, 'the new request is not among the completed');
+    await until(
+      async () => page.getByRole('button').filter({ hasText: title }).locator('visible=true').count(),
+      (n) => n === 0,
+      'the new request is not among the completed',
+    );
     await shot('completed');
     assert.deepEqual(groups, ['open', 'completed']);
   });
 
-  it('shows the resident\'s unit and phone with a call button, and adds an internal note the resident never sees', async (t) => {
+  it("shows the resident's unit and phone with a call button, and adds an internal note the resident never sees", async (t) => {
     const { page } = await env.open(t);
     const shot = stepShots(page, `${AREA}-detail`);
     const detail = await manager.get(`/api/v1/manager/requests/${requestId}`);
@@ -72,13 +82,17 @@ describe('request triage', () => {
     await visible(call);
     // The dialer follows a tel: link; it is caught here before the browser would leave for the phone app.
     await page.evaluate(() => {
-      document.addEventListener('click', (e) => {
-        const a = (e.target as HTMLElement).closest('a');
-        if (a?.href.startsWith('tel:')) {
-          e.preventDefault();
-          (window as unknown as { dialled: string }).dialled = a.href;
-        }
-      }, true);
+      document.addEventListener(
+        'click',
+        (e) => {
+          const a = (e.target as HTMLElement).closest('a');
+          if (a?.href.startsWith('tel:')) {
+            e.preventDefault();
+            (window as unknown as { dialled: string }).dialled = a.href;
+          }
+        },
+        true,
+      );
     });
     await press(call);
     const dialled = await until(
@@ -91,7 +105,9 @@ describe('request triage', () => {
 
     const note = 'Tesisatçı perşembe gelecek, sakine söyleme.';
     await field(page, 'Sakine iletilecek mesaj').fill(note);
-    const posted = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/v1/manager/requests/${requestId}/updates`);
+    const posted = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === `/api/v1/manager/requests/${requestId}/updates`,
+    );
     await press(page.getByRole('button', { name: 'Dahili not ekle', exact: true }));
     assert.equal((await posted).status(), 200);
     await visible(page.getByText(note, { exact: true }));

@@ -4,10 +4,30 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
-import { confirmDialog, field, goBack, managerTabs, openTab, press, signIn, toast, until, visible } from '../harness/app.ts';
+import {
+  confirmDialog,
+  field,
+  goBack,
+  managerTabs,
+  openTab,
+  press,
+  signIn,
+  toast,
+  until,
+  visible,
+} from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
-import { apiAs, collectionCount, money, sitesOf, stepShot, unitWithDebt, type ApiSession, type SiteOfMe } from '../harness/manager-collections.ts';
+import {
+  apiAs,
+  collectionCount,
+  money,
+  sitesOf,
+  stepShot,
+  unitWithDebt,
+  type ApiSession,
+  type SiteOfMe,
+} from '../harness/manager-collections.ts';
 
 const AREA = 'manager-trust';
 const collectionsPath = '/api/v1/manager/collections';
@@ -21,10 +41,25 @@ async function openForm(page: Page, unit: string): Promise<void> {
   const unitField = page.getByLabel('Daire', { exact: true }).locator('visible=true');
   await (await visible(unitField)).fill(unit);
   await press(page.getByRole('button', { name: 'Daire ara', exact: true }));
-  await (await visible(page.getByRole('button', { name: new RegExp(`^${unit}(?!\\d)`) }).locator('visible=true').first())).click();
-  await until(() => field(page, 'Daire').inputValue(), (v) => v === unit, 'the unit chosen');
+  await (
+    await visible(
+      page
+        .getByRole('button', { name: new RegExp(`^${unit}(?!\\d)`) })
+        .locator('visible=true')
+        .first(),
+    )
+  ).click();
+  await until(
+    () => field(page, 'Daire').inputValue(),
+    (v) => v === unit,
+    'the unit chosen',
+  );
   // The open charges propose their total; the journey types its own amount over it.
-  await until(() => field(page, 'Tutar (₺)').inputValue(), (v) => v !== '', 'a total proposed');
+  await until(
+    () => field(page, 'Tutar (₺)').inputValue(),
+    (v) => v !== '',
+    'a total proposed',
+  );
 }
 
 const preview = (page: Page) => page.getByTestId('amount-preview').locator('visible=true');
@@ -53,23 +88,42 @@ describe('money a manager can trust', () => {
 
     const amount = field(page, 'Tutar (₺)');
     await amount.fill('1.400');
-    await until(() => preview(page).innerText(), (v) => v.trim() === '', 'no preview for a two-way amount');
+    await until(
+      () => preview(page).innerText(),
+      (v) => v.trim() === '',
+      'no preview for a two-way amount',
+    );
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
     await visible(toast(page, 'Tutar iki türlü okunabilir. 1.400 için 1400 ya da 1.400,00; 1,40 için 1,40 yazın.'));
     await shot('1-two-way');
     assert.equal(await collectionCount(api, lale.id), before, 'nothing booked');
 
-    for (const [typed, shown] of [['1250.50', '₺1.250,50'], ['₺ 1.400,00', '₺1.400,00'], ['12a', '']]) {
+    for (const [typed, shown] of [
+      ['1250.50', '₺1.250,50'],
+      ['₺ 1.400,00', '₺1.400,00'],
+      ['12a', ''],
+    ]) {
       await amount.fill(typed);
-      await until(() => preview(page).innerText(), (v) => v.trim() === shown, `the preview of ${typed}`);
+      await until(
+        () => preview(page).innerText(),
+        (v) => v.trim() === shown,
+        `the preview of ${typed}`,
+      );
     }
     await amount.fill('1.400,00');
-    await until(() => preview(page).innerText(), (v) => v.trim() === '₺1.400,00', 'the preview before saving');
+    await until(
+      () => preview(page).innerText(),
+      (v) => v.trim() === '₺1.400,00',
+      'the preview before saving',
+    );
     await shot('2-preview');
 
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
     const message = await visible(page.getByText(/^Tahsilat kaydedildi: /));
-    assert.match(await message.innerText(), new RegExp(`^Tahsilat kaydedildi: ${unit.name}, ${money(1400).replace('.', '\\.')}\\. Makbuz: \\d{4}\u2011\\d+$`));
+    assert.match(
+      await message.innerText(),
+      new RegExp(`^Tahsilat kaydedildi: ${unit.name}, ${money(1400).replace('.', '\\.')}\\. Makbuz: \\d{4}\u2011\\d+$`),
+    );
     await shot('3-saved');
     assert.equal(await collectionCount(api, lale.id), before + 1);
   });
@@ -93,7 +147,11 @@ describe('money a manager can trust', () => {
     const isCollections = (url: URL) => url.pathname === collectionsPath;
     await page.route(isCollections, cut);
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/));
+    await visible(
+      page.getByText(
+        /Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/,
+      ),
+    );
     assert.equal(await collectionCount(api, lale.id), before + 1);
     await page.unroute(isCollections, cut);
 
@@ -124,7 +182,9 @@ describe('money a manager can trust', () => {
     await openForm(page, unit.name);
     await field(page, 'Tutar (₺)').fill('10');
     const isCollections = (url: URL) => url.pathname === collectionsPath;
-    await page.route(isCollections, (route) => (route.request().method() === 'POST' ? route.abort('connectionfailed') : route.continue()));
+    await page.route(isCollections, (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionfailed') : route.continue(),
+    );
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
     await visible(page.getByText(/kaydedilip kaydedilmediği bilinmiyor/));
     await goBack(page);

@@ -47,7 +47,9 @@ async function shownLines(page: Page): Promise<string[]> {
   return text
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line.length > 1 && !/önce|şimdi/.test(line) && !/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(line));
+    .filter(
+      (line) => line.length > 1 && !/önce|şimdi/.test(line) && !/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test(line),
+    );
 }
 
 /** Whether the placeholders of a loading screen are on screen. */
@@ -119,7 +121,11 @@ describe('what the app remembers', () => {
 
     await press(page.getByText('Tahsilat al', { exact: true }));
     const amount = Number(
-      await until(() => field(page, 'Tutar (₺)').inputValue(), (v) => /^\d+\.\d{2}$/.test(v) && v !== '0.00', 'open total proposed'),
+      await until(
+        () => field(page, 'Tutar (₺)').inputValue(),
+        (v) => /^\d+\.\d{2}$/.test(v) && v !== '0.00',
+        'open total proposed',
+      ),
     );
     const paid = amount + 500;
     await field(page, 'Tutar (₺)').fill(paid.toFixed(2));
@@ -136,12 +142,18 @@ describe('what the app remembers', () => {
 
     await goBack(page);
     await openTab(page, 'Tahsilat');
-    await visible(page.getByText(new RegExp(`^Makbuz ${receiptNo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} • `)).locator('visible=true'));
+    await visible(
+      page
+        .getByText(new RegExp(`^Makbuz ${receiptNo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} • `))
+        .locator('visible=true'),
+    );
     await shot('3-collections');
 
-    const dashboard = (await managerApi.get<{ recentMovements?: { description: string }[]; recent?: { description: string }[] }>(
-      `/api/v1/manager/dashboard?siteId=${lale.id}`,
-    )).body;
+    const dashboard = (
+      await managerApi.get<{ recentMovements?: { description: string }[]; recent?: { description: string }[] }>(
+        `/api/v1/manager/dashboard?siteId=${lale.id}`,
+      )
+    ).body;
     const newest = (dashboard.recentMovements ?? dashboard.recent ?? [])[0];
     assert.ok(newest, 'the dashboard lists recent movements');
     await openTab(page, 'Panel');
@@ -156,7 +168,11 @@ describe('what the app remembers', () => {
     const seen: Record<string, string[]> = {};
     for (const tabName of ['Özet', 'Borçlar', 'Duyurular']) {
       await openTab(page, tabName);
-      await until(() => placeholdersShown(page), (loading) => !loading, `"${tabName}" loaded`);
+      await until(
+        () => placeholdersShown(page),
+        (loading) => !loading,
+        `"${tabName}" loaded`,
+      );
       await page.waitForLoadState('networkidle');
       seen[tabName] = await shownLines(page);
       assert.ok(seen[tabName].length > 0, `"${tabName}" shows something`);
@@ -180,7 +196,11 @@ describe('what the app remembers', () => {
 
     await restoreNetwork(page);
     await pullDown(page);
-    await until(() => shown(page, offlineBanner).count(), (n) => n === 0, 'the banner gone after a refresh');
+    await until(
+      () => shown(page, offlineBanner).count(),
+      (n) => n === 0,
+      'the banner gone after a refresh',
+    );
     await shot('3-online-again');
   });
 
@@ -188,10 +208,17 @@ describe('what the app remembers', () => {
     const { page } = await env.open(t);
     await signIn(page, accounts.resident, residentTabs);
     await openTab(page, 'Duyurular');
-    await until(() => placeholdersShown(page), (loading) => !loading, 'announcements loaded');
+    await until(
+      () => placeholdersShown(page),
+      (loading) => !loading,
+      'announcements loaded',
+    );
     await page.waitForTimeout(1500);
     const before = await browserStorage(page);
-    assert.ok(before.cached.some((v) => v.includes('sakin@demo.konakly.app')), 'the answers were remembered while signed in');
+    assert.ok(
+      before.cached.some((v) => v.includes('sakin@demo.konakly.app')),
+      'the answers were remembered while signed in',
+    );
 
     await openProfile(page, 'resident');
     await press(page.getByRole('button', { name: 'Çıkış yap', exact: true }));
@@ -213,12 +240,24 @@ describe('what the app remembers', () => {
     const { page } = await env.open(t);
     await signIn(page, accounts.resident, residentTabs);
     await openTab(page, 'Borçlar');
-    await until(() => placeholdersShown(page), (loading) => !loading, 'charges loaded');
+    await until(
+      () => placeholdersShown(page),
+      (loading) => !loading,
+      'charges loaded',
+    );
     const charges = await shownLines(page);
     await openTab(page, 'Duyurular');
-    await until(() => placeholdersShown(page), (loading) => !loading, 'announcements loaded');
+    await until(
+      () => placeholdersShown(page),
+      (loading) => !loading,
+      'announcements loaded',
+    );
     await openMoreEntry(page, 'Toplantılar', 'Toplantılar');
-    await until(() => placeholdersShown(page), (loading) => !loading, 'meetings loaded');
+    await until(
+      () => placeholdersShown(page),
+      (loading) => !loading,
+      'meetings loaded',
+    );
     const meetings = await shownLines(page);
     await goBack(page);
 

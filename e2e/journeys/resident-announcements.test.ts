@@ -37,7 +37,11 @@ describe('resident announcements', () => {
     await title.click();
     assert.equal((await marked).status(), 204);
     await goBack(page);
-    await until(() => fontWeightOf(shown(page, unread.title).first()), (w) => w <= 500, 'the title no longer bold');
+    await until(
+      () => fontWeightOf(shown(page, unread.title).first()),
+      (w) => w <= 500,
+      'the title no longer bold',
+    );
   });
 
   it('offline, the list shows the last copy under the banner; a server error shows the error view', async (t) => {
@@ -55,7 +59,10 @@ describe('resident announcements', () => {
     await pullDown(page);
     await visible(shown(page, 'Çevrimdışı gösteriliyor'), 20_000);
     const since = await shown(page, /^Son güncelleme /).innerText();
-    assert.match(since, new RegExp(`^Son güncelleme ${readOn.replace(/\./g, '\\.')} \\d\\d:\\d\\d\\. Liste güncel olmayabilir\\.$`));
+    assert.match(
+      since,
+      new RegExp(`^Son güncelleme ${readOn.replace(/\./g, '\\.')} \\d\\d:\\d\\d\\. Liste güncel olmayabilir\\.$`),
+    );
     for (const item of items) await visible(shown(page, item.title).first());
     await page.screenshot({ path: `${process.cwd()}/artifacts/resident-announcements-offline-banner.png` });
 

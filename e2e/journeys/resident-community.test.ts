@@ -44,13 +44,21 @@ describe('the resident menu, polls and documents', () => {
     await visible(shown(page, 'Anketler görüş almak içindir; kat malikleri kurulu kararı yerine geçmez.'));
     const question = 'Bahçeye oturma bankı konulsun mu?';
     await visible(shown(page, question));
-    const card = page.locator('div').filter({ has: shown(page, question) }).filter({ has: shown(page, /^Bitiş: /) }).last();
+    const card = page
+      .locator('div')
+      .filter({ has: shown(page, question) })
+      .filter({ has: shown(page, /^Bitiş: /) })
+      .last();
 
     const vote = page.waitForResponse((r) => /\/api\/v1\/portal\/polls\/\d+\/vote$/.test(new URL(r.url()).pathname));
     await card.getByText('Evet', { exact: true }).click();
     await confirmDialog(page, '"Evet" seçeneğine oy vermek istiyor musunuz? Oyunuz değiştirilemez.', 'Onayla');
     assert.equal((await vote).status(), 204);
-    const voted = page.locator('div').filter({ has: shown(page, question) }).filter({ has: shown(page, 'Oy verdiniz') }).last();
+    const voted = page
+      .locator('div')
+      .filter({ has: shown(page, question) })
+      .filter({ has: shown(page, 'Oy verdiniz') })
+      .last();
     await visible(voted);
     await visible(voted.getByText(/^Evet – \d+ oy$/));
 
@@ -83,17 +91,22 @@ describe('the resident menu, polls and documents', () => {
     const download = page.waitForEvent('download');
     await shown(page, doc.title).first().click();
     const [answer, file] = await Promise.all([served, download]);
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver), [`belge_${doc.id}`]);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver), [
+      `belge_${doc.id}`,
+    ]);
     assert.match(file.suggestedFilename(), new RegExp(`^belge_${doc.id}(\\.pdf)?$`));
     assert.deepEqual(await downloadedBytes(file), await answer.body());
   });
 
-  it('shows the building\'s income and expense with its breakdown, and the meetings', async (t) => {
+  it("shows the building's income and expense with its breakdown, and the meetings", async (t) => {
     const { page } = await env.open(t);
     await signIn(page, accounts.resident, residentTabs);
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/portal/financials');
     await openMoreEntry(page, 'Apartman gelir-gider', 'Gelir-gider');
-    const figures = (await (await answer).json()) as { year: number; categories: Array<{ type: string; category: string }> };
+    const figures = (await (await answer).json()) as {
+      year: number;
+      categories: Array<{ type: string; category: string }>;
+    };
     await visible(shown(page, `Lale Apartmanı – ${figures.year}`));
     await visible(page.getByTestId('financials-chart').locator('svg').first());
     // The breakdown is there when the year has expenses (the first days of a year have none yet).

@@ -82,7 +82,9 @@ describe('the resident home and payments', () => {
     assert.ok(lines.length >= 2);
     await visible(shown(page, /^Bakiye: /));
     const [lastY, firstY] = await Promise.all(
-      [lines[lines.length - 1], lines[0]].map(async (line) => (await (await visible(shown(page, line.description).first())).boundingBox())!.y),
+      [lines[lines.length - 1], lines[0]].map(
+        async (line) => (await (await visible(shown(page, line.description).first())).boundingBox())!.y,
+      ),
     );
     assert.ok(lastY < firstY, 'the last line of the answer is drawn above the first');
   });

@@ -23,7 +23,7 @@ describe('the payment reference of a resident', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.pageUrl });
     const summary = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/portal/summary');
     await signIn(page, accounts.resident, residentTabs);
-    const ref = ((await (await summary).json()).bank[0].units[0].paymentRef) as string;
+    const ref = (await (await summary).json()).bank[0].units[0].paymentRef as string;
     assert.match(ref, reference);
 
     await visible(shown(page, 'Ödeme bilgileri'));
@@ -53,14 +53,17 @@ describe('the payment reference of a resident', () => {
     assert.equal(await page.getByText(/Daire Daire/).count(), 0, 'no "Daire Daire" on the statement');
   });
 
-  it('names each unit of a resident of several sites under its own building\'s card', async (t) => {
+  it("names each unit of a resident of several sites under its own building's card", async (t) => {
     const { page } = await env.open(t);
     const summary = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/portal/summary');
     await signIn(page, accounts.resident2, residentTabs);
     const banks = (await (await summary).json()).bank as Array<{ units: Array<{ paymentRef: string }> }>;
     assert.equal(banks.length, 2);
     for (const bank of banks) await visible(shown(page, bank.units[0].paymentRef));
-    assert.equal(await page.getByRole('button', { name: 'Referansı kopyala', exact: true }).locator('visible=true').count(), 2);
+    assert.equal(
+      await page.getByRole('button', { name: 'Referansı kopyala', exact: true }).locator('visible=true').count(),
+      2,
+    );
 
     // Units in blocks are named with the block, once: "Daire 1. Blok 7".
     await openTab(page, 'Borçlar');

@@ -22,7 +22,11 @@ describe('photos at full size and my vote', () => {
     await press(shown(page, 'Asansör 3. katta takılıyor'));
     await visible(shown(page, 'Talep detayı'));
     const thumbnails = page.getByRole('button', { name: /^Fotoğraf \d, büyüt$/ }).locator('visible=true');
-    await until(() => thumbnails.count(), (n) => n === 2, 'two thumbnails');
+    await until(
+      () => thumbnails.count(),
+      (n) => n === 2,
+      'two thumbnails',
+    );
 
     await thumbnails.nth(1).click();
     const close = page.getByRole('button', { name: 'Kapat', exact: true }).locator('visible=true');
@@ -31,7 +35,11 @@ describe('photos at full size and my vote', () => {
     const box = (await (await visible(large)).boundingBox())!;
     assert.ok(box.width >= 340, `large on a phone (${box.width})`);
     const image = large.getByRole('img', { name: 'Fotoğraf' });
-    await until(() => image.evaluate((img) => getComputedStyle(img).backgroundSize || (img as HTMLImageElement).naturalWidth), (v) => Boolean(v), 'the photo drawn');
+    await until(
+      () => image.evaluate((img) => getComputedStyle(img).backgroundSize || (img as HTMLImageElement).naturalWidth),
+      (v) => Boolean(v),
+      'the photo drawn',
+    );
     await page.screenshot({ path: `${process.cwd()}/artifacts/resident-photos-votes-large.png` });
 
     await large.click();
@@ -53,7 +61,11 @@ describe('photos at full size and my vote', () => {
     await openMoreEntry(page, 'Anketler', 'Anketler');
     const question = 'Bahçeye oturma bankı konulsun mu?';
     await visible(shown(page, question));
-    const card = page.locator('div').filter({ has: shown(page, question) }).filter({ has: shown(page, /^Bitiş: /) }).last();
+    const card = page
+      .locator('div')
+      .filter({ has: shown(page, question) })
+      .filter({ has: shown(page, /^Bitiş: /) })
+      .last();
     assert.equal(await card.getByText('Sizin oyunuz', { exact: true }).count(), 0, 'nothing marked before voting');
 
     const vote = page.waitForResponse((r) => /\/api\/v1\/portal\/polls\/\d+\/vote$/.test(new URL(r.url()).pathname));
@@ -61,7 +73,11 @@ describe('photos at full size and my vote', () => {
     await confirmDialog(page, '"Hayır" seçeneğine oy vermek istiyor musunuz? Oyunuz değiştirilemez.', 'Onayla');
     assert.equal((await vote).status(), 204);
 
-    const voted = page.locator('div').filter({ has: shown(page, question) }).filter({ has: shown(page, 'Oy verdiniz') }).last();
+    const voted = page
+      .locator('div')
+      .filter({ has: shown(page, question) })
+      .filter({ has: shown(page, 'Oy verdiniz') })
+      .last();
     await visible(voted);
     const mine = voted.getByTestId('poll-result').filter({ has: page.getByText('Sizin oyunuz', { exact: true }) });
     await visible(mine);

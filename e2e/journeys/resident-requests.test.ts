@@ -32,9 +32,15 @@ describe('resident requests', () => {
     // A wide photo comes back bounded to 1800 wide.
     await pickFromGallery(page, { name: 'genis.png', buffer: await pngOfSize(page, 2400, 1200, 200) });
     await pickFromGallery(page, { name: 'kucuk.png', buffer: await pngOfSize(page, 640, 480, 20) });
-    await until(() => page.getByLabel(/^Fotoğraf \d$/).count(), (n) => n === 2, 'two thumbnails');
+    await until(
+      () => page.getByLabel(/^Fotoğraf \d$/).count(),
+      (n) => n === 2,
+      'two thumbnails',
+    );
 
-    const filed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/portal/requests' && r.request().method() === 'POST');
+    const filed = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/v1/portal/requests' && r.request().method() === 'POST',
+    );
     await page.getByRole('button', { name: 'Gönder', exact: true }).click();
     assert.equal((await filed).status(), 201);
     await visible(toast(page, 'Talebiniz yönetime iletildi.'));
@@ -48,13 +54,20 @@ describe('resident requests', () => {
     await firstCard.first().click();
     await visible(shown(page, 'Talep detayı'));
     const photos = page.getByRole('img', { name: 'Fotoğraf' }).locator('visible=true');
-    await until(() => photos.count(), (n) => n === 2, 'both photos in the detail');
+    await until(
+      () => photos.count(),
+      (n) => n === 2,
+      'both photos in the detail',
+    );
     const widths = await until(
       () => photos.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth)),
       (w) => w.every((x) => x > 0),
       'the photos loaded',
     );
-    assert.deepEqual([...widths].sort((a, b) => a - b), [640, 1800]);
+    assert.deepEqual(
+      [...widths].sort((a, b) => a - b),
+      [640, 1800],
+    );
     await visible(shown(page, 'Henüz yanıt yok.'));
 
     await field(page, 'Yönetime mesaj yazın').fill('Akşam saatlerinde evdeyim.');
@@ -62,7 +75,11 @@ describe('resident requests', () => {
     // The thread is read again after the message is taken; until then the empty line stays.
     await gone(shown(page, 'Henüz yanıt yok.'));
     await visible(shown(page, 'Akşam saatlerinde evdeyim.'));
-    assert.equal(await field(page, 'Yönetime mesaj yazın').inputValue(), '', 'the box is emptied once the message is taken');
+    assert.equal(
+      await field(page, 'Yönetime mesaj yazın').inputValue(),
+      '',
+      'the box is emptied once the message is taken',
+    );
   });
 
   it('refuses a sixth photo', async (t) => {
@@ -72,7 +89,11 @@ describe('resident requests', () => {
     await press(shown(page, 'Yeni talep'));
     const photo = await pngOfSize(page, 300, 300, 120);
     for (let n = 1; n <= 5; n++) await pickFromGallery(page, { name: `foto${n}.png`, buffer: photo });
-    await until(() => page.getByLabel(/^Fotoğraf \d$/).count(), (n) => n === 5, 'five thumbnails');
+    await until(
+      () => page.getByLabel(/^Fotoğraf \d$/).count(),
+      (n) => n === 5,
+      'five thumbnails',
+    );
 
     let chooserOpened = false;
     page.once('filechooser', () => {
@@ -99,6 +120,10 @@ describe('resident requests', () => {
     assert.equal((await entries.first().innerText()).trim(), chosen, 'preset to the first unit');
     await page.screenshot({ path: `${process.cwd()}/artifacts/resident-requests-unit-choice.png` });
     await entries.nth(1).click();
-    await until(() => unit.getAttribute('aria-label'), (label) => label !== `Daire: ${chosen}`, 'the second unit chosen');
+    await until(
+      () => unit.getAttribute('aria-label'),
+      (label) => label !== `Daire: ${chosen}`,
+      'the second unit chosen',
+    );
   });
 });

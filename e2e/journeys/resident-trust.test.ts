@@ -22,7 +22,8 @@ describe('a resident of two sites', () => {
   it('sees the site and unit of each open charge and the site of each bank card, on the home and the charges tab', async (t) => {
     const { page } = await env.open(t);
     const resident = await apiUser(env.server.baseUrl, accounts.resident2);
-    const summary: { bank: { site: string }[]; openCharges: { site: string; unit: string }[] } = await resident.get('/api/v1/portal/summary');
+    const summary: { bank: { site: string }[]; openCharges: { site: string; unit: string }[] } =
+      await resident.get('/api/v1/portal/summary');
     assert.ok(new Set(summary.bank.map((b) => b.site)).size >= 2, 'the demo resident pays to two sites');
     assert.ok(summary.openCharges.length > 0, 'and owes something');
 

@@ -35,7 +35,14 @@ describe('security headers', () => {
       return (window as unknown as { __injected?: boolean }).__injected === true;
     });
     assert.equal(ran, false, 'an inline script does not run');
-    await until(() => violations.length, (n) => n > 0, 'the refusal is seen in the console');
-    assert.ok(violations.some((v) => /script-src/.test(v)), violations.join('\n'));
+    await until(
+      () => violations.length,
+      (n) => n > 0,
+      'the refusal is seen in the console',
+    );
+    assert.ok(
+      violations.some((v) => /script-src/.test(v)),
+      violations.join('\n'),
+    );
   });
 });

@@ -27,11 +27,19 @@ describe('open sessions', () => {
     await page.getByText('Açık oturumlar', { exact: true }).click();
     const end = page.getByRole('button', { name: 'Sonlandır', exact: true });
     await visible(page.getByText(/\(bu cihaz\)/));
-    const before = await until(() => end.count(), (n) => n >= 1, 'a session to end');
+    const before = await until(
+      () => end.count(),
+      (n) => n >= 1,
+      'a session to end',
+    );
 
     await press(end.first());
     await confirmDialog(page, 'Bu cihazdaki oturum uzaktan kapatılacak.', 'Onayla');
-    await until(() => end.count(), (n) => n === before - 1, 'the ended session gone from the list');
+    await until(
+      () => end.count(),
+      (n) => n === before - 1,
+      'the ended session gone from the list',
+    );
     await visible(page.getByText(/\(bu cihaz\)/));
 
     // The other browser's next request is refused, and the app there signs out.

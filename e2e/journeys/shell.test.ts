@@ -67,11 +67,19 @@ describe('the home frame', () => {
     await openTab(page, 'Duyurular');
 
     await page.setViewportSize(phone);
-    await until(() => layoutOf(page).catch(() => 'moving'), (l) => l === 'bar', 'bottom bar at 390');
+    await until(
+      () => layoutOf(page).catch(() => 'moving'),
+      (l) => l === 'bar',
+      'bottom bar at 390',
+    );
     assert.equal(await tab(page, 'Duyurular').getAttribute('aria-selected'), 'true');
 
     await page.setViewportSize(desktop);
-    await until(() => layoutOf(page).catch(() => 'moving'), (l) => l === 'rail', 'rail at 1024');
+    await until(
+      () => layoutOf(page).catch(() => 'moving'),
+      (l) => l === 'rail',
+      'rail at 1024',
+    );
     assert.equal(await tab(page, 'Duyurular').getAttribute('aria-selected'), 'true');
   });
 
@@ -80,7 +88,10 @@ describe('the home frame', () => {
     await signIn(page, accounts.manager, managerTabs);
     await openMenu(page, page.getByRole('button', { name: 'Lale Apartmanı' }));
     const choices = await page.getByRole('menuitem').allInnerTexts();
-    assert.deepEqual(choices.map((c) => c.trim()), ['Lale Apartmanı', 'Papatya Sitesi', 'Menekşe Konutları']);
+    assert.deepEqual(
+      choices.map((c) => c.trim()),
+      ['Lale Apartmanı', 'Papatya Sitesi', 'Menekşe Konutları'],
+    );
     await page.getByRole('menuitem', { name: 'Papatya Sitesi' }).click();
     await visible(page.getByRole('button', { name: 'Papatya Sitesi' }));
 
@@ -92,7 +103,11 @@ describe('the home frame', () => {
   it('the bell\'s badge drops to nothing after "Tümünü oku", and a pull refreshes the list', async (t) => {
     const { page } = await env.open(t);
     await signIn(page, accounts.resident, residentTabs);
-    const unread = await until(() => bellBadge(page), (n) => n !== null, 'unread badge on the bell');
+    const unread = await until(
+      () => bellBadge(page),
+      (n) => n !== null,
+      'unread badge on the bell',
+    );
     assert.ok(unread! >= 1, `the demo resident has unread notifications (${unread})`);
 
     const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/notifications');
@@ -111,7 +126,11 @@ describe('the home frame', () => {
     await until(boldRowTitles, (n) => n === 0, 'no bold row after the refresh');
 
     await goBack(page);
-    await until(() => bellBadge(page), (n) => n === null, 'no badge on the bell');
+    await until(
+      () => bellBadge(page),
+      (n) => n === null,
+      'no badge on the bell',
+    );
   });
   it('a pull with a finger reloads the list as well', async (t) => {
     const { page } = await env.open(t, { touch: true });

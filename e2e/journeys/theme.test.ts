@@ -46,7 +46,10 @@ describe('the theme', () => {
       const signInButton = page.getByRole('button', { name: 'Giriş Yap', exact: true });
       const shape = await buttonShape(signInButton);
       assert.ok(shape.height >= 50 && shape.width >= 48, `button ${shape.width} × ${shape.height}`);
-      assert.deepEqual([shape.radius, shape.borderWidth, shape.fontSize, shape.fontWeight], ['10px', '0px', '16px', '600']);
+      assert.deepEqual(
+        [shape.radius, shape.borderWidth, shape.fontSize, shape.fontWeight],
+        ['10px', '0px', '16px', '600'],
+      );
       assert.equal(await backgroundOf(signInButton), colour.primary);
 
       // Empty: the label rests where the text goes.
@@ -60,10 +63,18 @@ describe('the theme', () => {
 
       // Focused and then filled: the label floats onto the outline's top edge.
       await email.click();
-      await until(async () => (await fieldShape(email)).labelMiddleBelowOutline, (y) => Math.abs(y) <= 3, 'label floated on focus');
+      await until(
+        async () => (await fieldShape(email)).labelMiddleBelowOutline,
+        (y) => Math.abs(y) <= 3,
+        'label floated on focus',
+      );
       await email.fill(accounts.resident);
       await field(page, 'Şifre').click();
-      await until(async () => (await fieldShape(email)).labelMiddleBelowOutline, (y) => Math.abs(y) <= 3, 'label floated over content');
+      await until(
+        async () => (await fieldShape(email)).labelMiddleBelowOutline,
+        (y) => Math.abs(y) <= 3,
+        'label floated over content',
+      );
     });
 
     it(`${scheme}: a field without an icon keeps 14 from the outline to its text`, async (t) => {
@@ -81,7 +92,10 @@ describe('the theme', () => {
       assert.ok(send.height >= 50, `dialog button ${send.height} high`);
     });
 
-    for (const [size, viewport] of [['390', phone], ['1024', desktop]] as const) {
+    for (const [size, viewport] of [
+      ['390', phone],
+      ['1024', desktop],
+    ] as const) {
       it(`${scheme}: the home ${size} wide stands on the page background, its header flat on it`, async (t) => {
         const { page } = await env.open(t, { prepare: inScheme(scheme), viewport });
         await signIn(page, accounts.resident, residentTabs);
@@ -102,11 +116,23 @@ describe('the theme', () => {
       await visible(page.getByText('Konakly', { exact: true }));
       assert.equal(await headerShadow(page), 'none');
       await scrollList(page, 600);
-      await until(() => headerShadow(page), (s) => s !== 'none', 'header shadow while scrolled');
+      await until(
+        () => headerShadow(page),
+        (s) => s !== 'none',
+        'header shadow while scrolled',
+      );
       await scrollList(page, -5000);
-      await until(() => headerShadow(page), (s) => s === 'none', 'flat header at the top');
+      await until(
+        () => headerShadow(page),
+        (s) => s === 'none',
+        'flat header at the top',
+      );
       await scrollList(page, 300);
-      await until(() => headerShadow(page), (s) => s !== 'none', 'header shadow again');
+      await until(
+        () => headerShadow(page),
+        (s) => s !== 'none',
+        'header shadow again',
+      );
     });
   }
 });

@@ -17,8 +17,11 @@ async function sheet(sums: Array<{ formula: string; result?: number }>): Promise
   return Buffer.from(await wb.xlsx.writeBuffer());
 }
 
-describe('the journeys\' sheet reader', () => {
-  for (const [name, withResult] of [['with their cached results', true], ['written without a result', false]] as const) {
+describe("the journeys' sheet reader", () => {
+  for (const [name, withResult] of [
+    ['with their cached results', true],
+    ['written without a result', false],
+  ] as const) {
     it(`reads sums ${name}, a sum of 0 as 0`, async () => {
       const sums = [
         { formula: 'SUM(B3:B5)', result: 0 },

@@ -11,7 +11,9 @@ import { inputDigest, isFresh } from '../../app/scripts/build-web.mjs';
 // @ts-expect-error: a plain ES module without type declarations
 import { precompress as precompressUntyped } from '../../app/scripts/precompress.mjs';
 
-const precompress = precompressUntyped as (dir: string) => Promise<{ files: number; raw: number; br: number; gz: number }>;
+const precompress = precompressUntyped as (
+  dir: string,
+) => Promise<{ files: number; raw: number; br: number; gz: number }>;
 
 const digestOf = inputDigest as (app: string) => string;
 const fresh = isFresh as (dist: string, digest: string) => boolean;
@@ -42,10 +44,7 @@ describe('web build staleness', () => {
   const stale: [string, () => void][] = [
     ['a source file changes', () => write('src/main.ts', 'export const a = 2;\n')],
     ['a source file is added', () => write('src/core/new.ts', 'export {};\n')],
-    [
-      'a source file is renamed',
-      () => renameSync(path.join(app, 'src/main.ts'), path.join(app, 'src/start.ts')),
-    ],
+    ['a source file is renamed', () => renameSync(path.join(app, 'src/main.ts'), path.join(app, 'src/start.ts'))],
     ['the entry changes', () => write('index.ts', "import './src/start';\n")],
     ['the app config changes', () => write('app.config.ts', "export default { name: 'x' };\n")],
     ['the package changes', () => write('package.json', '{"dependencies":{}}\n')],
@@ -82,7 +81,14 @@ describe('web build staleness', () => {
     assert.equal(fresh(dist, digest), false, 'a stamp without a page');
     write('dist/index.html', '<html></html>');
     assert.equal(fresh(dist, digest), true);
-    assert.equal(fresh(dist, digest.replace(/^./, (c) => (c === '0' ? '1' : '0'))), false, 'another digest');
+    assert.equal(
+      fresh(
+        dist,
+        digest.replace(/^./, (c) => (c === '0' ? '1' : '0')),
+      ),
+      false,
+      'another digest',
+    );
   });
 });
 
@@ -113,6 +119,9 @@ describe('precompressed copies of a web build', () => {
       assert.deepEqual(gunzipSync(readFileSync(`${file}.gz`)), bytes, `${name}.gz`);
     }
     const bundle = path.join(dist, '_expo/static/js/web/index-0123.js');
-    assert.ok(readFileSync(`${bundle}.br`).length < readFileSync(`${bundle}.gz`).length, 'Brotli packs text tighter than gzip');
+    assert.ok(
+      readFileSync(`${bundle}.br`).length < readFileSync(`${bundle}.gz`).length,
+      'Brotli packs text tighter than gzip',
+    );
   });
 });

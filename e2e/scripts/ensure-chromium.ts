@@ -24,9 +24,7 @@ export interface Machine {
 }
 
 export type Decision =
-  | { action: 'ready' }
-  | { action: 'install'; message: string }
-  | { action: 'stop'; message: string };
+  { action: 'ready' } | { action: 'install'; message: string } | { action: 'stop'; message: string };
 
 export function decide(machine: Machine): Decision {
   if (machine.exists) return { action: 'ready' };

@@ -116,9 +116,16 @@ async function main(): Promise<void> {
       // The app reads the local calendar, as a phone in Turkey does; the server and the journeys name their zone.
       run(npx, ['jest', '--maxWorkers=4', ...appTests], appDir, { ...env, TZ: 'Europe/Istanbul' }),
     ]);
-    const e2e = await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=3', ...journeys], e2eDir, env);
+    const e2e = await run(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=3', ...journeys],
+      e2eDir,
+      env,
+    );
     const parts = { server, app, journeys: e2e };
-    const line = Object.entries(parts).map(([name, o]) => `${name} ${o.ok ? 'passed' : 'FAILED'} ${o.seconds.toFixed(0)} s`).join(', ');
+    const line = Object.entries(parts)
+      .map(([name, o]) => `${name} ${o.ok ? 'passed' : 'FAILED'} ${o.seconds.toFixed(0)} s`)
+      .join(', ');
     process.stdout.write(`  ${instant.at}  ${instant.what}: ${line}\n`);
     for (const [name, o] of Object.entries(parts)) {
       if (!o.ok) failures.push(`--- ${name} at ${instant.at} (${instant.what}) ---\n${o.output.slice(-30_000)}`);

@@ -20,7 +20,9 @@ const row = (f: EndpointFigures) => ({
 });
 console.table([result.trivial, result.dashboard, result.historyPage, result.booking].map(row));
 const w = result.historyWalk;
-console.log(`whole collection history: ${w.collections} collections in ${w.pages} pages, ${w.ms} ms (${(w.ms / w.pages).toFixed(1)} ms a page)`);
+console.log(
+  `whole collection history: ${w.collections} collections in ${w.pages} pages, ${w.ms} ms (${(w.ms / w.pages).toFixed(1)} ms a page)`,
+);
 console.log(`collections booked during the run: ${result.booked} (one per unique key)`);
 const bad = [result.trivial, result.dashboard, result.historyPage, result.booking].some((f) => f.non2xx || f.errors);
 if (bad) process.exitCode = 1;

@@ -61,29 +61,50 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
       const count = (sql: string) => app.db.prepare(sql).pluck().get() as number;
       const units = count('SELECT count(*) FROM units');
       const charges = count('SELECT count(*) FROM charges');
-      log(`seed scale ${scale}: ${units} units, ${charges} charges, ${count('SELECT count(*) FROM collections')} collections in ${(seedMs / 1000).toFixed(1)} s`);
-      if (units < 10_000 || charges < 100_000) log('warning: below 10,000 units or 100,000 charges; raise KONAKLY_SEED_SCALE');
+      log(
+        `seed scale ${scale}: ${units} units, ${charges} charges, ${count('SELECT count(*) FROM collections')} collections in ${(seedMs / 1000).toFixed(1)} s`,
+      );
+      if (units < 10_000 || charges < 100_000)
+        log('warning: below 10,000 units or 100,000 charges; raise KONAKLY_SEED_SCALE');
 
       const login = await fetch(`${address}/api/v1/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'yonetici@demo.konakly.app', password, platform: 'android', appVersion: '1.0.1' }),
+        body: JSON.stringify({
+          email: 'yonetici@demo.konakly.app',
+          password,
+          platform: 'android',
+          appVersion: '1.0.1',
+        }),
       });
       const { accessToken } = (await login.json()) as { accessToken: string };
-      const auth = { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json', accept: 'application/json' };
+      const auth = {
+        authorization: `Bearer ${accessToken}`,
+        'content-type': 'application/json',
+        accept: 'application/json',
+      };
 
       // The largest site, so that every figure is summed over the most rows.
-      const siteId = app.db.prepare(`SELECT site_id FROM units u JOIN sites s ON s.id = u.site_id JOIN tenants t ON t.id = s.tenant_id
-        WHERE t.is_demo = 1 GROUP BY site_id ORDER BY count(*) DESC LIMIT 1`).pluck().get() as number;
+      const siteId = app.db
+        .prepare(
+          `SELECT site_id FROM units u JOIN sites s ON s.id = u.site_id JOIN tenants t ON t.id = s.tenant_id
+        WHERE t.is_demo = 1 GROUP BY site_id ORDER BY count(*) DESC LIMIT 1`,
+        )
+        .pluck()
+        .get() as number;
       const unitIds = app.db.prepare('SELECT id FROM units WHERE site_id = ?').pluck().all(siteId) as number[];
-      const accountId = app.db.prepare(`SELECT id FROM finance_accounts WHERE site_id = ? AND type = 'Bank' AND is_active = 1`)
-        .pluck().get(siteId) as number;
+      const accountId = app.db
+        .prepare(`SELECT id FROM finance_accounts WHERE site_id = ? AND type = 'Bank' AND is_active = 1`)
+        .pluck()
+        .get(siteId) as number;
       const today = todayIso(new Date());
 
       const run = (title: string, opts: Omit<autocannon.Options, 'url'>) =>
         new Promise<autocannon.Result>((resolve, reject) => {
           log(`running ${title} for ${duration} s at ${connections} connections…`);
-          autocannon({ ...opts, url: address, connections, duration }, (err, res) => (err ? reject(err instanceof Error ? err : new Error(String(err))) : resolve(res)));
+          autocannon({ ...opts, url: address, connections, duration }, (err, res) =>
+            err ? reject(err instanceof Error ? err : new Error(String(err))) : resolve(res),
+          );
         });
       const figures = (endpoint: string, r: autocannon.Result): EndpointFigures => ({
         endpoint,
@@ -109,8 +130,11 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
       let middle: string | null = null;
       do {
         const q: string = cursor ? `&cursor=${encodeURIComponent(cursor)}` : '';
-        const page = (await (await fetch(`${address}/api/v1/manager/collections?siteId=${siteId}&limit=200${q}`, { headers: auth })).json()) as {
-          items: unknown[]; nextCursor: string | null;
+        const page = (await (
+          await fetch(`${address}/api/v1/manager/collections?siteId=${siteId}&limit=200${q}`, { headers: auth })
+        ).json()) as {
+          items: unknown[];
+          nextCursor: string | null;
         };
         walked += page.items.length;
         pages++;
@@ -120,31 +144,40 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
       const historyWalk = { collections: walked, pages, ms: Math.round(performance.now() - walkStart) };
       log(`walked ${walked} collections in ${pages} pages of 200 in ${historyWalk.ms} ms`);
       const historyPage = await run('GET collections, a page in the middle of the history', {
-        requests: [{
-          method: 'GET',
-          path: `/api/v1/manager/collections?siteId=${siteId}&limit=50${middle ? `&cursor=${encodeURIComponent(middle)}` : ''}`,
-          headers: auth,
-        }],
+        requests: [
+          {
+            method: 'GET',
+            path: `/api/v1/manager/collections?siteId=${siteId}&limit=50${middle ? `&cursor=${encodeURIComponent(middle)}` : ''}`,
+            headers: auth,
+          },
+        ],
       });
 
       let n = 0;
       const prefix = randomBytes(4).toString('hex');
       const booking = await run('POST collections', {
-        requests: [{
-          method: 'POST',
-          path: '/api/v1/manager/collections',
-          headers: auth,
-          setupRequest: (req) => {
-            n++;
-            return {
-              ...req,
-              headers: { ...auth, 'idempotency-key': `${prefix}-${n}` },
-              body: JSON.stringify({
-                unitId: unitIds[n % unitIds.length], accountId, date: today, amount: 250.5, method: 'BankTransfer', description: 'Yük testi',
-              }),
-            };
+        requests: [
+          {
+            method: 'POST',
+            path: '/api/v1/manager/collections',
+            headers: auth,
+            setupRequest: (req) => {
+              n++;
+              return {
+                ...req,
+                headers: { ...auth, 'idempotency-key': `${prefix}-${n}` },
+                body: JSON.stringify({
+                  unitId: unitIds[n % unitIds.length],
+                  accountId,
+                  date: today,
+                  amount: 250.5,
+                  method: 'BankTransfer',
+                  description: 'Yük testi',
+                }),
+              };
+            },
           },
-        }],
+        ],
       });
       return {
         units,
@@ -153,7 +186,10 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
         dashboard: figures(`GET /api/v1/manager/dashboard (site of ${unitIds.length} units)`, dashboard),
         booking: figures('POST /api/v1/manager/collections', booking),
         booked: count(`SELECT count(*) FROM collections WHERE description = 'Yük testi'`),
-        historyPage: figures(`GET /api/v1/manager/collections, limit 50 from the middle of ${siteCollections}`, historyPage),
+        historyPage: figures(
+          `GET /api/v1/manager/collections, limit 50 from the middle of ${siteCollections}`,
+          historyPage,
+        ),
         historyWalk,
       };
     } finally {

@@ -22,7 +22,12 @@ const CALM_RUNS = Number(process.env.CALM_RUNS ?? 5);
 const PASSWORD = 'Konakly2026!';
 const REAL_USER = 'sakin@demo.konakly.app';
 
-function postLogin(port: number, agent: Agent, email: string, password: string): Promise<{ status: number; ms: number }> {
+function postLogin(
+  port: number,
+  agent: Agent,
+  email: string,
+  password: string,
+): Promise<{ status: number; ms: number }> {
   const body = JSON.stringify({ email, password, platform: 'android', appVersion: '1.0.1' });
   const t0 = performance.now();
   return new Promise((resolve, reject) => {
@@ -115,10 +120,15 @@ try {
 
   console.table([
     { case: `calm (median of ${CALM_RUNS})`, status: 200, ms: Math.round(median(calm)) },
-    { case: `during ${FLOOD} parallel unknown-e-mail sign-ins from one address`, status: during.status, ms: Math.round(during.ms) },
+    {
+      case: `during ${FLOOD} parallel unknown-e-mail sign-ins from one address`,
+      status: during.status,
+      ms: Math.round(during.ms),
+    },
   ]);
   console.log(`flood answers: ${JSON.stringify(flood.tally)}; the whole flood took ${Math.round(flood.ms)} ms`);
-  if (hashes) console.log(`password checks when the real sign-in was sent: ${hashes.running} running, ${hashes.queued} waiting`);
+  if (hashes)
+    console.log(`password checks when the real sign-in was sent: ${hashes.running} running, ${hashes.queued} waiting`);
   if (during.status !== 200) process.exitCode = 1;
   agent.destroy();
 } finally {

@@ -44,9 +44,31 @@ describe('error answers', () => {
     const json = { 'content-type': 'application/json' };
     const cases: Array<[string, InjectOptions, number]> = [
       ['malformed JSON', { method: 'POST', url: '/api/v1/auth/login', payload: '{"email":', headers: json }, 400],
-      ['JSON with prototype poisoning', { method: 'POST', url: '/api/v1/auth/login', payload: '{"email":"a","password":"b","__proto__":{"x":1}}', headers: json }, 400],
-      ['wrong media type', { method: 'POST', url: '/api/v1/auth/login', payload: 'email=a', headers: { 'content-type': 'text/plain' } }, 415],
-      ['too large', { method: 'POST', url: '/api/v1/auth/login', payload: JSON.stringify({ email: 'a', password: 'x'.repeat(2 * 1024 * 1024) }), headers: json }, 413],
+      [
+        'JSON with prototype poisoning',
+        {
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: '{"email":"a","password":"b","__proto__":{"x":1}}',
+          headers: json,
+        },
+        400,
+      ],
+      [
+        'wrong media type',
+        { method: 'POST', url: '/api/v1/auth/login', payload: 'email=a', headers: { 'content-type': 'text/plain' } },
+        415,
+      ],
+      [
+        'too large',
+        {
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: JSON.stringify({ email: 'a', password: 'x'.repeat(2 * 1024 * 1024) }),
+          headers: json,
+        },
+        413,
+      ],
       ['unknown API path', { method: 'GET', url: '/api/v1/nothing-here' }, 404],
       ['unknown page', { method: 'GET', url: '/nothing-here' }, 404],
       ['unexpected failure', { method: 'GET', url: '/api/v1/test-fails' }, 500],
@@ -59,7 +81,11 @@ describe('error answers', () => {
       assert.match(title, /[a-zçğıöşü]/i);
     }
     const logged = app.db.prepare('SELECT level, message, path FROM error_log ORDER BY id DESC LIMIT 1').get();
-    assert.deepEqual(logged, { level: 'Error', message: 'Error: secret internals: /var/lib/x.db', path: 'GET /api/v1/test-fails' });
+    assert.deepEqual(logged, {
+      level: 'Error',
+      message: 'Error: secret internals: /var/lib/x.db',
+      path: 'GET /api/v1/test-fails',
+    });
   });
 
   it('takes requests that carry the JSON content type without a body', async () => {

@@ -73,9 +73,13 @@ const PORTAL = '/api/v1/portal';
 const ajvPool = AjvCompiler();
 const validatorFactory = ((externalSchemas: unknown, options?: object) => {
   const base = { removeAdditional: true, useDefaults: true, allErrors: false };
-  const coercing = ajvPool(externalSchemas as never, { ...options, customOptions: { ...base, coerceTypes: 'array' } } as never);
+  const coercing = ajvPool(
+    externalSchemas as never,
+    { ...options, customOptions: { ...base, coerceTypes: 'array' } } as never,
+  );
   const strict = ajvPool(externalSchemas as never, { ...options, customOptions: { ...base, coerceTypes: false } });
-  return (route: { httpPart?: string }) => (route.httpPart === 'body' ? strict(route as never) : coercing(route as never));
+  return (route: { httpPart?: string }) =>
+    route.httpPart === 'body' ? strict(route as never) : coercing(route as never);
 }) as never;
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
@@ -154,10 +158,21 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(healthRoutes);
   // Signing in is open; each signed-in route of it names its own guard.
   await app.register(authRoutes, { prefix: '/api/v1/auth' });
-  await app.register(guardedScope('preHandler', requireUser, meRoutes, notificationRoutes, deviceRoutes, fileRoutes), { prefix: '/api/v1' });
+  await app.register(guardedScope('preHandler', requireUser, meRoutes, notificationRoutes, deviceRoutes, fileRoutes), {
+    prefix: '/api/v1',
+  });
   await app.register(guardedScope('preHandler', requireAdmin(), adminRoutes), { prefix: '/api/v1/admin' });
   await app.register(
-    guardedScope('onRequest', requireManager(), dashboardRoutes, collectionRoutes, accountRoutes, unitRoutes, entryRoutes, reportRoutes),
+    guardedScope(
+      'onRequest',
+      requireManager(),
+      dashboardRoutes,
+      collectionRoutes,
+      accountRoutes,
+      unitRoutes,
+      entryRoutes,
+      reportRoutes,
+    ),
     { prefix: MANAGER },
   );
   await app.register(guardedScope('onRequest', requireResident, portalFinanceRoutes), { prefix: PORTAL });

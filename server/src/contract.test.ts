@@ -17,11 +17,21 @@ const load = <T>(path: string): T => require(`../../app/src/${path}`) as T;
 const { listenForFallbacks } = load<typeof import('../../app/src/core/json.ts')>('core/json');
 const { Me } = load<typeof import('../../app/src/core/me.ts')>('core/me');
 const admin = load<typeof import('../../app/src/features/admin/admin-readers.ts')>('features/admin/admin-readers');
-const collect = load<typeof import('../../app/src/features/manager/collections/collect-readers.ts')>('features/manager/collections/collect-readers');
-const collections = load<typeof import('../../app/src/features/manager/collections/collection-readers.ts')>('features/manager/collections/collection-readers');
-const community = load<typeof import('../../app/src/features/manager/community/community-readers.ts')>('features/manager/community/community-readers');
-const finance = load<typeof import('../../app/src/features/manager/finance/finance-readers.ts')>('features/manager/finance/finance-readers');
-const resident = load<typeof import('../../app/src/features/resident/resident-readers.ts')>('features/resident/resident-readers');
+const collect = load<typeof import('../../app/src/features/manager/collections/collect-readers.ts')>(
+  'features/manager/collections/collect-readers',
+);
+const collections = load<typeof import('../../app/src/features/manager/collections/collection-readers.ts')>(
+  'features/manager/collections/collection-readers',
+);
+const community = load<typeof import('../../app/src/features/manager/community/community-readers.ts')>(
+  'features/manager/community/community-readers',
+);
+const finance = load<typeof import('../../app/src/features/manager/finance/finance-readers.ts')>(
+  'features/manager/finance/finance-readers',
+);
+const resident = load<typeof import('../../app/src/features/resident/resident-readers.ts')>(
+  'features/resident/resident-readers',
+);
 
 type Role = 'manager' | 'resident' | 'resident2' | 'admin';
 type Reader = (answer: never) => unknown;
@@ -58,52 +68,210 @@ interface Ids {
   ownRequestId: number;
 }
 
-const each = (f: Reader) => (answer: unknown) => (Array.isArray(answer) ? answer.map((x) => f(x as never)) : f(answer as never));
+const each = (f: Reader) => (answer: unknown) =>
+  Array.isArray(answer) ? answer.map((x) => f(x as never)) : f(answer as never);
 const items = (f: Reader) => (answer: unknown) => (answer as { items: unknown[] }).items.map((x) => f(x as never));
 
 // Every reader and every endpoint the app reads it from.
 const cases: Case[] = [
-  { reader: 'manager/finance-readers readDashboard', operation: 'GET /api/v1/manager/dashboard', as: 'manager', url: (i) => `/api/v1/manager/dashboard?siteId=${i.siteId}` },
-  { reader: 'manager/finance-readers readTransactions', operation: 'GET /api/v1/manager/accounts/{id}/transactions', as: 'manager', url: (i) => `/api/v1/manager/accounts/${i.accountId}/transactions` },
-  { reader: 'manager/finance-readers readTransactionPage', operation: 'GET /api/v1/manager/accounts/{id}/transactions', as: 'manager', url: (i) => `/api/v1/manager/accounts/${i.accountId}/transactions?limit=50` },
-  { reader: 'manager/finance-readers readCategories', operation: 'GET /api/v1/manager/categories', as: 'manager', url: () => '/api/v1/manager/categories' },
-  { reader: 'manager/finance-readers readMonthlyReport', operation: 'GET /api/v1/manager/reports/monthly', as: 'manager', url: (i) => `/api/v1/manager/reports/monthly?siteId=${i.siteId}` },
+  {
+    reader: 'manager/finance-readers readDashboard',
+    operation: 'GET /api/v1/manager/dashboard',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/dashboard?siteId=${i.siteId}`,
+  },
+  {
+    reader: 'manager/finance-readers readTransactions',
+    operation: 'GET /api/v1/manager/accounts/{id}/transactions',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/accounts/${i.accountId}/transactions`,
+  },
+  {
+    reader: 'manager/finance-readers readTransactionPage',
+    operation: 'GET /api/v1/manager/accounts/{id}/transactions',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/accounts/${i.accountId}/transactions?limit=50`,
+  },
+  {
+    reader: 'manager/finance-readers readCategories',
+    operation: 'GET /api/v1/manager/categories',
+    as: 'manager',
+    url: () => '/api/v1/manager/categories',
+  },
+  {
+    reader: 'manager/finance-readers readMonthlyReport',
+    operation: 'GET /api/v1/manager/reports/monthly',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/reports/monthly?siteId=${i.siteId}`,
+  },
   // The screen asks for a year; the demo's clock stands in 2026, so 2025 is last year.
-  { reader: 'manager/finance-readers readMonthlyReportOfYear', operation: 'GET /api/v1/manager/reports/monthly', as: 'manager', url: (i) => `/api/v1/manager/reports/monthly?siteId=${i.siteId}&year=2025` },
-  { reader: 'manager/finance-readers readDebtors', operation: 'GET /api/v1/manager/reports/debts', as: 'manager', url: (i) => `/api/v1/manager/reports/debts?siteId=${i.siteId}` },
-  { reader: 'manager/collect-readers readAccounts', operation: 'GET /api/v1/manager/accounts', as: 'manager', url: (i) => `/api/v1/manager/accounts?siteId=${i.siteId}` },
-  { reader: 'manager/collect-readers readUnits', operation: 'GET /api/v1/manager/units', as: 'manager', url: (i) => `/api/v1/manager/units?siteId=${i.siteId}` },
-  { reader: 'manager/collect-readers readOpenCharges', operation: 'GET /api/v1/manager/units/{id}/open-charges', as: 'manager', url: (i) => `/api/v1/manager/units/${i.unitId}/open-charges` },
-  { reader: 'manager/collection-readers readCollections', operation: 'GET /api/v1/manager/collections', as: 'manager', url: (i) => `/api/v1/manager/collections?siteId=${i.siteId}` },
-  { reader: 'manager/collection-readers readCollectionPage', operation: 'GET /api/v1/manager/collections', as: 'manager', url: (i) => `/api/v1/manager/collections?siteId=${i.siteId}&limit=50` },
+  {
+    reader: 'manager/finance-readers readMonthlyReportOfYear',
+    operation: 'GET /api/v1/manager/reports/monthly',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/reports/monthly?siteId=${i.siteId}&year=2025`,
+  },
+  {
+    reader: 'manager/finance-readers readDebtors',
+    operation: 'GET /api/v1/manager/reports/debts',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/reports/debts?siteId=${i.siteId}`,
+  },
+  {
+    reader: 'manager/collect-readers readAccounts',
+    operation: 'GET /api/v1/manager/accounts',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/accounts?siteId=${i.siteId}`,
+  },
+  {
+    reader: 'manager/collect-readers readUnits',
+    operation: 'GET /api/v1/manager/units',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/units?siteId=${i.siteId}`,
+  },
+  {
+    reader: 'manager/collect-readers readOpenCharges',
+    operation: 'GET /api/v1/manager/units/{id}/open-charges',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/units/${i.unitId}/open-charges`,
+  },
+  {
+    reader: 'manager/collection-readers readCollections',
+    operation: 'GET /api/v1/manager/collections',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/collections?siteId=${i.siteId}`,
+  },
+  {
+    reader: 'manager/collection-readers readCollectionPage',
+    operation: 'GET /api/v1/manager/collections',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/collections?siteId=${i.siteId}&limit=50`,
+  },
   // The app pages the statement from its end: a page with the cursor of the older lines.
-  { reader: 'manager/collection-readers readStatement', operation: 'GET /api/v1/manager/units/{id}/statement', as: 'manager', url: (i) => `/api/v1/manager/units/${i.unitId}/statement?limit=5` },
-  { reader: 'manager/community-readers readRequestList', operation: 'GET /api/v1/manager/requests', as: 'manager', url: (i) => `/api/v1/manager/requests?siteId=${i.siteId}` },
-  { reader: 'manager/community-readers readRequestGroups', operation: 'GET /api/v1/manager/requests', as: 'manager', url: (i) => `/api/v1/manager/requests?siteId=${i.siteId}&group=open` },
-  { reader: 'manager/community-readers readRequestSummary', operation: 'GET /api/v1/manager/requests', as: 'manager', url: (i) => `/api/v1/manager/requests?siteId=${i.siteId}`, read: items(community.readRequestSummary as Reader) },
-  { reader: 'manager/community-readers readRequestDetail', operation: 'GET /api/v1/manager/requests/{id}', as: 'manager', url: (i) => `/api/v1/manager/requests/${i.requestId}` },
-  { reader: 'manager/community-readers readMeetings', operation: 'GET /api/v1/manager/meetings', as: 'manager', url: (i) => `/api/v1/manager/meetings?siteId=${i.siteId}` },
-  { reader: 'manager/community-readers readStaff', operation: 'GET /api/v1/manager/staff', as: 'manager', url: (i) => `/api/v1/manager/staff?siteId=${i.siteId}` },
-  { reader: 'manager/community-readers readMaintenance', operation: 'GET /api/v1/manager/maintenance', as: 'manager', url: (i) => `/api/v1/manager/maintenance?siteId=${i.siteId}` },
+  {
+    reader: 'manager/collection-readers readStatement',
+    operation: 'GET /api/v1/manager/units/{id}/statement',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/units/${i.unitId}/statement?limit=5`,
+  },
+  {
+    reader: 'manager/community-readers readRequestList',
+    operation: 'GET /api/v1/manager/requests',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/requests?siteId=${i.siteId}`,
+  },
+  {
+    reader: 'manager/community-readers readRequestGroups',
+    operation: 'GET /api/v1/manager/requests',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/requests?siteId=${i.siteId}&group=open`,
+  },
+  {
+    reader: 'manager/community-readers readRequestSummary',
+    operation: 'GET /api/v1/manager/requests',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/requests?siteId=${i.siteId}`,
+    read: items(community.readRequestSummary as Reader),
+  },
+  {
+    reader: 'manager/community-readers readRequestDetail',
+    operation: 'GET /api/v1/manager/requests/{id}',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/requests/${i.requestId}`,
+  },
+  {
+    reader: 'manager/community-readers readMeetings',
+    operation: 'GET /api/v1/manager/meetings',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/meetings?siteId=${i.siteId}`,
+  },
+  {
+    reader: 'manager/community-readers readStaff',
+    operation: 'GET /api/v1/manager/staff',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/staff?siteId=${i.siteId}`,
+  },
+  {
+    reader: 'manager/community-readers readMaintenance',
+    operation: 'GET /api/v1/manager/maintenance',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/maintenance?siteId=${i.siteId}`,
+  },
   {
     reader: 'manager/community-readers readRecipients',
     operation: 'POST /api/v1/manager/notify',
     as: 'manager',
     method: 'POST',
     url: () => '/api/v1/manager/notify',
-    payload: (i) => ({ siteId: i.siteId, role: null, title: 'Asansör bakımı', body: 'Yarın 10:00-12:00 arası asansör çalışmayacak.' }),
+    payload: (i) => ({
+      siteId: i.siteId,
+      role: null,
+      title: 'Asansör bakımı',
+      body: 'Yarın 10:00-12:00 arası asansör çalışmayacak.',
+    }),
   },
-  { reader: 'resident/resident-readers readSummary', operation: 'GET /api/v1/portal/summary', as: 'resident', url: () => '/api/v1/portal/summary' },
-  { reader: 'resident/resident-readers readCharges', operation: 'GET /api/v1/portal/charges', as: 'resident', url: () => '/api/v1/portal/charges?openOnly=false' },
+  {
+    reader: 'resident/resident-readers readSummary',
+    operation: 'GET /api/v1/portal/summary',
+    as: 'resident',
+    url: () => '/api/v1/portal/summary',
+  },
+  {
+    reader: 'resident/resident-readers readCharges',
+    operation: 'GET /api/v1/portal/charges',
+    as: 'resident',
+    url: () => '/api/v1/portal/charges?openOnly=false',
+  },
   // A resident of two sites: each charge names its site.
-  { reader: 'resident/resident-readers readSummary', operation: 'GET /api/v1/portal/summary', as: 'resident2', url: () => '/api/v1/portal/summary' },
-  { reader: 'resident/resident-readers readCharges', operation: 'GET /api/v1/portal/charges', as: 'resident2', url: () => '/api/v1/portal/charges?openOnly=false' },
-  { reader: 'resident/resident-readers readPayments', operation: 'GET /api/v1/portal/payments', as: 'resident', url: () => '/api/v1/portal/payments' },
-  { reader: 'resident/resident-readers readStatement', operation: 'GET /api/v1/portal/statement', as: 'resident', url: () => '/api/v1/portal/statement' },
-  { reader: 'resident/resident-readers readAnnouncements', operation: 'GET /api/v1/portal/announcements', as: 'resident', url: () => '/api/v1/portal/announcements' },
-  { reader: 'resident/resident-readers readAnnouncement', operation: 'GET /api/v1/portal/announcements', as: 'resident', url: () => '/api/v1/portal/announcements', read: each(resident.readAnnouncement as Reader) },
-  { reader: 'resident/resident-readers readRequests', operation: 'GET /api/v1/portal/requests', as: 'resident', url: () => '/api/v1/portal/requests' },
-  { reader: 'resident/resident-readers readRequestDetail', operation: 'GET /api/v1/portal/requests/{id}', as: 'resident', url: (i) => `/api/v1/portal/requests/${i.ownRequestId}` },
+  {
+    reader: 'resident/resident-readers readSummary',
+    operation: 'GET /api/v1/portal/summary',
+    as: 'resident2',
+    url: () => '/api/v1/portal/summary',
+  },
+  {
+    reader: 'resident/resident-readers readCharges',
+    operation: 'GET /api/v1/portal/charges',
+    as: 'resident2',
+    url: () => '/api/v1/portal/charges?openOnly=false',
+  },
+  {
+    reader: 'resident/resident-readers readPayments',
+    operation: 'GET /api/v1/portal/payments',
+    as: 'resident',
+    url: () => '/api/v1/portal/payments',
+  },
+  {
+    reader: 'resident/resident-readers readStatement',
+    operation: 'GET /api/v1/portal/statement',
+    as: 'resident',
+    url: () => '/api/v1/portal/statement',
+  },
+  {
+    reader: 'resident/resident-readers readAnnouncements',
+    operation: 'GET /api/v1/portal/announcements',
+    as: 'resident',
+    url: () => '/api/v1/portal/announcements',
+  },
+  {
+    reader: 'resident/resident-readers readAnnouncement',
+    operation: 'GET /api/v1/portal/announcements',
+    as: 'resident',
+    url: () => '/api/v1/portal/announcements',
+    read: each(resident.readAnnouncement as Reader),
+  },
+  {
+    reader: 'resident/resident-readers readRequests',
+    operation: 'GET /api/v1/portal/requests',
+    as: 'resident',
+    url: () => '/api/v1/portal/requests',
+  },
+  {
+    reader: 'resident/resident-readers readRequestDetail',
+    operation: 'GET /api/v1/portal/requests/{id}',
+    as: 'resident',
+    url: (i) => `/api/v1/portal/requests/${i.ownRequestId}`,
+  },
   {
     reader: 'resident/resident-readers readResidentUnits',
     operation: 'GET /api/v1/me',
@@ -111,16 +279,67 @@ const cases: Case[] = [
     url: () => '/api/v1/me',
     read: (answer) => resident.readResidentUnits(new Me(answer as Record<string, unknown>).residentUnits),
   },
-  { reader: 'resident/resident-readers readFinancials', operation: 'GET /api/v1/portal/financials', as: 'resident', url: () => '/api/v1/portal/financials' },
-  { reader: 'resident/resident-readers readFinancials', operation: 'GET /api/v1/portal/financials', as: 'resident', url: () => '/api/v1/portal/financials?year=2025' },
-  { reader: 'resident/resident-readers readMeetings', operation: 'GET /api/v1/portal/meetings', as: 'resident', url: () => '/api/v1/portal/meetings' },
-  { reader: 'resident/resident-readers readPolls', operation: 'GET /api/v1/portal/polls', as: 'resident', url: () => '/api/v1/portal/polls' },
-  { reader: 'resident/resident-readers readDocuments', operation: 'GET /api/v1/portal/documents', as: 'resident', url: () => '/api/v1/portal/documents' },
-  { reader: 'admin/admin-readers readStats', operation: 'GET /api/v1/admin/stats', as: 'admin', url: () => '/api/v1/admin/stats' },
-  { reader: 'admin/admin-readers readDemand', operation: 'GET /api/v1/admin/demand', as: 'admin', url: () => '/api/v1/admin/demand' },
-  { reader: 'admin/admin-readers readTenants', operation: 'GET /api/v1/admin/tenants', as: 'admin', url: () => '/api/v1/admin/tenants' },
-  { reader: 'admin/admin-readers readTickets', operation: 'GET /api/v1/admin/support', as: 'admin', url: () => '/api/v1/admin/support' },
-  { reader: 'admin/admin-readers readErrors', operation: 'GET /api/v1/admin/errors', as: 'admin', url: () => '/api/v1/admin/errors', mayBeEmpty: ['[]'] },
+  {
+    reader: 'resident/resident-readers readFinancials',
+    operation: 'GET /api/v1/portal/financials',
+    as: 'resident',
+    url: () => '/api/v1/portal/financials',
+  },
+  {
+    reader: 'resident/resident-readers readFinancials',
+    operation: 'GET /api/v1/portal/financials',
+    as: 'resident',
+    url: () => '/api/v1/portal/financials?year=2025',
+  },
+  {
+    reader: 'resident/resident-readers readMeetings',
+    operation: 'GET /api/v1/portal/meetings',
+    as: 'resident',
+    url: () => '/api/v1/portal/meetings',
+  },
+  {
+    reader: 'resident/resident-readers readPolls',
+    operation: 'GET /api/v1/portal/polls',
+    as: 'resident',
+    url: () => '/api/v1/portal/polls',
+  },
+  {
+    reader: 'resident/resident-readers readDocuments',
+    operation: 'GET /api/v1/portal/documents',
+    as: 'resident',
+    url: () => '/api/v1/portal/documents',
+  },
+  {
+    reader: 'admin/admin-readers readStats',
+    operation: 'GET /api/v1/admin/stats',
+    as: 'admin',
+    url: () => '/api/v1/admin/stats',
+  },
+  {
+    reader: 'admin/admin-readers readDemand',
+    operation: 'GET /api/v1/admin/demand',
+    as: 'admin',
+    url: () => '/api/v1/admin/demand',
+  },
+  {
+    reader: 'admin/admin-readers readTenants',
+    operation: 'GET /api/v1/admin/tenants',
+    as: 'admin',
+    url: () => '/api/v1/admin/tenants',
+  },
+  {
+    reader: 'admin/admin-readers readTickets',
+    operation: 'GET /api/v1/admin/support',
+    as: 'admin',
+    url: () => '/api/v1/admin/support',
+  },
+  {
+    reader: 'admin/admin-readers readErrors',
+    operation: 'GET /api/v1/admin/errors',
+    as: 'admin',
+    url: () => '/api/v1/admin/errors',
+    mayBeEmpty: ['[]'],
+  },
   {
     reader: 'admin/admin-readers readSystemAnnouncements',
     operation: 'GET /api/v1/admin/announcements',
@@ -235,14 +454,28 @@ describe('the app and the server agree on every answer the app reads', () => {
         .map(([key]) => `${name} ${key}`),
     );
     const covered = new Set(cases.map((c) => c.reader));
-    assert.deepEqual(exported.filter((r) => !covered.has(r)), [], 'readers without a case here');
-    assert.deepEqual([...covered].filter((r) => !exported.includes(r)), [], 'cases of readers that do not exist');
+    assert.deepEqual(
+      exported.filter((r) => !covered.has(r)),
+      [],
+      'readers without a case here',
+    );
+    assert.deepEqual(
+      [...covered].filter((r) => !exported.includes(r)),
+      [],
+      'cases of readers that do not exist',
+    );
   });
 
   it('each reader finds every member it reads in the real answer, and the document declares it', async () => {
     const { clients, ids, checker } = await setUp();
     const problems: string[] = [];
-    const run = async (label: string, operation: string, res: { statusCode: number; json: () => unknown }, read: (answer: unknown) => unknown, mayBeEmpty: string[] = []) => {
+    const run = async (
+      label: string,
+      operation: string,
+      res: { statusCode: number; json: () => unknown },
+      read: (answer: unknown) => unknown,
+      mayBeEmpty: string[] = [],
+    ) => {
       assert.ok(res.statusCode >= 200 && res.statusCode < 300, `${label}: ${res.statusCode}`);
       const watch = new Watch();
       listenForFallbacks((value, wanted) => watch.fellBack(value, wanted));
@@ -256,11 +489,13 @@ describe('the app and the server agree on every answer the app reads', () => {
       if (watch.read.size === 0) problems.push(`${label}: read no member of the answer`);
       for (const [path, { present }] of watch.read) {
         if (!present) problems.push(`${label}: reads "${path}", which the answer does not have`);
-        if (!declares(checker, schema, path)) problems.push(`${label}: reads "${path}", which the document does not declare for ${operation}`);
+        if (!declares(checker, schema, path))
+          problems.push(`${label}: reads "${path}", which the document does not declare for ${operation}`);
       }
       problems.push(...[...watch.fallbacks].map((f) => `${label}: fell back at ${f}`));
       for (const list of watch.emptyLists) {
-        if (!mayBeEmpty.includes(list)) problems.push(`${label}: "${list}" is empty in the demo data, so its members go unchecked`);
+        if (!mayBeEmpty.includes(list))
+          problems.push(`${label}: "${list}" is empty in the demo data, so its members go unchecked`);
       }
     };
 
@@ -275,13 +510,23 @@ describe('the app and the server agree on every answer the app reads', () => {
 
     for (const c of meCases) {
       const res = await clients[c.as].get('/api/v1/me');
-      await run(`Me of ${c.as}`, 'GET /api/v1/me', res, (answer) => {
-        const me = new Me(answer as Record<string, unknown>);
-        const proto = Object.getOwnPropertyDescriptors(Me.prototype);
-        for (const [key, d] of Object.entries(proto)) if (d.get) void (me as unknown as Record<string, unknown>)[key];
-        me.can('dashboard.view');
-        admin.isSuperAdmin(me);
-      }, c.as === 'admin' ? ['sites[]', 'residentUnits[]', 'permissions[]'] : c.as === 'manager' ? ['residentUnits[]'] : ['roleNames[]', 'permissions[]']);
+      await run(
+        `Me of ${c.as}`,
+        'GET /api/v1/me',
+        res,
+        (answer) => {
+          const me = new Me(answer as Record<string, unknown>);
+          const proto = Object.getOwnPropertyDescriptors(Me.prototype);
+          for (const [key, d] of Object.entries(proto)) if (d.get) void (me as unknown as Record<string, unknown>)[key];
+          me.can('dashboard.view');
+          admin.isSuperAdmin(me);
+        },
+        c.as === 'admin'
+          ? ['sites[]', 'residentUnits[]', 'permissions[]']
+          : c.as === 'manager'
+            ? ['residentUnits[]']
+            : ['roleNames[]', 'permissions[]'],
+      );
     }
     assert.deepEqual(problems, []);
   });
@@ -290,7 +535,12 @@ describe('the app and the server agree on every answer the app reads', () => {
     const { clients, ids, checker } = await setUp();
     const answer = (await clients.manager.get(`/api/v1/manager/collections?siteId=${ids.siteId}`)).json();
     // The server renames `receiptNo`: the reader no longer finds it.
-    const renamed = { items: answer.items.map(({ receiptNo, ...rest }: Record<string, unknown>) => ({ ...rest, receiptNumber: receiptNo })) };
+    const renamed = {
+      items: answer.items.map(({ receiptNo, ...rest }: Record<string, unknown>) => ({
+        ...rest,
+        receiptNumber: receiptNo,
+      })),
+    };
     const watch = new Watch();
     listenForFallbacks((value, wanted) => watch.fellBack(value, wanted));
     try {
@@ -299,7 +549,10 @@ describe('the app and the server agree on every answer the app reads', () => {
       listenForFallbacks(null);
     }
     assert.equal(watch.read.get('items[].receiptNo')?.present, false);
-    assert.ok([...watch.fallbacks].some((f) => f.startsWith('items[].receiptNo')), [...watch.fallbacks].join('\n'));
+    assert.ok(
+      [...watch.fallbacks].some((f) => f.startsWith('items[].receiptNo')),
+      [...watch.fallbacks].join('\n'),
+    );
     // The app reads a member the document does not have.
     const schema = checker.successSchema('GET /api/v1/manager/collections');
     assert.equal(declares(checker, schema, 'items[].receiptNo'), true);
@@ -313,6 +566,9 @@ describe('the app and the server agree on every answer the app reads', () => {
     } finally {
       listenForFallbacks(null);
     }
-    assert.ok([...watch2.fallbacks].some((f) => f.startsWith('items[].amount') && f.endsWith('is no number')), [...watch2.fallbacks].join('\n'));
+    assert.ok(
+      [...watch2.fallbacks].some((f) => f.startsWith('items[].amount') && f.endsWith('is no number')),
+      [...watch2.fallbacks].join('\n'),
+    );
   });
 });

@@ -10,14 +10,64 @@ import { demo, login } from './test-helpers.ts';
 
 describe('credential field names', () => {
   const secret = [
-    'token', 'accessToken', 'refresh_token', 'challengeToken', 'X-Push-Token',
-    'password', 'PASSWORD', 'pass', 'passwd', 'passphrase', 'pwd', 'userPwd',
-    'secret', 'clientSecret', 'key', 'apiKey', 'x-api-key', 'Idempotency-Key',
-    'code', 'totpCode', 'otp', 'pin', 'PIN', 'simPin',
-    'jwt', 'JWT', 'id_jwt', 'auth', 'authorization', 'Authorization', 'x-auth',
-    'credential', 'credentials', 'bearer', 'Bearer', 'refresh', 'sessionId', 'SESSION', 'signature',
+    'token',
+    'accessToken',
+    'refresh_token',
+    'challengeToken',
+    'X-Push-Token',
+    'password',
+    'PASSWORD',
+    'pass',
+    'passwd',
+    'passphrase',
+    'pwd',
+    'userPwd',
+    'secret',
+    'clientSecret',
+    'key',
+    'apiKey',
+    'x-api-key',
+    'Idempotency-Key',
+    'code',
+    'totpCode',
+    'otp',
+    'pin',
+    'PIN',
+    'simPin',
+    'jwt',
+    'JWT',
+    'id_jwt',
+    'auth',
+    'authorization',
+    'Authorization',
+    'x-auth',
+    'credential',
+    'credentials',
+    'bearer',
+    'Bearer',
+    'refresh',
+    'sessionId',
+    'SESSION',
+    'signature',
   ];
-  const plain = ['siteId', 'q', 'month', 'year', 'unitId', 'openOnly', 'title', 'description', 'email', 'platform', 'appVersion', 'status', 'type', 'limit', 'amount', 'date'];
+  const plain = [
+    'siteId',
+    'q',
+    'month',
+    'year',
+    'unitId',
+    'openOnly',
+    'title',
+    'description',
+    'email',
+    'platform',
+    'appVersion',
+    'status',
+    'type',
+    'limit',
+    'amount',
+    'date',
+  ];
   for (const name of secret) it(`redacts "${name}"`, () => assert.equal(isCredentialName(name), true));
   it('keeps the ordinary names', () => {
     for (const name of plain) assert.equal(isCredentialName(name), false, name);
@@ -71,9 +121,19 @@ describe('the log lines', () => {
     const headers = { authorization: `Bearer ${t.accessToken}` };
     await app.inject({ method: 'GET', url: '/api/v1/me?jwt=secret-jwt-1&pwd=secret-pwd-2&pin=secret-pin-3', headers });
     await app.inject({ method: 'GET', url: '/api/v1/files/secretfilekey4', headers });
-    app.log.info({ body: { password: 'secret-body-5', title: 'visible-title' }, headers: { 'x-api-key': 'secret-header-6' } }, 'logged');
+    app.log.info(
+      { body: { password: 'secret-body-5', title: 'visible-title' }, headers: { 'x-api-key': 'secret-header-6' } },
+      'logged',
+    );
     const all = lines.join('');
-    for (const s of ['secret-jwt-1', 'secret-pwd-2', 'secret-pin-3', 'secretfilekey4', 'secret-body-5', 'secret-header-6']) {
+    for (const s of [
+      'secret-jwt-1',
+      'secret-pwd-2',
+      'secret-pin-3',
+      'secretfilekey4',
+      'secret-body-5',
+      'secret-header-6',
+    ]) {
       assert.doesNotMatch(all, new RegExp(s), s);
     }
     assert.match(all, /visible-title/);

@@ -19,9 +19,20 @@ describe('security headers', () => {
     const webDir = join(tmpdir(), `konakly-web-${process.pid}-${Date.now()}`);
     mkdirSync(webDir, { recursive: true });
     after(() => rmSync(webDir, { recursive: true, force: true }));
-    writeFileSync(join(webDir, 'index.html'), '<!doctype html><html><head><script>window.x=1</script></head><body><div id="root"></div><script src="/app.js"></script></body></html>');
+    writeFileSync(
+      join(webDir, 'index.html'),
+      '<!doctype html><html><head><script>window.x=1</script></head><body><div id="root"></div><script src="/app.js"></script></body></html>',
+    );
     const app = await makeApp({ settings: { webDir } });
-    for (const url of ['/', '/bir/derin/bag', '/sifremi-unuttum', '/api/v1/health', '/api/v1/me', '/api/v1/nowhere', '/api/v1/openapi.json']) {
+    for (const url of [
+      '/',
+      '/bir/derin/bag',
+      '/sifremi-unuttum',
+      '/api/v1/health',
+      '/api/v1/me',
+      '/api/v1/nowhere',
+      '/api/v1/openapi.json',
+    ]) {
       const res = await app.inject({ url });
       const h = res.headers;
       assert.equal(h['x-content-type-options'], 'nosniff', url);
@@ -36,14 +47,22 @@ describe('security headers', () => {
       assert.ok(!csp['script-src'].includes("'unsafe-inline'") && !csp['script-src'].includes("'unsafe-eval'"), url);
       assert.deepEqual(csp['img-src'], ["'self'", 'blob:', 'data:'], url);
       assert.deepEqual(csp['connect-src'], ["'self'", 'blob:', 'data:'], url);
-      assert.equal(csp['upgrade-insecure-requests'], undefined, `${url}: plain http stays usable on the loopback and the emulator`);
+      assert.equal(
+        csp['upgrade-insecure-requests'],
+        undefined,
+        `${url}: plain http stays usable on the loopback and the emulator`,
+      );
     }
   });
 
   it('hash each inline script of a page and skip the ones loaded from a file', () => {
-    const html = '<script>a()</script><script src="/x.js"></script><SCRIPT type="module">\nb()\n</SCRIPT><script>a()</script>';
+    const html =
+      '<script>a()</script><script src="/x.js"></script><SCRIPT type="module">\nb()\n</SCRIPT><script>a()</script>';
     // as `openssl dgst -sha256 -binary | base64` gives them
-    assert.deepEqual(inlineScriptHashes(html), ["'sha256-qVpDBgj7bpq5hMAcGp3AOc79J3Y1Z4HvySTwKrWDoy4='", "'sha256-NlXKTQe8YfLmZqnEm5aXK1Lb/1wWgkKgNs+lNRY6yOo='"]);
+    assert.deepEqual(inlineScriptHashes(html), [
+      "'sha256-qVpDBgj7bpq5hMAcGp3AOc79J3Y1Z4HvySTwKrWDoy4='",
+      "'sha256-NlXKTQe8YfLmZqnEm5aXK1Lb/1wWgkKgNs+lNRY6yOo='",
+    ]);
     assert.deepEqual(inlineScriptHashes('<script src="/a.js"></script>'), []);
   });
 

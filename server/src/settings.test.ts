@@ -37,7 +37,8 @@ describe('settings', () => {
       demoTotpSecret: 'JBSWY3DP',
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
     });
-    for (const off of ['0', 'false', 'off', '']) assert.equal(settingsFromEnv({ KONAKLY_MAINTENANCE: off }).maintenance, false, off);
+    for (const off of ['0', 'false', 'off', ''])
+      assert.equal(settingsFromEnv({ KONAKLY_MAINTENANCE: off }).maintenance, false, off);
     assert.throws(() => settingsFromEnv({ KONAKLY_ACCESS_TTL_S: 'soon' }));
     assert.throws(() => settingsFromEnv({ KONAKLY_SEED_SCALE: '0' }));
   });
@@ -49,9 +50,17 @@ describe('settings', () => {
       ['2026-12-31T21:30:00Z', Date.UTC(2026, 11, 31, 21, 30)],
       ['2028-02-29T23:59:59.500+03:00', Date.UTC(2028, 1, 29, 20, 59, 59, 500)],
       ['2027-12-31T23:59-05:30', Date.UTC(2028, 0, 1, 5, 29)],
-    ] as const) assert.equal(parseInstant(text), ms, text);
+    ] as const)
+      assert.equal(parseInstant(text), ms, text);
     // No offset (the machine's zone would decide), a day the calendar lacks, no time, free text.
-    for (const text of ['2027-01-01T00:30:00', '2027-02-29T10:00:00Z', '2027-04-31T10:00:00Z', '2027-01-01', 'yarın', '2027-01-01T24:00:00Z']) {
+    for (const text of [
+      '2027-01-01T00:30:00',
+      '2027-02-29T10:00:00Z',
+      '2027-04-31T10:00:00Z',
+      '2027-01-01',
+      'yarın',
+      '2027-01-01T24:00:00Z',
+    ]) {
       assert.equal(parseInstant(text), null, text);
       assert.throws(() => settingsFromEnv({ KONAKLY_NOW: text }), /KONAKLY_NOW/, text);
     }

@@ -72,7 +72,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     s.now = ms;
   }
   if (env.KONAKLY_CORS_ORIGINS) {
-    s.corsOrigins = env.KONAKLY_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean);
+    s.corsOrigins = env.KONAKLY_CORS_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
   }
   return s;
 }

@@ -69,7 +69,11 @@ export async function makeApp(opts: MakeAppOptions = {}): Promise<FastifyInstanc
   const dataDir = mkdtempSync(join(tmpdir(), 'konakly-test-'));
   const app = await buildApp({
     dataDir,
-    settings: { jwtSecret: 'test-secret-for-signing-tokens-0123456789', webDir: join(dataDir, 'no-web'), ...opts.settings },
+    settings: {
+      jwtSecret: 'test-secret-for-signing-tokens-0123456789',
+      webDir: join(dataDir, 'no-web'),
+      ...opts.settings,
+    },
     seed: opts.seed ?? true,
     logger: false,
     clock: opts.clock ?? runningClock(testNow()),
@@ -119,7 +123,12 @@ export async function secondStep(app: FastifyInstance, email: string, challengeT
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/auth/2fa',
-      payload: { challengeToken, code: currentCode(app.settings.demoTotpSecret, at), platform: 'android', appVersion: '1.0.1' },
+      payload: {
+        challengeToken,
+        code: currentCode(app.settings.demoTotpSecret, at),
+        platform: 'android',
+        appVersion: '1.0.1',
+      },
       headers: { 'user-agent': 'KonaklyApp/1.0.1 (android)' },
     });
     used.add(marker);
@@ -130,8 +139,16 @@ export async function secondStep(app: FastifyInstance, email: string, challengeT
 
 export interface Authed {
   get(url: string, opts?: Omit<InjectOptions, 'method' | 'url'>): Promise<LightMyRequestResponse>;
-  post(url: string, payload?: unknown, opts?: Omit<InjectOptions, 'method' | 'url' | 'payload'>): Promise<LightMyRequestResponse>;
-  put(url: string, payload?: unknown, opts?: Omit<InjectOptions, 'method' | 'url' | 'payload'>): Promise<LightMyRequestResponse>;
+  post(
+    url: string,
+    payload?: unknown,
+    opts?: Omit<InjectOptions, 'method' | 'url' | 'payload'>,
+  ): Promise<LightMyRequestResponse>;
+  put(
+    url: string,
+    payload?: unknown,
+    opts?: Omit<InjectOptions, 'method' | 'url' | 'payload'>,
+  ): Promise<LightMyRequestResponse>;
   delete(url: string, opts?: Omit<InjectOptions, 'method' | 'url'>): Promise<LightMyRequestResponse>;
   inject(opts: InjectOptions): Promise<LightMyRequestResponse>;
 }
@@ -144,7 +161,12 @@ export function authed(app: FastifyInstance, token: string): Authed {
     'user-agent': 'KonaklyApp/1.0.1 (android)',
     ...extra,
   });
-  const send = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload: unknown, opts: Omit<InjectOptions, 'method' | 'url'> = {}) =>
+  const send = (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    payload: unknown,
+    opts: Omit<InjectOptions, 'method' | 'url'> = {},
+  ) =>
     app.inject({
       ...opts,
       method,

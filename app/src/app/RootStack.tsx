@@ -1,7 +1,4 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
 import { type AppTheme, useAppTheme } from '../core/theme';
@@ -41,12 +38,7 @@ export const coreRoutes: readonly StackRoute<CoreRouteName>[] = coreRouteInfo.ma
 }));
 
 /** Every screen above the home tabs: the frame's, then each area's (whose code loads on demand). */
-export const rootRoutes: readonly RootRoute[] = [
-  ...coreRoutes,
-  ...managerRoutes,
-  ...residentRoutes,
-  ...adminRoutes,
-];
+export const rootRoutes: readonly RootRoute[] = [...coreRoutes, ...managerRoutes, ...residentRoutes, ...adminRoutes];
 
 const siteScopedRoutes = new Set(rootRoutes.filter((route) => route.siteScoped).map((route) => route.name));
 

@@ -54,17 +54,23 @@ describe('the app’s own routes', () => {
   // Imported here, not at the top: the table above needs no screens.
   const { areaRoutes } = jest.requireActual('./RootNavigator') as typeof import('./RootNavigator');
 
-  it.each(['manager', 'resident', 'admin'] as const)('give every %s screen an address of its own that leads back to it', (area) => {
-    const routes = areaRoutes(area);
-    const appLinking = linkingFor(routes, ['konakly://']);
-    const paths = new Map<string, string>();
-    for (const route of routes) {
-      const state = { index: 1, routes: [{ name: 'Home' }, { name: route.name, params: { id: 3, unitId: 4, title: 'A 1' } }] };
-      const path = appLinking.getPathFromState!(state as never, appLinking.config).split('?')[0];
-      expect(paths.get(path) ?? route.name).toBe(route.name);
-      paths.set(path, route.name);
-      const back = appLinking.getStateFromPath!(path, appLinking.config);
-      expect(back?.routes.at(-1)?.name).toBe(route.name);
-    }
-  });
+  it.each(['manager', 'resident', 'admin'] as const)(
+    'give every %s screen an address of its own that leads back to it',
+    (area) => {
+      const routes = areaRoutes(area);
+      const appLinking = linkingFor(routes, ['konakly://']);
+      const paths = new Map<string, string>();
+      for (const route of routes) {
+        const state = {
+          index: 1,
+          routes: [{ name: 'Home' }, { name: route.name, params: { id: 3, unitId: 4, title: 'A 1' } }],
+        };
+        const path = appLinking.getPathFromState!(state as never, appLinking.config).split('?')[0];
+        expect(paths.get(path) ?? route.name).toBe(route.name);
+        paths.set(path, route.name);
+        const back = appLinking.getStateFromPath!(path, appLinking.config);
+        expect(back?.routes.at(-1)?.name).toBe(route.name);
+      }
+    },
+  );
 });

@@ -60,9 +60,7 @@ function withoutRecords(value: unknown): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
     if (key === 'params' && typeof v === 'object' && v !== null) {
-      out.params = Object.fromEntries(
-        Object.entries(v).filter(([, p]) => p === null || typeof p !== 'object'),
-      );
+      out.params = Object.fromEntries(Object.entries(v).filter(([, p]) => p === null || typeof p !== 'object'));
     } else {
       out[key] = withoutRecords(v);
     }
@@ -76,10 +74,7 @@ function withoutRecords(value: unknown): unknown {
  * forward move between them, a reload keeps the screen, and on Android the same
  * configuration serves konakly:// links.
  */
-export function linkingFor(
-  routes: readonly RouteAddress[],
-  prefixes: string[],
-): LinkingOptions<RootStackParamList> {
+export function linkingFor(routes: readonly RouteAddress[], prefixes: string[]): LinkingOptions<RootStackParamList> {
   const screens: PathConfigMap<RootStackParamList> = { Home: ':tab?' };
   for (const route of routes) {
     (screens as Record<string, string>)[route.name] = route.path ?? kebab(route.name);
@@ -91,7 +86,6 @@ export function linkingFor(
     config: { initialRouteName: 'Home', screens },
     getStateFromPath: (path, options) =>
       withNumericIds(defaultStateFromPath(path, options)) as ReturnType<typeof defaultStateFromPath>,
-    getPathFromState: (state, options) =>
-      defaultPathFromState(withoutRecords(state) as typeof state, options),
+    getPathFromState: (state, options) => defaultPathFromState(withoutRecords(state) as typeof state, options),
   };
 }

@@ -1,8 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AdminStackParamList } from '../features/admin/admin-routes';
 import type { ManagerStackParamList } from '../features/manager/manager-routes';
@@ -32,10 +29,7 @@ export type RootRouteName = keyof RootStackParamList;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-export type RootScreenProps<Name extends RootRouteName> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
+export type RootScreenProps<Name extends RootRouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 /** The root stack's navigation, typed, from any screen or tab. */
 export function useRootNavigation(): RootNavigation {

@@ -69,7 +69,12 @@ describe('requests and headers', () => {
 describe('query building', () => {
   it.each([
     ['drops null entries', '/q', { siteId: 3, status: null }, { siteId: '3' }],
-    ['turns values into text', '/q', { n: 1.5, on: true, off: false, s: 'a b&c' }, { n: '1.5', on: 'true', off: 'false', s: 'a b&c' }],
+    [
+      'turns values into text',
+      '/q',
+      { n: 1.5, on: true, off: false, s: 'a b&c' },
+      { n: '1.5', on: 'true', off: 'false', s: 'a b&c' },
+    ],
     ['replaces a query written into the path', '/q?old=1', { siteId: 3 }, { siteId: '3' }],
     ['keeps the path query when all values are null', '/q?token=a%2Bb', { status: null }, { token: 'a+b' }],
     ['keeps the path query without a map', '/q?token=x', undefined, { token: 'x' }],
@@ -157,12 +162,7 @@ describe('answers', () => {
     expect(await api.get('/a')).toBeNull();
   });
 
-  it.each([
-    [[1, 'x']],
-    ['text'],
-    [12.5],
-    [false],
-  ])('a 2xx body %j is returned as decoded', async (value) => {
+  it.each([[[1, 'x']], ['text'], [12.5], [false]])('a 2xx body %j is returned as decoded', async (value) => {
     server = await startFakeServer({ 'GET /a': { json: value } });
     const { api } = await makeTestClient({ baseUrl: server.baseUrl });
     expect(await api.get('/a')).toEqual(value);
@@ -280,7 +280,11 @@ describe('token renewal on 401', () => {
     const [renewal] = server.requestsTo('POST /api/v1/auth/refresh');
     expect(renewal.json).toEqual({ refreshToken: 'r1' });
     expect(renewal.headers.authorization).toBeUndefined();
-    expect(renewal.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', 'user-agent': UA });
+    expect(renewal.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'user-agent': UA,
+    });
     expect([await store.accessToken(), await store.refreshToken()]).toEqual(['a2', 'r2']);
   });
 
@@ -334,7 +338,9 @@ describe('token renewal on 401', () => {
   });
 
   it('a 401 of the sign-in is never renewed and carries the server title', async () => {
-    server = await startFakeServer({ 'POST /api/v1/auth/login': { status: 401, json: { title: 'E-posta veya şifre hatalı.' } } });
+    server = await startFakeServer({
+      'POST /api/v1/auth/login': { status: 401, json: { title: 'E-posta veya şifre hatalı.' } },
+    });
     const { api } = await makeTestClient({ baseUrl: server.baseUrl, tokens: { access: 'a1', refresh: 'r1' } });
     const onUnauthorized = jest.fn();
     api.onUnauthorized = onUnauthorized;
@@ -353,7 +359,11 @@ describe('token renewal on 401', () => {
     const e = await failure(api.get('/a'));
     events.push(`raised ${e.statusCode}`);
     expect(events).toEqual(['unauthorized', 'raised 401']);
-    expect([await store.accessToken(), await store.refreshToken(), await store.biometricEnabled()]).toEqual([null, null, true]);
+    expect([await store.accessToken(), await store.refreshToken(), await store.biometricEnabled()]).toEqual([
+      null,
+      null,
+      true,
+    ]);
   });
 
   it('without a stored refresh token no renewal is sent', async () => {
@@ -377,7 +387,10 @@ describe('token renewal on 401', () => {
   });
 
   it('a renewal without any answer leaves the tokens, so a later request may renew again', async () => {
-    const { api, store } = await makeTestClient({ baseUrl: await closedPortUrl(), tokens: { access: 'a1', refresh: 'r1' } });
+    const { api, store } = await makeTestClient({
+      baseUrl: await closedPortUrl(),
+      tokens: { access: 'a1', refresh: 'r1' },
+    });
     expect(await api.refresh()).toBe(false);
     expect(await store.refreshToken()).toBe('r1');
   });
@@ -478,7 +491,9 @@ describe('multipart', () => {
       'POST /api/v1/auth/refresh': { json: { accessToken: 'a2', refreshToken: 'r2' } },
     });
     const { api } = await makeTestClient({ baseUrl: server.baseUrl, tokens: { access: 'a1', refresh: 'r1' } });
-    expect(await api.multipart('/api/v1/manager/finance-entries', { amount: '10' }, [jpeg(7)], 'photo')).toEqual({ id: 1 });
+    expect(await api.multipart('/api/v1/manager/finance-entries', { amount: '10' }, [jpeg(7)], 'photo')).toEqual({
+      id: 1,
+    });
     const uploads = server.requestsTo('POST /api/v1/manager/finance-entries');
     expect(uploads).toHaveLength(2);
     const parts = await formParts(uploads[1]);

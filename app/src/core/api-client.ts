@@ -96,8 +96,7 @@ function errorText(e: unknown, depth = 0): string {
 function isConnectionFailure(e: unknown): boolean {
   if (typeof e !== 'object' || e === null) return false;
   const { name, message } = e as { name?: unknown; message?: unknown };
-  const fromFetch =
-    name === 'TypeError' || (typeof message === 'string' && message.startsWith('fetch failed'));
+  const fromFetch = name === 'TypeError' || (typeof message === 'string' && message.startsWith('fetch failed'));
   return fromFetch && !/cert|ssl|tls|handshake|HPE_|protocol/i.test(errorText(e));
 }
 
@@ -313,9 +312,7 @@ export class ApiClient {
     if (ok) return decoded;
     const title = isJsonObject(decoded) ? decoded.title : undefined;
     const message =
-      typeof title === 'string'
-        ? title
-        : (STATUS_MESSAGES[status] ?? `Beklenmeyen bir hata oluştu (${status}).`);
+      typeof title === 'string' ? title : (STATUS_MESSAGES[status] ?? `Beklenmeyen bir hata oluştu (${status}).`);
     if (status === 401) this.onUnauthorized?.();
     throw new ApiException(status, message);
   }

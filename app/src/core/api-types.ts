@@ -8,13 +8,14 @@ import { isJsonObject, objectsOf } from './json';
 type Method = 'get' | 'post' | 'put' | 'delete';
 
 /** The JSON body of a 200 (or 201) answer of `method path`. */
-export type ApiAnswer<P extends keyof paths, M extends Method = 'get'> = paths[P] extends Record<M, infer Op>
-  ? Op extends { responses: { 200: { content: { 'application/json': infer A } } } }
-    ? A
-    : Op extends { responses: { 201: { content: { 'application/json': infer A } } } }
+export type ApiAnswer<P extends keyof paths, M extends Method = 'get'> =
+  paths[P] extends Record<M, infer Op>
+    ? Op extends { responses: { 200: { content: { 'application/json': infer A } } } }
       ? A
-      : never
-  : never;
+      : Op extends { responses: { 201: { content: { 'application/json': infer A } } } }
+        ? A
+        : never
+    : never;
 
 /** One element of a list answer, or of a list member. */
 export type RowOf<T> = T extends readonly (infer E)[] ? E : T extends { items: readonly (infer E)[] } ? E : never;

@@ -46,7 +46,13 @@ async function setup(options: SetupOptions = {}) {
   const { api } = await makeTestClient({ baseUrl, storage: services.secureStorage, timeouts: { retryDelayMs: 1 } });
   const push = createPushService(services.push, services.device);
   await push.init();
-  const state = new AppState({ api, preferences: services.preferences, biometrics: services.biometrics, push, services });
+  const state = new AppState({
+    api,
+    preferences: services.preferences,
+    biometrics: services.biometrics,
+    push,
+    services,
+  });
   // What the views would see at every announcement.
   const seen: { loading: boolean; signedIn: boolean; locked: boolean; siteId: number | null }[] = [];
   state.subscribe(() =>
@@ -176,9 +182,19 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a refused password', { status: 401, json: { title: 'E-posta veya şifre hatalı.' } }, 401, 'E-posta veya şifre hatalı.'],
+    [
+      'a refused password',
+      { status: 401, json: { title: 'E-posta veya şifre hatalı.' } },
+      401,
+      'E-posta veya şifre hatalı.',
+    ],
     ['an answer without tokens', { json: { accessToken: 'a2' } }, 0, 'Sunucudan beklenmeyen bir yanıt geldi.'],
-    ['a second step without its token', { json: { requiresTwoFactor: true } }, 0, 'Sunucudan beklenmeyen bir yanıt geldi.'],
+    [
+      'a second step without its token',
+      { json: { requiresTwoFactor: true } },
+      0,
+      'Sunucudan beklenmeyen bir yanıt geldi.',
+    ],
   ])('%s reaches the caller and stores nothing', async (_, reply, status, message) => {
     const { state, secure } = await setup({ routes: { 'POST /api/v1/auth/login': reply } });
     const error = await state.login('x@y.z', 'pw', true).catch((e: unknown) => e);

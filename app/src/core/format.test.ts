@@ -1,4 +1,14 @@
-import { ambiguousAmountMessage, date, dateTime, ibanGroups, money, parseAmount, parseDate, relative, unbroken } from './format';
+import {
+  ambiguousAmountMessage,
+  date,
+  dateTime,
+  ibanGroups,
+  money,
+  parseAmount,
+  parseDate,
+  relative,
+  unbroken,
+} from './format';
 
 describe('money', () => {
   it.each([

@@ -44,8 +44,7 @@ export function money(value: unknown): string {
   return `${sign}₺${grouped},${cents}`;
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -158,15 +157,16 @@ export function ambiguousAmountMessage(text: string | null | undefined): string 
   const ways = `${grouped} için ${whole} ya da ${grouped},00`;
   // One point can also be a decimal point; several cannot.
   if (typed.indexOf('.') !== typed.lastIndexOf('.')) return `Tutar iki türlü okunabilir. ${ways} yazın.`;
-  const decimal = `${sign}${typed.replace('.', ',').replace(/0+$/, '').padEnd(typed.indexOf('.') + 3, '0')}`;
+  const decimal = `${sign}${typed
+    .replace('.', ',')
+    .replace(/0+$/, '')
+    .padEnd(typed.indexOf('.') + 3, '0')}`;
   return `Tutar iki türlü okunabilir. ${ways}; ${decimal} için ${decimal} yazın.`;
 }
 
 /** An IBAN as it is read aloud and checked by eye: in groups of four ("TR67 3932 …"). */
 export function ibanGroups(iban: string): string {
-  return iban
-    .replace(/\s+/g, '')
-    .replace(/(.{4})(?=.)/g, '$1 ');
+  return iban.replace(/\s+/g, '').replace(/(.{4})(?=.)/g, '$1 ');
 }
 
 /** A code such as a receipt number, kept on one line: its hyphens do not break. */

@@ -93,8 +93,6 @@ describe('Me', () => {
     expect(broken.unread).toBe(0);
     expect(broken.email).toBe('');
     expect(broken.residentUnits).toEqual([{ id: 2 }]);
-    expect(new Me({ sites: [{ id: 1.5, name: 'x' }, { name: 'y' }, { id: 4 }] }).sites).toEqual([
-      { id: 4, name: '' },
-    ]);
+    expect(new Me({ sites: [{ id: 1.5, name: 'x' }, { name: 'y' }, { id: 4 }] }).sites).toEqual([{ id: 4, name: '' }]);
   });
 });

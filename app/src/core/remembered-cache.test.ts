@@ -97,7 +97,10 @@ describe('the remembered answers', () => {
   });
 
   it.each<[string, RouteTable]>([
-    ['a 401 after a refused renewal', { 'GET /api/v1/me': { status: 401 }, 'POST /api/v1/auth/refresh': { status: 401 } }],
+    [
+      'a 401 after a refused renewal',
+      { 'GET /api/v1/me': { status: 401 }, 'POST /api/v1/auth/refresh': { status: 401 } },
+    ],
     ['a server error', { 'GET /api/v1/me': { status: 500, json: { title: 'Hata' } } }],
   ])('are erased, and the login page shows, when the start meets %s', async (_, routes) => {
     const services = createFakeServices();
@@ -166,9 +169,13 @@ describe('the remembered answers', () => {
   it('older than the limit are dropped at the start', async () => {
     const services = createFakeServices();
     const state = await signInAndRead(services, await serve(), true);
-    state.queries.setQueryData(queryKeys.api(state.userKey, '/api/v1/portal/statement'), { old: true }, {
-      updatedAt: Date.now() - CACHE_MAX_AGE_MS - 60_000,
-    });
+    state.queries.setQueryData(
+      queryKeys.api(state.userKey, '/api/v1/portal/statement'),
+      { old: true },
+      {
+        updatedAt: Date.now() - CACHE_MAX_AGE_MS - 60_000,
+      },
+    );
     await eventually(() => expect(persisted(services)).toContain('"old":true'));
 
     const restarted = stateOn(services, await closedPortUrl());
@@ -180,7 +187,10 @@ describe('the remembered answers', () => {
   it('take over the announcements’ old offline copy, dated as it was, once', async () => {
     const services = createFakeServices();
     const items = [{ id: 1, title: 'Su kesintisi' }];
-    services.preferences.values.set(OLD_ANNOUNCEMENT_COPY_KEY, JSON.stringify({ at: '2026-03-04T09:05:07.031', items }));
+    services.preferences.values.set(
+      OLD_ANNOUNCEMENT_COPY_KEY,
+      JSON.stringify({ at: '2026-03-04T09:05:07.031', items }),
+    );
     const state = await signInAndRead(services, await serve(), true);
 
     const key = queryKeys.api(state.userKey, '/api/v1/portal/announcements');
@@ -191,7 +201,11 @@ describe('the remembered answers', () => {
 
   it('showing what a write changed are read again after it', async () => {
     const services = createFakeServices();
-    const state = await signInAndRead(services, await serve({ 'POST /api/v1/portal/requests': { status: 201, json: { id: 5 } } }), true);
+    const state = await signInAndRead(
+      services,
+      await serve({ 'POST /api/v1/portal/requests': { status: 201, json: { id: 5 } } }),
+      true,
+    );
     const summaryKey = queryKeys.api(state.userKey, '/api/v1/portal/summary');
     const statementKey = queryKeys.api(state.userKey, '/api/v1/portal/statement');
     state.queries.setQueryData(statementKey, { lines: [] });

@@ -92,7 +92,8 @@ export class RememberedCache {
       // An unreadable cache is dropped (the library erases it); the app starts without it.
     }
     for (const query of this.client.getQueryCache().findAll()) {
-      if (now - query.state.dataUpdatedAt > CACHE_MAX_AGE_MS) this.client.removeQueries({ queryKey: query.queryKey, exact: true });
+      if (now - query.state.dataUpdatedAt > CACHE_MAX_AGE_MS)
+        this.client.removeQueries({ queryKey: query.queryKey, exact: true });
     }
   }
 
@@ -134,10 +135,17 @@ export class RememberedCache {
   rememberedMe(): { user: string; answer: JsonValue; updatedAt: number } | null {
     const found = this.client
       .getQueryCache()
-      .findAll({ predicate: (query) => query.queryKey[1] === 'me' && query.queryKey.length === 2 && query.state.data !== undefined })
+      .findAll({
+        predicate: (query) =>
+          query.queryKey[1] === 'me' && query.queryKey.length === 2 && query.state.data !== undefined,
+      })
       .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)[0];
     if (!found) return null;
-    return { user: String(found.queryKey[0]), answer: found.state.data as JsonValue, updatedAt: found.state.dataUpdatedAt };
+    return {
+      user: String(found.queryKey[0]),
+      answer: found.state.data as JsonValue,
+      updatedAt: found.state.dataUpdatedAt,
+    };
   }
 
   /** Stores an answer as though it had just been read (or at `updatedAt`). */

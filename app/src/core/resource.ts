@@ -1,4 +1,11 @@
-import { keepPreviousData, useMutation, useQuery, type QueryClient, type UseMutationResult, type UseQueryResult } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useMutation,
+  useQuery,
+  type QueryClient,
+  type UseMutationResult,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 
 import type { ApiClient, JsonValue } from './api-client';
 import { useAppState } from './app-scope';
@@ -61,7 +68,10 @@ export function useWrite<V>(write: Write<V>): UseMutationResult<JsonValue | null
 /** A read under the signed-in user's key, its answer turned into what the screen shows. */
 export function useRead<T>(
   query: ScreenQuery<T>,
-  options: { enabled?: boolean; /** The last key's data stay (marked placeholder) while a new key loads. */ keepPrevious?: boolean } = {},
+  options: {
+    enabled?: boolean;
+    /** The last key's data stay (marked placeholder) while a new key loads. */ keepPrevious?: boolean;
+  } = {},
 ): UseQueryResult<T> {
   const { api, userKey } = useAppState();
   const fetch = query.fetch;

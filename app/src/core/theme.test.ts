@@ -34,16 +34,24 @@ describe('buildTheme', () => {
   it.each([
     ['light', '#1F5EFF', '#F5F7FB', '#FFFFFF', '#E4E8F0', '#1A2233'],
     ['dark', '#5B8CFF', '#0C111C', '#141B2A', '#263149', '#FFFFFF'],
-  ] as const)('%s: brand primary and secondary, page, card and header colours', (b, primary, page, fill, border, title) => {
-    const theme = buildTheme(b);
-    expect(theme.dark).toBe(b === 'dark');
-    expect([theme.colors.primary, theme.colors.secondary]).toEqual([primary, '#0FA89A']);
-    expect(theme.konakly).toMatchObject({ pageBackground: page, cardFill: fill, cardBorder: border, headerTitle: title });
-    // The toolkit's page colour too, so nothing it paints shows another background.
-    expect(theme.colors.background).toBe(page);
-    // Brand blue stays the same in both, for empty states and unknown statuses.
-    expect(theme.konakly.brandBlue).toBe('#1F5EFF');
-  });
+  ] as const)(
+    '%s: brand primary and secondary, page, card and header colours',
+    (b, primary, page, fill, border, title) => {
+      const theme = buildTheme(b);
+      expect(theme.dark).toBe(b === 'dark');
+      expect([theme.colors.primary, theme.colors.secondary]).toEqual([primary, '#0FA89A']);
+      expect(theme.konakly).toMatchObject({
+        pageBackground: page,
+        cardFill: fill,
+        cardBorder: border,
+        headerTitle: title,
+      });
+      // The toolkit's page colour too, so nothing it paints shows another background.
+      expect(theme.colors.background).toBe(page);
+      // Brand blue stays the same in both, for empty states and unknown statuses.
+      expect(theme.konakly.brandBlue).toBe('#1F5EFF');
+    },
+  );
 
   it.each(['light', 'dark'] as const)('%s: the other roles grow from the seed, not from Paper’s defaults', (b) => {
     const { colors } = buildTheme(b);

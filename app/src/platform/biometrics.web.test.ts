@@ -1,4 +1,9 @@
-import { biometrics as browserBiometrics, createWebBiometrics, credentialIdKey, type WebAuthnEnv } from './biometrics.web';
+import {
+  biometrics as browserBiometrics,
+  createWebBiometrics,
+  credentialIdKey,
+  type WebAuthnEnv,
+} from './biometrics.web';
 
 const rawId = new Uint8Array([0xfb, 0xff, 0x01, 0x02, 0x3e, 0x3f]).buffer;
 const rawIdText = '-_8BAj4_'; // base64url of rawId, without padding
@@ -115,13 +120,17 @@ describe('web biometrics (WebAuthn platform authenticator)', () => {
 
   it('answers false where the browser has no WebAuthn at all', async () => {
     const { env } = setup();
-    const biometrics = createWebBiometrics({ ...env, credentials: undefined, platformAuthenticatorAvailable: undefined });
+    const biometrics = createWebBiometrics({
+      ...env,
+      credentials: undefined,
+      platformAuthenticatorAvailable: undefined,
+    });
 
     await expect(biometrics.authenticate('neden')).resolves.toBe(false);
   });
 });
 
-describe('web biometrics with the browser\'s own WebAuthn', () => {
+describe("web biometrics with the browser's own WebAuthn", () => {
   function browserWith(available: boolean | undefined) {
     const credentials = {
       create: jest.fn(async () => ({ rawId }) as unknown as Credential),
@@ -148,7 +157,9 @@ describe('web biometrics with the browser\'s own WebAuthn', () => {
     await expect(browserBiometrics.authenticate('neden')).resolves.toBe(true);
     expect(credentials.create).toHaveBeenCalledTimes(1);
     const [[options]] = credentials.get.mock.calls as unknown as [CredentialRequestOptions][];
-    expect(Array.from(options.publicKey!.allowCredentials![0].id as Uint8Array)).toEqual(Array.from(new Uint8Array(rawId)));
+    expect(Array.from(options.publicKey!.allowCredentials![0].id as Uint8Array)).toEqual(
+      Array.from(new Uint8Array(rawId)),
+    );
   });
 
   it.each([

@@ -2,7 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { camera } from './camera-picker';
 
-const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as ImagePicker.PermissionResponse;
+const granted = {
+  granted: true,
+  status: 'granted',
+  canAskAgain: true,
+  expires: 'never',
+} as ImagePicker.PermissionResponse;
 const denied = { ...granted, granted: false, status: 'denied' } as ImagePicker.PermissionResponse;
 const cancelled = { canceled: true, assets: null } as ImagePicker.ImagePickerResult;
 

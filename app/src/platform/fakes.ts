@@ -283,9 +283,7 @@ export interface FakeServices extends PlatformServices {
 
 /** A full set of fakes; any member can be replaced through `overrides`. */
 export function createFakeServices(): FakeServices;
-export function createFakeServices<O extends Partial<PlatformServices>>(
-  overrides: O,
-): Omit<FakeServices, keyof O> & O;
+export function createFakeServices<O extends Partial<PlatformServices>>(overrides: O): Omit<FakeServices, keyof O> & O;
 export function createFakeServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
   const fakes: FakeServices = {
     secureStorage: new FakeSecureStorage(),

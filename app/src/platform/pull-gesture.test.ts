@@ -17,7 +17,11 @@ function run(steps: Step[]): { distances: number[]; refresh: boolean } {
 describe('pull gesture', () => {
   it.each<[string, Step[], boolean]>([
     ['pulled past the threshold at the top', [['begin', 100, true], ['move', 100 + 2 * PULL_THRESHOLD], ['end']], true],
-    ['let go just short of the threshold', [['begin', 100, true], ['move', 100 + 2 * PULL_THRESHOLD - 2], ['end']], false],
+    [
+      'let go just short of the threshold',
+      [['begin', 100, true], ['move', 100 + 2 * PULL_THRESHOLD - 2], ['end']],
+      false,
+    ],
     ['started while the list is scrolled down', [['begin', 100, false], ['move', 400], ['end']], false],
     ['moved up first (scrolling), then down', [['begin', 100, true], ['move', 90], ['move', 400], ['end']], false],
     ['pulled far, then back up above the start', [['begin', 100, true], ['move', 400], ['move', 80], ['end']], false],
@@ -28,7 +32,11 @@ describe('pull gesture', () => {
   });
 
   it('follows the finger at half speed up to its limit', () => {
-    const { distances } = run([['begin', 0, true], ['move', 40], ['move', 1000]]);
+    const { distances } = run([
+      ['begin', 0, true],
+      ['move', 40],
+      ['move', 1000],
+    ]);
     expect(distances).toEqual([20, PULL_MAX]);
   });
 

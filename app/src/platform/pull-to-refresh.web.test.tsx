@@ -63,7 +63,16 @@ let lastTouch: object = {};
 function touch(type: string, target: EventTarget, clientY?: number): Event {
   const event = new Event(type, { bubbles: true, cancelable: true });
   if (clientY !== undefined) {
-    lastTouch = { identifier: 0, target, clientX: 10, clientY, pageX: 10, pageY: clientY, screenX: 10, screenY: clientY };
+    lastTouch = {
+      identifier: 0,
+      target,
+      clientX: 10,
+      clientY,
+      pageX: 10,
+      pageY: clientY,
+      screenX: 10,
+      screenY: clientY,
+    };
   }
   const down = type === 'touchstart' || type === 'touchmove';
   Object.defineProperty(event, 'touches', { value: down ? [lastTouch] : [] });

@@ -13,13 +13,7 @@ function atTopOf(wrapper: HTMLElement, target: EventTarget | null, offset?: numb
   return true;
 }
 
-export function PullToRefresh({
-  refreshing,
-  onRefresh,
-  children,
-  scrollOffsetRef,
-  color,
-}: PullToRefreshProps) {
+export function PullToRefresh({ refreshing, onRefresh, children, scrollOffsetRef, color }: PullToRefreshProps) {
   const wrapper = useRef<View>(null);
   const [distance, setDistance] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -103,9 +97,7 @@ export function PullToRefresh({
   const top = spinning ? 12 : Math.max(distance - 44, -44);
   return (
     <View ref={wrapper} testID="pull-to-refresh" style={[styles.wrapper, distance > 0 && styles.noSelect]}>
-      <View style={[styles.content, { transform: [{ translateY: spinning ? 0 : distance }] }]}>
-        {children}
-      </View>
+      <View style={[styles.content, { transform: [{ translateY: spinning ? 0 : distance }] }]}>{children}</View>
       {shown ? (
         <View
           style={[styles.indicator, { top, opacity: spinning ? 1 : Math.min(1, distance / PULL_THRESHOLD) }]}

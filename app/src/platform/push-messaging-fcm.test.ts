@@ -56,7 +56,13 @@ describe('signing in over FCM push', () => {
     const { api } = await makeTestClient({ baseUrl: server.baseUrl, storage: services.secureStorage });
     const push = createPushService(messaging, services.device);
     await push.init();
-    const state = new AppState({ api, preferences: services.preferences, biometrics: services.biometrics, push, services });
+    const state = new AppState({
+      api,
+      preferences: services.preferences,
+      biometrics: services.biometrics,
+      push,
+      services,
+    });
     await state.login('sakin@demo.konakly.app', 'Demo-Sifre-1', true);
     return { state, notifications, push };
   }

@@ -17,7 +17,8 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: mo
 
 jest.mock('expo-notifications', () => {
   return {
-    AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types').AndroidImportance,
+    AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
+      .AndroidImportance,
     IosAuthorizationStatus: jest.requireActual('expo-notifications/build/NotificationPermissions.types')
       .IosAuthorizationStatus,
     setNotificationChannelAsync: jest.fn(async (id: string, channel: { name: string; importance: number }) => {

@@ -7,10 +7,13 @@ type Sheet = 'takes files' | 'takes no files' | 'absent';
 function setup(sheet: Sheet, shareResult?: Error) {
   const shared: ShareData[] = [];
   const canShare = sheet === 'absent' ? undefined : jest.fn(() => sheet === 'takes files');
-  const shareFn = sheet === 'absent' ? undefined : jest.fn(async (data: ShareData) => {
-    shared.push(data);
-    if (shareResult) throw shareResult;
-  });
+  const shareFn =
+    sheet === 'absent'
+      ? undefined
+      : jest.fn(async (data: ShareData) => {
+          shared.push(data);
+          if (shareResult) throw shareResult;
+        });
   Object.defineProperty(navigator, 'canShare', { value: canShare, configurable: true });
   Object.defineProperty(navigator, 'share', { value: shareFn, configurable: true });
 

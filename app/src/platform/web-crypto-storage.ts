@@ -44,10 +44,7 @@ export function createWebCryptoStorage(
     keyPromise ??= (async () => {
       const existing = await keys.load();
       if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await keys.save(created);
       return created;
     })().catch((e: unknown) => {

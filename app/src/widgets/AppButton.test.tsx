@@ -38,12 +38,15 @@ describe('AppButton', () => {
     ['light', '#1F5EFF'],
     ['dark', '#5B8CFF'],
   ] as const)('%s theme', (brightness, primary) => {
-    it.each(['filled', 'tonal'] as const)('%s: at least 50 × 48, corners of 10, no border, a 16 semi-bold label', (mode) => {
-      const button = renderButton(brightness, { mode });
-      expect(button.shape()).toMatchObject({ borderRadius: 10, borderWidth: 0, minWidth: 48 });
-      expect(button.content().minHeight).toBeGreaterThanOrEqual(50);
-      expect(button.label()).toMatchObject({ fontSize: 16, fontWeight: '600' });
-    });
+    it.each(['filled', 'tonal'] as const)(
+      '%s: at least 50 × 48, corners of 10, no border, a 16 semi-bold label',
+      (mode) => {
+        const button = renderButton(brightness, { mode });
+        expect(button.shape()).toMatchObject({ borderRadius: 10, borderWidth: 0, minWidth: 48 });
+        expect(button.content().minHeight).toBeGreaterThanOrEqual(50);
+        expect(button.label()).toMatchObject({ fontSize: 16, fontWeight: '600' });
+      },
+    );
 
     it('filled is the primary colour with its on-primary label; danger is red with white text', () => {
       expect(renderButton(brightness).shape().backgroundColor).toBe(primary);

@@ -31,9 +31,7 @@ describe('AuthImage', () => {
 
     const image = await screen.findByLabelText('Fotoğraf');
     expect(image.props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/4AAQSkY=' });
-    expect(server.requestsTo(`GET ${photoPath}`)[0].headers.authorization).toBe(
-      'Bearer test-access-token',
-    );
+    expect(server.requestsTo(`GET ${photoPath}`)[0].headers.authorization).toBe('Bearer test-access-token');
   });
 
   it.each([

@@ -35,7 +35,13 @@ describe('ChoiceField', () => {
   it('a name of its own replaces the label and value, and a disabled field does not open', () => {
     const onPress = jest.fn();
     renderWithApp(
-      <ChoiceField label="Kasa / banka" value="" accessibilityLabel="Kasa / banka: seçilmedi" disabled onPress={onPress} />,
+      <ChoiceField
+        label="Kasa / banka"
+        value=""
+        accessibilityLabel="Kasa / banka: seçilmedi"
+        disabled
+        onPress={onPress}
+      />,
     );
     const button = screen.getByRole('button', { name: 'Kasa / banka: seçilmedi' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });

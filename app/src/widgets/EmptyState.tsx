@@ -21,9 +21,7 @@ export function EmptyState({ icon, title, message }: EmptyStateProps) {
         <AppIcon name={icon} size={30} color={brandBlue} />
       </View>
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
-      {message ? (
-        <Text style={[styles.message, { color: theme.konakly.muted }]}>{message}</Text>
-      ) : null}
+      {message ? <Text style={[styles.message, { color: theme.konakly.muted }]}>{message}</Text> : null}
     </View>
   );
 }

@@ -14,7 +14,9 @@ const series = [
 async function draw(groups: { label: string; values: number[] }[], maxValue?: number) {
   renderWithApp(<GroupedBarChart series={series} groups={groups} height={200} maxValue={maxValue} testID="chart" />);
   act(() => {
-    fireEvent(screen.getByTestId('chart'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 200 } } });
+    fireEvent(screen.getByTestId('chart'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 200 } },
+    });
   });
   await settle();
 }
@@ -23,9 +25,21 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 describe('GroupedBarChart scales', () => {
   it.each([
-    [[[0, 0], [0, 0]], 1.15],
+    [
+      [
+        [0, 0],
+        [0, 0],
+      ],
+      1.15,
+    ],
     [[], 1.15],
-    [[[25000, 9000], [12000, 30000]], 34500],
+    [
+      [
+        [25000, 9000],
+        [12000, 30000],
+      ],
+      34500,
+    ],
     [[[0.5, 0.2]], 1.15],
   ])('puts the top of %j at %d', (values, top) => {
     expect(chartTop(values.map((v, i) => ({ label: String(i), values: v })))).toBeCloseTo(top, 6);

@@ -5,6 +5,4 @@ import { lazyScreen } from './lazy-screen';
  * library is the largest the app ships, and shared by two areas it would otherwise be
  * loaded with the first screen.
  */
-export const LazyGroupedBarChart = lazyScreen(() =>
-  import('./GroupedBarChart').then((m) => m.GroupedBarChart),
-);
+export const LazyGroupedBarChart = lazyScreen(() => import('./GroupedBarChart').then((m) => m.GroupedBarChart));

@@ -35,7 +35,10 @@ export function PagedView<P extends PageOf<unknown>>({ query, builder, isEmpty, 
   const state = useAppState();
   const client = useQueryClient();
   const { api, userKey } = state;
-  const queryKey = useMemo(() => [...queryKeys.api(userKey, query.path, query.params), 'pages'], [userKey, query.path, query.params]);
+  const queryKey = useMemo(
+    () => [...queryKeys.api(userKey, query.path, query.params), 'pages'],
+    [userKey, query.path, query.params],
+  );
   const result = useInfiniteQuery({
     queryKey,
     queryFn: ({ pageParam }) => api.get(query.path, { ...query.params, limit: PAGE_SIZE, cursor: pageParam }),

@@ -20,7 +20,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const sideOf = (element: { props: { style: unknown } }) => StyleSheet.flatten(element.props.style as never) as { width: number };
+const sideOf = (element: { props: { style: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as { width: number };
 
 describe('PhotoStrip', () => {
   it('shows a tapped thumbnail whole and large, zooms it and closes again', async () => {

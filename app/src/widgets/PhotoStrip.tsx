@@ -56,7 +56,11 @@ function PhotoViewer({ path, onClose }: { path: string; onClose: () => void }) {
       <Modal visible onDismiss={onClose} contentContainerStyle={styles.modal}>
         <View style={styles.body}>
           <View style={[styles.controls, { backgroundColor: theme.colors.surface }]}>
-            <LabeledIconButton icon={zoomed ? 'zoom_out' : 'zoom_in'} label={zoomed ? 'Uzaklaştır' : 'Yakınlaştır'} onPress={toggle} />
+            <LabeledIconButton
+              icon={zoomed ? 'zoom_out' : 'zoom_in'}
+              label={zoomed ? 'Uzaklaştır' : 'Yakınlaştır'}
+              onPress={toggle}
+            />
             <LabeledIconButton icon="close" label="Kapat" onPress={onClose} />
           </View>
           {/* Vertical outside, sideways inside: a zoomed photo pans both ways on every platform. */}

@@ -22,7 +22,14 @@ export interface PickerFieldProps<K extends string | number> {
  * A form field that shows its choice and drops the list of choices down when pressed; named
  * "<label>: <choice>" for screen readers.
  */
-export function PickerField<K extends string | number>({ label, choices, value, onChange, emptyText, style }: PickerFieldProps<K>) {
+export function PickerField<K extends string | number>({
+  label,
+  choices,
+  value,
+  onChange,
+  emptyText,
+  style,
+}: PickerFieldProps<K>) {
   const [open, setOpen] = useState(false);
   const shown = choices.find((c) => c.key === value)?.title ?? '';
   const spoken = shown || emptyText;

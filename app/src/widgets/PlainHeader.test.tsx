@@ -23,12 +23,19 @@ function headerElevations(): number[] {
 
 function verticalLists(): Node[] {
   return screen.root.findAll(
-    (node: Node) => typeof node.type === 'string' && typeof node.props.onScroll === 'function' && !node.props.horizontal,
+    (node: Node) =>
+      typeof node.type === 'string' && typeof node.props.onScroll === 'function' && !node.props.horizontal,
   );
 }
 
 function scrollTo(list: Node, y: number) {
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 700 } } });
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
 }
 
 const rows = Array.from({ length: 30 }, (_, i) => `Satır ${i + 1}`);
@@ -77,9 +84,7 @@ describe('header elevation', () => {
           <AsyncView
             key={site}
             query={{ key: ['rows', site], fetch: () => answer, read: (rows: string[]) => rows }}
-            builder={(data) => (
-              <RefreshableFlatList data={data} renderItem={({ item }) => <Text>{item}</Text>} />
-            )}
+            builder={(data) => <RefreshableFlatList data={data} renderItem={({ item }) => <Text>{item}</Text>} />}
           />
         </>
       );

@@ -35,7 +35,18 @@ const isConnectionFailure = (error: unknown) => error instanceof ApiException &&
  * error, the empty view or the content, each refreshable by pulling down; without a
  * connection the last data stays, under the offline banner.
  */
-export function QueryStates<T>({ data, loading, isError, error, updatedAt, retry, refresh, content, isEmpty, empty }: QueryStatesProps<T>) {
+export function QueryStates<T>({
+  data,
+  loading,
+  isError,
+  error,
+  updatedAt,
+  retry,
+  refresh,
+  content,
+  isEmpty,
+  empty,
+}: QueryStatesProps<T>) {
   const [refreshing, setRefreshing] = useState(false);
   const pull = useMemo(
     () => ({

@@ -35,11 +35,7 @@ function usePullToRefresh(onScroll: ScrollHandler | undefined) {
     list: {
       onScroll: trackScroll,
       scrollEventThrottle: 16,
-      refreshControl: listRefreshControl(
-        refresh.refreshing,
-        () => void refresh.onRefresh(),
-        theme.colors.primary,
-      ),
+      refreshControl: listRefreshControl(refresh.refreshing, () => void refresh.onRefresh(), theme.colors.primary),
     },
   };
 }

@@ -36,10 +36,7 @@ export function SkeletonList({ count }: SkeletonListProps) {
     >
       <Animated.View style={[styles.blocks, { opacity }]}>
         {Array.from({ length: count }, (_, i) => (
-          <View
-            key={i}
-            style={[styles.block, { height: i === 0 ? 120 : 64, backgroundColor: color }]}
-          />
+          <View key={i} style={[styles.block, { height: i === 0 ? 120 : 64, backgroundColor: color }]} />
         ))}
       </Animated.View>
     </ScrollView>

@@ -29,11 +29,7 @@ export function StatCard({ label, value, icon, color, hint, style }: StatCardPro
         <View style={[styles.tile, { backgroundColor: withAlpha(tint, 0.12) }]}>
           <AppIcon name={icon} size={18} color={tint} />
         </View>
-        <Text
-          variant="bodySmall"
-          numberOfLines={1}
-          style={[styles.label, { color: theme.konakly.muted }]}
-        >
+        <Text variant="bodySmall" numberOfLines={1} style={[styles.label, { color: theme.konakly.muted }]}>
           {label}
         </Text>
         <Text numberOfLines={1} adjustsFontSizeToFit style={styles.value}>

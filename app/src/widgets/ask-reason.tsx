@@ -23,10 +23,7 @@ interface ReasonQuestion {
 /** A dialog asking why: a customer is suspended, a collection reversed. */
 export function useAskReason(): ReasonAsker {
   const { ask, shown, visible, close } = useDialogQuestion<ReasonQuestion, string>();
-  const askReason = useCallback(
-    (title: string, label = 'Gerekçe (zorunlu)') => ask({ title, label }),
-    [ask],
-  );
+  const askReason = useCallback((title: string, label = 'Gerekçe (zorunlu)') => ask({ title, label }), [ask]);
   return {
     askReason,
     reasonDialog: (

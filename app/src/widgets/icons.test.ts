@@ -16,7 +16,9 @@ function runScript(args: string[]) {
 describe('icon table', () => {
   it('maps every icon name to a glyph of the cut font, at its codepoint in the full set', () => {
     const full = fullGlyphMap as Record<string, number>;
-    const wrong = iconNames.filter((name) => ICON_GLYPHS[mci(name)] === undefined || ICON_GLYPHS[mci(name)] !== full[mci(name)]);
+    const wrong = iconNames.filter(
+      (name) => ICON_GLYPHS[mci(name)] === undefined || ICON_GLYPHS[mci(name)] !== full[mci(name)],
+    );
     expect(wrong).toEqual([]);
   });
 });
@@ -50,7 +52,12 @@ describe('the cut icon font', () => {
        }));`,
     ]);
     expect(run.stderr).toBe('');
-    const found = JSON.parse(run.stdout) as { unicodes: number[]; differ: number[]; extents: [object, object]; upem: [number, number] };
+    const found = JSON.parse(run.stdout) as {
+      unicodes: number[];
+      differ: number[];
+      extents: [object, object];
+      upem: [number, number];
+    };
     expect(found.unicodes.sort((a, b) => a - b)).toEqual(Object.values(ICON_GLYPHS).sort((a, b) => a - b));
     expect(found.differ).toEqual([]);
     expect(found.extents[0]).toEqual(found.extents[1]);

@@ -6,8 +6,7 @@ const signatures: { mime: string; test: (b: Uint8Array) => boolean }[] = [
   { mime: 'image/gif', test: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38 },
   {
     mime: 'image/webp',
-    test: (b) =>
-      ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
+    test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
   },
   { mime: 'image/bmp', test: (b) => b[0] === 0x42 && b[1] === 0x4d },
   { mime: 'image/heic', test: (b) => ascii(b, 4, 8) === 'ftyp' && /^(heic|heix|mif1|msf1)$/.test(ascii(b, 8, 12)) },

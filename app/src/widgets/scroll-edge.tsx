@@ -1,12 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
@@ -87,7 +80,10 @@ type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
  * Wraps a vertical list's scroll handler so that it tells the screen's edge whether the
  * list is scrolled. A list that goes away (a reload's placeholders) leaves nothing under.
  */
-export function useScrollEdgeReport(horizontal: boolean | null | undefined, onScroll?: ScrollHandler): ScrollHandler | undefined {
+export function useScrollEdgeReport(
+  horizontal: boolean | null | undefined,
+  onScroll?: ScrollHandler,
+): ScrollHandler | undefined {
   const edge = useScrollEdge();
   const reporting = edge !== null && !horizontal;
   useEffect(() => {

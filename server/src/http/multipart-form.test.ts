@@ -16,22 +16,37 @@ const category = app.db
 /** A form whose text parts are sent in the given order, names repeated as they stand. */
 function form(parts: Array<[string, string]>) {
   const boundary = `----konakly${Math.random().toString(16).slice(2)}`;
-  const body = parts.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('');
-  return { payload: Buffer.from(`${body}--${boundary}--\r\n`), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  const body = parts
+    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('');
+  return {
+    payload: Buffer.from(`${body}--${boundary}--\r\n`),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 // Every route that reads a multipart form, with a form it accepts and the rows it would add.
 const routes: Record<string, { who: () => typeof manager; fields: Array<[string, string]>; table: string }> = {
   'POST /api/v1/portal/requests': {
     who: () => resident,
-    fields: [['unitId', String(ids.residentUnit)], ['type', 'Fault'], ['title', 'Asansör arızası'], ['description', 'Kapı kapanmıyor']],
+    fields: [
+      ['unitId', String(ids.residentUnit)],
+      ['type', 'Fault'],
+      ['title', 'Asansör arızası'],
+      ['description', 'Kapı kapanmıyor'],
+    ],
     table: 'requests',
   },
   'POST /api/v1/manager/finance-entries': {
     who: () => manager,
     fields: [
-      ['siteId', String(ids.lale)], ['type', 'Expense'], ['categoryId', String(category)], ['date', '2026-06-19'],
-      ['amount', '100'], ['title', 'Fatura'], ['description', 'Ortak alan elektrik faturası'],
+      ['siteId', String(ids.lale)],
+      ['type', 'Expense'],
+      ['categoryId', String(category)],
+      ['date', '2026-06-19'],
+      ['amount', '100'],
+      ['title', 'Fatura'],
+      ['description', 'Ortak alan elektrik faturası'],
     ],
     table: 'finance_entries',
   },
@@ -41,9 +56,12 @@ describe('a repeated form field', () => {
   it('is listed for every multipart route of the interface', async () => {
     const doc = (await app.inject({ method: 'GET', url: OPENAPI_PATH })).json();
     const multipartRoutes: string[] = [];
-    for (const [path, ops] of Object.entries(doc.paths as Record<string, Record<string, { requestBody?: { content?: object } }>>)) {
+    for (const [path, ops] of Object.entries(
+      doc.paths as Record<string, Record<string, { requestBody?: { content?: object } }>>,
+    )) {
       for (const [method, op] of Object.entries(ops)) {
-        if (op.requestBody?.content && 'multipart/form-data' in op.requestBody.content) multipartRoutes.push(`${method.toUpperCase()} ${path}`);
+        if (op.requestBody?.content && 'multipart/form-data' in op.requestBody.content)
+          multipartRoutes.push(`${method.toUpperCase()} ${path}`);
       }
     }
     assert.deepEqual(multipartRoutes.sort(), Object.keys(routes).sort());
@@ -53,15 +71,26 @@ describe('a repeated form field', () => {
     const url = route.split(' ')[1];
     const send = (fields: Array<[string, string]>) => {
       const f = form(fields);
-      return r.who().inject({ method: 'POST', url, payload: f.payload, headers: { ...f.headers, 'idempotency-key': newKey() } });
+      return r
+        .who()
+        .inject({ method: 'POST', url, payload: f.payload, headers: { ...f.headers, 'idempotency-key': newKey() } });
     };
     const rows = () => app.db.prepare(`SELECT count(*) FROM ${r.table}`).pluck().get() as number;
 
     it(`is refused alike by ${route}, whichever field and value`, async () => {
       const before = rows();
-      for (const [name, second] of [['title', 'İkinci başlık'], ['title', 'Asansör arızası'], ['description', 'x'], ['extra', 'a']] as const) {
+      for (const [name, second] of [
+        ['title', 'İkinci başlık'],
+        ['title', 'Asansör arızası'],
+        ['description', 'x'],
+        ['extra', 'a'],
+      ] as const) {
         const first = r.fields.find(([k]) => k === name)?.[1] ?? 'a';
-        const fields: Array<[string, string]> = [...r.fields, ...(r.fields.some(([k]) => k === name) ? [] : [[name, first] as [string, string]]), [name, second]];
+        const fields: Array<[string, string]> = [
+          ...r.fields,
+          ...(r.fields.some(([k]) => k === name) ? [] : [[name, first] as [string, string]]),
+          [name, second],
+        ];
         const res = await send(fields);
         assert.equal(res.statusCode, 400, `${name}: ${res.body}`);
         assert.equal(errorTitle(res), `"${name}" alanı birden fazla kez gönderildi.`);

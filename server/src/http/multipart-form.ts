@@ -10,7 +10,8 @@ export const BROKEN_FORM = 'Form verisi okunamadı. Lütfen yeniden gönderin.';
 // client's malformed body, not a fault of the server.
 function formError(err: unknown): unknown {
   if (err instanceof HttpError) return err;
-  if (err && typeof err === 'object' && 'code' in err && typeof err.code === 'string' && err.code.startsWith('FST_')) return err;
+  if (err && typeof err === 'object' && 'code' in err && typeof err.code === 'string' && err.code.startsWith('FST_'))
+    return err;
   return badRequest(BROKEN_FORM);
 }
 

@@ -8,7 +8,8 @@ describe('the OpenAPI document tells the newer members and operations', () => {
   it('payment references, own votes, customers on tickets and errors, and withdrawing system announcements', async () => {
     const app = await makeApp({ seed: false });
     const doc = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json();
-    const ok = (path: string, method: string) => doc.paths[path]?.[method]?.responses?.['200']?.content?.['application/json']?.schema as Schema;
+    const ok = (path: string, method: string) =>
+      doc.paths[path]?.[method]?.responses?.['200']?.content?.['application/json']?.schema as Schema;
 
     assert.ok(ok('/api/v1/manager/units', 'get').properties!.items.items!.required!.includes('paymentRef'));
     const bank = ok('/api/v1/portal/summary', 'get').properties!.bank.items!;

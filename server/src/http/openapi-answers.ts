@@ -89,7 +89,8 @@ export function deriveAnswers(route: RouteOptions, schema: Schema, extra: { erro
   for (const c of [...(route.config?.errors ?? []), ...(extra.errors ?? [])]) codes.add(c);
 
   const url = String(route.url);
-  const kind: BinaryAnswer | undefined = route.config?.answer ?? (url.endsWith('.pdf') ? 'pdf' : url.endsWith('.xlsx') ? 'xlsx' : undefined);
+  const kind: BinaryAnswer | undefined =
+    route.config?.answer ?? (url.endsWith('.pdf') ? 'pdf' : url.endsWith('.xlsx') ? 'xlsx' : undefined);
   return { public: !signedIn, errors: [...codes].sort((a, b) => a - b), binary: kind ? BINARY_ANSWERS[kind] : null };
 }
 

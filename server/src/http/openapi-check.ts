@@ -6,7 +6,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 // ajv-formats is CommonJS with its function as the default export.
 type AddFormats = (ajv: Ajv) => Ajv;
-const addFormats = ((addFormatsModule as unknown as { default?: AddFormats }).default ?? addFormatsModule) as unknown as AddFormats;
+const addFormats = ((addFormatsModule as unknown as { default?: AddFormats }).default ??
+  addFormatsModule) as unknown as AddFormats;
 
 export type OpenApiSchema = {
   type?: string;
@@ -44,7 +45,11 @@ export function operationKeys(doc: OpenApiDocument): string[] {
 }
 
 /** The document's operation that a concrete request reaches, or null. */
-export function operationFor(doc: OpenApiDocument, method: string, url: string): { key: string; op: OpenApiOperation } | null {
+export function operationFor(
+  doc: OpenApiDocument,
+  method: string,
+  url: string,
+): { key: string; op: OpenApiOperation } | null {
   const path = url.split('?')[0];
   for (const [template, ops] of Object.entries(doc.paths)) {
     const op = ops[method.toLowerCase()];
@@ -90,10 +95,16 @@ export class DocumentChecker {
     const [, path] = found.key.split(' ');
     const answer = found.op.responses[String(res.statusCode)];
     const what = `${found.key} answered ${res.statusCode}`;
-    if (!answer) return [`${what}, a status the document does not list (${Object.keys(found.op.responses).join(', ')}): ${res.body.slice(0, 160)}`];
+    if (!answer)
+      return [
+        `${what}, a status the document does not list (${Object.keys(found.op.responses).join(', ')}): ${res.body.slice(0, 160)}`,
+      ];
     if (!answer.content) return res.body.length === 0 ? [] : [`${what} with a body the document does not describe`];
-    const type = String(res.headers['content-type'] ?? '').split(';')[0].trim();
-    if (!answer.content[type]) return [`${what} as ${type || 'no type'}, documented as ${Object.keys(answer.content).join(', ')}`];
+    const type = String(res.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim();
+    if (!answer.content[type])
+      return [`${what} as ${type || 'no type'}, documented as ${Object.keys(answer.content).join(', ')}`];
     if (type !== 'application/json') return res.rawPayload.length > 0 ? [] : [`${what} with an empty ${type}`];
     const pointer = `/paths/${escapePointer(path)}/${method.toLowerCase()}/responses/${res.statusCode}/content/${escapePointer(type)}/schema`;
     const validate = this.validator(pointer);
@@ -112,9 +123,16 @@ export class DocumentChecker {
     const [method, path] = key.split(' ');
     const type = contentType.split(';')[0].trim();
     const content = this.doc.paths[path]?.[method.toLowerCase()]?.requestBody?.content;
-    if (!content?.[type]) return [`${key} takes ${type}, documented as ${Object.keys(content ?? {}).join(', ') || 'no body'}`];
-    const validate = this.validator(`/paths/${escapePointer(path)}/${method.toLowerCase()}/requestBody/content/${escapePointer(type)}/schema`);
-    return validate(body) ? [] : [`${key} refuses a body the server takes: ${this.ajv.errorsText(validate.errors)} in ${JSON.stringify(body).slice(0, 200)}`];
+    if (!content?.[type])
+      return [`${key} takes ${type}, documented as ${Object.keys(content ?? {}).join(', ') || 'no body'}`];
+    const validate = this.validator(
+      `/paths/${escapePointer(path)}/${method.toLowerCase()}/requestBody/content/${escapePointer(type)}/schema`,
+    );
+    return validate(body)
+      ? []
+      : [
+          `${key} refuses a body the server takes: ${this.ajv.errorsText(validate.errors)} in ${JSON.stringify(body).slice(0, 200)}`,
+        ];
   }
 
   /** The schema of an operation's success answer, with references resolved. */

@@ -54,9 +54,16 @@ interface World {
   ids: Record<string, number | string>;
 }
 
-const json = (payload: unknown): Omit<Request, 'url'> => ({ payload, body: payload, headers: { 'content-type': 'application/json' } });
+const json = (payload: unknown): Omit<Request, 'url'> => ({
+  payload,
+  body: payload,
+  headers: { 'content-type': 'application/json' },
+});
 const form = (fields: Record<string, string>, files: Array<{ field: string; data: Buffer }> = []) => {
-  const f = multipartForm(fields, files.map((x) => ({ data: x.data, field: x.field, filename: 'a.png', type: 'image/png' })));
+  const f = multipartForm(
+    fields,
+    files.map((x) => ({ data: x.data, field: x.field, filename: 'a.png', type: 'image/png' })),
+  );
   return { payload: f.payload, headers: f.headers, body: fields };
 };
 
@@ -73,52 +80,117 @@ function cases(w: World): Record<string, Case> {
     'POST /api/v1/auth/login': {
       as: null,
       refuses: null,
-      request: () => ({ url: '/api/v1/auth/login', ...json({ email: demo.manager, password: DEMO_PASSWORD, platform: 'android', appVersion: '1.0.1' }) }),
+      request: () => ({
+        url: '/api/v1/auth/login',
+        ...json({ email: demo.manager, password: DEMO_PASSWORD, platform: 'android', appVersion: '1.0.1' }),
+      }),
     },
     'POST /api/v1/auth/2fa': {
       as: null,
       refuses: null,
       request: async () => {
-        const started = await w.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: demo.support, password: DEMO_PASSWORD } });
+        const started = await w.app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: { email: demo.support, password: DEMO_PASSWORD },
+        });
         return { url: '/api/v1/auth/2fa', ...json({ challengeToken: started.json().challengeToken, code: code() }) };
       },
     },
     'POST /api/v1/auth/refresh': {
       as: null,
       refuses: null,
-      request: async () => ({ url: '/api/v1/auth/refresh', ...json({ refreshToken: (await login(w.app, demo.resident2)).refreshToken }) }),
+      request: async () => ({
+        url: '/api/v1/auth/refresh',
+        ...json({ refreshToken: (await login(w.app, demo.resident2)).refreshToken }),
+      }),
     },
-    'POST /api/v1/auth/logout': { as: 'resident2', refuses: null, ownSession: true, request: () => ({ url: '/api/v1/auth/logout' }) },
+    'POST /api/v1/auth/logout': {
+      as: 'resident2',
+      refuses: null,
+      ownSession: true,
+      request: () => ({ url: '/api/v1/auth/logout' }),
+    },
     'GET /api/v1/auth/sessions': { as: 'manager', refuses: null, request: () => ({ url: '/api/v1/auth/sessions' }) },
-    'DELETE /api/v1/auth/sessions/{id}': { as: 'manager', refuses: null, request: () => ({ url: `/api/v1/auth/sessions/${ids.otherSession}` }) },
+    'DELETE /api/v1/auth/sessions/{id}': {
+      as: 'manager',
+      refuses: null,
+      request: () => ({ url: `/api/v1/auth/sessions/${ids.otherSession}` }),
+    },
     'GET /api/v1/me': { as: 'resident', refuses: null, request: () => ({ url: '/api/v1/me' }) },
-    'POST /api/v1/me/account-deletion': { as: 'resident', refuses: null, request: () => ({ url: '/api/v1/me/account-deletion', ...json({ reason: 'Taşınıyorum' }) }) },
+    'POST /api/v1/me/account-deletion': {
+      as: 'resident',
+      refuses: null,
+      request: () => ({ url: '/api/v1/me/account-deletion', ...json({ reason: 'Taşınıyorum' }) }),
+    },
     'GET /api/v1/notifications': { as: 'manager', refuses: null, request: () => ({ url: '/api/v1/notifications' }) },
-    'POST /api/v1/notifications/read': { as: 'manager', refuses: null, request: () => ({ url: '/api/v1/notifications/read' }) },
-    'GET /api/v1/notifications/preferences': { as: 'resident', refuses: null, request: () => ({ url: '/api/v1/notifications/preferences' }) },
+    'POST /api/v1/notifications/read': {
+      as: 'manager',
+      refuses: null,
+      request: () => ({ url: '/api/v1/notifications/read' }),
+    },
+    'GET /api/v1/notifications/preferences': {
+      as: 'resident',
+      refuses: null,
+      request: () => ({ url: '/api/v1/notifications/preferences' }),
+    },
     'PUT /api/v1/notifications/preferences': {
       as: 'resident',
       refuses: null,
       request: () => ({ url: '/api/v1/notifications/preferences', ...json([{ type: 'announcement', push: false }]) }),
     },
-    'POST /api/v1/devices': { as: 'resident', refuses: null, request: () => ({ url: '/api/v1/devices', ...json({ token: 'fcm-token-1', platform: 'android' }) }) },
-    'DELETE /api/v1/devices': { as: 'resident', refuses: null, request: () => ({ url: '/api/v1/devices?token=fcm-token-1' }) },
-    'GET /api/v1/files/{key}': { as: 'manager', refuses: null, request: () => ({ url: `/api/v1/files/${ids.fileKey}` }) },
+    'POST /api/v1/devices': {
+      as: 'resident',
+      refuses: null,
+      request: () => ({ url: '/api/v1/devices', ...json({ token: 'fcm-token-1', platform: 'android' }) }),
+    },
+    'DELETE /api/v1/devices': {
+      as: 'resident',
+      refuses: null,
+      request: () => ({ url: '/api/v1/devices?token=fcm-token-1' }),
+    },
+    'GET /api/v1/files/{key}': {
+      as: 'manager',
+      refuses: null,
+      request: () => ({ url: `/api/v1/files/${ids.fileKey}` }),
+    },
     'GET /api/v1/admin/stats': { as: 'support', refuses: 'manager', request: () => ({ url: '/api/v1/admin/stats' }) },
-    'GET /api/v1/admin/demand': { as: 'support', refuses: 'resident', request: () => ({ url: '/api/v1/admin/demand' }) },
-    'GET /api/v1/admin/tenants': { as: 'admin', refuses: 'manager', request: () => ({ url: '/api/v1/admin/tenants?q=G%C3%BCne%C5%9F' }) },
+    'GET /api/v1/admin/demand': {
+      as: 'support',
+      refuses: 'resident',
+      request: () => ({ url: '/api/v1/admin/demand' }),
+    },
+    'GET /api/v1/admin/tenants': {
+      as: 'admin',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/admin/tenants?q=G%C3%BCne%C5%9F' }),
+    },
     'POST /api/v1/admin/tenants/{id}/suspend': {
       as: 'admin',
       refuses: 'support',
-      request: () => ({ url: `/api/v1/admin/tenants/${ids.otherTenant}/suspend`, ...json({ suspend: true, reason: 'Ödeme yok', totpCode: code() }) }),
+      request: () => ({
+        url: `/api/v1/admin/tenants/${ids.otherTenant}/suspend`,
+        ...json({ suspend: true, reason: 'Ödeme yok', totpCode: code() }),
+      }),
     },
-    'GET /api/v1/admin/support': { as: 'support', refuses: 'resident', request: () => ({ url: '/api/v1/admin/support' }) },
+    'GET /api/v1/admin/support': {
+      as: 'support',
+      refuses: 'resident',
+      request: () => ({ url: '/api/v1/admin/support' }),
+    },
     'GET /api/v1/admin/errors': { as: 'support', refuses: 'manager', request: () => ({ url: '/api/v1/admin/errors' }) },
-    'GET /api/v1/admin/announcements': { as: 'support', refuses: 'manager', request: () => ({ url: '/api/v1/admin/announcements' }) },
+    'GET /api/v1/admin/announcements': {
+      as: 'support',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/admin/announcements' }),
+    },
     'POST /api/v1/admin/announcements': {
       as: 'admin',
       refuses: 'support',
-      request: () => ({ url: '/api/v1/admin/announcements', ...json({ title: 'Bakım', body: 'Gece bakım yapılacak.', level: 'info', audience: 'All', totpCode: code() }) }),
+      request: () => ({
+        url: '/api/v1/admin/announcements',
+        ...json({ title: 'Bakım', body: 'Gece bakım yapılacak.', level: 'info', audience: 'All', totpCode: code() }),
+      }),
     },
     'POST /api/v1/admin/announcements/{id}/withdraw': {
       as: 'admin',
@@ -133,9 +205,21 @@ function cases(w: World): Record<string, Case> {
         return { url: `/api/v1/admin/announcements/${published.json().id}/withdraw`, ...json({ totpCode: code() }) };
       },
     },
-    'GET /api/v1/system-announcements': { as: 'resident', refuses: null, request: () => ({ url: '/api/v1/system-announcements' }) },
-    'GET /api/v1/manager/dashboard': { as: 'manager', refuses: 'resident', request: () => ({ url: `/api/v1/manager/dashboard?siteId=${siteId}` }) },
-    'GET /api/v1/manager/collections': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/collections?siteId=${siteId}` }) },
+    'GET /api/v1/system-announcements': {
+      as: 'resident',
+      refuses: null,
+      request: () => ({ url: '/api/v1/system-announcements' }),
+    },
+    'GET /api/v1/manager/dashboard': {
+      as: 'manager',
+      refuses: 'resident',
+      request: () => ({ url: `/api/v1/manager/dashboard?siteId=${siteId}` }),
+    },
+    'GET /api/v1/manager/collections': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/collections?siteId=${siteId}` }),
+    },
     'POST /api/v1/manager/collections': {
       as: 'manager',
       refuses: 'frontDesk',
@@ -145,86 +229,236 @@ function cases(w: World): Record<string, Case> {
         headers: { 'content-type': 'application/json', 'idempotency-key': randomBytes(16).toString('hex') },
       }),
     },
-    'GET /api/v1/manager/collections.xlsx': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/collections.xlsx?siteId=${siteId}&from=2026-01-01&to=2026-03-31` }) },
+    'GET /api/v1/manager/collections.xlsx': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/collections.xlsx?siteId=${siteId}&from=2026-01-01&to=2026-03-31` }),
+    },
     'POST /api/v1/manager/collections/{id}/reverse': {
       as: 'accountant',
       refuses: 'frontDesk',
-      request: () => ({ url: `/api/v1/manager/collections/${ids.reversible}/reverse`, ...json({ reason: 'Yanlış daireye kaydedildi' }) }),
+      request: () => ({
+        url: `/api/v1/manager/collections/${ids.reversible}/reverse`,
+        ...json({ reason: 'Yanlış daireye kaydedildi' }),
+      }),
     },
-    'GET /api/v1/manager/collections/{id}/receipt.pdf': { as: 'manager', refuses: 'resident', request: () => ({ url: `/api/v1/manager/collections/${ids.collection}/receipt.pdf` }) },
-    'GET /api/v1/manager/accounts': { as: 'manager', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/accounts?siteId=${siteId}` }) },
-    'GET /api/v1/manager/accounts/{id}/transactions': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/accounts/${ids.bankAccount}/transactions?limit=5` }) },
-    'GET /api/v1/manager/units': { as: 'manager', refuses: 'resident', request: () => ({ url: `/api/v1/manager/units?siteId=${siteId}&q=1` }) },
-    'GET /api/v1/manager/units/{id}/open-charges': { as: 'manager', refuses: 'resident', request: () => ({ url: `/api/v1/manager/units/${ids.unit}/open-charges` }) },
-    'GET /api/v1/manager/units/{id}/statement': { as: 'accountant', refuses: 'resident', request: () => ({ url: `/api/v1/manager/units/${ids.unit}/statement` }) },
-    'GET /api/v1/manager/categories': { as: 'manager', refuses: 'frontDesk', request: () => ({ url: '/api/v1/manager/categories' }) },
+    'GET /api/v1/manager/collections/{id}/receipt.pdf': {
+      as: 'manager',
+      refuses: 'resident',
+      request: () => ({ url: `/api/v1/manager/collections/${ids.collection}/receipt.pdf` }),
+    },
+    'GET /api/v1/manager/accounts': {
+      as: 'manager',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/accounts?siteId=${siteId}` }),
+    },
+    'GET /api/v1/manager/accounts/{id}/transactions': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/accounts/${ids.bankAccount}/transactions?limit=5` }),
+    },
+    'GET /api/v1/manager/units': {
+      as: 'manager',
+      refuses: 'resident',
+      request: () => ({ url: `/api/v1/manager/units?siteId=${siteId}&q=1` }),
+    },
+    'GET /api/v1/manager/units/{id}/open-charges': {
+      as: 'manager',
+      refuses: 'resident',
+      request: () => ({ url: `/api/v1/manager/units/${ids.unit}/open-charges` }),
+    },
+    'GET /api/v1/manager/units/{id}/statement': {
+      as: 'accountant',
+      refuses: 'resident',
+      request: () => ({ url: `/api/v1/manager/units/${ids.unit}/statement` }),
+    },
+    'GET /api/v1/manager/categories': {
+      as: 'manager',
+      refuses: 'frontDesk',
+      request: () => ({ url: '/api/v1/manager/categories' }),
+    },
     'POST /api/v1/manager/finance-entries': {
       as: 'accountant',
       refuses: 'frontDesk',
       request: () => {
         // An empty account is taken: the entry is booked to no account.
         const f = form(
-          { siteId: String(siteId), type: 'Expense', categoryId: String(ids.expenseCategory), accountId: '', date: today, amount: '12.50', description: 'Ampul' },
+          {
+            siteId: String(siteId),
+            type: 'Expense',
+            categoryId: String(ids.expenseCategory),
+            accountId: '',
+            date: today,
+            amount: '12.50',
+            description: 'Ampul',
+          },
           [{ field: 'photo', data: PNG }],
         );
-        return { url: '/api/v1/manager/finance-entries', ...f, headers: { ...f.headers, 'idempotency-key': randomBytes(16).toString('hex') } };
+        return {
+          url: '/api/v1/manager/finance-entries',
+          ...f,
+          headers: { ...f.headers, 'idempotency-key': randomBytes(16).toString('hex') },
+        };
       },
     },
-    'GET /api/v1/manager/reports/monthly': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/monthly?siteId=${siteId}` }) },
-    'GET /api/v1/manager/reports/debts': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/debts?siteId=${siteId}` }) },
-    'GET /api/v1/manager/reports/debts.xlsx': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/debts.xlsx?siteId=${siteId}` }) },
-    'GET /api/v1/manager/reports/monthly.xlsx': { as: 'accountant', refuses: 'frontDesk', request: () => ({ url: `/api/v1/manager/reports/monthly.xlsx?siteId=${siteId}` }) },
-    'GET /api/v1/manager/requests': { as: 'frontDesk', refuses: 'resident', request: () => ({ url: `/api/v1/manager/requests?siteId=${siteId}` }) },
-    'GET /api/v1/manager/requests/{id}': { as: 'frontDesk', refuses: 'accountant', request: () => ({ url: `/api/v1/manager/requests/${ids.openRequest}` }) },
+    'GET /api/v1/manager/reports/monthly': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/reports/monthly?siteId=${siteId}` }),
+    },
+    'GET /api/v1/manager/reports/debts': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/reports/debts?siteId=${siteId}` }),
+    },
+    'GET /api/v1/manager/reports/debts.xlsx': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/reports/debts.xlsx?siteId=${siteId}` }),
+    },
+    'GET /api/v1/manager/reports/monthly.xlsx': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/reports/monthly.xlsx?siteId=${siteId}` }),
+    },
+    'GET /api/v1/manager/requests': {
+      as: 'frontDesk',
+      refuses: 'resident',
+      request: () => ({ url: `/api/v1/manager/requests?siteId=${siteId}` }),
+    },
+    'GET /api/v1/manager/requests/{id}': {
+      as: 'frontDesk',
+      refuses: 'accountant',
+      request: () => ({ url: `/api/v1/manager/requests/${ids.openRequest}` }),
+    },
     'POST /api/v1/manager/requests/{id}/updates': {
       as: 'manager',
       refuses: 'frontDesk',
-      request: () => ({ url: `/api/v1/manager/requests/${ids.openRequest}/updates`, ...json({ message: 'Bakıyoruz.', isInternal: false, status: null }) }),
+      request: () => ({
+        url: `/api/v1/manager/requests/${ids.openRequest}/updates`,
+        ...json({ message: 'Bakıyoruz.', isInternal: false, status: null }),
+      }),
     },
     'POST /api/v1/manager/announcements': {
       as: 'manager',
       refuses: 'accountant',
-      request: () => ({ url: '/api/v1/manager/announcements', ...json({ siteId, category: 'General', title: 'Toplantı', body: 'Cuma akşamı toplantı var.' }) }),
+      request: () => ({
+        url: '/api/v1/manager/announcements',
+        ...json({ siteId, category: 'General', title: 'Toplantı', body: 'Cuma akşamı toplantı var.' }),
+      }),
     },
     'POST /api/v1/manager/notify': {
       as: 'manager',
       refuses: 'resident',
-      request: () => ({ url: '/api/v1/manager/notify', ...json({ siteId, title: 'Su kesintisi', body: 'Yarın 10:00-12:00.' }) }),
+      request: () => ({
+        url: '/api/v1/manager/notify',
+        ...json({ siteId, title: 'Su kesintisi', body: 'Yarın 10:00-12:00.' }),
+      }),
     },
-    'GET /api/v1/manager/meetings': { as: 'manager', refuses: 'accountant', request: () => ({ url: `/api/v1/manager/meetings?siteId=${siteId}` }) },
-    'GET /api/v1/manager/staff': { as: 'manager', refuses: 'accountant', request: () => ({ url: `/api/v1/manager/staff?siteId=${siteId}` }) },
-    'GET /api/v1/manager/maintenance': { as: 'manager', refuses: 'accountant', request: () => ({ url: `/api/v1/manager/maintenance?siteId=${siteId}` }) },
-    'GET /api/v1/portal/summary': { as: 'resident', refuses: 'manager', request: () => ({ url: '/api/v1/portal/summary' }) },
-    'GET /api/v1/portal/payments/{id}/receipt.pdf': { as: 'resident', refuses: 'manager', request: () => ({ url: `/api/v1/portal/payments/${ids.payment}/receipt.pdf` }) },
-    'GET /api/v1/portal/charges': { as: 'resident', refuses: 'admin', request: () => ({ url: '/api/v1/portal/charges?openOnly=false' }) },
-    'GET /api/v1/portal/payments': { as: 'resident', refuses: 'manager', request: () => ({ url: '/api/v1/portal/payments' }) },
-    'GET /api/v1/portal/statement': { as: 'resident2', refuses: 'manager', request: () => ({ url: '/api/v1/portal/statement' }) },
-    'GET /api/v1/portal/financials': { as: 'resident', refuses: 'manager', request: () => ({ url: '/api/v1/portal/financials' }) },
-    'GET /api/v1/portal/announcements': { as: 'resident', refuses: 'manager', request: () => ({ url: '/api/v1/portal/announcements' }) },
-    'POST /api/v1/portal/announcements/{id}/read': { as: 'resident', refuses: 'manager', request: () => ({ url: `/api/v1/portal/announcements/${ids.announcement}/read` }) },
-    'GET /api/v1/portal/requests': { as: 'resident', refuses: 'manager', request: () => ({ url: '/api/v1/portal/requests' }) },
+    'GET /api/v1/manager/meetings': {
+      as: 'manager',
+      refuses: 'accountant',
+      request: () => ({ url: `/api/v1/manager/meetings?siteId=${siteId}` }),
+    },
+    'GET /api/v1/manager/staff': {
+      as: 'manager',
+      refuses: 'accountant',
+      request: () => ({ url: `/api/v1/manager/staff?siteId=${siteId}` }),
+    },
+    'GET /api/v1/manager/maintenance': {
+      as: 'manager',
+      refuses: 'accountant',
+      request: () => ({ url: `/api/v1/manager/maintenance?siteId=${siteId}` }),
+    },
+    'GET /api/v1/portal/summary': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/portal/summary' }),
+    },
+    'GET /api/v1/portal/payments/{id}/receipt.pdf': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: `/api/v1/portal/payments/${ids.payment}/receipt.pdf` }),
+    },
+    'GET /api/v1/portal/charges': {
+      as: 'resident',
+      refuses: 'admin',
+      request: () => ({ url: '/api/v1/portal/charges?openOnly=false' }),
+    },
+    'GET /api/v1/portal/payments': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/portal/payments' }),
+    },
+    'GET /api/v1/portal/statement': {
+      as: 'resident2',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/portal/statement' }),
+    },
+    'GET /api/v1/portal/financials': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/portal/financials' }),
+    },
+    'GET /api/v1/portal/announcements': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/portal/announcements' }),
+    },
+    'POST /api/v1/portal/announcements/{id}/read': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: `/api/v1/portal/announcements/${ids.announcement}/read` }),
+    },
+    'GET /api/v1/portal/requests': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/portal/requests' }),
+    },
     'POST /api/v1/portal/requests': {
       as: 'resident',
       refuses: 'manager',
       request: () => {
-        const f = form({ unitId: String(ids.unit), type: 'Fault', title: 'Musluk', description: 'Mutfak musluğu damlatıyor.' }, [{ field: 'photos', data: PNG }]);
+        const f = form(
+          { unitId: String(ids.unit), type: 'Fault', title: 'Musluk', description: 'Mutfak musluğu damlatıyor.' },
+          [{ field: 'photos', data: PNG }],
+        );
         return { url: '/api/v1/portal/requests', ...f };
       },
     },
-    'GET /api/v1/portal/requests/{id}': { as: 'resident', refuses: 'manager', request: () => ({ url: `/api/v1/portal/requests/${ids.ownRequest}` }) },
+    'GET /api/v1/portal/requests/{id}': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: `/api/v1/portal/requests/${ids.ownRequest}` }),
+    },
     'POST /api/v1/portal/requests/{id}/messages': {
       as: 'resident',
       refuses: 'manager',
-      request: () => ({ url: `/api/v1/portal/requests/${ids.ownRequest}/messages`, ...json({ message: 'Teşekkürler.' }) }),
+      request: () => ({
+        url: `/api/v1/portal/requests/${ids.ownRequest}/messages`,
+        ...json({ message: 'Teşekkürler.' }),
+      }),
     },
-    'GET /api/v1/portal/meetings': { as: 'resident', refuses: 'manager', request: () => ({ url: '/api/v1/portal/meetings' }) },
-    'GET /api/v1/portal/polls': { as: 'resident', refuses: 'manager', request: () => ({ url: '/api/v1/portal/polls' }) },
+    'GET /api/v1/portal/meetings': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/portal/meetings' }),
+    },
+    'GET /api/v1/portal/polls': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/portal/polls' }),
+    },
     'POST /api/v1/portal/polls/{id}/vote': {
       as: 'resident',
       refuses: 'manager',
       request: () => ({ url: `/api/v1/portal/polls/${ids.poll}/vote`, ...json({ optionId: ids.pollOption }) }),
     },
-    'GET /api/v1/portal/documents': { as: 'resident', refuses: 'manager', request: () => ({ url: '/api/v1/portal/documents' }) },
+    'GET /api/v1/portal/documents': {
+      as: 'resident',
+      refuses: 'manager',
+      request: () => ({ url: '/api/v1/portal/documents' }),
+    },
   };
 }
 
@@ -239,7 +473,9 @@ async function demoIds(app: FastifyInstance, get: World['get']): Promise<World['
   const categories = (await get('manager', '/api/v1/manager/categories')).json();
   const requests = (await get('manager', `/api/v1/manager/requests?siteId=${siteId}`)).json().items;
   const openRequest = requests.find((r: { statusKey: string }) => !['Completed', 'Rejected'].includes(r.statusKey));
-  const own = (await get('resident', '/api/v1/portal/requests')).json().find((r: { status: string }) => !['Completed', 'Rejected'].includes(r.status));
+  const own = (await get('resident', '/api/v1/portal/requests'))
+    .json()
+    .find((r: { status: string }) => !['Completed', 'Rejected'].includes(r.status));
   let fileKey: string | undefined;
   for (const r of requests) {
     const photos = (await get('manager', `/api/v1/manager/requests/${r.id}`)).json().photos as string[];
@@ -248,7 +484,9 @@ async function demoIds(app: FastifyInstance, get: World['get']): Promise<World['
       break;
     }
   }
-  const poll = (await get('resident', '/api/v1/portal/polls')).json().find((p: { voted: boolean; closed: boolean }) => !p.voted && !p.closed);
+  const poll = (await get('resident', '/api/v1/portal/polls'))
+    .json()
+    .find((p: { voted: boolean; closed: boolean }) => !p.voted && !p.closed);
   const announcement = (await get('resident', '/api/v1/portal/announcements')).json()[0];
   const tenants = (await get('admin', '/api/v1/admin/tenants?q=G%C3%BCne%C5%9F')).json().items;
   const sessions = await (async () => {
@@ -282,7 +520,8 @@ async function world(): Promise<World & { checker: DocumentChecker }> {
   const tokens = new Map<Role, string>();
   for (const role of Object.keys(EMAILS) as Role[]) tokens.set(role, (await login(app, EMAILS[role])).accessToken);
   const token = (role: Role) => tokens.get(role)!;
-  const get = (role: Role, url: string) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token(role)}` } });
+  const get = (role: Role, url: string) =>
+    app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token(role)}` } });
   const { siteId, ...ids } = await demoIds(app, get);
   return { app, token, get, siteId, ids, checker: new DocumentChecker(await documentOf(app)) };
 }
@@ -297,14 +536,30 @@ describe('the OpenAPI document tells the truth', () => {
       [],
       'operations without a case here: add one, with the role it serves and one it refuses',
     );
-    assert.deepEqual(Object.keys(table).filter((k) => !documented.includes(k)), [], 'cases of operations the document does not have');
+    assert.deepEqual(
+      Object.keys(table).filter((k) => !documented.includes(k)),
+      [],
+      'cases of operations the document does not have',
+    );
 
     const faults: string[] = [];
-    const send = async (method: string, r: Request, token: string | null, expect: (status: number) => boolean, label: string) => {
+    const send = async (
+      method: string,
+      r: Request,
+      token: string | null,
+      expect: (status: number) => boolean,
+      label: string,
+    ) => {
       const headers: Record<string, string> = { 'user-agent': 'KonaklyApp/1.0.1 (android)', ...r.headers };
       if (token) headers.authorization = `Bearer ${token}`;
-      const res = await w.app.inject({ method: method as InjectOptions['method'], url: r.url, headers, payload: r.payload as InjectOptions['payload'] });
-      if (!expect(res.statusCode)) faults.push(`${label} ${method} ${r.url}: unexpected ${res.statusCode} ${res.body.slice(0, 200)}`);
+      const res = await w.app.inject({
+        method: method as InjectOptions['method'],
+        url: r.url,
+        headers,
+        payload: r.payload as InjectOptions['payload'],
+      });
+      if (!expect(res.statusCode))
+        faults.push(`${label} ${method} ${r.url}: unexpected ${res.statusCode} ${res.body.slice(0, 200)}`);
       faults.push(...w.checker.faults(method, r.url, res).map((f) => `${label}: ${f}`));
       return res;
     };
@@ -313,18 +568,31 @@ describe('the OpenAPI document tells the truth', () => {
       const [method, path] = key.split(' ');
       const op = w.checker.doc.paths[path][method.toLowerCase()];
       const isPublic = Array.isArray(op.security) && op.security.length === 0;
-      assert.equal(isPublic, c.as === null, `${key}: ${isPublic ? 'documented as public' : 'documented as needing a token'}`);
+      assert.equal(
+        isPublic,
+        c.as === null,
+        `${key}: ${isPublic ? 'documented as public' : 'documented as needing a token'}`,
+      );
       if (c.as !== null) {
         await send(method, await c.request(), null, (s) => s === 401, `${key} without a token`);
-        if (c.refuses) await send(method, await c.request(), w.token(c.refuses), (s) => s === 403, `${key} as ${c.refuses}`);
+        if (c.refuses)
+          await send(method, await c.request(), w.token(c.refuses), (s) => s === 403, `${key} as ${c.refuses}`);
         else assert.ok(!op.responses['403'], `${key} serves every signed-in user but documents 403`);
       } else if (method !== 'GET') {
-        await send(method, { url: (await c.request()).url, ...json({}) }, null, (s) => s === 400, `${key} with an empty body`);
+        await send(
+          method,
+          { url: (await c.request()).url, ...json({}) },
+          null,
+          (s) => s === 400,
+          `${key} with an empty body`,
+        );
       }
       const r = await c.request();
       // What the server takes, the document must take too.
-      if (r.body !== undefined) faults.push(...w.checker.requestFaults(key, String(r.headers?.['content-type']), r.body));
-      const token = c.as === null ? null : c.ownSession ? (await login(w.app, EMAILS[c.as])).accessToken : w.token(c.as);
+      if (r.body !== undefined)
+        faults.push(...w.checker.requestFaults(key, String(r.headers?.['content-type']), r.body));
+      const token =
+        c.as === null ? null : c.ownSession ? (await login(w.app, EMAILS[c.as])).accessToken : w.token(c.as);
       await send(method, r, token, (s) => s >= 200 && s < 300, `${key} as ${c.as ?? 'anybody'}`);
     }
     assert.deepEqual(faults, []);
@@ -335,7 +603,11 @@ describe('the OpenAPI document tells the truth', () => {
     const ops = operationsOf(w.checker.doc as never);
     const callers: Caller[] = [
       { name: 'anonymous', token: null, siteId: w.siteId },
-      ...(['manager', 'accountant', 'resident', 'admin'] as const).map((r) => ({ name: r, token: w.token(r), siteId: w.siteId })),
+      ...(['manager', 'accountant', 'resident', 'admin'] as const).map((r) => ({
+        name: r,
+        token: w.token(r),
+        siteId: w.siteId,
+      })),
     ];
     const faults: string[] = [];
     for (const r of fuzzRequests(ops, callers, 2500, 20261221)) {

@@ -77,7 +77,8 @@ const documented: Record<string, Record<string, unknown>> = {
         amount: {
           type: 'string',
           pattern: '^\\s*[0-9]{1,13}([.][0-9]{1,2})?\\s*$',
-          description: 'Nokta ile yazılmış, en fazla iki ondalıklı tutar ("1250.50", "1250.5", "1250"); "12.345", "1.250,50" ve "1e3" reddedilir.',
+          description:
+            'Nokta ile yazılmış, en fazla iki ondalıklı tutar ("1250.50", "1250.5", "1250"); "12.345", "1.250,50" ve "1e3" reddedilir.',
         },
         description: { type: 'string', minLength: 1, maxLength: 500 },
         documentNo: { type: 'string', maxLength: 100 },
@@ -127,7 +128,13 @@ const plugin: FastifyPluginAsync = async (app) => {
     // Only the JSON interface; the web pages and the app's web build are not part of it.
     transform: ({ schema, url, route }) => {
       const own = (schema ?? {}) as Record<string, unknown>;
-      if (!url.startsWith('/api/') || route.method === 'HEAD' || url === OPENAPI_PATH || url === DOCS_PATH || url === DOCS_SCRIPT_PATH) {
+      if (
+        !url.startsWith('/api/') ||
+        route.method === 'HEAD' ||
+        url === OPENAPI_PATH ||
+        url === DOCS_PATH ||
+        url === DOCS_SCRIPT_PATH
+      ) {
         return { schema: { ...own, hide: true }, url };
       }
       const { errors, ...extra } = documented[`${String(route.method)} ${url}`] ?? {};

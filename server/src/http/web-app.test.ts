@@ -62,7 +62,11 @@ describe('the web build: precompressed copies and caching', () => {
         ['/', indexHtml, /text\/html/],
         ['/panel/daireler', indexHtml, /text\/html/],
       ] as const) {
-        const res = await app.inject({ method: 'GET', url, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+        const res = await app.inject({
+          method: 'GET',
+          url,
+          headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        });
         assert.equal(res.statusCode, 200, url);
         assert.equal(res.headers['content-encoding'], encoding, url);
         assert.match(String(res.headers['content-type']), type, url);
@@ -93,7 +97,11 @@ describe('the web build: precompressed copies and caching', () => {
     const first = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
     const etag = first.headers.etag;
     assert.ok(etag);
-    const again = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br', 'if-none-match': String(etag) } });
+    const again = await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'br', 'if-none-match': String(etag) },
+    });
     assert.equal(again.statusCode, 304);
   });
 });
@@ -102,8 +110,17 @@ describe('API answers: compressed above the threshold only', () => {
   const app = api;
 
   it('compresses a large JSON answer in the accepted encoding and leaves it readable', async () => {
-    for (const [accept, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['deflate', undefined], ['', undefined]] as const) {
-      const res = await app.inject({ method: 'GET', url: '/api/v1/openapi.json', headers: { 'accept-encoding': accept } });
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['deflate', undefined],
+      ['', undefined],
+    ] as const) {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/v1/openapi.json',
+        headers: { 'accept-encoding': accept },
+      });
       assert.equal(res.statusCode, 200);
       assert.equal(res.headers['content-encoding'], encoding, accept);
       const text = decoded(res);
@@ -128,7 +145,9 @@ describe('API answers: compressed above the threshold only', () => {
   it('sends a receipt PDF as it is', async () => {
     const resident = await as(app, demo.resident);
     const payments = (await resident.get('/api/v1/portal/payments')).json();
-    const res = await resident.get(`/api/v1/portal/payments/${payments[0].id}/receipt.pdf`, { headers: { 'accept-encoding': 'br, gzip' } });
+    const res = await resident.get(`/api/v1/portal/payments/${payments[0].id}/receipt.pdf`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'application/pdf');
     assert.equal(res.headers['content-encoding'], undefined);

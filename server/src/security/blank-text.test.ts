@@ -13,7 +13,9 @@ const resident = await as(app, demo.resident);
 const admin = await as(app, demo.admin);
 const count = (table: string) => app.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
 const openRequest = app.db
-  .prepare(`SELECT r.id FROM requests r JOIN users u ON u.id = r.created_by WHERE u.email = ? AND r.status NOT IN ('Completed', 'Rejected') LIMIT 1`)
+  .prepare(
+    `SELECT r.id FROM requests r JOIN users u ON u.id = r.created_by WHERE u.email = ? AND r.status NOT IN ('Completed', 'Rejected') LIMIT 1`,
+  )
   .pluck()
   .get(demo.resident) as number;
 const category = app.db
@@ -41,10 +43,16 @@ interface Case {
   status: number;
 }
 
-const json = (method: 'POST' | 'PUT', url: string) => (who: Authed, f: Fields) => who.inject({ method, url, payload: f });
+const json = (method: 'POST' | 'PUT', url: string) => (who: Authed, f: Fields) =>
+  who.inject({ method, url, payload: f });
 const form = (url: string) => (who: Authed, f: Fields) => {
   const mp = multipart(Object.fromEntries(Object.entries(f).map(([k, v]) => [k, String(v)])));
-  return who.inject({ method: 'POST', url, payload: mp.payload, headers: { ...mp.headers, 'idempotency-key': newKey() } });
+  return who.inject({
+    method: 'POST',
+    url,
+    payload: mp.payload,
+    headers: { ...mp.headers, 'idempotency-key': newKey() },
+  });
 };
 
 const cases: Case[] = [
@@ -67,7 +75,7 @@ const cases: Case[] = [
     status: 200,
   },
   {
-    name: 'a manager\'s message on a request',
+    name: "a manager's message on a request",
     who: () => manager,
     good: () => ({ message: 'Teknisyen yarın gelecek.' }),
     send: json('POST', `/api/v1/manager/requests/${openRequest}/updates`),
@@ -76,7 +84,7 @@ const cases: Case[] = [
     status: 200,
   },
   {
-    name: 'a resident\'s message on a request',
+    name: "a resident's message on a request",
     who: () => resident,
     good: () => ({ message: 'Teşekkürler.' }),
     send: json('POST', `/api/v1/portal/requests/${openRequest}/messages`),
@@ -96,7 +104,14 @@ const cases: Case[] = [
   {
     name: 'an income or expense entry (form)',
     who: () => manager,
-    good: () => ({ siteId: ids.lale, type: 'Expense', categoryId: category, date: '2026-06-19', amount: '10', description: 'Ampul' }),
+    good: () => ({
+      siteId: ids.lale,
+      type: 'Expense',
+      categoryId: category,
+      date: '2026-06-19',
+      amount: '10',
+      description: 'Ampul',
+    }),
     send: form('/api/v1/manager/finance-entries'),
     required: ['description'],
     table: 'finance_entries',
@@ -131,7 +146,16 @@ const cases: Case[] = [
   },
 ];
 
-const blanks = ['\u200B', '\u200B\u200C\u200D\u2060\uFEFF', '\u00AD', '\u180E', '\u202E\u2066', '   ', '\u00A0\u3000', '\u0007\u0085'];
+const blanks = [
+  '\u200B',
+  '\u200B\u200C\u200D\u2060\uFEFF',
+  '\u00AD',
+  '\u180E',
+  '\u202E\u2066',
+  '   ',
+  '\u00A0\u3000',
+  '\u0007\u0085',
+];
 
 describe('blank-looking text where text is required', () => {
   for (const c of cases) {
@@ -170,7 +194,11 @@ describe('NUL in any text', () => {
       assert.equal(res.statusCode, 400, `${url}: ${res.body}`);
     }
     assert.equal((await resident.get('/api/v1/files/a%00b')).statusCode, 400);
-    const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: `${demo.resident}\u0000`, password: 'x' } });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { email: `${demo.resident}\u0000`, password: 'x' },
+    });
     assert.equal(login.statusCode, 400);
   });
 });

@@ -24,9 +24,21 @@ describe('a malformed multipart body', () => {
     { name: 'no boundary in the header', contentType: 'multipart/form-data', payload: good.payload },
     // an unreadable content type is refused before the form is read
     { name: 'an empty boundary', contentType: 'multipart/form-data; boundary=', payload: good.payload, status: 415 },
-    { name: 'cut off in the middle', contentType: good.headers['content-type'], payload: good.payload.subarray(0, good.payload.length - 30) },
-    { name: 'cut off inside a file', contentType: `multipart/form-data; boundary=${boundary}`, payload: `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG` },
-    { name: 'a part without headers', contentType: `multipart/form-data; boundary=${boundary}`, payload: `--${boundary}\r\nxx\r\n\r\n` },
+    {
+      name: 'cut off in the middle',
+      contentType: good.headers['content-type'],
+      payload: good.payload.subarray(0, good.payload.length - 30),
+    },
+    {
+      name: 'cut off inside a file',
+      contentType: `multipart/form-data; boundary=${boundary}`,
+      payload: `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG`,
+    },
+    {
+      name: 'a part without headers',
+      contentType: `multipart/form-data; boundary=${boundary}`,
+      payload: `--${boundary}\r\nxx\r\n\r\n`,
+    },
     { name: 'empty', contentType: `multipart/form-data; boundary=${boundary}`, payload: '' },
     { name: 'another boundary than declared', contentType: 'multipart/form-data; boundary=abc', payload: good.payload },
   ];
@@ -69,7 +81,10 @@ describe('push tokens', () => {
     });
   }
   it('still stores a token trimmed of its blanks', async () => {
-    assert.equal((await resident.post('/api/v1/devices', { token: '  fcm-abc  ', platform: 'android' })).statusCode, 204);
+    assert.equal(
+      (await resident.post('/api/v1/devices', { token: '  fcm-abc  ', platform: 'android' })).statusCode,
+      204,
+    );
     const row = app.db.prepare("SELECT token FROM devices WHERE token LIKE '%fcm-abc%'").pluck().all();
     assert.deepEqual(row, ['fcm-abc']);
   });
@@ -137,8 +152,21 @@ describe('the request log', () => {
     const tokens = await login(logged, demo.resident);
     const push = 'fcm-token-that-must-stay-secret';
     const headers = { authorization: `Bearer ${tokens.accessToken}` };
-    assert.equal((await logged.inject({ method: 'POST', url: '/api/v1/devices', headers, payload: { token: push, platform: 'android' } })).statusCode, 204);
-    assert.equal((await logged.inject({ method: 'DELETE', url: `/api/v1/devices?token=${push}`, headers })).statusCode, 204);
+    assert.equal(
+      (
+        await logged.inject({
+          method: 'POST',
+          url: '/api/v1/devices',
+          headers,
+          payload: { token: push, platform: 'android' },
+        })
+      ).statusCode,
+      204,
+    );
+    assert.equal(
+      (await logged.inject({ method: 'DELETE', url: `/api/v1/devices?token=${push}`, headers })).statusCode,
+      204,
+    );
     const all = lines.join('');
     assert.match(all, /\/api\/v1\/devices\?token=\[gizli\]/);
     assert.doesNotMatch(all, new RegExp(push));
@@ -163,9 +191,11 @@ describe('a crash between claiming a key and booking', () => {
     assert.equal(outside.prepare(`SELECT state FROM idempotency_keys WHERE key = ?`).pluck().get(key), 'Done');
     // A refused booking leaves no claim behind either.
     const refusedKey = newKey();
-    assert.throws(() => idempotent(app.db, { ...scope, key: refusedKey }, app.clock(), () => {
-      throw new Error('refused');
-    }));
+    assert.throws(() =>
+      idempotent(app.db, { ...scope, key: refusedKey }, app.clock(), () => {
+        throw new Error('refused');
+      }),
+    );
     assert.equal(outside.prepare('SELECT count(*) FROM idempotency_keys WHERE key = ?').pluck().get(refusedKey), 0);
   });
 });
@@ -181,7 +211,10 @@ describe('files left by a crash', () => {
     writeFileSync(foreign, 'x');
     const again = await buildApp({
       dataDir: app.settings.dataDir,
-      settings: { jwtSecret: 'test-secret-for-signing-tokens-0123456789', webDir: join(app.settings.dataDir, 'no-web') },
+      settings: {
+        jwtSecret: 'test-secret-for-signing-tokens-0123456789',
+        webDir: join(app.settings.dataDir, 'no-web'),
+      },
       logger: false,
     });
     await again.close();

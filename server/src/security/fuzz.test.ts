@@ -9,7 +9,14 @@ const RUNS = Number(process.env.KONAKLY_FUZZ_RUNS ?? 10_000);
 const SEED = Number(process.env.KONAKLY_FUZZ_SEED ?? 20261220);
 
 // Sign-in bookkeeping may change on any request; every other table is the business's.
-const BOOKKEEPING = new Set(['schema_migrations', 'sessions', 'refresh_tokens', 'auth_challenges', 'login_failures', 'code_failures']);
+const BOOKKEEPING = new Set([
+  'schema_migrations',
+  'sessions',
+  'refresh_tokens',
+  'auth_challenges',
+  'login_failures',
+  'code_failures',
+]);
 // A Turkish sentence: a letter of its own, or one of the words the short titles are made of.
 const TURKISH = /[çğıöşüÇĞİÖŞÜ]|\b(olabilir|olmalıdır|zorunludur|geçersiz|Lütfen|fazla|değil|en|ve|bir)\b/;
 
@@ -21,26 +28,45 @@ describe('requests that break the published interface', () => {
     const ops = operationsOf(doc);
 
     const site = (email: string) =>
-      (db.prepare('SELECT min(site_id) FROM user_sites us JOIN users u ON u.id = us.user_id WHERE u.email = ?').pluck().get(email) as number | null) ?? 1;
+      (db
+        .prepare('SELECT min(site_id) FROM user_sites us JOIN users u ON u.id = us.user_id WHERE u.email = ?')
+        .pluck()
+        .get(email) as number | null) ?? 1;
     const callers: Caller[] = [{ name: 'anonymous', token: null, siteId: 1 }];
-    for (const role of ['manager', 'accountant', 'otherManager', 'resident', 'resident2', 'admin', 'support'] as const) {
+    for (const role of [
+      'manager',
+      'accountant',
+      'otherManager',
+      'resident',
+      'resident2',
+      'admin',
+      'support',
+    ] as const) {
       callers.push({ name: role, token: (await login(app, demo[role])).accessToken, siteId: site(demo[role]) });
     }
 
-    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[])
-      .filter((t) => !BOOKKEEPING.has(t));
+    const tables = (
+      db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .pluck()
+        .all() as string[]
+    ).filter((t) => !BOOKKEEPING.has(t));
     // Every write to a business table counts, whichever statement made it.
     db.exec('CREATE TEMP TABLE fuzz_changes (n INTEGER NOT NULL); INSERT INTO fuzz_changes VALUES (0);');
     for (const t of tables) {
       for (const ev of ['INSERT', 'UPDATE', 'DELETE']) {
-        db.exec(`CREATE TEMP TRIGGER fuzz_${t}_${ev.toLowerCase()} AFTER ${ev} ON main.${t} BEGIN UPDATE fuzz_changes SET n = n + 1; END;`);
+        db.exec(
+          `CREATE TEMP TRIGGER fuzz_${t}_${ev.toLowerCase()} AFTER ${ev} ON main.${t} BEGIN UPDATE fuzz_changes SET n = n + 1; END;`,
+        );
       }
     }
     const changes = () => db.prepare('SELECT n FROM fuzz_changes').pluck().get() as number;
     const digest = () => {
       const h = createHash('sha256');
       for (const t of tables) {
-        const rows = (db.prepare(`SELECT * FROM ${t}`).raw().all() as unknown[][]).map((row) => JSON.stringify(row)).sort();
+        const rows = (db.prepare(`SELECT * FROM ${t}`).raw().all() as unknown[][])
+          .map((row) => JSON.stringify(row))
+          .sort();
         h.update(t).update(rows.join('\n'));
       }
       return h.digest('hex');
@@ -81,7 +107,12 @@ describe('requests that break the published interface', () => {
     const after = digest();
     // The run ended no caller's session: the refusals above were not a locked door.
     for (const c of callers.filter((x) => x.token)) {
-      assert.equal((await app.inject({ method: 'GET', url: '/api/v1/me', headers: { authorization: `Bearer ${c.token}` } })).statusCode, 200, c.name);
+      assert.equal(
+        (await app.inject({ method: 'GET', url: '/api/v1/me', headers: { authorization: `Bearer ${c.token}` } }))
+          .statusCode,
+        200,
+        c.name,
+      );
     }
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const acceptedWrites = accepted.filter((a) => !a.includes(' GET '));
@@ -97,7 +128,8 @@ describe('requests that break the published interface', () => {
     assert.deepEqual(serverErrors.slice(0, 20), []);
     assert.deepEqual(untitled.slice(0, 20), []);
     assert.deepEqual(changedByRefused.slice(0, 20), []);
-    if (acceptedWrites.length === 0) assert.equal(after, before, 'business tables changed although no write was accepted');
+    if (acceptedWrites.length === 0)
+      assert.equal(after, before, 'business tables changed although no write was accepted');
     // The run covered what it claims: every operation, every caller. A public operation that
     // takes no input (the health check) has nothing to break.
     const breakable = ops.filter((op) => op.secured || op.params.length > 0 || op.body || op.method !== 'GET');

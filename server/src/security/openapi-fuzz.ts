@@ -123,7 +123,8 @@ function breakingValues(name: string, s: Schema, coerced: boolean): unknown[] {
     if (coerced) out.push('abc', '1.5x', 'NaN', "1' OR '1'='1", '٣', '%00', '--1');
     else out.push('1', true, [], {}, { $gt: 0 });
     if (main === 'integer') out.push(coerced ? '1.5' : 1.5);
-    if (s.minimum !== undefined) out.push(coerced ? String(s.minimum - 1) : s.minimum - 1, coerced ? '-99999999999999999999' : -1e300);
+    if (s.minimum !== undefined)
+      out.push(coerced ? String(s.minimum - 1) : s.minimum - 1, coerced ? '-99999999999999999999' : -1e300);
     if (s.maximum !== undefined) out.push(coerced ? String(s.maximum + 1) : s.maximum + 1);
   } else if (main === 'boolean') {
     out.push(...(coerced ? ['maybe', '2', 'evet'] : ['true', 1, 'yes', []]));
@@ -140,7 +141,8 @@ function breakingValues(name: string, s: Schema, coerced: boolean): unknown[] {
     if (name === 'amount') out.push('12.345', '-5', '1e3', '1.250,50', '0', '');
   } else if (main === 'array') {
     out.push(...(coerced ? [] : [{}, 'x', 5]));
-    if (s.maxItems !== undefined && s.items) out.push(Array.from({ length: s.maxItems + 1 }, () => ({ type: 'General' })));
+    if (s.maxItems !== undefined && s.items)
+      out.push(Array.from({ length: s.maxItems + 1 }, () => ({ type: 'General' })));
     if (s.items?.type === 'object') out.push([5], [null], [{}]);
   } else if (main === 'object') {
     out.push(...(coerced ? [] : [[], 'x', 5]));
@@ -160,7 +162,15 @@ const badAuth = (token: string | null): Array<[string, string | undefined]> => [
   ['unsigned token', 'Bearer eyJhbGciOiJub25lIiwidHlwIjoiSldUIn0.eyJzdWIiOiIxIn0.'],
 ];
 
-const MALFORMED_JSON = ['{"a":', '{"__proto__": {"isAdmin": true}, ', '[1, 2', "{'a': 1}", '\u0000', '{"a": 1}}', 'nul'];
+const MALFORMED_JSON = [
+  '{"a":',
+  '{"__proto__": {"isAdmin": true}, ',
+  '[1, 2',
+  "{'a': 1}",
+  '\u0000',
+  '{"a": 1}}',
+  'nul',
+];
 const NOT_IMAGE = Buffer.from('%PDF-1.4 not an image');
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
@@ -173,9 +183,17 @@ function multipartBody(parts: Part[], boundary = `----fuzz${randomBytes(6).toStr
   const chunks: Buffer[] = [];
   for (const p of parts) {
     if (p.file) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.file.name}"\r\nContent-Type: ${p.file.type}\r\n\r\n`), p.file.data, Buffer.from('\r\n'));
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.file.name}"\r\nContent-Type: ${p.file.type}\r\n\r\n`,
+        ),
+        p.file.data,
+        Buffer.from('\r\n'),
+      );
     } else {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"\r\n\r\n${p.value}\r\n`));
+      chunks.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"\r\n\r\n${p.value}\r\n`),
+      );
     }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
@@ -208,7 +226,8 @@ function breaksOf(op: Operation, caller: Caller): Break[] {
     const values = breakingValues(p.name, p.schema, true);
     for (const v of values) {
       const text = String(v);
-      if (p.in === 'path') out.push({ label: `path ${p.name}=${text.slice(0, 20)}`, apply: (d) => (d.path[p.name] = text) });
+      if (p.in === 'path')
+        out.push({ label: `path ${p.name}=${text.slice(0, 20)}`, apply: (d) => (d.path[p.name] = text) });
       if (p.in === 'query') {
         out.push({
           label: `query ${p.name}=${text.slice(0, 20)}`,
@@ -231,20 +250,35 @@ function breaksOf(op: Operation, caller: Caller): Break[] {
         },
       });
     }
-    if (p.in === 'query') out.push({ label: `query ${p.name} twice`, apply: (d) => d.query.push([p.name, 'abc'], [p.name, 'def']) });
-    if (p.in === 'header') out.push({ label: `header ${p.name} non-ASCII`, apply: (d) => (d.headers[p.name] = 'anahtar-ş'.replace('ş', '\u00fe')) });
+    if (p.in === 'query')
+      out.push({ label: `query ${p.name} twice`, apply: (d) => d.query.push([p.name, 'abc'], [p.name, 'def']) });
+    if (p.in === 'header')
+      out.push({
+        label: `header ${p.name} non-ASCII`,
+        apply: (d) => (d.headers[p.name] = 'anahtar-ş'.replace('ş', '\u00fe')),
+      });
   }
   if (op.body?.kind === 'json') {
     const s = op.body.schema;
-    for (const raw of MALFORMED_JSON) out.push({ label: `malformed JSON ${raw.slice(0, 12)}`, apply: (d) => (d.raw = raw) });
+    for (const raw of MALFORMED_JSON)
+      out.push({ label: `malformed JSON ${raw.slice(0, 12)}`, apply: (d) => (d.raw = raw) });
     for (const v of breakingValues('body', s, false)) {
       out.push({ label: `body ${JSON.stringify(v).slice(0, 20)}`, apply: (d) => (d.body = v) });
     }
     out.push({ label: 'deeply nested body', apply: (d) => (d.raw = '['.repeat(5000) + ']'.repeat(5000)) });
     out.push({ label: 'body as text/plain', apply: (d) => (d.headers['content-type'] = 'text/plain') });
-    out.push({ label: 'body as a form', apply: (d) => (d.headers['content-type'] = 'application/x-www-form-urlencoded') });
-    out.push({ label: 'body as multipart', apply: (d) => (d.headers['content-type'] = 'multipart/form-data; boundary=zz') });
-    out.push({ label: 'body over the size limit', apply: (d) => (d.raw = JSON.stringify({ x: 'a'.repeat(1024 * 1024 + 10) })) });
+    out.push({
+      label: 'body as a form',
+      apply: (d) => (d.headers['content-type'] = 'application/x-www-form-urlencoded'),
+    });
+    out.push({
+      label: 'body as multipart',
+      apply: (d) => (d.headers['content-type'] = 'multipart/form-data; boundary=zz'),
+    });
+    out.push({
+      label: 'body over the size limit',
+      apply: (d) => (d.raw = JSON.stringify({ x: 'a'.repeat(1024 * 1024 + 10) })),
+    });
     const objectSchema = s.type === 'object' ? s : s.items?.type === 'object' ? s.items : undefined;
     const inArray = s.type === 'array';
     const edit = (d: Draft, f: (o: Record<string, unknown>) => void) => {
@@ -256,10 +290,19 @@ function breaksOf(op: Operation, caller: Caller): Break[] {
       for (const v of breakingValues(k, ps, false)) {
         out.push({ label: `member ${k}=${JSON.stringify(v)?.slice(0, 20)}`, apply: (d) => edit(d, (o) => (o[k] = v)) });
       }
-      out.push({ label: `member ${k} under __proto__ with a wrong type`, apply: (d) => edit(d, (o) => {
-        Object.defineProperty(o, '__proto__', { value: { [k]: 1 }, enumerable: true, configurable: true, writable: true });
-        o[k] = typeof o[k] === 'string' ? 7 : 'x';
-      }) });
+      out.push({
+        label: `member ${k} under __proto__ with a wrong type`,
+        apply: (d) =>
+          edit(d, (o) => {
+            Object.defineProperty(o, '__proto__', {
+              value: { [k]: 1 },
+              enumerable: true,
+              configurable: true,
+              writable: true,
+            });
+            o[k] = typeof o[k] === 'string' ? 7 : 'x';
+          }),
+      });
     }
     for (const k of objectSchema?.required ?? []) {
       out.push({ label: `member ${k} missing`, apply: (d) => edit(d, (o) => delete o[k]) });
@@ -279,35 +322,59 @@ function breaksOf(op: Operation, caller: Caller): Break[] {
       out.push({ label: `form ${k} twice`, apply: (d) => d.form?.push({ field: k, value: 'abc' }) });
     }
     for (const k of s.required ?? []) out.push({ label: `form ${k} missing`, apply: fieldEdit(k, undefined) });
-    const fileField = Object.entries(s.properties ?? {}).find(([, ps]) => ps.format === 'binary' || ps.items?.format === 'binary')?.[0] ?? 'photo';
+    const fileField =
+      Object.entries(s.properties ?? {}).find(
+        ([, ps]) => ps.format === 'binary' || ps.items?.format === 'binary',
+      )?.[0] ?? 'photo';
     const file = (data: Buffer, name = 'a.png', type = 'image/png') => ({ name, type, data });
-    out.push({ label: 'form file not an image', apply: (d) => d.form?.push({ field: fileField, file: file(NOT_IMAGE, 'a.png') }) });
+    out.push({
+      label: 'form file not an image',
+      apply: (d) => d.form?.push({ field: fileField, file: file(NOT_IMAGE, 'a.png') }),
+    });
     out.push({ label: 'form file in another field', apply: (d) => d.form?.push({ field: 'belge', file: file(PNG) }) });
-    out.push({ label: 'form with too many files', apply: (d) => {
-      for (let i = 0; i < 7; i++) d.form?.push({ field: fileField, file: file(PNG) });
-    } });
-    out.push({ label: 'form field over the field size', apply: (d) => d.form?.unshift({ field: 'description', value: 'x'.repeat(70 * 1024) }) });
+    out.push({
+      label: 'form with too many files',
+      apply: (d) => {
+        for (let i = 0; i < 7; i++) d.form?.push({ field: fileField, file: file(PNG) });
+      },
+    });
+    out.push({
+      label: 'form field over the field size',
+      apply: (d) => d.form?.unshift({ field: 'description', value: 'x'.repeat(70 * 1024) }),
+    });
     out.push({ label: 'form without boundary', apply: (d) => (d.headers['content-type'] = 'multipart/form-data') });
     out.push({ label: 'form cut short', apply: (d) => (d.raw = 'cut') });
-    out.push({ label: 'form sent as JSON', apply: (d) => {
-      d.form = undefined;
-      d.headers['content-type'] = 'application/json';
-      d.raw = JSON.stringify(validValue('body', s, caller));
-    } });
-    out.push({ label: 'form sent as text', apply: (d) => {
-      d.form = undefined;
-      d.headers['content-type'] = 'text/plain';
-      d.raw = 'title=x';
-    } });
+    out.push({
+      label: 'form sent as JSON',
+      apply: (d) => {
+        d.form = undefined;
+        d.headers['content-type'] = 'application/json';
+        d.raw = JSON.stringify(validValue('body', s, caller));
+      },
+    });
+    out.push({
+      label: 'form sent as text',
+      apply: (d) => {
+        d.form = undefined;
+        d.headers['content-type'] = 'text/plain';
+        d.raw = 'title=x';
+      },
+    });
   }
   if (!op.body && op.method !== 'GET' && op.method !== 'DELETE') {
-    for (const raw of MALFORMED_JSON.slice(0, 3)) out.push({ label: `unexpected malformed JSON ${raw}`, apply: (d) => (d.raw = raw) });
+    for (const raw of MALFORMED_JSON.slice(0, 3))
+      out.push({ label: `unexpected malformed JSON ${raw}`, apply: (d) => (d.raw = raw) });
   }
   return out;
 }
 
 function draftFor(op: Operation, caller: Caller): Draft {
-  const d: Draft = { path: {}, query: [], headers: { accept: 'application/json', 'user-agent': 'KonaklyApp/1.0.1 (android)' }, body: undefined };
+  const d: Draft = {
+    path: {},
+    query: [],
+    headers: { accept: 'application/json', 'user-agent': 'KonaklyApp/1.0.1 (android)' },
+    body: undefined,
+  };
   if (op.secured && caller.token) d.headers.authorization = `Bearer ${caller.token}`;
   for (const p of op.params) {
     const v = validValue(p.name, p.schema, caller);
@@ -377,7 +444,10 @@ export function fuzzRequests(ops: Operation[], callers: Caller[], runs: number, 
     .filter((p) => p.breaks.length > 0);
   const plan = fc.constantFrom(...plans).chain((p) =>
     fc
-      .uniqueArray(fc.integer({ min: 0, max: p.breaks.length - 1 }), { minLength: 1, maxLength: Math.min(2, p.breaks.length) })
+      .uniqueArray(fc.integer({ min: 0, max: p.breaks.length - 1 }), {
+        minLength: 1,
+        maxLength: Math.min(2, p.breaks.length),
+      })
       .map((idx) => ({ p, idx })),
   );
   // Every operation and caller is visited once in order first, then at random.
@@ -389,7 +459,13 @@ export function fuzzRequests(ops: Operation[], callers: Caller[], runs: number, 
   const rest = runs - requests.length;
   if (rest > 0) {
     for (const { p, idx } of fc.sample(plan, { seed, numRuns: rest })) {
-      requests.push(render(p.op, p.caller, idx.map((i) => p.breaks[i])));
+      requests.push(
+        render(
+          p.op,
+          p.caller,
+          idx.map((i) => p.breaks[i]),
+        ),
+      );
     }
   }
   return requests;

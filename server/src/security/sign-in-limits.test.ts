@@ -8,9 +8,19 @@ import { DEMO_PASSWORD, demo, errorTitle, makeApp, manualClock } from '../test-h
 type App = Awaited<ReturnType<typeof makeApp>>;
 
 const postLogin = (app: App, email: string, password: string, ip = '203.0.113.7') =>
-  app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password, platform: 'android' }, remoteAddress: ip });
+  app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    payload: { email, password, platform: 'android' },
+    remoteAddress: ip,
+  });
 const postCode = (app: App, challengeToken: string, code: string, ip = '203.0.113.7') =>
-  app.inject({ method: 'POST', url: '/api/v1/auth/2fa', payload: { challengeToken, code, platform: 'android' }, remoteAddress: ip });
+  app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/2fa',
+    payload: { challengeToken, code, platform: 'android' },
+    remoteAddress: ip,
+  });
 
 function tally(statuses: number[]) {
   const t: Record<number, number> = {};
@@ -58,16 +68,20 @@ describe('the sign-in limit under parallel attempts', () => {
     );
     const t = tally(burst.map((r) => r.statusCode));
     assert.equal(t[200], undefined, JSON.stringify(t));
-    assert.equal((t[401] ?? 0), loginLimits.maxFailures, JSON.stringify(t));
+    assert.equal(t[401] ?? 0, loginLimits.maxFailures, JSON.stringify(t));
   });
 
   it('still signs in with the right password after fewer failures than the limit, and a success forgets them', async () => {
     const clock = manualClock();
     const app = await makeApp({ clock });
-    const wave = await Promise.all(Array.from({ length: loginLimits.maxFailures - 1 }, () => postLogin(app, demo.resident, 'yanlis')));
+    const wave = await Promise.all(
+      Array.from({ length: loginLimits.maxFailures - 1 }, () => postLogin(app, demo.resident, 'yanlis')),
+    );
     assert.deepEqual(tally(wave.map((r) => r.statusCode)), { 401: loginLimits.maxFailures - 1 });
     assert.equal((await postLogin(app, demo.resident, DEMO_PASSWORD)).statusCode, 200);
-    const again = await Promise.all(Array.from({ length: loginLimits.maxFailures - 1 }, () => postLogin(app, demo.resident, 'yanlis')));
+    const again = await Promise.all(
+      Array.from({ length: loginLimits.maxFailures - 1 }, () => postLogin(app, demo.resident, 'yanlis')),
+    );
     assert.deepEqual(tally(again.map((r) => r.statusCode)), { 401: loginLimits.maxFailures - 1 });
     assert.equal((await postLogin(app, demo.resident, DEMO_PASSWORD)).statusCode, 200);
   });
@@ -83,7 +97,10 @@ describe('second-step codes across challenges', () => {
       challenges.push({ token: await openChallenge(app, demo.admin, ip), ip });
     }
     const guesses = challenges.flatMap((c, i) =>
-      Array.from({ length: loginLimits.challengeAttempts }, (_, j) => ({ ...c, code: wrongCode(app, 100_000 + i * 10 + j) })),
+      Array.from({ length: loginLimits.challengeAttempts }, (_, j) => ({
+        ...c,
+        code: wrongCode(app, 100_000 + i * 10 + j),
+      })),
     );
     const answers = await Promise.all(guesses.map((g) => postCode(app, g.token, g.code, g.ip)));
     const t = tally(answers.map((r) => r.statusCode));
@@ -101,9 +118,7 @@ describe('second-step codes across challenges', () => {
   it('limits wrong codes from one address across accounts', async () => {
     const app = await makeApp({ clock: manualClock() });
     // Three operators with an authenticator: more accounts than the address's count allows.
-    app.db
-      .prepare('UPDATE users SET totp_secret = ? WHERE email = ?')
-      .run(app.settings.demoTotpSecret, demo.manager);
+    app.db.prepare('UPDATE users SET totp_secret = ? WHERE email = ?').run(app.settings.demoTotpSecret, demo.manager);
     const ip = '192.0.2.44';
     const per = loginLimits.maxCodeFailures - 1;
     const tokens: string[] = [];
@@ -166,8 +181,11 @@ describe('a sign-in flood', () => {
   it('gives the queue of password checks to its callers in turns, so a flood does not go first', async () => {
     const app = await makeApp({ clock: manualClock() });
     const done: string[] = [];
-    const track = (label: string, p: ReturnType<typeof postLogin>) => p.then((r) => (done.push(`${label} ${r.statusCode}`), r));
-    const flood = Array.from({ length: 40 }, (_, i) => track('flood', postLogin(app, `yok-${i}@flood.example`, 'yanlis', FLOOD_IP)));
+    const track = (label: string, p: ReturnType<typeof postLogin>) =>
+      p.then((r) => (done.push(`${label} ${r.statusCode}`), r));
+    const flood = Array.from({ length: 40 }, (_, i) =>
+      track('flood', postLogin(app, `yok-${i}@flood.example`, 'yanlis', FLOOD_IP)),
+    );
     const real = track('real', postLogin(app, demo.resident, DEMO_PASSWORD, '198.51.100.9'));
     await Promise.all([...flood, real]);
     // Of the attempts that were checked, the real one is answered within the first rounds of

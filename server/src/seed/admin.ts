@@ -17,7 +17,13 @@ const tickets = [
 const errors = [
   ['Critical', 'Veritabanı kilidi zaman aşımına uğradı (SQLITE_BUSY)', 'api', 'POST /api/v1/manager/collections', 0.2],
   ['Warning', 'Push bildirimi gönderilemedi: geçersiz cihaz anahtarı', 'outbox', null, 0.5],
-  ['Error', 'Makbuz PDF oluşturulamadı: yazı tipi yüklenemedi', 'receipts', 'GET /api/v1/portal/payments/:id/receipt.pdf', 1.5],
+  [
+    'Error',
+    'Makbuz PDF oluşturulamadı: yazı tipi yüklenemedi',
+    'receipts',
+    'GET /api/v1/portal/payments/:id/receipt.pdf',
+    1.5,
+  ],
   ['Warning', 'E-posta kuyruğunda bekleyen ileti sayısı 500 üzerinde', 'outbox', null, 3],
   ['Critical', 'Yedekleme tamamlanamadı: disk alanı yetersiz', 'backup', null, 0.8],
   ['Error', 'Beklenmeyen yanıt: ödeme sağlayıcısı 502 döndü', 'billing', 'POST /api/v1/admin/tenants/:id/suspend', 30],
@@ -61,11 +67,20 @@ export function seedAdmin(db: Db, ctx: SeedContext) {
   );
   tickets.forEach(([subject, priority, status, days], i) => {
     const tenantId = ctx.otherTenantIds[i % ctx.otherTenantIds.length];
-    ticket.run(tenantId, subject, priority, status, daysAgo(today, days + 2).toISOString(), hoursAgo(days * 24 + intBetween(rand, 1, 20)));
+    ticket.run(
+      tenantId,
+      subject,
+      priority,
+      status,
+      daysAgo(today, days + 2).toISOString(),
+      hoursAgo(days * 24 + intBetween(rand, 1, 20)),
+    );
   });
 
   // Errors of a request carry the customer whose user made it; background jobs carry none.
-  const err = db.prepare('INSERT INTO error_log (level, message, source, path, created_at, tenant_id) VALUES (?, ?, ?, ?, ?, ?)');
+  const err = db.prepare(
+    'INSERT INTO error_log (level, message, source, path, created_at, tenant_id) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   errors.forEach(([level, message, source, path, h], i) => {
     const tenantId = path && !path.includes('/admin/') ? ctx.otherTenantIds[i % ctx.otherTenantIds.length] : null;
     err.run(level, message, source, path, hoursAgo(h), tenantId);
@@ -76,7 +91,13 @@ export function seedAdmin(db: Db, ctx: SeedContext) {
   );
   for (let d = 0; d < 60; d++) {
     const requests = rand() < 0.25 ? 1 : 0;
-    demand.run(isoDate(daysAgo(today, d)), intBetween(rand, 40, 160), intBetween(rand, 0, 4), requests, requests * pick(rand, [49900, 129900, 299900]));
+    demand.run(
+      isoDate(daysAgo(today, d)),
+      intBetween(rand, 40, 160),
+      intBetween(rand, 0, 4),
+      requests,
+      requests * pick(rand, [49900, 129900, 299900]),
+    );
   }
 
   // Recent activity of people on the platform, for the "online" and per-platform figures.
@@ -87,7 +108,10 @@ export function seedAdmin(db: Db, ctx: SeedContext) {
   const people = ctx.residentUserIds.slice(2, 42);
   people.forEach((userId, i) => {
     const web = i % 4 === 0;
-    const seen = i < 6 ? new Date(now - intBetween(rand, 0, 4) * 60_000) : daysAgo(today, intBetween(rand, 0, 25), intBetween(rand, 8, 22));
+    const seen =
+      i < 6
+        ? new Date(now - intBetween(rand, 0, 4) * 60_000)
+        : daysAgo(today, intBetween(rand, 0, 25), intBetween(rand, 8, 22));
     session.run(
       userId,
       web ? 'Web' : 'android',
@@ -103,11 +127,14 @@ export function seedAdmin(db: Db, ctx: SeedContext) {
   // The demo accounts are also signed in elsewhere (the web panel, an older phone), so the
   // sessions screen has a session to end besides the one in use.
   const demoSessions: Array<[number, 'Web' | 'android', number]> = [
-    [ctx.users.manager, 'Web', 3], [ctx.users.manager, 'android', 26],
+    [ctx.users.manager, 'Web', 3],
+    [ctx.users.manager, 'android', 26],
     [ctx.users.accountant, 'Web', 5],
-    [ctx.users.resident, 'Web', 30], [ctx.users.resident, 'android', 120],
+    [ctx.users.resident, 'Web', 30],
+    [ctx.users.resident, 'android', 120],
     [ctx.users.resident2, 'Web', 8],
-    [ctx.users.admin, 'Web', 2], [ctx.users.support, 'Web', 6],
+    [ctx.users.admin, 'Web', 2],
+    [ctx.users.support, 'Web', 6],
   ];
   for (const [userId, platform, hours] of demoSessions) {
     const web = platform === 'Web';
@@ -125,10 +152,34 @@ export function seedAdmin(db: Db, ctx: SeedContext) {
 
   const at = (days: number) => daysAgo(today, days).getTime();
   const operators = [ctx.users.admin, ctx.users.support];
-  notifyUsers(db, operators, { type: 'NewSale', title: 'Yeni satış', body: 'Akdeniz Yönetim Ofisi Kurumsal pakete geçti.' }, at(3));
-  notifyUsers(db, operators, { type: 'SupportTicket', title: 'Yeni destek talebi', body: 'Güneş Site Yönetimi: Tahsilat makbuzunda daire numarası yanlış görünüyor' }, at(0));
-  notifyUsers(db, operators, { type: 'CriticalError', title: 'Kritik hata', body: 'Veritabanı kilidi zaman aşımına uğradı (SQLITE_BUSY)' }, now - 3600_000);
-  notifyUsers(db, [ctx.users.manager, ctx.users.accountant], { type: 'General', title: 'Konakly\'a hoş geldiniz', body: 'Demo verileriyle tüm özellikleri deneyebilirsiniz.' }, at(30));
+  notifyUsers(
+    db,
+    operators,
+    { type: 'NewSale', title: 'Yeni satış', body: 'Akdeniz Yönetim Ofisi Kurumsal pakete geçti.' },
+    at(3),
+  );
+  notifyUsers(
+    db,
+    operators,
+    {
+      type: 'SupportTicket',
+      title: 'Yeni destek talebi',
+      body: 'Güneş Site Yönetimi: Tahsilat makbuzunda daire numarası yanlış görünüyor',
+    },
+    at(0),
+  );
+  notifyUsers(
+    db,
+    operators,
+    { type: 'CriticalError', title: 'Kritik hata', body: 'Veritabanı kilidi zaman aşımına uğradı (SQLITE_BUSY)' },
+    now - 3600_000,
+  );
+  notifyUsers(
+    db,
+    [ctx.users.manager, ctx.users.accountant],
+    { type: 'General', title: "Konakly'a hoş geldiniz", body: 'Demo verileriyle tüm özellikleri deneyebilirsiniz.' },
+    at(30),
+  );
 
   // Read already: the managers' welcome, and what the operators got before the last two days.
   const markRead = db.prepare(
@@ -136,5 +187,6 @@ export function seedAdmin(db: Db, ctx: SeedContext) {
   );
   const twoDaysAgo = new Date(at(2)).toISOString();
   markRead.run(hoursAgo(12), ctx.users.manager, ctx.users.accountant, 'General', twoDaysAgo);
-  for (const type of ['NewSale', 'SupportTicket', 'CriticalError']) markRead.run(hoursAgo(12), ctx.users.admin, ctx.users.support, type, twoDaysAgo);
+  for (const type of ['NewSale', 'SupportTicket', 'CriticalError'])
+    markRead.run(hoursAgo(12), ctx.users.admin, ctx.users.support, type, twoDaysAgo);
 }

@@ -1,17 +1,50 @@
 import type { Db } from '../db/connection.ts';
 import { roleDefinitions, type RoleKey } from '../modules/auth/domain/permissions.ts';
-import { asciiSlug, daysAgo, firstNames, intBetween, lastNames, pick, type SeedContext, type SeedUnit } from './context.ts';
+import {
+  asciiSlug,
+  daysAgo,
+  firstNames,
+  intBetween,
+  lastNames,
+  pick,
+  type SeedContext,
+  type SeedUnit,
+} from './context.ts';
 
 export const demoAccounts = {
-  manager: { email: 'yonetici@demo.konakly.app', first: 'Mehmet', last: 'Yılmaz', area: 'manager', role: 'SiteManager' },
-  accountant: { email: 'muhasebe@demo.konakly.app', first: 'Zeynep', last: 'Kaya', area: 'manager', role: 'Accountant' },
+  manager: {
+    email: 'yonetici@demo.konakly.app',
+    first: 'Mehmet',
+    last: 'Yılmaz',
+    area: 'manager',
+    role: 'SiteManager',
+  },
+  accountant: {
+    email: 'muhasebe@demo.konakly.app',
+    first: 'Zeynep',
+    last: 'Kaya',
+    area: 'manager',
+    role: 'Accountant',
+  },
   resident: { email: 'sakin@demo.konakly.app', first: 'Ayşe', last: 'Demir', area: 'resident', role: 'Resident' },
   resident2: { email: 'sakin2@demo.konakly.app', first: 'Can', last: 'Öztürk', area: 'resident', role: 'Resident' },
   admin: { email: 'admin@demo.konakly.app', first: 'Elif', last: 'Arslan', area: 'admin', role: 'SuperAdmin' },
   support: { email: 'destek@demo.konakly.app', first: 'Burak', last: 'Şahin', area: 'admin', role: 'Support' },
   frontDesk: { email: 'gorevli@demo.konakly.app', first: 'Ali', last: 'Çelik', area: 'manager', role: 'FrontDesk' },
-  otherManager: { email: 'yonetici@gunes.konakly.app', first: 'Hakan', last: 'Güneş', area: 'manager', role: 'SiteManager' },
-  suspendedManager: { email: 'yonetici@kardelen.konakly.app', first: 'Derya', last: 'Ekinci', area: 'manager', role: 'SiteManager' },
+  otherManager: {
+    email: 'yonetici@gunes.konakly.app',
+    first: 'Hakan',
+    last: 'Güneş',
+    area: 'manager',
+    role: 'SiteManager',
+  },
+  suspendedManager: {
+    email: 'yonetici@kardelen.konakly.app',
+    first: 'Derya',
+    last: 'Ekinci',
+    area: 'manager',
+    role: 'SiteManager',
+  },
 } as const;
 
 export type DemoAccount = keyof typeof demoAccounts;
@@ -36,18 +69,132 @@ const banks = ['Ziraat Bankası', 'Türkiye İş Bankası', 'Garanti BBVA', 'Yap
 
 // Other customers of the service: name, plan, programme, subscription, status, days since joining, sites.
 export const otherCustomers = [
-  { name: 'Güneş Site Yönetimi', email: 'iletisim@gunes.konakly.app', plan: 'Profesyonel', program: 'Paid', sub: 'Active', status: 'Active', age: 410, sites: [['Güneş Evleri', 36], ['Güneş Park', 20]] },
-  { name: 'Kardelen Yönetim', email: 'bilgi@kardelen.konakly.app', plan: 'Başlangıç', program: 'Paid', sub: 'PastDue', status: 'Suspended', age: 300, sites: [['Kardelen Apartmanı', 12]] },
-  { name: 'Boğaziçi Yönetim Hizmetleri', email: 'info@bogazici-yonetim.example', plan: 'Kurumsal', program: 'Paid', sub: 'Active', status: 'Active', age: 620, sites: [['Boğaz Manzara Sitesi', 48], ['Rumeli Konakları', 30]] },
-  { name: 'Anadolu Apartman Yönetimi', email: 'anadolu@example.com', plan: 'Başlangıç', program: 'Trial', sub: 'Trial', status: 'Active', age: 9, sites: [['Anadolu Apartmanı', 10]] },
-  { name: 'Ege Konut Yönetim', email: 'ege@konut.example', plan: 'Profesyonel', program: 'Beta', sub: 'Active', status: 'Active', age: 180, sites: [['Ege Yaşam Sitesi', 40]] },
-  { name: 'Çınar Tesis Yönetimi', email: null, plan: null, program: 'Trial', sub: 'Trial', status: 'Active', age: 3, sites: [['Çınar Apartmanı', 8]] },
-  { name: 'Marmara Site Hizmetleri', email: 'destek@marmara-site.example', plan: 'Kurumsal', program: 'Paid', sub: 'Active', status: 'Active', age: 900, sites: [['Marmara Evleri', 60]] },
-  { name: 'Yıldız Apartman Yönetimi', email: 'yildiz@example.com', plan: 'Başlangıç', program: 'Beta', sub: 'Active', status: 'Active', age: 150, sites: [['Yıldız Apartmanı', 14]] },
-  { name: 'Başkent Yönetim', email: 'iletisim@baskent-yonetim.example', plan: 'Profesyonel', program: 'Paid', sub: 'Cancelled', status: 'Active', age: 500, sites: [['Başkent Konutları', 24]] },
-  { name: 'Toros Site Yönetimi', email: 'toros@example.com', plan: 'Profesyonel', program: 'Trial', sub: 'Trial', status: 'Active', age: 12, sites: [['Toros Sitesi', 32]] },
-  { name: 'Karadeniz Konut Hizmetleri', email: 'karadeniz@konut.example', plan: 'Başlangıç', program: 'Paid', sub: 'Active', status: 'Active', age: 240, sites: [['Karadeniz Apartmanı', 16]] },
-  { name: 'Akdeniz Yönetim Ofisi', email: 'ofis@akdeniz-yonetim.example', plan: 'Kurumsal', program: 'Beta', sub: 'Active', status: 'Active', age: 95, sites: [['Akdeniz Rezidans', 44]] },
+  {
+    name: 'Güneş Site Yönetimi',
+    email: 'iletisim@gunes.konakly.app',
+    plan: 'Profesyonel',
+    program: 'Paid',
+    sub: 'Active',
+    status: 'Active',
+    age: 410,
+    sites: [
+      ['Güneş Evleri', 36],
+      ['Güneş Park', 20],
+    ],
+  },
+  {
+    name: 'Kardelen Yönetim',
+    email: 'bilgi@kardelen.konakly.app',
+    plan: 'Başlangıç',
+    program: 'Paid',
+    sub: 'PastDue',
+    status: 'Suspended',
+    age: 300,
+    sites: [['Kardelen Apartmanı', 12]],
+  },
+  {
+    name: 'Boğaziçi Yönetim Hizmetleri',
+    email: 'info@bogazici-yonetim.example',
+    plan: 'Kurumsal',
+    program: 'Paid',
+    sub: 'Active',
+    status: 'Active',
+    age: 620,
+    sites: [
+      ['Boğaz Manzara Sitesi', 48],
+      ['Rumeli Konakları', 30],
+    ],
+  },
+  {
+    name: 'Anadolu Apartman Yönetimi',
+    email: 'anadolu@example.com',
+    plan: 'Başlangıç',
+    program: 'Trial',
+    sub: 'Trial',
+    status: 'Active',
+    age: 9,
+    sites: [['Anadolu Apartmanı', 10]],
+  },
+  {
+    name: 'Ege Konut Yönetim',
+    email: 'ege@konut.example',
+    plan: 'Profesyonel',
+    program: 'Beta',
+    sub: 'Active',
+    status: 'Active',
+    age: 180,
+    sites: [['Ege Yaşam Sitesi', 40]],
+  },
+  {
+    name: 'Çınar Tesis Yönetimi',
+    email: null,
+    plan: null,
+    program: 'Trial',
+    sub: 'Trial',
+    status: 'Active',
+    age: 3,
+    sites: [['Çınar Apartmanı', 8]],
+  },
+  {
+    name: 'Marmara Site Hizmetleri',
+    email: 'destek@marmara-site.example',
+    plan: 'Kurumsal',
+    program: 'Paid',
+    sub: 'Active',
+    status: 'Active',
+    age: 900,
+    sites: [['Marmara Evleri', 60]],
+  },
+  {
+    name: 'Yıldız Apartman Yönetimi',
+    email: 'yildiz@example.com',
+    plan: 'Başlangıç',
+    program: 'Beta',
+    sub: 'Active',
+    status: 'Active',
+    age: 150,
+    sites: [['Yıldız Apartmanı', 14]],
+  },
+  {
+    name: 'Başkent Yönetim',
+    email: 'iletisim@baskent-yonetim.example',
+    plan: 'Profesyonel',
+    program: 'Paid',
+    sub: 'Cancelled',
+    status: 'Active',
+    age: 500,
+    sites: [['Başkent Konutları', 24]],
+  },
+  {
+    name: 'Toros Site Yönetimi',
+    email: 'toros@example.com',
+    plan: 'Profesyonel',
+    program: 'Trial',
+    sub: 'Trial',
+    status: 'Active',
+    age: 12,
+    sites: [['Toros Sitesi', 32]],
+  },
+  {
+    name: 'Karadeniz Konut Hizmetleri',
+    email: 'karadeniz@konut.example',
+    plan: 'Başlangıç',
+    program: 'Paid',
+    sub: 'Active',
+    status: 'Active',
+    age: 240,
+    sites: [['Karadeniz Apartmanı', 16]],
+  },
+  {
+    name: 'Akdeniz Yönetim Ofisi',
+    email: 'ofis@akdeniz-yonetim.example',
+    plan: 'Kurumsal',
+    program: 'Beta',
+    sub: 'Active',
+    status: 'Active',
+    age: 95,
+    sites: [['Akdeniz Rezidans', 44]],
+  },
 ] as const;
 
 function iban(rand: () => number): string {
@@ -104,7 +251,20 @@ export function seedCore(db: Db, input: CoreSeedInput): SeedContext {
   seedRolesAndPlans(db);
 
   const tenantId = Number(
-    q.tenant.run('Demo Yönetim', 'demo@konakly.app', 1, 'Profesyonel', 'Paid', 'Active', null, 'Active', null, null, at(0, 8), at(400)).lastInsertRowid,
+    q.tenant.run(
+      'Demo Yönetim',
+      'demo@konakly.app',
+      1,
+      'Profesyonel',
+      'Paid',
+      'Active',
+      null,
+      'Active',
+      null,
+      null,
+      at(0, 8),
+      at(400),
+    ).lastInsertRowid,
   );
 
   let emailSeq = 0;
@@ -145,7 +305,8 @@ export function seedCore(db: Db, input: CoreSeedInput): SeedContext {
 
   const addSite = (tenant: number, name: string, address: string, city: string, createdDaysAgo: number) =>
     Number(
-      q.site.run(tenant, name, address, city, pick(rand, banks), iban(rand), `${name} Yönetimi`, at(createdDaysAgo)).lastInsertRowid,
+      q.site.run(tenant, name, address, city, pick(rand, banks), iban(rand), `${name} Yönetimi`, at(createdDaysAgo))
+        .lastInsertRowid,
     );
 
   const siteIds = {
@@ -182,7 +343,8 @@ export function seedCore(db: Db, input: CoreSeedInput): SeedContext {
 
   const residentUserIds: number[] = [users.resident, users.resident2];
   const setNames = db.prepare('UPDATE units SET owner_name = ?, tenant_name = ? WHERE id = ?');
-  const named = (userId: number) => db.prepare('SELECT first_name || \' \' || last_name FROM users WHERE id = ?').pluck().get(userId) as string;
+  const named = (userId: number) =>
+    db.prepare("SELECT first_name || ' ' || last_name FROM users WHERE id = ?").pluck().get(userId) as string;
 
   const laleUnit = units.find((u) => u.siteId === siteIds.lale && u.no === '3')!;
   const papatyaUnit = units.find((u) => u.siteId === siteIds.papatya && u.no === '5')!;
@@ -193,11 +355,19 @@ export function seedCore(db: Db, input: CoreSeedInput): SeedContext {
 
   for (const u of units) {
     if (!u.ownerUserId) {
-      u.ownerUserId = addUser(tenantId, { first: pick(rand, firstNames), last: pick(rand, lastNames), area: 'resident', role: 'Resident' }, intBetween(rand, 1, 380));
+      u.ownerUserId = addUser(
+        tenantId,
+        { first: pick(rand, firstNames), last: pick(rand, lastNames), area: 'resident', role: 'Resident' },
+        intBetween(rand, 1, 380),
+      );
       residentUserIds.push(u.ownerUserId);
     }
     if (!u.tenantUserId && u !== laleUnit && rand() < 0.3) {
-      u.tenantUserId = addUser(tenantId, { first: pick(rand, firstNames), last: pick(rand, lastNames), area: 'resident', role: 'Resident' }, intBetween(rand, 0, 200));
+      u.tenantUserId = addUser(
+        tenantId,
+        { first: pick(rand, firstNames), last: pick(rand, lastNames), area: 'resident', role: 'Resident' },
+        intBetween(rand, 0, 200),
+      );
       residentUserIds.push(u.tenantUserId);
     }
     q.resident.run(u.id, u.ownerUserId, 'Owner');
@@ -213,16 +383,36 @@ export function seedCore(db: Db, input: CoreSeedInput): SeedContext {
     const ends = c.sub === 'Trial' ? daysAgo(today, -(14 - Math.min(c.age, 14))).toISOString() : null;
     const tId = Number(
       q.tenant.run(
-        c.name, c.email, 0, c.plan, c.program, c.sub, ends, c.status,
-        suspended ? at(20) : null, suspended ? 'Ödeme yapılmadı.' : null, at(intBetween(rand, 0, Math.min(c.age, 30)), 9), at(c.age),
+        c.name,
+        c.email,
+        0,
+        c.plan,
+        c.program,
+        c.sub,
+        ends,
+        c.status,
+        suspended ? at(20) : null,
+        suspended ? 'Ödeme yapılmadı.' : null,
+        at(intBetween(rand, 0, Math.min(c.age, 30)), 9),
+        at(c.age),
       ).lastInsertRowid,
     );
     otherTenantIds.push(tId);
     const account =
-      c.name === 'Güneş Site Yönetimi' ? demoAccounts.otherManager : c.name === 'Kardelen Yönetim' ? demoAccounts.suspendedManager : null;
+      c.name === 'Güneş Site Yönetimi'
+        ? demoAccounts.otherManager
+        : c.name === 'Kardelen Yönetim'
+          ? demoAccounts.suspendedManager
+          : null;
     const managerId = addUser(
       tId,
-      account ?? { email: `yonetici.${tId}@musteri.konakly.app`, first: pick(rand, firstNames), last: pick(rand, lastNames), area: 'manager', role: 'SiteManager' },
+      account ?? {
+        email: `yonetici.${tId}@musteri.konakly.app`,
+        first: pick(rand, firstNames),
+        last: pick(rand, lastNames),
+        area: 'manager',
+        role: 'SiteManager',
+      },
       c.age,
     );
     if (account === demoAccounts.otherManager) users.otherManager = managerId;
@@ -231,7 +421,17 @@ export function seedCore(db: Db, input: CoreSeedInput): SeedContext {
       if (!otherSiteId) otherSiteId = sId;
       q.userSite.run(managerId, sId);
       for (let i = 1; i <= count; i++) {
-        q.unit.run(sId, null, String(i), Math.ceil(i / 4), 'Daire', intBetween(rand, 70, 150), `${pick(rand, firstNames)} ${pick(rand, lastNames)}`, null, at(c.age));
+        q.unit.run(
+          sId,
+          null,
+          String(i),
+          Math.ceil(i / 4),
+          'Daire',
+          intBetween(rand, 70, 150),
+          `${pick(rand, firstNames)} ${pick(rand, lastNames)}`,
+          null,
+          at(c.age),
+        );
       }
     }
   }
@@ -240,8 +440,16 @@ export function seedCore(db: Db, input: CoreSeedInput): SeedContext {
   const frontDesk = demoAccounts.frontDesk;
   const frontDeskId = Number(
     q.user.run(
-      tenantId, frontDesk.email, input.passwordHashes.get(frontDesk.email) ?? null, frontDesk.first, frontDesk.last,
-      '+90 532 400 10 20', frontDesk.area, null, at(120), null,
+      tenantId,
+      frontDesk.email,
+      input.passwordHashes.get(frontDesk.email) ?? null,
+      frontDesk.first,
+      frontDesk.last,
+      '+90 532 400 10 20',
+      frontDesk.area,
+      null,
+      at(120),
+      null,
     ).lastInsertRowid,
   );
   q.userRole.run(frontDeskId, frontDesk.role);

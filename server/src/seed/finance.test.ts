@@ -20,31 +20,44 @@ function faults(db: Db): string[] {
       coalesce((SELECT sum(a.amount_kurus) FROM collection_allocations a JOIN collections p ON p.id = a.collection_id
         WHERE a.charge_id = c.id AND p.status = 'Posted'), 0) AS allocated FROM charges c`)) {
     if (r.paid !== r.allocated) out.push(`charge ${r.id}: paid ${r.paid} but allocated ${r.allocated}`);
-    const want = (r.paid as number) >= (r.amount as number) ? 'Paid' : (r.paid as number) > 0 ? 'PartiallyPaid' : 'Open';
+    const want =
+      (r.paid as number) >= (r.amount as number) ? 'Paid' : (r.paid as number) > 0 ? 'PartiallyPaid' : 'Open';
     if (r.status !== want) out.push(`charge ${r.id}: status ${r.status}, expected ${want}`);
   }
   for (const r of rows(`SELECT p.id, p.amount_kurus AS amount, p.credit_kurus AS credit,
       coalesce((SELECT sum(amount_kurus) FROM collection_allocations a WHERE a.collection_id = p.id), 0) AS allocated
       FROM collections p`)) {
-    if ((r.allocated as number) + (r.credit as number) !== r.amount) out.push(`collection ${r.id}: ${r.amount} ≠ allocated ${r.allocated} + credit ${r.credit}`);
+    if ((r.allocated as number) + (r.credit as number) !== r.amount)
+      out.push(`collection ${r.id}: ${r.amount} ≠ allocated ${r.allocated} + credit ${r.credit}`);
   }
   for (const r of rows(`SELECT u.id, coalesce(uc.credit_kurus, 0) AS kept,
       coalesce((SELECT sum(credit_kurus) FROM collections p WHERE p.unit_id = u.id AND p.status = 'Posted'), 0) AS credited
       FROM units u LEFT JOIN unit_credits uc ON uc.unit_id = u.id`)) {
     if (r.kept !== r.credited) out.push(`unit ${r.id}: credit ${r.kept} but collections left ${r.credited}`);
   }
-  const kept = new Map(rows('SELECT site_id, month, charged_kurus, collected_kurus, other_income_kurus, expense_kurus FROM site_month_totals')
-    .map((r) => [`${r.site_id}/${r.month}`, [r.charged_kurus, r.collected_kurus, r.other_income_kurus, r.expense_kurus].join()]));
+  const kept = new Map(
+    rows(
+      'SELECT site_id, month, charged_kurus, collected_kurus, other_income_kurus, expense_kurus FROM site_month_totals',
+    ).map((r) => [
+      `${r.site_id}/${r.month}`,
+      [r.charged_kurus, r.collected_kurus, r.other_income_kurus, r.expense_kurus].join(),
+    ]),
+  );
   for (const t of computeMonthTotals(db)) {
     const k = `${t.siteId}/${t.month}`;
     const want = [t.chargedKurus, t.collectedKurus, t.otherIncomeKurus, t.expenseKurus].join();
     if ((kept.get(k) ?? '0,0,0,0') !== want) out.push(`month ${k}: kept ${kept.get(k)} but ledger ${want}`);
   }
-  const keptDue = new Map(rows('SELECT site_id, due_date, charged_kurus, open_kurus FROM site_due_totals')
-    .map((r) => [`${r.site_id}/${r.due_date}`, `${r.charged_kurus},${r.open_kurus}`]));
+  const keptDue = new Map(
+    rows('SELECT site_id, due_date, charged_kurus, open_kurus FROM site_due_totals').map((r) => [
+      `${r.site_id}/${r.due_date}`,
+      `${r.charged_kurus},${r.open_kurus}`,
+    ]),
+  );
   for (const t of computeDueTotals(db)) {
     const k = `${t.siteId}/${t.dueDate}`;
-    if ((keptDue.get(k) ?? '0,0') !== `${t.chargedKurus},${t.openKurus}`) out.push(`due ${k}: kept ${keptDue.get(k)} but charges ${t.chargedKurus},${t.openKurus}`);
+    if ((keptDue.get(k) ?? '0,0') !== `${t.chargedKurus},${t.openKurus}`)
+      out.push(`due ${k}: kept ${keptDue.get(k)} but charges ${t.chargedKurus},${t.openKurus}`);
   }
   for (const r of rows(`SELECT s.id, coalesce(h.units, 0) || '/' || coalesce(h.residents, 0) AS kept,
       (SELECT count(*) || '/' || coalesce(sum((owner_name IS NOT NULL) + (tenant_name IS NOT NULL)), 0) FROM units u
@@ -59,7 +72,11 @@ describe('demo books', async () => {
   const app = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });
   const ids = demoIds(app);
   const today = todayIso(new Date(app.clock()));
-  const one = (q: string, ...a: unknown[]) => app.db.prepare(q).pluck().get(...a) as number;
+  const one = (q: string, ...a: unknown[]) =>
+    app.db
+      .prepare(q)
+      .pluck()
+      .get(...a) as number;
 
   it('are consistent: balances, allocations, credits and month totals agree', () => {
     assert.deepEqual(faults(app.db), []);
@@ -78,40 +95,74 @@ describe('demo books', async () => {
     }
     assert.ok(one(`SELECT count(*) FROM collections WHERE date > ?`, today) === 0, 'nothing is dated in the future');
     assert.ok(one(`SELECT count(*) FROM finance_entries WHERE date > ?`, today) === 0);
-    assert.ok(one('SELECT min(balance_kurus) FROM finance_accounts WHERE is_active = 1') > 0, 'no active account is overdrawn');
+    assert.ok(
+      one('SELECT min(balance_kurus) FROM finance_accounts WHERE is_active = 1') > 0,
+      'no active account is overdrawn',
+    );
   });
 
   it('stay consistent after bookings and a reversal', () => {
-    const { unitId } = addUnit(app, ids.menekse, [[addDays(today, -50), 800], [addDays(today, -20), 800]]);
+    const { unitId } = addUnit(app, ids.menekse, [
+      [addDays(today, -50), 800],
+      [addDays(today, -20), 800],
+    ]);
     const acc = ids.accounts.menekse;
     const now = new Date(app.clock());
-    const a = bookCollection(app.db, { unitId, accountId: acc.bank, date: today, amountKurus: 1000_00, method: 'BankTransfer', description: '' }, { userId: null }, now);
-    const b = bookCollection(app.db, { unitId, accountId: acc.cash, date: today, amountKurus: 900_00, method: 'Cash', description: '' }, { userId: null }, now);
+    const a = bookCollection(
+      app.db,
+      { unitId, accountId: acc.bank, date: today, amountKurus: 1000_00, method: 'BankTransfer', description: '' },
+      { userId: null },
+      now,
+    );
+    const b = bookCollection(
+      app.db,
+      { unitId, accountId: acc.cash, date: today, amountKurus: 900_00, method: 'Cash', description: '' },
+      { userId: null },
+      now,
+    );
     assert.equal(b.creditKurus, 300_00);
     reverseCollection(app.db, a.id, { userId: null }, 'Yanlış daireye kaydedildi', now);
-    assert.equal(one(`SELECT sum(paid_kurus) FROM charges WHERE unit_id = ?`, unitId), 600_00, 'the later payment keeps the charge it closed');
+    assert.equal(
+      one(`SELECT sum(paid_kurus) FROM charges WHERE unit_id = ?`, unitId),
+      600_00,
+      'the later payment keeps the charge it closed',
+    );
     assert.deepEqual(faults(app.db), []);
     // A collection is reversed once only.
-    assert.throws(() => reverseCollection(app.db, a.id, { userId: null }, 'Tekrar', now), (e: { status?: number }) => e.status === 409);
+    assert.throws(
+      () => reverseCollection(app.db, a.id, { userId: null }, 'Tekrar', now),
+      (e: { status?: number }) => e.status === 409,
+    );
   });
 
   // The kept headcounts move with every write to units, whatever writes them.
   const writes: Array<[string, (unitId: number) => void]> = [
     ['a unit is added', () => {}],
-    ['an owner and a tenant are named', (u) =>
-      app.db.prepare(`UPDATE units SET owner_name = 'Ayşe Kaya', tenant_name = 'Ali Demir' WHERE id = ?`).run(u)],
-    ['the tenant leaves', (u) => {
-      app.db.prepare(`UPDATE units SET owner_name = 'Ayşe Kaya', tenant_name = 'Ali Demir' WHERE id = ?`).run(u);
-      app.db.prepare('UPDATE units SET tenant_name = NULL WHERE id = ?').run(u);
-    }],
-    ['the unit moves to another site with its people', (u) => {
-      app.db.prepare(`UPDATE units SET owner_name = 'Ayşe Kaya' WHERE id = ?`).run(u);
-      app.db.prepare('UPDATE units SET site_id = ? WHERE id = ?').run(ids.papatya, u);
-    }],
-    ['the unit is removed', (u) => {
-      app.db.prepare(`UPDATE units SET tenant_name = 'Ali Demir' WHERE id = ?`).run(u);
-      app.db.prepare('DELETE FROM units WHERE id = ?').run(u);
-    }],
+    [
+      'an owner and a tenant are named',
+      (u) => app.db.prepare(`UPDATE units SET owner_name = 'Ayşe Kaya', tenant_name = 'Ali Demir' WHERE id = ?`).run(u),
+    ],
+    [
+      'the tenant leaves',
+      (u) => {
+        app.db.prepare(`UPDATE units SET owner_name = 'Ayşe Kaya', tenant_name = 'Ali Demir' WHERE id = ?`).run(u);
+        app.db.prepare('UPDATE units SET tenant_name = NULL WHERE id = ?').run(u);
+      },
+    ],
+    [
+      'the unit moves to another site with its people',
+      (u) => {
+        app.db.prepare(`UPDATE units SET owner_name = 'Ayşe Kaya' WHERE id = ?`).run(u);
+        app.db.prepare('UPDATE units SET site_id = ? WHERE id = ?').run(ids.papatya, u);
+      },
+    ],
+    [
+      'the unit is removed',
+      (u) => {
+        app.db.prepare(`UPDATE units SET tenant_name = 'Ali Demir' WHERE id = ?`).run(u);
+        app.db.prepare('DELETE FROM units WHERE id = ?').run(u);
+      },
+    ],
   ];
   for (const [title, write] of writes) {
     it(`keep the headcounts when ${title}`, () => {
@@ -125,8 +176,15 @@ describe('demo books', async () => {
 describe('demo books seeded on any day', () => {
   // Istanbul: 1 January 00:30 (31 December in UTC), 29 February, the 31st before a shorter
   // month, the last minute of the year; and the tests' own instant.
-  const days = ['2026-01-01T06:00:00Z', '2026-12-31T21:30:00Z', '2026-03-14T21:30:00Z', '2028-02-29T12:00:00Z',
-    '2027-03-31T09:00:00Z', '2026-12-31T20:59:00Z', new Date(testNow()).toISOString()];
+  const days = [
+    '2026-01-01T06:00:00Z',
+    '2026-12-31T21:30:00Z',
+    '2026-03-14T21:30:00Z',
+    '2028-02-29T12:00:00Z',
+    '2027-03-31T09:00:00Z',
+    '2026-12-31T20:59:00Z',
+    new Date(testNow()).toISOString(),
+  ];
   for (const day of days) {
     it(`are consistent and dated no later than the day, the year before with figures (${day})`, async () => {
       const app = await makeApp({ clock: manualClock(Date.parse(day)) });
@@ -140,11 +198,25 @@ describe('demo books seeded on any day', () => {
       const year = Number(today.slice(0, 4));
       for (const site of [ids.lale, ids.papatya, ids.menekse]) {
         // Managers choose a year by any figure, residents by income and expense.
-        assert.deepEqual(yearsWithFigures(app.db, site, ['charged', 'collected', 'otherIncome', 'expense']), [year, year - 1], `site ${site}`);
-        assert.deepEqual(yearsWithFigures(app.db, site, ['collected', 'otherIncome', 'expense']), [year, year - 1], `site ${site}`);
+        assert.deepEqual(
+          yearsWithFigures(app.db, site, ['charged', 'collected', 'otherIncome', 'expense']),
+          [year, year - 1],
+          `site ${site}`,
+        );
+        assert.deepEqual(
+          yearsWithFigures(app.db, site, ['collected', 'otherIncome', 'expense']),
+          [year, year - 1],
+          `site ${site}`,
+        );
       }
       if (today.slice(5, 7) === '01') {
-        assert.equal(app.db.prepare('SELECT count(DISTINCT period) FROM charges WHERE period LIKE ?').pluck().get(`${year - 1}-%`), 12);
+        assert.equal(
+          app.db
+            .prepare('SELECT count(DISTINCT period) FROM charges WHERE period LIKE ?')
+            .pluck()
+            .get(`${year - 1}-%`),
+          12,
+        );
       }
     });
   }

@@ -12,10 +12,26 @@ import { intBetween, type SeedContext } from './context.ts';
 // has figures, and in January all twelve of its months (the accounts of the owners' yearly
 // meeting). Volume follows the units, so the benchmark scale gives over a hundred thousand charges.
 
-const INCOME_CATEGORIES = ['Aidat', 'Otopark geliri', 'Kira geliri', 'Reklam panosu geliri', 'Faiz geliri', 'Diğer gelir'];
+const INCOME_CATEGORIES = [
+  'Aidat',
+  'Otopark geliri',
+  'Kira geliri',
+  'Reklam panosu geliri',
+  'Faiz geliri',
+  'Diğer gelir',
+];
 const EXPENSE_CATEGORIES = [
-  'Elektrik', 'Su', 'Doğalgaz', 'Temizlik', 'Asansör bakımı', 'Personel maaşı', 'Bahçe bakımı', 'Sigorta',
-  'Onarım ve tadilat', 'Yönetim gideri', 'Diğer gider',
+  'Elektrik',
+  'Su',
+  'Doğalgaz',
+  'Temizlik',
+  'Asansör bakımı',
+  'Personel maaşı',
+  'Bahçe bakımı',
+  'Sigorta',
+  'Onarım ve tadilat',
+  'Yönetim gideri',
+  'Diğer gider',
 ];
 
 type Behaviour = 'punctual' | 'late' | 'partial' | 'advance' | 'chronic';
@@ -57,7 +73,9 @@ function statements(db: Db) {
     collection: db.prepare(`INSERT INTO collections (site_id, unit_id, account_id, receipt_no, date, amount_kurus,
       credit_kurus, method, payer, description, status, created_by, created_at, reversed_at, reversed_by, reversal_reason)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
-    allocation: db.prepare('INSERT INTO collection_allocations (collection_id, charge_id, amount_kurus) VALUES (?, ?, ?)'),
+    allocation: db.prepare(
+      'INSERT INTO collection_allocations (collection_id, charge_id, amount_kurus) VALUES (?, ?, ?)',
+    ),
     tx: db.prepare(`INSERT INTO account_transactions (account_id, site_id, date, description, source, direction,
       amount_kurus, is_reversed, collection_id, entry_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
     entry: db.prepare(`INSERT INTO finance_entries (site_id, type, category_id, account_id, date, amount_kurus,
@@ -75,8 +93,12 @@ export function seedFinance(db: Db, ctx: SeedContext) {
   const rand = ctx.rand;
 
   const categories = new Map<string, number>();
-  INCOME_CATEGORIES.forEach((name, i) => categories.set(name, insertCategory(db, { tenantId: ctx.tenantId, name, type: 'Income', sortOrder: i })));
-  EXPENSE_CATEGORIES.forEach((name, i) => categories.set(name, insertCategory(db, { tenantId: ctx.tenantId, name, type: 'Expense', sortOrder: i })));
+  INCOME_CATEGORIES.forEach((name, i) =>
+    categories.set(name, insertCategory(db, { tenantId: ctx.tenantId, name, type: 'Income', sortOrder: i })),
+  );
+  EXPENSE_CATEGORIES.forEach((name, i) =>
+    categories.set(name, insertCategory(db, { tenantId: ctx.tenantId, name, type: 'Expense', sortOrder: i })),
+  );
 
   const siteKeys = ['lale', 'papatya', 'menekse'] as const;
   const sites = new Map(sitesByIds(db, Object.values(ctx.siteIds)).map((s) => [s.id, s]));
@@ -85,13 +107,42 @@ export function seedFinance(db: Db, ctx: SeedContext) {
   for (const key of siteKeys) {
     const site = sites.get(ctx.siteIds[key])!;
     const cash = Number(q.account.run(site.id, 'Kasa', 'Cash', null, null, 1, at).lastInsertRowid);
-    const bank = Number(q.account.run(site.id, `${site.bankName ?? 'Banka'} hesabı`, 'Bank', site.bankName, site.iban, 1, at).lastInsertRowid);
+    const bank = Number(
+      q.account.run(site.id, `${site.bankName ?? 'Banka'} hesabı`, 'Bank', site.bankName, site.iban, 1, at)
+        .lastInsertRowid,
+    );
     accounts.set(site.id, { cash, bank });
-    q.tx.run(cash, site.id, opening, 'Devir bakiyesi', 'Opening', 'In', intBetween(rand, 20, 60) * 100_00, 0, null, null, at);
-    q.tx.run(bank, site.id, opening, 'Devir bakiyesi', 'Opening', 'In', intBetween(rand, 150, 400) * 1000_00, 0, null, null, at);
+    q.tx.run(
+      cash,
+      site.id,
+      opening,
+      'Devir bakiyesi',
+      'Opening',
+      'In',
+      intBetween(rand, 20, 60) * 100_00,
+      0,
+      null,
+      null,
+      at,
+    );
+    q.tx.run(
+      bank,
+      site.id,
+      opening,
+      'Devir bakiyesi',
+      'Opening',
+      'In',
+      intBetween(rand, 150, 400) * 1000_00,
+      0,
+      null,
+      null,
+      at,
+    );
     if (key === 'lale') {
       // A closed account is still listed, with its old movements, but takes no new entries.
-      const old = Number(q.account.run(site.id, 'Eski VakıfBank hesabı', 'Bank', 'VakıfBank', null, 0, at).lastInsertRowid);
+      const old = Number(
+        q.account.run(site.id, 'Eski VakıfBank hesabı', 'Bank', 'VakıfBank', null, 0, at).lastInsertRowid,
+      );
       q.tx.run(old, site.id, opening, 'Devir bakiyesi', 'Opening', 'In', 3_500_00, 0, null, null, at);
     }
   }
@@ -99,8 +150,13 @@ export function seedFinance(db: Db, ctx: SeedContext) {
   setSharesWithResidents(db, ctx.siteIds.menekse, false);
 
   const names = new Map(
-    (db.prepare(`SELECT id, trim(first_name || ' ' || last_name) AS name FROM users WHERE tenant_id = ? AND area = 'resident'`)
-      .all(ctx.tenantId) as Array<{ id: number; name: string }>).map((r) => [r.id, r.name]),
+    (
+      db
+        .prepare(
+          `SELECT id, trim(first_name || ' ' || last_name) AS name FROM users WHERE tenant_id = ? AND area = 'resident'`,
+        )
+        .all(ctx.tenantId) as Array<{ id: number; name: string }>
+    ).map((r) => [r.id, r.name]),
   );
   const siteKeyOf = new Map(siteKeys.map((k) => [ctx.siteIds[k], k]));
   const demoBehaviour = new Map<number, Behaviour>();
@@ -111,10 +167,18 @@ export function seedFinance(db: Db, ctx: SeedContext) {
   }
 
   const unitNames = new Map(
-    (db.prepare(`SELECT u.id, u.no, b.name AS blockName FROM units u LEFT JOIN blocks b ON b.id = u.block_id
-      WHERE u.site_id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(Object.values(ctx.siteIds))) as Array<{
-      id: number; no: string; blockName: string | null;
-    }>).map((u) => [u.id, unitName(u)]),
+    (
+      db
+        .prepare(
+          `SELECT u.id, u.no, b.name AS blockName FROM units u LEFT JOIN blocks b ON b.id = u.block_id
+      WHERE u.site_id IN (SELECT value FROM json_each(?))`,
+        )
+        .all(JSON.stringify(Object.values(ctx.siteIds))) as Array<{
+        id: number;
+        no: string;
+        blockName: string | null;
+      }>
+    ).map((u) => [u.id, unitName(u)]),
   );
   const collections: SeedCollection[] = [];
   const reversedPerSite = new Map<number, number>();
@@ -142,8 +206,16 @@ export function seedFinance(db: Db, ctx: SeedContext) {
         for (const a of allocations) charges.find((c) => c.id === a.chargeId)!.paidKurus = a.paidAfterKurus;
       }
       collections.push({
-        unitId: u.id, siteId: u.siteId, accountId: method === 'Cash' ? acc.cash : acc.bank, date, amountKurus,
-        creditKurus: status === 'Posted' ? creditKurus : 0, method, payer, description, status,
+        unitId: u.id,
+        siteId: u.siteId,
+        accountId: method === 'Cash' ? acc.cash : acc.bank,
+        date,
+        amountKurus,
+        creditKurus: status === 'Posted' ? creditKurus : 0,
+        method,
+        payer,
+        description,
+        status,
         allocations: allocations.map((a) => ({ chargeId: a.chargeId, amountKurus: a.amountKurus })),
       });
     };
@@ -153,7 +225,8 @@ export function seedFinance(db: Db, ctx: SeedContext) {
       const fromEnd = charges.length - 1 - i;
       if (fromEnd < unpaidTail) {
         // The partial payer settles half of last month's dues, the current month stays open.
-        if (behaviour === 'partial' && fromEnd === 1) pay(payDate(rand, c, today), Math.round(c.amountKurus / 2 / 100) * 100);
+        if (behaviour === 'partial' && fromEnd === 1)
+          pay(payDate(rand, c, today), Math.round(c.amountKurus / 2 / 100) * 100);
         return;
       }
       if (fromEnd === 0 && behaviour !== 'advance' && today < c.dueDate && rand() < 0.5) return;
@@ -182,12 +255,40 @@ export function seedFinance(db: Db, ctx: SeedContext) {
     const receiptNo = `${year}-${String(n).padStart(6, '0')}`;
     const created = `${c.date}T09:00:00.000Z`;
     const reversedAt = c.status === 'Reversed' ? `${c.date}T15:00:00.000Z` : null;
-    const id = Number(q.collection.run(c.siteId, c.unitId, c.accountId, receiptNo, c.date, c.amountKurus, c.creditKurus,
-      c.method, c.payer, c.description, c.status, ctx.users.manager, created, reversedAt,
-      reversedAt ? ctx.users.manager : null, reversedAt ? c.description : null).lastInsertRowid);
+    const id = Number(
+      q.collection.run(
+        c.siteId,
+        c.unitId,
+        c.accountId,
+        receiptNo,
+        c.date,
+        c.amountKurus,
+        c.creditKurus,
+        c.method,
+        c.payer,
+        c.description,
+        c.status,
+        ctx.users.manager,
+        created,
+        reversedAt,
+        reversedAt ? ctx.users.manager : null,
+        reversedAt ? c.description : null,
+      ).lastInsertRowid,
+    );
     for (const a of c.allocations) q.allocation.run(id, a.chargeId, a.amountKurus);
-    q.tx.run(c.accountId, c.siteId, c.date, `Tahsilat ${unitNames.get(c.unitId)} (makbuz ${receiptNo})`, 'Collection', 'In',
-      c.amountKurus, c.status === 'Reversed' ? 1 : 0, id, null, created);
+    q.tx.run(
+      c.accountId,
+      c.siteId,
+      c.date,
+      `Tahsilat ${unitNames.get(c.unitId)} (makbuz ${receiptNo})`,
+      'Collection',
+      'In',
+      c.amountKurus,
+      c.status === 'Reversed' ? 1 : 0,
+      id,
+      null,
+      created,
+    );
     if (c.creditKurus > 0) credits.set(c.unitId, (credits.get(c.unitId) ?? 0) + c.creditKurus);
   }
   for (const [year, n] of sequences) q.sequence.run(year, n);
@@ -197,8 +298,10 @@ export function seedFinance(db: Db, ctx: SeedContext) {
   for (const key of siteKeys) {
     const siteId = ctx.siteIds[key];
     const acc = accounts.get(siteId)!;
-    const monthlyDues = db.prepare('SELECT coalesce(sum(amount_kurus), 0) FROM charges WHERE site_id = ? AND period = ?')
-      .pluck().get(siteId, periods[0]) as number;
+    const monthlyDues = db
+      .prepare('SELECT coalesce(sum(amount_kurus), 0) FROM charges WHERE site_id = ? AND period = ?')
+      .pluck()
+      .get(siteId, periods[0]) as number;
     periods.forEach((p, i) => {
       const last = i === periods.length - 1;
       const day = (d: number) => {
@@ -212,18 +315,68 @@ export function seedFinance(db: Db, ctx: SeedContext) {
         const amount = share(f);
         const accountId = pending ? null : cash ? acc.cash : acc.bank;
         const docNo = `${cat.slice(0, 3).toLocaleUpperCase('tr')}-${p.replace('-', '')}-${intBetween(rand, 100, 999)}`;
-        const entryId = Number(q.entry.run(siteId, 'Expense', categories.get(cat)!, accountId, date, amount, description, docNo,
-          pending ? 'Pending' : 'Paid', ctx.users.manager, `${date}T12:00:00.000Z`).lastInsertRowid);
+        const entryId = Number(
+          q.entry.run(
+            siteId,
+            'Expense',
+            categories.get(cat)!,
+            accountId,
+            date,
+            amount,
+            description,
+            docNo,
+            pending ? 'Pending' : 'Paid',
+            ctx.users.manager,
+            `${date}T12:00:00.000Z`,
+          ).lastInsertRowid,
+        );
         if (accountId !== null) {
-          q.tx.run(accountId, siteId, date, `${description} (belge ${docNo})`, 'Expense', 'Out', amount, 0, null, entryId, `${date}T12:00:00.000Z`);
+          q.tx.run(
+            accountId,
+            siteId,
+            date,
+            `${description} (belge ${docNo})`,
+            'Expense',
+            'Out',
+            amount,
+            0,
+            null,
+            entryId,
+            `${date}T12:00:00.000Z`,
+          );
         }
       };
       const income = (cat: string, d: number, amount: number, description: string) => {
         const date = day(d);
         if (!date) return;
-        const entryId = Number(q.entry.run(siteId, 'Income', categories.get(cat)!, acc.bank, date, amount, description, '',
-          'Paid', ctx.users.manager, `${date}T12:00:00.000Z`).lastInsertRowid);
-        q.tx.run(acc.bank, siteId, date, description, 'Income', 'In', amount, 0, null, entryId, `${date}T12:00:00.000Z`);
+        const entryId = Number(
+          q.entry.run(
+            siteId,
+            'Income',
+            categories.get(cat)!,
+            acc.bank,
+            date,
+            amount,
+            description,
+            '',
+            'Paid',
+            ctx.users.manager,
+            `${date}T12:00:00.000Z`,
+          ).lastInsertRowid,
+        );
+        q.tx.run(
+          acc.bank,
+          siteId,
+          date,
+          description,
+          'Income',
+          'In',
+          amount,
+          0,
+          null,
+          entryId,
+          `${date}T12:00:00.000Z`,
+        );
       };
       const month = `${monthLabel(p)} ${p.slice(0, 4)}`;
       expense('Personel maaşı', 5, key === 'lale' ? 0.22 : 0.3, `${month} kapıcı ve görevli maaşları`);
@@ -235,15 +388,23 @@ export function seedFinance(db: Db, ctx: SeedContext) {
       if (i % 4 === 2) expense('Onarım ve tadilat', 24, 0.07, `${month} çatı ve tesisat onarımı`, false, last);
       if (i === 1) expense('Sigorta', 3, 0.12, 'Yıllık bina sigortası poliçesi');
       if (key === 'papatya') income('Otopark geliri', 6, share(0.05), `${month} misafir otoparkı geliri`);
-      if (key === 'menekse' && i % 3 === 0) income('Reklam panosu geliri', 4, share(0.06), `${month} reklam panosu kirası`);
-      income('Faiz geliri', 28, Math.round(monthlyDues * 0.004 / 100) * 100 + 100, `${month} vadeli hesap faiz geliri`);
+      if (key === 'menekse' && i % 3 === 0)
+        income('Reklam panosu geliri', 4, share(0.06), `${month} reklam panosu kirası`);
+      income(
+        'Faiz geliri',
+        28,
+        Math.round((monthlyDues * 0.004) / 100) * 100 + 100,
+        `${month} vadeli hesap faiz geliri`,
+      );
     });
   }
 
-  db.prepare(`UPDATE finance_accounts SET balance_kurus = (
+  db.prepare(
+    `UPDATE finance_accounts SET balance_kurus = (
       SELECT coalesce(sum(CASE direction WHEN 'In' THEN amount_kurus ELSE -amount_kurus END), 0)
       FROM account_transactions t WHERE t.account_id = finance_accounts.id AND t.is_reversed = 0)
-    WHERE site_id IN (SELECT value FROM json_each(?))`).run(JSON.stringify(Object.values(ctx.siteIds)));
+    WHERE site_id IN (SELECT value FROM json_each(?))`,
+  ).run(JSON.stringify(Object.values(ctx.siteIds)));
   rebuildTotals(db);
 }
 

@@ -26,7 +26,13 @@ const stats = {
     { platform: 'Web', users: '16+' },
   ],
 };
-const demand = { uniqueVisitors: 2824, signups: 64, purchaseRequests: 10, potentialMrr: 18290, note: 'Tahsil edilmemiştir.' };
+const demand = {
+  uniqueVisitors: 2824,
+  signups: 64,
+  purchaseRequests: 10,
+  potentialMrr: 18290,
+  note: 'Tahsil edilmemiştir.',
+};
 
 let server: FakeServer;
 

@@ -81,7 +81,13 @@ function Dashboard({ stats, demand }: { stats: PlatformStats; demand: Demand }) 
           { label: 'Tekil ziyaretçi', value: demand.uniqueVisitors, icon: 'visibility_outlined' },
           { label: 'Üyelik', value: demand.signups, icon: 'how_to_reg' },
           { label: 'Satın alma talebi', value: demand.purchaseRequests, icon: 'request_quote_outlined', color: teal },
-          { label: 'Potansiyel MRR', value: money(demand.potentialMrr), icon: 'lightbulb_outline', color: warning, hint: 'Tahsil edilmedi' },
+          {
+            label: 'Potansiyel MRR',
+            value: money(demand.potentialMrr),
+            icon: 'lightbulb_outline',
+            color: warning,
+            hint: 'Tahsil edilmedi',
+          },
         ]}
       />
       <Text variant="bodySmall" style={[styles.note, { color: theme.konakly.muted }]}>

@@ -18,7 +18,11 @@ afterEach(async () => {
   await server?.close();
 });
 
-async function show(Screen: () => React.JSX.Element, routes: Parameters<typeof startFakeServer>[0], me: Record<string, unknown> = support) {
+async function show(
+  Screen: () => React.JSX.Element,
+  routes: Parameters<typeof startFakeServer>[0],
+  me: Record<string, unknown> = support,
+) {
   server = await startFakeServer(routes);
   const { state } = await signedInState(me, { baseUrl: server.baseUrl });
   return renderScreen(Screen, { state });
@@ -26,8 +30,22 @@ async function show(Screen: () => React.JSX.Element, routes: Parameters<typeof s
 
 describe('AdminSupport', () => {
   const tickets = [
-    { subject: 'Makbuzda daire numarası yanlış', tenantId: 42, priority: 'Yüksek', lastActivityAt: hoursAgo(2), status: 'Açık', statusKey: 'Open' },
-    { subject: 'Fatura adresi', tenantId: 7, priority: 'Düşük', lastActivityAt: hoursAgo(30), status: 'Çözüldü', statusKey: 'Resolved' },
+    {
+      subject: 'Makbuzda daire numarası yanlış',
+      tenantId: 42,
+      priority: 'Yüksek',
+      lastActivityAt: hoursAgo(2),
+      status: 'Açık',
+      statusKey: 'Open',
+    },
+    {
+      subject: 'Fatura adresi',
+      tenantId: 7,
+      priority: 'Düşük',
+      lastActivityAt: hoursAgo(30),
+      status: 'Çözüldü',
+      statusKey: 'Resolved',
+    },
   ];
 
   it('shows each ticket with its customer, priority, last activity and status as it comes, then the web panel note', async () => {
@@ -39,9 +57,11 @@ describe('AdminSupport', () => {
     expect(screen.getByText('Yüksek • 2 sa önce')).toBeTruthy();
     expect(screen.getByText('Müşteri #7')).toBeTruthy();
     expect(screen.getByText('Düşük • 1 gün önce')).toBeTruthy();
-    expect(screen.getByText(
-      'Yanıtlama ve müşteri verisine erişim web panelinden, gerekçeli ve denetim kayıtlı olarak yapılır.',
-    )).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Yanıtlama ve müşteri verisine erişim web panelinden, gerekçeli ve denetim kayıtlı olarak yapılır.',
+      ),
+    ).toBeTruthy();
     // Every status in the primary colour: none is mapped.
     const colours = ['Açık', 'Çözüldü'].map((s) => StyleSheet.flatten(screen.getByText(s).props.style).color);
     expect(colours[0]).toBe(colours[1]);
@@ -71,8 +91,20 @@ describe('AdminSupport', () => {
 
 describe('AdminSystem', () => {
   const entries = [
-    { level: 'Critical', message: 'Yedekleme tamamlanamadı', source: 'backup', path: '/api/v1/x', createdAt: '2026-03-05T09:30:00+03:00' },
-    { level: 'Warning', message: 'Push gönderilemedi', source: null, path: null, createdAt: '2026-03-05T08:00:00+03:00' },
+    {
+      level: 'Critical',
+      message: 'Yedekleme tamamlanamadı',
+      source: 'backup',
+      path: '/api/v1/x',
+      createdAt: '2026-03-05T09:30:00+03:00',
+    },
+    {
+      level: 'Warning',
+      message: 'Push gönderilemedi',
+      source: null,
+      path: null,
+      createdAt: '2026-03-05T08:00:00+03:00',
+    },
     { message: null, source: 'api', path: '/y', createdAt: 'dün' },
   ];
 
@@ -88,10 +120,19 @@ describe('AdminSystem', () => {
   });
 
   it('names the customer an error hit, and a tap opens that customer in "Müşteriler"', async () => {
-    const hit = { ...entries[0], tenantId: 12, tenantName: 'Güneş Site Yönetimi', tenantEmail: 'iletisim@gunes.example' };
+    const hit = {
+      ...entries[0],
+      tenantId: 12,
+      tenantName: 'Güneş Site Yönetimi',
+      tenantEmail: 'iletisim@gunes.example',
+    };
     const { navigation } = await show(AdminSystem, { 'GET /api/v1/admin/errors': { json: [hit, entries[1]] } });
     await screen.findByText('Son hatalar');
-    await act(async () => fireEvent.press(await screen.findByRole('link', { name: 'Müşteriyi aç: Güneş Site Yönetimi (iletisim@gunes.example)' })));
+    await act(async () =>
+      fireEvent.press(
+        await screen.findByRole('link', { name: 'Müşteriyi aç: Güneş Site Yönetimi (iletisim@gunes.example)' }),
+      ),
+    );
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Home', params: { tab: 'musteriler', tenantId: 12 } });
     // A background job's error concerns no customer.
     expect(screen.getAllByRole('link')).toHaveLength(1);
@@ -123,17 +164,44 @@ describe('AdminSystem', () => {
 
 describe('AdminSystem: the system announcements in force', () => {
   const announcements = [
-    { id: 5, title: 'Planlı bakım', body: 'Pazar 02:00-04:00', level: 'danger', levelText: 'Kritik', audience: 'All', audienceText: 'Herkes', createdAt: '2026-03-05T09:30:00+03:00' },
-    { id: 4, title: 'Yeni sürüm', body: '', level: 'info', levelText: 'Bilgi', audience: 'Managers', audienceText: 'Yöneticiler', createdAt: '2026-03-01T10:00:00+03:00' },
+    {
+      id: 5,
+      title: 'Planlı bakım',
+      body: 'Pazar 02:00-04:00',
+      level: 'danger',
+      levelText: 'Kritik',
+      audience: 'All',
+      audienceText: 'Herkes',
+      createdAt: '2026-03-05T09:30:00+03:00',
+    },
+    {
+      id: 4,
+      title: 'Yeni sürüm',
+      body: '',
+      level: 'info',
+      levelText: 'Bilgi',
+      audience: 'Managers',
+      audienceText: 'Yöneticiler',
+      createdAt: '2026-03-01T10:00:00+03:00',
+    },
   ];
-  const routes = (list: object[] | object[][], withdraw: Route = { json: { id: 5, withdrawnAt: 'x', removedNotifications: 3 } }) => ({
+  const routes = (
+    list: object[] | object[][],
+    withdraw: Route = { json: { id: 5, withdrawnAt: 'x', removedNotifications: 3 } },
+  ) => ({
     'GET /api/v1/admin/errors': { json: [] },
-    'GET /api/v1/admin/announcements': Array.isArray(list[0]) ? (list as object[][]).map((items) => ({ json: { items } })) : { json: { items: list } },
+    'GET /api/v1/admin/announcements': Array.isArray(list[0])
+      ? (list as object[][]).map((items) => ({ json: { items } }))
+      : { json: { items: list } },
     'POST /api/v1/admin/announcements/5/withdraw': withdraw,
   });
   const withdrawFirst = async (code: string | null) => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '"Planlı bakım" duyurusunu geri çek' })));
-    expect(await screen.findByText('"Sistem duyurusunu geri çek" kritik bir işlemdir. Doğrulama uygulamanızdaki 6 haneli kodu girin.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        '"Sistem duyurusunu geri çek" kritik bir işlemdir. Doğrulama uygulamanızdaki 6 haneli kodu girin.',
+      ),
+    ).toBeTruthy();
     if (code === null) {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' })));
       return;
@@ -164,7 +232,11 @@ describe('AdminSystem: the system announcements in force', () => {
   });
 
   it('sends nothing when the code is not given, and tells a refused code keeping the list', async () => {
-    await show(AdminSystem, routes(announcements, { status: 422, json: { title: 'Doğrulama kodu hatalı veya daha önce kullanılmış.' } }), superAdmin);
+    await show(
+      AdminSystem,
+      routes(announcements, { status: 422, json: { title: 'Doğrulama kodu hatalı veya daha önce kullanılmış.' } }),
+      superAdmin,
+    );
     await screen.findByText('Planlı bakım');
     await withdrawFirst(null);
     expect(server.requestsTo('POST /api/v1/admin/announcements/5/withdraw')).toHaveLength(0);

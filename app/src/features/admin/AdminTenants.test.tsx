@@ -86,7 +86,9 @@ describe('AdminTenants list', () => {
 
   it('shows each customer with its e-mail, plan, subscription, units and last sign-in', async () => {
     await open();
-    expect(screen.getByText('iletisim@gunes.example\nProfesyonel • Aktif • 56 daire • son giriş 3 dk önce')).toBeTruthy();
+    expect(
+      screen.getByText('iletisim@gunes.example\nProfesyonel • Aktif • 56 daire • son giriş 3 dk önce'),
+    ).toBeTruthy();
     // No e-mail leaves the first line empty; no plan shows "-".
     expect(screen.getByText('\n- • Ödeme gecikmiş • 12 daire • son giriş 3 dk önce')).toBeTruthy();
     expect(server.requestsTo('GET /api/v1/admin/tenants')[0].query).toEqual({ q: '' });
@@ -264,7 +266,9 @@ describe('AdminTenants suspension', () => {
 describe('AdminTenants opened for one customer', () => {
   it('shows only that customer until the operator asks for all', async () => {
     server = await startFakeServer({
-      'GET /api/v1/admin/tenants': (request) => ({ json: { items: request.query.id === '9' ? [kardelen] : [gunes, kardelen] } }),
+      'GET /api/v1/admin/tenants': (request) => ({
+        json: { items: request.query.id === '9' ? [kardelen] : [gunes, kardelen] },
+      }),
     });
     const { state } = await signedInState(support, { baseUrl: server.baseUrl });
     renderScreen(AdminTenants, { state, params: { tenantId: 9 } });

@@ -93,9 +93,7 @@ export function AdminTenants() {
               contentContainerStyle={styles.list}
               keyExtractor={(tenant, index) => `${tenant.id ?? 'x'}-${index}`}
               ItemSeparatorComponent={Gap}
-              renderItem={({ item }) => (
-                <TenantCard tenant={item} superAdmin={superAdmin} ask={ask} />
-              )}
+              renderItem={({ item }) => <TenantCard tenant={item} superAdmin={superAdmin} ask={ask} />}
             />
           )}
         />
@@ -138,13 +136,16 @@ function TenantCard({ tenant, superAdmin, ask }: TenantCardProps) {
       inFlight.current = false;
       return;
     }
-    suspending.mutate({ id: tenant.id, body }, {
-      onSuccess: () => toast('İşlem tamamlandı ve denetim kaydına yazıldı.'),
-      onError: (error) => toast(errorText(error), true),
-      onSettled: () => {
-        inFlight.current = false;
+    suspending.mutate(
+      { id: tenant.id, body },
+      {
+        onSuccess: () => toast('İşlem tamamlandı ve denetim kaydına yazıldı.'),
+        onError: (error) => toast(errorText(error), true),
+        onSettled: () => {
+          inFlight.current = false;
+        },
       },
-    });
+    );
   };
   const details = `${tenant.planName} • ${tenant.subscription} • ${tenant.units} daire • son giriş ${relative(tenant.lastSeen)}`;
 

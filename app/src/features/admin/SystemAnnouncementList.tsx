@@ -79,13 +79,16 @@ function AnnouncementCard({ announcement: a, canWithdraw, askCode }: Announcemen
       inFlight.current = false;
       return;
     }
-    withdrawing.mutate({ id, totpCode: code }, {
-      onSuccess: () => toast('Duyuru geri çekildi ve denetim kaydına yazıldı.'),
-      onError: (error) => toast(errorText(error), true),
-      onSettled: () => {
-        inFlight.current = false;
+    withdrawing.mutate(
+      { id, totpCode: code },
+      {
+        onSuccess: () => toast('Duyuru geri çekildi ve denetim kaydına yazıldı.'),
+        onError: (error) => toast(errorText(error), true),
+        onSettled: () => {
+          inFlight.current = false;
+        },
       },
-    });
+    );
   };
 
   return (

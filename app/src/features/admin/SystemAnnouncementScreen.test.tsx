@@ -53,7 +53,12 @@ describe('SystemAnnouncementScreen', () => {
   it('opens with "Bilgi" and "Herkes" chosen', async () => {
     await open();
     expect(['Bilgi', 'Uyarı', 'Kritik', 'Herkes', 'Yöneticiler', 'Sakinler'].map(checked)).toEqual([
-      true, false, false, true, false, false,
+      true,
+      false,
+      false,
+      true,
+      false,
+      false,
     ]);
   });
 
@@ -72,7 +77,13 @@ describe('SystemAnnouncementScreen', () => {
     expect(await screen.findByText('Duyuru yayınlandı.')).toBeTruthy();
     const [sent] = server.requestsTo(POST);
     expect(Object.keys(sent.json as object)).toEqual(['title', 'body', 'level', 'audience', 'totpCode']);
-    expect(sent.json).toEqual({ title: 'Planlı bakım', body: 'Pazar 02:00-04:00', level: 'danger', audience: 'Residents', totpCode: '123456' });
+    expect(sent.json).toEqual({
+      title: 'Planlı bakım',
+      body: 'Pazar 02:00-04:00',
+      level: 'danger',
+      audience: 'Residents',
+      totpCode: '123456',
+    });
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
   });
 
@@ -84,7 +95,10 @@ describe('SystemAnnouncementScreen', () => {
     expect(server.requestsTo(POST)[0].json).toMatchObject({ body: '', level: 'info', audience: 'All' });
   });
 
-  it.each([['empty', ''], ['only spaces', '   ']])('refuses an %s title silently, asking no code', async (_, title) => {
+  it.each([
+    ['empty', ''],
+    ['only spaces', '   '],
+  ])('refuses an %s title silently, asking no code', async (_, title) => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Başlık'), title);
     fireEvent.changeText(screen.getByLabelText('Metin'), 'Metin var');

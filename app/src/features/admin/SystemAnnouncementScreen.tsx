@@ -110,13 +110,7 @@ function AnnouncementForm() {
         onValueChange={(value) => setAudience(value as Audience)}
         buttons={audiences.map((a) => ({ ...a, showSelectedCheck: true, accessibilityLabel: a.label }))}
       />
-      <TextField
-        style={styles.gap}
-        label="Başlık"
-        accessibilityLabel="Başlık"
-        value={title}
-        onChangeText={setTitle}
-      />
+      <TextField style={styles.gap} label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} />
       <TextField
         style={styles.gap}
         label="Metin"

@@ -26,12 +26,19 @@ describe("what an administrator's write refreshes", () => {
   it.each([
     [
       'suspending a customer',
-      () => refreshesAfter(suspendTenant, { id: 8, body: { suspend: true, reason: 'Ödeme yok', totpCode: '123456' } }, reads, admin),
+      () =>
+        refreshesAfter(
+          suspendTenant,
+          { id: 8, body: { suspend: true, reason: 'Ödeme yok', totpCode: '123456' } },
+          reads,
+          admin,
+        ),
       ['dashboard', 'tenants'],
     ],
     [
       'publishing a system announcement',
-      () => refreshesAfter(publishSystemAnnouncement, { title: 'Bakım', body: 'Gece', totpCode: '123456' }, reads, admin),
+      () =>
+        refreshesAfter(publishSystemAnnouncement, { title: 'Bakım', body: 'Gece', totpCode: '123456' }, reads, admin),
       everyAdminPage,
     ],
     [

@@ -23,7 +23,10 @@ export const adminDashboardQuery: ScreenQuery<{ stats: PlatformStats; demand: De
     const [stats, demand] = await Promise.all([api.get('/api/v1/admin/stats'), api.get('/api/v1/admin/demand')]);
     return { stats, demand };
   },
-  read: (answer: { stats: unknown; demand: unknown }) => ({ stats: readStats(answer.stats), demand: readDemand(answer.demand) }),
+  read: (answer: { stats: unknown; demand: unknown }) => ({
+    stats: readStats(answer.stats),
+    demand: readDemand(answer.demand),
+  }),
 };
 
 /** What the system tab shows: the announcements in force (null when unreadable) and the latest errors. */

@@ -230,12 +230,7 @@ function RememberMe({ checked, onToggle }: { checked: boolean; onToggle: () => v
       onPress={onToggle}
       style={styles.remember}
     >
-      <View
-        style={styles.rememberRow}
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      >
+      <View style={styles.rememberRow} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
         {/* A drawn box: the toolkit's checkbox is a control of its own, which may not sit inside this one. */}
         <View style={styles.box}>
           <AppIcon

@@ -40,11 +40,7 @@ export function InfoTile({ left, title, bold, titleOneLine, description, descrip
           </Text>
         )}
         {description !== undefined ? (
-          <Text
-            variant="bodyMedium"
-            numberOfLines={descriptionLines}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
+          <Text variant="bodyMedium" numberOfLines={descriptionLines} style={{ color: theme.colors.onSurfaceVariant }}>
             {description}
           </Text>
         ) : null}

@@ -21,14 +21,28 @@ describe('generated licence list', () => {
   it('lists the packages whose code the Android and web bundles hold, at their installed versions', () => {
     const listed = new Set(licenses.packages.map((p) => `${p.name}@${p.version}`));
     // Shipped on both platforms, on the web only, on Android only.
-    const shipped = ['react', 'react-native-paper', '@react-navigation/native', 'react-native-web', 'expo-secure-store'];
+    const shipped = [
+      'react',
+      'react-native-paper',
+      '@react-navigation/native',
+      'react-native-web',
+      'expo-secure-store',
+    ];
     expect(shipped.map((name) => `${name}@${installedVersion(name)}`).filter((id) => !listed.has(id))).toEqual([]);
   });
 
   it('leaves out the app itself and the tools that only build or test it', () => {
     const names = new Set(licenses.packages.map((p) => p.name));
     expect(names.has(appPackage.name)).toBe(false);
-    const tools = ['jest', 'eslint', 'license-checker-rseidelsohn', '@testing-library/react-native', 'metro', '@babel/core', 'typescript'];
+    const tools = [
+      'jest',
+      'eslint',
+      'license-checker-rseidelsohn',
+      '@testing-library/react-native',
+      'metro',
+      '@babel/core',
+      'typescript',
+    ];
     expect(tools.filter((tool) => names.has(tool))).toEqual([]);
   });
 

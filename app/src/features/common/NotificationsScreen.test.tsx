@@ -74,7 +74,10 @@ describe('NotificationsScreen list', () => {
   it.each([
     { body: 'Yarın 10:00-12:00', time: '5 dk önce' },
     { body: 'Genel kurul', time: '-' },
-    { body: 'Su deposu temizliği nedeniyle tüm bloklarda yarın sabah dokuzdan akşam altıya kadar su verilemeyecektir; lütfen önceden su depolayın.', time: '5 dk önce' },
+    {
+      body: 'Su deposu temizliği nedeniyle tüm bloklarda yarın sabah dokuzdan akşam altıya kadar su verilemeyecektir; lütfen önceden su depolayın.',
+      time: '5 dk önce',
+    },
   ])('shows "$body" on one line and "$time" always on the next', async ({ body, time }) => {
     server.setRoute('GET /api/v1/notifications', {
       json: { items: [{ id: 21, title: 'Duyuru', body, createdAt: time === '-' ? null : minutesAgo(5) }] },

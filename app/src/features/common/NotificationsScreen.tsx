@@ -47,7 +47,6 @@ export function NotificationsScreen() {
     });
   }, [navigation, readAll]);
 
-
   return (
     <AsyncView
       query={notificationsQuery()}
@@ -58,9 +57,7 @@ export function NotificationsScreen() {
           data={items}
           keyExtractor={(item, index) => `${String(item.id)}-${index}`}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => (
-            <NotificationRow item={item} />
-          )}
+          renderItem={({ item }) => <NotificationRow item={item} />}
         />
       )}
     />

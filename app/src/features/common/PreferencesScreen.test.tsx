@@ -79,11 +79,7 @@ describe('PreferencesScreen saving', () => {
     expect(switchOf('Duyurular', 'Mobil bildirim', false)).toBeTruthy();
     expect(server.requestsTo('PUT /api/v1/notifications/preferences')).toHaveLength(0);
 
-    expect(await save()).toEqual([
-      { ...preferences[0], push: false },
-      preferences[1],
-      preferences[2],
-    ]);
+    expect(await save()).toEqual([{ ...preferences[0], push: false }, preferences[1], preferences[2]]);
     expect(await screen.findByText('Kaydedildi')).toBeTruthy();
     expect(server.requestsTo('GET /api/v1/notifications/preferences')).toHaveLength(1);
   });

@@ -222,9 +222,7 @@ describe('ProfileScreen account deletion', () => {
     await press('Hesabımı sil');
     await press('Talep oluştur');
     await screen.findByText('Talebiniz alındı');
-    expect(server.requestsTo('POST /api/v1/me/account-deletion').map((r) => r.json)).toEqual([
-      { reason: '' },
-    ]);
+    expect(server.requestsTo('POST /api/v1/me/account-deletion').map((r) => r.json)).toEqual([{ reason: '' }]);
   });
 
   it('shows a refused request in an error toast and stays signed in', async () => {

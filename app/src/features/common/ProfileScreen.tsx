@@ -223,14 +223,7 @@ function BiometricRow() {
       // The whole row flips the switch: a bigger target, and a row that is not marked disabled.
       onPress={flip}
       disabled={busy}
-      right={() => (
-        <Switch
-          value={on}
-          onValueChange={flip}
-          disabled={busy}
-          accessibilityLabel="Biyometrik kilit"
-        />
-      )}
+      right={() => <Switch value={on} onValueChange={flip} disabled={busy} accessibilityLabel="Biyometrik kilit" />}
     />
   );
 }

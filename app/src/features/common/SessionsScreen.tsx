@@ -54,9 +54,7 @@ export function SessionsScreen() {
           contentContainerStyle={styles.list}
           keyExtractor={(session, index) => `${String(session.id)}-${index}`}
           ItemSeparatorComponent={Gap}
-          renderItem={({ item }) => (
-            <SessionCard session={item} onEnd={() => void end(item)} />
-          )}
+          renderItem={({ item }) => <SessionCard session={item} onEnd={() => void end(item)} />}
         />
       )}
     />
@@ -74,17 +72,11 @@ function SessionCard({ session, onEnd }: { session: JsonObject; onEnd: () => voi
         description={subtitle}
         left={
           <View testID={web ? 'session-web' : 'session-device'}>
-            <AppIcon
-              name={web ? 'laptop' : 'phone_iphone'}
-              size={24}
-              color={theme.colors.onSurfaceVariant}
-            />
+            <AppIcon name={web ? 'laptop' : 'phone_iphone'} size={24} color={theme.colors.onSurfaceVariant} />
           </View>
         }
         right={
-          session.current === true ? undefined : (
-            <LabeledIconButton icon="logout" label="Sonlandır" onPress={onEnd} />
-          )
+          session.current === true ? undefined : <LabeledIconButton icon="logout" label="Sonlandır" onPress={onEnd} />
         }
       />
     </AppCard>

@@ -30,25 +30,44 @@ describe('shareReceipt and shareDocument', () => {
     const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
     await shareReceipt({ state, mounted: { current: true } }, '/api/v1/portal/payments/7/receipt.pdf', 'R/1..2');
     expect(services.share.shared).toEqual([
-      { fileName: 'makbuz_R_1__2.pdf', bytes: new Uint8Array(pdf), mimeType: 'application/pdf', text: 'Tahsilat makbuzu R/1..2' },
+      {
+        fileName: 'makbuz_R_1__2.pdf',
+        bytes: new Uint8Array(pdf),
+        mimeType: 'application/pdf',
+        text: 'Tahsilat makbuzu R/1..2',
+      },
     ]);
     expect(server.requests[0].headers.authorization).toBe('Bearer test-access-token');
   });
 
   it('hands a document over under its Content-Type', async () => {
     server = await startFakeServer({
-      'GET /api/v1/portal/documents/5/download': { body: 'xls', headers: { 'content-type': 'application/vnd.ms-excel; charset=binary' } },
+      'GET /api/v1/portal/documents/5/download': {
+        body: 'xls',
+        headers: { 'content-type': 'application/vnd.ms-excel; charset=binary' },
+      },
     });
     const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
     await shareDocument({ state, mounted: { current: true } }, '/api/v1/portal/documents/5/download', '5', 'Bütçe');
-    expect(services.share.shared[0]).toMatchObject({ fileName: 'belge_5', mimeType: 'application/vnd.ms-excel', text: 'Bütçe' });
+    expect(services.share.shared[0]).toMatchObject({
+      fileName: 'belge_5',
+      mimeType: 'application/vnd.ms-excel',
+      text: 'Bütçe',
+    });
   });
 
   it('shares a spreadsheet as <name>.xlsx under the spreadsheet type, its query sent as given', async () => {
     const sheet = Buffer.from('PK\x03\x04 sheet');
-    server = await startFakeServer({ 'GET /api/v1/manager/collections.xlsx': { body: sheet, headers: { 'content-type': 'application/octet-stream' } } });
+    server = await startFakeServer({
+      'GET /api/v1/manager/collections.xlsx': { body: sheet, headers: { 'content-type': 'application/octet-stream' } },
+    });
     const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
-    await shareSpreadsheet({ state, mounted: { current: true } }, '/api/v1/manager/collections.xlsx?siteId=3&from=2026-01-01', 'tahsilatlar 2026/01', 'Tahsilatlar');
+    await shareSpreadsheet(
+      { state, mounted: { current: true } },
+      '/api/v1/manager/collections.xlsx?siteId=3&from=2026-01-01',
+      'tahsilatlar 2026/01',
+      'Tahsilatlar',
+    );
     expect(services.share.shared).toEqual([
       { fileName: 'tahsilatlar_2026_01.xlsx', bytes: new Uint8Array(sheet), mimeType: XLSX_TYPE, text: 'Tahsilatlar' },
     ]);
@@ -60,7 +79,9 @@ describe('shareReceipt and shareDocument', () => {
     server = await startFakeServer({ 'GET /api/v1/portal/payments/9/receipt.pdf': { status: 404 } });
     const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
     renderWithApp(<></>, { state, services });
-    await act(() => shareReceipt({ state, mounted: { current: false } }, '/api/v1/portal/payments/9/receipt.pdf', 'R1'));
+    await act(() =>
+      shareReceipt({ state, mounted: { current: false } }, '/api/v1/portal/payments/9/receipt.pdf', 'R1'),
+    );
     expect(screen.queryByText('Dosya indirilemedi.')).toBeNull();
     await act(() => shareReceipt({ state, mounted: { current: true } }, '/api/v1/portal/payments/9/receipt.pdf', 'R1'));
     expect(await screen.findByText('Dosya indirilemedi.')).toBeTruthy();

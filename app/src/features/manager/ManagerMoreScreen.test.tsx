@@ -39,7 +39,12 @@ async function open(permissions: string[]) {
 const entriesOf = (group: number) =>
   within(screen.getByTestId(`menu-group-${group}`))
     .queryAllByRole('button')
-    .map((node) => within(node).queryAllByText(/./).map((t) => t.props.children).find((text) => typeof text === 'string' && text.length > 1));
+    .map((node) =>
+      within(node)
+        .queryAllByText(/./)
+        .map((t) => t.props.children)
+        .find((text) => typeof text === 'string' && text.length > 1),
+    );
 
 describe('ManagerMoreScreen', () => {
   it.each([
@@ -47,7 +52,7 @@ describe('ManagerMoreScreen', () => {
     ['only "reports.view"', ['reports.view'], ['Aylık mali rapor', 'Borçlu daireler'], []],
     ['only "announcements.manage"', ['announcements.manage'], [], ['Duyuru yayınla', 'Sakinlere bildirim gönder']],
     [
-      'the accountant\'s keys',
+      "the accountant's keys",
       ['dues.view', 'collections.manage', 'finance.manage', 'accounts.view', 'reports.view'],
       groupOne,
       [],

@@ -9,7 +9,20 @@ import { AppCard } from '../../widgets/AppCard';
 import { mci, type IconName } from '../../widgets/icons';
 import type { ManagerRouteName } from './manager-routes';
 
-type MenuTarget = Extract<ManagerRouteName, 'FinanceEntry' | 'Accounts' | 'MonthlyReport' | 'Debtors' | 'AnnouncementForm' | 'Notify' | 'Meetings' | 'Staff' | 'Maintenance'> | 'Profile';
+type MenuTarget =
+  | Extract<
+      ManagerRouteName,
+      | 'FinanceEntry'
+      | 'Accounts'
+      | 'MonthlyReport'
+      | 'Debtors'
+      | 'AnnouncementForm'
+      | 'Notify'
+      | 'Meetings'
+      | 'Staff'
+      | 'Maintenance'
+    >
+  | 'Profile';
 
 interface MenuEntry {
   label: string;
@@ -22,14 +35,29 @@ interface MenuEntry {
 /** The menu's groups, each one card, in display order. */
 export const managerMenu: readonly (readonly MenuEntry[])[] = [
   [
-    { label: 'Gelir / gider kaydet (fatura fotoğrafı)', icon: 'receipt_long_outlined', permission: 'finance.manage', target: 'FinanceEntry' },
+    {
+      label: 'Gelir / gider kaydet (fatura fotoğrafı)',
+      icon: 'receipt_long_outlined',
+      permission: 'finance.manage',
+      target: 'FinanceEntry',
+    },
     { label: 'Kasa ve banka', icon: 'account_balance_outlined', permission: 'accounts.view', target: 'Accounts' },
     { label: 'Aylık mali rapor', icon: 'bar_chart_rounded', permission: 'reports.view', target: 'MonthlyReport' },
     { label: 'Borçlu daireler', icon: 'warning_amber_rounded', permission: 'reports.view', target: 'Debtors' },
   ],
   [
-    { label: 'Duyuru yayınla', icon: 'campaign_outlined', permission: 'announcements.manage', target: 'AnnouncementForm' },
-    { label: 'Sakinlere bildirim gönder', icon: 'notifications_active_outlined', permission: 'announcements.manage', target: 'Notify' },
+    {
+      label: 'Duyuru yayınla',
+      icon: 'campaign_outlined',
+      permission: 'announcements.manage',
+      target: 'AnnouncementForm',
+    },
+    {
+      label: 'Sakinlere bildirim gönder',
+      icon: 'notifications_active_outlined',
+      permission: 'announcements.manage',
+      target: 'Notify',
+    },
     { label: 'Toplantılar', icon: 'event_outlined', permission: 'meetings.manage', target: 'Meetings' },
     { label: 'Personel', icon: 'badge_outlined', permission: 'staff.manage', target: 'Staff' },
     { label: 'Bakım takvimi', icon: 'handyman_outlined', permission: 'assets.manage', target: 'Maintenance' },

@@ -7,9 +7,7 @@ export type ManagerStackParamList = {
   Collect: { unitId?: number; unitLabel?: string } | undefined;
   UnitStatement: { unitId: number; title: string };
   /** The collections history; the filter travels in the address. */
-  CollectionHistory:
-    | { unitId?: number; unitLabel?: string; method?: string; from?: string; to?: string }
-    | undefined;
+  CollectionHistory: { unitId?: number; unitLabel?: string; method?: string; from?: string; to?: string } | undefined;
   Accounts: undefined;
   AccountTransactions: { accountId: number; accountName: string };
   FinanceEntry: undefined;

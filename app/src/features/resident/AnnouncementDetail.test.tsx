@@ -5,7 +5,16 @@ import { renderScreen, signedInState } from '../../../test/render';
 import { AnnouncementDetail } from './AnnouncementDetail';
 
 const me = { area: 'resident', firstName: 'Ayşe' };
-const water = { id: 7, title: 'Su kesintisi', body: 'Yarın 10-14 arası.', category: 'Outage', categoryText: 'Kesinti', isPinned: false, isRead: false, publishAt: '2026-12-19T08:00:00Z' };
+const water = {
+  id: 7,
+  title: 'Su kesintisi',
+  body: 'Yarın 10-14 arası.',
+  category: 'Outage',
+  categoryText: 'Kesinti',
+  isPinned: false,
+  isRead: false,
+  publishAt: '2026-12-19T08:00:00Z',
+};
 
 let server: FakeServer;
 afterEach(async () => {

@@ -8,7 +8,20 @@ import { FinancialsScreen } from './FinancialsScreen';
 jest.setTimeout(20_000);
 
 const me = { area: 'resident', firstName: 'Ayşe' };
-const monthNames = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
+const monthNames = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
 const months = monthNames.map((label, i) => ({ label, income: 1000 + i * 10, expense: i === 0 ? 0 : 800 }));
 const expense = (category: string | null, amount: number | null) => ({ type: 'Expense', category, amount });
 // The tests' clock stands on a chosen instant (test/clock.ts): "this year" is its year.
@@ -30,7 +43,9 @@ async function show(answer: object | ((req: { query: Record<string, string> }) =
 
 // The chart's code loads on its own; then it sizes itself to its card.
 async function layOutChart() {
-  fireEvent(await screen.findByTestId('financials-chart', {}, { timeout: 10_000 }), 'layout', { nativeEvent: { layout: { width: 358, height: 240 } } });
+  fireEvent(await screen.findByTestId('financials-chart', {}, { timeout: 10_000 }), 'layout', {
+    nativeEvent: { layout: { width: 358, height: 240 } },
+  });
 }
 
 describe('FinancialsScreen', () => {
@@ -44,7 +59,10 @@ describe('FinancialsScreen', () => {
 
   it.each([
     ['no categories at all', { site: 'Lale', year: 2026, ...years, months }],
-    ['only income categories', { site: 'Lale', year: 2026, ...years, months, categories: [{ type: 'Income', category: 'Aidat', amount: 5 }] }],
+    [
+      'only income categories',
+      { site: 'Lale', year: 2026, ...years, months, categories: [{ type: 'Income', category: 'Aidat', amount: 5 }] },
+    ],
   ])('has no breakdown with %s', async (_, answer) => {
     await show(answer);
     expect(await screen.findByText('Lale – 2026')).toBeTruthy();
@@ -62,15 +80,29 @@ describe('FinancialsScreen', () => {
     await show({ site: 'Lale', year: 2026, ...years, months, categories });
     expect(await screen.findByText('Gider dağılımı')).toBeTruthy();
     expect(screen.queryByText('Aidat')).toBeNull();
-    const colours = screen.getAllByTestId('category-dot').map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor);
-    expect(colours).toEqual(['#1F5EFF', '#0FA89A', '#D98A00', '#DC3545', '#12A150', '#9C27B0', '#009688', '#795548', '#1F5EFF']);
+    const colours = screen
+      .getAllByTestId('category-dot')
+      .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor);
+    expect(colours).toEqual([
+      '#1F5EFF',
+      '#0FA89A',
+      '#D98A00',
+      '#DC3545',
+      '#12A150',
+      '#9C27B0',
+      '#009688',
+      '#795548',
+      '#1F5EFF',
+    ]);
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(screen.getByText('₺100,00')).toBeTruthy();
   });
 
   it('asks for this year, and shows last year in one tap', async () => {
     await show((req) => ({
-      site: 'Lale', year: Number(req.query.year), ...years,
+      site: 'Lale',
+      year: Number(req.query.year),
+      ...years,
       months: months.slice(0, req.query.year === String(thisYear) ? 1 : 12),
       categories: [expense(req.query.year === String(thisYear) ? 'Su' : 'Elektrik', 10)],
     }));
@@ -82,13 +114,19 @@ describe('FinancialsScreen', () => {
     });
     expect(await screen.findByText(`Lale – ${thisYear - 1}`)).toBeTruthy();
     expect(screen.getByText('Elektrik')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 
   it('says so when this year has no figures yet, and offers last year', async () => {
     await show((req) => ({
-      site: 'Lale', year: Number(req.query.year), years: [thisYear, thisYear - 1], hasFigures: req.query.year !== String(thisYear),
-      months: req.query.year === String(thisYear) ? months.slice(0, 1).map((m) => ({ ...m, income: 0, expense: 0 })) : months,
+      site: 'Lale',
+      year: Number(req.query.year),
+      years: [thisYear, thisYear - 1],
+      hasFigures: req.query.year !== String(thisYear),
+      months:
+        req.query.year === String(thisYear) ? months.slice(0, 1).map((m) => ({ ...m, income: 0, expense: 0 })) : months,
       categories: [],
     }));
     expect(await screen.findByText(`${thisYear} yılına ait henüz kayıt yok.`)).toBeTruthy();
@@ -100,7 +138,14 @@ describe('FinancialsScreen', () => {
   });
 
   it('shows only the lock for figures that are not shared', async () => {
-    await show({ site: 'Lale', year: 2026, years: [], hasFigures: false, months: [], categories: [expense('Elektrik', 100)] });
+    await show({
+      site: 'Lale',
+      year: 2026,
+      years: [],
+      hasFigures: false,
+      months: [],
+      categories: [expense('Elektrik', 100)],
+    });
     expect(await screen.findByText('Gelir-gider bilgisi paylaşılmıyor')).toBeTruthy();
     expect(screen.queryByText('Gider dağılımı')).toBeNull();
     expect(screen.queryByText('Lale – 2026')).toBeNull();

@@ -38,7 +38,12 @@ export function FinancialsScreen() {
   );
 }
 
-function FiguresOfYear({ figures, year, currentYear, onYear }: {
+function FiguresOfYear({
+  figures,
+  year,
+  currentYear,
+  onYear,
+}: {
   figures: Financials;
   year: number;
   currentYear: number;

@@ -123,12 +123,24 @@ export function NewRequestScreen() {
       <TextField
         label="Konum (ör. B blok asansör)"
         accessibilityLabel="Konum (ör. B blok asansör)"
-        value={location} onChangeText={setLocation} />
+        value={location}
+        onChangeText={setLocation}
+      />
       <View style={styles.pickers}>
-        <AppButton mode="outlined" icon={mci('photo_camera_outlined')} style={styles.picker} onPress={() => void add('camera')}>
+        <AppButton
+          mode="outlined"
+          icon={mci('photo_camera_outlined')}
+          style={styles.picker}
+          onPress={() => void add('camera')}
+        >
           Fotoğraf çek
         </AppButton>
-        <AppButton mode="outlined" icon={mci('photo_library_outlined')} style={styles.picker} onPress={() => void add('gallery')}>
+        <AppButton
+          mode="outlined"
+          icon={mci('photo_library_outlined')}
+          style={styles.picker}
+          onPress={() => void add('gallery')}
+        >
           Galeriden
         </AppButton>
       </View>
@@ -136,7 +148,12 @@ export function NewRequestScreen() {
         <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
           {photos.map((photo, index) => (
             <View key={`${photo.uri}-${index}`} style={styles.thumb}>
-              <Image source={{ uri: photo.uri }} style={styles.image} resizeMode="cover" accessibilityLabel={`Fotoğraf ${index + 1}`} />
+              <Image
+                source={{ uri: photo.uri }}
+                style={styles.image}
+                resizeMode="cover"
+                accessibilityLabel={`Fotoğraf ${index + 1}`}
+              />
               <View style={styles.remove}>
                 <LabeledIconButton
                   icon="close"

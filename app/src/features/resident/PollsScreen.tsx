@@ -106,7 +106,10 @@ function PollCard({ poll }: { poll: Poll }) {
                   testID="poll-bar"
                   style={[
                     styles.fill,
-                    { backgroundColor: theme.colors.primary, width: `${total > 0 ? (option.votes / total) * 100 : 0}%` },
+                    {
+                      backgroundColor: theme.colors.primary,
+                      width: `${total > 0 ? (option.votes / total) * 100 : 0}%`,
+                    },
                   ]}
                 />
               </View>

@@ -11,21 +11,41 @@ jest.setTimeout(20_000);
 const me = { area: 'resident', firstName: 'Ayşe' };
 const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString();
 
-const water = { id: 1, title: 'Su kesintisi', body: 'Yarın 10-14 arası.', category: 'Outage', categoryText: 'Kesinti', isPinned: true, isRead: false, publishAt: minutesAgo(5) };
-const meeting = { id: 2, title: 'Genel kurul', body: null, category: 'General', categoryText: null, isPinned: 'true', isRead: true, publishAt: minutesAgo(120) };
+const water = {
+  id: 1,
+  title: 'Su kesintisi',
+  body: 'Yarın 10-14 arası.',
+  category: 'Outage',
+  categoryText: 'Kesinti',
+  isPinned: true,
+  isRead: false,
+  publishAt: minutesAgo(5),
+};
+const meeting = {
+  id: 2,
+  title: 'Genel kurul',
+  body: null,
+  category: 'General',
+  categoryText: null,
+  isPinned: 'true',
+  isRead: true,
+  publishAt: minutesAgo(120),
+};
 
 type HeaderNode = { type: unknown; props: Record<string, unknown> };
 // The stack's header is drawn natively; its title travels as a prop of the header config.
 const headerTitles = () =>
-  screen.UNSAFE_root
-    .findAll((node: HeaderNode) => node.type === 'RNSScreenStackHeaderConfig')
-    .map((node: HeaderNode) => node.props.title as string);
+  screen.UNSAFE_root.findAll((node: HeaderNode) => node.type === 'RNSScreenStackHeaderConfig').map(
+    (node: HeaderNode) => node.props.title as string,
+  );
 
 const savedAt = new Date(2026, 2, 4, 9, 5, 7, 31).getTime();
 
 // The list as the query cache remembers it from an earlier reading.
 function remember(state: AppState, items: unknown[]) {
-  state.queries.setQueryData(queryKeys.api(state.userKey, '/api/v1/portal/announcements'), items, { updatedAt: savedAt });
+  state.queries.setQueryData(queryKeys.api(state.userKey, '/api/v1/portal/announcements'), items, {
+    updatedAt: savedAt,
+  });
 }
 
 let server: FakeServer;

@@ -11,8 +11,26 @@ jest.setTimeout(20_000);
 const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const me = { area: 'resident', firstName: 'Ayşe' };
 
-const open = { description: 'Mart aidatı', unit: 'A-4', dueDate: '2026-03-10', amount: 500, paidAmount: 100, remaining: 400, status: 'PartiallyPaid', statusText: 'Kısmi ödendi' };
-const paid = { description: 'Şubat aidatı', unit: null, dueDate: '2026-02-10', amount: 500, paidAmount: null, remaining: 0, status: 'Paid', statusText: 'Ödendi' };
+const open = {
+  description: 'Mart aidatı',
+  unit: 'A-4',
+  dueDate: '2026-03-10',
+  amount: 500,
+  paidAmount: 100,
+  remaining: 400,
+  status: 'PartiallyPaid',
+  statusText: 'Kısmi ödendi',
+};
+const paid = {
+  description: 'Şubat aidatı',
+  unit: null,
+  dueDate: '2026-02-10',
+  amount: 500,
+  paidAmount: null,
+  remaining: 0,
+  status: 'Paid',
+  statusText: 'Ödendi',
+};
 
 let server: FakeServer;
 afterEach(async () => {
@@ -31,7 +49,10 @@ describe('ResidentCharges of a resident of several sites', () => {
     const lale = { ...open, site: 'Lale Apartmanı' };
     const papatya = { ...open, description: 'Papatya aidatı', unit: '7', site: 'Papatya Sitesi' };
     server = await startFakeServer({ 'GET /api/v1/portal/charges': { json: [lale, papatya] } });
-    const sites = [{ id: 3, name: 'Lale Apartmanı' }, { id: 4, name: 'Papatya Sitesi' }];
+    const sites = [
+      { id: 3, name: 'Lale Apartmanı' },
+      { id: 4, name: 'Papatya Sitesi' },
+    ];
     const signedIn = await signedInState({ ...me, sites }, { baseUrl: server.baseUrl });
     renderScreen(ResidentCharges, signedIn);
     expect(await screen.findByText(/^Papatya Sitesi • Daire 7 Vade 10\.03\.2026 Tutar/)).toBeTruthy();
@@ -69,7 +90,11 @@ describe('ResidentCharges', () => {
     });
     await screen.findByText('Mart aidatı');
     expect(screen.queryByText('Şubat aidatı')).toBeNull();
-    expect(server.requestsTo('GET /api/v1/portal/charges').map((r) => r.query.openOnly)).toEqual(['true', 'false', 'true']);
+    expect(server.requestsTo('GET /api/v1/portal/charges').map((r) => r.query.openOnly)).toEqual([
+      'true',
+      'false',
+      'true',
+    ]);
   });
 
   it('shows a charge with its unit, due date, amounts and status; missing ones as blanks and "-"', async () => {
@@ -118,7 +143,9 @@ describe('PaymentsScreen', () => {
 
   it('tells a failed receipt download and shares nothing', async () => {
     const { services } = await show(PaymentsScreen, {
-      'GET /api/v1/portal/payments': { json: [{ id: 9, amount: 1, date: '2026-02-05', method: 'Havale', receiptNo: 'R-9' }] },
+      'GET /api/v1/portal/payments': {
+        json: [{ id: 9, amount: 1, date: '2026-02-05', method: 'Havale', receiptNo: 'R-9' }],
+      },
       'GET /api/v1/portal/payments/9/receipt.pdf': { status: 404, json: { title: 'Yok' } },
     });
     const share = await screen.findByRole('button', { name: 'Makbuzu paylaş' });
@@ -143,7 +170,9 @@ describe('StatementScreen', () => {
   ];
 
   it('shows the unit, the balance and the last line first, credits green with "+"', async () => {
-    await show(StatementScreen, { 'GET /api/v1/portal/statement': { json: { unit: 'Lale A-4', balance: -170, lines } } });
+    await show(StatementScreen, {
+      'GET /api/v1/portal/statement': { json: { unit: 'Lale A-4', balance: -170, lines } },
+    });
     expect(await screen.findByText('Lale A-4')).toBeTruthy();
     expect(screen.getByText('Bakiye: -₺170,00')).toBeTruthy();
     const order = screen.getAllByText(/^[ABC] /).map((node) => node.props.children);
@@ -154,7 +183,9 @@ describe('StatementScreen', () => {
   });
 
   it('shows only the empty view without lines', async () => {
-    await show(StatementScreen, { 'GET /api/v1/portal/statement': { json: { unit: 'Lale A-4', balance: 0, lines: [] } } });
+    await show(StatementScreen, {
+      'GET /api/v1/portal/statement': { json: { unit: 'Lale A-4', balance: 0, lines: [] } },
+    });
     expect(await screen.findByText('Kayıt yok')).toBeTruthy();
     expect(screen.queryByText('Lale A-4')).toBeNull();
     expect(screen.queryByText(/^Bakiye/)).toBeNull();

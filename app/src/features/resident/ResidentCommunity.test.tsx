@@ -24,8 +24,22 @@ async function show(Screen: Parameters<typeof renderScreen>[0], routes: Paramete
 }
 
 describe('ResidentMeetingsScreen', () => {
-  const assembly = { title: 'Olağan genel kurul', scheduledAt: '2026-04-12T19:30:00', status: 'Planlandı', type: 'Genel kurul', location: 'Sığınak', agenda: '1. Açılış\n2. Bütçe' };
-  const quick = { title: 'Yönetim toplantısı', scheduledAt: null, status: 'Yapıldı', type: 'Yönetim', location: null, agenda: null };
+  const assembly = {
+    title: 'Olağan genel kurul',
+    scheduledAt: '2026-04-12T19:30:00',
+    status: 'Planlandı',
+    type: 'Genel kurul',
+    location: 'Sığınak',
+    agenda: '1. Açılış\n2. Bütçe',
+  };
+  const quick = {
+    title: 'Yönetim toplantısı',
+    scheduledAt: null,
+    status: 'Yapıldı',
+    type: 'Yönetim',
+    location: null,
+    agenda: null,
+  };
 
   it('opens a meeting to its kind, place and agenda', async () => {
     await show(ResidentMeetingsScreen, { 'GET /api/v1/portal/meetings': { json: [assembly, quick] } });
@@ -58,7 +72,15 @@ describe('PollsScreen', () => {
     { id: 31, text: 'Evet', votes: 3 },
     { id: 32, text: 'Hayır', votes: 1 },
   ];
-  const open = { id: 3, question: 'Bahçeye bank konsun mu?', description: 'Bütçe 5.000 ₺', options, voted: false, closed: false, endsAt: '2026-05-01' };
+  const open = {
+    id: 3,
+    question: 'Bahçeye bank konsun mu?',
+    description: 'Bütçe 5.000 ₺',
+    options,
+    voted: false,
+    closed: false,
+    endsAt: '2026-05-01',
+  };
   const barWidths = () => screen.getAllByTestId('poll-bar').map((bar) => StyleSheet.flatten(bar.props.style).width);
 
   it('offers the choices of an open poll without counts, with its end date and the note', async () => {
@@ -84,7 +106,7 @@ describe('PollsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Evet' })).toBeNull();
   });
 
-  it('marks the resident\'s own option beside the results, and none before voting or without word from the server', async () => {
+  it("marks the resident's own option beside the results, and none before voting or without word from the server", async () => {
     await show(PollsScreen, {
       'GET /api/v1/portal/polls': {
         json: [
@@ -105,7 +127,9 @@ describe('PollsScreen', () => {
   it('sends nothing when the vote is not confirmed', async () => {
     await show(PollsScreen, { 'GET /api/v1/portal/polls': { json: [open] } });
     fireEvent.press(await screen.findByText('Hayır'));
-    expect(await screen.findByText('"Hayır" seçeneğine oy vermek istiyor musunuz? Oyunuz değiştirilemez.')).toBeTruthy();
+    expect(
+      await screen.findByText('"Hayır" seçeneğine oy vermek istiyor musunuz? Oyunuz değiştirilemez.'),
+    ).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
     });
@@ -114,7 +138,10 @@ describe('PollsScreen', () => {
 
   it('votes after the confirmation and shows the reloaded results', async () => {
     await show(PollsScreen, {
-      'GET /api/v1/portal/polls': [{ json: [open] }, { json: [{ ...open, voted: true, options: [options[0], { ...options[1], votes: 2 }] }] }],
+      'GET /api/v1/portal/polls': [
+        { json: [open] },
+        { json: [{ ...open, voted: true, options: [options[0], { ...options[1], votes: 2 }] }] },
+      ],
       'POST /api/v1/portal/polls/3/vote': { status: 204 },
     });
     fireEvent.press(await screen.findByText('Hayır'));
@@ -159,7 +186,10 @@ describe('DocumentsScreen', () => {
   it('hands over a document as "belge_<id>" with its bytes, its media type and its title', async () => {
     const { services } = await show(DocumentsScreen, {
       'GET /api/v1/portal/documents': { json: docs },
-      'GET /api/v1/files/doc-4': { body: new Uint8Array([37, 80, 68, 70]), headers: { 'content-type': 'application/pdf; qs=1' } },
+      'GET /api/v1/files/doc-4': {
+        body: new Uint8Array([37, 80, 68, 70]),
+        headers: { 'content-type': 'application/pdf; qs=1' },
+      },
       'GET /api/v1/files/doc-7': { body: 'plan', headers: { 'content-type': 'text/plain' } },
     });
     expect(await screen.findByText('Bütçe • 15.01.2026')).toBeTruthy();

@@ -15,7 +15,12 @@ const summary = {
   unreadAnnouncements: 3,
   openRequests: 1,
   bank: [
-    { iban: 'TR12 0006 2000 0001 2345 6789 01', accountHolder: 'Lale Apt. Yönetimi', site: 'Lale', bankName: 'Garanti' },
+    {
+      iban: 'TR12 0006 2000 0001 2345 6789 01',
+      accountHolder: 'Lale Apt. Yönetimi',
+      site: 'Lale',
+      bankName: 'Garanti',
+    },
     { iban: null, accountHolder: null, site: 'Lale Sitesi', bankName: null },
   ],
   openCharges: [
@@ -49,9 +54,27 @@ async function open(answer: object, meJson: Record<string, unknown> = me) {
 
 describe('ResidentHome debt card', () => {
   it.each([
-    ['a debt with an overdue part', { openDebt: 100, overdue: 40, credit: 0 }, 'debt-card-owes', ['Vadesi geçmiş: ₺40,00'], ['Alacağınız']],
-    ['a debt without overdue part', { openDebt: 100, overdue: 0, credit: 0 }, 'debt-card-owes', [], ['Vadesi geçmiş', 'Alacağınız']],
-    ['no debt but a credit', { openDebt: 0, overdue: 0, credit: 75 }, 'debt-card-clear', ['₺0,00', 'Alacağınız: ₺75,00'], ['Vadesi geçmiş']],
+    [
+      'a debt with an overdue part',
+      { openDebt: 100, overdue: 40, credit: 0 },
+      'debt-card-owes',
+      ['Vadesi geçmiş: ₺40,00'],
+      ['Alacağınız'],
+    ],
+    [
+      'a debt without overdue part',
+      { openDebt: 100, overdue: 0, credit: 0 },
+      'debt-card-owes',
+      [],
+      ['Vadesi geçmiş', 'Alacağınız'],
+    ],
+    [
+      'no debt but a credit',
+      { openDebt: 0, overdue: 0, credit: 75 },
+      'debt-card-clear',
+      ['₺0,00', 'Alacağınız: ₺75,00'],
+      ['Vadesi geçmiş'],
+    ],
   ])('%s', async (_, figures, card, shown, hidden) => {
     await open({ ...summary, ...figures });
     expect(screen.getByTestId(card)).toBeTruthy();
@@ -193,12 +216,31 @@ describe('ResidentHome for a resident of several sites', () => {
   const twoSites = {
     ...summary,
     bank: [
-      { iban: 'TR673932238223510373211705', accountHolder: 'Lale Yönetimi', site: 'Lale Apartmanı', bankName: 'Ziraat' },
+      {
+        iban: 'TR673932238223510373211705',
+        accountHolder: 'Lale Yönetimi',
+        site: 'Lale Apartmanı',
+        bankName: 'Ziraat',
+      },
       { iban: 'TR120006200000012345678901', accountHolder: null, site: 'Papatya Sitesi', bankName: 'Garanti' },
     ],
     openCharges: [
-      { description: 'Mart aidatı', unit: 'Daire 2', site: 'Lale Apartmanı', dueDate: '2026-03-10', remaining: 450, overdue: true },
-      { description: 'Nisan aidatı', unit: '7', site: 'Papatya Sitesi', dueDate: '2026-04-10', remaining: 300, overdue: false },
+      {
+        description: 'Mart aidatı',
+        unit: 'Daire 2',
+        site: 'Lale Apartmanı',
+        dueDate: '2026-03-10',
+        remaining: 450,
+        overdue: true,
+      },
+      {
+        description: 'Nisan aidatı',
+        unit: '7',
+        site: 'Papatya Sitesi',
+        dueDate: '2026-04-10',
+        remaining: 300,
+        overdue: false,
+      },
     ],
   };
   const sites = [
@@ -210,7 +252,9 @@ describe('ResidentHome for a resident of several sites', () => {
     await open(twoSites, { ...me, sites });
     expect(screen.getByText('Lale Apartmanı • Daire 2\nVade 10.03.2026', asDrawn)).toBeTruthy();
     expect(screen.getByText('Papatya Sitesi • Daire 7\nVade 10.04.2026', asDrawn)).toBeTruthy();
-    expect(screen.getByText('Papatya Sitesi\nPapatya Sitesi • Garanti\nAçıklamaya daire numaranızı yazın.', asDrawn)).toBeTruthy();
+    expect(
+      screen.getByText('Papatya Sitesi\nPapatya Sitesi • Garanti\nAçıklamaya daire numaranızı yazın.', asDrawn),
+    ).toBeTruthy();
     expect(screen.getByText(/^Lale Apartmanı Lale Yönetimi • Ziraat/)).toBeTruthy();
   });
 

@@ -16,7 +16,14 @@ import { StatCard } from '../../widgets/StatCard';
 import { toast } from '../../widgets/toast';
 import { InfoTile } from '../common/InfoTile';
 import { useShare } from '../common/use-share';
-import { receiptPath, unitTitle, type BankInfo, type OpenCharge, type RecentPayment, type Summary } from './resident-readers';
+import {
+  receiptPath,
+  unitTitle,
+  type BankInfo,
+  type OpenCharge,
+  type RecentPayment,
+  type Summary,
+} from './resident-readers';
 import { page } from './resident-styles';
 import { summaryQuery } from './api';
 
@@ -27,10 +34,7 @@ export function ResidentHome() {
   return (
     <View style={styles.root}>
       <AppBar title={`Merhaba, ${firstName}`} />
-      <AsyncView
-        query={summaryQuery()}
-        builder={(summary) => <SummaryPage summary={summary} />}
-      />
+      <AsyncView query={summaryQuery()} builder={(summary) => <SummaryPage summary={summary} />} />
     </View>
   );
 }
@@ -53,7 +57,9 @@ function SummaryPage({ summary }: { summary: Summary }) {
       <SectionTitle title="Açık borçlar" />
       <AppCard>
         {summary.openCharges.length > 0 ? (
-          summary.openCharges.map((charge, index) => <OpenChargeTile key={index} charge={charge} severalSites={severalSites} />)
+          summary.openCharges.map((charge, index) => (
+            <OpenChargeTile key={index} charge={charge} severalSites={severalSites} />
+          ))
         ) : (
           <InfoTile left={<AppIcon name="verified" size={24} color={success} />} title="Açık borcunuz yok" />
         )}
@@ -73,12 +79,13 @@ function SummaryPage({ summary }: { summary: Summary }) {
 function DebtCard({ summary }: { summary: Summary }) {
   const owes = summary.openDebt > 0;
   return (
-    <View style={[styles.debt, { backgroundColor: owes ? brandBlue : success }]} testID={owes ? 'debt-card-owes' : 'debt-card-clear'}>
+    <View
+      style={[styles.debt, { backgroundColor: owes ? brandBlue : success }]}
+      testID={owes ? 'debt-card-owes' : 'debt-card-clear'}
+    >
       <Text style={[styles.debtText, styles.debtCaption]}>Güncel borcunuz</Text>
       <Text style={[styles.debtText, styles.debtAmount]}>{money(summary.openDebt)}</Text>
-      {summary.overdue > 0 ? (
-        <Text style={styles.debtText}>{`Vadesi geçmiş: ${money(summary.overdue)}`}</Text>
-      ) : null}
+      {summary.overdue > 0 ? <Text style={styles.debtText}>{`Vadesi geçmiş: ${money(summary.overdue)}`}</Text> : null}
       {summary.credit > 0 ? <Text style={styles.debtText}>{`Alacağınız: ${money(summary.credit)}`}</Text> : null}
     </View>
   );
@@ -115,7 +122,11 @@ function BankSection({ banks, severalSites }: { banks: BankInfo[]; severalSites:
               descriptionLines={5}
               right={
                 bank.iban !== null ? (
-                  <LabeledIconButton icon="content_copy" label="IBAN kopyala" onPress={() => void copy((bank.iban as string).replace(/\s+/g, ''), 'IBAN')} />
+                  <LabeledIconButton
+                    icon="content_copy"
+                    label="IBAN kopyala"
+                    onPress={() => void copy((bank.iban as string).replace(/\s+/g, ''), 'IBAN')}
+                  />
                 ) : undefined
               }
             />

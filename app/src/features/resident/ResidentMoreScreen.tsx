@@ -10,7 +10,10 @@ import { page } from './resident-styles';
 interface MenuEntry {
   label: string;
   icon: IconName;
-  route: Extract<RootRouteName, 'Payments' | 'Statement' | 'Financials' | 'ResidentMeetings' | 'Polls' | 'Documents' | 'Profile'>;
+  route: Extract<
+    RootRouteName,
+    'Payments' | 'Statement' | 'Financials' | 'ResidentMeetings' | 'Polls' | 'Documents' | 'Profile'
+  >;
 }
 
 const menu: readonly (readonly MenuEntry[])[] = [

@@ -33,18 +33,19 @@ export function ResidentRequestDetail({ route }: RootScreenProps<'ResidentReques
   const send = () => {
     const text = message.trim();
     if (!text) return;
-    sending.mutate({ id, message: text }, {
-      onError: (error) => toast(errorText(error), true),
-      onSuccess: () => setMessage(''),
-    });
+    sending.mutate(
+      { id, message: text },
+      {
+        onError: (error) => toast(errorText(error), true),
+        onSuccess: () => setMessage(''),
+      },
+    );
   };
 
   return (
     <AsyncView
       query={requestDetailQuery(id)}
-      builder={(request) => (
-        <DetailPage request={request} message={message} onMessage={setMessage} onSend={send} />
-      )}
+      builder={(request) => <DetailPage request={request} message={message} onMessage={setMessage} onSend={send} />}
     />
   );
 }

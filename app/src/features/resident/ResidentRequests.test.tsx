@@ -14,7 +14,14 @@ const lale = { id: 11, site: 'Lale', block: 'A', number: 4 };
 const gul = { id: 12, site: 'Gül', block: null, number: '7' };
 const resident = (units: object[]) => ({ area: 'resident', firstName: 'Ayşe', residentUnits: units });
 
-const leak = { id: 5, title: 'Çatı akıtıyor', type: 'Arıza', createdAt: new Date(Date.now() - 120_000).toISOString(), status: 'Open', statusText: 'Açık' };
+const leak = {
+  id: 5,
+  title: 'Çatı akıtıyor',
+  type: 'Arıza',
+  createdAt: new Date(Date.now() - 120_000).toISOString(),
+  status: 'Open',
+  statusText: 'Açık',
+};
 const filed = { ...leak, id: 6, title: 'Asansör sesi' };
 
 let server: FakeServer;
@@ -61,7 +68,9 @@ describe('ResidentRequests list', () => {
   });
 
   it('reloads after a detail closes', async () => {
-    const signedIn = await start({ 'GET /api/v1/portal/requests/5': { json: { ...leak, description: 'x', photos: [], updates: [] } } });
+    const signedIn = await start({
+      'GET /api/v1/portal/requests/5': { json: { ...leak, description: 'x', photos: [], updates: [] } },
+    });
     const { navigation } = renderScreen(ResidentRequests, signedIn);
     fireEvent.press(await screen.findByText('Çatı akıtıyor'));
     // The detail's code loads on first use: as long as a cold transform cache needs.
@@ -117,7 +126,13 @@ describe('NewRequestScreen', () => {
     await fill('Açıklama', ' Salonda damlama var \n');
     await fill('Konum (ör. B blok asansör)', '   ');
     await press('Gönder');
-    expect(await sent()).toEqual({ unitId: '11', type: 'Fault', title: 'Çatı akıtıyor', description: 'Salonda damlama var', location: '' });
+    expect(await sent()).toEqual({
+      unitId: '11',
+      type: 'Fault',
+      title: 'Çatı akıtıyor',
+      description: 'Salonda damlama var',
+      location: '',
+    });
   });
 
   it('offers two units preset to the first, labelled with site, block and number', async () => {
@@ -298,7 +313,10 @@ describe('ResidentRequestDetail', () => {
   });
 
   it('keeps the text when the message is refused', async () => {
-    await open({ ...detail, photos: [] }, { 'POST /api/v1/portal/requests/5/messages': { status: 409, json: { title: 'Talep kapalı.' } } });
+    await open(
+      { ...detail, photos: [] },
+      { 'POST /api/v1/portal/requests/5/messages': { status: 409, json: { title: 'Talep kapalı.' } } },
+    );
     await fill('Yönetime mesaj yazın', 'Hâlâ akıyor');
     await press('Gönder');
     expect(await screen.findByText('Talep kapalı.')).toBeTruthy();

@@ -72,12 +72,7 @@ export function ResidentRequests() {
           />
         )}
       />
-      <FAB
-        icon={mci('add')}
-        label="Yeni talep"
-        style={styles.fab}
-        onPress={() => navigation.navigate('NewRequest')}
-      />
+      <FAB icon={mci('add')} label="Yeni talep" style={styles.fab} onPress={() => navigation.navigate('NewRequest')} />
     </View>
   );
 }

@@ -18,7 +18,11 @@ import {
 const resident = { id: 11, area: 'resident', email: 'sakin@demo.konakly.app' };
 
 // The user record, as the app keeps it under the user.
-const meRecord: ScreenQuery<unknown> = { key: queryKeys.me('').slice(1), fetch: (api) => api.get('/api/v1/me'), read: (a: unknown) => a };
+const meRecord: ScreenQuery<unknown> = {
+  key: queryKeys.me('').slice(1),
+  fetch: (api) => api.get('/api/v1/me'),
+  read: (a: unknown) => a,
+};
 
 const reads = {
   summary: summaryQuery(),
@@ -33,7 +37,11 @@ const reads = {
 
 describe("what a resident's write refreshes", () => {
   it.each([
-    ['reading an announcement', () => refreshesAfter(markAnnouncementRead, 4, reads, resident), ['announcements', 'me', 'summary']],
+    [
+      'reading an announcement',
+      () => refreshesAfter(markAnnouncementRead, 4, reads, resident),
+      ['announcements', 'me', 'summary'],
+    ],
     [
       'filing a request',
       () => refreshesAfter(fileRequest, { fields: { title: 'Musluk' }, files: [] }, reads, resident),

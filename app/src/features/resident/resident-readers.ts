@@ -1,7 +1,16 @@
 // The portal's answers read once, here, into typed records. Readers are forgiving: a
 // missing or mistyped member becomes null (shown as "-") or an empty text or list, so an
 // odd answer shows an odd value rather than taking the screen down.
-import { intOf as int, intsOf, isJsonObject, type JsonObject, type JsonValue, numberOf as num, objectsOf as objects, textOf } from '../../core/json';
+import {
+  intOf as int,
+  intsOf,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  numberOf as num,
+  objectsOf as objects,
+  textOf,
+} from '../../core/json';
 
 function text(value: unknown): string {
   return textOf(value) ?? '';

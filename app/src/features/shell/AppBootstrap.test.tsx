@@ -8,8 +8,9 @@ import type { AppState } from '../../core/app-state';
 import { resolveBaseUrl } from '../../core/config';
 import { startApp } from '../../core/start-app';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 function deferred<T>() {

@@ -3,11 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import {
-  initialWindowMetrics,
-  type Metrics,
-  SafeAreaProvider,
-} from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../core/app-scope';
 import { buildTheme } from '../../core/theme';

@@ -53,18 +53,15 @@ describe('HomeShell', () => {
   it.each([
     ['manager', 'Hesabım ve ayarlar'],
     ['resident', 'Hesabım ve ayarlar'],
-  ])(
-    'opens the profile from the %s "Daha fazla" tab',
-    async (area, entry) => {
-      const { state } = await signedInState({ area });
-      const screen = renderWithApp(<HomeShell />, { state });
+  ])('opens the profile from the %s "Daha fazla" tab', async (area, entry) => {
+    const { state } = await signedInState({ area });
+    const screen = renderWithApp(<HomeShell />, { state });
 
-      fireEvent.press(screen.getByRole('tab', { name: 'Daha fazla' }));
-      fireEvent.press(await screen.findByRole('button', { name: entry }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Daha fazla' }));
+    fireEvent.press(await screen.findByRole('button', { name: entry }));
 
-      expect(await screen.findByText('Sayaç 0')).toBeTruthy();
-    },
-  );
+    expect(await screen.findByText('Sayaç 0')).toBeTruthy();
+  });
 
   it('shows the tapped tab and keeps the others alive with their state', async () => {
     const { state } = await signedInState({ area: 'admin' });

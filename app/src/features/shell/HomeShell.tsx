@@ -69,9 +69,7 @@ export function HomeShell() {
   const bar = { tabs, selected, onSelect: setPosition };
 
   return (
-    <View
-      style={[styles.shell, { backgroundColor: konakly.pageBackground }, wide && styles.row]}
-    >
+    <View style={[styles.shell, { backgroundColor: konakly.pageBackground }, wide && styles.row]}>
       {wide ? <NavigationRail {...bar} /> : null}
       {content}
       {wide ? null : <NavigationBar {...bar} />}

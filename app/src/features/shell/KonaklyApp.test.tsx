@@ -5,8 +5,9 @@ import { signedInState } from '../../../test/render';
 import { KonaklyApp } from './KonaklyApp';
 
 // Safe-area insets come from the device; the library's own stand-in gives them here.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const everyKey = ['dashboard.view', 'sites.view', 'dues.view', 'requests.view'];

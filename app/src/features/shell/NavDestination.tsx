@@ -35,10 +35,7 @@ export function NavDestination({ tab, selected, onPress }: NavDestinationProps) 
         >
           <AppIcon name={tab.icon} size={24} color={selected ? colors.primary : tint} />
         </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.label, { fontSize: konakly.navLabelSize, color: tint }]}
-        >
+        <Text numberOfLines={1} style={[styles.label, { fontSize: konakly.navLabelSize, color: tint }]}>
           {tab.label}
         </Text>
       </View>

@@ -31,7 +31,6 @@ export interface Tab {
   screen: ReactElement;
 }
 
-
 const adminTabs: readonly Tab[] = [
   { key: 'dashboard', label: 'Genel', icon: 'speedometer', screen: createElement(AdminDashboardTab) },
   { key: 'tenants', label: 'Müşteriler', icon: 'apartment', screen: createElement(AdminTenantsTab) },

@@ -9,5 +9,12 @@ import { migration as paymentRefs } from './060-payment-refs.ts';
 import { migration as collectionReversal } from './070-collection-reversal.ts';
 
 export const migrations: readonly Migration[] = [
-  core, finance, community, signInLimits, siteHeadcounts, authHardening, paymentRefs, collectionReversal,
+  core,
+  finance,
+  community,
+  signInLimits,
+  siteHeadcounts,
+  authHardening,
+  paymentRefs,
+  collectionReversal,
 ];

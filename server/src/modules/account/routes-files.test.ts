@@ -37,7 +37,13 @@ describe('stored files', () => {
     const owner = await as(app, demo.resident);
     const other = await as(app, demo.resident2);
     const ownerId = (await owner.get('/api/v1/me')).json().id;
-    const saved = saveImage(app.db, app.settings.dataDir, { buffer: png, scope: 'test-owner-only', refId: ownerId, uploaderId: ownerId, createdAt: new Date(app.clock()).toISOString() });
+    const saved = saveImage(app.db, app.settings.dataDir, {
+      buffer: png,
+      scope: 'test-owner-only',
+      refId: ownerId,
+      uploaderId: ownerId,
+      createdAt: new Date(app.clock()).toISOString(),
+    });
     assert.equal(saved.mime, 'image/png');
     assert.match(saved.key, /^[A-Za-z0-9_-]{20,}$/);
     assert.ok(readdirSync(filesDir(app.settings.dataDir)).includes(`${saved.key}.png`));
@@ -66,7 +72,13 @@ describe('stored files', () => {
     const app = await makeApp();
     const u = await as(app, demo.manager);
     const id = (await u.get('/api/v1/me')).json().id;
-    const saved = saveImage(app.db, app.settings.dataDir, { buffer: jpeg, scope: 'unregistered-scope', refId: id, uploaderId: id, createdAt: new Date(app.clock()).toISOString() });
+    const saved = saveImage(app.db, app.settings.dataDir, {
+      buffer: jpeg,
+      scope: 'unregistered-scope',
+      refId: id,
+      uploaderId: id,
+      createdAt: new Date(app.clock()).toISOString(),
+    });
     assert.equal((await u.get(`/api/v1/files/${saved.key}`)).statusCode, 404);
   });
 
@@ -81,7 +93,17 @@ describe('stored files', () => {
       [Buffer.concat([jpeg, Buffer.alloc(MAX_FILE_BYTES)]), 413],
     ];
     for (const [buffer, status] of cases) {
-      assert.throws(() => saveImage(app.db, app.settings.dataDir, { buffer, scope: 'test-owner-only', refId: 1, uploaderId: 1, createdAt: new Date(app.clock()).toISOString() }), (e: { status: number; title: string }) => e.status === status && e.title.length > 0);
+      assert.throws(
+        () =>
+          saveImage(app.db, app.settings.dataDir, {
+            buffer,
+            scope: 'test-owner-only',
+            refId: 1,
+            uploaderId: 1,
+            createdAt: new Date(app.clock()).toISOString(),
+          }),
+        (e: { status: number; title: string }) => e.status === status && e.title.length > 0,
+      );
     }
     assert.equal(count(), rowsBefore);
     assert.deepEqual(listing(), filesBefore);
@@ -92,7 +114,11 @@ describe('multipart limits', () => {
   const withUploadRoute = (app: FastifyInstance) => {
     app.post('/api/v1/test-upload', async (request) => {
       let files = 0;
-      for await (const part of request.parts()) if (part.type === 'file') { await part.toBuffer(); files++; }
+      for await (const part of request.parts())
+        if (part.type === 'file') {
+          await part.toBuffer();
+          files++;
+        }
       return { files };
     });
   };
@@ -101,7 +127,11 @@ describe('multipart limits', () => {
     const boundary = '----konakly';
     const parts: Buffer[] = [];
     for (let i = 0; i < count; i++) {
-      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photos"; filename="../../etc/p${i}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`));
+      parts.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="photos"; filename="../../etc/p${i}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+        ),
+      );
       parts.push(Buffer.concat([jpeg, Buffer.alloc(Math.max(0, size - jpeg.length))]));
       parts.push(Buffer.from('\r\n'));
     }

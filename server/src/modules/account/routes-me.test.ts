@@ -24,7 +24,15 @@ describe('/api/v1/me', () => {
       tenant: 'Demo Yönetim',
       units: [],
     },
-    { email: demo.resident, area: 'resident', sites: ['Lale Apartmanı'], permissions: [], roles: ['Resident'], tenant: 'Demo Yönetim', units: [['Lale Apartmanı', 'Owner']] },
+    {
+      email: demo.resident,
+      area: 'resident',
+      sites: ['Lale Apartmanı'],
+      permissions: [],
+      roles: ['Resident'],
+      tenant: 'Demo Yönetim',
+      units: [['Lale Apartmanı', 'Owner']],
+    },
     {
       email: demo.resident2,
       area: 'resident',
@@ -32,7 +40,10 @@ describe('/api/v1/me', () => {
       permissions: [],
       roles: ['Resident'],
       tenant: 'Demo Yönetim',
-      units: [['Menekşe Konutları', 'Tenant'], ['Papatya Sitesi', 'Owner']],
+      units: [
+        ['Menekşe Konutları', 'Tenant'],
+        ['Papatya Sitesi', 'Owner'],
+      ],
     },
     { email: demo.admin, area: 'admin', sites: [], permissions: [], roles: ['SuperAdmin'], tenant: null, units: [] },
     { email: demo.support, area: 'admin', sites: [], permissions: [], roles: ['Support'], tenant: null, units: [] },
@@ -45,7 +56,11 @@ describe('/api/v1/me', () => {
       assert.equal(me.area, e.area, e.email);
       assert.equal(me.email, e.email);
       assert.ok(me.firstName && me.lastName);
-      assert.deepEqual(me.sites.map((s: { name: string }) => s.name), e.sites, e.email);
+      assert.deepEqual(
+        me.sites.map((s: { name: string }) => s.name),
+        e.sites,
+        e.email,
+      );
       assert.ok(me.sites.every((s: { id: unknown }) => Number.isInteger(s.id)));
       assert.deepEqual(me.permissions, e.permissions, e.email);
       assert.deepEqual(me.roles, e.roles, e.email);
@@ -94,10 +109,13 @@ describe('notifications', () => {
     assert.equal(await unread(), before + 2);
 
     const items = (await r.get('/api/v1/notifications')).json().items;
-    assert.deepEqual(items.slice(0, 2).map((n: { title: string; isRead: boolean }) => [n.title, n.isRead]), [
-      ['İkinci', false],
-      ['Birinci', false],
-    ]);
+    assert.deepEqual(
+      items.slice(0, 2).map((n: { title: string; isRead: boolean }) => [n.title, n.isRead]),
+      [
+        ['İkinci', false],
+        ['Birinci', false],
+      ],
+    );
     assert.ok(items.every((n: { createdAt: string }) => /T.*Z$/.test(n.createdAt)));
 
     // another resident cannot mark it
@@ -109,7 +127,11 @@ describe('notifications', () => {
     assert.equal((await r.post(`/api/v1/notifications/read?id=${items[0].id}`)).statusCode, 204);
     assert.equal(await unread(), before + 1);
     assert.equal((await r.get('/api/v1/notifications')).json().items[0].isRead, true);
-    assert.equal((await r.post(`/api/v1/notifications/read?id=${items[0].id}`)).statusCode, 204, 'marking again is harmless');
+    assert.equal(
+      (await r.post(`/api/v1/notifications/read?id=${items[0].id}`)).statusCode,
+      204,
+      'marking again is harmless',
+    );
 
     assert.equal((await r.post('/api/v1/notifications/read')).statusCode, 204);
     assert.equal(await unread(), 0);
@@ -128,32 +150,88 @@ describe('notifications', () => {
     for (const [email, want] of cases) {
       const u = await as(app, email);
       const items: Array<{ isRead: boolean }> = (await u.get('/api/v1/notifications')).json().items;
-      assert.equal(items.some((n) => n.isRead === true), want.read, `${email} read`);
-      assert.equal(items.some((n) => n.isRead === false), want.unread, `${email} unread`);
-      assert.equal((await u.get('/api/v1/me')).json().unreadNotifications, items.filter((n) => !n.isRead).length, email);
+      assert.equal(
+        items.some((n) => n.isRead === true),
+        want.read,
+        `${email} read`,
+      );
+      assert.equal(
+        items.some((n) => n.isRead === false),
+        want.unread,
+        `${email} unread`,
+      );
+      assert.equal(
+        (await u.get('/api/v1/me')).json().unreadNotifications,
+        items.filter((n) => !n.isRead).length,
+        email,
+      );
     }
   });
 
-  it('follows each user\'s preferences: in-app row, an outbox row per device and for e-mail', async () => {
+  it("follows each user's preferences: in-app row, an outbox row per device and for e-mail", async () => {
     const app = await makeApp();
     const r = await as(app, demo.resident);
     const userId = (await r.get('/api/v1/me')).json().id;
-    await r.post('/api/v1/devices', { token: 'tok-1', platform: 'android', appVersion: '1.0.1', deviceModel: 'Android 14' });
-    await r.post('/api/v1/devices', { token: 'tok-2', platform: 'android', appVersion: '1.0.1', deviceModel: 'Android 15' });
-    const outbox = () => app.db.prepare('SELECT channel, recipient FROM outbox WHERE user_id = ? AND notification_type = ? ORDER BY id').all(userId, 'Announcement');
-    const inApp = () => app.db.prepare("SELECT count(*) FROM notifications WHERE user_id = ? AND type = 'Announcement'").pluck().get(userId);
+    await r.post('/api/v1/devices', {
+      token: 'tok-1',
+      platform: 'android',
+      appVersion: '1.0.1',
+      deviceModel: 'Android 14',
+    });
+    await r.post('/api/v1/devices', {
+      token: 'tok-2',
+      platform: 'android',
+      appVersion: '1.0.1',
+      deviceModel: 'Android 15',
+    });
+    const outbox = () =>
+      app.db
+        .prepare('SELECT channel, recipient FROM outbox WHERE user_id = ? AND notification_type = ? ORDER BY id')
+        .all(userId, 'Announcement');
+    const inApp = () =>
+      app.db
+        .prepare("SELECT count(*) FROM notifications WHERE user_id = ? AND type = 'Announcement'")
+        .pluck()
+        .get(userId);
 
     const cases = [
-      { pref: { push: true, email: true, inApp: true }, rows: [['push', 'tok-1'], ['push', 'tok-2'], ['email', demo.resident]], inApp: 1 },
+      {
+        pref: { push: true, email: true, inApp: true },
+        rows: [
+          ['push', 'tok-1'],
+          ['push', 'tok-2'],
+          ['email', demo.resident],
+        ],
+        inApp: 1,
+      },
       { pref: { push: false, email: false, inApp: true }, rows: [], inApp: 1 },
-      { pref: { push: true, email: false, inApp: false }, rows: [['push', 'tok-1'], ['push', 'tok-2']], inApp: 0 },
+      {
+        pref: { push: true, email: false, inApp: false },
+        rows: [
+          ['push', 'tok-1'],
+          ['push', 'tok-2'],
+        ],
+        inApp: 0,
+      },
     ];
     for (const c of cases) {
       app.db.prepare('DELETE FROM outbox').run();
       app.db.prepare('DELETE FROM notifications').run();
-      assert.equal((await r.put('/api/v1/notifications/preferences', [{ type: 'Announcement', ...c.pref }])).statusCode, 200);
-      notifyUsers(app.db, [userId], { type: 'Announcement', title: 'Su kesintisi', body: 'Yarın 10:00-14:00' }, app.clock());
-      assert.deepEqual(outbox().map((o: any) => [o.channel, o.recipient]), c.rows, JSON.stringify(c.pref));
+      assert.equal(
+        (await r.put('/api/v1/notifications/preferences', [{ type: 'Announcement', ...c.pref }])).statusCode,
+        200,
+      );
+      notifyUsers(
+        app.db,
+        [userId],
+        { type: 'Announcement', title: 'Su kesintisi', body: 'Yarın 10:00-14:00' },
+        app.clock(),
+      );
+      assert.deepEqual(
+        outbox().map((o: any) => [o.channel, o.recipient]),
+        c.rows,
+        JSON.stringify(c.pref),
+      );
       assert.equal(inApp(), c.inApp);
     }
   });
@@ -163,7 +241,9 @@ describe('notification preferences', () => {
   it('offers the kinds of each area', async () => {
     const app = await makeApp();
     const types = async (email: string) =>
-      (await (await as(app, email)).get('/api/v1/notifications/preferences')).json().map((p: { type: string }) => p.type);
+      (await (await as(app, email)).get('/api/v1/notifications/preferences'))
+        .json()
+        .map((p: { type: string }) => p.type);
     assert.ok((await types(demo.resident)).includes('NewCharge'));
     assert.ok(!(await types(demo.resident)).includes('CriticalError'));
     assert.deepEqual(await types(demo.admin), ['General', 'NewSale', 'CriticalError', 'SupportTicket']);
@@ -176,7 +256,11 @@ describe('notification preferences', () => {
     const list = (await r.get('/api/v1/notifications/preferences')).json();
     const ann = list.find((p: { type: string }) => p.type === 'Announcement');
     const sent = list.map((p: any) =>
-      p.type === 'Announcement' ? { ...p, push: false, label: 'Duyurular', extra: { a: 1 } } : p.type === 'Overdue' ? { type: 'Overdue', inApp: false } : p,
+      p.type === 'Announcement'
+        ? { ...p, push: false, label: 'Duyurular', extra: { a: 1 } }
+        : p.type === 'Overdue'
+          ? { type: 'Overdue', inApp: false }
+          : p,
     );
     sent.push({ type: 'CriticalError', push: false, email: false, inApp: false });
     const res = await r.put('/api/v1/notifications/preferences', sent);
@@ -201,7 +285,10 @@ describe('notification preferences', () => {
       [{ type: 7, push: true }],
       ['General'],
       [null],
-      [{ type: 'General', push: false }, { type: 'General', push: true }],
+      [
+        { type: 'General', push: false },
+        { type: 'General', push: true },
+      ],
     ];
     for (const payload of bad) {
       const res = await r.put('/api/v1/notifications/preferences', payload);
@@ -213,18 +300,32 @@ describe('notification preferences', () => {
 });
 
 describe('devices', () => {
-  it('registers and updates the caller\'s device and removes only the caller\'s own rows', async () => {
+  it("registers and updates the caller's device and removes only the caller's own rows", async () => {
     const app = await makeApp();
     const a = await as(app, demo.resident);
     const b = await as(app, demo.resident2);
     const aId = (await a.get('/api/v1/me')).json().id;
     const bId = (await b.get('/api/v1/me')).json().id;
-    const rows = () => app.db.prepare('SELECT user_id, token, app_version, device_model FROM devices ORDER BY id').all();
+    const rows = () =>
+      app.db.prepare('SELECT user_id, token, app_version, device_model FROM devices ORDER BY id').all();
 
     const token = 'fcm:APA91b+abc/def==';
-    assert.equal((await a.post('/api/v1/devices', { token, platform: 'android', appVersion: '1.0.0', deviceModel: 'Android 13' })).statusCode, 204);
-    assert.equal((await a.post('/api/v1/devices', { token, platform: 'android', appVersion: '1.0.1', deviceModel: 'Android 14' })).statusCode, 204);
-    await b.post('/api/v1/devices', { token: 'b-token', platform: 'android', appVersion: '1.0.1', deviceModel: 'Android 14' });
+    assert.equal(
+      (await a.post('/api/v1/devices', { token, platform: 'android', appVersion: '1.0.0', deviceModel: 'Android 13' }))
+        .statusCode,
+      204,
+    );
+    assert.equal(
+      (await a.post('/api/v1/devices', { token, platform: 'android', appVersion: '1.0.1', deviceModel: 'Android 14' }))
+        .statusCode,
+      204,
+    );
+    await b.post('/api/v1/devices', {
+      token: 'b-token',
+      platform: 'android',
+      appVersion: '1.0.1',
+      deviceModel: 'Android 14',
+    });
     assert.deepEqual(rows(), [
       { user_id: aId, token, app_version: '1.0.1', device_model: 'Android 14' },
       { user_id: bId, token: 'b-token', app_version: '1.0.1', device_model: 'Android 14' },
@@ -234,7 +335,10 @@ describe('devices', () => {
     assert.equal((await b.delete(`/api/v1/devices?token=${encodeURIComponent(token)}`)).statusCode, 204);
     assert.equal(rows().length, 2);
     assert.equal((await a.delete(`/api/v1/devices?token=${encodeURIComponent(token)}`)).statusCode, 204);
-    assert.deepEqual(rows().map((r: any) => r.token), ['b-token']);
+    assert.deepEqual(
+      rows().map((r: any) => r.token),
+      ['b-token'],
+    );
   });
 
   it('moves a token to the user who registers it last on that installation', async () => {

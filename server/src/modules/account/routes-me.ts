@@ -9,7 +9,10 @@ export const meRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/me', { schema: { response: { 200: meResponse } } }, async (request) => {
     const u = request.user;
     const units = u.area === 'resident' ? residentUnits(app.db, u.id) : [];
-    const refs = paymentRefsOf(app.db, units.map((r) => r.id));
+    const refs = paymentRefsOf(
+      app.db,
+      units.map((r) => r.id),
+    );
     return {
       id: u.id,
       email: u.email,

@@ -49,7 +49,20 @@ export const meResponse = {
       },
     },
   },
-  required: ['id', 'email', 'firstName', 'lastName', 'area', 'sites', 'unreadNotifications', 'permissions', 'roleNames', 'roles', 'tenant', 'residentUnits'],
+  required: [
+    'id',
+    'email',
+    'firstName',
+    'lastName',
+    'area',
+    'sites',
+    'unreadNotifications',
+    'permissions',
+    'roleNames',
+    'roles',
+    'tenant',
+    'residentUnits',
+  ],
 } as const;
 
 export const preference = {

@@ -52,7 +52,16 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
                 items: { type: 'object', properties: { platform: str, users: num }, required: ['platform', 'users'] },
               },
             },
-            required: ['salesMode', 'databaseOk', 'onlineNow', 'mrr', 'arr', 'todayRevenue', 'monthRevenue', 'platformActive'],
+            required: [
+              'salesMode',
+              'databaseOk',
+              'onlineNow',
+              'mrr',
+              'arr',
+              'todayRevenue',
+              'monthRevenue',
+              'platformActive',
+            ],
           },
         },
       },
@@ -67,7 +76,13 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         response: {
           200: {
             type: 'object',
-            properties: { uniqueVisitors: num, signups: num, purchaseRequests: num, potentialMrr: numOrNull, note: strOrNull },
+            properties: {
+              uniqueVisitors: num,
+              signups: num,
+              purchaseRequests: num,
+              potentialMrr: numOrNull,
+              note: strOrNull,
+            },
             required: ['uniqueVisitors', 'signups', 'purchaseRequests', 'potentialMrr', 'note'],
           },
         },
@@ -81,7 +96,10 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: {
         // `id` narrows the list to one customer, for a ticket's or an error's link to its row.
-        querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 }, id: { type: 'integer', minimum: 1 } } },
+        querystring: {
+          type: 'object',
+          properties: { q: { type: 'string', maxLength: 200 }, id: { type: 'integer', minimum: 1 } },
+        },
         response: {
           200: { type: 'object', properties: { items: { type: 'array', items: tenant } }, required: ['items'] },
         },
@@ -138,7 +156,17 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
                     createdAt: str,
                     lastActivityAt: str,
                   },
-                  required: ['id', 'subject', 'tenantId', 'tenantName', 'tenantEmail', 'priority', 'status', 'statusKey', 'lastActivityAt'],
+                  required: [
+                    'id',
+                    'subject',
+                    'tenantId',
+                    'tenantName',
+                    'tenantEmail',
+                    'priority',
+                    'status',
+                    'statusKey',
+                    'lastActivityAt',
+                  ],
                 },
               },
             },
@@ -168,7 +196,17 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
                 createdAt: str,
                 ...maybeCustomerOfRow,
               },
-              required: ['id', 'level', 'message', 'source', 'path', 'createdAt', 'tenantId', 'tenantName', 'tenantEmail'],
+              required: [
+                'id',
+                'level',
+                'message',
+                'source',
+                'path',
+                'createdAt',
+                'tenantId',
+                'tenantName',
+                'tenantEmail',
+              ],
             },
           },
         },
@@ -206,7 +244,14 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       },
     },
     async (request) =>
-      withdrawSystemAnnouncement(app.db, request.user, request.params.id, request.body.totpCode, request.ip, app.clock()),
+      withdrawSystemAnnouncement(
+        app.db,
+        request.user,
+        request.params.id,
+        request.body.totpCode,
+        request.ip,
+        app.clock(),
+      ),
   );
 
   app.post(

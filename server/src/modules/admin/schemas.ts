@@ -45,4 +45,8 @@ export const announcement = {
 
 // The customer a support ticket or an error concerns, for operators who know customers by name.
 export const customerOfRow = { tenantId: { type: 'integer' }, tenantName: str, tenantEmail: strOrNull } as const;
-export const maybeCustomerOfRow = { tenantId: { type: ['integer', 'null'] }, tenantName: strOrNull, tenantEmail: strOrNull } as const;
+export const maybeCustomerOfRow = {
+  tenantId: { type: ['integer', 'null'] },
+  tenantName: strOrNull,
+  tenantEmail: strOrNull,
+} as const;

@@ -114,7 +114,10 @@ export function isGuard(hook: unknown): boolean {
   return typeof hook === 'function' && guards.has(hook);
 }
 
-export const requireUser: preHandlerAsyncHookHandler = guard(async function (request: FastifyRequest, _reply: FastifyReply) {
+export const requireUser: preHandlerAsyncHookHandler = guard(async function (
+  request: FastifyRequest,
+  _reply: FastifyReply,
+) {
   await authenticate(request);
 });
 

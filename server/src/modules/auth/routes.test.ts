@@ -77,7 +77,12 @@ describe('second step with TOTP', () => {
     return body.challengeToken as string;
   }
   const twoFa = (app: Awaited<ReturnType<typeof makeApp>>, challengeToken: string, code: string) =>
-    app.inject({ method: 'POST', url: '/api/v1/auth/2fa', payload: { challengeToken, code, platform: 'android', appVersion: '1.0.1' }, headers: { 'user-agent': APP_UA } });
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/2fa',
+      payload: { challengeToken, code, platform: 'android', appVersion: '1.0.1' },
+      headers: { 'user-agent': APP_UA },
+    });
 
   it('signs an operator in with the current code, a code of one step before or after also counts', async () => {
     for (const offset of [-30_000, 0, 30_000]) {
@@ -96,9 +101,12 @@ describe('second step with TOTP', () => {
     const app = await makeApp({ clock });
     const secret = app.settings.demoTotpSecret;
     const ch = await challenge(app);
-    const wrong = [currentCode(secret, clock() - 60_000), currentCode(secret, clock() + 60_000), '000000', 'abcdef'].filter(
-      (c) => c !== currentCode(secret, clock()),
-    );
+    const wrong = [
+      currentCode(secret, clock() - 60_000),
+      currentCode(secret, clock() + 60_000),
+      '000000',
+      'abcdef',
+    ].filter((c) => c !== currentCode(secret, clock()));
     for (const code of wrong) {
       const res = await twoFa(app, ch, code);
       assert.equal(res.statusCode, 401, code);
@@ -142,7 +150,10 @@ describe('second step with TOTP', () => {
     // an older step than the one accepted is refused too
     clock.advance(30_000);
     assert.equal((await twoFa(app, await challenge(app), code)).statusCode, 401);
-    assert.equal((await twoFa(app, await challenge(app), currentCode(app.settings.demoTotpSecret, clock()))).statusCode, 200);
+    assert.equal(
+      (await twoFa(app, await challenge(app), currentCode(app.settings.demoTotpSecret, clock()))).statusCode,
+      200,
+    );
   });
 });
 
@@ -151,7 +162,8 @@ describe('tokens and sessions', () => {
     const clock = manualClock();
     const app = await makeApp({ clock });
     const first = await login(app, demo.resident);
-    const refresh = (token: string) => app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: token } });
+    const refresh = (token: string) =>
+      app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: token } });
 
     const r1 = await refresh(first.refreshToken);
     assert.equal(r1.statusCode, 200);
@@ -173,7 +185,10 @@ describe('tokens and sessions', () => {
     const app = await makeApp({ clock: manualClock() });
     const first = await login(app, demo.resident);
     const answers = await Promise.all(Array.from({ length: 10 }, () => refresh(app, first.refreshToken)));
-    assert.deepEqual(answers.map((r) => r.statusCode), Array(10).fill(200));
+    assert.deepEqual(
+      answers.map((r) => r.statusCode),
+      Array(10).fill(200),
+    );
     const pairs = new Set(answers.map((r) => r.body));
     assert.equal(pairs.size, 1);
     const pair = answers[0].json();
@@ -243,11 +258,50 @@ describe('tokens and sessions', () => {
     const forged = [
       ['refresh token', t.refreshToken],
       ['challenge token', ch],
-      ['other secret', await new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setSubject('1').setIssuer('konakly-server').setAudience('konakly-app').setExpirationTime('1h').sign(new TextEncoder().encode('another-secret-another-secret-1234'))],
-      ['other audience', await new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setSubject('1').setIssuer('konakly-server').setAudience('someone-else').setExpirationTime('1h').sign(key)],
-      ['other kind', await new SignJWT({ typ: 'refresh', sid: 1 }).setProtectedHeader({ alg: 'HS256' }).setSubject('1').setIssuer('konakly-server').setAudience('konakly-app').setExpirationTime('1h').sign(key)],
-      ['other algorithm', await new SignJWT(claims).setProtectedHeader({ alg: 'HS512' }).setSubject('1').setIssuer('konakly-server').setAudience('konakly-app').setExpirationTime('1h').sign(new Uint8Array(64).fill(1))],
-      ['unsigned', `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ ...claims, sub: '1', iss: 'konakly-server', aud: 'konakly-app', exp: 4102444800 })).toString('base64url')}.`],
+      [
+        'other secret',
+        await new SignJWT(claims)
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('1')
+          .setIssuer('konakly-server')
+          .setAudience('konakly-app')
+          .setExpirationTime('1h')
+          .sign(new TextEncoder().encode('another-secret-another-secret-1234')),
+      ],
+      [
+        'other audience',
+        await new SignJWT(claims)
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('1')
+          .setIssuer('konakly-server')
+          .setAudience('someone-else')
+          .setExpirationTime('1h')
+          .sign(key),
+      ],
+      [
+        'other kind',
+        await new SignJWT({ typ: 'refresh', sid: 1 })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('1')
+          .setIssuer('konakly-server')
+          .setAudience('konakly-app')
+          .setExpirationTime('1h')
+          .sign(key),
+      ],
+      [
+        'other algorithm',
+        await new SignJWT(claims)
+          .setProtectedHeader({ alg: 'HS512' })
+          .setSubject('1')
+          .setIssuer('konakly-server')
+          .setAudience('konakly-app')
+          .setExpirationTime('1h')
+          .sign(new Uint8Array(64).fill(1)),
+      ],
+      [
+        'unsigned',
+        `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ ...claims, sub: '1', iss: 'konakly-server', aud: 'konakly-app', exp: 4102444800 })).toString('base64url')}.`,
+      ],
     ] as const;
     for (const [name, token] of forged) {
       const res = await authed(app, token).get('/api/v1/me');
@@ -255,7 +309,11 @@ describe('tokens and sessions', () => {
       errorTitle(res);
     }
     // and an access token is no refresh token
-    assert.equal((await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: t.accessToken } })).statusCode, 401);
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: t.accessToken } }))
+        .statusCode,
+      401,
+    );
   });
 
   it('lets an access token expire after the configured lifetime', async () => {
@@ -272,10 +330,18 @@ describe('tokens and sessions', () => {
     const app = await makeApp();
     const t = await login(app, demo.resident);
     const other = await login(app, demo.resident);
-    const res = await app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: { authorization: `Bearer ${t.accessToken}`, 'content-type': 'application/json' } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/logout',
+      headers: { authorization: `Bearer ${t.accessToken}`, 'content-type': 'application/json' },
+    });
     assert.equal(res.statusCode, 204);
     assert.equal((await authed(app, t.accessToken).get('/api/v1/me')).statusCode, 401);
-    assert.equal((await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: t.refreshToken } })).statusCode, 401);
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refreshToken: t.refreshToken } }))
+        .statusCode,
+      401,
+    );
     assert.equal((await authed(app, other.accessToken).get('/api/v1/me')).statusCode, 200, 'other sessions stay');
   });
 
@@ -329,7 +395,7 @@ describe('tokens and sessions', () => {
     }
   });
 
-  it('does not end or reveal another user\'s session', async () => {
+  it("does not end or reveal another user's session", async () => {
     const app = await makeApp();
     const a = await login(app, demo.resident);
     const b = await login(app, demo.resident2);
@@ -357,7 +423,11 @@ describe('tokens and sessions', () => {
   it('answers without a token or with a malformed header 401 with a title', async () => {
     const app = await makeApp();
     for (const authorization of [undefined, 'Bearer', 'Basic abc', 'Bearer not.a.jwt']) {
-      const res = await app.inject({ method: 'GET', url: '/api/v1/me', headers: authorization ? { authorization } : {} });
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/v1/me',
+        headers: authorization ? { authorization } : {},
+      });
       assert.equal(res.statusCode, 401);
       errorTitle(res);
     }

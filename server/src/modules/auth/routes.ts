@@ -88,10 +88,14 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     async (request) => rotateRefreshToken(app.db, tokenSettings(), request.body.refreshToken, app.clock()),
   );
 
-  app.post('/logout', { preHandler: requireUser, schema: { response: { 204: { type: 'null' } } } }, async (request, reply) => {
-    app.db.transaction(() => endSessionById(app.db, request.user.sessionId, app.clock()))();
-    return reply.code(204).send(null);
-  });
+  app.post(
+    '/logout',
+    { preHandler: requireUser, schema: { response: { 204: { type: 'null' } } } },
+    async (request, reply) => {
+      app.db.transaction(() => endSessionById(app.db, request.user.sessionId, app.clock()))();
+      return reply.code(204).send(null);
+    },
+  );
 
   app.get(
     '/sessions',

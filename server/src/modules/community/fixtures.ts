@@ -46,7 +46,10 @@ export async function userIdOf(client: Client): Promise<number> {
 }
 
 export function count(app: FastifyInstance, sql: string, ...params: unknown[]): number {
-  return app.db.prepare(sql).pluck().get(...params) as number;
+  return app.db
+    .prepare(sql)
+    .pluck()
+    .get(...params) as number;
 }
 
 export function storedFileCount(app: FastifyInstance): number {
@@ -54,8 +57,13 @@ export function storedFileCount(app: FastifyInstance): number {
   return existsSync(dir) ? readdirSync(dir).length : 0;
 }
 
-export function notificationsOf(app: FastifyInstance, userId: number): Array<{ type: string; title: string; body: string }> {
-  return app.db.prepare('SELECT type, title, body FROM notifications WHERE user_id = ? ORDER BY id').all(userId) as Array<{
+export function notificationsOf(
+  app: FastifyInstance,
+  userId: number,
+): Array<{ type: string; title: string; body: string }> {
+  return app.db
+    .prepare('SELECT type, title, body FROM notifications WHERE user_id = ? ORDER BY id')
+    .all(userId) as Array<{
     type: string;
     title: string;
     body: string;

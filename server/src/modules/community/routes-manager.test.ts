@@ -34,19 +34,28 @@ describe('demo data of the manager screens', () => {
       assert.equal(open.statusText, 'Açık');
       assert.deepEqual((await manager.get(`/api/v1/manager/requests/${open.id}`)).json().updates, []);
       for (const path of ['meetings', 'staff', 'maintenance']) {
-        assert.ok((await manager.get(`/api/v1/manager/${path}?siteId=${siteId}`)).json().length > 0, `site ${siteId}: ${path}`);
+        assert.ok(
+          (await manager.get(`/api/v1/manager/${path}?siteId=${siteId}`)).json().length > 0,
+          `site ${siteId}: ${path}`,
+        );
       }
     }
   });
 
   it('shows every request status the chips colour, and updates that only set a status', async () => {
     const all = [];
-    for (const siteId of [lale, papatya, menekse]) all.push(...(await manager.get(`/api/v1/manager/requests?siteId=${siteId}`)).json().items);
+    for (const siteId of [lale, papatya, menekse])
+      all.push(...(await manager.get(`/api/v1/manager/requests?siteId=${siteId}`)).json().items);
     const statuses = new Set(all.map((r: { status: string }) => r.status));
-    for (const status of ['Open', 'InReview', 'InProgress', 'Completed', 'Rejected']) assert.ok(statuses.has(status), status);
-    const details = await Promise.all(all.map(async (r: { id: number }) => (await manager.get(`/api/v1/manager/requests/${r.id}`)).json()));
+    for (const status of ['Open', 'InReview', 'InProgress', 'Completed', 'Rejected'])
+      assert.ok(statuses.has(status), status);
+    const details = await Promise.all(
+      all.map(async (r: { id: number }) => (await manager.get(`/api/v1/manager/requests/${r.id}`)).json()),
+    );
     const updates = details.flatMap((d) => d.updates);
-    const variants: Array<[string, (u: { message: string | null; newStatus: string | null; isInternal: boolean }) => boolean]> = [
+    const variants: Array<
+      [string, (u: { message: string | null; newStatus: string | null; isInternal: boolean }) => boolean]
+    > = [
       ['a message with a status', (u) => u.message !== null && u.newStatus !== null],
       ['a status without message', (u) => u.message === null && u.newStatus !== null],
       ['a message without status', (u) => u.message !== null && u.newStatus === null && !u.isInternal],
@@ -57,14 +66,15 @@ describe('demo data of the manager screens', () => {
 });
 
 describe('manager requests', () => {
-  it('lists the site\'s requests with the members the list reads', async () => {
+  it("lists the site's requests with the members the list reads", async () => {
     const res = await manager.get(`/api/v1/manager/requests?siteId=${lale}`);
     assert.equal(res.statusCode, 200);
     const { items } = res.json();
     assert.ok(items.length >= 3);
     for (const r of items) {
       assert.equal(typeof r.id, 'number');
-      for (const k of ['title', 'type', 'requesterName', 'createdAt', 'status', 'statusText']) assert.equal(typeof r[k], 'string', k);
+      for (const k of ['title', 'type', 'requesterName', 'createdAt', 'status', 'statusText'])
+        assert.equal(typeof r[k], 'string', k);
       assert.equal(r.siteId, lale);
       assert.ok(!Number.isNaN(Date.parse(r.createdAt)));
     }
@@ -96,10 +106,20 @@ describe('manager requests', () => {
   });
 
   const access: Array<[string, () => Client, (id: number) => string, number]> = [
-    ['no permission "requests.view" (muhasebe) on the list', () => accountant, () => `/api/v1/manager/requests?siteId=${lale}`, 403],
-    ['no permission "requests.view" (muhasebe) on the detail', () => accountant, (id) => `/api/v1/manager/requests/${id}`, 403],
-    ['another customer\'s site', () => manager, () => `/api/v1/manager/requests?siteId=${otherSite}`, 404],
-    ['another customer\'s manager on our request', () => other, (id) => `/api/v1/manager/requests/${id}`, 404],
+    [
+      'no permission "requests.view" (muhasebe) on the list',
+      () => accountant,
+      () => `/api/v1/manager/requests?siteId=${lale}`,
+      403,
+    ],
+    [
+      'no permission "requests.view" (muhasebe) on the detail',
+      () => accountant,
+      (id) => `/api/v1/manager/requests/${id}`,
+      403,
+    ],
+    ["another customer's site", () => manager, () => `/api/v1/manager/requests?siteId=${otherSite}`, 404],
+    ["another customer's manager on our request", () => other, (id) => `/api/v1/manager/requests/${id}`, 404],
     ['a resident on the manager list', () => resident, () => `/api/v1/manager/requests?siteId=${lale}`, 403],
     ['an unknown request', () => manager, () => '/api/v1/manager/requests/999999', 404],
     ['a list without a site', () => manager, () => '/api/v1/manager/requests', 400],
@@ -126,7 +146,10 @@ describe('a manager who follows requests without answering them (görevli)', () 
     const me = (await frontDesk.get('/api/v1/me')).json();
     assert.equal(me.area, 'manager');
     assert.deepEqual(me.permissions, ['requests.view']);
-    assert.deepEqual(me.sites.map((site: { id: number }) => site.id), [lale]);
+    assert.deepEqual(
+      me.sites.map((site: { id: number }) => site.id),
+      [lale],
+    );
   });
 
   it('reads the list and the detail with its history', async () => {
@@ -139,11 +162,28 @@ describe('a manager who follows requests without answering them (görevli)', () 
   });
 
   const refused: Array<[string, (id: number) => Promise<{ statusCode: number }>, number]> = [
-    ['a message', (id) => frontDesk.post(`/api/v1/manager/requests/${id}/updates`, { message: 'x', isInternal: false }), 403],
-    ['a status', (id) => frontDesk.post(`/api/v1/manager/requests/${id}/updates`, { status: 'InProgress', message: '', isInternal: false }), 403],
-    ['another site\'s list', () => frontDesk.get(`/api/v1/manager/requests?siteId=${papatya}`), 404],
+    [
+      'a message',
+      (id) => frontDesk.post(`/api/v1/manager/requests/${id}/updates`, { message: 'x', isInternal: false }),
+      403,
+    ],
+    [
+      'a status',
+      (id) =>
+        frontDesk.post(`/api/v1/manager/requests/${id}/updates`, {
+          status: 'InProgress',
+          message: '',
+          isInternal: false,
+        }),
+      403,
+    ],
+    ["another site's list", () => frontDesk.get(`/api/v1/manager/requests?siteId=${papatya}`), 404],
     ['the meetings', () => frontDesk.get(`/api/v1/manager/meetings?siteId=${lale}`), 403],
-    ['a notice', () => frontDesk.post('/api/v1/manager/notify', { siteId: lale, role: null, title: 'x', body: 'y' }), 403],
+    [
+      'a notice',
+      () => frontDesk.post('/api/v1/manager/notify', { siteId: lale, role: null, title: 'x', body: 'y' }),
+      403,
+    ],
   ];
   for (const [name, call, status] of refused) {
     it(`is refused ${name} with ${status}, and nothing is written`, async () => {
@@ -160,7 +200,11 @@ describe('manager request updates', () => {
   it('moves the status, records it in the thread and tells the resident', async () => {
     const id = await residentRequest('Banyo tavanında nem lekesi');
     const before = notificationsOf(app, residentId).length;
-    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, { status: 'Completed', message: '', isInternal: false });
+    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, {
+      status: 'Completed',
+      message: '',
+      isInternal: false,
+    });
     assert.equal(res.statusCode, 200);
     const d = res.json();
     assert.equal(d.status, 'Completed');
@@ -185,7 +229,10 @@ describe('manager request updates', () => {
   it('keeps internal notes from the resident: no notification, not in their thread', async () => {
     const id = await residentRequest('Asansör 3. katta takılıyor');
     const before = notificationsOf(app, residentId).length;
-    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, { message: 'Firma faturayı yarın kesecek', isInternal: true });
+    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, {
+      message: 'Firma faturayı yarın kesecek',
+      isInternal: true,
+    });
     assert.equal(res.statusCode, 200);
     assert.equal(res.json().updates.at(-1).isInternal, true);
     assert.equal(notificationsOf(app, residentId).length, before);
@@ -195,20 +242,31 @@ describe('manager request updates', () => {
     assert.ok(mine.updates.every((u: { isInternal: boolean }) => u.isInternal === false));
   });
 
-  it('follows the resident\'s preferences: in-app off, push on with a device', async () => {
+  it("follows the resident's preferences: in-app off, push on with a device", async () => {
     const id = await residentRequest('Asansör 3. katta takılıyor');
     const prefs = (await resident.get('/api/v1/notifications/preferences')).json();
-    const changed = prefs.map((p: { type: string }) => (p.type === 'RequestUpdate' ? { ...p, inApp: false, push: true, email: false } : p));
+    const changed = prefs.map((p: { type: string }) =>
+      p.type === 'RequestUpdate' ? { ...p, inApp: false, push: true, email: false } : p,
+    );
     assert.equal((await resident.put('/api/v1/notifications/preferences', changed)).statusCode < 300, true);
-    const device = await resident.post('/api/v1/devices', { token: 'fcm-token-sakin', platform: 'android', appVersion: '1.0.1' });
+    const device = await resident.post('/api/v1/devices', {
+      token: 'fcm-token-sakin',
+      platform: 'android',
+      appVersion: '1.0.1',
+    });
     assert.ok(device.statusCode < 300);
     const inAppBefore = notificationsOf(app, residentId).length;
     const outBefore = outboxOf(app, residentId).length;
 
-    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, { message: 'Firma 10:00 gibi gelecek.', isInternal: false });
+    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, {
+      message: 'Firma 10:00 gibi gelecek.',
+      isInternal: false,
+    });
     assert.equal(res.statusCode, 200);
     assert.equal(notificationsOf(app, residentId).length, inAppBefore);
-    assert.deepEqual(outboxOf(app, residentId).slice(outBefore), [{ channel: 'push', notification_type: 'RequestUpdate' }]);
+    assert.deepEqual(outboxOf(app, residentId).slice(outBefore), [
+      { channel: 'push', notification_type: 'RequestUpdate' },
+    ]);
 
     // Restore the defaults for the tests that follow.
     await resident.put('/api/v1/notifications/preferences', prefs);
@@ -218,7 +276,11 @@ describe('manager request updates', () => {
   it('records nothing when the same status is pressed twice with an empty field', async () => {
     const id = await residentRequest('Girişe paspas konulması');
     const before = count(app, 'SELECT count(*) FROM request_updates WHERE request_id = ?', id);
-    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, { status: 'Completed', message: '', isInternal: false });
+    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, {
+      status: 'Completed',
+      message: '',
+      isInternal: false,
+    });
     assert.equal(res.statusCode, 200);
     assert.equal(count(app, 'SELECT count(*) FROM request_updates WHERE request_id = ?', id), before);
   });
@@ -248,14 +310,16 @@ describe('manager request updates', () => {
 
   it('refuses malformed JSON with 400', async () => {
     const id = await residentRequest('Asansör 3. katta takılıyor');
-    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, '{"message": ', { headers: { 'content-type': 'application/json' } });
+    const res = await manager.post(`/api/v1/manager/requests/${id}/updates`, '{"message": ', {
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(res.statusCode, 400);
     errorTitle(res);
   });
 
   const denied: Array<[string, () => Client, number]> = [
     ['muhasebe (no "requests.manage")', () => accountant, 403],
-    ['another customer\'s manager', () => other, 404],
+    ["another customer's manager", () => other, 404],
     ['a resident', () => resident, 403],
   ];
   for (const [name, who, status] of denied) {
@@ -271,17 +335,25 @@ describe('manager request updates', () => {
 });
 
 describe('announcements', () => {
-  it('publishes, reaches the site\'s residents in-app and shows in their list unread', async () => {
+  it("publishes, reaches the site's residents in-app and shows in their list unread", async () => {
     const before = notificationsOf(app, residentId).length;
     const before2 = notificationsOf(app, resident2Id).length;
     const res = await manager.post('/api/v1/manager/announcements', {
-      siteId: lale, category: 'General', title: 'Bahçe ilaçlaması', body: 'Perşembe sabah bahçe ilaçlanacaktır.', sendPush: true, sendEmail: false,
+      siteId: lale,
+      category: 'General',
+      title: 'Bahçe ilaçlaması',
+      body: 'Perşembe sabah bahçe ilaçlanacaktır.',
+      sendPush: true,
+      sendEmail: false,
     });
     assert.equal(res.statusCode, 201);
     const { id, recipients } = res.json();
     assert.ok(recipients > 0);
     const news = notificationsOf(app, residentId).slice(before);
-    assert.deepEqual(news.map((n) => n.type), ['Announcement']);
+    assert.deepEqual(
+      news.map((n) => n.type),
+      ['Announcement'],
+    );
     assert.equal(notificationsOf(app, resident2Id).length, before2, 'sakin2 lives in no unit of Lale');
 
     const list = (await resident.get('/api/v1/portal/announcements')).json();
@@ -294,26 +366,46 @@ describe('announcements', () => {
   it('sends an outage as an "Outage" notification', async () => {
     const before = notificationsOf(app, resident2Id).length;
     const res = await manager.post('/api/v1/manager/announcements', {
-      siteId: papatya, category: 'Outage', title: 'Su kesintisi', body: 'Salı 10:00-12:00.', sendPush: false, sendEmail: false,
+      siteId: papatya,
+      category: 'Outage',
+      title: 'Su kesintisi',
+      body: 'Salı 10:00-12:00.',
+      sendPush: false,
+      sendEmail: false,
     });
     assert.equal(res.statusCode, 201);
-    assert.deepEqual(notificationsOf(app, resident2Id).slice(before).map((n) => n.type), ['Outage']);
+    assert.deepEqual(
+      notificationsOf(app, resident2Id)
+        .slice(before)
+        .map((n) => n.type),
+      ['Outage'],
+    );
   });
 
   it('pushes and mails only on the channels the manager chose and the resident allows', async () => {
     const prefs = (await resident.get('/api/v1/notifications/preferences')).json();
     await resident.put(
       '/api/v1/notifications/preferences',
-      prefs.map((p: { type: string }) => (p.type === 'Announcement' ? { ...p, push: true, email: true, inApp: true } : p)),
+      prefs.map((p: { type: string }) =>
+        p.type === 'Announcement' ? { ...p, push: true, email: true, inApp: true } : p,
+      ),
     );
     await resident.post('/api/v1/devices', { token: 'fcm-announcement', platform: 'android', appVersion: '1.0.1' });
     const publish = async (sendPush: boolean, sendEmail: boolean) => {
       const before = outboxOf(app, residentId).length;
       const res = await manager.post('/api/v1/manager/announcements', {
-        siteId: lale, category: 'Maintenance', title: 'Boya', body: 'Merdivenler boyanacak.', sendPush, sendEmail,
+        siteId: lale,
+        category: 'Maintenance',
+        title: 'Boya',
+        body: 'Merdivenler boyanacak.',
+        sendPush,
+        sendEmail,
       });
       assert.equal(res.statusCode, 201);
-      return outboxOf(app, residentId).slice(before).map((o) => o.channel).sort();
+      return outboxOf(app, residentId)
+        .slice(before)
+        .map((o) => o.channel)
+        .sort();
     };
     assert.deepEqual(await publish(false, false), []);
     assert.deepEqual(await publish(true, false), ['push']);
@@ -330,7 +422,7 @@ describe('announcements', () => {
     ['an empty body', () => ({ siteId: lale, category: 'General', title: 'x', body: '' }), 400],
     ['sendPush as text', () => ({ siteId: lale, category: 'General', title: 'x', body: 'y', sendPush: 'true' }), 400],
     ['a title too long', () => ({ siteId: lale, category: 'General', title: 'x'.repeat(151), body: 'y' }), 400],
-    ['another customer\'s site', () => ({ siteId: otherSite, category: 'General', title: 'x', body: 'y' }), 404],
+    ["another customer's site", () => ({ siteId: otherSite, category: 'General', title: 'x', body: 'y' }), 404],
     ['an unknown site', () => ({ siteId: 987654, category: 'General', title: 'x', body: 'y' }), 404],
   ];
   for (const [name, body, status] of badBodies) {
@@ -346,7 +438,14 @@ describe('announcements', () => {
   }
 
   it('refuses muhasebe (no "announcements.manage") with 403', async () => {
-    const res = await accountant.post('/api/v1/manager/announcements', { siteId: lale, category: 'General', title: 'x', body: 'y', sendPush: true, sendEmail: false });
+    const res = await accountant.post('/api/v1/manager/announcements', {
+      siteId: lale,
+      category: 'General',
+      title: 'x',
+      body: 'y',
+      sendPush: true,
+      sendEmail: false,
+    });
     assert.equal(res.statusCode, 403);
     errorTitle(res);
   });
@@ -368,19 +467,33 @@ describe('notify residents', () => {
     assert.ok(all >= owners && all >= renters && all <= owners + renters);
     // sakin@ owns her unit: she gets the notices to all and to the owners, not the one to tenants.
     const news = notificationsOf(app, residentId).slice(before);
-    assert.deepEqual(news.map((n) => [n.type, n.title]), [['General', 'Toplantı'], ['General', 'Malikler']]);
+    assert.deepEqual(
+      news.map((n) => [n.type, n.title]),
+      [
+        ['General', 'Toplantı'],
+        ['General', 'Malikler'],
+      ],
+    );
   });
 
   it('reaches sakin2 as a tenant in Menekşe', async () => {
     const before = notificationsOf(app, resident2Id).length;
     await notify({ siteId: menekse, role: 'Owner', title: 'Malikler', body: 'x' });
     await notify({ siteId: menekse, role: 'Renter', title: 'Kiracılar', body: 'y' });
-    assert.deepEqual(notificationsOf(app, resident2Id).slice(before).map((n) => n.title), ['Kiracılar']);
+    assert.deepEqual(
+      notificationsOf(app, resident2Id)
+        .slice(before)
+        .map((n) => n.title),
+      ['Kiracılar'],
+    );
   });
 
   it('sends no e-mail, even to residents who take e-mails of that kind', async () => {
     const prefs = (await resident.get('/api/v1/notifications/preferences')).json();
-    await resident.put('/api/v1/notifications/preferences', prefs.map((p: { type: string }) => (p.type === 'General' ? { ...p, email: true } : p)));
+    await resident.put(
+      '/api/v1/notifications/preferences',
+      prefs.map((p: { type: string }) => (p.type === 'General' ? { ...p, email: true } : p)),
+    );
     const before = outboxOf(app, residentId).filter((o) => o.channel === 'email').length;
     await notify({ siteId: lale, role: null, title: 'Duyuru', body: 'z' });
     assert.equal(outboxOf(app, residentId).filter((o) => o.channel === 'email').length, before);
@@ -392,7 +505,7 @@ describe('notify residents', () => {
     ['an empty message', () => ({ siteId: lale, role: null, title: 'x', body: '  ' }), 400],
     ['the audience "Tenant"', () => ({ siteId: lale, role: 'Tenant', title: 'x', body: 'y' }), 400],
     ['a missing site', () => ({ role: null, title: 'x', body: 'y' }), 400],
-    ['another customer\'s site', () => ({ siteId: otherSite, role: null, title: 'x', body: 'y' }), 404],
+    ["another customer's site", () => ({ siteId: otherSite, role: null, title: 'x', body: 'y' }), 404],
   ];
   for (const [name, body, status] of badBodies) {
     it(`refuses ${name} with ${status} and notifies nobody`, async () => {

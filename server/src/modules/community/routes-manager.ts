@@ -18,25 +18,33 @@ export const managerCommunityRoutes: FastifyPluginAsyncJsonSchemaToTs = async (a
   registerCommunityFileAccess();
 
   // Without a group the list is all requests, as it always was; the app asks for "open" first.
-  app.get('/requests', {
-    onRequest: requirePermission('requests.view'),
-    schema: { querystring: s.requestGroupQuery, response: { 200: s.managerRequestList } },
-  }, async (request) => {
-    const { siteId, group } = request.query;
-    assertSite(request.user, siteId);
-    return {
-      items: listSiteRequests(app.db, siteId, REQUEST_LIST_LIMIT, groupStatuses[group]).map(summaryView),
-      group,
-      counts: groupCounts(countSiteRequestsByStatus(app.db, siteId)),
-    };
-  });
+  app.get(
+    '/requests',
+    {
+      onRequest: requirePermission('requests.view'),
+      schema: { querystring: s.requestGroupQuery, response: { 200: s.managerRequestList } },
+    },
+    async (request) => {
+      const { siteId, group } = request.query;
+      assertSite(request.user, siteId);
+      return {
+        items: listSiteRequests(app.db, siteId, REQUEST_LIST_LIMIT, groupStatuses[group]).map(summaryView),
+        group,
+        counts: groupCounts(countSiteRequestsByStatus(app.db, siteId)),
+      };
+    },
+  );
 
-  app.get('/requests/:id', {
-    onRequest: requirePermission('requests.view'),
-    schema: { params: idParams, response: { 200: s.managerRequestDetail } },
-  }, async (request) => {
-    return managerDetailView(app.db, requestForManager(app.db, request.user, request.params.id));
-  });
+  app.get(
+    '/requests/:id',
+    {
+      onRequest: requirePermission('requests.view'),
+      schema: { params: idParams, response: { 200: s.managerRequestDetail } },
+    },
+    async (request) => {
+      return managerDetailView(app.db, requestForManager(app.db, request.user, request.params.id));
+    },
+  );
 
   app.post(
     '/requests/:id/updates',
@@ -80,29 +88,41 @@ export const managerCommunityRoutes: FastifyPluginAsyncJsonSchemaToTs = async (a
     },
   );
 
-  app.get('/meetings', {
-    onRequest: requirePermission('meetings.manage'),
-    schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.meeting) } },
-  }, async (request) => {
-    assertSite(request.user, request.query.siteId);
-    const now = new Date(app.clock()).toISOString();
-    return listMeetings(app.db, [request.query.siteId], now, MEETING_LIST_LIMIT).map(meetingView);
-  });
+  app.get(
+    '/meetings',
+    {
+      onRequest: requirePermission('meetings.manage'),
+      schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.meeting) } },
+    },
+    async (request) => {
+      assertSite(request.user, request.query.siteId);
+      const now = new Date(app.clock()).toISOString();
+      return listMeetings(app.db, [request.query.siteId], now, MEETING_LIST_LIMIT).map(meetingView);
+    },
+  );
 
-  app.get('/staff', {
-    onRequest: requirePermission('staff.manage'),
-    schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.staffMember) } },
-  }, async (request) => {
-    assertSite(request.user, request.query.siteId);
-    return listStaff(app.db, request.query.siteId).map(staffView);
-  });
+  app.get(
+    '/staff',
+    {
+      onRequest: requirePermission('staff.manage'),
+      schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.staffMember) } },
+    },
+    async (request) => {
+      assertSite(request.user, request.query.siteId);
+      return listStaff(app.db, request.query.siteId).map(staffView);
+    },
+  );
 
-  app.get('/maintenance', {
-    onRequest: requirePermission('assets.manage'),
-    schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.maintenancePlan) } },
-  }, async (request) => {
-    assertSite(request.user, request.query.siteId);
-    const today = todayIso(new Date(app.clock()));
-    return listMaintenance(app.db, request.query.siteId).map((p) => maintenanceView(p, today));
-  });
+  app.get(
+    '/maintenance',
+    {
+      onRequest: requirePermission('assets.manage'),
+      schema: { querystring: s.siteQuery, response: { 200: s.arrayOf(s.maintenancePlan) } },
+    },
+    async (request) => {
+      assertSite(request.user, request.query.siteId);
+      const today = todayIso(new Date(app.clock()));
+      return listMaintenance(app.db, request.query.siteId).map((p) => maintenanceView(p, today));
+    },
+  );
 };

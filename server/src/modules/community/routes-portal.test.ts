@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { demoPng } from '../../seed/demo-images.ts';
 import { as, demo, errorTitle, makeApp } from '../../test-helpers.ts';
-import { count, multipartForm, notificationsOf, siteIdOf, storedFileCount, userIdOf, type Client, type FilePart } from './fixtures.ts';
+import {
+  count,
+  multipartForm,
+  notificationsOf,
+  siteIdOf,
+  storedFileCount,
+  userIdOf,
+  type Client,
+  type FilePart,
+} from './fixtures.ts';
 
 const app: FastifyInstance = await makeApp();
 const [manager, accountant, resident, resident2, other]: Client[] = await Promise.all(
@@ -13,7 +22,9 @@ const lale = await siteIdOf(manager, 'Lale Apartmanı');
 const managerId = await userIdOf(manager);
 const residentMe = (await resident.get('/api/v1/me')).json();
 const residentUnit: number = residentMe.residentUnits[0].id;
-const resident2Units: number[] = (await resident2.get('/api/v1/me')).json().residentUnits.map((u: { id: number }) => u.id);
+const resident2Units: number[] = (await resident2.get('/api/v1/me'))
+  .json()
+  .residentUnits.map((u: { id: number }) => u.id);
 
 const png = (seed: number) => demoPng([seed % 255, 40, 90], [20, (seed * 7) % 255, 200], 16);
 const photo = (seed: number): FilePart => ({ data: png(seed), filename: `foto${seed}.png`, type: 'image/png' });
@@ -30,27 +41,36 @@ function fileRequest(client: Client, fields: Record<string, string>, files: File
 }
 
 const validFields = () => ({
-  unitId: String(residentUnit), type: 'Fault', title: 'Musluk damlatıyor', description: 'Mutfak musluğu sürekli damlatıyor.', location: 'Mutfak',
+  unitId: String(residentUnit),
+  type: 'Fault',
+  title: 'Musluk damlatıyor',
+  description: 'Mutfak musluğu sürekli damlatıyor.',
+  location: 'Mutfak',
 });
 
 // Runs first, before the tests below file requests of their own.
 describe('demo data of the resident screens', () => {
   it('gives sakin an unanswered, an answered and a closed request, and an update that only sets a status', async () => {
     const list = (await resident.get('/api/v1/portal/requests')).json();
-    const details = await Promise.all(list.map(async (r: { id: number }) => (await resident.get(`/api/v1/portal/requests/${r.id}`)).json()));
+    const details = await Promise.all(
+      list.map(async (r: { id: number }) => (await resident.get(`/api/v1/portal/requests/${r.id}`)).json()),
+    );
     type Detail = { status: string; updates: Array<{ message: string | null; newStatus: string | null }> };
     const variants: Array<[string, (d: Detail) => boolean]> = [
       ['open with no reply yet', (d) => d.status === 'Open' && d.updates.length === 0],
       ['open with replies', (d) => !['Completed', 'Rejected'].includes(d.status) && d.updates.length > 0],
       ['closed', (d) => ['Completed', 'Rejected'].includes(d.status)],
-      ['a status set without a message', (d) => d.updates.some((u) => u.message === null && typeof u.newStatus === 'string')],
+      [
+        'a status set without a message',
+        (d) => d.updates.some((u) => u.message === null && typeof u.newStatus === 'string'),
+      ],
     ];
     for (const [name, test] of variants) assert.ok(details.some(test), name);
   });
 });
 
 describe('resident announcements', () => {
-  it('lists the announcements of the resident\'s sites, pinned first, with the members the list reads', async () => {
+  it("lists the announcements of the resident's sites, pinned first, with the members the list reads", async () => {
     const res = await resident.get('/api/v1/portal/announcements');
     assert.equal(res.statusCode, 200);
     const list = res.json();
@@ -66,24 +86,37 @@ describe('resident announcements', () => {
       assert.equal(a.siteId, lale);
     }
     assert.equal(list[0].isPinned, true);
-    const pinnedAfterUnpinned = list.findIndex((a: { isPinned: boolean }) => !a.isPinned) < list.findLastIndex((a: { isPinned: boolean }) => a.isPinned);
+    const pinnedAfterUnpinned =
+      list.findIndex((a: { isPinned: boolean }) => !a.isPinned) <
+      list.findLastIndex((a: { isPinned: boolean }) => a.isPinned);
     assert.equal(pinnedAfterUnpinned, false);
     assert.ok(list.some((a: { category: string }) => a.category === 'Outage'));
     assert.ok(list.some((a: { category: string }) => a.category === 'Urgent'));
   });
 
   it('marks an announcement read once and keeps it read', async () => {
-    const unread = (await resident.get('/api/v1/portal/announcements')).json().find((a: { isRead: boolean }) => !a.isRead);
+    const unread = (await resident.get('/api/v1/portal/announcements'))
+      .json()
+      .find((a: { isRead: boolean }) => !a.isRead);
     // The app sends its JSON content type also on a post without a body.
     for (let i = 0; i < 2; i++) {
-      const res = await resident.post(`/api/v1/portal/announcements/${unread.id}/read`, undefined, { headers: { 'content-type': 'application/json' } });
+      const res = await resident.post(`/api/v1/portal/announcements/${unread.id}/read`, undefined, {
+        headers: { 'content-type': 'application/json' },
+      });
       assert.equal(res.statusCode, 204);
     }
-    const again = (await resident.get('/api/v1/portal/announcements')).json().find((a: { id: number }) => a.id === unread.id);
+    const again = (await resident.get('/api/v1/portal/announcements'))
+      .json()
+      .find((a: { id: number }) => a.id === unread.id);
     assert.equal(again.isRead, true);
     assert.equal(count(app, 'SELECT count(*) FROM announcement_reads WHERE announcement_id = ?', unread.id), 1);
     // Another resident's read state is their own.
-    const other2 = count(app, 'SELECT count(*) FROM announcement_reads WHERE announcement_id = ? AND user_id <> ?', unread.id, residentMe.id);
+    const other2 = count(
+      app,
+      'SELECT count(*) FROM announcement_reads WHERE announcement_id = ? AND user_id <> ?',
+      unread.id,
+      residentMe.id,
+    );
     assert.equal(other2, 0);
   });
 
@@ -92,14 +125,22 @@ describe('resident announcements', () => {
     const foreign = await resident2.post(`/api/v1/portal/announcements/${laleAnnouncement}/read`);
     assert.equal(foreign.statusCode, 404);
     errorTitle(foreign);
-    assert.equal(count(app, 'SELECT count(*) FROM announcement_reads WHERE announcement_id = ? AND user_id = ?', laleAnnouncement, await userIdOf(resident2)), 0);
+    assert.equal(
+      count(
+        app,
+        'SELECT count(*) FROM announcement_reads WHERE announcement_id = ? AND user_id = ?',
+        laleAnnouncement,
+        await userIdOf(resident2),
+      ),
+      0,
+    );
     assert.equal((await resident.post('/api/v1/portal/announcements/999999/read')).statusCode, 404);
     assert.equal((await manager.get('/api/v1/portal/announcements')).statusCode, 403);
   });
 });
 
 describe('filing a request', () => {
-  it('files a request with five photos that only its filer and the site\'s managers can open', async () => {
+  it("files a request with five photos that only its filer and the site's managers can open", async () => {
     const before = notificationsOf(app, managerId).length;
     const res = await fileRequest(resident, validFields(), [1, 2, 3, 4, 5].map(photo));
     assert.equal(res.statusCode, 201, res.body);
@@ -118,7 +159,11 @@ describe('filing a request', () => {
       assert.equal(mine.statusCode, 200);
       assert.deepEqual(mine.rawPayload, png(i + 1), 'the bytes come back as sent, in order');
       assert.equal((await manager.get(path)).statusCode, 200);
-      for (const [who, client] of [['sakin2', resident2], ['muhasebe', accountant], ['another customer', other]] as const) {
+      for (const [who, client] of [
+        ['sakin2', resident2],
+        ['muhasebe', accountant],
+        ['another customer', other],
+      ] as const) {
         const denied = await client.get(path);
         assert.equal(denied.statusCode, 404, `${who} must not see the photo`);
       }
@@ -139,16 +184,40 @@ describe('filing a request', () => {
 
   const refused: Array<[string, () => Record<string, string>, () => FilePart[], number]> = [
     ['six photos', validFields, () => [1, 2, 3, 4, 5, 6].map(photo), 413],
-    ['a file that is not an image', validFields, () => [{ data: Buffer.from('%PDF-1.4 belge'), filename: 'x.jpg', type: 'image/jpeg' }], 415],
-    ['an image among non-images', validFields, () => [photo(1), photo(2), { data: Buffer.from('merhaba'), type: 'image/png' }], 415],
+    [
+      'a file that is not an image',
+      validFields,
+      () => [{ data: Buffer.from('%PDF-1.4 belge'), filename: 'x.jpg', type: 'image/jpeg' }],
+      415,
+    ],
+    [
+      'an image among non-images',
+      validFields,
+      () => [photo(1), photo(2), { data: Buffer.from('merhaba'), type: 'image/png' }],
+      415,
+    ],
     ['an empty file', validFields, () => [{ data: Buffer.alloc(0) }], 415],
-    ['a photo over 10 MB', validFields, () => [photo(1), { data: Buffer.concat([png(9), Buffer.alloc(10 * 1024 * 1024)]), type: 'image/png' }], 413],
+    [
+      'a photo over 10 MB',
+      validFields,
+      () => [photo(1), { data: Buffer.concat([png(9), Buffer.alloc(10 * 1024 * 1024)]), type: 'image/png' }],
+      413,
+    ],
     ['a photo under another field name', validFields, () => [{ ...photo(1), field: 'photo' }], 400],
-    ['another resident\'s unit', () => ({ ...validFields(), unitId: String(resident2Units[0]) }), () => [photo(1)], 404],
+    ["another resident's unit", () => ({ ...validFields(), unitId: String(resident2Units[0]) }), () => [photo(1)], 404],
     ['an unknown unit', () => ({ ...validFields(), unitId: '999999' }), () => [], 404],
     ['no unit', () => ({ ...validFields(), unitId: '' }), () => [], 400],
     ['a title of spaces', () => ({ ...validFields(), title: '   ' }), () => [photo(1)], 400],
-    ['no description', () => { const f: Record<string, string> = validFields(); delete f.description; return f; }, () => [], 400],
+    [
+      'no description',
+      () => {
+        const f: Record<string, string> = validFields();
+        delete f.description;
+        return f;
+      },
+      () => [],
+      400,
+    ],
     ['an unknown kind', () => ({ ...validFields(), type: 'Noise' }), () => [], 400],
   ];
   for (const [name, fields, files, status] of refused) {
@@ -181,8 +250,8 @@ describe('filing a request', () => {
   });
 });
 
-describe('a resident\'s requests', () => {
-  it('lists only the resident\'s own requests with the members the list reads', async () => {
+describe("a resident's requests", () => {
+  it("lists only the resident's own requests with the members the list reads", async () => {
     const list = (await resident.get('/api/v1/portal/requests')).json();
     assert.ok(list.length >= 3);
     for (const r of list) {
@@ -201,10 +270,14 @@ describe('a resident\'s requests', () => {
     for (const u of d.updates) assert.equal(typeof u.author, 'string');
     assert.ok(d.updates.some((u: { newStatus: string | null }) => u.newStatus === 'İşlemde'));
     const managed = (await manager.get(`/api/v1/manager/requests/${id}`)).json();
-    assert.ok(managed.updates.some((u: { isInternal: boolean; message: string }) => u.isInternal && u.message.includes('Masraf üst kat')));
+    assert.ok(
+      managed.updates.some(
+        (u: { isInternal: boolean; message: string }) => u.isInternal && u.message.includes('Masraf üst kat'),
+      ),
+    );
   });
 
-  it('keeps one resident\'s requests from another: 404 for the detail, the message and the photos', async () => {
+  it("keeps one resident's requests from another: 404 for the detail, the message and the photos", async () => {
     const id = await requestId(resident, 'Asansör 3. katta takılıyor');
     const detail = await resident2.get(`/api/v1/portal/requests/${id}`);
     assert.equal(detail.statusCode, 404);
@@ -246,7 +319,7 @@ describe('a resident\'s requests', () => {
 });
 
 describe('meetings', () => {
-  it('lists the meetings of the resident\'s own sites', async () => {
+  it("lists the meetings of the resident's own sites", async () => {
     const list = (await resident.get('/api/v1/portal/meetings')).json();
     assert.ok(list.length > 0);
     for (const m of list) {
@@ -262,7 +335,15 @@ describe('meetings', () => {
 });
 
 describe('polls', () => {
-  type Poll = { id: number; question: string; voted: boolean; myOptionId: number | null; closed: boolean; endsAt: string; options: Array<{ id: number; text: string; votes: number }> };
+  type Poll = {
+    id: number;
+    question: string;
+    voted: boolean;
+    myOptionId: number | null;
+    closed: boolean;
+    endsAt: string;
+    options: Array<{ id: number; text: string; votes: number }>;
+  };
   const polls = async (client: Client = resident): Promise<Poll[]> => (await client.get('/api/v1/portal/polls')).json();
   const total = (p: Poll) => p.options.reduce((s, o) => s + o.votes, 0);
 
@@ -278,7 +359,11 @@ describe('polls', () => {
     assert.ok(list.some((p) => p.closed));
     // The resident's own choice comes with every poll they voted in, and only with those.
     for (const p of list) {
-      if (p.voted) assert.ok(p.options.some((o) => o.id === p.myOptionId), p.question);
+      if (p.voted)
+        assert.ok(
+          p.options.some((o) => o.id === p.myOptionId),
+          p.question,
+        );
       else assert.equal(p.myOptionId, null, p.question);
     }
   });
@@ -309,34 +394,58 @@ describe('polls', () => {
     ]);
     assert.deepEqual([a.statusCode, b.statusCode].sort(), [204, 409]);
     const booked = a.statusCode === 204 ? papatyaPoll.options[0].id : papatyaPoll.options[1].id;
-    assert.equal((await polls(resident2)).find((p) => p.id === papatyaPoll.id)!.myOptionId, booked, 'the booked vote is the one shown');
+    assert.equal(
+      (await polls(resident2)).find((p) => p.id === papatyaPoll.id)!.myOptionId,
+      booked,
+      'the booked vote is the one shown',
+    );
     assert.equal(total((await polls(resident2)).find((p) => p.id === papatyaPoll.id)!), total(papatyaPoll) + 1);
   });
 
   const refused: Array<[string, () => Promise<[Client, string, unknown]>, number]> = [
-    ['a closed poll', async () => {
-      const p = (await polls()).find((x) => x.closed)!;
-      return [resident, `/api/v1/portal/polls/${p.id}/vote`, { optionId: p.options[0].id }];
-    }, 409],
-    ['an option of another poll', async () => {
-      const list = (await polls()).filter((x) => !x.closed);
-      const target = list.find((x) => !x.voted) ?? list[0];
-      const foreign = (await polls()).find((x) => x.id !== target.id)!;
-      return [resident, `/api/v1/portal/polls/${target.id}/vote`, { optionId: foreign.options[0].id }];
-    }, 400],
-    ['a poll of a site the resident does not live in', async () => {
-      const p = (await polls()).find((x) => !x.closed)!;
-      return [resident2, `/api/v1/portal/polls/${p.id}/vote`, { optionId: p.options[0].id }];
-    }, 404],
+    [
+      'a closed poll',
+      async () => {
+        const p = (await polls()).find((x) => x.closed)!;
+        return [resident, `/api/v1/portal/polls/${p.id}/vote`, { optionId: p.options[0].id }];
+      },
+      409,
+    ],
+    [
+      'an option of another poll',
+      async () => {
+        const list = (await polls()).filter((x) => !x.closed);
+        const target = list.find((x) => !x.voted) ?? list[0];
+        const foreign = (await polls()).find((x) => x.id !== target.id)!;
+        return [resident, `/api/v1/portal/polls/${target.id}/vote`, { optionId: foreign.options[0].id }];
+      },
+      400,
+    ],
+    [
+      'a poll of a site the resident does not live in',
+      async () => {
+        const p = (await polls()).find((x) => !x.closed)!;
+        return [resident2, `/api/v1/portal/polls/${p.id}/vote`, { optionId: p.options[0].id }];
+      },
+      404,
+    ],
     ['an unknown poll', async () => [resident, '/api/v1/portal/polls/999999/vote', { optionId: 1 }], 404],
-    ['an option id as text', async () => {
-      const p = (await polls()).find((x) => !x.closed)!;
-      return [resident, `/api/v1/portal/polls/${p.id}/vote`, { optionId: String(p.options[0].id) }];
-    }, 400],
-    ['no option', async () => {
-      const p = (await polls()).find((x) => !x.closed)!;
-      return [resident, `/api/v1/portal/polls/${p.id}/vote`, {}];
-    }, 400],
+    [
+      'an option id as text',
+      async () => {
+        const p = (await polls()).find((x) => !x.closed)!;
+        return [resident, `/api/v1/portal/polls/${p.id}/vote`, { optionId: String(p.options[0].id) }];
+      },
+      400,
+    ],
+    [
+      'no option',
+      async () => {
+        const p = (await polls()).find((x) => !x.closed)!;
+        return [resident, `/api/v1/portal/polls/${p.id}/vote`, {}];
+      },
+      400,
+    ],
   ];
   for (const [name, setup, status] of refused) {
     it(`refuses a vote on ${name} with ${status} and counts nothing`, async () => {
@@ -351,7 +460,7 @@ describe('polls', () => {
 });
 
 describe('documents', () => {
-  it('lists the site\'s documents and serves each as a PDF to its residents and managers only', async () => {
+  it("lists the site's documents and serves each as a PDF to its residents and managers only", async () => {
     const list = (await resident.get('/api/v1/portal/documents')).json();
     assert.ok(list.length > 0);
     for (const d of list) {

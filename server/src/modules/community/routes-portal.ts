@@ -28,7 +28,9 @@ const DOCUMENT_LIST_LIMIT = 200;
 const PHOTO_FIELD = 'photos';
 
 /** Reads the whole form: its text fields, and its photos checked by their first bytes. */
-async function readRequestForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; photos: UploadedPhoto[] }> {
+async function readRequestForm(
+  request: FastifyRequest,
+): Promise<{ fields: Record<string, string>; photos: UploadedPhoto[] }> {
   const fields: Record<string, string> = {};
   const photos: UploadedPhoto[] = [];
   for await (const part of formParts(request)) {
@@ -52,61 +54,101 @@ async function readRequestForm(request: FastifyRequest): Promise<{ fields: Recor
 export const portalCommunityRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   registerCommunityFileAccess();
 
-  app.get('/announcements', {
-    schema: { response: { 200: s.arrayOf(s.announcement) } },
-  }, async (request) => residentAnnouncements(app.db, request.user, app.clock()));
+  app.get(
+    '/announcements',
+    {
+      schema: { response: { 200: s.arrayOf(s.announcement) } },
+    },
+    async (request) => residentAnnouncements(app.db, request.user, app.clock()),
+  );
 
-  app.post('/announcements/:id/read', {
-    schema: { params: idParams, response: { 204: noContent } },
-  }, async (request, reply) => {
-    markRead(app.db, request.user, request.params.id, app.clock());
-    return reply.code(204).send(null);
-  });
+  app.post(
+    '/announcements/:id/read',
+    {
+      schema: { params: idParams, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      markRead(app.db, request.user, request.params.id, app.clock());
+      return reply.code(204).send(null);
+    },
+  );
 
-  app.get('/requests', {
-    schema: { response: { 200: s.arrayOf(s.requestSummary) } },
-  }, async (request) =>
-    listResidentRequests(app.db, request.user.id, request.user.unitIds, REQUEST_LIST_LIMIT).map(summaryView));
+  app.get(
+    '/requests',
+    {
+      schema: { response: { 200: s.arrayOf(s.requestSummary) } },
+    },
+    async (request) =>
+      listResidentRequests(app.db, request.user.id, request.user.unitIds, REQUEST_LIST_LIMIT).map(summaryView),
+  );
 
-  app.post('/requests', {
-    schema: { response: { 201: s.requestSummary } },
-  }, async (request, reply) => {
-    const { fields, photos } = await readRequestForm(request);
-    const input = parseNewRequest(fields);
-    const created = createRequest(app.db, app.settings.dataDir, request.user, input, photos, app.clock());
-    return reply.code(201).send(summaryView(created));
-  });
+  app.post(
+    '/requests',
+    {
+      schema: { response: { 201: s.requestSummary } },
+    },
+    async (request, reply) => {
+      const { fields, photos } = await readRequestForm(request);
+      const input = parseNewRequest(fields);
+      const created = createRequest(app.db, app.settings.dataDir, request.user, input, photos, app.clock());
+      return reply.code(201).send(summaryView(created));
+    },
+  );
 
-  app.get('/requests/:id', {
-    schema: { params: idParams, response: { 200: s.requestDetail } },
-  }, async (request) => detailView(app.db, requestForResident(app.db, request.user, request.params.id), false));
+  app.get(
+    '/requests/:id',
+    {
+      schema: { params: idParams, response: { 200: s.requestDetail } },
+    },
+    async (request) => detailView(app.db, requestForResident(app.db, request.user, request.params.id), false),
+  );
 
-  app.post('/requests/:id/messages', {
-    schema: { params: idParams, body: s.residentMessageBody, response: { 201: s.requestDetail } },
-  }, async (request, reply) => {
-    const r = addResidentMessage(app.db, request.user, request.params.id, request.body.message, app.clock());
-    return reply.code(201).send(detailView(app.db, r, false));
-  });
+  app.post(
+    '/requests/:id/messages',
+    {
+      schema: { params: idParams, body: s.residentMessageBody, response: { 201: s.requestDetail } },
+    },
+    async (request, reply) => {
+      const r = addResidentMessage(app.db, request.user, request.params.id, request.body.message, app.clock());
+      return reply.code(201).send(detailView(app.db, r, false));
+    },
+  );
 
-  app.get('/meetings', {
-    schema: { response: { 200: s.arrayOf(s.meeting) } },
-  }, async (request) => {
-    const now = new Date(app.clock()).toISOString();
-    return listMeetings(app.db, request.user.siteIds, now, MEETING_LIST_LIMIT).map(meetingView);
-  });
+  app.get(
+    '/meetings',
+    {
+      schema: { response: { 200: s.arrayOf(s.meeting) } },
+    },
+    async (request) => {
+      const now = new Date(app.clock()).toISOString();
+      return listMeetings(app.db, request.user.siteIds, now, MEETING_LIST_LIMIT).map(meetingView);
+    },
+  );
 
-  app.get('/polls', {
-    schema: { response: { 200: s.arrayOf(s.poll) } },
-  }, async (request) => residentPolls(app.db, request.user, app.clock()));
+  app.get(
+    '/polls',
+    {
+      schema: { response: { 200: s.arrayOf(s.poll) } },
+    },
+    async (request) => residentPolls(app.db, request.user, app.clock()),
+  );
 
-  app.post('/polls/:id/vote', {
-    schema: { params: idParams, body: s.voteBody, response: { 204: noContent } },
-  }, async (request, reply) => {
-    vote(app.db, request.user, request.params.id, request.body.optionId, app.clock());
-    return reply.code(204).send(null);
-  });
+  app.post(
+    '/polls/:id/vote',
+    {
+      schema: { params: idParams, body: s.voteBody, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      vote(app.db, request.user, request.params.id, request.body.optionId, app.clock());
+      return reply.code(204).send(null);
+    },
+  );
 
-  app.get('/documents', {
-    schema: { response: { 200: s.arrayOf(s.document) } },
-  }, async (request) => listDocuments(app.db, request.user.siteIds, DOCUMENT_LIST_LIMIT).map(documentView));
+  app.get(
+    '/documents',
+    {
+      schema: { response: { 200: s.arrayOf(s.document) } },
+    },
+    async (request) => listDocuments(app.db, request.user.siteIds, DOCUMENT_LIST_LIMIT).map(documentView),
+  );
 };

@@ -64,7 +64,18 @@ export const requestDetail = {
     photos: { type: 'array', items: str },
     updates: { type: 'array', items: requestUpdate },
   },
-  required: ['id', 'title', 'type', 'requesterName', 'createdAt', 'status', 'statusText', 'description', 'photos', 'updates'],
+  required: [
+    'id',
+    'title',
+    'type',
+    'requesterName',
+    'createdAt',
+    'status',
+    'statusText',
+    'description',
+    'photos',
+    'updates',
+  ],
 } as const;
 
 export const requestList = {

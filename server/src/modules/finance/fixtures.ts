@@ -24,17 +24,32 @@ export function demoIds(app: FastifyInstance): DemoIds {
   const menekse = site('Menekşe Konutları');
   const tenantId = db.prepare('SELECT tenant_id FROM sites WHERE id = ?').pluck().get(lale) as number;
   const acc = (siteId: number) => ({
-    cash: db.prepare(`SELECT id FROM finance_accounts WHERE site_id = ? AND type = 'Cash' AND is_active = 1`).pluck().get(siteId) as number,
-    bank: db.prepare(`SELECT id FROM finance_accounts WHERE site_id = ? AND type = 'Bank' AND is_active = 1`).pluck().get(siteId) as number,
+    cash: db
+      .prepare(`SELECT id FROM finance_accounts WHERE site_id = ? AND type = 'Cash' AND is_active = 1`)
+      .pluck()
+      .get(siteId) as number,
+    bank: db
+      .prepare(`SELECT id FROM finance_accounts WHERE site_id = ? AND type = 'Bank' AND is_active = 1`)
+      .pluck()
+      .get(siteId) as number,
   });
-  const unitsOf = (email: string) => db.prepare(`SELECT ur.unit_id FROM unit_residents ur JOIN users u ON u.id = ur.user_id
-    WHERE u.email = ? ORDER BY ur.unit_id`).pluck().all(email) as number[];
+  const unitsOf = (email: string) =>
+    db
+      .prepare(
+        `SELECT ur.unit_id FROM unit_residents ur JOIN users u ON u.id = ur.user_id
+    WHERE u.email = ? ORDER BY ur.unit_id`,
+      )
+      .pluck()
+      .all(email) as number[];
   return {
     tenantId,
     lale,
     papatya,
     menekse,
-    otherSiteId: db.prepare('SELECT id FROM sites WHERE tenant_id <> ? ORDER BY id LIMIT 1').pluck().get(tenantId) as number,
+    otherSiteId: db
+      .prepare('SELECT id FROM sites WHERE tenant_id <> ? ORDER BY id LIMIT 1')
+      .pluck()
+      .get(tenantId) as number,
     accounts: { lale: acc(lale), papatya: acc(papatya), menekse: acc(menekse) },
     inactiveAccount: db.prepare('SELECT id FROM finance_accounts WHERE is_active = 0').pluck().get() as number,
     residentUnit: unitsOf('sakin@demo.konakly.app')[0],
@@ -52,16 +67,33 @@ export function addUnit(
   residentUserId?: number,
 ): { unitId: number; chargeIds: number[] } {
   const db = app.db;
-  const unitId = Number(db.prepare(`INSERT INTO units (site_id, no, floor, type, created_at)
-    VALUES (?, ?, 1, 'Daire', ?)`).run(siteId, `T${++unitSeq}-${randomBytes(3).toString('hex')}`, new Date(app.clock()).toISOString()).lastInsertRowid);
+  const unitId = Number(
+    db
+      .prepare(
+        `INSERT INTO units (site_id, no, floor, type, created_at)
+    VALUES (?, ?, 1, 'Daire', ?)`,
+      )
+      .run(siteId, `T${++unitSeq}-${randomBytes(3).toString('hex')}`, new Date(app.clock()).toISOString())
+      .lastInsertRowid,
+  );
   if (residentUserId) {
-    db.prepare(`INSERT INTO unit_residents (unit_id, user_id, relation) VALUES (?, ?, 'Owner')`).run(unitId, residentUserId);
+    db.prepare(`INSERT INTO unit_residents (unit_id, user_id, relation) VALUES (?, ?, 'Owner')`).run(
+      unitId,
+      residentUserId,
+    );
   }
   const chargeIds = charges.map(([dueDate, lira]) => {
     const period = dueDate.slice(0, 7);
     return accrueCharge(db, {
-      siteId, unitId, period, category: 'Aidat', description: `${period} aidatı`, chargedOn: `${period}-01`,
-      dueDate, amountKurus: Math.round(lira * 100), createdAt: new Date(app.clock()).toISOString(),
+      siteId,
+      unitId,
+      period,
+      category: 'Aidat',
+      description: `${period} aidatı`,
+      chargedOn: `${period}-01`,
+      dueDate,
+      amountKurus: Math.round(lira * 100),
+      createdAt: new Date(app.clock()).toISOString(),
     });
   });
   return { unitId, chargeIds };
@@ -98,14 +130,21 @@ export const PNG = Buffer.from(
 );
 
 /** A multipart body of text fields and files, as the app's form upload sends it. */
-export function multipart(fields: Record<string, string>, files: Array<{ field: string; name: string; type: string; data: Buffer }> = []) {
+export function multipart(
+  fields: Record<string, string>,
+  files: Array<{ field: string; name: string; type: string; data: Buffer }> = [],
+) {
   const boundary = `----konakly${randomBytes(8).toString('hex')}`;
   const parts: Buffer[] = [];
   for (const [k, v] of Object.entries(fields)) {
     parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   }
   for (const f of files) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`));
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      ),
+    );
     parts.push(f.data, Buffer.from('\r\n'));
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
@@ -122,12 +161,21 @@ export function limitedManager(app: FastifyInstance, permissions: string[], site
   const db = app.db;
   const n = ++managerSeq;
   const email = `kisitli.${n}.${randomBytes(3).toString('hex')}@demo.konakly.app`;
-  const roleId = Number(db.prepare(`INSERT INTO roles (key, name, area) VALUES (?, ?, 'manager')`)
-    .run(`Limited${n}${randomBytes(3).toString('hex')}`, 'Kısıtlı yönetici').lastInsertRowid);
-  for (const p of permissions) db.prepare('INSERT INTO role_permissions (role_id, permission) VALUES (?, ?)').run(roleId, p);
-  const id = Number(db.prepare(`INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, area, created_at)
-    SELECT tenant_id, ?, password_hash, 'Kısıtlı', 'Yönetici', 'manager', created_at FROM users WHERE email = ?`)
-    .run(email, 'muhasebe@demo.konakly.app').lastInsertRowid);
+  const roleId = Number(
+    db
+      .prepare(`INSERT INTO roles (key, name, area) VALUES (?, ?, 'manager')`)
+      .run(`Limited${n}${randomBytes(3).toString('hex')}`, 'Kısıtlı yönetici').lastInsertRowid,
+  );
+  for (const p of permissions)
+    db.prepare('INSERT INTO role_permissions (role_id, permission) VALUES (?, ?)').run(roleId, p);
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO users (tenant_id, email, password_hash, first_name, last_name, area, created_at)
+    SELECT tenant_id, ?, password_hash, 'Kısıtlı', 'Yönetici', 'manager', created_at FROM users WHERE email = ?`,
+      )
+      .run(email, 'muhasebe@demo.konakly.app').lastInsertRowid,
+  );
   db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)').run(id, roleId);
   for (const s of siteIds) db.prepare('INSERT INTO user_sites (user_id, site_id) VALUES (?, ?)').run(id, s);
   return email;

@@ -17,13 +17,15 @@ const resident2 = await as(app, demo.resident2);
 const manager = await as(app, demo.manager);
 
 type Unit = { id: number; name: string; paymentRef: string };
-const units = async (siteId: number, q: string) => manager.get(`/api/v1/manager/units?siteId=${siteId}&q=${encodeURIComponent(q)}`);
-const refOf = (unitId: number) => app.db.prepare('SELECT payment_ref FROM units WHERE id = ?').pluck().get(unitId) as string;
+const units = async (siteId: number, q: string) =>
+  manager.get(`/api/v1/manager/units?siteId=${siteId}&q=${encodeURIComponent(q)}`);
+const refOf = (unitId: number) =>
+  app.db.prepare('SELECT payment_ref FROM units WHERE id = ?').pluck().get(unitId) as string;
 
 /** The same reference with its check character replaced by another symbol. */
 const wrongCheck = (ref: string) => {
   const last = ref.slice(-1);
-  return ref.slice(0, -1) + (REF_ALPHABET[(REF_ALPHABET.indexOf(last) + 1) % REF_ALPHABET.length]);
+  return ref.slice(0, -1) + REF_ALPHABET[(REF_ALPHABET.indexOf(last) + 1) % REF_ALPHABET.length];
 };
 
 describe('payment references', () => {
@@ -40,7 +42,9 @@ describe('payment references', () => {
 
   it('comes with the resident home, one per unit under the bank card of its site, and with /me', async () => {
     const s = (await resident.get('/api/v1/portal/summary')).json();
-    assert.deepEqual(s.bank[0].units, [{ id: ids.residentUnit, unit: '3', unitName: 'Daire 3', paymentRef: refOf(ids.residentUnit) }]);
+    assert.deepEqual(s.bank[0].units, [
+      { id: ids.residentUnit, unit: '3', unitName: 'Daire 3', paymentRef: refOf(ids.residentUnit) },
+    ]);
     const s2 = (await resident2.get('/api/v1/portal/summary')).json();
     assert.equal(s2.bank.length, 2);
     for (const card of s2.bank) {
@@ -57,7 +61,11 @@ describe('payment references', () => {
     for (const typed of [ref, ref.toLowerCase(), ref.replace(/-/g, ''), ref.replace(/-/g, ' ').replace(/ /g, '')]) {
       const res = await units(ids.lale, typed);
       assert.equal(res.statusCode, 200, typed);
-      assert.deepEqual(res.json().items.map((u: Unit) => [u.id, u.paymentRef]), [[ids.residentUnit, ref]], typed);
+      assert.deepEqual(
+        res.json().items.map((u: Unit) => [u.id, u.paymentRef]),
+        [[ids.residentUnit, ref]],
+        typed,
+      );
     }
     const all = (await units(ids.lale, '')).json().items as Unit[];
     assert.ok(all.length > 1 && all.every((u) => u.paymentRef === refOf(u.id)), 'the list carries them');
@@ -75,7 +83,11 @@ describe('payment references', () => {
   });
 
   it('finds nothing for a valid reference of another site, and still searches names and numbers', async () => {
-    const papatyaRef = refOf(ids.resident2Units.find((u) => app.db.prepare('SELECT site_id FROM units WHERE id = ?').pluck().get(u) === ids.papatya)!);
+    const papatyaRef = refOf(
+      ids.resident2Units.find(
+        (u) => app.db.prepare('SELECT site_id FROM units WHERE id = ?').pluck().get(u) === ids.papatya,
+      )!,
+    );
     assert.deepEqual((await units(ids.lale, papatyaRef)).json().items, []);
     const byNo = (await units(ids.lale, '3')).json().items as Unit[];
     assert.ok(byNo.some((u) => u.id === ids.residentUnit));
@@ -103,7 +115,10 @@ describe('payment references', () => {
       const older = migrations.filter((m) => m.id < '060');
       runMigrations(db, older);
       db.prepare("INSERT INTO tenants (id, name, created_at) VALUES (1, 'T', '2026-01-01')").run();
-      for (const [id, name] of [[1, 'Lale Apartmanı'], [2, 'Lale Sitesi']] as const) {
+      for (const [id, name] of [
+        [1, 'Lale Apartmanı'],
+        [2, 'Lale Sitesi'],
+      ] as const) {
         db.prepare("INSERT INTO sites (id, tenant_id, name, created_at) VALUES (?, 1, ?, '2026-01-01')").run(id, name);
       }
       db.prepare("INSERT INTO blocks (id, site_id, name) VALUES (1, 2, '1. Blok'), (2, 1, '1')").run();
@@ -114,7 +129,11 @@ describe('payment references', () => {
       add.run(1, 2, '7'); // reads as unit 107 without the hyphens
       runMigrations(db, migrations);
       const refs = db.prepare('SELECT payment_ref FROM units ORDER BY id').pluck().all() as string[];
-      assert.deepEqual(refs.map((r) => r.replace(/-.$/, '')), ['LALE-107', 'LALE-03', 'LALE2-1-07', 'LALE-1-07A'], 'two Lales get codes apart');
+      assert.deepEqual(
+        refs.map((r) => r.replace(/-.$/, '')),
+        ['LALE-107', 'LALE-03', 'LALE2-1-07', 'LALE-1-07A'],
+        'two Lales get codes apart',
+      );
       for (const r of refs) assert.equal(hasValidCheck(compactRef(r)), true);
       db.close();
     } finally {

@@ -3,7 +3,8 @@ import { XLSX_TYPE } from './domain/spreadsheets.ts';
 
 /** A spreadsheet as a download: its type, its file name and no caching of a private list. */
 export function sendSheet(reply: FastifyReply, sheet: { bytes: Buffer; fileName: string }) {
-  return reply.type(XLSX_TYPE)
+  return reply
+    .type(XLSX_TYPE)
     .header('content-disposition', `attachment; filename="${sheet.fileName}"`)
     .header('cache-control', 'private, no-store')
     .send(sheet.bytes);
@@ -11,7 +12,8 @@ export function sendSheet(reply: FastifyReply, sheet: { bytes: Buffer; fileName:
 
 /** A receipt shown in the browser or the app's viewer, never cached. */
 export function sendReceipt(reply: FastifyReply, pdf: Buffer, receiptNo: string) {
-  return reply.type('application/pdf')
+  return reply
+    .type('application/pdf')
     .header('content-disposition', `inline; filename="makbuz_${receiptNo}.pdf"`)
     .header('cache-control', 'private, no-store')
     .send(pdf);

@@ -11,53 +11,61 @@ import * as s from './schemas.ts';
 
 /** A site's cash and bank accounts and each one's movements. */
 export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  app.get('/accounts', {
-    onRequest: requirePermission('accounts.view', 'collections.manage', 'finance.manage'),
-    schema: { querystring: s.siteQuery, response: { 200: { type: 'array', items: s.account } } },
-  }, async (request) => {
-    assertSite(request.user, request.query.siteId);
-    return accountsOfSite(app.db, request.query.siteId).map((a) => ({
-      id: a.id,
-      name: a.name,
-      type: a.type,
-      currentBalance: fromKurus(a.balanceKurus),
-      isActive: a.isActive === 1,
-      statusText: a.isActive === 1 ? 'Aktif' : 'Pasif',
-      bankName: a.bankName,
-      iban: a.iban,
-    }));
-  });
+  app.get(
+    '/accounts',
+    {
+      onRequest: requirePermission('accounts.view', 'collections.manage', 'finance.manage'),
+      schema: { querystring: s.siteQuery, response: { 200: { type: 'array', items: s.account } } },
+    },
+    async (request) => {
+      assertSite(request.user, request.query.siteId);
+      return accountsOfSite(app.db, request.query.siteId).map((a) => ({
+        id: a.id,
+        name: a.name,
+        type: a.type,
+        currentBalance: fromKurus(a.balanceKurus),
+        isActive: a.isActive === 1,
+        statusText: a.isActive === 1 ? 'Aktif' : 'Pasif',
+        bankName: a.bankName,
+        iban: a.iban,
+      }));
+    },
+  );
 
-  app.get('/accounts/:id/transactions', {
-    onRequest: requirePermission('accounts.view'),
-    schema: {
-      params: idParams,
-      querystring: s.pageQuery,
-      response: {
-        200: {
-          type: 'object',
-          properties: { items: { type: 'array', items: s.transaction }, nextCursor: s.nextCursor },
-          required: ['items', 'nextCursor'],
+  app.get(
+    '/accounts/:id/transactions',
+    {
+      onRequest: requirePermission('accounts.view'),
+      schema: {
+        params: idParams,
+        querystring: s.pageQuery,
+        response: {
+          200: {
+            type: 'object',
+            properties: { items: { type: 'array', items: s.transaction }, nextCursor: s.nextCursor },
+            required: ['items', 'nextCursor'],
+          },
         },
       },
     },
-  }, async (request) => {
-    const account = getAccount(app.db, request.params.id);
-    if (!account || !request.user.siteIds.includes(account.siteId)) throw notFound();
-    const { limit, cursor } = request.query;
-    const rows = transactionsOfAccount(app.db, account.id, { limit: limit + 1, after: readDateIdCursor(cursor) });
-    const page = pageOf(rows, limit, (t) => [t.date, t.id]);
-    return {
-      items: page.rows.map((t) => ({
-        id: t.id,
-        description: t.description,
-        date: t.date,
-        source: sourceText[t.source],
-        isReversed: t.isReversed === 1,
-        direction: t.direction,
-        amount: fromKurus(t.amountKurus),
-      })),
-      nextCursor: page.nextCursor,
-    };
-  });
+    async (request) => {
+      const account = getAccount(app.db, request.params.id);
+      if (!account || !request.user.siteIds.includes(account.siteId)) throw notFound();
+      const { limit, cursor } = request.query;
+      const rows = transactionsOfAccount(app.db, account.id, { limit: limit + 1, after: readDateIdCursor(cursor) });
+      const page = pageOf(rows, limit, (t) => [t.date, t.id]);
+      return {
+        items: page.rows.map((t) => ({
+          id: t.id,
+          description: t.description,
+          date: t.date,
+          source: sourceText[t.source],
+          isReversed: t.isReversed === 1,
+          direction: t.direction,
+          amount: fromKurus(t.amountKurus),
+        })),
+        nextCursor: page.nextCursor,
+      };
+    },
+  );
 };

@@ -20,7 +20,13 @@ const post = (who: Authed, body: unknown, key: string | null = newKey()) =>
   who.post(URL, body, { headers: key === null ? {} : { 'idempotency-key': key } });
 
 const body = (unitId: number, amount: number, extra: Record<string, unknown> = {}) => ({
-  unitId, accountId: ids.accounts.lale.bank, date: today, amount, method: 'BankTransfer', description: '', ...extra,
+  unitId,
+  accountId: ids.accounts.lale.bank,
+  date: today,
+  amount,
+  method: 'BankTransfer',
+  description: '',
+  ...extra,
 });
 
 function chargeState(chargeIds: number[]) {
@@ -29,20 +35,70 @@ function chargeState(chargeIds: number[]) {
 
 describe('booking a collection', () => {
   const cases = [
-    { name: 'partial', pay: 200, paid: [[200_00, 'PartiallyPaid'], [0, 'Open']], credit: 0, debt: 600 },
-    { name: 'exact', pay: 500, paid: [[500_00, 'Paid'], [0, 'Open']], credit: 0, debt: 300 },
-    { name: 'several charges', pay: 650, paid: [[500_00, 'Paid'], [150_00, 'PartiallyPaid']], credit: 0, debt: 150 },
-    { name: 'surplus to credit', pay: 1000.1, paid: [[500_00, 'Paid'], [300_00, 'Paid']], credit: 200.1, debt: 0 },
+    {
+      name: 'partial',
+      pay: 200,
+      paid: [
+        [200_00, 'PartiallyPaid'],
+        [0, 'Open'],
+      ],
+      credit: 0,
+      debt: 600,
+    },
+    {
+      name: 'exact',
+      pay: 500,
+      paid: [
+        [500_00, 'Paid'],
+        [0, 'Open'],
+      ],
+      credit: 0,
+      debt: 300,
+    },
+    {
+      name: 'several charges',
+      pay: 650,
+      paid: [
+        [500_00, 'Paid'],
+        [150_00, 'PartiallyPaid'],
+      ],
+      credit: 0,
+      debt: 150,
+    },
+    {
+      name: 'surplus to credit',
+      pay: 1000.1,
+      paid: [
+        [500_00, 'Paid'],
+        [300_00, 'Paid'],
+      ],
+      credit: 200.1,
+      debt: 0,
+    },
   ];
   for (const c of cases) {
     it(`${c.name}: oldest due date first, the rest as credit, account and receipt follow`, async () => {
       const residentId = userId(app, demo.resident);
       // Charged newest first, so that insertion order is not what decides.
-      const { unitId, chargeIds } = addUnit(app, ids.lale, [[addDays(today, -10), 300], [addDays(today, -40), 500]], residentId);
+      const { unitId, chargeIds } = addUnit(
+        app,
+        ids.lale,
+        [
+          [addDays(today, -10), 300],
+          [addDays(today, -40), 500],
+        ],
+        residentId,
+      );
       const [feb, jan] = chargeIds;
       const account = ids.accounts.lale.bank;
-      const balanceBefore = app.db.prepare('SELECT balance_kurus FROM finance_accounts WHERE id = ?').pluck().get(account) as number;
-      const unread = app.db.prepare('SELECT count(*) FROM notifications WHERE user_id = ?').pluck().get(residentId) as number;
+      const balanceBefore = app.db
+        .prepare('SELECT balance_kurus FROM finance_accounts WHERE id = ?')
+        .pluck()
+        .get(account) as number;
+      const unread = app.db
+        .prepare('SELECT count(*) FROM notifications WHERE user_id = ?')
+        .pluck()
+        .get(residentId) as number;
 
       const res = await post(manager, body(unitId, c.pay));
       assert.equal(res.statusCode, 201, res.body);
@@ -50,16 +106,25 @@ describe('booking a collection', () => {
       assert.equal(r.duplicate, false);
       assert.match(r.receiptNo, /^\d{4}-\d{6}$/);
       assert.equal(r.credit, c.credit);
-      assert.deepEqual(chargeState([jan, feb]).map((x) => [(x as { paid: number }).paid, (x as { status: string }).status]), c.paid);
+      assert.deepEqual(
+        chargeState([jan, feb]).map((x) => [(x as { paid: number }).paid, (x as { status: string }).status]),
+        c.paid,
+      );
 
-      const balanceAfter = app.db.prepare('SELECT balance_kurus FROM finance_accounts WHERE id = ?').pluck().get(account) as number;
+      const balanceAfter = app.db
+        .prepare('SELECT balance_kurus FROM finance_accounts WHERE id = ?')
+        .pluck()
+        .get(account) as number;
       assert.equal(balanceAfter - balanceBefore, Math.round(c.pay * 100));
       const tx = (await manager.get(`/api/v1/manager/accounts/${account}/transactions`)).json().items[0];
       assert.deepEqual([tx.direction, tx.amount, tx.source, tx.isReversed], ['In', c.pay, 'Tahsilat', false]);
       assert.ok(tx.description.includes(r.receiptNo));
 
       const open = (await manager.get(`/api/v1/manager/units/${unitId}/open-charges`)).json();
-      assert.equal(open.reduce((s: number, o: { remaining: number }) => s + o.remaining, 0), c.debt);
+      assert.equal(
+        open.reduce((s: number, o: { remaining: number }) => s + o.remaining, 0),
+        c.debt,
+      );
       const st = (await manager.get(`/api/v1/manager/units/${unitId}/statement`)).json();
       assert.equal(st.openDebt, c.debt);
       assert.equal(st.credit, c.credit);
@@ -68,9 +133,14 @@ describe('booking a collection', () => {
 
       const list = (await manager.get(`${URL}?siteId=${ids.lale}`)).json().items;
       assert.equal(list[0].receiptNo, r.receiptNo);
-      assert.deepEqual([list[0].amount, list[0].status, list[0].method, list[0].date], [c.pay, 'Posted', 'Havale', today]);
+      assert.deepEqual(
+        [list[0].amount, list[0].status, list[0].method, list[0].date],
+        [c.pay, 'Posted', 'Havale', today],
+      );
 
-      const notes = app.db.prepare('SELECT type, body FROM notifications WHERE user_id = ? ORDER BY id DESC').all(residentId) as Array<{ type: string; body: string }>;
+      const notes = app.db
+        .prepare('SELECT type, body FROM notifications WHERE user_id = ? ORDER BY id DESC')
+        .all(residentId) as Array<{ type: string; body: string }>;
       assert.equal(notes.length, unread + 1);
       assert.equal(notes[0].type, 'PaymentReceived');
       assert.ok(notes[0].body.includes(r.receiptNo));
@@ -118,7 +188,11 @@ describe('Idempotency-Key on collections', () => {
     const key = newKey();
     assert.equal((await post(manager, body(unitId, 400), key)).statusCode, 201);
     const snapshot = books(app);
-    for (const changed of [body(unitId, 399), body(unitId, 400, { method: 'Cash', accountId: ids.accounts.lale.cash }), body(unitId, 400, { description: 'x' })]) {
+    for (const changed of [
+      body(unitId, 399),
+      body(unitId, 400, { method: 'Cash', accountId: ids.accounts.lale.cash }),
+      body(unitId, 400, { description: 'x' }),
+    ]) {
       const res = await post(manager, changed, key);
       assert.equal(res.statusCode, 422);
       errorTitle(res);
@@ -140,13 +214,25 @@ describe('Idempotency-Key on collections', () => {
   it('answers 409 while the first request with the key is still running', async () => {
     const { unitId } = addUnit(app, ids.lale, [[addDays(today, -3), 10]]);
     const key = newKey();
-    const input = { unitId, accountId: ids.accounts.lale.bank, date: today, amountKurus: 10_00, method: 'BankTransfer', description: '', payer: null };
-    claimKey(app.db, {
-      userId: userId(app, demo.manager),
-      endpoint: 'POST /api/v1/manager/collections',
-      key,
-      fingerprint: requestFingerprint({ method: 'POST', path: URL, fields: input }),
-    }, clock());
+    const input = {
+      unitId,
+      accountId: ids.accounts.lale.bank,
+      date: today,
+      amountKurus: 10_00,
+      method: 'BankTransfer',
+      description: '',
+      payer: null,
+    };
+    claimKey(
+      app.db,
+      {
+        userId: userId(app, demo.manager),
+        endpoint: 'POST /api/v1/manager/collections',
+        key,
+        fingerprint: requestFingerprint({ method: 'POST', path: URL, fields: input }),
+      },
+      clock(),
+    );
     const snapshot = books(app);
     const res = await post(manager, body(unitId, 10), key);
     assert.equal(res.statusCode, 409);
@@ -163,7 +249,10 @@ describe('Idempotency-Key on collections', () => {
     const before = books(app);
     const answers = await Promise.all(Array.from({ length: 8 }, () => post(manager, body(unitId, 700), key)));
     const ok = answers.filter((a) => a.statusCode === 200 || a.statusCode === 201);
-    assert.ok(answers.every((a) => [200, 201, 409].includes(a.statusCode)), answers.map((a) => a.statusCode).join());
+    assert.ok(
+      answers.every((a) => [200, 201, 409].includes(a.statusCode)),
+      answers.map((a) => a.statusCode).join(),
+    );
     assert.equal(answers.filter((a) => a.statusCode === 201).length, 1);
     assert.equal(new Set(ok.map((a) => a.json().receiptNo)).size, 1);
     assert.equal((books(app).collections as number) - (before.collections as number), 1);
@@ -205,7 +294,12 @@ describe('bad input to POST collections', () => {
       ['unit id as text', { ...good, unitId: String(unitId) }, 400],
       ['unknown unit', { ...good, unitId: 99_999_999 }, 404],
       ["another customer's unit", { ...good, unitId: otherUnit }, 404],
-      ['unit of a site not assigned to the user', { ...good, unitId: papatyaUnit, accountId: ids.accounts.papatya.bank }, 404, accountant],
+      [
+        'unit of a site not assigned to the user',
+        { ...good, unitId: papatyaUnit, accountId: ids.accounts.papatya.bank },
+        404,
+        accountant,
+      ],
       ['unknown account', { ...good, accountId: 99_999_999 }, 404],
       ["account of the unit's other site", { ...good, accountId: ids.accounts.papatya.bank }, 422],
       ['inactive account', { ...good, accountId: ids.inactiveAccount }, 422],
@@ -224,11 +318,21 @@ describe('bad input to POST collections', () => {
     }
     const raw = [
       ['malformed JSON', '{"unitId": 1,', 'application/json', 400],
-      ['oversized body', JSON.stringify({ ...good, description: 'x'.repeat(2 * 1024 * 1024) }), 'application/json', 413],
+      [
+        'oversized body',
+        JSON.stringify({ ...good, description: 'x'.repeat(2 * 1024 * 1024) }),
+        'application/json',
+        413,
+      ],
       ['form instead of JSON', 'unitId=1', 'application/x-www-form-urlencoded', 415],
     ] as const;
     for (const [name, payload, type, status] of raw) {
-      const res = await manager.inject({ method: 'POST', url: URL, payload, headers: { 'content-type': type, 'idempotency-key': newKey() } });
+      const res = await manager.inject({
+        method: 'POST',
+        url: URL,
+        payload,
+        headers: { 'content-type': type, 'idempotency-key': newKey() },
+      });
       assert.equal(res.statusCode, status, `${name}: ${res.body}`);
       errorTitle(res);
     }
@@ -239,6 +343,16 @@ describe('bad input to POST collections', () => {
     const resident = await as(app, demo.resident);
     const res = await post(resident, body(ids.residentUnit, 10));
     assert.equal(res.statusCode, 403);
-    assert.equal((await app.inject({ method: 'POST', url: URL, payload: body(ids.residentUnit, 10), headers: { 'idempotency-key': newKey() } })).statusCode, 401);
+    assert.equal(
+      (
+        await app.inject({
+          method: 'POST',
+          url: URL,
+          payload: body(ids.residentUnit, 10),
+          headers: { 'idempotency-key': newKey() },
+        })
+      ).statusCode,
+      401,
+    );
   });
 });

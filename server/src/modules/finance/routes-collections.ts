@@ -2,7 +2,13 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { assertSite, requirePermission } from '../auth/guard.ts';
 import { getCollection } from './data/ledger.ts';
 import { todayIso } from '../../shared/domain/calendar.ts';
-import { bookCollection, collectionForManager, readCollectionForm, resolveCollectionTargets, reverseCollection } from './domain/collections.ts';
+import {
+  bookCollection,
+  collectionForManager,
+  readCollectionForm,
+  resolveCollectionTargets,
+  reverseCollection,
+} from './domain/collections.ts';
 import { collectionPage, collectionViews, readCollectionFilter } from './domain/history.ts';
 import { collectionsSheet } from './domain/report-sheets.ts';
 import { idempotent, readIdempotencyKey, requestFingerprint } from '../../shared/domain/idempotency.ts';
@@ -19,87 +25,117 @@ const COLLECTIONS_ENDPOINT = 'POST /api/v1/manager/collections';
 export const collectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const today = () => todayIso(new Date(app.clock()));
 
-  app.get('/collections', {
-    onRequest: requirePermission('dues.view'),
-    schema: {
-      querystring: s.collectionListQuery,
-      response: {
-        200: {
-          type: 'object',
-          properties: { items: { type: 'array', items: s.collectionItem }, nextCursor: s.nextCursor },
-          required: ['items', 'nextCursor'],
+  app.get(
+    '/collections',
+    {
+      onRequest: requirePermission('dues.view'),
+      schema: {
+        querystring: s.collectionListQuery,
+        response: {
+          200: {
+            type: 'object',
+            properties: { items: { type: 'array', items: s.collectionItem }, nextCursor: s.nextCursor },
+            required: ['items', 'nextCursor'],
+          },
         },
       },
     },
-  }, async (request) => {
-    const { limit, cursor, ...q } = request.query;
-    assertSite(request.user, q.siteId);
-    return collectionPage(app.db, readCollectionFilter(app.db, q), limit, cursor);
-  });
+    async (request) => {
+      const { limit, cursor, ...q } = request.query;
+      assertSite(request.user, q.siteId);
+      return collectionPage(app.db, readCollectionFilter(app.db, q), limit, cursor);
+    },
+  );
 
-  app.get('/collections.xlsx', {
-    onRequest: requirePermission('dues.view'),
-    schema: { querystring: s.collectionFilterQuery, response: s.xlsxResponse },
-  }, async (request, reply) => {
-    assertSite(request.user, request.query.siteId);
-    const sheet = await collectionsSheet(app.db, readCollectionFilter(app.db, request.query), today());
-    return sendSheet(reply, sheet);
-  });
+  app.get(
+    '/collections.xlsx',
+    {
+      onRequest: requirePermission('dues.view'),
+      schema: { querystring: s.collectionFilterQuery, response: s.xlsxResponse },
+    },
+    async (request, reply) => {
+      assertSite(request.user, request.query.siteId);
+      const sheet = await collectionsSheet(app.db, readCollectionFilter(app.db, request.query), today());
+      return sendSheet(reply, sheet);
+    },
+  );
 
-  app.post('/collections/:id/reverse', {
-    onRequest: requirePermission('collections.manage'),
-    schema: { params: idParams, body: s.reverseBody, response: { 200: s.collectionItem } },
-  }, async (request) => {
-    // Access first: another site's collection is not found, whatever its state.
-    const c = collectionForManager(app.db, request.user.siteIds, request.params.id);
-    const reversed = reverseCollection(app.db, c.id, { userId: request.user.id }, request.body.reason, new Date(app.clock()));
-    return collectionViews(app.db, reversed.siteId, [reversed])[0];
-  });
+  app.post(
+    '/collections/:id/reverse',
+    {
+      onRequest: requirePermission('collections.manage'),
+      schema: { params: idParams, body: s.reverseBody, response: { 200: s.collectionItem } },
+    },
+    async (request) => {
+      // Access first: another site's collection is not found, whatever its state.
+      const c = collectionForManager(app.db, request.user.siteIds, request.params.id);
+      const reversed = reverseCollection(
+        app.db,
+        c.id,
+        { userId: request.user.id },
+        request.body.reason,
+        new Date(app.clock()),
+      );
+      return collectionViews(app.db, reversed.siteId, [reversed])[0];
+    },
+  );
 
-  app.get('/collections/:id/receipt.pdf', {
-    onRequest: requirePermission('dues.view', 'collections.manage'),
-    schema: { params: idParams, response: s.pdfResponse },
-  }, async (request, reply) => {
-    const c = getCollection(app.db, request.params.id);
-    if (!c || !request.user.siteIds.includes(c.siteId)) throw notFound();
-    return sendReceipt(reply, await renderReceiptPdf(receiptData(app.db, c)), c.receiptNo);
-  });
+  app.get(
+    '/collections/:id/receipt.pdf',
+    {
+      onRequest: requirePermission('dues.view', 'collections.manage'),
+      schema: { params: idParams, response: s.pdfResponse },
+    },
+    async (request, reply) => {
+      const c = getCollection(app.db, request.params.id);
+      if (!c || !request.user.siteIds.includes(c.siteId)) throw notFound();
+      return sendReceipt(reply, await renderReceiptPdf(receiptData(app.db, c)), c.receiptNo);
+    },
+  );
 
-  app.post('/collections', {
-    onRequest: requirePermission('collections.manage'),
-    schema: { body: s.collectionBody, response: { 200: s.collectionResult, 201: s.collectionResult } },
-  }, async (request, reply) => {
-    const key = readIdempotencyKey(request.headers['idempotency-key']);
-    const input = readCollectionForm(request.body, today());
-    // Access first: a key is never looked up for a unit or account the user may not touch.
-    resolveCollectionTargets(app.db, request.user.siteIds, input.unitId, input.accountId);
-    const scope = {
-      userId: request.user.id,
-      endpoint: COLLECTIONS_ENDPOINT,
-      key,
-      fingerprint: requestFingerprint({ method: 'POST', path: '/api/v1/manager/collections', fields: { ...input } }),
-    };
-    const now = app.clock();
-    const result = idempotent(app.db, scope, now, () => {
-      const booked = bookCollection(app.db, input, { userId: request.user.id }, new Date(now));
-      return {
-        statusCode: 201,
-        body: {
-          id: booked.id,
-          receiptNo: booked.receiptNo,
-          duplicate: false,
-          unitId: booked.unitId,
-          unit: booked.unit,
-          date: input.date,
-          method: input.method,
-          amount: fromKurus(booked.amountKurus),
-          applied: fromKurus(booked.appliedKurus),
-          credit: fromKurus(booked.creditKurus),
-          unitCredit: fromKurus(booked.unitCreditKurus),
-          allocations: booked.allocations.map((a) => ({ chargeId: a.chargeId, amount: fromKurus(a.amountKurus), status: a.statusAfter })),
-        },
+  app.post(
+    '/collections',
+    {
+      onRequest: requirePermission('collections.manage'),
+      schema: { body: s.collectionBody, response: { 200: s.collectionResult, 201: s.collectionResult } },
+    },
+    async (request, reply) => {
+      const key = readIdempotencyKey(request.headers['idempotency-key']);
+      const input = readCollectionForm(request.body, today());
+      // Access first: a key is never looked up for a unit or account the user may not touch.
+      resolveCollectionTargets(app.db, request.user.siteIds, input.unitId, input.accountId);
+      const scope = {
+        userId: request.user.id,
+        endpoint: COLLECTIONS_ENDPOINT,
+        key,
+        fingerprint: requestFingerprint({ method: 'POST', path: '/api/v1/manager/collections', fields: { ...input } }),
       };
-    });
-    return sendBooked(reply, result);
-  });
+      const now = app.clock();
+      const result = idempotent(app.db, scope, now, () => {
+        const booked = bookCollection(app.db, input, { userId: request.user.id }, new Date(now));
+        return {
+          statusCode: 201,
+          body: {
+            id: booked.id,
+            receiptNo: booked.receiptNo,
+            duplicate: false,
+            unitId: booked.unitId,
+            unit: booked.unit,
+            date: input.date,
+            method: input.method,
+            amount: fromKurus(booked.amountKurus),
+            applied: fromKurus(booked.appliedKurus),
+            credit: fromKurus(booked.creditKurus),
+            unitCredit: fromKurus(booked.unitCreditKurus),
+            allocations: booked.allocations.map((a) => ({
+              chargeId: a.chargeId,
+              amount: fromKurus(a.amountKurus),
+              status: a.statusAfter,
+            })),
+          },
+        };
+      });
+      return sendBooked(reply, result);
+    },
+  );
 };

@@ -13,7 +13,11 @@ const ids = demoIds(app);
 const manager = await as(app, demo.manager);
 const accountant = await as(app, demo.accountant);
 const today = todayIso(new Date(app.clock()));
-const categories = (await manager.get('/api/v1/manager/categories')).json() as Array<{ id: number; name: string; type: string }>;
+const categories = (await manager.get('/api/v1/manager/categories')).json() as Array<{
+  id: number;
+  name: string;
+  type: string;
+}>;
 const cat = (name: string) => categories.find((c) => c.name === name)!.id;
 const storedFiles = () => {
   try {
@@ -26,8 +30,14 @@ const storedFiles = () => {
 type Photo = { field: string; name: string; type: string; data: Buffer };
 const fields = (extra: Record<string, string | undefined> = {}) => {
   const f: Record<string, string> = {
-    siteId: String(ids.lale), type: 'Expense', categoryId: String(cat('Elektrik')), accountId: String(ids.accounts.lale.bank),
-    date: today, amount: '1250.50', description: 'Ortak alan elektrik faturası', documentNo: 'FTR-2026-001',
+    siteId: String(ids.lale),
+    type: 'Expense',
+    categoryId: String(cat('Elektrik')),
+    accountId: String(ids.accounts.lale.bank),
+    date: today,
+    amount: '1250.50',
+    description: 'Ortak alan elektrik faturası',
+    documentNo: 'FTR-2026-001',
   };
   for (const [k, v] of Object.entries(extra)) {
     if (v === undefined) delete f[k];
@@ -37,7 +47,12 @@ const fields = (extra: Record<string, string | undefined> = {}) => {
 };
 const send = (who: Authed, f: Record<string, string>, files: Photo[] = [], key: string | null = newKey()) => {
   const mp = multipart(f, files);
-  return who.inject({ method: 'POST', url: URL, payload: mp.payload, headers: { ...mp.headers, ...(key === null ? {} : { 'idempotency-key': key }) } });
+  return who.inject({
+    method: 'POST',
+    url: URL,
+    payload: mp.payload,
+    headers: { ...mp.headers, ...(key === null ? {} : { 'idempotency-key': key }) },
+  });
 };
 const photo = (data: Buffer = PNG, field = 'photo'): Photo => ({ field, name: 'fatura.png', type: 'image/png', data });
 
@@ -48,9 +63,13 @@ describe('income and expense entries', () => {
     const res = await send(manager, fields(), [photo()]);
     assert.equal(res.statusCode, 201, res.body);
     const e = res.json();
-    assert.deepEqual([e.type, e.status, e.amount, e.category, e.duplicate], ['Expense', 'Paid', 1250.5, 'Elektrik', false]);
+    assert.deepEqual(
+      [e.type, e.status, e.amount, e.category, e.duplicate],
+      ['Expense', 'Paid', 1250.5, 'Elektrik', false],
+    );
     const after = (await manager.get(`/api/v1/manager/accounts?siteId=${ids.lale}`)).json();
-    const bal = (list: Array<{ id: number; currentBalance: number }>) => list.find((a) => a.id === ids.accounts.lale.bank)!.currentBalance;
+    const bal = (list: Array<{ id: number; currentBalance: number }>) =>
+      list.find((a) => a.id === ids.accounts.lale.bank)!.currentBalance;
     assert.equal(Math.round((bal(before) - bal(after)) * 100), 1250_50);
     const tx = (await manager.get(`/api/v1/manager/accounts/${ids.accounts.lale.bank}/transactions`)).json().items[0];
     assert.deepEqual([tx.direction, tx.amount, tx.source], ['Out', 1250.5, 'Gider']);
@@ -70,7 +89,16 @@ describe('income and expense entries', () => {
 
   it('an entry without an account waits for approval and moves no money; income counts as other income', async () => {
     const snap = books(app);
-    const res = await send(manager, fields({ accountId: undefined, type: 'Income', categoryId: String(cat('Kira geliri')), description: 'Dükkân kirası', documentNo: '' }));
+    const res = await send(
+      manager,
+      fields({
+        accountId: undefined,
+        type: 'Income',
+        categoryId: String(cat('Kira geliri')),
+        description: 'Dükkân kirası',
+        documentNo: '',
+      }),
+    );
     assert.equal(res.statusCode, 201, res.body);
     assert.deepEqual([res.json().status, res.json().accountId, res.json().photoUrl], ['Pending', null, null]);
     const now = books(app);
@@ -91,7 +119,11 @@ describe('income and expense entries', () => {
     assert.deepEqual(books(app), snap);
     assert.equal(storedFiles(), files);
     const otherPhoto = Buffer.concat([PNG, Buffer.from([0])]);
-    for (const [f, p] of [[fields({ amount: '1250.51' }), [photo()]], [fields(), [photo(otherPhoto)]], [fields(), []]] as const) {
+    for (const [f, p] of [
+      [fields({ amount: '1250.51' }), [photo()]],
+      [fields(), [photo(otherPhoto)]],
+      [fields(), []],
+    ] as const) {
       const res = await send(manager, f, [...p], key);
       assert.equal(res.statusCode, 422);
       errorTitle(res);
@@ -122,7 +154,12 @@ describe('income and expense entries', () => {
       ["another customer's site", fields({ siteId: String(ids.otherSiteId), accountId: undefined }), [], 404],
       ['impossible date', fields({ date: '2026-02-30' }), [], 400],
       ['future date', fields({ date: addDays(today, 2) }), [], 400],
-      ['not an image', fields(), [{ field: 'photo', name: 'fatura.png', type: 'image/png', data: Buffer.from('%PDF-1.4 not a photo') }], 415],
+      [
+        'not an image',
+        fields(),
+        [{ field: 'photo', name: 'fatura.png', type: 'image/png', data: Buffer.from('%PDF-1.4 not a photo') }],
+        415,
+      ],
       ['two photos', fields(), [photo(), photo()], 400],
       ['photo under another field', fields(), [photo(PNG, 'photos')], 400],
       ['photo over 10 MB', fields(), [photo(big)], 413],

@@ -16,7 +16,11 @@ const today = todayIso(new Date(clock()));
 type Item = { id: number; date: string; unitId: number; methodKey: string; receiptNo: string };
 
 /** Every page of a paged list, following the cursors to the end. */
-async function allPages(who: Authed, url: string, start: string | null = null): Promise<{ rows: Item[]; pages: number }> {
+async function allPages(
+  who: Authed,
+  url: string,
+  start: string | null = null,
+): Promise<{ rows: Item[]; pages: number }> {
   const rows: Item[] = [];
   let cursor: string | null = start;
   let pages = 0;
@@ -39,10 +43,18 @@ const newestFirst = (a: Item, b: Item) => (a.date < b.date ? 1 : a.date > b.date
 const { unitId } = addUnit(app, ids.lale, [[addDays(today, -60), 30_000]]);
 const methods = ['Cash', 'BankTransfer', 'Other'] as const;
 for (let i = 0; i < 30; i++) {
-  const res = await manager.post('/api/v1/manager/collections', {
-    unitId, accountId: i % 3 === 0 ? ids.accounts.lale.cash : ids.accounts.lale.bank,
-    date: addDays(today, -Math.floor(i / 2) * 3), amount: 10 + i, method: methods[i % 3], description: '',
-  }, { headers: { 'idempotency-key': newKey() } });
+  const res = await manager.post(
+    '/api/v1/manager/collections',
+    {
+      unitId,
+      accountId: i % 3 === 0 ? ids.accounts.lale.cash : ids.accounts.lale.bank,
+      date: addDays(today, -Math.floor(i / 2) * 3),
+      amount: 10 + i,
+      method: methods[i % 3],
+      description: '',
+    },
+    { headers: { 'idempotency-key': newKey() } },
+  );
   assert.equal(res.statusCode, 201, res.body);
 }
 
@@ -54,7 +66,10 @@ describe('the whole history of collections', () => {
       const { rows, pages } = await allPages(manager, `/api/v1/manager/collections?siteId=${ids.lale}&limit=${limit}`);
       assert.equal(pages, Math.ceil(rows.length / limit), `limit ${limit}: the last page says it is the last`);
       assert.equal(new Set(rows.map((r) => r.id)).size, rows.length, `limit ${limit}: no row twice`);
-      assert.deepEqual(rows.map((r) => r.id), [...rows].sort(newestFirst).map((r) => r.id));
+      assert.deepEqual(
+        rows.map((r) => r.id),
+        [...rows].sort(newestFirst).map((r) => r.id),
+      );
       const total = app.db.prepare('SELECT count(*) FROM collections WHERE site_id = ?').pluck().get(ids.lale);
       assert.equal(rows.length, total, `limit ${limit}: every collection`);
     }
@@ -71,26 +86,46 @@ describe('the whole history of collections', () => {
       ['unit', `unitId=${unitId}`, (r) => r.unitId === unitId],
       ['unit and method', `unitId=${unitId}&method=Other`, (r) => r.unitId === unitId && r.methodKey === 'Other'],
       ['date range', `from=${from}&to=${to}`, (r) => r.date >= from && r.date <= to],
-      ['all of them', `unitId=${unitId}&method=Cash&from=${from}&to=${to}`,
-        (r) => r.unitId === unitId && r.methodKey === 'Cash' && r.date >= from && r.date <= to],
+      [
+        'all of them',
+        `unitId=${unitId}&method=Cash&from=${from}&to=${to}`,
+        (r) => r.unitId === unitId && r.methodKey === 'Cash' && r.date >= from && r.date <= to,
+      ],
       ['one day', `unitId=${unitId}&from=${today}&to=${today}`, (r) => r.unitId === unitId && r.date === today],
     ];
-    const everything = (await manager.get(`/api/v1/manager/collections?siteId=${ids.lale}&limit=1000`)).json().items as Item[];
+    const everything = (await manager.get(`/api/v1/manager/collections?siteId=${ids.lale}&limit=1000`)).json()
+      .items as Item[];
     for (const [name, query, keep] of filters) {
       const { rows } = await allPages(manager, `/api/v1/manager/collections?siteId=${ids.lale}&${query}&limit=4`);
       const expected = everything.filter(keep).map((r) => r.id);
       assert.ok(expected.length > 0, `${name}: the fixture has rows`);
-      assert.deepEqual(rows.map((r) => r.id), expected, name);
+      assert.deepEqual(
+        rows.map((r) => r.id),
+        expected,
+        name,
+      );
     }
-    assert.equal((await allPages(manager, `/api/v1/manager/collections?siteId=${ids.lale}&unitId=${unitId}&limit=4`)).rows.length, 30);
+    assert.equal(
+      (await allPages(manager, `/api/v1/manager/collections?siteId=${ids.lale}&unitId=${unitId}&limit=4`)).rows.length,
+      30,
+    );
   });
 
   it('neither skips nor repeats a row when a collection is booked between two pages', async () => {
     const url = `/api/v1/manager/collections?siteId=${ids.lale}&unitId=${unitId}&limit=10`;
     const first = (await manager.get(url)).json();
-    await manager.post('/api/v1/manager/collections', {
-      unitId, accountId: ids.accounts.lale.cash, date: today, amount: 1, method: 'Cash', description: 'araya giren',
-    }, { headers: { 'idempotency-key': newKey() } });
+    await manager.post(
+      '/api/v1/manager/collections',
+      {
+        unitId,
+        accountId: ids.accounts.lale.cash,
+        date: today,
+        amount: 1,
+        method: 'Cash',
+        description: 'araya giren',
+      },
+      { headers: { 'idempotency-key': newKey() } },
+    );
     const rest = await allPages(manager, url, first.nextCursor);
     const seen = [...first.items, ...rest.rows].map((r: Item) => r.id);
     assert.equal(new Set(seen).size, seen.length);
@@ -101,12 +136,22 @@ describe('the whole history of collections', () => {
     const base = `/api/v1/manager/collections?siteId=${ids.lale}`;
     const otherUnit = addUnit(app, ids.papatya, []).unitId;
     const cases: Array<[string, string, number, string?]> = [
-      ['a range upside down', `${base}&from=${today}&to=${addDays(today, -1)}`, 400, 'Başlangıç tarihi bitiş tarihinden sonra olamaz.'],
+      [
+        'a range upside down',
+        `${base}&from=${today}&to=${addDays(today, -1)}`,
+        400,
+        'Başlangıç tarihi bitiş tarihinden sonra olamaz.',
+      ],
       ['a day that does not exist', `${base}&from=2026-02-30`, 400],
       ['a date in another form', `${base}&to=20.06.2026`, 400],
       ['an unknown method', `${base}&method=Cheque`, 400],
       ['a unit of another site', `${base}&unitId=${otherUnit}`, 404],
-      ['a cursor that is not one', `${base}&cursor=bm90IGEgY3Vyc29y`, 400, 'Sayfa imleci geçersiz. Listeyi baştan yükleyin.'],
+      [
+        'a cursor that is not one',
+        `${base}&cursor=bm90IGEgY3Vyc29y`,
+        400,
+        'Sayfa imleci geçersiz. Listeyi baştan yükleyin.',
+      ],
       ['a cursor of the wrong shape', `${base}&cursor=${encodeCursor([1, 2])}`, 400],
       ['a cursor with a bad day', `${base}&cursor=${encodeCursor(['2026-13-01', 5])}`, 400],
       ['a statement cursor sent to the list', `${base}&cursor=${encodeCursor(['2026-01-01', 1, 5])}`, 400],
@@ -123,18 +168,25 @@ describe('the whole history of collections', () => {
 });
 
 describe('the whole history of an account and of a unit', () => {
-  it('pages an account\'s movements like the collections', async () => {
+  it("pages an account's movements like the collections", async () => {
     const account = ids.accounts.lale.bank;
-    const whole = (await manager.get(`/api/v1/manager/accounts/${account}/transactions?limit=1000`)).json().items as Item[];
+    const whole = (await manager.get(`/api/v1/manager/accounts/${account}/transactions?limit=1000`)).json()
+      .items as Item[];
     const { rows } = await allPages(manager, `/api/v1/manager/accounts/${account}/transactions?limit=9`);
-    assert.deepEqual(rows.map((r) => r.id), whole.map((r) => r.id));
-    assert.deepEqual(rows.map((r) => r.id), [...rows].sort(newestFirst).map((r) => r.id));
+    assert.deepEqual(
+      rows.map((r) => r.id),
+      whole.map((r) => r.id),
+    );
+    assert.deepEqual(
+      rows.map((r) => r.id),
+      [...rows].sort(newestFirst).map((r) => r.id),
+    );
     const plain = (await manager.get(`/api/v1/manager/accounts/${account}/transactions`)).json();
     assert.equal(plain.items.length, Math.min(200, whole.length));
     assert.equal((await manager.get(`/api/v1/manager/accounts/${account}/transactions?cursor=x!`)).statusCode, 400);
   });
 
-  it('pages a unit\'s statement from its end, each page in date order with the whole history\'s balance', async () => {
+  it("pages a unit's statement from its end, each page in date order with the whole history's balance", async () => {
     const url = `/api/v1/manager/units/${unitId}/statement`;
     const whole = (await manager.get(url)).json();
     assert.equal(whole.nextCursor, null, 'without a limit the statement is whole, as before');
@@ -142,7 +194,11 @@ describe('the whole history of an account and of a unit', () => {
     const pages: Array<Array<{ date: string; balance: number; description: string }>> = [];
     let cursor: string | null = null;
     do {
-      const body: { lines: Array<{ date: string; balance: number; description: string }>; openDebt: number; nextCursor: string | null } = (await manager.get(`${url}?limit=5${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`)).json();
+      const body: {
+        lines: Array<{ date: string; balance: number; description: string }>;
+        openDebt: number;
+        nextCursor: string | null;
+      } = (await manager.get(`${url}?limit=5${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`)).json();
       pages.push(body.lines);
       assert.equal(body.openDebt, whole.openDebt);
       cursor = body.nextCursor;

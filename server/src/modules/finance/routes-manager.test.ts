@@ -16,9 +16,16 @@ const duesOnly = await as(app, limitedManager(app, ['dues.view'], [ids.lale]));
 const today = todayIso(new Date(app.clock()));
 const sum = (xs: number[]) => Math.round(xs.reduce((s, x) => s + x, 0) * 100) / 100;
 
-const reversed = app.db.prepare(`SELECT id, receipt_no AS receiptNo, unit_id AS unitId, account_id AS accountId
-  FROM collections WHERE site_id = ? AND status = 'Reversed' LIMIT 1`).get(ids.lale) as {
-  id: number; receiptNo: string; unitId: number; accountId: number;
+const reversed = app.db
+  .prepare(
+    `SELECT id, receipt_no AS receiptNo, unit_id AS unitId, account_id AS accountId
+  FROM collections WHERE site_id = ? AND status = 'Reversed' LIMIT 1`,
+  )
+  .get(ids.lale) as {
+  id: number;
+  receiptNo: string;
+  unitId: number;
+  accountId: number;
 };
 
 describe('manager finance reads', () => {
@@ -28,14 +35,29 @@ describe('manager finance reads', () => {
     const units = (await manager.get(`/api/v1/manager/units?siteId=${ids.lale}`)).json().items;
     assert.equal(d.units, units.length);
     assert.ok(d.residents >= d.units);
-    assert.equal(d.cashBalance, sum(accounts.filter((a: { type: string }) => a.type === 'Cash').map((a: { currentBalance: number }) => a.currentBalance)));
-    assert.equal(d.bankBalance, sum(accounts.filter((a: { type: string }) => a.type !== 'Cash').map((a: { currentBalance: number }) => a.currentBalance)));
+    assert.equal(
+      d.cashBalance,
+      sum(
+        accounts
+          .filter((a: { type: string }) => a.type === 'Cash')
+          .map((a: { currentBalance: number }) => a.currentBalance),
+      ),
+    );
+    assert.equal(
+      d.bankBalance,
+      sum(
+        accounts
+          .filter((a: { type: string }) => a.type !== 'Cash')
+          .map((a: { currentBalance: number }) => a.currentBalance),
+      ),
+    );
     assert.equal(d.unpaid, sum(units.map((u: { debt: number }) => u.debt)));
     assert.ok(d.overdue > 0 && d.overdue <= d.unpaid);
     assert.ok(d.totalCharged > 0 && d.totalCollected > 0);
     assert.equal(d.months.length, 12);
     assert.equal(d.months[11].label, MONTHS_TR[Number(today.slice(5, 7)) - 1]);
-    for (const m of d.months) for (const k of ['collected', 'otherIncome', 'expense']) assert.equal(typeof m[k], 'number');
+    for (const m of d.months)
+      for (const k of ['collected', 'otherIncome', 'expense']) assert.equal(typeof m[k], 'number');
     assert.equal(d.months[11].collected, d.totalCollected);
     assert.ok(d.collectionRate > 50 && d.collectionRate <= 100, String(d.collectionRate));
     assert.ok(d.recent.length > 0 && d.recent.length <= 10);
@@ -56,7 +78,10 @@ describe('manager finance reads', () => {
     const d = (await manager.get(`/api/v1/manager/dashboard?siteId=${ids.lale}`)).json();
     const list = (await manager.get(`/api/v1/manager/requests?siteId=${ids.lale}`)).json();
     const listed = new Map<number, { status: string; statusText: string }>(
-      (Array.isArray(list) ? list : list.items).map((r: { id: number; status: string; statusText: string }) => [r.id, r]),
+      (Array.isArray(list) ? list : list.items).map((r: { id: number; status: string; statusText: string }) => [
+        r.id,
+        r,
+      ]),
     );
     const labels: Record<string, string> = { Open: 'Açık', InReview: 'İnceleniyor', InProgress: 'İşlemde' };
     for (const r of d.openRequests) {
@@ -64,7 +89,10 @@ describe('manager finance reads', () => {
       const same = listed.get(r.id);
       if (same) assert.deepEqual([r.statusKey, r.status], [same.status, same.statusText]);
     }
-    assert.ok(d.openRequests.some((r: { id: number }) => listed.has(r.id)), 'the dashboard\'s requests are in the list');
+    assert.ok(
+      d.openRequests.some((r: { id: number }) => listed.has(r.id)),
+      "the dashboard's requests are in the list",
+    );
   });
 
   it('collections: newest first with the members the list shows, reversed ones marked', async () => {
@@ -72,7 +100,11 @@ describe('manager finance reads', () => {
     const dates = items.map((c: { date: string }) => c.date);
     assert.deepEqual(dates, [...dates].sort().reverse());
     for (const c of items.slice(0, 20)) {
-      assert.deepEqual(Object.keys(c).filter((k) => ['id', 'unit', 'amount', 'status', 'receiptNo', 'date', 'method'].includes(k)).length, 7);
+      assert.deepEqual(
+        Object.keys(c).filter((k) => ['id', 'unit', 'amount', 'status', 'receiptNo', 'date', 'method'].includes(k))
+          .length,
+        7,
+      );
       assert.ok(['Nakit', 'Havale', 'Diğer'].includes(c.method));
       assert.match(c.unit, /^Daire \d+$/);
     }
@@ -86,18 +118,25 @@ describe('manager finance reads', () => {
     assert.equal(res.headers['content-type'], 'application/pdf');
     assert.equal(res.rawPayload.subarray(0, 4).toString(), '%PDF');
     assert.ok(res.rawPayload.toString('latin1').includes(reversed.receiptNo));
-    assert.ok(res.rawPayload.toString('latin1').includes('DejaVuSans'), 'the font with the Turkish letters is embedded');
+    assert.ok(
+      res.rawPayload.toString('latin1').includes('DejaVuSans'),
+      'the font with the Turkish letters is embedded',
+    );
   });
 
   it('accounts: every account of the site, its balance equal to its standing movements', async () => {
     const accounts = (await manager.get(`/api/v1/manager/accounts?siteId=${ids.lale}`)).json();
-    assert.ok(accounts.some((a: { isActive: boolean }) => !a.isActive), 'inactive accounts are listed too');
+    assert.ok(
+      accounts.some((a: { isActive: boolean }) => !a.isActive),
+      'inactive accounts are listed too',
+    );
     assert.ok(accounts.some((a: { type: string }) => a.type === 'Cash'));
     for (const a of accounts) assert.equal(Math.round(a.currentBalance * 100), ledgerBalance(app.db, a.id), a.name);
   });
 
   it('transactions: newest first, a reversed collection marked', async () => {
-    const items = (await manager.get(`/api/v1/manager/accounts/${reversed.accountId}/transactions?limit=1000`)).json().items;
+    const items = (await manager.get(`/api/v1/manager/accounts/${reversed.accountId}/transactions?limit=1000`)).json()
+      .items;
     const mark = items.find((t: { description: string }) => t.description.includes(reversed.receiptNo));
     assert.deepEqual([mark.isReversed, mark.direction, mark.source], [true, 'In', 'Tahsilat']);
     assert.ok(items.some((t: { direction: string; source: string }) => t.direction === 'Out' && t.source === 'Gider'));
@@ -107,11 +146,21 @@ describe('manager finance reads', () => {
 
   it('units: searched by number or by resident name, whatever the Turkish letter case', async () => {
     const all = (await manager.get(`/api/v1/manager/units?siteId=${ids.papatya}`)).json().items;
-    const withName = all.find((u: { residents: Array<{ name: string }> }) => /[ÇĞİÖŞÜçğıöşü]/.test(u.residents[0]?.name ?? ''));
+    const withName = all.find((u: { residents: Array<{ name: string }> }) =>
+      /[ÇĞİÖŞÜçğıöşü]/.test(u.residents[0]?.name ?? ''),
+    );
     const name: string = withName.residents[0].name;
-    const byName = (await manager.get(`/api/v1/manager/units?siteId=${ids.papatya}&q=${encodeURIComponent(name.toLocaleUpperCase('tr'))}`)).json().items;
+    const byName = (
+      await manager.get(
+        `/api/v1/manager/units?siteId=${ids.papatya}&q=${encodeURIComponent(name.toLocaleUpperCase('tr'))}`,
+      )
+    ).json().items;
     assert.ok(byName.some((u: { id: number }) => u.id === withName.id));
-    assert.ok(byName.every((u: { residents: Array<{ name: string }> }) => u.residents.some((r) => r.name.toLocaleLowerCase('tr').includes(name.toLocaleLowerCase('tr')))));
+    assert.ok(
+      byName.every((u: { residents: Array<{ name: string }> }) =>
+        u.residents.some((r) => r.name.toLocaleLowerCase('tr').includes(name.toLocaleLowerCase('tr'))),
+      ),
+    );
     const byNo = (await manager.get(`/api/v1/manager/units?siteId=${ids.lale}&q=3`)).json().items;
     assert.deepEqual(byNo.map((u: { name: string }) => u.name).sort(), ['Daire 13', 'Daire 23', 'Daire 3']);
     assert.deepEqual((await manager.get(`/api/v1/manager/units?siteId=${ids.lale}&q=zzzz`)).json().items, []);
@@ -136,14 +185,18 @@ describe('manager finance reads', () => {
       assert.equal(balance, Math.round((st.openDebt - st.credit) * 100) / 100);
     }
     const st = (await manager.get(`/api/v1/manager/units/${reversed.unitId}/statement`)).json();
-    assert.ok(st.lines.some((l: { description: string; debit: number }) => l.description.includes('iptal') && l.debit > 0));
+    assert.ok(
+      st.lines.some((l: { description: string; debit: number }) => l.description.includes('iptal') && l.debit > 0),
+    );
   });
 
   it('categories: income and expense categories of the customer', async () => {
     const cats = (await manager.get('/api/v1/manager/categories')).json();
-    const names = (type: string) => cats.filter((c: { type: string }) => c.type === type).map((c: { name: string }) => c.name);
+    const names = (type: string) =>
+      cats.filter((c: { type: string }) => c.type === type).map((c: { name: string }) => c.name);
     assert.ok(names('Income').includes('Aidat'));
-    for (const n of ['Elektrik', 'Su', 'Temizlik', 'Asansör bakımı', 'Personel maaşı']) assert.ok(names('Expense').includes(n), n);
+    for (const n of ['Elektrik', 'Su', 'Temizlik', 'Asansör bakımı', 'Personel maaşı'])
+      assert.ok(names('Expense').includes(n), n);
   });
 
   it('monthly report: the months of this year, net being income less expense', async () => {
@@ -158,10 +211,17 @@ describe('manager finance reads', () => {
 
   it('debtors: units with open debt, the largest first, as in the units list', async () => {
     const rows = (await manager.get(`/api/v1/manager/reports/debts?siteId=${ids.lale}`)).json();
-    const units = new Map((await manager.get(`/api/v1/manager/units?siteId=${ids.lale}`)).json().items.map((u: { id: number; debt: number }) => [u.id, u.debt]));
+    const units = new Map(
+      (await manager.get(`/api/v1/manager/units?siteId=${ids.lale}`))
+        .json()
+        .items.map((u: { id: number; debt: number }) => [u.id, u.debt]),
+    );
     assert.equal(rows.length, [...units.values()].filter((d) => (d as number) > 0).length);
     const rem = rows.map((r: { remaining: number }) => r.remaining);
-    assert.deepEqual(rem, [...rem].sort((a, b) => b - a));
+    assert.deepEqual(
+      rem,
+      [...rem].sort((a, b) => b - a),
+    );
     for (const r of rows) {
       assert.equal(units.get(r.unitId), r.remaining);
       assert.ok(r.overdue <= r.remaining);
@@ -171,18 +231,37 @@ describe('manager finance reads', () => {
 });
 
 describe('manager finance access', () => {
-  const papatyaUnit = app.db.prepare('SELECT id FROM units WHERE site_id = ? LIMIT 1').pluck().get(ids.papatya) as number;
-  const otherUnit = app.db.prepare('SELECT id FROM units WHERE site_id = ? LIMIT 1').pluck().get(ids.otherSiteId) as number;
+  const papatyaUnit = app.db
+    .prepare('SELECT id FROM units WHERE site_id = ? LIMIT 1')
+    .pluck()
+    .get(ids.papatya) as number;
+  const otherUnit = app.db
+    .prepare('SELECT id FROM units WHERE site_id = ? LIMIT 1')
+    .pluck()
+    .get(ids.otherSiteId) as number;
   const laleUnit = reversed.unitId;
-  const papatyaCollection = app.db.prepare('SELECT id FROM collections WHERE site_id = ? LIMIT 1').pluck().get(ids.papatya) as number;
+  const papatyaCollection = app.db
+    .prepare('SELECT id FROM collections WHERE site_id = ? LIMIT 1')
+    .pluck()
+    .get(ids.papatya) as number;
   const m = '/api/v1/manager';
 
   const cases: Array<[string, typeof manager, string, number]> = [
     ['accountant without dashboard.view', accountant, `${m}/dashboard?siteId=${ids.lale}`, 403],
     ['accountant, a site not assigned', accountant, `${m}/collections?siteId=${ids.papatya}`, 404],
     ['accountant, accounts of a site not assigned', accountant, `${m}/accounts?siteId=${ids.papatya}`, 404],
-    ['accountant, transactions of a site not assigned', accountant, `${m}/accounts/${ids.accounts.papatya.bank}/transactions`, 404],
-    ['accountant, receipt of a site not assigned', accountant, `${m}/collections/${papatyaCollection}/receipt.pdf`, 404],
+    [
+      'accountant, transactions of a site not assigned',
+      accountant,
+      `${m}/accounts/${ids.accounts.papatya.bank}/transactions`,
+      404,
+    ],
+    [
+      'accountant, receipt of a site not assigned',
+      accountant,
+      `${m}/collections/${papatyaCollection}/receipt.pdf`,
+      404,
+    ],
     ['accountant, statement of a site not assigned', accountant, `${m}/units/${papatyaUnit}/statement`, 404],
     ['accountant, open charges of a site not assigned', accountant, `${m}/units/${papatyaUnit}/open-charges`, 404],
     ['accountant, report of a site not assigned', accountant, `${m}/reports/debts?siteId=${ids.papatya}`, 404],

@@ -40,7 +40,7 @@ const mine = await holdings(sakin, 'Sakinin kapısı');
 const theirs = await holdings(sakin2, 'Sakin2nin kapısı');
 const own = <T extends Id>(list: T[], other: T[]) => list.filter((x) => !ids(other).has(x.id));
 
-describe('another resident\'s records', () => {
+describe("another resident's records", () => {
   const theirDocument = own(theirs.documents, mine.documents)[0];
   const theirAnnouncement = own(theirs.announcements, mine.announcements)[0];
   const theirPoll = own(theirs.polls, mine.polls).find((x) => !x.closed && !x.voted)!;
@@ -51,35 +51,62 @@ describe('another resident\'s records', () => {
     ['a message on a request', () => sakin.post(`${p}/requests/${theirs.request}/messages`, { message: 'Merhaba' })],
     ['a request photo', () => sakin.get(theirs.photo)],
     ['a document of another building', () => sakin.get(theirDocument.url)],
-    ['a read mark on another building\'s announcement', () => sakin.post(`${p}/announcements/${theirAnnouncement.id}/read`)],
-    ['a vote in another building\'s poll', () => sakin.post(`${p}/polls/${theirPoll.id}/vote`, { optionId: theirPoll.options[0].id })],
-    ['a request filed for their unit', () => {
-      const form = multipartForm({ unitId: String(theirs.unitIds[0]), type: 'Fault', title: 'Başkasının dairesi', description: 'Deneme', location: '' });
-      return sakin.post(`${p}/requests`, form.payload, { headers: form.headers });
-    }],
+    [
+      "a read mark on another building's announcement",
+      () => sakin.post(`${p}/announcements/${theirAnnouncement.id}/read`),
+    ],
+    [
+      "a vote in another building's poll",
+      () => sakin.post(`${p}/polls/${theirPoll.id}/vote`, { optionId: theirPoll.options[0].id }),
+    ],
+    [
+      'a request filed for their unit',
+      () => {
+        const form = multipartForm({
+          unitId: String(theirs.unitIds[0]),
+          type: 'Fault',
+          title: 'Başkasının dairesi',
+          description: 'Deneme',
+          location: '',
+        });
+        return sakin.post(`${p}/requests`, form.payload, { headers: form.headers });
+      },
+    ],
   ];
   for (const [name, call] of refused) {
     it(`answers 404 for ${name} and changes nothing`, async () => {
-      const before = ['requests', 'request_updates', 'poll_votes', 'announcement_reads'].map((t) => count(app, `SELECT count(*) FROM ${t}`));
+      const before = ['requests', 'request_updates', 'poll_votes', 'announcement_reads'].map((t) =>
+        count(app, `SELECT count(*) FROM ${t}`),
+      );
       const res = await call();
       assert.equal(res.statusCode, 404, res.body);
       errorTitle(res as Parameters<typeof errorTitle>[0]);
-      assert.deepEqual(['requests', 'request_updates', 'poll_votes', 'announcement_reads'].map((t) => count(app, `SELECT count(*) FROM ${t}`)), before);
+      assert.deepEqual(
+        ['requests', 'request_updates', 'poll_votes', 'announcement_reads'].map((t) =>
+          count(app, `SELECT count(*) FROM ${t}`),
+        ),
+        before,
+      );
     });
   }
 
-  it('has the other\'s records reachable by their owner, so the refusals above are about ownership', async () => {
+  it("has the other's records reachable by their owner, so the refusals above are about ownership", async () => {
     assert.equal((await sakin2.get(`${p}/payments/${theirs.payments[0].id}/receipt.pdf`)).statusCode, 200);
     assert.equal((await sakin2.get(`${p}/requests/${theirs.request}`)).statusCode, 200);
     assert.equal((await sakin2.get(theirs.photo)).statusCode, 200);
     assert.equal((await sakin2.get(theirDocument.url)).statusCode, 200);
   });
 
-  it('keeps the other\'s charges, payments, requests and statement out of every list', async () => {
-    const names = async (client: Client) => new Set((await get(client, `${p}/charges?openOnly=false`)).map((c: { unit: string }) => c.unit));
+  it("keeps the other's charges, payments, requests and statement out of every list", async () => {
+    const names = async (client: Client) =>
+      new Set((await get(client, `${p}/charges?openOnly=false`)).map((c: { unit: string }) => c.unit));
     const [myUnits, theirUnits] = [await names(sakin), await names(sakin2)];
     assert.ok(myUnits.size > 0 && theirUnits.size > 0);
-    assert.deepEqual([...myUnits].filter((u) => theirUnits.has(u)), [], 'no unit in both charge lists');
+    assert.deepEqual(
+      [...myUnits].filter((u) => theirUnits.has(u)),
+      [],
+      'no unit in both charge lists',
+    );
     assert.deepEqual(own(mine.payments, theirs.payments), mine.payments, 'no payment in both lists');
     const receipts = new Set(theirs.payments.map((x) => x.receiptNo));
     const summary = await get(sakin, `${p}/summary`);
@@ -87,6 +114,8 @@ describe('another resident\'s records', () => {
     const requests: Id[] = await get(sakin, `${p}/requests`);
     assert.ok(requests.some((r) => r.id === mine.request) && !requests.some((r) => r.id === theirs.request));
     const statement = await get(sakin, `${p}/statement`);
-    assert.ok(statement.lines.every((l: { description: string }) => ![...receipts].some((no) => l.description.includes(no))));
+    assert.ok(
+      statement.lines.every((l: { description: string }) => ![...receipts].some((no) => l.description.includes(no))),
+    );
   });
 });

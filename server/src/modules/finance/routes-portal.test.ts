@@ -20,16 +20,27 @@ describe('resident finance', () => {
     const s = (await resident.get(`${p}/summary`)).json();
     assert.ok(s.openDebt > 0, 'the demo resident owes something');
     assert.equal(s.openDebt, sum(s.openCharges.map((c: { remaining: number }) => c.remaining)));
-    assert.equal(s.overdue, sum(s.openCharges.filter((c: { overdue: boolean }) => c.overdue).map((c: { remaining: number }) => c.remaining)));
-    assert.ok(s.openCharges.some((c: { status: string }) => c.status === 'PartiallyPaid'), 'one charge is partly paid');
+    assert.equal(
+      s.overdue,
+      sum(s.openCharges.filter((c: { overdue: boolean }) => c.overdue).map((c: { remaining: number }) => c.remaining)),
+    );
+    assert.ok(
+      s.openCharges.some((c: { status: string }) => c.status === 'PartiallyPaid'),
+      'one charge is partly paid',
+    );
     assert.equal(typeof s.credit, 'number');
     assert.equal(typeof s.unreadAnnouncements, 'number');
     assert.equal(typeof s.openRequests, 'number');
-    assert.deepEqual(s.bank.map((b: { site: string }) => b.site), ['Lale Apartmanı']);
+    assert.deepEqual(
+      s.bank.map((b: { site: string }) => b.site),
+      ['Lale Apartmanı'],
+    );
     assert.match(s.bank[0].iban, /^TR\d{24}$/);
     assert.ok(s.recentPayments.length > 0 && s.recentPayments.length <= 5);
     for (const pay of s.recentPayments) assert.match(pay.receiptNo, /^\d{4}-\d{6}$/);
-    const seen = (await (await as(app, demo.accountant)).get(`/api/v1/manager/units/${ids.residentUnit}/statement`)).json();
+    const seen = (
+      await (await as(app, demo.accountant)).get(`/api/v1/manager/units/${ids.residentUnit}/statement`)
+    ).json();
     assert.equal(s.openDebt, seen.openDebt, 'the resident sees what the management sees');
 
     const s2 = (await resident2.get(`${p}/summary`)).json();
@@ -43,7 +54,9 @@ describe('resident finance', () => {
     const all = (await resident.get(`${p}/charges?openOnly=false`)).json();
     assert.deepEqual((await resident.get(`${p}/charges`)).json(), open, 'open only by default');
     assert.ok(open.every((c: { status: string }) => c.status !== 'Paid'));
-    assert.ok(all.some((c: { status: string; statusText: string }) => c.status === 'Paid' && c.statusText === 'Ödendi'));
+    assert.ok(
+      all.some((c: { status: string; statusText: string }) => c.status === 'Paid' && c.statusText === 'Ödendi'),
+    );
     assert.equal(all.length, open.length + all.filter((c: { status: string }) => c.status === 'Paid').length);
     const due = open.map((c: { dueDate: string }) => c.dueDate);
     assert.deepEqual(due, [...due].sort());
@@ -55,7 +68,7 @@ describe('resident finance', () => {
     }
   });
 
-  it('payments and their receipts; another resident\'s receipt is not found', async () => {
+  it("payments and their receipts; another resident's receipt is not found", async () => {
     const mine = (await resident.get(`${p}/payments`)).json();
     assert.ok(mine.length > 0);
     assert.ok(['Nakit', 'Havale', 'Diğer'].includes(mine[0].method));
@@ -67,7 +80,11 @@ describe('resident finance', () => {
     assert.ok(pdf.rawPayload.toString('latin1').includes(mine[0].receiptNo));
 
     const theirs = (await resident2.get(`${p}/payments`)).json();
-    for (const [who, id] of [[resident2, mine[0].id], [resident, theirs[0].id], [resident, 99_999_999]] as const) {
+    for (const [who, id] of [
+      [resident2, mine[0].id],
+      [resident, theirs[0].id],
+      [resident, 99_999_999],
+    ] as const) {
       const res = await who.get(`${p}/payments/${id}/receipt.pdf`);
       assert.equal(res.statusCode, 404);
       errorTitle(res);
@@ -97,7 +114,10 @@ describe('resident finance', () => {
     const expense = f.categories.filter((c: { type: string }) => c.type === 'Expense');
     assert.ok(expense.some((c: { category: string }) => c.category === 'Elektrik'));
     const report = (await manager.get(`/api/v1/manager/reports/monthly?siteId=${ids.lale}`)).json();
-    assert.equal(sum(expense.map((c: { amount: number }) => c.amount)), sum(report.map((r: { expense: number }) => r.expense)));
+    assert.equal(
+      sum(expense.map((c: { amount: number }) => c.amount)),
+      sum(report.map((r: { expense: number }) => r.expense)),
+    );
     setSharesWithResidents(app.db, ids.lale, false);
     const hidden = (await resident.get(`${p}/financials`)).json();
     assert.deepEqual([hidden.months, hidden.categories], [[], []]);
@@ -109,7 +129,8 @@ describe('resident finance', () => {
     const all = (await resident2.get(`${p}/charges?openOnly=false`)).json();
     const banks = new Set(s.bank.map((b: { site: string }) => b.site));
     assert.ok(banks.size > 1, 'the second demo resident has units in two sites');
-    for (const c of [...s.openCharges, ...all]) assert.ok(banks.has(c.site), `${c.site} is one of the resident's sites`);
+    for (const c of [...s.openCharges, ...all])
+      assert.ok(banks.has(c.site), `${c.site} is one of the resident's sites`);
     assert.ok(new Set(all.map((c: { site: string }) => c.site)).size > 1);
     const one = (await resident.get(`${p}/charges`)).json();
     assert.deepEqual([...new Set(one.map((c: { site: string }) => c.site))], ['Lale Apartmanı']);

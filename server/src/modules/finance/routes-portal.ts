@@ -76,114 +76,157 @@ const summaryResponse = {
     openCharges: { type: 'array', items: portalCharge },
     recentPayments: { type: 'array', items: payment },
   },
-  required: ['openDebt', 'overdue', 'credit', 'unreadAnnouncements', 'openRequests', 'bank', 'openCharges', 'recentPayments'],
+  required: [
+    'openDebt',
+    'overdue',
+    'credit',
+    'unreadAnnouncements',
+    'openRequests',
+    'bank',
+    'openCharges',
+    'recentPayments',
+  ],
 } as const;
 
 export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const today = () => todayIso(new Date(app.clock()));
 
-  app.get('/summary', {
-    schema: { response: { 200: summaryResponse } },
-  }, async (request) => {
-    const { unitIds, siteIds, id: userId } = request.user;
-    const open = residentCharges(app.db, unitIds, true, today());
-    const { debtKurus, overdueKurus } = openDebtOf(open);
-    return {
-      openDebt: fromKurus(debtKurus),
-      overdue: fromKurus(overdueKurus),
-      credit: fromKurus(creditOfUnits(app.db, unitIds)),
-      unreadAnnouncements: countUnreadAnnouncements(app.db, userId, siteIds, new Date(app.clock()).toISOString()),
-      openRequests: countOpenRequestsOfResident(app.db, userId, unitIds),
-      bank: bankCards(app.db, siteIds, unitIds),
-      openCharges: open,
-      recentPayments: residentPayments(app.db, unitIds, RECENT_PAYMENTS),
-    };
-  });
-
-  app.get('/payments/:id/receipt.pdf', {
-    schema: { params: idParams, response: s.pdfResponse },
-  }, async (request, reply) => {
-    const c = getCollection(app.db, request.params.id);
-    if (!c || !request.user.unitIds.includes(c.unitId)) throw notFound();
-    return sendReceipt(reply, await renderReceiptPdf(receiptData(app.db, c)), c.receiptNo);
-  });
-
-  app.get('/charges', {
-    schema: {
-      querystring: { type: 'object', properties: { openOnly: { type: 'boolean', default: true } } },
-      response: { 200: { type: 'array', items: portalCharge } },
+  app.get(
+    '/summary',
+    {
+      schema: { response: { 200: summaryResponse } },
     },
-  }, async (request) => residentCharges(app.db, request.user.unitIds, request.query.openOnly, today()));
+    async (request) => {
+      const { unitIds, siteIds, id: userId } = request.user;
+      const open = residentCharges(app.db, unitIds, true, today());
+      const { debtKurus, overdueKurus } = openDebtOf(open);
+      return {
+        openDebt: fromKurus(debtKurus),
+        overdue: fromKurus(overdueKurus),
+        credit: fromKurus(creditOfUnits(app.db, unitIds)),
+        unreadAnnouncements: countUnreadAnnouncements(app.db, userId, siteIds, new Date(app.clock()).toISOString()),
+        openRequests: countOpenRequestsOfResident(app.db, userId, unitIds),
+        bank: bankCards(app.db, siteIds, unitIds),
+        openCharges: open,
+        recentPayments: residentPayments(app.db, unitIds, RECENT_PAYMENTS),
+      };
+    },
+  );
 
-  app.get('/payments', {
-    schema: { response: { 200: { type: 'array', items: payment } } },
-  }, async (request) => residentPayments(app.db, request.user.unitIds, PAYMENTS_MAX));
+  app.get(
+    '/payments/:id/receipt.pdf',
+    {
+      schema: { params: idParams, response: s.pdfResponse },
+    },
+    async (request, reply) => {
+      const c = getCollection(app.db, request.params.id);
+      if (!c || !request.user.unitIds.includes(c.unitId)) throw notFound();
+      return sendReceipt(reply, await renderReceiptPdf(receiptData(app.db, c)), c.receiptNo);
+    },
+  );
 
-  app.get('/statement', {
-    schema: {
-      response: {
-        200: {
-          type: 'object',
-          properties: {
-            unit: { type: ['string', 'null'] },
-            balance: s.nullableMoney,
-            openDebt: s.nullableMoney,
-            credit: s.nullableMoney,
-            lines: { type: 'array', items: s.statementLine },
+  app.get(
+    '/charges',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { openOnly: { type: 'boolean', default: true } } },
+        response: { 200: { type: 'array', items: portalCharge } },
+      },
+    },
+    async (request) => residentCharges(app.db, request.user.unitIds, request.query.openOnly, today()),
+  );
+
+  app.get(
+    '/payments',
+    {
+      schema: { response: { 200: { type: 'array', items: payment } } },
+    },
+    async (request) => residentPayments(app.db, request.user.unitIds, PAYMENTS_MAX),
+  );
+
+  app.get(
+    '/statement',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              unit: { type: ['string', 'null'] },
+              balance: s.nullableMoney,
+              openDebt: s.nullableMoney,
+              credit: s.nullableMoney,
+              lines: { type: 'array', items: s.statementLine },
+            },
+            required: ['unit', 'balance', 'lines'],
           },
-          required: ['unit', 'balance', 'lines'],
         },
       },
     },
-  }, async (request) => {
-    const { unitIds } = request.user;
-    const names = [...unitNamesOf(app.db, unitIds).values()];
-    const st = statementLines(app.db, unitIds, { unitPrefix: unitIds.length > 1 });
-    return {
-      unit: names.length ? names.join(', ') : null,
-      balance: fromKurus(st.balanceKurus),
-      openDebt: fromKurus(st.openDebtKurus),
-      credit: fromKurus(st.creditKurus),
-      lines: st.lines,
-    };
-  });
+    async (request) => {
+      const { unitIds } = request.user;
+      const names = [...unitNamesOf(app.db, unitIds).values()];
+      const st = statementLines(app.db, unitIds, { unitPrefix: unitIds.length > 1 });
+      return {
+        unit: names.length ? names.join(', ') : null,
+        balance: fromKurus(st.balanceKurus),
+        openDebt: fromKurus(st.openDebtKurus),
+        credit: fromKurus(st.creditKurus),
+        lines: st.lines,
+      };
+    },
+  );
 
-  app.get('/financials', {
-    schema: {
-      querystring: { type: 'object', properties: { year: s.reportYear } },
-      response: {
-        200: {
-          type: 'object',
-          properties: {
-            site: { type: 'string' },
-            ...s.yearChoice,
-            months: {
-              type: 'array',
-              items: {
-                type: 'object',
-                properties: { month: { type: 'string' }, label: { type: 'string' }, income: s.money, expense: s.money },
-                required: ['label', 'income', 'expense'],
+  app.get(
+    '/financials',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { year: s.reportYear } },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              site: { type: 'string' },
+              ...s.yearChoice,
+              months: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    month: { type: 'string' },
+                    label: { type: 'string' },
+                    income: s.money,
+                    expense: s.money,
+                  },
+                  required: ['label', 'income', 'expense'],
+                },
+              },
+              categories: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    type: { type: 'string' },
+                    category: { type: ['string', 'null'] },
+                    amount: s.nullableMoney,
+                  },
+                  required: ['type', 'category', 'amount'],
+                },
               },
             },
-            categories: {
-              type: 'array',
-              items: {
-                type: 'object',
-                properties: { type: { type: 'string' }, category: { type: ['string', 'null'] }, amount: s.nullableMoney },
-                required: ['type', 'category', 'amount'],
-              },
-            },
+            required: ['site', 'year', 'years', 'hasFigures', 'months', 'categories'],
           },
-          required: ['site', 'year', 'years', 'hasFigures', 'months', 'categories'],
         },
       },
     },
-  }, async (request) => {
-    // The building of the resident's first unit; a resident without units sees nothing shared.
-    const site = sitesByIds(app.db, request.user.siteIds)[0];
-    const t = today();
-    const { year } = request.query;
-    if (!site) return { site: '', year: answeredYear(t, year), years: [], hasFigures: false, months: [], categories: [] };
-    return financials(app.db, site, t, year);
-  });
+    async (request) => {
+      // The building of the resident's first unit; a resident without units sees nothing shared.
+      const site = sitesByIds(app.db, request.user.siteIds)[0];
+      const t = today();
+      const { year } = request.query;
+      if (!site)
+        return { site: '', year: answeredYear(t, year), years: [], hasFigures: false, months: [], categories: [] };
+      return financials(app.db, site, t, year);
+    },
+  );
 };

@@ -43,13 +43,24 @@ const kurus = (xs: Array<number | null>) => xs.reduce<number>((s, x) => s + Math
 
 describe('spreadsheets of the manager', () => {
   it('"Borçlu daireler": the debtors of the API, with lira amounts and a sum row', async () => {
-    const json = (await manager.get(`${m}/reports/debts?siteId=${ids.lale}`)).json() as Array<{ unit: string; responsible: string | null; overdue: number; remaining: number }>;
+    const json = (await manager.get(`${m}/reports/debts?siteId=${ids.lale}`)).json() as Array<{
+      unit: string;
+      responsible: string | null;
+      overdue: number;
+      remaining: number;
+    }>;
     const res = await manager.get(`${m}/reports/debts.xlsx?siteId=${ids.lale}`);
-    assert.match(String(res.headers['content-disposition']), /^attachment; filename="borclu-daireler_Lale-Apartmani_2026-06-20\.xlsx"$/);
+    assert.match(
+      String(res.headers['content-disposition']),
+      /^attachment; filename="borclu-daireler_Lale-Apartmani_2026-06-20\.xlsx"$/,
+    );
     const s = await readSheet(res);
     assert.deepEqual(s.header, ['Daire', 'Sorumlu', 'Gecikmiş borç', 'Toplam borç']);
     assert.ok(json.length > 0);
-    assert.deepEqual(s.data.map((r) => s.values(r)), json.map((d) => [d.unit, d.responsible, d.overdue, d.remaining]));
+    assert.deepEqual(
+      s.data.map((r) => s.values(r)),
+      json.map((d) => [d.unit, d.responsible, d.overdue, d.remaining]),
+    );
     for (const r of s.data) {
       assert.equal(typeof r.getCell(4).value, 'number');
       assert.equal(r.getCell(4).numFmt, TRY_FORMAT);
@@ -64,14 +75,38 @@ describe('spreadsheets of the manager', () => {
     const to = addDays(today, -30);
     const q = `siteId=${ids.lale}&from=${from}&to=${to}`;
     const json = (await manager.get(`${m}/collections?${q}&limit=1000`)).json().items as Array<{
-      date: string; receiptNo: string; unit: string; payer: string | null; method: string; account: string | null;
-      statusText: string; status: string; amount: number; reversalReason: string | null;
+      date: string;
+      receiptNo: string;
+      unit: string;
+      payer: string | null;
+      method: string;
+      account: string | null;
+      statusText: string;
+      status: string;
+      amount: number;
+      reversalReason: string | null;
     }>;
-    assert.ok(json.some((c) => c.status === 'Reversed'), 'the range holds a reversed collection');
+    assert.ok(
+      json.some((c) => c.status === 'Reversed'),
+      'the range holds a reversed collection',
+    );
     const res = await manager.get(`${m}/collections.xlsx?${q}`);
-    assert.match(String(res.headers['content-disposition']), new RegExp(`filename="tahsilatlar_Lale-Apartmani_${from}_${to}\\.xlsx"`));
+    assert.match(
+      String(res.headers['content-disposition']),
+      new RegExp(`filename="tahsilatlar_Lale-Apartmani_${from}_${to}\\.xlsx"`),
+    );
     const s = await readSheet(res);
-    assert.deepEqual(s.header, ['Tarih', 'Makbuz no', 'Daire', 'Ödeyen', 'Ödeme şekli', 'Hesap', 'Durum', 'Tutar', 'İptal nedeni']);
+    assert.deepEqual(s.header, [
+      'Tarih',
+      'Makbuz no',
+      'Daire',
+      'Ödeyen',
+      'Ödeme şekli',
+      'Hesap',
+      'Durum',
+      'Tutar',
+      'İptal nedeni',
+    ]);
     assert.equal(s.data.length, json.length);
     s.data.forEach((r, i) => {
       const c = json[i];
@@ -79,29 +114,55 @@ describe('spreadsheets of the manager', () => {
       assert.ok(date instanceof Date, 'a real date');
       assert.equal(date.toISOString().slice(0, 10), c.date);
       assert.equal(r.getCell(1).numFmt, 'dd.mm.yyyy');
-      assert.deepEqual(s.values(r).slice(1),
-        [c.receiptNo, c.unit, c.payer, c.method, c.account, c.statusText, c.amount, c.reversalReason]);
+      assert.deepEqual(s.values(r).slice(1), [
+        c.receiptNo,
+        c.unit,
+        c.payer,
+        c.method,
+        c.account,
+        c.statusText,
+        c.amount,
+        c.reversalReason,
+      ]);
     });
     assert.equal(s.sum.getCell(1).value, 'Toplam (iptaller hariç)');
-    assert.equal(result(s.sum.getCell(8).value), kurus(json.filter((c) => c.status !== 'Reversed').map((c) => c.amount)));
-    assert.match(String((s.sum.getCell(8).value as ExcelJS.CellFormulaValue).formula), /^SUMIF\(G3:G\d+,"<>İptal edildi",H3:H\d+\)$/);
+    assert.equal(
+      result(s.sum.getCell(8).value),
+      kurus(json.filter((c) => c.status !== 'Reversed').map((c) => c.amount)),
+    );
+    assert.match(
+      String((s.sum.getCell(8).value as ExcelJS.CellFormulaValue).formula),
+      /^SUMIF\(G3:G\d+,"<>İptal edildi",H3:H\d+\)$/,
+    );
 
     // The unit and method filters narrow the file as they narrow the list.
     const unitId = json[0] && (await manager.get(`${m}/collections?${q}&limit=1`)).json().items[0].unitId;
-    const narrowed = (await manager.get(`${m}/collections?${q}&unitId=${unitId}&method=BankTransfer&limit=1000`)).json().items;
+    const narrowed = (await manager.get(`${m}/collections?${q}&unitId=${unitId}&method=BankTransfer&limit=1000`)).json()
+      .items;
     const ns = await readSheet(await manager.get(`${m}/collections.xlsx?${q}&unitId=${unitId}&method=BankTransfer`));
-    assert.deepEqual(ns.data.map((r) => r.getCell(2).value), narrowed.map((c: { receiptNo: string }) => c.receiptNo));
+    assert.deepEqual(
+      ns.data.map((r) => r.getCell(2).value),
+      narrowed.map((c: { receiptNo: string }) => c.receiptNo),
+    );
     assert.match(ns.title, /Havale/);
   });
 
   it('the monthly report: its months with every figure, and a sum row', async () => {
     const json = (await manager.get(`${m}/reports/monthly?siteId=${ids.lale}`)).json() as Array<{
-      label: string; duesAccrued: number; collected: number; otherIncome: number; expense: number; net: number;
+      label: string;
+      duesAccrued: number;
+      collected: number;
+      otherIncome: number;
+      expense: number;
+      net: number;
     }>;
     const s = await readSheet(await manager.get(`${m}/reports/monthly.xlsx?siteId=${ids.lale}`));
     assert.equal(s.title, 'Lale Apartmanı 2026 mali rapor');
     assert.deepEqual(s.header, ['Ay', 'Tahakkuk', 'Tahsil edilen aidat', 'Diğer gelir', 'Gider', 'Net']);
-    assert.deepEqual(s.data.map((r) => s.values(r)), json.map((r) => [r.label, r.duesAccrued, r.collected, r.otherIncome, r.expense, r.net]));
+    assert.deepEqual(
+      s.data.map((r) => s.values(r)),
+      json.map((r) => [r.label, r.duesAccrued, r.collected, r.otherIncome, r.expense, r.net]),
+    );
     const keys = ['duesAccrued', 'collected', 'otherIncome', 'expense', 'net'] as const;
     keys.forEach((k, i) => assert.equal(result(s.sum.getCell(i + 2).value), kurus(json.map((r) => r[k])), k));
     assert.ok(s.data.every((r) => r.getCell(6).numFmt === TRY_FORMAT));

@@ -354,7 +354,11 @@ export const siteYearQuery = {
 /** What an answer for a chosen year says about the years. */
 export const yearChoice = {
   year: { type: 'integer' },
-  years: { type: 'array', items: { type: 'integer' }, description: 'Seçilebilen yıllar, yeniden eskiye: bu yıl ve kaydı olan her önceki yıl.' },
+  years: {
+    type: 'array',
+    items: { type: 'integer' },
+    description: 'Seçilebilen yıllar, yeniden eskiye: bu yıl ve kaydı olan her önceki yıl.',
+  },
   hasFigures: { type: 'boolean', description: 'Yanıtlanan yılın kaydı var mı.' },
 } as const;
 

@@ -10,6 +10,7 @@ export interface ErrorLine {
 }
 
 export function insertErrorLine(db: Db, e: ErrorLine) {
-  db.prepare('INSERT INTO error_log (level, message, source, path, created_at, tenant_id) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(e.level, e.message, e.source, e.path, e.createdAt, e.tenantId);
+  db.prepare(
+    'INSERT INTO error_log (level, message, source, path, created_at, tenant_id) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(e.level, e.message, e.source, e.path, e.createdAt, e.tenantId);
 }

@@ -39,5 +39,6 @@ export function setFileRef(db: Db, fileId: number, refId: number) {
 }
 
 export function fileByKey(db: Db, key: string): FileRow | undefined {
-  return db.prepare('SELECT scope, ref_id, mime, size, stored_name FROM files WHERE key = ?').get(key) as FileRow | undefined;
+  return db.prepare('SELECT scope, ref_id, mime, size, stored_name FROM files WHERE key = ?').get(key) as
+    FileRow | undefined;
 }

@@ -11,7 +11,9 @@ export type NotificationRow = {
 };
 
 export function unreadCount(db: Db, userId: number): number {
-  return sql(db, 'SELECT count(*) FROM notifications WHERE user_id = ? AND read_at IS NULL').pluck().get(userId) as number;
+  return sql(db, 'SELECT count(*) FROM notifications WHERE user_id = ? AND read_at IS NULL')
+    .pluck()
+    .get(userId) as number;
 }
 
 export function listNotifications(db: Db, userId: number, limit: number): NotificationRow[] {
@@ -19,8 +21,22 @@ export function listNotifications(db: Db, userId: number, limit: number): Notifi
     db,
     `SELECT id, type, title, body, created_at, read_at FROM notifications
      WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
-  ).all(userId, limit) as Array<{ id: number; type: string; title: string; body: string; created_at: string; read_at: string | null }>;
-  return rows.map((r) => ({ id: r.id, type: r.type, title: r.title, body: r.body, createdAt: r.created_at, isRead: r.read_at !== null }));
+  ).all(userId, limit) as Array<{
+    id: number;
+    type: string;
+    title: string;
+    body: string;
+    created_at: string;
+    read_at: string | null;
+  }>;
+  return rows.map((r) => ({
+    id: r.id,
+    type: r.type,
+    title: r.title,
+    body: r.body,
+    createdAt: r.created_at,
+    isRead: r.read_at !== null,
+  }));
 }
 
 /** Marks one of the user's notifications read; false when it is not theirs. */
@@ -36,8 +52,10 @@ export function markRead(db: Db, userId: number, id: number, now: number): boole
 }
 
 export function markAllRead(db: Db, userId: number, now: number): number {
-  return sql(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-    .run(new Date(now).toISOString(), userId).changes;
+  return sql(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(
+    new Date(now).toISOString(),
+    userId,
+  ).changes;
 }
 
 export type PreferenceRow = {
@@ -48,8 +66,9 @@ export type PreferenceRow = {
 };
 
 export function storedPreferences(db: Db, userId: number): Map<string, PreferenceRow> {
-  const rows = sql(db, 'SELECT type, push, email, in_app FROM notification_preferences WHERE user_id = ?')
-    .all(userId) as Array<{ type: string; push: number; email: number; in_app: number }>;
+  const rows = sql(db, 'SELECT type, push, email, in_app FROM notification_preferences WHERE user_id = ?').all(
+    userId,
+  ) as Array<{ type: string; push: number; email: number; in_app: number }>;
   return new Map(rows.map((r) => [r.type, { type: r.type, push: !!r.push, email: !!r.email, inApp: !!r.in_app }]));
 }
 
@@ -68,14 +87,24 @@ export function insertNotification(
   now: string,
 ): number {
   return Number(
-    sql(db, 'INSERT INTO notifications (user_id, type, title, body, data_json, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(userId, n.type, n.title, n.body, n.dataJson, now).lastInsertRowid,
+    sql(
+      db,
+      'INSERT INTO notifications (user_id, type, title, body, data_json, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(userId, n.type, n.title, n.body, n.dataJson, now).lastInsertRowid,
   );
 }
 
 export function insertOutbox(
   db: Db,
-  row: { channel: 'push' | 'email'; userId: number; recipient: string; type: string; title: string; body: string; dataJson: string | null },
+  row: {
+    channel: 'push' | 'email';
+    userId: number;
+    recipient: string;
+    type: string;
+    title: string;
+    body: string;
+    dataJson: string | null;
+  },
   now: string,
 ) {
   sql(
@@ -91,6 +120,5 @@ export function deviceTokens(db: Db, userId: number): string[] {
 
 export function userContact(db: Db, userId: number): { area: string; email: string } | undefined {
   return sql(db, 'SELECT area, email FROM users WHERE id = ? AND is_active = 1').get(userId) as
-    | { area: string; email: string }
-    | undefined;
+    { area: string; email: string } | undefined;
 }

@@ -2,14 +2,27 @@
 // The buildings are in Turkey, so "today" is taken in Istanbul time.
 
 export const MONTHS_TR = [
-  'Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran',
-  'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık',
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
 ] as const;
 
 export const BUSINESS_TZ = 'Europe/Istanbul';
 
 const dayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: BUSINESS_TZ, year: 'numeric', month: '2-digit', day: '2-digit',
+  timeZone: BUSINESS_TZ,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
 });
 
 // Formatting through Intl costs more than the rest of a small request, and every request

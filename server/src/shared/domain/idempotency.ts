@@ -1,12 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../../db/connection.ts';
-import {
-  completeKeyRow,
-  deleteKeyRow,
-  findKey,
-  insertRunningKey,
-  purgeKeysBefore,
-} from '../data/idempotency-keys.ts';
+import { completeKeyRow, deleteKeyRow, findKey, insertRunningKey, purgeKeysBefore } from '../data/idempotency-keys.ts';
 import { badRequest, conflict, unprocessable } from '../../errors.ts';
 
 // "Idempotency-Key" as payment APIs define it: a key belongs to one user and one endpoint,
@@ -33,7 +27,11 @@ export function readIdempotencyKey(header: string | string[] | undefined): strin
 function canonical(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(canonical);
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.keys(value).sort().map((k) => [k, canonical((value as Record<string, unknown>)[k])]));
+    return Object.fromEntries(
+      Object.keys(value)
+        .sort()
+        .map((k) => [k, canonical((value as Record<string, unknown>)[k])]),
+    );
   }
   return value;
 }
@@ -49,12 +47,16 @@ export function requestFingerprint(req: {
   fields: Record<string, unknown>;
   files?: Array<{ field: string; sha256: string }>;
 }): string {
-  return sha256Hex(JSON.stringify(canonical({
-    method: req.method.toUpperCase(),
-    path: req.path,
-    fields: req.fields,
-    files: req.files ?? [],
-  })));
+  return sha256Hex(
+    JSON.stringify(
+      canonical({
+        method: req.method.toUpperCase(),
+        path: req.path,
+        fields: req.fields,
+        files: req.files ?? [],
+      }),
+    ),
+  );
 }
 
 export interface KeyScope {
@@ -64,9 +66,7 @@ export interface KeyScope {
   fingerprint: string;
 }
 
-export type Claim =
-  | { kind: 'claimed'; id: number }
-  | { kind: 'replay'; statusCode: number; body: unknown };
+export type Claim = { kind: 'claimed'; id: number } | { kind: 'replay'; statusCode: number; body: unknown };
 
 export interface IdempotencyOptions {
   retentionMs?: number;
@@ -82,24 +82,33 @@ export interface IdempotencyOptions {
 export function claimKey(db: Db, scope: KeyScope, now: number, opts: IdempotencyOptions = {}): Claim {
   const retention = opts.retentionMs ?? KEY_RETENTION_MS;
   const stale = opts.staleMs ?? STALE_CLAIM_MS;
-  return db.transaction((): Claim => {
-    purgeKeysBefore(db, new Date(now - retention).toISOString());
-    const row = findKey(db, scope.userId, scope.endpoint, scope.key);
-    if (row) {
-      if (row.fingerprint !== scope.fingerprint) {
-        throw unprocessable('Bu "Idempotency-Key" başka bir istek için kullanılmış. Yeni bir anahtarla gönderin.');
+  return db
+    .transaction((): Claim => {
+      purgeKeysBefore(db, new Date(now - retention).toISOString());
+      const row = findKey(db, scope.userId, scope.endpoint, scope.key);
+      if (row) {
+        if (row.fingerprint !== scope.fingerprint) {
+          throw unprocessable('Bu "Idempotency-Key" başka bir istek için kullanılmış. Yeni bir anahtarla gönderin.');
+        }
+        if (row.state === 'Done') {
+          return { kind: 'replay', statusCode: row.statusCode ?? 200, body: JSON.parse(row.responseJson ?? 'null') };
+        }
+        if (now - Date.parse(row.createdAt) < stale) {
+          throw conflict('Aynı istek şu anda işleniyor. Lütfen biraz sonra tekrar deneyin.');
+        }
+        deleteKeyRow(db, row.id);
       }
-      if (row.state === 'Done') {
-        return { kind: 'replay', statusCode: row.statusCode ?? 200, body: JSON.parse(row.responseJson ?? 'null') };
-      }
-      if (now - Date.parse(row.createdAt) < stale) {
-        throw conflict('Aynı istek şu anda işleniyor. Lütfen biraz sonra tekrar deneyin.');
-      }
-      deleteKeyRow(db, row.id);
-    }
-    const id = insertRunningKey(db, scope.userId, scope.endpoint, scope.key, scope.fingerprint, new Date(now).toISOString());
-    return { kind: 'claimed', id };
-  }).immediate();
+      const id = insertRunningKey(
+        db,
+        scope.userId,
+        scope.endpoint,
+        scope.key,
+        scope.fingerprint,
+        new Date(now).toISOString(),
+      );
+      return { kind: 'claimed', id };
+    })
+    .immediate();
 }
 
 /** Stores the answer under the claim; call inside the booking's transaction so both stand or fall together. */
@@ -124,11 +133,13 @@ export function idempotent<T>(
   book: () => { statusCode: number; body: T },
   opts: IdempotencyOptions = {},
 ): { replayed: false; statusCode: number; body: T } | { replayed: true; statusCode: number; body: unknown } {
-  return db.transaction(() => {
-    const claim = claimKey(db, scope, now, opts);
-    if (claim.kind === 'replay') return { replayed: true as const, statusCode: claim.statusCode, body: claim.body };
-    const r = book();
-    completeKey(db, claim.id, r.statusCode, r.body);
-    return { replayed: false as const, statusCode: r.statusCode, body: r.body };
-  }).immediate();
+  return db
+    .transaction(() => {
+      const claim = claimKey(db, scope, now, opts);
+      if (claim.kind === 'replay') return { replayed: true as const, statusCode: claim.statusCode, body: claim.body };
+      const r = book();
+      completeKey(db, claim.id, r.statusCode, r.body);
+      return { replayed: false as const, statusCode: r.statusCode, body: r.body };
+    })
+    .immediate();
 }

@@ -32,7 +32,9 @@ export function fromKurus(kurus: number): number {
 export function formatTry(kurus: number): string {
   const sign = kurus < 0 ? '-' : '';
   const abs = Math.abs(kurus);
-  const whole = Math.floor(abs / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const whole = Math.floor(abs / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   const frac = String(abs % 100).padStart(2, '0');
   return `${sign}₺${whole},${frac}`;
 }

@@ -29,7 +29,17 @@ export type NotificationType = (typeof notificationTypes)[number];
 
 // The kinds that can reach a user of each area, in the order the preferences list shows them.
 export const typesByArea: Record<Area, readonly NotificationType[]> = {
-  resident: ['General', 'NewCharge', 'DuesReminder', 'Overdue', 'PaymentReceived', 'Announcement', 'Meeting', 'RequestUpdate', 'Outage'],
+  resident: [
+    'General',
+    'NewCharge',
+    'DuesReminder',
+    'Overdue',
+    'PaymentReceived',
+    'Announcement',
+    'Meeting',
+    'RequestUpdate',
+    'Outage',
+  ],
   manager: ['General', 'PaymentReceived', 'Announcement', 'Meeting', 'RequestUpdate', 'Outage'],
   admin: ['General', 'NewSale', 'CriticalError', 'SupportTicket'],
 };
@@ -92,7 +102,12 @@ export interface NewNotification {
  * row per push device and for e-mail. Push and e-mail are delivered by a separate sender,
  * so nothing here pretends they were sent. Runs inside the caller's transaction when there is one.
  */
-export function notifyUsers(db: Db, userIds: number[], n: NewNotification, now: number): { inApp: number; outbox: number } {
+export function notifyUsers(
+  db: Db,
+  userIds: number[],
+  n: NewNotification,
+  now: number,
+): { inApp: number; outbox: number } {
   const at = new Date(now).toISOString();
   const dataJson = n.data ? JSON.stringify(n.data) : null;
   let inApp = 0;
@@ -108,12 +123,20 @@ export function notifyUsers(db: Db, userIds: number[], n: NewNotification, now: 
       }
       if (pref.push && n.channels?.push !== false) {
         for (const token of deviceTokens(db, userId)) {
-          insertOutbox(db, { channel: 'push', userId, recipient: token, type: n.type, title: n.title, body: n.body, dataJson }, at);
+          insertOutbox(
+            db,
+            { channel: 'push', userId, recipient: token, type: n.type, title: n.title, body: n.body, dataJson },
+            at,
+          );
           outbox++;
         }
       }
       if (pref.email && n.channels?.email !== false) {
-        insertOutbox(db, { channel: 'email', userId, recipient: contact.email, type: n.type, title: n.title, body: n.body, dataJson }, at);
+        insertOutbox(
+          db,
+          { channel: 'email', userId, recipient: contact.email, type: n.type, title: n.title, body: n.body, dataJson },
+          at,
+        );
         outbox++;
       }
     }

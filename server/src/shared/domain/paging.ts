@@ -26,16 +26,19 @@ export function decodeCursor(cursor: string, shape: string): Array<string | numb
   }
   if (!Array.isArray(key) || key.length !== shape.length) throw badRequest(INVALID_CURSOR);
   key.forEach((v, i) => {
-    const ok = shape[i] === 's'
-      ? typeof v === 'string' && v.length <= 40
-      : Number.isSafeInteger(v) && (v as number) >= 0;
+    const ok =
+      shape[i] === 's' ? typeof v === 'string' && v.length <= 40 : Number.isSafeInteger(v) && (v as number) >= 0;
     if (!ok) throw badRequest(INVALID_CURSOR);
   });
   return key as Array<string | number>;
 }
 
 /** A page from rows fetched one beyond the limit: the extra row says that more follow. */
-export function pageOf<T>(rows: T[], limit: number, keyOf: (row: T) => CursorKey): { rows: T[]; nextCursor: string | null } {
+export function pageOf<T>(
+  rows: T[],
+  limit: number,
+  keyOf: (row: T) => CursorKey,
+): { rows: T[]; nextCursor: string | null } {
   if (rows.length <= limit) return { rows, nextCursor: null };
   const page = rows.slice(0, limit);
   return { rows: page, nextCursor: encodeCursor(keyOf(page[page.length - 1])) };

@@ -41,14 +41,25 @@ describe('blank-looking text', () => {
 describe('text input', () => {
   it('turns blank-looking strings into empty ones at any depth and keeps the rest as sent', () => {
     const input = { title: '\u200B', body: '  metin  ', items: [{ name: '\uFEFF ' }, 'ok'], n: 3, b: true, z: null };
-    assert.deepEqual(cleanTextInput(input), { title: '', body: '  metin  ', items: [{ name: '' }, 'ok'], n: 3, b: true, z: null });
+    assert.deepEqual(cleanTextInput(input), {
+      title: '',
+      body: '  metin  ',
+      items: [{ name: '' }, 'ok'],
+      n: 3,
+      b: true,
+      z: null,
+    });
     assert.equal(cleanTextInput('\u00AD'), '');
     assert.equal(cleanTextInput(undefined), undefined);
   });
 
   it('refuses NUL anywhere, in a value or a name', () => {
     for (const input of ['a\u0000b', { title: '\u0000' }, { list: [{ x: 'ok\u0000' }] }, { ['a\u0000']: 'x' }]) {
-      assert.throws(() => cleanTextInput(input), (e: unknown) => e instanceof HttpError && e.status === 400, JSON.stringify(input));
+      assert.throws(
+        () => cleanTextInput(input),
+        (e: unknown) => e instanceof HttpError && e.status === 400,
+        JSON.stringify(input),
+      );
     }
   });
 });

@@ -169,7 +169,9 @@ describe('CollectScreen: one booking however often it is sent', () => {
     expect(screen.getByLabelText('Daire')).toHaveDisplayValue('A-7');
 
     await press('Tahsilatı kaydet');
-    expect(await screen.findByText('Bu tahsilat zaten kaydedilmişti: Daire 7, ₺1.300,50 (makbuz 2026\u2011000124).')).toBeTruthy();
+    expect(
+      await screen.findByText('Bu tahsilat zaten kaydedilmişti: Daire 7, ₺1.300,50 (makbuz 2026\u2011000124).'),
+    ).toBeTruthy();
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
     const [first, second] = posts();
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
@@ -253,7 +255,7 @@ describe('CollectScreen: the form check', () => {
     expect(posts()[0].json).toMatchObject({ amount: sent });
   });
 
-  it('refuses without a unit, and after the chosen unit\'s name was typed over', async () => {
+  it("refuses without a unit, and after the chosen unit's name was typed over", async () => {
     await open({});
     fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), '100');
     await press('Tahsilatı kaydet');
@@ -298,7 +300,7 @@ describe('CollectScreen: units and their charges', () => {
     ]);
   });
 
-  it('keeps the amount of the unit chosen last when an earlier unit\'s charges answer late', async () => {
+  it("keeps the amount of the unit chosen last when an earlier unit's charges answer late", async () => {
     await open({
       'GET /api/v1/manager/units/7/open-charges': { json: charges7, delayMs: 400 },
     });
@@ -330,20 +332,17 @@ describe('CollectScreen: units and their charges', () => {
 });
 
 describe('CollectScreen: the amount as it will be booked', () => {
-  it.each(['1.400', '12.500', '1.250.000'])(
-    'refuses %s, which reads two ways, naming both readings',
-    async (typed) => {
-      await open({});
-      await pickUnit('A-7');
-      await screen.findByDisplayValue('1250.00');
-      fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
-      expect(screen.getByTestId('amount-preview')).toHaveTextContent('');
-      await press('Tahsilatı kaydet');
-      expect(await screen.findByText(ambiguousAmountMessage(typed)!)).toBeTruthy();
-      expect(screen.queryByText('Daire, hesap ve geçerli tutar seçin.')).toBeNull();
-      expect(posts()).toHaveLength(0);
-    },
-  );
+  it.each(['1.400', '12.500', '1.250.000'])('refuses %s, which reads two ways, naming both readings', async (typed) => {
+    await open({});
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
+    expect(screen.getByTestId('amount-preview')).toHaveTextContent('');
+    await press('Tahsilatı kaydet');
+    expect(await screen.findByText(ambiguousAmountMessage(typed)!)).toBeTruthy();
+    expect(screen.queryByText('Daire, hesap ve geçerli tutar seçin.')).toBeNull();
+    expect(posts()).toHaveLength(0);
+  });
 
   it('shows under the field what will be booked while typing, nothing while unreadable', async () => {
     await open({});
@@ -429,7 +428,9 @@ describe('CollectScreen: an attempt without an answer', () => {
 describe('CollectScreen: a unit by its payment reference', () => {
   it('finds the unit a transfer names, and shows its reference in the sheet', async () => {
     await open({
-      'GET /api/v1/manager/units': { json: { items: [{ id: 7, name: 'A-7', paymentRef: 'LALE-A-07-K', residents: [], debt: 1250 }] } },
+      'GET /api/v1/manager/units': {
+        json: { items: [{ id: 7, name: 'A-7', paymentRef: 'LALE-A-07-K', residents: [], debt: 1250 }] },
+      },
     });
     await pickUnit('A-7', 'lale-a-07-k');
     expect(server.requestsTo('GET /api/v1/manager/units')[0].query.q).toBe('lale-a-07-k');

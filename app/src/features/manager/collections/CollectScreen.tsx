@@ -160,13 +160,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
           returnKeyType="search"
           onSubmitEditing={pickUnit}
           left={<TextField.Icon icon={mci('door_front_door_outlined')} {...TextField.decorative} />}
-          right={
-            <TextField.Icon
-              icon={mci('search')}
-              accessibilityLabel="Daire ara"
-              onPress={pickUnit}
-            />
-          }
+          right={<TextField.Icon icon={mci('search')} accessibilityLabel="Daire ara" onPress={pickUnit} />}
         />
       )}
 
@@ -186,7 +180,11 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       <View style={styles.gapAbove}>
         <PickerField
           label="Kasa / banka"
-          choices={accounts.map((a) => ({ key: a.id, title: a.isActive ? a.name : `${a.name} (Pasif)`, disabled: !a.isActive }))}
+          choices={accounts.map((a) => ({
+            key: a.id,
+            title: a.isActive ? a.name : `${a.name} (Pasif)`,
+            disabled: !a.isActive,
+          }))}
           value={account?.id ?? null}
           onChange={setAccountId}
           emptyText="seçilmedi"
@@ -197,7 +195,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       <TextField
         style={styles.gapAbove}
         label="Tutar (₺)"
-          accessibilityLabel="Tutar (₺)"
+        accessibilityLabel="Tutar (₺)"
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
@@ -217,7 +215,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       <TextField
         style={styles.gapAbove}
         label="Açıklama (opsiyonel)"
-          accessibilityLabel="Açıklama (opsiyonel)"
+        accessibilityLabel="Açıklama (opsiyonel)"
         value={description}
         onChangeText={setDescription}
       />
@@ -248,9 +246,9 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
  * (a duplicate describes the earlier booking), else as the form chose them.
  */
 function bookedText(answer: Record<string, unknown>, formUnit: string | null | undefined, formAmount: number): string {
-  const unit = textOf(answer.unit) ?? textOf(answer.unitName) ?? (answer.duplicate === true ? null : formUnit ?? null);
-  const amount =
-    typeof answer.amount === 'number' ? answer.amount : answer.duplicate === true ? null : formAmount;
+  const unit =
+    textOf(answer.unit) ?? textOf(answer.unitName) ?? (answer.duplicate === true ? null : (formUnit ?? null));
+  const amount = typeof answer.amount === 'number' ? answer.amount : answer.duplicate === true ? null : formAmount;
   return [unit, amount === null ? null : money(amount)].filter((part) => part).join(', ');
 }
 

@@ -36,7 +36,11 @@ export function CollectionCard({ collection, onShare, onReverse }: CollectionCar
           ) : null}
         </View>
         {onReverse && !reversed ? (
-          <LabeledIconButton icon="undo" label={`Tahsilatı iptal et (makbuz ${collection.receiptNo})`} onPress={onReverse} />
+          <LabeledIconButton
+            icon="undo"
+            label={`Tahsilatı iptal et (makbuz ${collection.receiptNo})`}
+            onPress={onReverse}
+          />
         ) : null}
         <LabeledIconButton icon="ios_share" label="Makbuzu paylaş" onPress={onShare} />
       </View>

@@ -57,7 +57,12 @@ export function CollectionFilterBar({ filter, onChange, onSpreadsheet }: Collect
       )}
       <View style={styles.chips} accessibilityRole="radiogroup">
         {[{ value: undefined, label: 'Tümü' }, ...collectionMethods].map((m) => (
-          <FilterChip key={m.label} label={m.label} selected={filter.method === m.value} onPress={() => set({ method: m.value })} />
+          <FilterChip
+            key={m.label}
+            label={m.label}
+            selected={filter.method === m.value}
+            onPress={() => set({ method: m.value })}
+          />
         ))}
       </View>
       <View style={styles.days}>

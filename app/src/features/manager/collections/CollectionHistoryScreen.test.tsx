@@ -6,7 +6,16 @@ import { XLSX_TYPE } from '../../common/share-file';
 import { CollectionHistoryScreen } from './CollectionHistoryScreen';
 
 const me = { area: 'manager', sites: [{ id: 3, name: 'Lale' }], permissions: ['dues.view', 'sites.view'] };
-const paid = { id: 41, unit: 'Daire 7', unitId: 7, amount: 100, status: 'Posted', receiptNo: '2026-000041', date: '2026-05-17', method: 'Nakit' };
+const paid = {
+  id: 41,
+  unit: 'Daire 7',
+  unitId: 7,
+  amount: 100,
+  status: 'Posted',
+  receiptNo: '2026-000041',
+  date: '2026-05-17',
+  method: 'Nakit',
+};
 
 let server: FakeServer;
 afterEach(async () => server?.close());
@@ -15,7 +24,9 @@ async function open(params: Record<string, unknown>) {
   server = await startFakeServer({
     'GET /api/v1/manager/collections': { json: { items: [paid], nextCursor: null } },
     'GET /api/v1/manager/collections.xlsx': { body: Buffer.from('PK sheet'), headers: { 'content-type': XLSX_TYPE } },
-    'GET /api/v1/manager/units': { json: { items: [{ id: 9, name: 'Daire 9', residents: [{ name: 'Ali Veli' }], debt: 0 }] } },
+    'GET /api/v1/manager/units': {
+      json: { items: [{ id: 9, name: 'Daire 9', residents: [{ name: 'Ali Veli' }], debt: 0 }] },
+    },
   });
   const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
   const result = renderScreen(CollectionHistoryScreen, { state, services, params });
@@ -35,7 +46,13 @@ describe('the collections history', () => {
       fireEvent.press(screen.getByRole('radio', { name: 'Havale' }));
     });
     await screen.findByText('Daire 7 • ₺100,00');
-    expect(listQueries().at(-1)).toEqual({ siteId: '3', unitId: '7', method: 'BankTransfer', from: '2026-01-01', limit: '50' });
+    expect(listQueries().at(-1)).toEqual({
+      siteId: '3',
+      unitId: '7',
+      method: 'BankTransfer',
+      from: '2026-01-01',
+      limit: '50',
+    });
     const route = result.navigation.getCurrentRoute();
     expect(route?.params).toMatchObject({ unitId: 7, method: 'BankTransfer', from: '2026-01-01' });
     // Dropping the unit clears it from the address too.
@@ -69,8 +86,15 @@ describe('the collections history', () => {
     });
     await waitFor(() => expect(services.share.shared).toHaveLength(1));
     expect(server.requestsTo('GET /api/v1/manager/collections.xlsx')[0].query).toEqual({
-      siteId: '3', method: 'Cash', from: '2026-01-01', to: '2026-03-31',
+      siteId: '3',
+      method: 'Cash',
+      from: '2026-01-01',
+      to: '2026-03-31',
     });
-    expect(services.share.shared[0]).toMatchObject({ fileName: 'tahsilatlar_2026-01-01_2026-03-31.xlsx', mimeType: XLSX_TYPE, text: 'Tahsilatlar' });
+    expect(services.share.shared[0]).toMatchObject({
+      fileName: 'tahsilatlar_2026-01-01_2026-03-31.xlsx',
+      mimeType: XLSX_TYPE,
+      text: 'Tahsilatlar',
+    });
   });
 });

@@ -7,7 +7,13 @@ import { EmptyState } from '../../../widgets/EmptyState';
 import { useShare } from '../../common/use-share';
 import { CollectionFilterBar } from './CollectionFilterBar';
 import { CollectionPages } from './CollectionPages';
-import { filterFromParams, filterParams, filterQuery, spreadsheetPath, type CollectionFilter } from './collection-filter';
+import {
+  filterFromParams,
+  filterParams,
+  filterQuery,
+  spreadsheetPath,
+  type CollectionFilter,
+} from './collection-filter';
 import { PagedView } from '../../../widgets/PagedView';
 import { collectionPages } from './api';
 

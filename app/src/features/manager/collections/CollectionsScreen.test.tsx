@@ -11,8 +11,24 @@ const sites = [
 const manager = { area: 'manager', sites, permissions: ['dues.view', 'collections.manage'] };
 const viewer = { area: 'manager', sites, permissions: ['dues.view'] };
 
-const paid = { id: 41, unit: 'A-7', amount: 1250.5, status: 'Completed', receiptNo: '2026-000041', date: '2026-05-17', method: 'Havale' };
-const reversed = { id: 42, unit: 'B-2', amount: 300, status: 'Reversed', receiptNo: 'R/42', date: '2026-05-18', method: 'Nakit' };
+const paid = {
+  id: 41,
+  unit: 'A-7',
+  amount: 1250.5,
+  status: 'Completed',
+  receiptNo: '2026-000041',
+  date: '2026-05-17',
+  method: 'Havale',
+};
+const reversed = {
+  id: 42,
+  unit: 'B-2',
+  amount: 300,
+  status: 'Reversed',
+  receiptNo: 'R/42',
+  date: '2026-05-18',
+  method: 'Nakit',
+};
 const pdf = Buffer.from('%PDF-1.4 makbuz');
 
 let server: FakeServer;
@@ -56,7 +72,10 @@ describe('CollectionsScreen pages', () => {
     await act(async () => {
       fireEvent(theList(), 'endReached', { distanceFromEnd: 10 });
     });
-    expect(server.requestsTo('GET /api/v1/manager/collections').map((r) => r.query.cursor ?? null)).toEqual([null, 'c2']);
+    expect(server.requestsTo('GET /api/v1/manager/collections').map((r) => r.query.cursor ?? null)).toEqual([
+      null,
+      'c2',
+    ]);
     expect(screen.getAllByRole('button', { name: 'Makbuzu paylaş' })).toHaveLength(3);
   });
 
@@ -74,7 +93,11 @@ describe('CollectionsScreen pages', () => {
     await screen.findByText('U-3 • ₺1.250,50');
     await pullToRefresh(screen);
     await waitFor(() => expect(server.requestsTo('GET /api/v1/manager/collections')).toHaveLength(3));
-    expect(server.requestsTo('GET /api/v1/manager/collections').map((r) => r.query.cursor ?? null)).toEqual([null, 'c2', null]);
+    expect(server.requestsTo('GET /api/v1/manager/collections').map((r) => r.query.cursor ?? null)).toEqual([
+      null,
+      'c2',
+      null,
+    ]);
     await waitFor(() => expect(screen.queryByText('U-3 • ₺1.250,50')).toBeNull());
   });
 
@@ -128,7 +151,7 @@ describe('CollectionsScreen pages', () => {
 });
 
 describe('CollectionsScreen list', () => {
-  it('lists the site\'s collections in the order sent, the reversed one struck through', async () => {
+  it("lists the site's collections in the order sent, the reversed one struck through", async () => {
     await open(manager, { 'GET /api/v1/manager/collections': { json: { items: [paid, reversed] } } });
 
     const first = await screen.findByText('A-7 • ₺1.250,50');
@@ -172,7 +195,7 @@ describe('CollectionsScreen list', () => {
     expect(await screen.findByText('A-7 • ₺1.250,50')).toBeTruthy();
   });
 
-  it('loads the other site\'s collections when the site changes', async () => {
+  it("loads the other site's collections when the site changes", async () => {
     const { state } = await open(manager, {
       'GET /api/v1/manager/collections': (req) => ({
         json: { items: req.query.siteId === '4' ? [reversed] : [paid] },
@@ -189,7 +212,10 @@ describe('CollectionsScreen list', () => {
 
   it('shows a failed load with "Tekrar dene"', async () => {
     await open(manager, {
-      'GET /api/v1/manager/collections': [{ status: 500, json: { title: 'Sunucu hatası' } }, { json: { items: [paid] } }],
+      'GET /api/v1/manager/collections': [
+        { status: 500, json: { title: 'Sunucu hatası' } },
+        { json: { items: [paid] } },
+      ],
     });
     expect(await screen.findByText('Sunucu hatası')).toBeTruthy();
     await act(async () => {
@@ -200,7 +226,7 @@ describe('CollectionsScreen list', () => {
 });
 
 describe('CollectionsScreen receipts', () => {
-  it('shares a reversed collection\'s receipt as makbuz_<no>.pdf, its number kept in the text', async () => {
+  it("shares a reversed collection's receipt as makbuz_<no>.pdf, its number kept in the text", async () => {
     const { services } = await open(viewer, {
       'GET /api/v1/manager/collections': { json: { items: [paid, reversed] } },
       'GET /api/v1/manager/collections/42/receipt.pdf': { body: pdf, headers: { 'content-type': 'application/pdf' } },

@@ -43,11 +43,7 @@ export function CollectionsScreen() {
         query={query}
         isEmpty={(first) => first.items.length === 0}
         empty={
-          <EmptyState
-            icon="payments_outlined"
-            title="Tahsilat yok"
-            message="Ödeme aldığınızda buradan kaydedin."
-          />
+          <EmptyState icon="payments_outlined" title="Tahsilat yok" message="Ödeme aldığınızda buradan kaydedin." />
         }
         builder={(_, pages) => <CollectionPages pages={pages} roomForButton={canCollect} />}
       />

@@ -77,7 +77,10 @@ describe('UnitStatementScreen', () => {
     const after = {
       ...statement,
       credit: 500,
-      lines: [...statement.lines, { description: 'Tahsilat 2026-000042', date: '2026-02-01', debit: 0, credit: 300, balance: 500 }],
+      lines: [
+        ...statement.lines,
+        { description: 'Tahsilat 2026-000042', date: '2026-02-01', debit: 0, credit: 300, balance: 500 },
+      ],
     };
     server = await startFakeServer({
       'GET /api/v1/manager/units/7/statement': [{ json: statement }, { json: after }],
@@ -114,15 +117,44 @@ describe('UnitStatementScreen', () => {
 describe('UnitStatementScreen history and reversal', () => {
   type Node = ReturnType<typeof screen.getByText>;
   const theList = (): Node =>
-    screen.root.findAll((n: Node) => typeof n.type === 'string' && n.props.refreshControl?.props?.testID === 'pull-to-refresh')[0];
-  const payment = { kind: 'Payment', collectionId: 41, status: 'Posted', receiptNo: '2026-000041', description: 'Tahsilat (makbuz 2026-000041)', date: '2026-02-20', debit: 0, credit: 700, balance: 300 };
+    screen.root.findAll(
+      (n: Node) => typeof n.type === 'string' && n.props.refreshControl?.props?.testID === 'pull-to-refresh',
+    )[0];
+  const payment = {
+    kind: 'Payment',
+    collectionId: 41,
+    status: 'Posted',
+    receiptNo: '2026-000041',
+    description: 'Tahsilat (makbuz 2026-000041)',
+    date: '2026-02-20',
+    debit: 0,
+    credit: 700,
+    balance: 300,
+  };
 
   it('loads older lines by the cursor as the list nears its end', async () => {
     server = await startFakeServer({
       'GET /api/v1/manager/units/7/statement': (req) =>
         req.query.cursor === 'older'
-          ? { json: { openDebt: 300, credit: 0, nextCursor: null, lines: [{ kind: 'Charge', description: 'Ocak aidatı', date: '2026-01-01', debit: 500, balance: 500 }] } }
-          : { json: { openDebt: 300, credit: 0, nextCursor: 'older', lines: [{ kind: 'Charge', description: 'Şubat aidatı', date: '2026-02-01', debit: 500, balance: 1000 }, payment] } },
+          ? {
+              json: {
+                openDebt: 300,
+                credit: 0,
+                nextCursor: null,
+                lines: [{ kind: 'Charge', description: 'Ocak aidatı', date: '2026-01-01', debit: 500, balance: 500 }],
+              },
+            }
+          : {
+              json: {
+                openDebt: 300,
+                credit: 0,
+                nextCursor: 'older',
+                lines: [
+                  { kind: 'Charge', description: 'Şubat aidatı', date: '2026-02-01', debit: 500, balance: 1000 },
+                  payment,
+                ],
+              },
+            },
     });
     const { state } = await signedInState(viewer, { baseUrl: server.baseUrl });
     renderScreen(UnitStatementScreen, { state, params: { unitId: 7, title: 'A-7' } });
@@ -146,7 +178,26 @@ describe('UnitStatementScreen history and reversal', () => {
     server = await startFakeServer({
       'GET /api/v1/manager/units/7/statement': [
         { json: { openDebt: 0, credit: 0, nextCursor: null, lines: [payment] } },
-        { json: { openDebt: 700, credit: 0, nextCursor: null, lines: [reversed, { kind: 'Reversal', collectionId: 41, receiptNo: '2026-000041', description: 'Tahsilat iptali (makbuz 2026-000041)', date: '2026-02-21', debit: 700, credit: 0, balance: 700 }] } },
+        {
+          json: {
+            openDebt: 700,
+            credit: 0,
+            nextCursor: null,
+            lines: [
+              reversed,
+              {
+                kind: 'Reversal',
+                collectionId: 41,
+                receiptNo: '2026-000041',
+                description: 'Tahsilat iptali (makbuz 2026-000041)',
+                date: '2026-02-21',
+                debit: 700,
+                credit: 0,
+                balance: 700,
+              },
+            ],
+          },
+        },
       ],
       'POST /api/v1/manager/collections/41/reverse': { json: {} },
     });
@@ -166,7 +217,9 @@ describe('UnitStatementScreen history and reversal', () => {
     });
     expect(await screen.findByText('Tahsilat iptali (makbuz 2026-000041)')).toBeTruthy();
     expect(screen.getByText('Tahsilat (makbuz 2026-000041)')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse')[0].json).toEqual({ reason: 'Başka daireye ait' });
+    expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse')[0].json).toEqual({
+      reason: 'Başka daireye ait',
+    });
     expect(screen.queryByRole('button', { name: 'Tahsilatı iptal et (makbuz 2026-000041)' })).toBeNull();
   });
 });

@@ -141,7 +141,17 @@ function StatementList({ statement, pages, openCollections, unit }: StatementLis
   );
 }
 
-function LineRow({ line, first, last, onReverse }: { line: StatementLine; first: boolean; last: boolean; onReverse?: () => void }) {
+function LineRow({
+  line,
+  first,
+  last,
+  onReverse,
+}: {
+  line: StatementLine;
+  first: boolean;
+  last: boolean;
+  onReverse?: () => void;
+}) {
   const { konakly, colors } = useAppTheme();
   const isDebit = line.debit > 0;
   const reversed = line.kind === 'Payment' && line.status === 'Reversed';
@@ -150,8 +160,16 @@ function LineRow({ line, first, last, onReverse }: { line: StatementLine; first:
       style={[
         styles.lineFrame,
         { backgroundColor: konakly.cardFill, borderColor: konakly.cardBorder },
-        first && { borderTopWidth: 1, borderTopLeftRadius: konakly.cardRadius, borderTopRightRadius: konakly.cardRadius },
-        last && { borderBottomWidth: 1, borderBottomLeftRadius: konakly.cardRadius, borderBottomRightRadius: konakly.cardRadius },
+        first && {
+          borderTopWidth: 1,
+          borderTopLeftRadius: konakly.cardRadius,
+          borderTopRightRadius: konakly.cardRadius,
+        },
+        last && {
+          borderBottomWidth: 1,
+          borderBottomLeftRadius: konakly.cardRadius,
+          borderBottomRightRadius: konakly.cardRadius,
+        },
       ]}
     >
       {/* A plain row rather than the toolkit's list item, which would take the reversal button's press for its own. */}
@@ -165,7 +183,11 @@ function LineRow({ line, first, last, onReverse }: { line: StatementLine; first:
           </Text>
         </View>
         {onReverse ? (
-          <LabeledIconButton icon="undo" label={`Tahsilatı iptal et (makbuz ${line.receiptNo ?? ''})`} onPress={onReverse} />
+          <LabeledIconButton
+            icon="undo"
+            label={`Tahsilatı iptal et (makbuz ${line.receiptNo ?? ''})`}
+            onPress={onReverse}
+          />
         ) : null}
         <View style={styles.amounts}>
           <Text style={[styles.amount, { color: isDebit ? colors.onSurface : success }, reversed && styles.struck]}>
@@ -187,7 +209,14 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lineFrame: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
-  lineRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 16, paddingRight: 16, gap: 4 },
+  lineRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 16,
+    paddingRight: 16,
+    gap: 4,
+  },
   lineTexts: { flex: 1, gap: 2 },
   amounts: { alignItems: 'flex-end', justifyContent: 'center' },
   amount: { fontWeight: '600' },

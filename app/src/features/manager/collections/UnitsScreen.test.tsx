@@ -6,7 +6,13 @@ import { UnitsScreen } from './UnitsScreen';
 
 const me = { area: 'manager', sites: [{ id: 3, name: 'Lale Apartmanı' }], permissions: ['sites.view'] };
 const all = [
-  { id: 7, name: 'A-7', paymentRef: 'LALE-A-07-K', residents: [{ name: 'Ayşe Demir' }, { name: 'Can Öztürk' }], debt: 1250 },
+  {
+    id: 7,
+    name: 'A-7',
+    paymentRef: 'LALE-A-07-K',
+    residents: [{ name: 'Ayşe Demir' }, { name: 'Can Öztürk' }],
+    debt: 1250,
+  },
   { id: 8, name: 'A-8', residents: [], debt: 0 },
   { id: 9, name: 'A-9', residents: [{ name: '' }], debt: -50 },
 ];
@@ -71,7 +77,7 @@ describe('UnitsScreen', () => {
     ]);
   });
 
-  it('opens the unit\'s statement titled with its name', async () => {
+  it("opens the unit's statement titled with its name", async () => {
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText('A-7'));

@@ -94,7 +94,11 @@ function UnitCard({ unit, onPress }: { unit: Unit; onPress: () => void }) {
           <View style={styles.trailing}>
             <Text style={[styles.debt, { color: owes ? danger : success }]}>{money(unit.debt)}</Text>
             {unit.paymentRef ? (
-              <Text variant="bodySmall" style={{ color: theme.konakly.muted }} accessibilityLabel={`Referans ${unit.paymentRef}`}>
+              <Text
+                variant="bodySmall"
+                style={{ color: theme.konakly.muted }}
+                accessibilityLabel={`Referans ${unit.paymentRef}`}
+              >
                 {unit.paymentRef}
               </Text>
             ) : null}

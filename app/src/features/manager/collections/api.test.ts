@@ -25,7 +25,10 @@ describe('what a collection write refreshes', () => {
       () =>
         refreshesAfter(
           recordCollection,
-          { body: { unitId: 7, accountId: 12, date: '2026-02-01', amount: 300, method: 'Cash', description: '' }, idempotencyKey: 'k' },
+          {
+            body: { unitId: 7, accountId: 12, date: '2026-02-01', amount: 300, method: 'Cash', description: '' },
+            idempotencyKey: 'k',
+          },
           reads,
         ),
     ],

@@ -29,38 +29,73 @@ describe('readers keep what a screen can use', () => {
     expect(readCollections([items])).toEqual([]);
   });
 
-  it('reads a unit\'s residents by name and a missing debt as unknown', () => {
+  it("reads a unit's residents by name and a missing debt as unknown", () => {
     expect(
       readUnits({ items: [{ id: 7, name: 'A-7', residents: [{ name: 'Ayşe' }, { name: '' }, 'Can', { name: 3 }] }] }),
     ).toEqual([{ id: 7, name: 'A-7', paymentRef: '', residentNames: ['Ayşe'], debt: null }]);
   });
 
-  it('reads a unit\'s payment reference', () => {
-    expect(readUnits({ items: [{ id: 7, name: 'Daire 3', paymentRef: 'LALE-03-K', residents: [], debt: 0 }] })[0].paymentRef).toBe('LALE-03-K');
+  it("reads a unit's payment reference", () => {
+    expect(
+      readUnits({ items: [{ id: 7, name: 'Daire 3', paymentRef: 'LALE-03-K', residents: [], debt: 0 }] })[0].paymentRef,
+    ).toBe('LALE-03-K');
   });
 
   it('reads a statement line without a debit as a payment', () => {
-    const statement = readStatement({ openDebt: null, credit: 200, lines: [{ description: 'Tahsilat', credit: 500, balance: -200 }] });
+    const statement = readStatement({
+      openDebt: null,
+      credit: 200,
+      lines: [{ description: 'Tahsilat', credit: 500, balance: -200 }],
+    });
     expect(statement).toEqual({
       openDebt: null,
       credit: 200,
       nextCursor: null,
-      lines: [{ kind: '', collectionId: null, status: null, receiptNo: null, description: 'Tahsilat', date: null, debit: 0, credit: 500, balance: -200 }],
+      lines: [
+        {
+          kind: '',
+          collectionId: null,
+          status: null,
+          receiptNo: null,
+          description: 'Tahsilat',
+          date: null,
+          debit: 0,
+          credit: 500,
+          balance: -200,
+        },
+      ],
     });
     expect(readStatement(null)).toEqual({ openDebt: null, credit: null, nextCursor: null, lines: [] });
   });
 
   it('reads the page cursors and what a reversal needs, keeping a page without them whole', () => {
     const page = readCollectionPage({
-      items: [{ id: 4, receiptNo: '2026-000004', unitId: 9, status: 'Reversed', reversalReason: 'Yanlış daire', reversedBy: 'Mehmet Yılmaz' }],
+      items: [
+        {
+          id: 4,
+          receiptNo: '2026-000004',
+          unitId: 9,
+          status: 'Reversed',
+          reversalReason: 'Yanlış daire',
+          reversedBy: 'Mehmet Yılmaz',
+        },
+      ],
       nextCursor: 'WyIyMDI2LTA2LTIwIiw0XQ',
     });
     expect(page.nextCursor).toBe('WyIyMDI2LTA2LTIwIiw0XQ');
-    expect(page.items[0]).toMatchObject({ id: 4, unitId: 9, status: 'Reversed', reversalReason: 'Yanlış daire', reversedBy: 'Mehmet Yılmaz' });
+    expect(page.items[0]).toMatchObject({
+      id: 4,
+      unitId: 9,
+      status: 'Reversed',
+      reversalReason: 'Yanlış daire',
+      reversedBy: 'Mehmet Yılmaz',
+    });
     // An older server without cursors: one page, the last.
     expect(readCollectionPage({ items: [] })).toEqual({ items: [], nextCursor: null });
     expect(readCollectionPage({ items: [], nextCursor: '' }).nextCursor).toBeNull();
-    const line = readStatement({ lines: [{ kind: 'Payment', collectionId: 12, status: 'Posted', description: 'x', debit: 0 }] }).lines[0];
+    const line = readStatement({
+      lines: [{ kind: 'Payment', collectionId: 12, status: 'Posted', description: 'x', debit: 0 }],
+    }).lines[0];
     expect(line).toMatchObject({ kind: 'Payment', collectionId: 12, status: 'Posted' });
   });
 

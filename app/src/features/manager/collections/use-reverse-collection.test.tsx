@@ -8,8 +8,16 @@ import { useReverseCollection } from './use-reverse-collection';
 
 const me = { area: 'manager', sites: [{ id: 3, name: 'Lale' }], permissions: ['dues.view', 'collections.manage'] };
 const collection: Collection = {
-  id: 41, unit: 'Daire 7', amount: 1250, status: 'Posted', receiptNo: '2026-000041', date: '2026-06-01',
-  method: 'Havale', unitId: 7, reversalReason: null, reversedBy: null,
+  id: 41,
+  unit: 'Daire 7',
+  amount: 1250,
+  status: 'Posted',
+  receiptNo: '2026-000041',
+  date: '2026-06-01',
+  method: 'Havale',
+  unitId: 7,
+  reversalReason: null,
+  reversedBy: null,
 };
 
 let server: FakeServer;
@@ -60,16 +68,24 @@ describe('reversing a collection', () => {
 
   it.each([
     ['"Vazgeç" on the confirmation', async () => press('Vazgeç'), null],
-    ['"Vazgeç" on the reason', async () => {
-      await press('İptal et');
-      await screen.findByLabelText('İptal nedeni (zorunlu)');
-      await press('Vazgeç');
-    }, null],
-    ['a reason of spaces only', async () => {
-      await press('İptal et');
-      fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), '   ');
-      await press('Devam');
-    }, 'İptal nedeni zorunludur.'],
+    [
+      '"Vazgeç" on the reason',
+      async () => {
+        await press('İptal et');
+        await screen.findByLabelText('İptal nedeni (zorunlu)');
+        await press('Vazgeç');
+      },
+      null,
+    ],
+    [
+      'a reason of spaces only',
+      async () => {
+        await press('İptal et');
+        fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), '   ');
+        await press('Devam');
+      },
+      'İptal nedeni zorunludur.',
+    ],
   ])('sends nothing after %s', async (_, act_, message) => {
     await open();
     await startReversal();
@@ -78,7 +94,7 @@ describe('reversing a collection', () => {
     expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse')).toEqual([]);
   });
 
-  it('shows the server\'s refusal and leaves the list as it was', async () => {
+  it("shows the server's refusal and leaves the list as it was", async () => {
     await open({ status: 409, json: { status: 409, title: 'Bu tahsilat zaten iptal edilmiş.' } });
     await startReversal();
     await press('İptal et');

@@ -66,9 +66,7 @@ export function AnnouncementFormScreen() {
         onClose={() => setChoosing(false)}
         entries={announcementCategories}
         onSelect={setCategory}
-        anchor={
-          <ChoiceField label="Kategori" value={categoryLabel} onPress={() => setChoosing(true)} />
-        }
+        anchor={<ChoiceField label="Kategori" value={categoryLabel} onPress={() => setChoosing(true)} />}
       />
       <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />
       <TextField
@@ -82,12 +80,7 @@ export function AnnouncementFormScreen() {
       />
       <SwitchRow label="Mobil bildirim gönder" value={sendPush} onChange={setSendPush} />
       <SwitchRow label="E-posta gönder" value={sendEmail} onChange={setSendEmail} />
-      <AppButton
-        onPress={() => void publish()}
-        disabled={busy}
-        loading={busy}
-        style={styles.button}
-      >
+      <AppButton onPress={() => void publish()} disabled={busy} loading={busy} style={styles.button}>
         Yayınla
       </AppButton>
     </ScrollView>

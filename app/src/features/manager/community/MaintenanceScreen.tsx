@@ -17,12 +17,7 @@ export function isOverdue(nextDueDate: string | null, now: Date = new Date()): b
 
 /** "Bakım takvimi": the selected site's maintenance plan, overdue dates in red. */
 export function MaintenanceScreen() {
-  return (
-    <SiteList
-      query={maintenanceQuery}
-      renderItem={(plan) => <PlanTile plan={plan} />}
-    />
-  );
+  return <SiteList query={maintenanceQuery} renderItem={(plan) => <PlanTile plan={plan} />} />;
 }
 
 function PlanTile({ plan }: { plan: MaintenancePlan }) {

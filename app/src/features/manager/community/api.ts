@@ -28,7 +28,11 @@ export interface AnnouncementBody {
 /** Publishes an announcement: the residents' lists and home pages show it. */
 export const publishAnnouncement = defineWrite<AnnouncementBody>({
   send: (api, body) => api.post('/api/v1/manager/announcements', body),
-  refreshes: [{ prefix: ['manager', 'announcements'] }, { prefix: ['portal', 'announcements'] }, { prefix: ['portal', 'summary'] }],
+  refreshes: [
+    { prefix: ['manager', 'announcements'] },
+    { prefix: ['portal', 'announcements'] },
+    { prefix: ['portal', 'summary'] },
+  ],
 });
 
 export interface NoticeBody {

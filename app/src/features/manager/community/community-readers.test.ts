@@ -10,14 +10,20 @@ import {
 
 describe('community readers', () => {
   it('reads the group counts, a missing or odd count as null', () => {
-    const list = readRequestGroups({ items: [{ id: 3, title: 'Kaçak' }], counts: { open: 4, all: 9, completed: -1, rejected: '2' } });
+    const list = readRequestGroups({
+      items: [{ id: 3, title: 'Kaçak' }],
+      counts: { open: 4, all: 9, completed: -1, rejected: '2' },
+    });
     expect(list.items.map((r) => r.id)).toEqual([3]);
     expect(list.counts).toEqual({ open: 4, all: 9, completed: null, rejected: null });
     expect(readRequestGroups({ items: [] }).counts).toEqual({ open: null, all: null, completed: null, rejected: null });
   });
 
-  it('reads the resident\'s unit and phone of a detail; a blank phone is none', () => {
-    expect(readRequestDetail({ unit: 'A No 5', requesterPhone: ' 0532 111 22 33 ' })).toMatchObject({ unit: 'A No 5', requesterPhone: '0532 111 22 33' });
+  it("reads the resident's unit and phone of a detail; a blank phone is none", () => {
+    expect(readRequestDetail({ unit: 'A No 5', requesterPhone: ' 0532 111 22 33 ' })).toMatchObject({
+      unit: 'A No 5',
+      requesterPhone: '0532 111 22 33',
+    });
     expect(readRequestDetail({ requesterPhone: '  ' }).requesterPhone).toBeNull();
     expect(readRequestDetail({}).unit).toBe('');
   });
@@ -69,7 +75,10 @@ describe('community readers', () => {
 
   it('read null places, hours and phones as empty, and an interval that is not a number as none', () => {
     expect(readMeetings([{ title: 'Kurul', location: null }])[0].location).toBe('');
-    expect(readStaff([{ fullName: 'Hasan', workingHours: null, phone: null }])[0]).toMatchObject({ workingHours: '', phone: '' });
+    expect(readStaff([{ fullName: 'Hasan', workingHours: null, phone: null }])[0]).toMatchObject({
+      workingHours: '',
+      phone: '',
+    });
     expect(readMaintenance([{ asset: 'Asansör', intervalMonths: '6' }])[0].intervalMonths).toBeNull();
   });
 

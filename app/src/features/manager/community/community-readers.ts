@@ -1,6 +1,13 @@
 // Typed records of the manager's request, meeting, staff and maintenance answers, read once at
 // the edge. Missing texts read as empty, so one odd row never breaks a whole list.
-import { intOf as idOf, isJsonObject, type JsonObject, numberOf as finite, objectsOf, textOf } from '../../../core/json';
+import {
+  intOf as idOf,
+  isJsonObject,
+  type JsonObject,
+  numberOf as finite,
+  objectsOf,
+  textOf,
+} from '../../../core/json';
 
 export interface RequestSummary {
   id: number | null;

@@ -13,7 +13,10 @@ import { StaffScreen } from './StaffScreen';
 const me = {
   area: 'manager',
   permissions: ['meetings.manage', 'staff.manage', 'assets.manage'],
-  sites: [{ id: 3, name: 'Lale Apartmanı' }, { id: 4, name: 'Papatya Sitesi' }],
+  sites: [
+    { id: 3, name: 'Lale Apartmanı' },
+    { id: 4, name: 'Papatya Sitesi' },
+  ],
 };
 
 let server: FakeServer;
@@ -44,7 +47,7 @@ function localDay(offsetDays: number): string {
 }
 const shown = (iso: string) => iso.split('-').reverse().join('.');
 
-describe('the menu\'s lists', () => {
+describe("the menu's lists", () => {
   it.each([
     ['meetings', MeetingsScreen, '/api/v1/manager/meetings', 'Toplantı yok', 'event_outlined' as IconName],
     ['staff', StaffScreen, '/api/v1/manager/staff', 'Kayıt yok', 'inbox' as IconName],
@@ -60,7 +63,13 @@ describe('the menu\'s lists', () => {
 describe('MeetingsScreen', () => {
   it('shows kind, time and place, and the status at the end', async () => {
     await open(MeetingsScreen, '/api/v1/manager/meetings', [
-      { title: 'Olağan genel kurul', type: 'Genel kurul', scheduledAt: '2026-03-14T16:00:00Z', location: 'Sığınak', status: 'Planlandı' },
+      {
+        title: 'Olağan genel kurul',
+        type: 'Genel kurul',
+        scheduledAt: '2026-03-14T16:00:00Z',
+        location: 'Sığınak',
+        status: 'Planlandı',
+      },
       { title: 'Yönetim toplantısı', type: 'Yönetim', scheduledAt: 'yakında', location: null, status: 'Yapıldı' },
     ]);
     expect(await screen.findByText('Genel kurul • 14.03.2026 19:00 • Sığınak')).toBeTruthy();

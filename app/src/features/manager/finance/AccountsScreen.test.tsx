@@ -20,9 +20,30 @@ const accounts = [
 
 const movements = {
   items: [
-    { description: 'Aidat tahsilatı', date: '2026-06-18', source: 'Tahsilat', isReversed: false, direction: 'In', amount: 1500 },
-    { description: 'İptal edilen tahsilat', date: '2026-06-17', source: 'Tahsilat', isReversed: true, direction: 'In', amount: 800 },
-    { description: 'Elektrik faturası', date: null, source: 'Gider', isReversed: 'true', direction: 'Out', amount: 300 },
+    {
+      description: 'Aidat tahsilatı',
+      date: '2026-06-18',
+      source: 'Tahsilat',
+      isReversed: false,
+      direction: 'In',
+      amount: 1500,
+    },
+    {
+      description: 'İptal edilen tahsilat',
+      date: '2026-06-17',
+      source: 'Tahsilat',
+      isReversed: true,
+      direction: 'In',
+      amount: 800,
+    },
+    {
+      description: 'Elektrik faturası',
+      date: null,
+      source: 'Gider',
+      isReversed: 'true',
+      direction: 'Out',
+      amount: 300,
+    },
   ],
 };
 

@@ -45,9 +45,7 @@ function AccountCard({ account }: { account: Account }) {
         description={account.isActive ? undefined : 'Pasif'}
         descriptionStyle={account.isActive ? undefined : { color: theme.konakly.muted }}
         accessibilityRole="button"
-        onPress={() =>
-          navigation.navigate('AccountTransactions', { accountId: account.id, accountName: account.name })
-        }
+        onPress={() => navigation.navigate('AccountTransactions', { accountId: account.id, accountName: account.name })}
         left={(props) => (
           <List.Icon
             {...props}

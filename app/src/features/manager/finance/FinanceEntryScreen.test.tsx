@@ -110,11 +110,16 @@ describe('FinanceEntryScreen form', () => {
     expect(server.requestsTo('GET /api/v1/manager/accounts')[0].query).toEqual({ siteId: '3' });
   });
 
-  it('sends the invoice\'s day picked in the calendar, today at first and never after it', async () => {
+  it("sends the invoice's day picked in the calendar, today at first and never after it", async () => {
     await open();
     const today = localDay();
-    expect(screen.getByText(`Fatura tarihi: ${today.slice(8, 10)}.${today.slice(5, 7)}.${today.slice(0, 4)}`)).toBeTruthy();
-    const picker = screen.UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => n.props.validRange !== undefined && typeof n.props.onConfirm === 'function')[0];
+    expect(
+      screen.getByText(`Fatura tarihi: ${today.slice(8, 10)}.${today.slice(5, 7)}.${today.slice(0, 4)}`),
+    ).toBeTruthy();
+    const picker = screen.UNSAFE_root.findAll(
+      (n: { props: Record<string, unknown> }) =>
+        n.props.validRange !== undefined && typeof n.props.onConfirm === 'function',
+    )[0];
     expect(localDay(picker.props.validRange.endDate)).toBe(today);
     expect(localDay(picker.props.validRange.startDate)).toBe('2000-01-01');
     await act(async () => {
@@ -197,7 +202,11 @@ describe('FinanceEntryScreen saving', () => {
   });
 
   it.each([
-    ['a refusal', { status: 422, json: { title: 'Seçilen hesap kullanımda değil.' } }, 'Seçilen hesap kullanımda değil.'],
+    [
+      'a refusal',
+      { status: 422, json: { title: 'Seçilen hesap kullanımda değil.' } },
+      'Seçilen hesap kullanımda değil.',
+    ],
     ['a server failure without a title', { status: 500 }, 'Beklenmeyen bir hata oluştu (500).'],
   ])('shows %s as an error and stays', async (_, reply, message) => {
     await open(reply as Reply);

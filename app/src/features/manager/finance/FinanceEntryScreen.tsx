@@ -146,11 +146,17 @@ export function FinanceEntryScreen() {
       <TextField
         label="Açıklama"
         accessibilityLabel="Açıklama"
-        value={description} onChangeText={setDescription} style={styles.field} />
+        value={description}
+        onChangeText={setDescription}
+        style={styles.field}
+      />
       <TextField
         label="Fatura / belge no"
         accessibilityLabel="Fatura / belge no"
-        value={documentNo} onChangeText={setDocumentNo} style={styles.field} />
+        value={documentNo}
+        onChangeText={setDocumentNo}
+        style={styles.field}
+      />
       <View style={styles.photoButtons}>
         <AppButton
           mode="outlined"

@@ -10,7 +10,12 @@ const lale = { id: 3, name: 'Lale Sitesi' };
 const papatya = { id: 8, name: 'Papatya Apartmanı' };
 const me = { area: 'manager', sites: [lale, papatya], permissions: ['dashboard.view'] };
 
-const month = (label: string, collected = 0, otherIncome = 0, expense = 0) => ({ label, collected, otherIncome, expense });
+const month = (label: string, collected = 0, otherIncome = 0, expense = 0) => ({
+  label,
+  collected,
+  otherIncome,
+  expense,
+});
 
 const summary = {
   units: 24,

@@ -26,7 +26,8 @@ const row = (label: string, net: number, duesAccrued: number | null = 1000, expe
   net,
 });
 
-const titled = (text: string) => screen.UNSAFE_root.findAll((n: { props: { title?: unknown } }) => n.props.title === text).length > 0;
+const titled = (text: string) =>
+  screen.UNSAFE_root.findAll((n: { props: { title?: unknown } }) => n.props.title === text).length > 0;
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const colorOf = (text: string) => Object.assign({}, ...[screen.getByText(text).props.style].flat(Infinity)).color;
 
@@ -34,24 +35,33 @@ const colorOf = (text: string) => Object.assign({}, ...[screen.getByText(text).p
 const thisYear = new Date().getFullYear();
 
 /** The report of a year as the server answers it: this year and last year have figures. */
-const ofYear = (year: number, months: unknown[], hasFigures = true, years = [thisYear, thisYear - 1]) => ({ year, years, hasFigures, months });
+const ofYear = (year: number, months: unknown[], hasFigures = true, years = [thisYear, thisYear - 1]) => ({
+  year,
+  years,
+  hasFigures,
+  months,
+});
 
 async function open(Screen: typeof MonthlyReportScreen | typeof DebtorsScreen, path: string, answer: unknown) {
-  server = await startFakeServer({ [`GET ${path}`]: typeof answer === 'function' ? answer as never : { json: answer } });
+  server = await startFakeServer({
+    [`GET ${path}`]: typeof answer === 'function' ? (answer as never) : { json: answer },
+  });
   const { state } = await signedInState(me, { baseUrl: server.baseUrl });
   return renderScreen(Screen, { state, params: {} });
 }
 
 describe('MonthlyReportScreen', () => {
-
   it('lists the months with dues charged, expense and the net in its colour', async () => {
-    await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', ofYear(thisYear, [
-      row('Ocak', 650),
-      row('Şubat', 0, null, 900),
-      row('Mart', -120.5),
-    ]));
+    await open(
+      MonthlyReportScreen,
+      '/api/v1/manager/reports/monthly',
+      ofYear(thisYear, [row('Ocak', 650), row('Şubat', 0, null, 900), row('Mart', -120.5)]),
+    );
     await screen.findByText('Ocak');
-    expect(server.requestsTo('GET /api/v1/manager/reports/monthly')[0].query).toEqual({ siteId: '3', year: String(thisYear) });
+    expect(server.requestsTo('GET /api/v1/manager/reports/monthly')[0].query).toEqual({
+      siteId: '3',
+      year: String(thisYear),
+    });
     expect(screen.getAllByText('Tahakkuk ₺1.000,00 • Gider ₺250,00')).toHaveLength(2);
     expect(screen.getByText('Tahakkuk - • Gider ₺900,00')).toBeTruthy();
     expect(colorOf('₺650,00')).toBe(success);
@@ -74,14 +84,21 @@ describe('MonthlyReportScreen', () => {
     await screen.findByText('Ocak');
     const chips = screen.getAllByRole('radio');
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual([String(thisYear), String(thisYear - 1)]);
-    expect(screen.getByRole('radio', { name: String(thisYear) }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: String(thisYear) }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: String(thisYear - 1) }));
     });
     await screen.findByText('Aralık');
-    expect(server.requestsTo('GET /api/v1/manager/reports/monthly').at(-1)!.query).toEqual({ siteId: '3', year: String(thisYear - 1) });
+    expect(server.requestsTo('GET /api/v1/manager/reports/monthly').at(-1)!.query).toEqual({
+      siteId: '3',
+      year: String(thisYear - 1),
+    });
     expect(titled(`${thisYear - 1} mali rapor`)).toBe(true);
-    expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: String(thisYear) }));
     });
@@ -91,7 +108,9 @@ describe('MonthlyReportScreen', () => {
   it('says so for this year before its first figure, and offers last year', async () => {
     await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', (req: { query: { year: string } }) => {
       const year = Number(req.query.year);
-      return { json: year === thisYear ? ofYear(year, [row('Ocak', 0, 0, 0)], false) : ofYear(year, [row('Aralık', 5)]) };
+      return {
+        json: year === thisYear ? ofYear(year, [row('Ocak', 0, 0, 0)], false) : ofYear(year, [row('Aralık', 5)]),
+      };
     });
     expect(await screen.findByText(`${thisYear} yılına ait henüz kayıt yok.`)).toBeTruthy();
     await act(async () => {
@@ -103,10 +122,16 @@ describe('MonthlyReportScreen', () => {
   });
 
   it('follows the server to its year when the phone is ahead of it at the turn of the year', async () => {
-    await open(MonthlyReportScreen, '/api/v1/manager/reports/monthly', ofYear(thisYear - 1, [row('Aralık', 10)], true, [thisYear - 1, thisYear - 2]));
+    await open(
+      MonthlyReportScreen,
+      '/api/v1/manager/reports/monthly',
+      ofYear(thisYear - 1, [row('Aralık', 10)], true, [thisYear - 1, thisYear - 2]),
+    );
     await screen.findByText('Aralık');
     await waitFor(() => expect(titled(`${thisYear - 1} mali rapor`)).toBe(true));
-    expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 });
 
@@ -138,8 +163,22 @@ describe('DebtorsScreen', () => {
 
 describe('the reports as spreadsheets', () => {
   it.each([
-    ['the monthly report', MonthlyReportScreen, '/api/v1/manager/reports/monthly', '/api/v1/manager/reports/monthly.xlsx', `mali-rapor_Lale_Sitesi_${thisYear}.xlsx`, { siteId: '3', year: String(thisYear) }],
-    ['the debtors', DebtorsScreen, '/api/v1/manager/reports/debts', '/api/v1/manager/reports/debts.xlsx', 'borclu-daireler.xlsx', { siteId: '3' }],
+    [
+      'the monthly report',
+      MonthlyReportScreen,
+      '/api/v1/manager/reports/monthly',
+      '/api/v1/manager/reports/monthly.xlsx',
+      `mali-rapor_Lale_Sitesi_${thisYear}.xlsx`,
+      { siteId: '3', year: String(thisYear) },
+    ],
+    [
+      'the debtors',
+      DebtorsScreen,
+      '/api/v1/manager/reports/debts',
+      '/api/v1/manager/reports/debts.xlsx',
+      'borclu-daireler.xlsx',
+      { siteId: '3' },
+    ],
   ] as const)('shares %s as an .xlsx for the site it shows', async (_, Screen, path, sheet, fileName, query) => {
     server = await startFakeServer({
       [`GET ${path}`]: { json: Screen === MonthlyReportScreen ? ofYear(thisYear, []) : [] },
@@ -159,7 +198,9 @@ describe('the reports as spreadsheets', () => {
 
   it('shares the year it shows, named and told with the site and the year', async () => {
     server = await startFakeServer({
-      'GET /api/v1/manager/reports/monthly': (req) => ({ json: ofYear(Number(req.query.year), [row(req.query.year === String(thisYear) ? 'Ocak' : 'Aralık', 1)]) }),
+      'GET /api/v1/manager/reports/monthly': (req) => ({
+        json: ofYear(Number(req.query.year), [row(req.query.year === String(thisYear) ? 'Ocak' : 'Aralık', 1)]),
+      }),
       'GET /api/v1/manager/reports/monthly.xlsx': { body: Buffer.from('PK sheet'), headers: { 'content-type': XLSX } },
     });
     const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
@@ -177,6 +218,9 @@ describe('the reports as spreadsheets', () => {
       `mali-rapor_Lale_Sitesi_${thisYear - 1}.xlsx`,
       `Lale Sitesi ${thisYear - 1} mali rapor`,
     ]);
-    expect(server.requestsTo('GET /api/v1/manager/reports/monthly.xlsx')[0].query).toEqual({ siteId: '3', year: String(thisYear - 1) });
+    expect(server.requestsTo('GET /api/v1/manager/reports/monthly.xlsx')[0].query).toEqual({
+      siteId: '3',
+      year: String(thisYear - 1),
+    });
   });
 });

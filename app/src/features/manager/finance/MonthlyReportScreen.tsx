@@ -58,7 +58,12 @@ export function MonthlyReportScreen({ navigation }: RootScreenProps<'MonthlyRepo
   );
 }
 
-function ReportOfYear({ report, year, currentYear, onYear }: {
+function ReportOfYear({
+  report,
+  year,
+  currentYear,
+  onYear,
+}: {
   report: MonthlyReportOfYear;
   year: number;
   currentYear: number;

@@ -31,9 +31,7 @@ export function MovementTile({ title, titleLines, subtitle, incoming, amount }: 
           {subtitle}
         </Text>
       </View>
-      <Text style={[styles.amount, { color: incoming ? success : danger }]}>
-        {signedMoney(incoming, amount)}
-      </Text>
+      <Text style={[styles.amount, { color: incoming ? success : danger }]}>{signedMoney(incoming, amount)}</Text>
     </View>
   );
 }

@@ -1,7 +1,14 @@
 import { refreshesAfter } from '../../../../test/render';
 import { getQuery } from '../../../core/query-keys';
 import { unitSearchQuery } from '../collections/api';
-import { accountsQuery, bookFinanceEntry, categoriesQuery, dashboardQuery, debtorsQuery, monthlyReportQuery } from './api';
+import {
+  accountsQuery,
+  bookFinanceEntry,
+  categoriesQuery,
+  dashboardQuery,
+  debtorsQuery,
+  monthlyReportQuery,
+} from './api';
 
 const reads = {
   entries: getQuery('/api/v1/manager/finance-entries', (a) => a, { siteId: 3 }),

@@ -72,6 +72,8 @@ export interface FinanceEntryBody {
 /** Books an income or expense with its invoice photo; the form's key makes a repeat book nothing new. */
 export const bookFinanceEntry = defineWrite<{ body: FinanceEntryBody; idempotencyKey: string }>({
   send: (api, { body, idempotencyKey }) =>
-    api.multipart('/api/v1/manager/finance-entries', body.fields, body.files, 'photo', { 'Idempotency-Key': idempotencyKey }),
+    api.multipart('/api/v1/manager/finance-entries', body.fields, body.files, 'photo', {
+      'Idempotency-Key': idempotencyKey,
+    }),
   refreshes: ENTRY_BOOKED,
 });

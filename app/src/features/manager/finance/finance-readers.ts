@@ -1,6 +1,15 @@
 // Typed records of the manager's money answers, read once at the edge. Members the
 // screens show as "-" when missing stay null here; required lists fall back to empty.
-import { intOf as idOf, intsOf, isJsonObject, itemsOf, type JsonObject, numberOf, objectsOf as objects, textOf } from '../../../core/json';
+import {
+  intOf as idOf,
+  intsOf,
+  isJsonObject,
+  itemsOf,
+  type JsonObject,
+  numberOf,
+  objectsOf as objects,
+  textOf,
+} from '../../../core/json';
 
 export interface MonthPoint {
   label: string;

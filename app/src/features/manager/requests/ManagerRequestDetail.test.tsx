@@ -29,10 +29,28 @@ const detail = {
   description: 'Asansör 3. katta kaldı.',
   photos: ['/api/v1/files/a.png', '/api/v1/files/b.png'],
   updates: [
-    { isInternal: false, message: 'Bakımcı çağrıldı.', newStatus: null, authorName: 'Mehmet Yılmaz', createdAt: '2026-03-02T09:30:00Z' },
-    { isInternal: true, message: 'Firma pahalı.', newStatus: null, authorName: 'Mehmet Yılmaz', createdAt: '2026-03-02T10:00:00Z' },
+    {
+      isInternal: false,
+      message: 'Bakımcı çağrıldı.',
+      newStatus: null,
+      authorName: 'Mehmet Yılmaz',
+      createdAt: '2026-03-02T09:30:00Z',
+    },
+    {
+      isInternal: true,
+      message: 'Firma pahalı.',
+      newStatus: null,
+      authorName: 'Mehmet Yılmaz',
+      createdAt: '2026-03-02T10:00:00Z',
+    },
     { isInternal: false, message: null, newStatus: 'İşlemde', authorName: 'Mehmet Yılmaz', createdAt: 'dün' },
-    { isInternal: 'true', message: null, newStatus: null, authorName: 'Zeynep Kaya', createdAt: '2026-03-03T08:00:00Z' },
+    {
+      isInternal: 'true',
+      message: null,
+      newStatus: null,
+      authorName: 'Zeynep Kaya',
+      createdAt: '2026-03-03T08:00:00Z',
+    },
   ],
 };
 
@@ -129,8 +147,10 @@ describe('ManagerRequestDetail content', () => {
     }
   });
 
-  it('shows the resident\'s unit and phone with a call button, and none without a phone', async () => {
-    server.setRoute('GET /api/v1/manager/requests/42', { json: { ...detail, unit: 'A No 5', requesterPhone: '+90 532 111 22 33' } });
+  it("shows the resident's unit and phone with a call button, and none without a phone", async () => {
+    server.setRoute('GET /api/v1/manager/requests/42', {
+      json: { ...detail, unit: 'A No 5', requesterPhone: '+90 532 111 22 33' },
+    });
     const { state, services } = await signedInState(viewer, { baseUrl: server.baseUrl });
     renderScreen(ManagerRequestDetail, { state, params: { id: 42 } });
     expect(await screen.findByText('A No 5 • +90 532 111 22 33')).toBeTruthy();
@@ -195,7 +215,9 @@ describe('ManagerRequestDetail replies', () => {
   });
 
   it('shows the current status beside the buttons and marks its button', async () => {
-    server.setRoute('GET /api/v1/manager/requests/42', { json: { ...detail, status: 'InProgress', statusText: 'İşlemde' } });
+    server.setRoute('GET /api/v1/manager/requests/42', {
+      json: { ...detail, status: 'InProgress', statusText: 'İşlemde' },
+    });
     await open();
     const current = screen.getByTestId('current-status');
     expect(within(current).getByText('Şu anki durum:')).toBeTruthy();
@@ -245,7 +267,11 @@ describe('ManagerRequestDetail replies', () => {
   });
 
   it.each([
-    ['a server refusal', { status: 400, json: { title: 'Mesaj en fazla 2000 karakter olabilir.' } }, 'Mesaj en fazla 2000 karakter olabilir.'],
+    [
+      'a server refusal',
+      { status: 400, json: { title: 'Mesaj en fazla 2000 karakter olabilir.' } },
+      'Mesaj en fazla 2000 karakter olabilir.',
+    ],
     ['a lost connection', 'destroy' as const, /bağlan/i],
   ])('after %s keeps the text, shows the error and does not reload', async (_, reply, message) => {
     server.setRoute('POST /api/v1/manager/requests/42/updates', reply);
@@ -276,7 +302,10 @@ describe('ManagerRequestDetail replies', () => {
   it('keeps the typed text across a pull-to-refresh and a failed reload', async () => {
     await open();
     fireEvent.changeText(messageField(), 'Yarın gelinecek.');
-    server.setRoute('GET /api/v1/manager/requests/42', [{ status: 500, json: { title: 'Sunucu hatası' } }, { json: detail }]);
+    server.setRoute('GET /api/v1/manager/requests/42', [
+      { status: 500, json: { title: 'Sunucu hatası' } },
+      { json: detail },
+    ]);
     await pullToRefresh(screen);
     const retry = await screen.findByText('Tekrar dene');
     await act(async () => fireEvent.press(retry));

@@ -52,14 +52,17 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
   const post = (body: UpdateBody) => {
     if (posting.current || update.isPending) return;
     posting.current = true;
-    update.mutate({ id, body }, {
-      onSettled: () => {
-        posting.current = false;
+    update.mutate(
+      { id, body },
+      {
+        onSettled: () => {
+          posting.current = false;
+        },
+        onError: (error) => toast(errorText(error), true),
+        // Only the text that went out is cleared: words typed while the post was under way stay.
+        onSuccess: () => setMessage((current) => (current === body.message ? '' : current)),
       },
-      onError: (error) => toast(errorText(error), true),
-      // Only the text that went out is cleared: words typed while the post was under way stay.
-      onSuccess: () => setMessage((current) => (current === body.message ? '' : current)),
-    });
+    );
   };
 
   const send = () => {

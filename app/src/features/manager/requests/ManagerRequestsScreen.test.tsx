@@ -18,11 +18,35 @@ const me = {
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000 - 60_000).toISOString();
 
 const laleItems = [
-  { id: 42, title: 'Asansör arızası', type: 'Arıza', requesterName: 'Ayşe Demir', createdAt: hoursAgo(3), status: 'Open', statusText: 'Açık' },
-  { id: 43, title: 'Bahçe aydınlatması', type: 'Öneri', requesterName: 'Can Öztürk', createdAt: null, status: 'Completed', statusText: 'Tamamlandı' },
+  {
+    id: 42,
+    title: 'Asansör arızası',
+    type: 'Arıza',
+    requesterName: 'Ayşe Demir',
+    createdAt: hoursAgo(3),
+    status: 'Open',
+    statusText: 'Açık',
+  },
+  {
+    id: 43,
+    title: 'Bahçe aydınlatması',
+    type: 'Öneri',
+    requesterName: 'Can Öztürk',
+    createdAt: null,
+    status: 'Completed',
+    statusText: 'Tamamlandı',
+  },
 ];
 const papatyaItems = [
-  { id: 50, title: 'Otopark kapısı', type: 'Arıza', requesterName: 'Elif Şahin', createdAt: hoursAgo(1), status: 'InProgress', statusText: 'İşlemde' },
+  {
+    id: 50,
+    title: 'Otopark kapısı',
+    type: 'Arıza',
+    requesterName: 'Elif Şahin',
+    createdAt: hoursAgo(1),
+    status: 'InProgress',
+    statusText: 'İşlemde',
+  },
 ];
 
 const counts = { open: 1, all: 2, completed: 1, rejected: 0 };
@@ -72,7 +96,7 @@ describe('ManagerRequestsScreen', () => {
     expect(screen.getByRole('radio', { name: 'Tamamlanan (1)' })).toBeChecked();
   });
 
-  it('lists the site\'s requests: bold title, kind, requester and age, and the status chip', async () => {
+  it("lists the site's requests: bold title, kind, requester and age, and the status chip", async () => {
     await open();
     expect(listCalls()).toEqual(['3']);
     expect(StyleSheet.flatten(screen.getByText('Asansör arızası').props.style).fontWeight).toBe('bold');
@@ -83,7 +107,10 @@ describe('ManagerRequestsScreen', () => {
   });
 
   it('shows "Talep yok" for an empty list, and still reloads when pulled down', async () => {
-    server.setRoute('GET /api/v1/manager/requests', [{ json: { items: [], counts } }, { json: { items: laleItems, counts } }]);
+    server.setRoute('GET /api/v1/manager/requests', [
+      { json: { items: [], counts } },
+      { json: { items: laleItems, counts } },
+    ]);
     const { state } = await signedInState(me, { baseUrl: server.baseUrl, siteId: 3 });
     renderScreen(ManagerRequestsScreen, { state });
     expect(await screen.findByText('Talep yok')).toBeTruthy();

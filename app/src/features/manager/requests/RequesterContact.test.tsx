@@ -7,7 +7,7 @@ import { RequesterContact } from './RequesterContact';
 
 const me = { area: 'manager', sites: [{ id: 3, name: 'Lale' }], permissions: ['requests.view'] };
 
-describe('the resident\'s contact on a request', () => {
+describe("the resident's contact on a request", () => {
   it('calls the phone through the dialer', async () => {
     const services = createFakeServices();
     const { state } = await signedInState(me, { services });
@@ -30,7 +30,9 @@ describe('the resident\'s contact on a request', () => {
       { state, services },
     );
     expect(screen.getByText('A No 5')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Ara:/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Ara: dahili']);
+    expect(screen.getAllByRole('button', { name: /^Ara:/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Ara: dahili',
+    ]);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Ara: dahili' }));
     });

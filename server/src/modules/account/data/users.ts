@@ -36,8 +36,7 @@ export function residentUnits(db: Db, userId: number): ResidentUnitRow[] {
 export function tenantOf(db: Db, tenantId: number | null): { id: number; name: string; isDemo: boolean } | null {
   if (tenantId === null) return null;
   const row = sql(db, 'SELECT id, name, is_demo FROM tenants WHERE id = ?').get(tenantId) as
-    | { id: number; name: string; is_demo: number }
-    | undefined;
+    { id: number; name: string; is_demo: number } | undefined;
   return row ? { id: row.id, name: row.name, isDemo: row.is_demo === 1 } : null;
 }
 
@@ -46,12 +45,14 @@ export function phoneOf(db: Db, userId: number): string | null {
 }
 
 export function recordDeletionRequest(db: Db, userId: number, reason: string, now: number): number {
-  const res = sql(db, 'INSERT INTO account_deletion_requests (user_id, reason, created_at) VALUES (?, ?, ?)')
-    .run(userId, reason, new Date(now).toISOString());
+  const res = sql(db, 'INSERT INTO account_deletion_requests (user_id, reason, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    reason,
+    new Date(now).toISOString(),
+  );
   return Number(res.lastInsertRowid);
 }
 
 export function hasPendingDeletionRequest(db: Db, userId: number): boolean {
-  return !!sql(db, "SELECT 1 FROM account_deletion_requests WHERE user_id = ? AND state = 'Pending'")
-    .get(userId);
+  return !!sql(db, "SELECT 1 FROM account_deletion_requests WHERE user_id = ? AND state = 'Pending'").get(userId);
 }

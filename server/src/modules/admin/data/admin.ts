@@ -32,17 +32,25 @@ export function tenantById(db: Db, id: number): TenantRow | undefined {
 }
 
 export function setTenantSuspension(db: Db, id: number, suspend: boolean, reason: string | null, now: string) {
-  db.prepare(
-    `UPDATE tenants SET status = ?, suspended_at = ?, suspend_reason = ? WHERE id = ?`,
-  ).run(suspend ? 'Suspended' : 'Active', suspend ? now : null, suspend ? reason : null, id);
+  db.prepare(`UPDATE tenants SET status = ?, suspended_at = ?, suspend_reason = ? WHERE id = ?`).run(
+    suspend ? 'Suspended' : 'Active',
+    suspend ? now : null,
+    suspend ? reason : null,
+    id,
+  );
 }
 
 export function platformSetting(db: Db, key: string): string | null {
-  return (db.prepare('SELECT value FROM platform_settings WHERE key = ?').pluck().get(key) as string | undefined) ?? null;
+  return (
+    (db.prepare('SELECT value FROM platform_settings WHERE key = ?').pluck().get(key) as string | undefined) ?? null
+  );
 }
 
 export function countUsersCreatedSince(db: Db, since: string): number {
-  return db.prepare("SELECT count(*) FROM users WHERE created_at >= ? AND area <> 'admin'").pluck().get(since) as number;
+  return db
+    .prepare("SELECT count(*) FROM users WHERE created_at >= ? AND area <> 'admin'")
+    .pluck()
+    .get(since) as number;
 }
 
 export function countOnlineUsers(db: Db, since: string): number {
@@ -73,7 +81,10 @@ export function countOpenTickets(db: Db): number {
 }
 
 export function countErrorsSince(db: Db, level: string, since: string): number {
-  return db.prepare('SELECT count(*) FROM error_log WHERE created_at >= ? AND level = ?').pluck().get(since, level) as number;
+  return db
+    .prepare('SELECT count(*) FROM error_log WHERE created_at >= ? AND level = ?')
+    .pluck()
+    .get(since, level) as number;
 }
 
 export function revenueSince(db: Db, since: string, period?: 'Monthly' | 'Yearly'): number {
@@ -137,7 +148,11 @@ export function listErrors(db: Db, limit: number): ErrorRow[] {
     .all(limit) as ErrorRow[];
 }
 
-export function logError(db: Db, e: { level: 'Critical' | 'Error' | 'Warning'; message: string; source: string; path: string | null }, now: string) {
+export function logError(
+  db: Db,
+  e: { level: 'Critical' | 'Error' | 'Warning'; message: string; source: string; path: string | null },
+  now: string,
+) {
   db.prepare('INSERT INTO error_log (level, message, source, path, created_at) VALUES (?, ?, ?, ?, ?)').run(
     e.level,
     e.message.slice(0, 500),
@@ -189,7 +204,15 @@ export function systemAnnouncementById(db: Db, id: number) {
   return db
     .prepare('SELECT id, title, body, level, audience, created_at, withdrawn_at FROM system_announcements WHERE id = ?')
     .get(id) as
-    | { id: number; title: string; body: string; level: string; audience: string; created_at: string; withdrawn_at: string | null }
+    | {
+        id: number;
+        title: string;
+        body: string;
+        level: string;
+        audience: string;
+        created_at: string;
+        withdrawn_at: string | null;
+      }
     | undefined;
 }
 
@@ -216,7 +239,14 @@ export function notifyAudience(
        WHERE u.is_active = 1 AND u.area IN (SELECT value FROM json_each(?))
          AND NOT EXISTS (SELECT 1 FROM notification_preferences p WHERE p.user_id = u.id AND p.type = 'General' AND p.in_app = 0)`,
     )
-    .run(a.title, a.body, JSON.stringify({ systemAnnouncementId: a.id }), now, a.id, JSON.stringify(audienceAreas[a.audience] ?? [])).changes;
+    .run(
+      a.title,
+      a.body,
+      JSON.stringify({ systemAnnouncementId: a.id }),
+      now,
+      a.id,
+      JSON.stringify(audienceAreas[a.audience] ?? []),
+    ).changes;
 }
 
 /** Marks the announcement withdrawn and removes the notifications it made; the number removed. */
@@ -257,7 +287,10 @@ export function pingDatabase(db: Db) {
 
 // An operator's wrong confirmation codes are kept with the failed sign-ins, under "totp:<user id>".
 export function countFailuresSince(db: Db, key: string, since: string): number {
-  return db.prepare('SELECT count(*) FROM login_failures WHERE email = ? AND created_at > ?').pluck().get(key, since) as number;
+  return db
+    .prepare('SELECT count(*) FROM login_failures WHERE email = ? AND created_at > ?')
+    .pluck()
+    .get(key, since) as number;
 }
 
 export function recordFailure(db: Db, key: string, ip: string, at: string) {

@@ -104,8 +104,7 @@ export function searchTenants(db: Db, q: string, now: number, id?: number) {
   const hits = needle
     ? all.filter(
         (t) =>
-          t.name.toLocaleLowerCase('tr-TR').includes(needle) ||
-          (t.contact_email ?? '').toLowerCase().includes(needle),
+          t.name.toLocaleLowerCase('tr-TR').includes(needle) || (t.contact_email ?? '').toLowerCase().includes(needle),
       )
     : all;
   return hits.sort((a, b) => a.name.localeCompare(b.name, 'tr')).map((t) => tenantView(t, now));
@@ -177,7 +176,13 @@ export interface SystemAnnouncementInput {
   totpCode: string;
 }
 
-export function publishSystemAnnouncement(db: Db, user: AuthUser, input: SystemAnnouncementInput, ip: string, now: number) {
+export function publishSystemAnnouncement(
+  db: Db,
+  user: AuthUser,
+  input: SystemAnnouncementInput,
+  ip: string,
+  now: number,
+) {
   const title = input.title.trim();
   const body = input.body.trim();
   const outcome = db.transaction(() => {
@@ -204,7 +209,14 @@ export function publishSystemAnnouncement(db: Db, user: AuthUser, input: SystemA
       now,
     );
     return announcementView({
-      id, title, body, level: input.level, audience: input.audience, created_at: isoAt(now), created_by_name: user.fullName, recipients,
+      id,
+      title,
+      body,
+      level: input.level,
+      audience: input.audience,
+      created_at: isoAt(now),
+      created_by_name: user.fullName,
+      recipients,
     });
   })();
   if (outcome instanceof HttpError) throw outcome;
@@ -250,7 +262,14 @@ export function activeSystemAnnouncements(db: Db, user: AuthUser) {
  * Takes a published system announcement back, confirmed like its publication: it leaves the
  * users' lists and notifications at once, and the audit log keeps what was withdrawn.
  */
-export function withdrawSystemAnnouncement(db: Db, user: AuthUser, id: number, totpCode: string, ip: string, now: number) {
+export function withdrawSystemAnnouncement(
+  db: Db,
+  user: AuthUser,
+  id: number,
+  totpCode: string,
+  ip: string,
+  now: number,
+) {
   const outcome = db.transaction(() => {
     const a = data.systemAnnouncementById(db, id);
     if (!a) return notFound('Duyuru bulunamadı.');
@@ -265,7 +284,13 @@ export function withdrawSystemAnnouncement(db: Db, user: AuthUser, id: number, t
         action: 'system.announcement.withdraw',
         targetType: 'system_announcement',
         targetId: id,
-        details: { title: a.title, level: a.level, audience: a.audience, publishedAt: a.created_at, removedNotifications: removed },
+        details: {
+          title: a.title,
+          level: a.level,
+          audience: a.audience,
+          publishedAt: a.created_at,
+          removedNotifications: removed,
+        },
         ip,
       },
       now,

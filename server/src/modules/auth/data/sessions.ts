@@ -39,7 +39,14 @@ export interface SessionUserRow {
   tenant_status: string | null;
 }
 
-export function insertRefreshToken(db: Db, sessionId: number, tokenHash: string, now: number, expiresAt: number, parentId: number | null) {
+export function insertRefreshToken(
+  db: Db,
+  sessionId: number,
+  tokenHash: string,
+  now: number,
+  expiresAt: number,
+  parentId: number | null,
+) {
   sql(
     db,
     'INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at, parent_id) VALUES (?, ?, ?, ?, ?)',
@@ -50,19 +57,34 @@ export function insertRefreshToken(db: Db, sessionId: number, tokenHash: string,
 export function insertSession(
   db: Db,
   userId: number,
-  client: { platform: string; appVersion: string | null; browser: string | null; operatingSystem: string | null; ip: string | null },
+  client: {
+    platform: string;
+    appVersion: string | null;
+    browser: string | null;
+    operatingSystem: string | null;
+    ip: string | null;
+  },
   now: number,
 ): number {
   const res = sql(
     db,
     `INSERT INTO sessions (user_id, platform, app_version, browser, operating_system, ip, created_at, last_seen_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(userId, client.platform, client.appVersion, client.browser, client.operatingSystem, client.ip, iso(now), iso(now));
+  ).run(
+    userId,
+    client.platform,
+    client.appVersion,
+    client.browser,
+    client.operatingSystem,
+    client.ip,
+    iso(now),
+    iso(now),
+  );
   sql(db, 'UPDATE users SET last_login_at = ? WHERE id = ?').run(iso(now), userId);
-  sql(
-    db,
-    'UPDATE tenants SET last_seen_at = ? WHERE id = (SELECT tenant_id FROM users WHERE id = ?)',
-  ).run(iso(now), userId);
+  sql(db, 'UPDATE tenants SET last_seen_at = ? WHERE id = (SELECT tenant_id FROM users WHERE id = ?)').run(
+    iso(now),
+    userId,
+  );
   return Number(res.lastInsertRowid);
 }
 
@@ -80,9 +102,8 @@ export function refreshTokenByHash(db: Db, tokenHash: string): RefreshRow | unde
 
 /** The token a refresh token was exchanged for, while it is still unused. */
 export function unusedSuccessorOf(db: Db, tokenId: number): number | undefined {
-  return sql(db, 'SELECT id FROM refresh_tokens WHERE parent_id = ? AND used_at IS NULL')
-    .pluck()
-    .get(tokenId) as number | undefined;
+  return sql(db, 'SELECT id FROM refresh_tokens WHERE parent_id = ? AND used_at IS NULL').pluck().get(tokenId) as
+    number | undefined;
 }
 
 export function deleteRefreshToken(db: Db, id: number) {
@@ -101,7 +122,10 @@ export function endSession(db: Db, sessionId: number, now: number) {
 }
 
 export function isOpenSessionOf(db: Db, userId: number, sessionId: number): boolean {
-  return sql(db, 'SELECT id FROM sessions WHERE id = ? AND user_id = ? AND ended_at IS NULL').get(sessionId, userId) !== undefined;
+  return (
+    sql(db, 'SELECT id FROM sessions WHERE id = ? AND user_id = ? AND ended_at IS NULL').get(sessionId, userId) !==
+    undefined
+  );
 }
 
 export function openSessionIdsOfTenant(db: Db, tenantId: number): number[] {
@@ -109,7 +133,9 @@ export function openSessionIdsOfTenant(db: Db, tenantId: number): number[] {
     db,
     `SELECT s.id FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE u.tenant_id = ? AND s.ended_at IS NULL`,
-  ).pluck().all(tenantId) as number[];
+  )
+    .pluck()
+    .all(tenantId) as number[];
 }
 
 export function openSessionsOf(db: Db, userId: number): SessionRow[] {
@@ -157,12 +183,18 @@ export function residentUnitsOf(db: Db, userId: number): Array<{ unit_id: number
 }
 
 export function totpSecretOf(db: Db, userId: number): string | null {
-  const row = sql(db, 'SELECT totp_secret FROM users WHERE id = ?').get(userId) as { totp_secret: string | null } | undefined;
+  const row = sql(db, 'SELECT totp_secret FROM users WHERE id = ?').get(userId) as
+    { totp_secret: string | null } | undefined;
   return row?.totp_secret ?? null;
 }
 
 /** Takes a code's time step only when it is newer than the last one taken, in one statement. */
 export function takeTotpStep(db: Db, userId: number, step: number): boolean {
-  return sql(db, 'UPDATE users SET totp_last_step = ? WHERE id = ? AND (totp_last_step IS NULL OR totp_last_step < ?)')
-    .run(step, userId, step).changes === 1;
+  return (
+    sql(db, 'UPDATE users SET totp_last_step = ? WHERE id = ? AND (totp_last_step IS NULL OR totp_last_step < ?)').run(
+      step,
+      userId,
+      step,
+    ).changes === 1
+  );
 }

@@ -33,12 +33,17 @@ export function failuresSince(db: Db, email: string, ip: string, since: number):
 }
 
 export function failuresFrom(db: Db, ip: string, since: number): number {
-  return sql(db, 'SELECT count(*) FROM login_failures WHERE ip = ? AND created_at > ?').pluck().get(ip, iso(since)) as number;
+  return sql(db, 'SELECT count(*) FROM login_failures WHERE ip = ? AND created_at > ?')
+    .pluck()
+    .get(ip, iso(since)) as number;
 }
 
 /** Records a failure and drops the address's rows older than the window, which no longer count. */
 export function recordFailure(db: Db, email: string, ip: string, now: number, windowMs: number): number {
-  const id = Number(sql(db, 'INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(email, ip, iso(now)).lastInsertRowid);
+  const id = Number(
+    sql(db, 'INSERT INTO login_failures (email, ip, created_at) VALUES (?, ?, ?)').run(email, ip, iso(now))
+      .lastInsertRowid,
+  );
   sql(db, 'DELETE FROM login_failures WHERE ip = ? AND created_at <= ?').run(ip, iso(now - windowMs));
   return id;
 }
@@ -53,11 +58,15 @@ export function clearFailures(db: Db, email: string, ip: string) {
 }
 
 export function codeFailuresOf(db: Db, userId: number, since: number): number {
-  return sql(db, 'SELECT count(*) FROM code_failures WHERE user_id = ? AND created_at > ?').pluck().get(userId, iso(since)) as number;
+  return sql(db, 'SELECT count(*) FROM code_failures WHERE user_id = ? AND created_at > ?')
+    .pluck()
+    .get(userId, iso(since)) as number;
 }
 
 export function codeFailuresFrom(db: Db, ip: string, since: number): number {
-  return sql(db, 'SELECT count(*) FROM code_failures WHERE ip = ? AND created_at > ?').pluck().get(ip, iso(since)) as number;
+  return sql(db, 'SELECT count(*) FROM code_failures WHERE ip = ? AND created_at > ?')
+    .pluck()
+    .get(ip, iso(since)) as number;
 }
 
 export function recordCodeFailure(db: Db, userId: number, ip: string, now: number, windowMs: number) {
@@ -79,7 +88,15 @@ export function userForSignIn(db: Db, email: string): SignInUserRow | undefined 
 
 export function insertChallenge(
   db: Db,
-  c: { tokenHash: string; userId: number; platform: string | null; appVersion: string | null; userAgent: string | null; now: number; expiresAt: number },
+  c: {
+    tokenHash: string;
+    userId: number;
+    platform: string | null;
+    appVersion: string | null;
+    userAgent: string | null;
+    now: number;
+    expiresAt: number;
+  },
 ) {
   sql(
     db,

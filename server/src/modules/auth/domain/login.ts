@@ -57,8 +57,7 @@ export interface LoginInput {
 }
 
 export type LoginResult =
-  | ({ requiresTwoFactor: false } & TokenPair)
-  | { requiresTwoFactor: true; challengeToken: string };
+  ({ requiresTwoFactor: false } & TokenPair) | { requiresTwoFactor: true; challengeToken: string };
 
 const iso = (ms: number) => new Date(ms).toISOString();
 

@@ -85,7 +85,11 @@ function releaseSlot() {
  * wait already; known and unknown accounts go through the same queue. `caller` (the client's
  * address) decides the turns of the queue.
  */
-export async function verifyPassword(password: string, stored: string | null | undefined, caller = ''): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+  caller = '',
+): Promise<boolean> {
   await takeSlot(caller);
   try {
     return await check(password, stored);

@@ -31,7 +31,13 @@ export interface TokenSettings {
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** Stores a new refresh token (its hash only); `parentId` is the token it was exchanged for. */
-function storeRefreshToken(db: Db, sessionId: number, ttlS: number, now: number, parentId: number | null = null): string {
+function storeRefreshToken(
+  db: Db,
+  sessionId: number,
+  ttlS: number,
+  now: number,
+  parentId: number | null = null,
+): string {
   const token = randomToken(32);
   insertRefreshToken(db, sessionId, sha256(token), now, now + ttlS * 1000, parentId);
   return token;

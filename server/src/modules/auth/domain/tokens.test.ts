@@ -52,7 +52,8 @@ describe('access tokens', () => {
       [now + 60_000, null],
       [now + 30_000, { userId: 4, sessionId: 9 }],
     ];
-    for (const [at, want] of cases) assert.deepEqual(await verifyAccessToken(secretA, token, at), want, `at +${at - now} ms`);
+    for (const [at, want] of cases)
+      assert.deepEqual(await verifyAccessToken(secretA, token, at), want, `at +${at - now} ms`);
     const forged = `${token.slice(0, -2)}${token.endsWith('AA') ? 'BB' : 'AA'}`;
     assert.equal(await verifyAccessToken(secretA, forged, now), null);
   });

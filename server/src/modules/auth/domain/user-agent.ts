@@ -41,7 +41,11 @@ export function clientInfo(userAgent: string | undefined, bodyPlatform?: string 
   const app = ua.match(APP);
   if (app) {
     const platform = clean(app[1].trim().toLowerCase());
-    return { platform, browser: null, operatingSystem: platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : null };
+    return {
+      platform,
+      browser: null,
+      operatingSystem: platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : null,
+    };
   }
   let browser: string | null = null;
   for (const [re, name] of BROWSERS) {

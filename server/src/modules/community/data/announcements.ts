@@ -20,8 +20,16 @@ export function insertAnnouncement(db: Db, a: NewAnnouncement, at: string): numb
     `INSERT INTO announcements (site_id, category, title, body, is_pinned, send_push, send_email, published_at, created_by, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    a.siteId, a.category, a.title, a.body, a.isPinned ? 1 : 0, a.sendPush ? 1 : 0, a.sendEmail ? 1 : 0,
-    a.publishedAt, a.createdBy, at,
+    a.siteId,
+    a.category,
+    a.title,
+    a.body,
+    a.isPinned ? 1 : 0,
+    a.sendPush ? 1 : 0,
+    a.sendEmail ? 1 : 0,
+    a.publishedAt,
+    a.createdBy,
+    at,
   );
   return Number(res.lastInsertRowid);
 }
@@ -39,7 +47,13 @@ export interface ResidentAnnouncementRow {
 }
 
 /** The published announcements of the given sites for one reader: pinned first, then newest. */
-export function listForResident(db: Db, userId: number, siteIds: readonly number[], now: string, limit: number): ResidentAnnouncementRow[] {
+export function listForResident(
+  db: Db,
+  userId: number,
+  siteIds: readonly number[],
+  now: string,
+  limit: number,
+): ResidentAnnouncementRow[] {
   const rows = sql(
     db,
     `SELECT a.id, a.site_id AS siteId, s.name AS siteName, a.category, a.title, a.body, a.is_pinned AS isPinned,
@@ -58,8 +72,7 @@ export function listForResident(db: Db, userId: number, siteIds: readonly number
 /** The site of a published announcement, or undefined when there is none such. */
 export function publishedAnnouncementSite(db: Db, id: number, now: string): number | undefined {
   return sql(db, 'SELECT site_id FROM announcements WHERE id = ? AND published_at <= ?').pluck().get(id, now) as
-    | number
-    | undefined;
+    number | undefined;
 }
 
 export function markAnnouncementRead(db: Db, userId: number, announcementId: number, at: string) {
@@ -77,12 +90,21 @@ export function countUnreadAnnouncements(db: Db, userId: number, siteIds: readon
     `SELECT count(*) FROM announcements a
      WHERE a.site_id IN (SELECT value FROM json_each(?)) AND a.published_at <= ?
        AND NOT EXISTS (SELECT 1 FROM announcement_reads r WHERE r.user_id = ? AND r.announcement_id = a.id)`,
-  ).pluck().get(JSON.stringify(siteIds), now, userId) as number;
+  )
+    .pluck()
+    .get(JSON.stringify(siteIds), now, userId) as number;
 }
 
 export function insertNotice(
   db: Db,
-  n: { siteId: number; relation: 'Owner' | 'Tenant' | null; title: string; body: string; recipients: number; createdBy: number },
+  n: {
+    siteId: number;
+    relation: 'Owner' | 'Tenant' | null;
+    title: string;
+    body: string;
+    recipients: number;
+    createdBy: number;
+  },
   at: string,
 ): number {
   const res = sql(

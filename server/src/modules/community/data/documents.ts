@@ -31,7 +31,14 @@ export function documentSite(db: Db, id: number): number | undefined {
 
 export function insertDocument(
   db: Db,
-  d: { siteId: number; title: string; category: string | null; fileId: number; createdOn: string; createdBy: number | null },
+  d: {
+    siteId: number;
+    title: string;
+    category: string | null;
+    fileId: number;
+    createdOn: string;
+    createdBy: number | null;
+  },
 ): number {
   const res = sql(
     db,

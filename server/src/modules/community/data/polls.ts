@@ -60,7 +60,11 @@ export function hasVoted(db: Db, pollId: number, userId: number): boolean {
   return !!sql(db, 'SELECT 1 FROM poll_votes WHERE poll_id = ? AND user_id = ?').get(pollId, userId);
 }
 
-export function insertVote(db: Db, v: { pollId: number; userId: number; optionId: number; unitId: number }, at: string) {
+export function insertVote(
+  db: Db,
+  v: { pollId: number; userId: number; optionId: number; unitId: number },
+  at: string,
+) {
   sql(db, 'INSERT INTO poll_votes (poll_id, user_id, option_id, unit_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
     v.pollId,
     v.userId,
@@ -72,7 +76,10 @@ export function insertVote(db: Db, v: { pollId: number; userId: number; optionId
 
 /** The first of the user's units that lies in the site. */
 export function unitInSite(db: Db, siteId: number, unitIds: readonly number[]): number | undefined {
-  return sql(db, 'SELECT id FROM units WHERE site_id = ? AND id IN (SELECT value FROM json_each(?)) ORDER BY id LIMIT 1')
+  return sql(
+    db,
+    'SELECT id FROM units WHERE site_id = ? AND id IN (SELECT value FROM json_each(?)) ORDER BY id LIMIT 1',
+  )
     .pluck()
     .get(siteId, JSON.stringify(unitIds)) as number | undefined;
 }

@@ -37,7 +37,12 @@ export function getRequest(db: Db, id: number): RequestRow | undefined {
 }
 
 /** A site's requests, newest first; with statuses, only those in them. */
-export function listSiteRequests(db: Db, siteId: number, limit: number, statuses?: readonly RequestStatus[]): RequestRow[] {
+export function listSiteRequests(
+  db: Db,
+  siteId: number,
+  limit: number,
+  statuses?: readonly RequestStatus[],
+): RequestRow[] {
   if (!statuses) {
     return sql(db, `${SELECT_REQUEST} WHERE r.site_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`).all(
       siteId,
@@ -53,7 +58,9 @@ export function listSiteRequests(db: Db, siteId: number, limit: number, statuses
 
 /** How many requests of a site are in each status. */
 export function countSiteRequestsByStatus(db: Db, siteId: number): Map<RequestStatus, number> {
-  const rows = sql(db, 'SELECT status, count(*) AS n FROM requests WHERE site_id = ? GROUP BY status').all(siteId) as Array<{
+  const rows = sql(db, 'SELECT status, count(*) AS n FROM requests WHERE site_id = ? GROUP BY status').all(
+    siteId,
+  ) as Array<{
     status: RequestStatus;
     n: number;
   }>;
@@ -89,7 +96,12 @@ export function insertRequest(db: Db, r: NewRequestRow, at: string): number {
 }
 
 export function setRequestStatus(db: Db, id: number, status: RequestStatus, closed: boolean, at: string) {
-  sql(db, 'UPDATE requests SET status = ?, updated_at = ?, closed_at = ? WHERE id = ?').run(status, at, closed ? at : null, id);
+  sql(db, 'UPDATE requests SET status = ?, updated_at = ?, closed_at = ? WHERE id = ?').run(
+    status,
+    at,
+    closed ? at : null,
+    id,
+  );
 }
 
 export function touchRequest(db: Db, id: number, at: string) {
@@ -137,11 +149,16 @@ export function insertUpdate(db: Db, u: NewUpdateRow, at: string): number {
 
 /** Keys of a request's photos, in upload order. */
 export function requestPhotoKeys(db: Db, requestId: number): string[] {
-  return sql(db, "SELECT key FROM files WHERE scope = 'request' AND ref_id = ? ORDER BY id").pluck().all(requestId) as string[];
+  return sql(db, "SELECT key FROM files WHERE scope = 'request' AND ref_id = ? ORDER BY id")
+    .pluck()
+    .all(requestId) as string[];
 }
 
 /** Who may see a request's photos: its site and its filer. */
-export function requestAccessRow(db: Db, requestId: number): { siteId: number; unitId: number; createdBy: number } | undefined {
+export function requestAccessRow(
+  db: Db,
+  requestId: number,
+): { siteId: number; unitId: number; createdBy: number } | undefined {
   return sql(db, 'SELECT site_id AS siteId, unit_id AS unitId, created_by AS createdBy FROM requests WHERE id = ?').get(
     requestId,
   ) as { siteId: number; unitId: number; createdBy: number } | undefined;
@@ -172,7 +189,9 @@ export function countOpenRequestsOfResident(db: Db, userId: number, unitIds: rea
     db,
     `SELECT count(*) FROM requests
      WHERE created_by = ? AND unit_id IN (SELECT value FROM json_each(?)) AND status NOT IN ('Completed', 'Rejected')`,
-  ).pluck().get(userId, JSON.stringify(unitIds)) as number;
+  )
+    .pluck()
+    .get(userId, JSON.stringify(unitIds)) as number;
 }
 
 export function unitSite(db: Db, unitId: number): number | undefined {

@@ -10,14 +10,18 @@ export function residentsOfSite(db: Db, siteId: number, relation: 'Owner' | 'Ten
          JOIN unit_residents ur ON ur.unit_id = un.id AND ur.relation = ?
          JOIN users u ON u.id = ur.user_id AND u.is_active = 1
          WHERE un.site_id = ? ORDER BY ur.user_id`,
-      ).pluck().all(relation, siteId)
+      )
+        .pluck()
+        .all(relation, siteId)
     : sql(
         db,
         `SELECT DISTINCT ur.user_id FROM units un
          JOIN unit_residents ur ON ur.unit_id = un.id
          JOIN users u ON u.id = ur.user_id AND u.is_active = 1
          WHERE un.site_id = ? ORDER BY ur.user_id`,
-      ).pluck().all(siteId);
+      )
+        .pluck()
+        .all(siteId);
   return rows as number[];
 }
 
@@ -30,5 +34,7 @@ export function managersOfSite(db: Db, siteId: number, permission: string): numb
      JOIN user_roles ur ON ur.user_id = us.user_id
      JOIN role_permissions rp ON rp.role_id = ur.role_id AND rp.permission = ?
      WHERE us.site_id = ? ORDER BY us.user_id`,
-  ).pluck().all(permission, siteId) as number[];
+  )
+    .pluck()
+    .all(permission, siteId) as number[];
 }

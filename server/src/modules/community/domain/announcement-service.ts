@@ -34,14 +34,27 @@ export interface PublishInput {
 }
 
 /** Publishes at once and tells every resident of the site, in-app and on the channels the manager chose. */
-export function publishAnnouncement(db: Db, user: AuthUser, input: PublishInput, now: number): { id: number; recipients: number } {
+export function publishAnnouncement(
+  db: Db,
+  user: AuthUser,
+  input: PublishInput,
+  now: number,
+): { id: number; recipients: number } {
   assertSite(user, input.siteId);
   const a = checkAnnouncement(input);
   const at = new Date(now).toISOString();
   return db.transaction(() => {
     const id = insertAnnouncement(
       db,
-      { ...a, siteId: input.siteId, isPinned: false, sendPush: input.sendPush, sendEmail: input.sendEmail, publishedAt: at, createdBy: user.id },
+      {
+        ...a,
+        siteId: input.siteId,
+        isPinned: false,
+        sendPush: input.sendPush,
+        sendEmail: input.sendEmail,
+        publishedAt: at,
+        createdBy: user.id,
+      },
       at,
     );
     const residents = residentsOfSite(db, input.siteId, null);
@@ -98,7 +111,9 @@ export function announcementView(a: ResidentAnnouncementRow) {
 export const ANNOUNCEMENT_LIST_LIMIT = 100;
 
 export function residentAnnouncements(db: Db, user: AuthUser, now: number) {
-  return listForResident(db, user.id, user.siteIds, new Date(now).toISOString(), ANNOUNCEMENT_LIST_LIMIT).map(announcementView);
+  return listForResident(db, user.id, user.siteIds, new Date(now).toISOString(), ANNOUNCEMENT_LIST_LIMIT).map(
+    announcementView,
+  );
 }
 
 /** Marks an announcement of one of the resident's sites read; repeating it changes nothing. */

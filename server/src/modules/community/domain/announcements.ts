@@ -35,8 +35,10 @@ export function checkAnnouncement(input: AnnouncementInput): AnnouncementInput {
   const title = input.title.trim();
   const body = input.body.trim();
   if (!title || !body) throw badRequest('Başlık ve içerik boş olamaz.');
-  if (title.length > ANNOUNCEMENT_TITLE_MAX) throw badRequest(`Başlık en fazla ${ANNOUNCEMENT_TITLE_MAX} karakter olabilir.`);
-  if (body.length > ANNOUNCEMENT_BODY_MAX) throw badRequest(`İçerik en fazla ${ANNOUNCEMENT_BODY_MAX} karakter olabilir.`);
+  if (title.length > ANNOUNCEMENT_TITLE_MAX)
+    throw badRequest(`Başlık en fazla ${ANNOUNCEMENT_TITLE_MAX} karakter olabilir.`);
+  if (body.length > ANNOUNCEMENT_BODY_MAX)
+    throw badRequest(`İçerik en fazla ${ANNOUNCEMENT_BODY_MAX} karakter olabilir.`);
   return { category: input.category, title, body };
 }
 

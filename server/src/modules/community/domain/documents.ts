@@ -28,7 +28,13 @@ export function filePath(key: string): string {
  * Stores a PDF under a random name and records it for the document scope. The caller's
  * transaction (when there is one) also holds the record.
  */
-export function saveDocumentFile(db: Db, dataDir: string, bytes: Buffer, uploaderId: number | null, at: string): { id: number; key: string } {
+export function saveDocumentFile(
+  db: Db,
+  dataDir: string,
+  bytes: Buffer,
+  uploaderId: number | null,
+  at: string,
+): { id: number; key: string } {
   if (!isPdf(bytes)) throw new Error('not a PDF document');
   const key = randomBytes(18).toString('base64url');
   const storedName = `${key}.pdf`;

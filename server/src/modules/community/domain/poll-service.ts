@@ -1,7 +1,16 @@
 // Residents' polls: listing with results, and one vote per resident and poll.
 import type { AuthUser } from '../../auth/guard.ts';
 import type { Db } from '../../../db/connection.ts';
-import { getPoll, hasVoted, insertVote, listPolls, optionPollId, optionsOf, unitInSite, ownVotes } from '../data/polls.ts';
+import {
+  getPoll,
+  hasVoted,
+  insertVote,
+  listPolls,
+  optionPollId,
+  optionsOf,
+  unitInSite,
+  ownVotes,
+} from '../data/polls.ts';
 import { badRequest, notFound } from '../../../errors.ts';
 import { todayIso } from '../../../shared/domain/calendar.ts';
 import { checkCanVote, isPollClosed } from './polls.ts';

@@ -132,7 +132,15 @@ export function createRequest(
     const id = db.transaction(() => {
       const requestId = insertRequest(db, { ...fields, siteId, createdBy: user.id }, at);
       for (const p of photos) {
-        saved.push(saveImage(db, dataDir, { buffer: p.buffer, scope: REQUEST_SCOPE, refId: requestId, uploaderId: user.id, createdAt: at }));
+        saved.push(
+          saveImage(db, dataDir, {
+            buffer: p.buffer,
+            scope: REQUEST_SCOPE,
+            refId: requestId,
+            uploaderId: user.id,
+            createdAt: at,
+          }),
+        );
       }
       notifyUsers(
         db,
@@ -177,7 +185,12 @@ export function addManagerUpdate(
     if (plan.status !== r.status) setRequestStatus(db, r.id, plan.status, isClosed(plan.status), at);
     else touchRequest(db, r.id, at);
     if (plan.notifyResident && r.createdBy !== user.id) {
-      notifyUsers(db, [r.createdBy], { type: 'RequestUpdate', ...requestUpdateNotice(r.title, plan), data: { requestId: r.id } }, now);
+      notifyUsers(
+        db,
+        [r.createdBy],
+        { type: 'RequestUpdate', ...requestUpdateNotice(r.title, plan), data: { requestId: r.id } },
+        now,
+      );
     }
     return getRequest(db, r.id)!;
   })();
@@ -191,7 +204,15 @@ export function addResidentMessage(db: Db, user: AuthUser, id: number, message: 
     const text = checkResidentMessage(r.status, message);
     insertUpdate(
       db,
-      { requestId: r.id, authorId: user.id, authorName: user.fullName, authorArea: 'resident', message: text, newStatus: null, isInternal: false },
+      {
+        requestId: r.id,
+        authorId: user.id,
+        authorName: user.fullName,
+        authorArea: 'resident',
+        message: text,
+        newStatus: null,
+        isInternal: false,
+      },
       at,
     );
     touchRequest(db, r.id, at);

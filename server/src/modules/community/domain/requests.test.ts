@@ -19,7 +19,11 @@ describe('parseNewRequest', () => {
 
   it('trims the texts and reads the unit id', () => {
     assert.deepEqual(parseNewRequest(valid), {
-      unitId: 12, type: 'Fault', title: 'Asansör', description: 'Kapı açılmıyor', location: '',
+      unitId: 12,
+      type: 'Fault',
+      title: 'Asansör',
+      description: 'Kapı açılmıyor',
+      location: '',
     });
   });
 
@@ -37,7 +41,11 @@ describe('parseNewRequest', () => {
     ['location too long', { ...valid, location: 'x'.repeat(201) }],
   ];
   for (const [name, fields] of refused) {
-    it(`refuses ${name} with 400`, () => assert.equal(statusOf(() => parseNewRequest(fields)), 400));
+    it(`refuses ${name} with 400`, () =>
+      assert.equal(
+        statusOf(() => parseNewRequest(fields)),
+        400,
+      ));
   }
 });
 
@@ -89,12 +97,17 @@ describe('planManagerUpdate', () => {
     ['a message too long', { message: 'x'.repeat(2001) }],
   ];
   for (const [name, input] of refused) {
-    it(`refuses ${name}`, () => assert.equal(statusOf(() => planManagerUpdate('Open', input)), 400));
+    it(`refuses ${name}`, () =>
+      assert.equal(
+        statusOf(() => planManagerUpdate('Open', input)),
+        400,
+      ));
   }
 });
 
 describe('checkResidentMessage', () => {
-  it('trims an accepted message', () => assert.equal(checkResidentMessage('InProgress', '  Teşekkürler \n'), 'Teşekkürler'));
+  it('trims an accepted message', () =>
+    assert.equal(checkResidentMessage('InProgress', '  Teşekkürler \n'), 'Teşekkürler'));
 
   const cases: Array<[string, Parameters<typeof checkResidentMessage>[0], string, number]> = [
     ['an empty message', 'Open', '  ', 400],
@@ -102,7 +115,11 @@ describe('checkResidentMessage', () => {
     ['a rejected request', 'Rejected', 'Neden?', 409],
   ];
   for (const [name, status, message, code] of cases) {
-    it(`refuses ${name} with ${code}`, () => assert.equal(statusOf(() => checkResidentMessage(status, message)), code));
+    it(`refuses ${name} with ${code}`, () =>
+      assert.equal(
+        statusOf(() => checkResidentMessage(status, message)),
+        code,
+      ));
   }
 });
 
@@ -118,7 +135,10 @@ describe('requestUpdateNotice', () => {
   });
 
   it('never quotes an internal note', () => {
-    const n = requestUpdateNotice('Asansör', planManagerUpdate('Open', { status: 'InReview', message: 'gizli not', isInternal: true }));
+    const n = requestUpdateNotice(
+      'Asansör',
+      planManagerUpdate('Open', { status: 'InReview', message: 'gizli not', isInternal: true }),
+    );
     assert.doesNotMatch(`${n.title} ${n.body}`, /gizli/);
   });
 });

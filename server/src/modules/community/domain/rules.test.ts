@@ -28,9 +28,18 @@ describe('polls', () => {
   }
 
   it('refuses a vote on a closed poll and a second vote with 409', () => {
-    assert.equal(statusOf(() => checkCanVote({ endsAt: '2026-03-14', closedAt: null }, today, false)), 409);
-    assert.equal(statusOf(() => checkCanVote({ endsAt: '2026-03-20', closedAt: null }, today, true)), 409);
-    assert.equal(statusOf(() => checkCanVote({ endsAt: '2026-03-20', closedAt: null }, today, false)), null);
+    assert.equal(
+      statusOf(() => checkCanVote({ endsAt: '2026-03-14', closedAt: null }, today, false)),
+      409,
+    );
+    assert.equal(
+      statusOf(() => checkCanVote({ endsAt: '2026-03-20', closedAt: null }, today, true)),
+      409,
+    );
+    assert.equal(
+      statusOf(() => checkCanVote({ endsAt: '2026-03-20', closedAt: null }, today, false)),
+      null,
+    );
   });
 });
 
@@ -44,11 +53,22 @@ describe('announcements and notices', () => {
 
   it('trims and refuses empty texts', () => {
     assert.deepEqual(checkAnnouncement({ category: 'General', title: ' Başlık ', body: ' Metin ' }), {
-      category: 'General', title: 'Başlık', body: 'Metin',
+      category: 'General',
+      title: 'Başlık',
+      body: 'Metin',
     });
-    assert.equal(statusOf(() => checkAnnouncement({ category: 'General', title: '  ', body: 'x' })), 400);
-    assert.equal(statusOf(() => checkNotice({ title: 'x', body: '' })), 400);
-    assert.equal(statusOf(() => checkNotice({ title: 'x'.repeat(121), body: 'y' })), 400);
+    assert.equal(
+      statusOf(() => checkAnnouncement({ category: 'General', title: '  ', body: 'x' })),
+      400,
+    );
+    assert.equal(
+      statusOf(() => checkNotice({ title: 'x', body: '' })),
+      400,
+    );
+    assert.equal(
+      statusOf(() => checkNotice({ title: 'x'.repeat(121), body: 'y' })),
+      400,
+    );
   });
 });
 

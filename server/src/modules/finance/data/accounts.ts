@@ -17,8 +17,9 @@ const ACCOUNT_COLUMNS = `id, site_id AS siteId, name, type, bank_name AS bankNam
   balance_kurus AS balanceKurus`;
 
 export function accountsOfSite(db: Db, siteId: number): AccountRow[] {
-  return sql(db, `SELECT ${ACCOUNT_COLUMNS} FROM finance_accounts WHERE site_id = ? ORDER BY id`)
-    .all(siteId) as AccountRow[];
+  return sql(db, `SELECT ${ACCOUNT_COLUMNS} FROM finance_accounts WHERE site_id = ? ORDER BY id`).all(
+    siteId,
+  ) as AccountRow[];
 }
 
 export function getAccount(db: Db, id: number): AccountRow | undefined {
@@ -36,9 +37,13 @@ export interface NewAccount {
 }
 
 export function insertAccount(db: Db, a: NewAccount): number {
-  return Number(sql(db, `INSERT INTO finance_accounts (site_id, name, type, bank_name, iban, is_active, created_at)
-    VALUES (@siteId, @name, @type, @bankName, @iban, @isActive, @createdAt)`)
-    .run({ ...a, isActive: a.isActive ? 1 : 0 }).lastInsertRowid);
+  return Number(
+    sql(
+      db,
+      `INSERT INTO finance_accounts (site_id, name, type, bank_name, iban, is_active, created_at)
+    VALUES (@siteId, @name, @type, @bankName, @iban, @isActive, @createdAt)`,
+    ).run({ ...a, isActive: a.isActive ? 1 : 0 }).lastInsertRowid,
+  );
 }
 
 export interface NewTransaction {
@@ -56,10 +61,15 @@ export interface NewTransaction {
 
 /** Books a movement and moves the account's balance with it. */
 export function insertTransaction(db: Db, t: NewTransaction): number {
-  const id = Number(sql(db, `INSERT INTO account_transactions (account_id, site_id, date, description, source,
+  const id = Number(
+    sql(
+      db,
+      `INSERT INTO account_transactions (account_id, site_id, date, description, source,
       direction, amount_kurus, collection_id, entry_id, created_at)
     VALUES (@accountId, @siteId, @date, @description, @source, @direction, @amountKurus, @collectionId,
-      @entryId, @createdAt)`).run(t).lastInsertRowid);
+      @entryId, @createdAt)`,
+    ).run(t).lastInsertRowid,
+  );
   const delta = t.direction === 'In' ? t.amountKurus : -t.amountKurus;
   sql(db, 'UPDATE finance_accounts SET balance_kurus = balance_kurus + ? WHERE id = ?').run(delta, t.accountId);
   return id;
@@ -67,9 +77,15 @@ export function insertTransaction(db: Db, t: NewTransaction): number {
 
 /** Marks the movements of a collection cancelled and takes them out of the balance. */
 export function reverseTransactionsOfCollection(db: Db, collectionId: number): void {
-  const rows = sql(db, `SELECT id, account_id AS accountId, direction, amount_kurus AS amountKurus
-    FROM account_transactions WHERE collection_id = ? AND is_reversed = 0`).all(collectionId) as Array<{
-    id: number; accountId: number; direction: 'In' | 'Out'; amountKurus: number;
+  const rows = sql(
+    db,
+    `SELECT id, account_id AS accountId, direction, amount_kurus AS amountKurus
+    FROM account_transactions WHERE collection_id = ? AND is_reversed = 0`,
+  ).all(collectionId) as Array<{
+    id: number;
+    accountId: number;
+    direction: 'In' | 'Out';
+    amountKurus: number;
   }>;
   for (const r of rows) {
     sql(db, 'UPDATE account_transactions SET is_reversed = 1 WHERE id = ?').run(r.id);
@@ -97,10 +113,13 @@ export function transactionsOfAccount(
   page: { limit: number; after?: { date: string; id: number } },
 ): TransactionRow[] {
   const after = page.after ? 'AND (t.date, t.id) < (@afterDate, @afterId)' : '';
-  return sql(db, `SELECT t.id, t.account_id AS accountId, a.name AS accountName, t.date, t.description, t.source,
+  return sql(
+    db,
+    `SELECT t.id, t.account_id AS accountId, a.name AS accountName, t.date, t.description, t.source,
       t.direction, t.amount_kurus AS amountKurus, t.is_reversed AS isReversed
     FROM account_transactions t JOIN finance_accounts a ON a.id = t.account_id
-    WHERE t.account_id = @accountId ${after} ORDER BY t.date DESC, t.id DESC LIMIT @limit`).all({
+    WHERE t.account_id = @accountId ${after} ORDER BY t.date DESC, t.id DESC LIMIT @limit`,
+  ).all({
     accountId,
     limit: page.limit,
     ...(page.after ? { afterDate: page.after.date, afterId: page.after.id } : {}),
@@ -108,15 +127,22 @@ export function transactionsOfAccount(
 }
 
 export function recentTransactionsOfSite(db: Db, siteId: number, limit: number): TransactionRow[] {
-  return sql(db, `SELECT t.id, t.account_id AS accountId, a.name AS accountName, t.date, t.description, t.source,
+  return sql(
+    db,
+    `SELECT t.id, t.account_id AS accountId, a.name AS accountName, t.date, t.description, t.source,
       t.direction, t.amount_kurus AS amountKurus, t.is_reversed AS isReversed
     FROM account_transactions t JOIN finance_accounts a ON a.id = t.account_id
-    WHERE t.site_id = ? AND t.is_reversed = 0 ORDER BY t.date DESC, t.id DESC LIMIT ?`)
-    .all(siteId, limit) as TransactionRow[];
+    WHERE t.site_id = ? AND t.is_reversed = 0 ORDER BY t.date DESC, t.id DESC LIMIT ?`,
+  ).all(siteId, limit) as TransactionRow[];
 }
 
 /** Sum of movements still standing; equals the kept balance when the books are consistent. */
 export function ledgerBalance(db: Db, accountId: number): number {
-  return sql(db, `SELECT coalesce(sum(CASE direction WHEN 'In' THEN amount_kurus ELSE -amount_kurus END), 0)
-    FROM account_transactions WHERE account_id = ? AND is_reversed = 0`).pluck().get(accountId) as number;
+  return sql(
+    db,
+    `SELECT coalesce(sum(CASE direction WHEN 'In' THEN amount_kurus ELSE -amount_kurus END), 0)
+    FROM account_transactions WHERE account_id = ? AND is_reversed = 0`,
+  )
+    .pluck()
+    .get(accountId) as number;
 }

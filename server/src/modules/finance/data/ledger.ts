@@ -22,15 +22,21 @@ const CHARGE_COLUMNS = `id, unit_id AS unitId, site_id AS siteId, period, catego
   charged_on AS chargedOn, due_date AS dueDate, amount_kurus AS amountKurus, paid_kurus AS paidKurus, status`;
 
 export function openChargesOfUnit(db: Db, unitId: number): ChargeRow[] {
-  return sql(db, `SELECT ${CHARGE_COLUMNS} FROM charges
-    WHERE unit_id = ? AND status <> 'Paid' ORDER BY due_date, id`).all(unitId) as ChargeRow[];
+  return sql(
+    db,
+    `SELECT ${CHARGE_COLUMNS} FROM charges
+    WHERE unit_id = ? AND status <> 'Paid' ORDER BY due_date, id`,
+  ).all(unitId) as ChargeRow[];
 }
 
 export function chargesOfUnits(db: Db, unitIds: readonly number[], openOnly: boolean): ChargeRow[] {
   if (unitIds.length === 0) return [];
-  return sql(db, `SELECT ${CHARGE_COLUMNS} FROM charges
+  return sql(
+    db,
+    `SELECT ${CHARGE_COLUMNS} FROM charges
     WHERE unit_id IN (SELECT value FROM json_each(@ids)) AND (@openOnly = 0 OR status <> 'Paid')
-    ORDER BY due_date, id`).all({ ids: JSON.stringify(unitIds), openOnly: openOnly ? 1 : 0 }) as ChargeRow[];
+    ORDER BY due_date, id`,
+  ).all({ ids: JSON.stringify(unitIds), openOnly: openOnly ? 1 : 0 }) as ChargeRow[];
 }
 
 export interface NewCharge {
@@ -48,10 +54,15 @@ export interface NewCharge {
 }
 
 export function insertCharge(db: Db, c: NewCharge): number {
-  return Number(sql(db, `INSERT INTO charges (site_id, unit_id, period, category, description, charged_on,
+  return Number(
+    sql(
+      db,
+      `INSERT INTO charges (site_id, unit_id, period, category, description, charged_on,
       due_date, amount_kurus, paid_kurus, status, created_at)
     VALUES (@siteId, @unitId, @period, @category, @description, @chargedOn, @dueDate, @amountKurus,
-      @paidKurus, @status, @createdAt)`).run(c).lastInsertRowid);
+      @paidKurus, @status, @createdAt)`,
+    ).run(c).lastInsertRowid,
+  );
 }
 
 export function setChargePaid(db: Db, chargeId: number, paidKurus: number, status: ChargeStatus): void {
@@ -60,18 +71,26 @@ export function setChargePaid(db: Db, chargeId: number, paidKurus: number, statu
 
 export function getChargesByIds(db: Db, ids: readonly number[]): ChargeRow[] {
   if (ids.length === 0) return [];
-  return sql(db, `SELECT ${CHARGE_COLUMNS} FROM charges WHERE id IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(ids)) as ChargeRow[];
+  return sql(db, `SELECT ${CHARGE_COLUMNS} FROM charges WHERE id IN (SELECT value FROM json_each(?))`).all(
+    JSON.stringify(ids),
+  ) as ChargeRow[];
 }
 
 export function creditOfUnit(db: Db, unitId: number): number {
-  return (sql(db, 'SELECT credit_kurus FROM unit_credits WHERE unit_id = ?').pluck().get(unitId) as number | undefined) ?? 0;
+  return (
+    (sql(db, 'SELECT credit_kurus FROM unit_credits WHERE unit_id = ?').pluck().get(unitId) as number | undefined) ?? 0
+  );
 }
 
 export function creditOfUnits(db: Db, unitIds: readonly number[]): number {
   if (unitIds.length === 0) return 0;
-  return sql(db, `SELECT coalesce(sum(credit_kurus), 0) FROM unit_credits
-    WHERE unit_id IN (SELECT value FROM json_each(?))`).pluck().get(JSON.stringify(unitIds)) as number;
+  return sql(
+    db,
+    `SELECT coalesce(sum(credit_kurus), 0) FROM unit_credits
+    WHERE unit_id IN (SELECT value FROM json_each(?))`,
+  )
+    .pluck()
+    .get(JSON.stringify(unitIds)) as number;
 }
 
 export function addCredit(db: Db, unitId: number, deltaKurus: number): void {
@@ -82,8 +101,11 @@ export function addCredit(db: Db, unitId: number, deltaKurus: number): void {
     sql(db, 'UPDATE unit_credits SET credit_kurus = credit_kurus + ? WHERE unit_id = ?').run(deltaKurus, unitId);
     return;
   }
-  sql(db, `INSERT INTO unit_credits (unit_id, credit_kurus) VALUES (@unitId, @delta)
-    ON CONFLICT (unit_id) DO UPDATE SET credit_kurus = credit_kurus + @delta`).run({ unitId, delta: deltaKurus });
+  sql(
+    db,
+    `INSERT INTO unit_credits (unit_id, credit_kurus) VALUES (@unitId, @delta)
+    ON CONFLICT (unit_id) DO UPDATE SET credit_kurus = credit_kurus + @delta`,
+  ).run({ unitId, delta: deltaKurus });
 }
 
 export interface UnitDebtRow {
@@ -93,9 +115,12 @@ export interface UnitDebtRow {
 }
 
 export function openDebtByUnit(db: Db, siteId: number, today: string): UnitDebtRow[] {
-  return sql(db, `SELECT unit_id AS unitId, sum(amount_kurus - paid_kurus) AS remainingKurus,
+  return sql(
+    db,
+    `SELECT unit_id AS unitId, sum(amount_kurus - paid_kurus) AS remainingKurus,
       coalesce(sum(CASE WHEN due_date < @today THEN amount_kurus - paid_kurus END), 0) AS overdueKurus
-    FROM charges WHERE site_id = @siteId AND status <> 'Paid' GROUP BY unit_id`).all({ siteId, today }) as UnitDebtRow[];
+    FROM charges WHERE site_id = @siteId AND status <> 'Paid' GROUP BY unit_id`,
+  ).all({ siteId, today }) as UnitDebtRow[];
 }
 
 // ---- collections ----
@@ -128,31 +153,55 @@ const COLLECTION_COLUMNS = `c.id, c.site_id AS siteId, c.unit_id AS unitId, c.ac
 
 /** Receipt numbers run per year: "2026-000123". */
 export function nextReceiptNo(db: Db, year: number): string {
-  const n = sql(db, `INSERT INTO receipt_sequences (year, last_no) VALUES (?, 1)
-    ON CONFLICT (year) DO UPDATE SET last_no = last_no + 1 RETURNING last_no`).pluck().get(year) as number;
+  const n = sql(
+    db,
+    `INSERT INTO receipt_sequences (year, last_no) VALUES (?, 1)
+    ON CONFLICT (year) DO UPDATE SET last_no = last_no + 1 RETURNING last_no`,
+  )
+    .pluck()
+    .get(year) as number;
   return `${year}-${String(n).padStart(6, '0')}`;
 }
 
 /** A collection as it is written: the row without its id and reversal, plus who booked it. */
-export type NewCollection = Omit<CollectionRow, 'id' | 'reversedAt' | 'reversedBy' | 'reversedByName' | 'reversalReason'>
-  & { createdBy: number | null };
+export type NewCollection = Omit<
+  CollectionRow,
+  'id' | 'reversedAt' | 'reversedBy' | 'reversedByName' | 'reversalReason'
+> & { createdBy: number | null };
 
 export function insertCollection(db: Db, c: NewCollection): number {
-  return Number(sql(db, `INSERT INTO collections (site_id, unit_id, account_id, receipt_no, date, amount_kurus,
+  return Number(
+    sql(
+      db,
+      `INSERT INTO collections (site_id, unit_id, account_id, receipt_no, date, amount_kurus,
       credit_kurus, method, payer, description, status, created_by, created_at)
     VALUES (@siteId, @unitId, @accountId, @receiptNo, @date, @amountKurus, @creditKurus, @method, @payer,
-      @description, @status, @createdBy, @createdAt)`).run(c).lastInsertRowid);
+      @description, @status, @createdBy, @createdAt)`,
+    ).run(c).lastInsertRowid,
+  );
 }
 
 export function insertAllocation(db: Db, collectionId: number, chargeId: number, amountKurus: number): void {
-  sql(db, 'INSERT INTO collection_allocations (collection_id, charge_id, amount_kurus) VALUES (?, ?, ?)')
-    .run(collectionId, chargeId, amountKurus);
+  sql(db, 'INSERT INTO collection_allocations (collection_id, charge_id, amount_kurus) VALUES (?, ?, ?)').run(
+    collectionId,
+    chargeId,
+    amountKurus,
+  );
 }
 
 /** Marks a posted collection reversed; false when it was not posted any more (already reversed). */
-export function markCollectionReversed(db: Db, collectionId: number, r: { at: string; by: number | null; reason: string }): boolean {
-  return sql(db, `UPDATE collections SET status = 'Reversed', reversed_at = @at, reversed_by = @by, reversal_reason = @reason
-    WHERE id = @id AND status = 'Posted'`).run({ ...r, id: collectionId }).changes === 1;
+export function markCollectionReversed(
+  db: Db,
+  collectionId: number,
+  r: { at: string; by: number | null; reason: string },
+): boolean {
+  return (
+    sql(
+      db,
+      `UPDATE collections SET status = 'Reversed', reversed_at = @at, reversed_by = @by, reversal_reason = @reason
+    WHERE id = @id AND status = 'Posted'`,
+    ).run({ ...r, id: collectionId }).changes === 1
+  );
 }
 
 export function getCollection(db: Db, id: number): CollectionRow | undefined {
@@ -202,23 +251,34 @@ export function collectionsOfSite(
     params.afterDate = page.after.date;
     params.afterId = page.after.id;
   }
-  return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE ${where.join(' AND ')}
-    ORDER BY c.date DESC, c.id DESC LIMIT @limit`).all(params) as CollectionRow[];
+  return sql(
+    db,
+    `SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE ${where.join(' AND ')}
+    ORDER BY c.date DESC, c.id DESC LIMIT @limit`,
+  ).all(params) as CollectionRow[];
 }
 
-export function collectionsOfUnits(db: Db, unitIds: readonly number[], opts: { postedOnly: boolean; limit: number }): CollectionRow[] {
+export function collectionsOfUnits(
+  db: Db,
+  unitIds: readonly number[],
+  opts: { postedOnly: boolean; limit: number },
+): CollectionRow[] {
   if (unitIds.length === 0) return [];
-  return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c
+  return sql(
+    db,
+    `SELECT ${COLLECTION_COLUMNS} FROM collections c
     WHERE c.unit_id IN (SELECT value FROM json_each(@ids)) AND (@postedOnly = 0 OR c.status = 'Posted')
-    ORDER BY c.date DESC, c.id DESC LIMIT @limit`)
-    .all({ ids: JSON.stringify(unitIds), postedOnly: opts.postedOnly ? 1 : 0, limit: opts.limit }) as CollectionRow[];
+    ORDER BY c.date DESC, c.id DESC LIMIT @limit`,
+  ).all({ ids: JSON.stringify(unitIds), postedOnly: opts.postedOnly ? 1 : 0, limit: opts.limit }) as CollectionRow[];
 }
 
 export function allCollectionsOfUnits(db: Db, unitIds: readonly number[]): CollectionRow[] {
   if (unitIds.length === 0) return [];
-  return sql(db, `SELECT ${COLLECTION_COLUMNS} FROM collections c
-    WHERE c.unit_id IN (SELECT value FROM json_each(?)) ORDER BY c.date, c.id`)
-    .all(JSON.stringify(unitIds)) as CollectionRow[];
+  return sql(
+    db,
+    `SELECT ${COLLECTION_COLUMNS} FROM collections c
+    WHERE c.unit_id IN (SELECT value FROM json_each(?)) ORDER BY c.date, c.id`,
+  ).all(JSON.stringify(unitIds)) as CollectionRow[];
 }
 
 export interface AllocationRow {
@@ -230,8 +290,11 @@ export interface AllocationRow {
 }
 
 export function allocationsOf(db: Db, collectionId: number): AllocationRow[] {
-  return sql(db, `SELECT a.charge_id AS chargeId, a.amount_kurus AS amountKurus, ch.description, ch.period,
+  return sql(
+    db,
+    `SELECT a.charge_id AS chargeId, a.amount_kurus AS amountKurus, ch.description, ch.period,
       ch.due_date AS dueDate
     FROM collection_allocations a JOIN charges ch ON ch.id = a.charge_id
-    WHERE a.collection_id = ? ORDER BY ch.due_date, ch.id`).all(collectionId) as AllocationRow[];
+    WHERE a.collection_id = ? ORDER BY ch.due_date, ch.id`,
+  ).all(collectionId) as AllocationRow[];
 }

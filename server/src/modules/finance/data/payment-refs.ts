@@ -6,7 +6,8 @@ import { sql } from '../../../db/statements.ts';
 // residents have already written into their standing orders.
 
 function siteCode(db: Db, siteId: number): string {
-  const row = sql(db, 'SELECT name, ref_code FROM sites WHERE id = ?').get(siteId) as { name: string; ref_code: string | null } | undefined;
+  const row = sql(db, 'SELECT name, ref_code FROM sites WHERE id = ?').get(siteId) as
+    { name: string; ref_code: string | null } | undefined;
   if (!row) throw new Error(`no site ${siteId}`);
   if (row.ref_code) return row.ref_code;
   const base = siteCodeBase(row.name);
@@ -22,11 +23,18 @@ const SUFFIXES = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 /** Gives every unit without a reference one, in id order; runs inside the caller's transaction when there is one. */
 export function assignMissingPaymentRefs(db: Db, siteId?: number): number {
   const run = () => {
-    const missing = (siteId === undefined
-      ? sql(db, `SELECT u.id, u.site_id AS siteId, u.no, b.name AS blockName FROM units u
-          LEFT JOIN blocks b ON b.id = u.block_id WHERE u.payment_ref IS NULL ORDER BY u.id`).all()
-      : sql(db, `SELECT u.id, u.site_id AS siteId, u.no, b.name AS blockName FROM units u
-          LEFT JOIN blocks b ON b.id = u.block_id WHERE u.site_id = ? AND u.payment_ref IS NULL ORDER BY u.id`).all(siteId)
+    const missing = (
+      siteId === undefined
+        ? sql(
+            db,
+            `SELECT u.id, u.site_id AS siteId, u.no, b.name AS blockName FROM units u
+          LEFT JOIN blocks b ON b.id = u.block_id WHERE u.payment_ref IS NULL ORDER BY u.id`,
+          ).all()
+        : sql(
+            db,
+            `SELECT u.id, u.site_id AS siteId, u.no, b.name AS blockName FROM units u
+          LEFT JOIN blocks b ON b.id = u.block_id WHERE u.site_id = ? AND u.payment_ref IS NULL ORDER BY u.id`,
+          ).all(siteId)
     ) as Array<{ id: number; siteId: number; no: string; blockName: string | null }>;
     const taken = sql(db, "SELECT 1 FROM units WHERE replace(payment_ref, '-', '') = ?");
     const store = sql(db, 'UPDATE units SET payment_ref = ? WHERE id = ?');
@@ -35,7 +43,8 @@ export function assignMissingPaymentRefs(db: Db, siteId?: number): number {
       const segment = unitSegment(u.no, u.blockName) || String(u.id);
       // Two units whose parts read the same without hyphens ("1-07" and "107") get a letter apart.
       let ref = formatRef(code, segment);
-      for (let i = 0; taken.get(compactRef(ref)); i++) ref = formatRef(code, `${segment}${SUFFIXES[i % SUFFIXES.length]}${i >= SUFFIXES.length ? i : ''}`);
+      for (let i = 0; taken.get(compactRef(ref)); i++)
+        ref = formatRef(code, `${segment}${SUFFIXES[i % SUFFIXES.length]}${i >= SUFFIXES.length ? i : ''}`);
       store.run(ref, u.id);
     }
     return missing.length;
@@ -47,8 +56,10 @@ export function assignMissingPaymentRefs(db: Db, siteId?: number): number {
 export function paymentRefsOf(db: Db, unitIds: readonly number[]): Map<number, string> {
   if (unitIds.length === 0) return new Map();
   const json = JSON.stringify(unitIds);
-  const read = () => sql(db, 'SELECT id, payment_ref AS ref FROM units WHERE id IN (SELECT value FROM json_each(?))')
-    .all(json) as Array<{ id: number; ref: string | null }>;
+  const read = () =>
+    sql(db, 'SELECT id, payment_ref AS ref FROM units WHERE id IN (SELECT value FROM json_each(?))').all(
+      json,
+    ) as Array<{ id: number; ref: string | null }>;
   let rows = read();
   if (rows.some((r) => r.ref === null)) {
     assignMissingPaymentRefs(db);
@@ -61,15 +72,17 @@ export function paymentRefsOf(db: Db, unitIds: readonly number[]): Map<number, s
 export function paymentRefsOfSite(db: Db, siteId: number): Map<number, string> {
   const missing = sql(db, 'SELECT 1 FROM units WHERE site_id = ? AND payment_ref IS NULL LIMIT 1').get(siteId);
   if (missing) assignMissingPaymentRefs(db, siteId);
-  const rows = sql(db, 'SELECT id, payment_ref AS ref FROM units WHERE site_id = ?').all(siteId) as Array<{ id: number; ref: string }>;
+  const rows = sql(db, 'SELECT id, payment_ref AS ref FROM units WHERE site_id = ?').all(siteId) as Array<{
+    id: number;
+    ref: string;
+  }>;
   return new Map(rows.map((r) => [r.id, r.ref]));
 }
 
 /** The unit whose reference reads as the compact text, with its site. */
 export function unitByRef(db: Db, compact: string): { id: number; siteId: number } | undefined {
   return sql(db, "SELECT id, site_id AS siteId FROM units WHERE replace(payment_ref, '-', '') = ?").get(compact) as
-    | { id: number; siteId: number }
-    | undefined;
+    { id: number; siteId: number } | undefined;
 }
 
 export function siteCodes(db: Db): string[] {

@@ -70,12 +70,32 @@ describe('query plans of the hot paths', () => {
 
   it('claiming a key and booking a collection scan no table', () => {
     const { db, seen } = recording(app.db);
-    const unitId = app.db.prepare(`SELECT unit_id FROM charges WHERE site_id = ? AND status <> 'Paid' LIMIT 1`).pluck().get(ids.papatya) as number;
-    const userId = app.db.prepare(`SELECT id FROM users WHERE email = 'yonetici@demo.konakly.app'`).pluck().get() as number;
-    claimKey(db, { userId, endpoint: 'POST /api/v1/manager/collections', key: 'plan-test', fingerprint: 'f' }, app.clock());
-    bookCollection(db, {
-      unitId, accountId: ids.accounts.papatya.bank, date: today, amountKurus: 1500_00, method: 'BankTransfer', description: '',
-    }, { userId }, new Date(app.clock()));
+    const unitId = app.db
+      .prepare(`SELECT unit_id FROM charges WHERE site_id = ? AND status <> 'Paid' LIMIT 1`)
+      .pluck()
+      .get(ids.papatya) as number;
+    const userId = app.db
+      .prepare(`SELECT id FROM users WHERE email = 'yonetici@demo.konakly.app'`)
+      .pluck()
+      .get() as number;
+    claimKey(
+      db,
+      { userId, endpoint: 'POST /api/v1/manager/collections', key: 'plan-test', fingerprint: 'f' },
+      app.clock(),
+    );
+    bookCollection(
+      db,
+      {
+        unitId,
+        accountId: ids.accounts.papatya.bank,
+        date: today,
+        amountKurus: 1500_00,
+        method: 'BankTransfer',
+        description: '',
+      },
+      { userId },
+      new Date(app.clock()),
+    );
     assert.ok(seen.some((r) => r.text.includes('INSERT INTO collections')));
     for (const r of seen) assert.deepEqual(scans(app.db, r), [], r.text);
   });
@@ -83,9 +103,13 @@ describe('query plans of the hot paths', () => {
 
 describe('query plans of the whole history', () => {
   it('a page of collections deep in the history, with or without a filter, seeks its index and scans no table', () => {
-    const deep = app.db.prepare(`SELECT date, id FROM collections WHERE site_id = ? ORDER BY date DESC, id DESC LIMIT 1 OFFSET 300`)
+    const deep = app.db
+      .prepare(`SELECT date, id FROM collections WHERE site_id = ? ORDER BY date DESC, id DESC LIMIT 1 OFFSET 300`)
       .get(ids.papatya) as { date: string; id: number };
-    const unitId = app.db.prepare('SELECT unit_id FROM collections WHERE site_id = ? LIMIT 1').pluck().get(ids.papatya) as number;
+    const unitId = app.db
+      .prepare('SELECT unit_id FROM collections WHERE site_id = ? LIMIT 1')
+      .pluck()
+      .get(ids.papatya) as number;
     const filters = [
       { siteId: ids.papatya },
       { siteId: ids.papatya, method: 'Cash' as const },
@@ -99,9 +123,14 @@ describe('query plans of the whole history', () => {
       for (const r of seen) {
         assert.deepEqual(scans(app.db, r), [], r.text);
         if (!r.text.includes('FROM collections c WHERE')) continue;
-        const plan = (app.db.prepare(`EXPLAIN QUERY PLAN ${r.text}`).all(...(r.args as [])) as Array<{ detail: string }>).map((p) => p.detail);
+        const plan = (
+          app.db.prepare(`EXPLAIN QUERY PLAN ${r.text}`).all(...(r.args as [])) as Array<{ detail: string }>
+        ).map((p) => p.detail);
         // The cursor is part of the index range: the page starts where it left off, not from the newest row.
-        assert.ok(plan.some((d) => /USING INDEX collections_(site|unit)_date \((site|unit)_id=\? AND [^)]*date/.test(d)), plan.join('; '));
+        assert.ok(
+          plan.some((d) => /USING INDEX collections_(site|unit)_date \((site|unit)_id=\? AND [^)]*date/.test(d)),
+          plan.join('; '),
+        );
       }
     }
   });

@@ -14,8 +14,11 @@ const COLUMN: Record<MonthTotalField, string> = {
 export function addMonthTotal(db: Db, siteId: number, month: string, field: MonthTotalField, deltaKurus: number): void {
   if (deltaKurus === 0) return;
   const col = COLUMN[field];
-  sql(db, `INSERT INTO site_month_totals (site_id, month, ${col}) VALUES (@siteId, @month, @delta)
-    ON CONFLICT (site_id, month) DO UPDATE SET ${col} = ${col} + @delta`).run({ siteId, month, delta: deltaKurus });
+  sql(
+    db,
+    `INSERT INTO site_month_totals (site_id, month, ${col}) VALUES (@siteId, @month, @delta)
+    ON CONFLICT (site_id, month) DO UPDATE SET ${col} = ${col} + @delta`,
+  ).run({ siteId, month, delta: deltaKurus });
 }
 
 export interface MonthTotalsRow {
@@ -27,9 +30,12 @@ export interface MonthTotalsRow {
 }
 
 export function monthTotals(db: Db, siteId: number, fromMonth: string, toMonth: string): Map<string, MonthTotalsRow> {
-  const rows = sql(db, `SELECT month, charged_kurus AS chargedKurus, collected_kurus AS collectedKurus,
+  const rows = sql(
+    db,
+    `SELECT month, charged_kurus AS chargedKurus, collected_kurus AS collectedKurus,
       other_income_kurus AS otherIncomeKurus, expense_kurus AS expenseKurus
-    FROM site_month_totals WHERE site_id = ? AND month BETWEEN ? AND ?`).all(siteId, fromMonth, toMonth) as MonthTotalsRow[];
+    FROM site_month_totals WHERE site_id = ? AND month BETWEEN ? AND ?`,
+  ).all(siteId, fromMonth, toMonth) as MonthTotalsRow[];
   return new Map(rows.map((r) => [r.month, r]));
 }
 
@@ -39,43 +45,68 @@ export function monthTotals(db: Db, siteId: number, fromMonth: string, toMonth: 
  */
 export function yearsWithFigures(db: Db, siteId: number, fields: readonly MonthTotalField[]): number[] {
   const any = fields.map((f) => `${COLUMN[f]} <> 0`).join(' OR ');
-  return sql(db, `SELECT DISTINCT CAST(substr(month, 1, 4) AS INTEGER) FROM site_month_totals
-    WHERE site_id = ? AND (${any}) ORDER BY 1 DESC`).pluck().all(siteId) as number[];
+  return sql(
+    db,
+    `SELECT DISTINCT CAST(substr(month, 1, 4) AS INTEGER) FROM site_month_totals
+    WHERE site_id = ? AND (${any}) ORDER BY 1 DESC`,
+  )
+    .pluck()
+    .all(siteId) as number[];
 }
 
 /** Moves the charged and open amounts of a site's due date (a charge accrued, paid or reopened). */
 export function addDueTotal(db: Db, siteId: number, dueDate: string, chargedDelta: number, openDelta: number): void {
   if (chargedDelta === 0 && openDelta === 0) return;
-  sql(db, `INSERT INTO site_due_totals (site_id, due_date, charged_kurus, open_kurus) VALUES (@siteId, @dueDate, @charged, @open)
-    ON CONFLICT (site_id, due_date) DO UPDATE SET charged_kurus = charged_kurus + @charged, open_kurus = open_kurus + @open`)
-    .run({ siteId, dueDate, charged: chargedDelta, open: openDelta });
+  sql(
+    db,
+    `INSERT INTO site_due_totals (site_id, due_date, charged_kurus, open_kurus) VALUES (@siteId, @dueDate, @charged, @open)
+    ON CONFLICT (site_id, due_date) DO UPDATE SET charged_kurus = charged_kurus + @charged, open_kurus = open_kurus + @open`,
+  ).run({ siteId, dueDate, charged: chargedDelta, open: openDelta });
 }
 
 /** Open debt of a site, its overdue part, and what fell due since a day with what of it is still open. */
-export function siteDueSummary(db: Db, siteId: number, today: string, since: string): {
+export function siteDueSummary(
+  db: Db,
+  siteId: number,
+  today: string,
+  since: string,
+): {
   unpaidKurus: number;
   overdueKurus: number;
   dueSinceKurus: number;
   openSinceKurus: number;
 } {
-  return sql(db, `SELECT coalesce(sum(open_kurus), 0) AS unpaidKurus,
+  return sql(
+    db,
+    `SELECT coalesce(sum(open_kurus), 0) AS unpaidKurus,
       coalesce(sum(CASE WHEN due_date < @today THEN open_kurus END), 0) AS overdueKurus,
       coalesce(sum(CASE WHEN due_date >= @since AND due_date <= @today THEN charged_kurus END), 0) AS dueSinceKurus,
       coalesce(sum(CASE WHEN due_date >= @since AND due_date <= @today THEN open_kurus END), 0) AS openSinceKurus
-    FROM site_due_totals WHERE site_id = @siteId`).get({ siteId, today, since }) as {
-    unpaidKurus: number; overdueKurus: number; dueSinceKurus: number; openSinceKurus: number;
+    FROM site_due_totals WHERE site_id = @siteId`,
+  ).get({ siteId, today, since }) as {
+    unpaidKurus: number;
+    overdueKurus: number;
+    dueSinceKurus: number;
+    openSinceKurus: number;
   };
 }
 
-export function computeDueTotals(db: Db): Array<{ siteId: number; dueDate: string; chargedKurus: number; openKurus: number }> {
-  return db.prepare(`SELECT site_id AS siteId, due_date AS dueDate, sum(amount_kurus) AS chargedKurus,
-      sum(amount_kurus - paid_kurus) AS openKurus FROM charges GROUP BY site_id, due_date ORDER BY site_id, due_date`)
+export function computeDueTotals(
+  db: Db,
+): Array<{ siteId: number; dueDate: string; chargedKurus: number; openKurus: number }> {
+  return db
+    .prepare(
+      `SELECT site_id AS siteId, due_date AS dueDate, sum(amount_kurus) AS chargedKurus,
+      sum(amount_kurus - paid_kurus) AS openKurus FROM charges GROUP BY site_id, due_date ORDER BY site_id, due_date`,
+    )
     .all() as Array<{ siteId: number; dueDate: string; chargedKurus: number; openKurus: number }>;
 }
 
 /** Rebuilds every month total from the ledger (after a bulk load, or to check the kept ones). */
 export function computeMonthTotals(db: Db): Array<MonthTotalsRow & { siteId: number }> {
-  return db.prepare(`SELECT site_id AS siteId, month,
+  return db
+    .prepare(
+      `SELECT site_id AS siteId, month,
       sum(charged) AS chargedKurus, sum(collected) AS collectedKurus,
       sum(other) AS otherIncomeKurus, sum(expense) AS expenseKurus
     FROM (
@@ -86,7 +117,9 @@ export function computeMonthTotals(db: Db): Array<MonthTotalsRow & { siteId: num
       SELECT site_id, substr(date, 1, 7), 0, 0,
         CASE type WHEN 'Income' THEN amount_kurus ELSE 0 END,
         CASE type WHEN 'Expense' THEN amount_kurus ELSE 0 END FROM finance_entries
-    ) GROUP BY site_id, month ORDER BY site_id, month`).all() as Array<MonthTotalsRow & { siteId: number }>;
+    ) GROUP BY site_id, month ORDER BY site_id, month`,
+    )
+    .all() as Array<MonthTotalsRow & { siteId: number }>;
 }
 
 /** Rebuilds the kept month and due-date totals from the ledger, after a bulk load. */

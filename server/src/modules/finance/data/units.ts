@@ -42,37 +42,52 @@ const UNIT_COLUMNS = `u.id, u.site_id AS siteId, s.tenant_id AS tenantId, u.no, 
   u.owner_name AS ownerName, u.tenant_name AS tenantName, s.name AS siteName`;
 
 export function getUnit(db: Db, unitId: number): UnitRow | undefined {
-  return sql(db, `SELECT ${UNIT_COLUMNS} FROM units u JOIN sites s ON s.id = u.site_id
-    LEFT JOIN blocks b ON b.id = u.block_id WHERE u.id = ?`).get(unitId) as UnitRow | undefined;
+  return sql(
+    db,
+    `SELECT ${UNIT_COLUMNS} FROM units u JOIN sites s ON s.id = u.site_id
+    LEFT JOIN blocks b ON b.id = u.block_id WHERE u.id = ?`,
+  ).get(unitId) as UnitRow | undefined;
 }
 
 export function unitsOfSite(db: Db, siteId: number): UnitRow[] {
-  return sql(db, `SELECT ${UNIT_COLUMNS} FROM units u JOIN sites s ON s.id = u.site_id
+  return sql(
+    db,
+    `SELECT ${UNIT_COLUMNS} FROM units u JOIN sites s ON s.id = u.site_id
     LEFT JOIN blocks b ON b.id = u.block_id WHERE u.site_id = ?
-    ORDER BY b.name, length(u.no), u.no, u.id`).all(siteId) as UnitRow[];
+    ORDER BY b.name, length(u.no), u.no, u.id`,
+  ).all(siteId) as UnitRow[];
 }
 
 export function unitsByIds(db: Db, unitIds: readonly number[]): UnitRow[] {
   if (unitIds.length === 0) return [];
-  return sql(db, `SELECT ${UNIT_COLUMNS} FROM units u JOIN sites s ON s.id = u.site_id
+  return sql(
+    db,
+    `SELECT ${UNIT_COLUMNS} FROM units u JOIN sites s ON s.id = u.site_id
     LEFT JOIN blocks b ON b.id = u.block_id WHERE u.id IN (SELECT value FROM json_each(?))
-    ORDER BY u.site_id, u.id`).all(JSON.stringify(unitIds)) as UnitRow[];
+    ORDER BY u.site_id, u.id`,
+  ).all(JSON.stringify(unitIds)) as UnitRow[];
 }
 
 export function residentsOfUnit(db: Db, unitId: number): ResidentRow[] {
-  return sql(db, `SELECT ur.unit_id AS unitId, us.id AS userId,
+  return sql(
+    db,
+    `SELECT ur.unit_id AS unitId, us.id AS userId,
       trim(us.first_name || ' ' || us.last_name) AS name, ur.relation
     FROM unit_residents ur JOIN users us ON us.id = ur.user_id
     WHERE ur.unit_id = ? AND us.is_active = 1
-    ORDER BY ur.relation, us.id`).all(unitId) as ResidentRow[];
+    ORDER BY ur.relation, us.id`,
+  ).all(unitId) as ResidentRow[];
 }
 
 export function residentsOfSite(db: Db, siteId: number): ResidentRow[] {
-  return sql(db, `SELECT ur.unit_id AS unitId, us.id AS userId,
+  return sql(
+    db,
+    `SELECT ur.unit_id AS unitId, us.id AS userId,
       trim(us.first_name || ' ' || us.last_name) AS name, ur.relation
     FROM units u JOIN unit_residents ur ON ur.unit_id = u.id JOIN users us ON us.id = ur.user_id
     WHERE u.site_id = ? AND us.is_active = 1
-    ORDER BY ur.unit_id, ur.relation, us.id`).all(siteId) as ResidentRow[];
+    ORDER BY ur.unit_id, ur.relation, us.id`,
+  ).all(siteId) as ResidentRow[];
 }
 
 /**
@@ -80,8 +95,10 @@ export function residentsOfSite(db: Db, siteId: number): ResidentRow[] {
  * tenants), kept per site by triggers on units so the dashboard stays cheap on large sites.
  */
 export function siteHeadcount(db: Db, siteId: number): { units: number; residents: number } {
-  return (sql(db, 'SELECT units, residents FROM site_headcounts WHERE site_id = ?').get(siteId) as
-    { units: number; residents: number } | undefined) ?? { units: 0, residents: 0 };
+  return (
+    (sql(db, 'SELECT units, residents FROM site_headcounts WHERE site_id = ?').get(siteId) as
+      { units: number; residents: number } | undefined) ?? { units: 0, residents: 0 }
+  );
 }
 
 export interface SiteRow {
@@ -95,8 +112,10 @@ export interface SiteRow {
 
 export function sitesByIds(db: Db, siteIds: readonly number[]): SiteRow[] {
   if (siteIds.length === 0) return [];
-  return sql(db, `SELECT id, tenant_id AS tenantId, name, bank_name AS bankName, iban,
+  return sql(
+    db,
+    `SELECT id, tenant_id AS tenantId, name, bank_name AS bankName, iban,
       account_holder AS accountHolder
-    FROM sites WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`)
-    .all(JSON.stringify(siteIds)) as SiteRow[];
+    FROM sites WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+  ).all(JSON.stringify(siteIds)) as SiteRow[];
 }

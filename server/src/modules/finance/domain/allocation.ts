@@ -18,12 +18,14 @@ export interface Allocation {
  * Applies a payment to open charges, the oldest due date first (ties by id, the order
  * they were charged in); what no charge takes becomes the unit's credit.
  */
-export function allocatePayment(charges: readonly OpenCharge[], amountKurus: number): {
+export function allocatePayment(
+  charges: readonly OpenCharge[],
+  amountKurus: number,
+): {
   allocations: Allocation[];
   creditKurus: number;
 } {
-  const ordered = [...charges].sort((a, b) =>
-    a.dueDate < b.dueDate ? -1 : a.dueDate > b.dueDate ? 1 : a.id - b.id);
+  const ordered = [...charges].sort((a, b) => (a.dueDate < b.dueDate ? -1 : a.dueDate > b.dueDate ? 1 : a.id - b.id));
   let left = amountKurus;
   const allocations: Allocation[] = [];
   for (const c of ordered) {

@@ -106,10 +106,13 @@ export function bookCollection(
     const open = openChargesOfUnit(db, input.unitId);
     const { allocations, creditKurus } = allocatePayment(open, input.amountKurus);
     const residents = residentsOfUnit(db, input.unitId);
-    const payer = input.payer?.trim()
-      || residents.find((r) => r.relation === 'Tenant')?.name
-      || residents[0]?.name
-      || unit.tenantName || unit.ownerName || null;
+    const payer =
+      input.payer?.trim() ||
+      residents.find((r) => r.relation === 'Tenant')?.name ||
+      residents[0]?.name ||
+      unit.tenantName ||
+      unit.ownerName ||
+      null;
     const receiptNo = nextReceiptNo(db, Number(input.date.slice(0, 4)));
     const name = unitName(unit);
 
@@ -150,12 +153,17 @@ export function bookCollection(
     addMonthTotal(db, unit.siteId, monthOf(input.date), 'collected', input.amountKurus);
 
     if (opts.notify !== false && residents.length > 0) {
-      notifyUsers(db, residents.map((r) => r.userId), {
-        type: 'PaymentReceived',
-        title: 'Ödemeniz kaydedildi',
-        body: `${unit.siteName} ${name} için ${formatTry(input.amountKurus)} tahsil edildi (${methodText[input.method]}). Makbuz no: ${receiptNo}.`,
-        data: { collectionId: id, receiptNo, unitId: unit.id },
-      }, now.getTime());
+      notifyUsers(
+        db,
+        residents.map((r) => r.userId),
+        {
+          type: 'PaymentReceived',
+          title: 'Ödemeniz kaydedildi',
+          body: `${unit.siteName} ${name} için ${formatTry(input.amountKurus)} tahsil edildi (${methodText[input.method]}). Makbuz no: ${receiptNo}.`,
+          data: { collectionId: id, receiptNo, unitId: unit.id },
+        },
+        now.getTime(),
+      );
     }
 
     return {
@@ -168,7 +176,11 @@ export function bookCollection(
       appliedKurus: input.amountKurus - creditKurus,
       creditKurus,
       unitCreditKurus: creditOfUnit(db, unit.id),
-      allocations: allocations.map((a) => ({ chargeId: a.chargeId, amountKurus: a.amountKurus, statusAfter: a.statusAfter })),
+      allocations: allocations.map((a) => ({
+        chargeId: a.chargeId,
+        amountKurus: a.amountKurus,
+        statusAfter: a.statusAfter,
+      })),
     };
   })();
 }
@@ -179,7 +191,8 @@ export const REVERSAL_REASON_MAX = 500;
 export function checkReversalReason(reason: string): string {
   const text = reason.trim();
   if (!text) throw badRequest('İptal nedeni zorunludur.');
-  if (text.length > REVERSAL_REASON_MAX) throw badRequest(`İptal nedeni en fazla ${REVERSAL_REASON_MAX} karakter olabilir.`);
+  if (text.length > REVERSAL_REASON_MAX)
+    throw badRequest(`İptal nedeni en fazla ${REVERSAL_REASON_MAX} karakter olabilir.`);
   return text;
 }
 
@@ -206,46 +219,62 @@ export function reverseCollection(
   opts: { notify?: boolean } = {},
 ): CollectionRow {
   const why = checkReversalReason(reason);
-  return db.transaction(() => {
-    const c = getCollection(db, collectionId);
-    if (!c) throw notFound('Tahsilat bulunamadı.');
-    if (c.status === 'Reversed') throw conflict('Bu tahsilat zaten iptal edilmiş.');
-    if (creditOfUnit(db, c.unitId) < c.creditKurus) {
-      throw conflict('Bu tahsilatın bıraktığı alacak kullanıldığı için iptal edilemez.');
-    }
-    const at = now.toISOString();
-    if (!markCollectionReversed(db, c.id, { at, by: actor.userId, reason: why })) {
-      throw conflict('Bu tahsilat zaten iptal edilmiş.');
-    }
-    const allocs = allocationsOf(db, c.id);
-    const charges = new Map(getChargesByIds(db, allocs.map((a) => a.chargeId)).map((ch) => [ch.id, ch]));
-    for (const a of allocs) {
-      const ch = charges.get(a.chargeId)!;
-      const paid = ch.paidKurus - a.amountKurus;
-      setChargePaid(db, ch.id, paid, chargeStatus(ch.amountKurus, paid));
-      addDueTotal(db, ch.siteId, ch.dueDate, 0, a.amountKurus);
-    }
-    addCredit(db, c.unitId, -c.creditKurus);
-    reverseTransactionsOfCollection(db, c.id);
-    addMonthTotal(db, c.siteId, monthOf(c.date), 'collected', -c.amountKurus);
-    writeAudit(db, {
-      actorUserId: actor.userId,
-      action: 'collection.reverse',
-      targetType: 'collection',
-      targetId: c.id,
-      details: { receiptNo: c.receiptNo, amountKurus: c.amountKurus, reason: why },
-    }, now.getTime());
+  return db
+    .transaction(() => {
+      const c = getCollection(db, collectionId);
+      if (!c) throw notFound('Tahsilat bulunamadı.');
+      if (c.status === 'Reversed') throw conflict('Bu tahsilat zaten iptal edilmiş.');
+      if (creditOfUnit(db, c.unitId) < c.creditKurus) {
+        throw conflict('Bu tahsilatın bıraktığı alacak kullanıldığı için iptal edilemez.');
+      }
+      const at = now.toISOString();
+      if (!markCollectionReversed(db, c.id, { at, by: actor.userId, reason: why })) {
+        throw conflict('Bu tahsilat zaten iptal edilmiş.');
+      }
+      const allocs = allocationsOf(db, c.id);
+      const charges = new Map(
+        getChargesByIds(
+          db,
+          allocs.map((a) => a.chargeId),
+        ).map((ch) => [ch.id, ch]),
+      );
+      for (const a of allocs) {
+        const ch = charges.get(a.chargeId)!;
+        const paid = ch.paidKurus - a.amountKurus;
+        setChargePaid(db, ch.id, paid, chargeStatus(ch.amountKurus, paid));
+        addDueTotal(db, ch.siteId, ch.dueDate, 0, a.amountKurus);
+      }
+      addCredit(db, c.unitId, -c.creditKurus);
+      reverseTransactionsOfCollection(db, c.id);
+      addMonthTotal(db, c.siteId, monthOf(c.date), 'collected', -c.amountKurus);
+      writeAudit(
+        db,
+        {
+          actorUserId: actor.userId,
+          action: 'collection.reverse',
+          targetType: 'collection',
+          targetId: c.id,
+          details: { receiptNo: c.receiptNo, amountKurus: c.amountKurus, reason: why },
+        },
+        now.getTime(),
+      );
 
-    const residents = residentsOfUnit(db, c.unitId);
-    if (opts.notify !== false && residents.length > 0) {
-      const unit = getUnit(db, c.unitId);
-      notifyUsers(db, residents.map((r) => r.userId), {
-        type: 'PaymentReceived',
-        title: 'Tahsilat iptal edildi',
-        body: `${unit ? `${unit.siteName} ${unitName(unit)} için ` : ''}${formatTry(c.amountKurus)} tutarlı ${c.receiptNo} numaralı makbuz iptal edildi. Neden: ${why}`,
-        data: { collectionId: c.id, receiptNo: c.receiptNo, unitId: c.unitId },
-      }, now.getTime());
-    }
-    return getCollection(db, c.id)!;
-  }).immediate();
+      const residents = residentsOfUnit(db, c.unitId);
+      if (opts.notify !== false && residents.length > 0) {
+        const unit = getUnit(db, c.unitId);
+        notifyUsers(
+          db,
+          residents.map((r) => r.userId),
+          {
+            type: 'PaymentReceived',
+            title: 'Tahsilat iptal edildi',
+            body: `${unit ? `${unit.siteName} ${unitName(unit)} için ` : ''}${formatTry(c.amountKurus)} tutarlı ${c.receiptNo} numaralı makbuz iptal edildi. Neden: ${why}`,
+            data: { collectionId: c.id, receiptNo: c.receiptNo, unitId: c.unitId },
+          },
+          now.getTime(),
+        );
+      }
+      return getCollection(db, c.id)!;
+    })
+    .immediate();
 }

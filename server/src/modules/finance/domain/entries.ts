@@ -8,7 +8,13 @@ import { monthOf } from '../../../shared/domain/calendar.ts';
 import { checkBookedAmount, checkBookingDate } from './booking.ts';
 import { ENTRY_TYPES, INACTIVE_ACCOUNT, type EntryType } from './labels.ts';
 import { textToKurus } from '../../../shared/domain/money.ts';
-import { attachFile, discardFile, registerFileAccess, saveImage, type SavedFile } from '../../../shared/domain/uploads.ts';
+import {
+  attachFile,
+  discardFile,
+  registerFileAccess,
+  saveImage,
+  type SavedFile,
+} from '../../../shared/domain/uploads.ts';
 
 export const ENTRY_PHOTO_SCOPE = 'finance-entry';
 
@@ -120,7 +126,13 @@ export function bookEntry(
         createdAt: at,
       });
       if (photo) {
-        saved = saveImage(db, dataDir, { buffer: photo, scope: ENTRY_PHOTO_SCOPE, refId: id, uploaderId: actor.userId, createdAt: at });
+        saved = saveImage(db, dataDir, {
+          buffer: photo,
+          scope: ENTRY_PHOTO_SCOPE,
+          refId: id,
+          uploaderId: actor.userId,
+          createdAt: at,
+        });
         attachFile(db, saved.id, id);
         setEntryPhoto(db, id, saved.id);
       }
@@ -138,7 +150,13 @@ export function bookEntry(
           createdAt: at,
         });
       }
-      addMonthTotal(db, input.siteId, monthOf(input.date), input.type === 'Income' ? 'otherIncome' : 'expense', input.amountKurus);
+      addMonthTotal(
+        db,
+        input.siteId,
+        monthOf(input.date),
+        input.type === 'Income' ? 'otherIncome' : 'expense',
+        input.amountKurus,
+      );
       return {
         id,
         type: input.type,

@@ -19,7 +19,10 @@ export interface CollectionQuery {
 
 /** Checks the filter: real days, a range that is not upside down, a unit of the site. */
 export function readCollectionFilter(db: Db, q: CollectionQuery): CollectionFilter {
-  for (const [name, v] of [['Başlangıç', q.from], ['Bitiş', q.to]] as const) {
+  for (const [name, v] of [
+    ['Başlangıç', q.from],
+    ['Bitiş', q.to],
+  ] as const) {
     if (v !== undefined && !isIsoDate(v)) throw badRequest(`${name} tarihi yyyy-MM-dd biçiminde olmalıdır.`);
   }
   if (q.from !== undefined && q.to !== undefined && q.from > q.to) {
@@ -75,7 +78,9 @@ export const SPREADSHEET_MAX_ROWS = 50_000;
 export function allCollections(db: Db, filter: CollectionFilter): CollectionRow[] {
   const rows = collectionsOfSite(db, filter, { limit: SPREADSHEET_MAX_ROWS + 1 });
   if (rows.length > SPREADSHEET_MAX_ROWS) {
-    throw badRequest(`Seçilen aralıkta ${SPREADSHEET_MAX_ROWS} satırdan fazla tahsilat var; daha kısa bir aralık seçin.`);
+    throw badRequest(
+      `Seçilen aralıkta ${SPREADSHEET_MAX_ROWS} satırdan fazla tahsilat var; daha kısa bir aralık seçin.`,
+    );
   }
   return rows;
 }

@@ -13,9 +13,13 @@ import {
 } from './payment-ref.ts';
 
 const substitutions = (ref: string) =>
-  [...ref].flatMap((ch, i) => [...REF_ALPHABET].filter((c) => c !== ch).map((c) => ref.slice(0, i) + c + ref.slice(i + 1)));
+  [...ref].flatMap((ch, i) =>
+    [...REF_ALPHABET].filter((c) => c !== ch).map((c) => ref.slice(0, i) + c + ref.slice(i + 1)),
+  );
 const adjacentSwaps = (ref: string) =>
-  [...ref].slice(0, -1).flatMap((ch, i) => (ch === ref[i + 1] ? [] : [ref.slice(0, i) + ref[i + 1] + ch + ref.slice(i + 2)]));
+  [...ref]
+    .slice(0, -1)
+    .flatMap((ch, i) => (ch === ref[i + 1] ? [] : [ref.slice(0, i) + ref[i + 1] + ch + ref.slice(i + 2)]));
 
 describe('the check character', () => {
   it('has no look-alikes in its alphabet', () => {
@@ -25,7 +29,20 @@ describe('the check character', () => {
 
   // Bodies as they occur (site code and unit) and edge shapes: one symbol, repeats, the
   // alphabet's first and last symbols side by side (where Luhn mod N misses a swap).
-  const bodies = ['LALE03', 'PAPA107', 'PAPAA12', 'GUNE2A07', 'EGE12', '0', 'Z', 'Z0', '0Z', '00000000', 'ZZZZ', 'ST1234567890'];
+  const bodies = [
+    'LALE03',
+    'PAPA107',
+    'PAPAA12',
+    'GUNE2A07',
+    'EGE12',
+    '0',
+    'Z',
+    'Z0',
+    '0Z',
+    '00000000',
+    'ZZZZ',
+    'ST1234567890',
+  ];
 
   for (const body of bodies) {
     it(`${body}: valid, and every single substitution and adjacent swap is caught`, () => {
@@ -41,7 +58,11 @@ describe('the check character', () => {
     fc.assert(
       fc.property(body, (b) => {
         const ref = b + checkCharacter(b);
-        return hasValidCheck(ref) && substitutions(ref).every((w) => !hasValidCheck(w)) && adjacentSwaps(ref).every((w) => !hasValidCheck(w));
+        return (
+          hasValidCheck(ref) &&
+          substitutions(ref).every((w) => !hasValidCheck(w)) &&
+          adjacentSwaps(ref).every((w) => !hasValidCheck(w))
+        );
       }),
       { numRuns: 300 },
     );
@@ -61,7 +82,8 @@ describe('reading a typed reference', () => {
     ['PAPA-I-07-X', 'PAPA107X'], // and I as one
     ['papa_a.12', 'PAPAA12'],
   ];
-  for (const [typed, compact] of cases) it(`"${typed}" reads as ${compact}`, () => assert.equal(compactRef(typed), compact));
+  for (const [typed, compact] of cases)
+    it(`"${typed}" reads as ${compact}`, () => assert.equal(compactRef(typed), compact));
 });
 
 describe('making references', () => {
@@ -86,7 +108,8 @@ describe('making references', () => {
     ['5', 'B Blok', 'B-05'],
     ['3a', null, '3A'],
   ];
-  for (const [no, block, segment] of units) it(`unit ${no} of block ${block} → ${segment}`, () => assert.equal(unitSegment(no, block), segment));
+  for (const [no, block, segment] of units)
+    it(`unit ${no} of block ${block} → ${segment}`, () => assert.equal(unitSegment(no, block), segment));
 
   it('joins code, unit and check with hyphens, and what it makes is valid', () => {
     const ref = formatRef('LALE', '03');
@@ -111,5 +134,6 @@ describe('telling a reference from a search text', () => {
     ['Ayşe Yılmaz', false],
     ['MARS-03-K', false], // no site has that code
   ];
-  for (const [typed, shaped] of cases) it(`"${typed}" ${shaped ? 'is' : 'is not'} a reference`, () => assert.equal(looksLikeRef(typed, codes), shaped));
+  for (const [typed, shaped] of cases)
+    it(`"${typed}" ${shaped ? 'is' : 'is not'} a reference`, () => assert.equal(looksLikeRef(typed, codes), shaped));
 });

@@ -20,8 +20,8 @@ function mul(a: number, b: number): number {
   // Elements act on Z17 as x ↦ ±x + k; composing a after b.
   const [ka, fa] = [a % M, a >= M ? 1 : 0];
   const [kb, fb] = [b % M, b >= M ? 1 : 0];
-  const k = (((fa ? -kb : kb) + ka) % M + M) % M;
-  return k + ((fa ^ fb) ? M : 0);
+  const k = ((((fa ? -kb : kb) + ka) % M) + M) % M;
+  return k + (fa ^ fb ? M : 0);
 }
 
 function inverse(a: number): number {
@@ -64,7 +64,18 @@ export function hasValidCheck(compact: string): boolean {
   return acc === 0;
 }
 
-const TR_FOLD: Record<string, string> = { Ç: 'C', Ğ: 'G', İ: 'I', I: 'I', Ö: 'O', Ş: 'S', Ü: 'U', Â: 'A', Î: 'I', Û: 'U' };
+const TR_FOLD: Record<string, string> = {
+  Ç: 'C',
+  Ğ: 'G',
+  İ: 'I',
+  I: 'I',
+  Ö: 'O',
+  Ş: 'S',
+  Ü: 'U',
+  Â: 'A',
+  Î: 'I',
+  Û: 'U',
+};
 
 /** Upper case without Turkish marks: "Güneş" → "GUNES", "ılık" → "ILIK". */
 function foldUpper(text: string): string {
@@ -76,18 +87,35 @@ function foldUpper(text: string): string {
  * not count, and O and I, which the alphabet lacks, are read as the digits they look like.
  */
 export function compactRef(typed: string): string {
-  return foldUpper(typed).replace(/[\s\-_.]/g, '').replace(/O/g, '0').replace(/I/g, '1');
+  return foldUpper(typed)
+    .replace(/[\s\-_.]/g, '')
+    .replace(/O/g, '0')
+    .replace(/I/g, '1');
 }
 
 const lettersOnly = (word: string) => [...word].filter((ch) => /[A-Z]/.test(ch) && ch !== 'I' && ch !== 'O').join('');
 const symbolsOnly = (word: string) => [...word].filter((ch) => valueOf(ch) >= 0).join('');
 
 // Words that say what kind of building it is rather than which one.
-const KIND_WORDS = new Set(['APARTMANI', 'APARTMAN', 'APT', 'SITESI', 'SITE', 'EVLERI', 'KONUTLARI', 'KONAKLARI', 'REZIDANS', 'RESIDENCE', 'BLOKLARI']);
+const KIND_WORDS = new Set([
+  'APARTMANI',
+  'APARTMAN',
+  'APT',
+  'SITESI',
+  'SITE',
+  'EVLERI',
+  'KONUTLARI',
+  'KONAKLARI',
+  'REZIDANS',
+  'RESIDENCE',
+  'BLOKLARI',
+]);
 
 /** The short code a site's references start with, before any number that keeps it unique: "Lale Apartmanı" → "LALE". */
 export function siteCodeBase(name: string): string {
-  const words = foldUpper(name).split(/[^A-Z0-9]+/).filter(Boolean);
+  const words = foldUpper(name)
+    .split(/[^A-Z0-9]+/)
+    .filter(Boolean);
   const named = words.filter((w) => !KIND_WORDS.has(w));
   let code = '';
   for (const w of named.length ? named : words) {

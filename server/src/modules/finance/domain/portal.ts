@@ -8,9 +8,11 @@ import { chargeStatusText, methodText } from './labels.ts';
 import { fromKurus } from '../../../shared/domain/money.ts';
 
 /** The units by id with their full names. */
-export const unitNamesOf = (db: Db, unitIds: readonly number[]) => new Map(unitsByIds(db, unitIds).map((u) => [u.id, unitName(u)]));
+export const unitNamesOf = (db: Db, unitIds: readonly number[]) =>
+  new Map(unitsByIds(db, unitIds).map((u) => [u.id, unitName(u)]));
 /** The same units by their label, which the screens show after "Daire ". */
-const unitLabelsOf = (db: Db, unitIds: readonly number[]) => new Map(unitsByIds(db, unitIds).map((u) => [u.id, unitLabel(u)]));
+const unitLabelsOf = (db: Db, unitIds: readonly number[]) =>
+  new Map(unitsByIds(db, unitIds).map((u) => [u.id, unitLabel(u)]));
 
 export function residentCharges(db: Db, unitIds: readonly number[], openOnly: boolean, today: string) {
   const names = unitNamesOf(db, unitIds);
@@ -36,7 +38,10 @@ export function residentCharges(db: Db, unitIds: readonly number[], openOnly: bo
 }
 
 /** The open debt of a list of open charges, and how much of it is overdue, in kuruş. */
-export function openDebtOf(open: ReadonlyArray<{ remaining: number; overdue: boolean }>): { debtKurus: number; overdueKurus: number } {
+export function openDebtOf(open: ReadonlyArray<{ remaining: number; overdue: boolean }>): {
+  debtKurus: number;
+  overdueKurus: number;
+} {
   let debtKurus = 0;
   let overdueKurus = 0;
   for (const c of open) {
@@ -70,11 +75,13 @@ export function bankCards(db: Db, siteIds: readonly number[], unitIds: readonly 
     site: site.name,
     bankName: site.bankName,
     siteId: site.id,
-    units: units.filter((u) => u.siteId === site.id).map((u) => ({
-      id: u.id,
-      unit: unitLabel(u),
-      unitName: unitName(u),
-      paymentRef: refs.get(u.id) ?? '',
-    })),
+    units: units
+      .filter((u) => u.siteId === site.id)
+      .map((u) => ({
+        id: u.id,
+        unit: unitLabel(u),
+        unitName: unitName(u),
+        paymentRef: refs.get(u.id) ?? '',
+      })),
   }));
 }

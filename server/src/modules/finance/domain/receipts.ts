@@ -53,7 +53,12 @@ export function receiptData(db: Db, c: CollectionRow): ReceiptData {
 }
 
 const dateTimeTr = new Intl.DateTimeFormat('tr-TR', {
-  timeZone: BUSINESS_TZ, day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit',
+  timeZone: BUSINESS_TZ,
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
 });
 
 /** "dd.MM.yyyy HH:mm" in Istanbul time of an ISO moment. */
@@ -112,7 +117,10 @@ export function renderReceiptPdf(r: ReceiptData): Promise<Buffer> {
   if (r.account) row('Hesap', r.account);
   if (r.description) row('Açıklama', r.description);
   doc.moveDown(0.5);
-  doc.font('bold').fontSize(14).text(`Tutar: ${formatTry(r.amountKurus)}`);
+  doc
+    .font('bold')
+    .fontSize(14)
+    .text(`Tutar: ${formatTry(r.amountKurus)}`);
   doc.moveDown();
 
   doc.font('bold').fontSize(11).text('Kapatılan borçlar');
@@ -127,7 +135,9 @@ export function renderReceiptPdf(r: ReceiptData): Promise<Buffer> {
     doc.text(`Daire alacağına aktarılan: ${formatTry(r.creditKurus)}`);
   }
   doc.moveDown(2);
-  doc.fontSize(8).fillColor('#555555')
+  doc
+    .fontSize(8)
+    .fillColor('#555555')
     .text('Bu makbuz Konakly üzerinden yönetim tarafından kaydedilen tahsilat için düzenlenmiştir.');
   doc.end();
   return done;

@@ -12,7 +12,14 @@ const siteName = (db: Db, siteId: number) => sitesByIds(db, [siteId])[0]?.name ?
 
 /** File names without anything a file system or a header would stumble on. */
 export function fileSafe(text: string): string {
-  return text.replace(/ı/g, 'i').normalize('NFKD').replace(/[^\x20-\x7e]/g, '').replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'site';
+  return (
+    text
+      .replace(/ı/g, 'i')
+      .normalize('NFKD')
+      .replace(/[^\x20-\x7e]/g, '')
+      .replace(/[^A-Za-z0-9._-]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'site'
+  );
 }
 
 export async function debtorsSheet(db: Db, siteId: number, today: string) {
@@ -36,13 +43,16 @@ export async function debtorsSheet(db: Db, siteId: number, today: string) {
 export async function collectionsSheet(db: Db, filter: CollectionFilter, today: string) {
   const views = collectionViews(db, filter.siteId, allCollections(db, filter));
   const site = siteName(db, filter.siteId);
-  const range = filter.from || filter.to
-    ? `${filter.from ? formatDateTr(filter.from) : '…'} – ${filter.to ? formatDateTr(filter.to) : formatDateTr(today)}`
-    : 'tüm zamanlar';
+  const range =
+    filter.from || filter.to
+      ? `${filter.from ? formatDateTr(filter.from) : '…'} – ${filter.to ? formatDateTr(filter.to) : formatDateTr(today)}`
+      : 'tüm zamanlar';
   const narrowed = [
     filter.unitId !== undefined ? unitsByIds(db, [filter.unitId]).map(unitName)[0] : null,
     filter.method ? methodText[filter.method] : null,
-  ].filter(Boolean).join(', ');
+  ]
+    .filter(Boolean)
+    .join(', ');
   const bytes = await renderSheet({
     name: 'Tahsilatlar',
     title: `${site} tahsilatlar, ${range}${narrowed ? ` (${narrowed})` : ''}`,
@@ -57,7 +67,17 @@ export async function collectionsSheet(db: Db, filter: CollectionFilter, today: 
       { header: 'Tutar', width: 16, kind: 'money' },
       { header: 'İptal nedeni', width: 30, kind: 'text' },
     ],
-    rows: views.map((v) => [dayCell(v.date), v.receiptNo, v.unit, v.payer, v.method, v.account, v.statusText, v.amount, v.reversalReason]),
+    rows: views.map((v) => [
+      dayCell(v.date),
+      v.receiptNo,
+      v.unit,
+      v.payer,
+      v.method,
+      v.account,
+      v.statusText,
+      v.amount,
+      v.reversalReason,
+    ]),
     sumLabel: 'Toplam (iptaller hariç)',
     excludeWhen: { column: 6, value: collectionStatusText.Reversed },
   });

@@ -2,12 +2,7 @@ import type { Db } from '../../../db/connection.ts';
 import { accountsOfSite, recentTransactionsOfSite } from '../data/accounts.ts';
 import { listOpenRequests } from '../../community/data/requests.ts';
 import { entryTotalsByCategory, sharesWithResidents } from '../data/entries.ts';
-import {
-  allCollectionsOfUnits,
-  chargesOfUnits,
-  creditOfUnits,
-  openDebtByUnit,
-} from '../data/ledger.ts';
+import { allCollectionsOfUnits, chargesOfUnits, creditOfUnits, openDebtByUnit } from '../data/ledger.ts';
 import { monthTotals, siteDueSummary, yearsWithFigures, type MonthTotalField } from '../data/totals.ts';
 import { residentsOfSite, siteHeadcount, unitName, unitsByIds, unitsOfSite } from '../data/units.ts';
 import { paymentRefsOfSite, siteCodes, unitByRef } from '../data/payment-refs.ts';
@@ -31,9 +26,8 @@ export function dashboard(db: Db, siteId: number, today: string) {
     else bank += a.balanceKurus;
   }
   // Of what fell due in the last twelve months, the share that has been paid.
-  const rate = due.dueSinceKurus > 0
-    ? Math.round(((due.dueSinceKurus - due.openSinceKurus) / due.dueSinceKurus) * 1000) / 10
-    : 0;
+  const rate =
+    due.dueSinceKurus > 0 ? Math.round(((due.dueSinceKurus - due.openSinceKurus) / due.dueSinceKurus) * 1000) / 10 : 0;
 
   const people = siteHeadcount(db, siteId);
   return {
@@ -107,7 +101,13 @@ export function answeredYear(today: string, asked: number | undefined): number {
 }
 
 /** The year a report answers for and the years it offers. */
-export function yearChoice(db: Db, siteId: number, today: string, asked: number | undefined, fields: readonly MonthTotalField[]): YearChoice {
+export function yearChoice(
+  db: Db,
+  siteId: number,
+  today: string,
+  asked: number | undefined,
+  fields: readonly MonthTotalField[],
+): YearChoice {
   const current = Number(today.slice(0, 4));
   const year = answeredYear(today, asked);
   const withFigures = yearsWithFigures(db, siteId, fields);
@@ -150,7 +150,12 @@ export function monthlyReportOfYear(db: Db, siteId: number, today: string, asked
 export function debtors(db: Db, siteId: number, today: string) {
   const debts = openDebtByUnit(db, siteId, today).filter((d) => d.remainingKurus > 0);
   if (debts.length === 0) return [];
-  const units = new Map(unitsByIds(db, debts.map((d) => d.unitId)).map((u) => [u.id, u]));
+  const units = new Map(
+    unitsByIds(
+      db,
+      debts.map((d) => d.unitId),
+    ).map((u) => [u.id, u]),
+  );
   const residents = new Map<number, { owner?: string; tenant?: string }>();
   for (const r of residentsOfSite(db, siteId)) {
     const e = residents.get(r.unitId) ?? {};
@@ -200,7 +205,11 @@ const ORDER: Record<StatementLineKind, number> = { Charge: 0, Payment: 1, Revers
  * Debit and credit lines of units in date order with the running balance (positive: owed).
  * A cancelled collection shows as its payment and, on the day it was cancelled, its reversal.
  */
-export function statementLines(db: Db, unitIds: readonly number[], opts: { unitPrefix: boolean }): {
+export function statementLines(
+  db: Db,
+  unitIds: readonly number[],
+  opts: { unitPrefix: boolean },
+): {
   lines: StatementLine[];
   openDebtKurus: number;
   creditKurus: number;
@@ -209,20 +218,61 @@ export function statementLines(db: Db, unitIds: readonly number[], opts: { unitP
   const names = new Map(unitsByIds(db, unitIds).map((u) => [u.id, unitName(u)]));
   const prefix = (unitId: number, text: string) => (opts.unitPrefix ? `${names.get(unitId)}: ${text}` : text);
   type Raw = {
-    date: string; kind: StatementLineKind; id: number; unitId: number; description: string; debit: number; credit: number;
-    collectionId: number | null; status: string | null; receiptNo: string | null;
+    date: string;
+    kind: StatementLineKind;
+    id: number;
+    unitId: number;
+    description: string;
+    debit: number;
+    credit: number;
+    collectionId: number | null;
+    status: string | null;
+    receiptNo: string | null;
   };
   const raw: Raw[] = [];
   let openDebt = 0;
   for (const c of chargesOfUnits(db, unitIds, false)) {
-    raw.push({ date: c.chargedOn, kind: 'Charge', id: c.id, unitId: c.unitId, description: c.description, debit: c.amountKurus, credit: 0, collectionId: null, status: null, receiptNo: null });
+    raw.push({
+      date: c.chargedOn,
+      kind: 'Charge',
+      id: c.id,
+      unitId: c.unitId,
+      description: c.description,
+      debit: c.amountKurus,
+      credit: 0,
+      collectionId: null,
+      status: null,
+      receiptNo: null,
+    });
     openDebt += c.amountKurus - c.paidKurus;
   }
   for (const p of allCollectionsOfUnits(db, unitIds)) {
-    raw.push({ date: p.date, kind: 'Payment', id: p.id, unitId: p.unitId, description: `Tahsilat (makbuz ${p.receiptNo})`, debit: 0, credit: p.amountKurus, collectionId: p.id, status: p.status, receiptNo: p.receiptNo });
+    raw.push({
+      date: p.date,
+      kind: 'Payment',
+      id: p.id,
+      unitId: p.unitId,
+      description: `Tahsilat (makbuz ${p.receiptNo})`,
+      debit: 0,
+      credit: p.amountKurus,
+      collectionId: p.id,
+      status: p.status,
+      receiptNo: p.receiptNo,
+    });
     if (p.status === 'Reversed') {
       const on = (p.reversedAt ?? p.createdAt).slice(0, 10);
-      raw.push({ date: on < p.date ? p.date : on, kind: 'Reversal', id: p.id, unitId: p.unitId, description: `Tahsilat iptali (makbuz ${p.receiptNo})`, debit: p.amountKurus, credit: 0, collectionId: p.id, status: null, receiptNo: p.receiptNo });
+      raw.push({
+        date: on < p.date ? p.date : on,
+        kind: 'Reversal',
+        id: p.id,
+        unitId: p.unitId,
+        description: `Tahsilat iptali (makbuz ${p.receiptNo})`,
+        debit: p.amountKurus,
+        credit: 0,
+        collectionId: p.id,
+        status: null,
+        receiptNo: p.receiptNo,
+      });
     }
   }
   raw.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : ORDER[a.kind] - ORDER[b.kind] || a.id - b.id));
@@ -257,7 +307,11 @@ function keyBefore(a: readonly [string, number, number], b: readonly (string | n
  * cursor (the whole history's end without one), kept in date order within the page. The
  * running balance is the whole history's, so every page shows the balance the unit had.
  */
-export function statementPage(lines: readonly StatementLine[], limit: number, before?: readonly (string | number)[]): {
+export function statementPage(
+  lines: readonly StatementLine[],
+  limit: number,
+  before?: readonly (string | number)[],
+): {
   lines: StatementLine[];
   nextCursorKey: StatementLine['key'] | null;
 } {
@@ -284,7 +338,14 @@ export function statementPage(lines: readonly StatementLine[], limit: number, be
  */
 export function financials(db: Db, site: { id: number; name: string }, today: string, asked?: number) {
   if (!sharesWithResidents(db, site.id)) {
-    return { site: site.name, year: answeredYear(today, asked), years: [], hasFigures: false, months: [], categories: [] };
+    return {
+      site: site.name,
+      year: answeredYear(today, asked),
+      years: [],
+      hasFigures: false,
+      months: [],
+      categories: [],
+    };
   }
   const choice = yearChoice(db, site.id, today, asked, RESIDENT_FIGURES);
   const year = choice.year;
@@ -349,8 +410,13 @@ export function unitList(db: Db, siteId: number, q: string, today: string) {
     // Owners and tenants without an account are known by name only.
     for (const n of [u.ownerName, u.tenantName]) if (n && !names.includes(n)) names.push(n);
     const name = unitName(u);
-    if (needle && !foldTr(name).includes(needle) && !foldTr(u.no).includes(needle)
-      && !names.some((n) => foldTr(n).includes(needle))) continue;
+    if (
+      needle &&
+      !foldTr(name).includes(needle) &&
+      !foldTr(u.no).includes(needle) &&
+      !names.some((n) => foldTr(n).includes(needle))
+    )
+      continue;
     items.push({
       id: u.id,
       name,

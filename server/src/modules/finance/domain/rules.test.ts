@@ -9,19 +9,73 @@ describe('allocatePayment', () => {
   const jan = { id: 1, dueDate: '2026-01-15', amountKurus: 500_00, paidKurus: 0 };
   const feb = { id: 2, dueDate: '2026-02-15', amountKurus: 300_00, paidKurus: 0 };
   const cases = [
-    { name: 'partial payment stays on the oldest', charges: [jan, feb], pay: 200_00, want: [[1, 200_00, 'PartiallyPaid']], credit: 0 },
-    { name: 'exact payment closes the oldest only', charges: [jan, feb], pay: 500_00, want: [[1, 500_00, 'Paid']], credit: 0 },
-    { name: 'several charges, the last one partly', charges: [jan, feb], pay: 650_00, want: [[1, 500_00, 'Paid'], [2, 150_00, 'PartiallyPaid']], credit: 0 },
-    { name: 'surplus becomes credit', charges: [jan, feb], pay: 1000_00, want: [[1, 500_00, 'Paid'], [2, 300_00, 'Paid']], credit: 200_00 },
-    { name: 'oldest due date first whatever the given order', charges: [feb, jan], pay: 500_00, want: [[1, 500_00, 'Paid']], credit: 0 },
-    { name: 'an already partly paid charge takes only its remainder', charges: [{ ...jan, paidKurus: 450_00 }, feb], pay: 100_00, want: [[1, 50_00, 'Paid'], [2, 50_00, 'PartiallyPaid']], credit: 0 },
+    {
+      name: 'partial payment stays on the oldest',
+      charges: [jan, feb],
+      pay: 200_00,
+      want: [[1, 200_00, 'PartiallyPaid']],
+      credit: 0,
+    },
+    {
+      name: 'exact payment closes the oldest only',
+      charges: [jan, feb],
+      pay: 500_00,
+      want: [[1, 500_00, 'Paid']],
+      credit: 0,
+    },
+    {
+      name: 'several charges, the last one partly',
+      charges: [jan, feb],
+      pay: 650_00,
+      want: [
+        [1, 500_00, 'Paid'],
+        [2, 150_00, 'PartiallyPaid'],
+      ],
+      credit: 0,
+    },
+    {
+      name: 'surplus becomes credit',
+      charges: [jan, feb],
+      pay: 1000_00,
+      want: [
+        [1, 500_00, 'Paid'],
+        [2, 300_00, 'Paid'],
+      ],
+      credit: 200_00,
+    },
+    {
+      name: 'oldest due date first whatever the given order',
+      charges: [feb, jan],
+      pay: 500_00,
+      want: [[1, 500_00, 'Paid']],
+      credit: 0,
+    },
+    {
+      name: 'an already partly paid charge takes only its remainder',
+      charges: [{ ...jan, paidKurus: 450_00 }, feb],
+      pay: 100_00,
+      want: [
+        [1, 50_00, 'Paid'],
+        [2, 50_00, 'PartiallyPaid'],
+      ],
+      credit: 0,
+    },
     { name: 'nothing open: all credit', charges: [], pay: 120_50, want: [], credit: 120_50 },
-    { name: 'same due date: the earlier charge first', charges: [{ ...feb, id: 9, dueDate: '2026-01-15' }, jan], pay: 500_00, want: [[1, 500_00, 'Paid']], credit: 0 },
+    {
+      name: 'same due date: the earlier charge first',
+      charges: [{ ...feb, id: 9, dueDate: '2026-01-15' }, jan],
+      pay: 500_00,
+      want: [[1, 500_00, 'Paid']],
+      credit: 0,
+    },
   ];
   for (const c of cases) {
     it(c.name, () => {
       const r = allocatePayment(c.charges, c.pay);
-      assert.deepEqual(r.allocations.map((a) => [a.chargeId, a.amountKurus, a.statusAfter]), c.want);
+      assert.deepEqual(
+        r.allocations.map((a) => [a.chargeId, a.amountKurus, a.statusAfter]),
+        c.want,
+      );
       assert.equal(r.creditKurus, c.credit);
       const applied = r.allocations.reduce((s, a) => s + a.amountKurus, 0);
       assert.equal(applied + r.creditKurus, c.pay, 'every kuruş is either applied or credited');
@@ -31,15 +85,28 @@ describe('allocatePayment', () => {
 
 describe('money', () => {
   it('formats Turkish lira with grouping, two decimals and the sign before the symbol', () => {
-    for (const [kurus, text] of [[0, '₺0,00'], [1234_50, '₺1.234,50'], [123456789, '₺1.234.567,89'], [-50_00, '-₺50,00'], [5, '₺0,05']] as const) {
+    for (const [kurus, text] of [
+      [0, '₺0,00'],
+      [1234_50, '₺1.234,50'],
+      [123456789, '₺1.234.567,89'],
+      [-50_00, '-₺50,00'],
+      [5, '₺0,05'],
+    ] as const) {
       assert.equal(formatTry(kurus), text);
     }
   });
   it('reads JSON amounts with at most two decimals, without float drift', () => {
-    for (const [value, kurus] of [[1250.5, 125050], [0.1 + 0.2, 30], [19.99, 1999], [1e-2, 1], [100, 10000]] as const) {
+    for (const [value, kurus] of [
+      [1250.5, 125050],
+      [0.1 + 0.2, 30],
+      [19.99, 1999],
+      [1e-2, 1],
+      [100, 10000],
+    ] as const) {
       assert.equal(toKurus(value), kurus, String(value));
     }
-    for (const bad of [10.005, Number.NaN, Number.POSITIVE_INFINITY, 1e300]) assert.equal(toKurus(bad), null, String(bad));
+    for (const bad of [10.005, Number.NaN, Number.POSITIVE_INFINITY, 1e300])
+      assert.equal(toKurus(bad), null, String(bad));
   });
   it('refuses a real third decimal and takes float noise beyond the 15th significant digit', () => {
     // The rule the document states for the collection amount.
@@ -58,7 +125,12 @@ describe('money', () => {
     for (const value of refused) assert.equal(toKurus(value), null, `${value} is refused`);
   });
   it('reads form amounts written with a point and up to two decimals', () => {
-    for (const [text, kurus] of [['1250.50', 125050], ['1250.5', 125050], ['7', 700], [' 12.30 ', 1230]] as const) {
+    for (const [text, kurus] of [
+      ['1250.50', 125050],
+      ['1250.5', 125050],
+      ['7', 700],
+      [' 12.30 ', 1230],
+    ] as const) {
       assert.equal(textToKurus(text), kurus);
     }
     for (const bad of ['', '1.250,50', '-5', '1e3', '12.345', 'abc', '0x10']) assert.equal(textToKurus(bad), null, bad);
@@ -93,7 +165,8 @@ describe('calendar', () => {
   });
   it('accepts only real calendar days', () => {
     for (const ok of ['2024-02-29', '2026-12-31']) assert.ok(isIsoDate(ok), ok);
-    for (const bad of ['2026-02-29', '2026-13-01', '2026-1-01', '05.03.2026', '2026-03-05T00:00:00Z']) assert.ok(!isIsoDate(bad), bad);
+    for (const bad of ['2026-02-29', '2026-13-01', '2026-1-01', '05.03.2026', '2026-03-05T00:00:00Z'])
+      assert.ok(!isIsoDate(bad), bad);
   });
 });
 
@@ -102,7 +175,11 @@ describe('idempotency keys', () => {
     assert.equal(readIdempotencyKey('0123456789abcdef0123456789abcdef'), '0123456789abcdef0123456789abcdef');
     assert.equal(readIdempotencyKey('k'.repeat(255)).length, 255);
     for (const bad of [undefined, '', '   ', 'k'.repeat(256), 'iki kelime', 'ş', ['a', 'b']]) {
-      assert.throws(() => readIdempotencyKey(bad), (e: { status?: number }) => e.status === 400, String(bad));
+      assert.throws(
+        () => readIdempotencyKey(bad),
+        (e: { status?: number }) => e.status === 400,
+        String(bad),
+      );
     }
   });
   it('fingerprints the request, not the order of its members', () => {
@@ -110,6 +187,14 @@ describe('idempotency keys', () => {
     assert.equal(a, requestFingerprint({ method: 'post', path: '/p', fields: { b: 'x', a: 1 } }));
     assert.notEqual(a, requestFingerprint({ method: 'POST', path: '/p', fields: { a: 2, b: 'x' } }));
     assert.notEqual(a, requestFingerprint({ method: 'POST', path: '/q', fields: { a: 1, b: 'x' } }));
-    assert.notEqual(a, requestFingerprint({ method: 'POST', path: '/p', fields: { a: 1, b: 'x' }, files: [{ field: 'photo', sha256: 'f' }] }));
+    assert.notEqual(
+      a,
+      requestFingerprint({
+        method: 'POST',
+        path: '/p',
+        fields: { a: 1, b: 'x' },
+        files: [{ field: 'photo', sha256: 'f' }],
+      }),
+    );
   });
 });

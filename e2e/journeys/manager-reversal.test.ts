@@ -49,7 +49,7 @@ async function reverse(page: Page, receiptNo: string, reason: string, shot: (s: 
   await reasonField.fill(reason);
   await shot('reason');
   const answered = page.waitForResponse((r) => r.url().endsWith(`/collections/${receiptNoId.get(receiptNo)}/reverse`));
-  await page.getByRole('button', { name: 'Devam', exact: true }).locator('visible=true').last().click();
+  await page.getByRole('button', { name: 'Tahsilatı iptal et', exact: true }).locator('visible=true').last().click();
   assert.equal((await answered).status(), 200);
   await visible(page.getByText(`Tahsilat iptal edildi. Makbuz: ${drawnReceipt(receiptNo)}`));
 }

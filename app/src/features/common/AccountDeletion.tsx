@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { isJsonObject, textOf } from '../../core/json';
 import { AppButton } from '../../widgets/AppButton';
@@ -9,6 +9,7 @@ import { toast } from '../../widgets/toast';
 import { errorText } from '../../core/error-text';
 import { requestAccountDeletion } from './api';
 import { useWrite } from '../../core/resource';
+import { AppDialog } from '../../widgets/AppDialog';
 
 const explanation =
   'Talebiniz yönetim ekibine iletilir ve kimliğiniz doğrulandıktan sonra hesabınız kapatılır. ' +
@@ -47,9 +48,9 @@ export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
 
   return (
     <Portal>
-      <Dialog visible={open} onDismiss={close}>
-        <Dialog.Title>Hesap silme talebi</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={open} onDismiss={close}>
+        <AppDialog.Title>Hesap silme talebi</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">{explanation}</Text>
           <TextField
             label="Açıklama (opsiyonel)"
@@ -59,28 +60,28 @@ export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
             multiline
             style={styles.reason}
           />
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <AppButton mode="text" onPress={close}>
             Vazgeç
           </AppButton>
           <AppButton mode="filled" danger onPress={() => void send()}>
             Talep oluştur
           </AppButton>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
 
-      <Dialog visible={answer !== null} onDismiss={() => setAnswer(null)}>
-        <Dialog.Title>Talebiniz alındı</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={answer !== null} onDismiss={() => setAnswer(null)}>
+        <AppDialog.Title>Talebiniz alındı</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">{answer}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <AppButton mode="filled" onPress={() => setAnswer(null)}>
             Tamam
           </AppButton>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -213,7 +213,7 @@ describe('UnitStatementScreen history and reversal', () => {
     });
     fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), 'Başka daireye ait');
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Devam' }).at(-1)!);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Tahsilatı iptal et' }).at(-1)!);
     });
     expect(await screen.findByText('Tahsilat iptali (makbuz 2026-000041)')).toBeTruthy();
     expect(screen.getByText('Tahsilat (makbuz 2026-000041)')).toHaveStyle({ textDecorationLine: 'line-through' });

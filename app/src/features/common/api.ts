@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../core/json';
 import { getQuery } from '../../core/query-keys';
 import { defineWrite, type Refresh } from '../../core/resource';
+import { readSystemAnnouncements } from './common-readers';
 
 // What every signed-in user has: notifications and their preferences, sessions, the account.
 
@@ -13,6 +14,11 @@ const objectsIn = (answer: unknown): JsonObject[] => (Array.isArray(answer) ? an
 
 export function notificationsQuery() {
   return getQuery('/api/v1/notifications', itemsOf);
+}
+
+/** The platform's announcements in force for the user's area: the band over every panel. */
+export function systemAnnouncementsQuery() {
+  return getQuery('/api/v1/system-announcements', readSystemAnnouncements);
 }
 
 export function preferencesQuery() {

@@ -8,12 +8,16 @@ export interface AuthImageProps {
   /** Server path of an image that is served to signed-in users only. */
   path: string;
   size: number;
+  /** The box's height when it is no square (the large view's window); `size` is then its width. */
+  height?: number;
   /** "cover" fills the square (thumbnails); "contain" shows the whole picture (the large view). */
   fit?: 'cover' | 'contain';
+  /** Without the thumbnail's rounded grey frame, for the large view. */
+  bare?: boolean;
 }
 
 /** An image downloaded with the bearer token; a grey square while loading and on any failure. */
-export function AuthImage({ path, size, fit = 'cover' }: AuthImageProps) {
+export function AuthImage({ path, size, height, fit = 'cover', bare }: AuthImageProps) {
   const { api } = useAppState();
   // Kept with the path it belongs to, so a new path never shows the old picture.
   const [loaded, setLoaded] = useState<{ path: string; uri: string | null } | null>(null);
@@ -35,9 +39,9 @@ export function AuthImage({ path, size, fit = 'cover' }: AuthImageProps) {
   }, [api, path]);
 
   const uri = loaded?.path === path && brokenPath !== path ? loaded.uri : null;
-  const box = { width: size, height: size };
+  const box = { width: size, height: height ?? size };
   return (
-    <View style={[styles.frame, box]}>
+    <View style={[bare ? null : styles.frame, box]}>
       {uri ? (
         <Image
           source={{ uri }}

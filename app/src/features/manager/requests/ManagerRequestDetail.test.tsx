@@ -125,9 +125,9 @@ describe('ManagerRequestDetail content', () => {
     await open();
     expect(await screen.findAllByLabelText('Fotoğraf')).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf 2, büyüt' })));
-    expect(await within(screen.getByTestId('modal')).findByLabelText('Fotoğraf')).toBeTruthy();
+    expect(await within(screen.getByTestId('photo-viewer')).findByLabelText('Fotoğraf')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' })));
-    await waitFor(() => expect(screen.queryByTestId('modal')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull());
     expect(screen.getAllByLabelText('Fotoğraf')).toHaveLength(2);
   });
 

@@ -38,4 +38,17 @@ describe('holdBackEntry in the browser', () => {
     expect(window.history.state).toEqual({ id: 'screen' });
     expect(onBack).not.toHaveBeenCalled();
   });
+
+  it('Escape closes as the back step does, and takes its entry away', async () => {
+    const onBack = jest.fn();
+    const release = holdBackEntry(onBack);
+    const back = popped();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await back;
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual({ id: 'screen' });
+    release();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
 });

@@ -187,7 +187,7 @@ async function radioGroup(page: Page, labels: (string | RegExp)[], checked: stri
   const name = (l: string | RegExp) => (typeof l === 'string' ? { name: l, exact: true } : { name: l });
   const group = page
     .getByRole('radiogroup')
-    .filter({ has: page.getByRole('radio', name(labels[0]!)) })
+    .filter({ has: page.getByRole('radio', name(labels[0])) })
     .locator('visible=true');
   await group.first().waitFor();
   for (const label of labels) {

@@ -114,7 +114,7 @@ describe('photos at full size and my vote', () => {
     await gone(viewer);
     await visible(shown(page, 'Mesajlar'));
     await until(
-      async () => page.url(),
+      () => page.url(),
       (u) => u === detailUrl,
       'the address of the request',
     );

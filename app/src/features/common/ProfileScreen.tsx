@@ -159,7 +159,7 @@ function RowIcon({ name, color, style }: { name: IconName; color?: string; style
 function ThemeRow() {
   const state = useAppState();
   const [open, setOpen] = useState(false);
-  const current = themeChoices.find((choice) => choice.mode === state.themeMode) ?? themeChoices[0];
+  const current = themeChoices.find((choice) => choice.mode === state.themeMode) ?? { mode: 'system', label: 'Sistem' };
   return (
     <List.Item
       title="Tema"

@@ -151,11 +151,15 @@ describe('reversing a collection booked by mistake', () => {
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Daireler');
     await press(page.getByText(unit.name, { exact: true }).locator('visible=true'));
-    const payment = page.getByText(`Tahsilat (makbuz ${c.receiptNo})`, { exact: true }).locator('visible=true');
+    const payment = page
+      .getByText(`Tahsilat (makbuz ${drawnReceipt(c.receiptNo)})`, { exact: true })
+      .locator('visible=true');
     await visible(payment);
     await shot('statement');
     await reverse(page, c.receiptNo, 'Tutar yanlış girildi', shot);
-    await visible(page.getByText(`Tahsilat iptali (makbuz ${c.receiptNo})`, { exact: true }).locator('visible=true'));
+    await visible(
+      page.getByText(`Tahsilat iptali (makbuz ${drawnReceipt(c.receiptNo)})`, { exact: true }).locator('visible=true'),
+    );
     await until(() => struckThrough(payment.first()), Boolean, 'the payment line struck through');
     await shot('reversed');
     const st = await api.get<{ lines: Array<{ collectionId: number | null; kind: string; status: string | null }> }>(

@@ -20,10 +20,7 @@ export function userKeyOf(me: unknown): string {
 /** The segments of a server path ("/api/v1/manager/units/5/statement" → manager, units, 5, statement). */
 export function pathKey(path: string): string[] {
   const bare = path.startsWith(API_ROOT) ? path.slice(API_ROOT.length) : path.replace(/^\/+/, '');
-  return bare
-    .split('?')[0]
-    .split('/')
-    .filter((s) => s !== '');
+  return (bare.split('?')[0] ?? '').split('/').filter((s) => s !== '');
 }
 
 function paramsKey(params: Query | undefined): Record<string, string>[] {

@@ -38,7 +38,7 @@ const channels: readonly { key: Channel; label: string }[] = [
 
 function headingOf(preference: PreferenceRow): string {
   const type = textOf(preference.type) ?? '';
-  return Object.hasOwn(headings, type) ? headings[type] : type;
+  return (Object.hasOwn(headings, type) ? headings[type] : undefined) ?? type;
 }
 
 /** Per kind of notification, the channels it reaches the user through; saved as one list. */

@@ -177,7 +177,7 @@ export class ApiClient {
           }
         }
         if (response.status === 200) {
-          const contentType = (response.headers.get('content-type') ?? '').split(';')[0].trim();
+          const contentType = ((response.headers.get('content-type') ?? '').split(';')[0] ?? '').trim();
           return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
         }
         await discard(response);

@@ -9,6 +9,7 @@ import { createFakeServices } from '../platform/fakes';
 import { ApiException } from './api-client';
 import { AppState, createAppState, UNLOCK_REASON } from './app-state';
 import { createPushService } from './push';
+import { at } from '../../test/at';
 
 const managerMe = {
   area: 'manager',
@@ -87,7 +88,7 @@ describe('restore at start', () => {
     await state.init();
     expect(state.me?.email).toBe('yonetici@demo.konakly.app');
     expect(seen.at(-1)).toEqual({ loading: false, signedIn: true, locked: true, siteId: 3 });
-    expect(server.requestsTo('GET /api/v1/me')[0].headers.authorization).toBe('Bearer a1');
+    expect(at(server.requestsTo('GET /api/v1/me'), 0).headers.authorization).toBe('Bearer a1');
   });
 
   it('without a network nobody is signed in and the tokens stay', async () => {
@@ -155,7 +156,7 @@ describe('sign-in', () => {
       routes: { 'POST /api/v1/auth/login': { json: { accessToken: 'a2', refreshToken: 'r2', ...extra } } },
     });
     expect(await state.login('yonetici@demo.konakly.app', 'Konakly2026!', false)).toBeNull();
-    expect(server.requestsTo('POST /api/v1/auth/login')[0].json).toEqual({
+    expect(at(server.requestsTo('POST /api/v1/auth/login'), 0).json).toEqual({
       email: 'yonetici@demo.konakly.app',
       password: 'Konakly2026!',
       platform: 'android',
@@ -163,7 +164,7 @@ describe('sign-in', () => {
     });
     expect(secure()).toEqual({ access_token: 'a2', refresh_token: 'r2', remember_me: '0' });
     expect(state.me?.area).toBe('manager');
-    expect(server.requestsTo('GET /api/v1/me')[0].headers.authorization).toBe('Bearer a2');
+    expect(at(server.requestsTo('GET /api/v1/me'), 0).headers.authorization).toBe('Bearer a2');
   });
 
   it('the second step posts the code and signs in', async () => {
@@ -171,7 +172,7 @@ describe('sign-in', () => {
       routes: { 'POST /api/v1/auth/2fa': { json: { accessToken: 'a3', refreshToken: 'r3' } } },
     });
     await state.verifyTwoFactor('ch-1', '123456', true);
-    expect(server.requestsTo('POST /api/v1/auth/2fa')[0].json).toEqual({
+    expect(at(server.requestsTo('POST /api/v1/auth/2fa'), 0).json).toEqual({
       challengeToken: 'ch-1',
       code: '123456',
       platform: 'android',
@@ -237,8 +238,8 @@ describe('sign-out', () => {
 
     const order = server.requests.map((r) => `${r.method} ${r.path}`).filter((r) => !r.includes('/me'));
     expect(order).toEqual(['POST /api/v1/devices', 'DELETE /api/v1/devices', 'POST /api/v1/auth/logout']);
-    expect(server.requestsTo('DELETE /api/v1/devices')[0].headers.authorization).toBe('Bearer a1');
-    expect(server.requestsTo('POST /api/v1/auth/logout')[0].body.length).toBe(0);
+    expect(at(server.requestsTo('DELETE /api/v1/devices'), 0).headers.authorization).toBe('Bearer a1');
+    expect(at(server.requestsTo('POST /api/v1/auth/logout'), 0).body.length).toBe(0);
     expect(secure()).toEqual({ remember_me: '1', biometric_enabled: '1' });
     expect(seen).toEqual([{ loading: false, signedIn: false, locked: true, siteId: 7 }]);
     expect(state.themeMode).toBe('dark');

@@ -223,9 +223,10 @@ export class AppState {
   private _setMe(me: Me): void {
     this.me = me;
     const sites = me.sites;
-    if (sites.length > 0 && !sites.some((s) => s.id === this.siteId)) {
+    const first = sites[0];
+    if (first && !sites.some((s) => s.id === this.siteId)) {
       // In memory only: the stored choice stays for when that site is back.
-      this.siteId = sites[0].id;
+      this.siteId = first.id;
     }
   }
 

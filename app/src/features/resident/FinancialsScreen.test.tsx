@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../test/render';
 import { FinancialsScreen } from './FinancialsScreen';
+import { at } from '../../../test/at';
 
 jest.setTimeout(20_000);
 
@@ -107,7 +108,7 @@ describe('FinancialsScreen', () => {
       categories: [expense(req.query.year === String(thisYear) ? 'Su' : 'Elektrik', 10)],
     }));
     expect(await screen.findByText(`Lale – ${thisYear}`)).toBeTruthy();
-    expect(server.requestsTo('GET /api/v1/portal/financials')[0].query).toEqual({ year: String(thisYear) });
+    expect(at(server.requestsTo('GET /api/v1/portal/financials'), 0).query).toEqual({ year: String(thisYear) });
     expect(screen.getByText('Su')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: String(thisYear - 1) }));

@@ -6,6 +6,7 @@ import { renderScreen, signedInState } from '../../../../test/render';
 import { danger, success } from '../../../widgets/colors';
 import { DebtorsScreen } from './DebtorsScreen';
 import { MonthlyReportScreen } from './MonthlyReportScreen';
+import { at } from '../../../../test/at';
 
 const lale = { id: 3, name: 'Lale Sitesi' };
 const me = { area: 'manager', sites: [lale], permissions: ['reports.view'] };
@@ -58,7 +59,7 @@ describe('MonthlyReportScreen', () => {
       ofYear(thisYear, [row('Ocak', 650), row('Şubat', 0, null, 900), row('Mart', -120.5)]),
     );
     await screen.findByText('Ocak');
-    expect(server.requestsTo('GET /api/v1/manager/reports/monthly')[0].query).toEqual({
+    expect(at(server.requestsTo('GET /api/v1/manager/reports/monthly'), 0).query).toEqual({
       siteId: '3',
       year: String(thisYear),
     });
@@ -191,9 +192,11 @@ describe('the reports as spreadsheets', () => {
       fireEvent.press(button);
     });
     await waitFor(() => expect(services.share.shared).toHaveLength(1));
-    expect(services.share.shared[0].fileName).toBe(fileName);
-    expect(services.share.shared[0].mimeType).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
-    expect(server.requestsTo(`GET ${sheet}`)[0].query).toEqual(query);
+    expect(at(services.share.shared, 0).fileName).toBe(fileName);
+    expect(at(services.share.shared, 0).mimeType).toBe(
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    );
+    expect(at(server.requestsTo(`GET ${sheet}`), 0).query).toEqual(query);
   });
 
   it('shares the year it shows, named and told with the site and the year', async () => {
@@ -214,11 +217,11 @@ describe('the reports as spreadsheets', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Excel olarak paylaş' }));
     });
     await waitFor(() => expect(services.share.shared).toHaveLength(1));
-    expect([services.share.shared[0].fileName, services.share.shared[0].text]).toEqual([
+    expect([at(services.share.shared, 0).fileName, at(services.share.shared, 0).text]).toEqual([
       `mali-rapor_Lale_Sitesi_${thisYear - 1}.xlsx`,
       `Lale Sitesi ${thisYear - 1} mali rapor`,
     ]);
-    expect(server.requestsTo('GET /api/v1/manager/reports/monthly.xlsx')[0].query).toEqual({
+    expect(at(server.requestsTo('GET /api/v1/manager/reports/monthly.xlsx'), 0).query).toEqual({
       siteId: '3',
       year: String(thisYear - 1),
     });

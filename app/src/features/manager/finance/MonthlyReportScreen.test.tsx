@@ -100,10 +100,12 @@ describe('MonthlyReportScreen', () => {
     expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({
       checked: true,
     });
+    // Back: this year's months at once from the cache, read again behind them.
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: String(thisYear) }));
     });
     await screen.findByText('Ocak');
+    await act(() => server.waitFor('GET /api/v1/manager/reports/monthly', 3));
   });
 
   it('says so for this year before its first figure, and offers last year', async () => {
@@ -130,6 +132,14 @@ describe('MonthlyReportScreen', () => {
     );
     await screen.findByText('Aralık');
     await waitFor(() => expect(titled(`${thisYear - 1} mali rapor`)).toBe(true));
+    // The screen asks for that year from then on, once.
+    await waitFor(() =>
+      expect(server.requestsTo('GET /api/v1/manager/reports/monthly').map((r) => r.query.year)).toEqual([
+        String(thisYear),
+        String(thisYear - 1),
+      ]),
+    );
+    await screen.findByText('Aralık');
     expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({
       checked: true,
     });

@@ -38,6 +38,7 @@ import { securityHeaders } from './security-headers.ts';
 import { guardedScope, requireAdmin, requireManager, requireResident, requireUser } from './modules/auth/guard.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './shared/domain/uploads.ts';
 import { runningClock } from './shared/domain/clock.ts';
+import { startRefreshSweep } from './modules/auth/domain/sessions.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -115,7 +116,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   const checkpointer = startCheckpointer(db, join(settings.dataDir, 'konakly.db'));
+  // Refresh tokens nothing can use any more go at start and hourly.
+  const refreshSweep = startRefreshSweep(db, clock);
   app.addHook('onClose', async () => {
+    refreshSweep.stop();
     await checkpointer.stop();
     db.close();
   });

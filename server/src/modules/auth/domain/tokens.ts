@@ -80,3 +80,47 @@ export async function verifyAccessToken(secret: string, token: string, now: numb
     return null;
   }
 }
+
+// Device tokens: a signed note "this user signed in on this device", handed out after a
+// completed sign-in and shown at the next ones (OWASP's device cookies). A device that
+// shows one for its e-mail gets its own count of failures and does not wait behind sign-ins
+// from unknown devices. Another kind and audience than access tokens, so neither passes for
+// the other.
+const DEVICE_AUDIENCE = 'konakly-device';
+
+export interface DeviceClaims {
+  userId: number;
+  /** The token's own random id: failures and lockouts of the user are counted under it. */
+  tokenId: string;
+}
+
+export async function signDeviceToken(secret: string, claims: DeviceClaims, ttlS: number, now: number) {
+  const iat = Math.floor(now / 1000);
+  return new SignJWT({ typ: 'device' })
+    .setProtectedHeader({ alg: ALG, typ: 'JWT' })
+    .setSubject(String(claims.userId))
+    .setJti(claims.tokenId)
+    .setIssuer(ISSUER)
+    .setAudience(DEVICE_AUDIENCE)
+    .setIssuedAt(iat)
+    .setExpirationTime(iat + ttlS)
+    .sign(await key(secret));
+}
+
+/** The claims of a valid device token, or null for anything else. */
+export async function verifyDeviceToken(secret: string, token: string, now: number): Promise<DeviceClaims | null> {
+  try {
+    const { payload } = await jwtVerify(token, await key(secret), {
+      algorithms: [ALG],
+      issuer: ISSUER,
+      audience: DEVICE_AUDIENCE,
+      requiredClaims: ['exp', 'sub', 'jti', 'typ'],
+      currentDate: new Date(now),
+    });
+    const userId = Number(payload.sub);
+    if (payload.typ !== 'device' || !Number.isSafeInteger(userId) || typeof payload.jti !== 'string') return null;
+    return { userId, tokenId: payload.jti };
+  } catch {
+    return null;
+  }
+}

@@ -17,7 +17,7 @@ export const TOKEN_PATHS: ReadonlySet<string> = new Set([
 const plugin: FastifyPluginAsync = async (app) => {
   app.addHook('onSend', async (request, reply, payload) => {
     if (reply.hasHeader('cache-control')) return payload;
-    const path = request.url.split('?', 1)[0]!;
+    const path = request.url.split('?', 1)[0];
     if (TOKEN_PATHS.has(path)) {
       reply.header('cache-control', 'no-store');
       reply.header('pragma', 'no-cache');

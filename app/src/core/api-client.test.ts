@@ -278,7 +278,7 @@ describe('token renewal on 401', () => {
     const { api, store } = await makeTestClient({ baseUrl: server.baseUrl, tokens: { access: 'a1', refresh: 'r1' } });
     expect(await api.get('/api/v1/me')).toEqual({ ok: 1 });
     const [renewal] = server.requestsTo('POST /api/v1/auth/refresh');
-    expect(renewal.json).toEqual({ refreshToken: 'r1' });
+    expect(renewal.json).toEqual({ refreshToken: 'r1', deviceId: await store.deviceId() });
     expect(renewal.headers.authorization).toBeUndefined();
     expect(renewal.headers).toMatchObject({
       accept: 'application/json',

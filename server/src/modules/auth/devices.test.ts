@@ -55,7 +55,7 @@ describe('known devices at sign-in', () => {
     const app = await makeApp({ clock });
     const first = await onDevice(app, demo.resident);
     const again = await signIn(app, { email: demo.resident, deviceId: PHONE, deviceToken: first.deviceToken });
-    const claims = (t: string) => JSON.parse(Buffer.from(t.split('.')[1]!, 'base64url').toString());
+    const claims = (t: string) => JSON.parse(Buffer.from(t.split('.')[1]!, 'base64url').toString()) as { jti: string };
     assert.equal(claims(again.json().deviceToken).jti, claims(first.deviceToken).jti, 'the same device keeps its id');
 
     const challenge = (await signIn(app, { email: demo.admin })).json().challengeToken as string;
@@ -77,12 +77,7 @@ describe('known devices at sign-in', () => {
     const app = await makeApp({ clock: manualClock() });
     const mine = (await onDevice(app, demo.resident)).deviceToken;
     const others = (await onDevice(app, demo.manager)).deviceToken;
-    const forged = await signDeviceToken(
-      'another-secret-0123456789abcdef',
-      { userId: 1, tokenId: 'x' },
-      3600,
-      app.clock(),
-    );
+    const forged = signDeviceToken('another-secret-0123456789abcdef', { userId: 1, tokenId: 'x' }, 3600, app.clock());
     const ip = '203.0.113.50';
     for (let i = 0; i < loginLimits.maxFailuresPerAddress; i++) {
       assert.equal((await signIn(app, { email: `yok-${i}@flood.example`, password: 'yanlis', ip })).statusCode, 401);

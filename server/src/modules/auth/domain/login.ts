@@ -75,9 +75,9 @@ export type LoginResult =
  * The known device a sign-in comes from: a valid device token of this very e-mail's user.
  * Anything else (none, forged, expired, another user's) is an unknown device, as before.
  */
-async function knownDevice(db: Db, s: TokenSettings, email: string, token: string | null | undefined, now: number) {
+function knownDevice(db: Db, s: TokenSettings, email: string, token: string | null | undefined, now: number) {
   if (!token) return null;
-  const claims = await verifyDeviceToken(s.jwtSecret, token, now);
+  const claims = verifyDeviceToken(s.jwtSecret, token, now);
   if (!claims || userIdByEmail(db, email) !== claims.userId) return null;
   return { tokenId: claims.tokenId, key: `device:${claims.tokenId}` };
 }
@@ -93,7 +93,7 @@ async function signedIn(
 ): Promise<SignedIn> {
   const pair = await openSession(db, s, userId, c, now);
   const tokenId = deviceTokenId ?? randomToken(16);
-  return { ...pair, deviceToken: await signDeviceToken(s.jwtSecret, { userId, tokenId }, DEVICE_TOKEN_TTL_S, now) };
+  return { ...pair, deviceToken: signDeviceToken(s.jwtSecret, { userId, tokenId }, DEVICE_TOKEN_TTL_S, now) };
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -122,7 +122,7 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
   // the answer does not tell whether the e-mail exists.
   // A known device is counted under its own token instead, per e-mail, and not against its
   // address: a flood from anywhere neither locks it out nor stands in front of its check.
-  const device = await knownDevice(db, s, email, input.deviceToken, now);
+  const device = knownDevice(db, s, email, input.deviceToken, now);
   const counter = device?.key ?? input.ip;
   const since = now - loginLimits.windowMs;
   const reserved = db.transaction(() => {
@@ -208,7 +208,7 @@ export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInpu
     return ch.user_id;
   })();
   if (result instanceof HttpError) throw result;
-  const claims = input.deviceToken ? await verifyDeviceToken(s.jwtSecret, input.deviceToken, now) : null;
+  const claims = input.deviceToken ? verifyDeviceToken(s.jwtSecret, input.deviceToken, now) : null;
   // The session describes the device that started the sign-in when this request does not say.
   return signedIn(
     db,

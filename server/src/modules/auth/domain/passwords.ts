@@ -32,8 +32,10 @@ export async function hashPassword(password: string): Promise<string> {
  * known device has at most a few attempts in flight (its own failure count), so its lane
  * stays short.
  */
-export const passwordHashLimits = { concurrency: 4, queue: 32 };
-export const knownDeviceHashLimits = { concurrency: 2, queue: 64 };
+// Node's thread pool has four threads: unknown devices get three of them at most, so that a
+// known device's check (and a token's signature, a file read) always finds one free.
+export const passwordHashLimits = { concurrency: 3, queue: 32 };
+export const knownDeviceHashLimits = { concurrency: 1, queue: 64 };
 
 export type HashLane = 'open' | 'known';
 

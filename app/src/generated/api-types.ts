@@ -995,15 +995,6 @@ export interface paths {
                         "application/json": components["schemas"]["Error"];
                     };
                 };
-                /** @description Kayıt bulunamadı. */
-                404: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Error"];
-                    };
-                };
                 /** @description Gönderilen veri çok büyük. */
                 413: {
                     headers: {
@@ -1123,15 +1114,6 @@ export interface paths {
                 };
                 /** @description Bu işlem için yetkiniz yok. */
                 403: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Error"];
-                    };
-                };
-                /** @description Kayıt bulunamadı. */
-                404: {
                     headers: {
                         [name: string]: unknown;
                     };
@@ -1328,15 +1310,6 @@ export interface paths {
                 };
                 /** @description Oturumunuz sona erdi. Lütfen yeniden giriş yapın. */
                 401: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": components["schemas"]["Error"];
-                    };
-                };
-                /** @description Kayıt bulunamadı. */
-                404: {
                     headers: {
                         [name: string]: unknown;
                     };

@@ -279,7 +279,7 @@ describe('token renewal on 401', () => {
     const { api, store } = await makeTestClient({ baseUrl: server.baseUrl, tokens: { access: 'a1', refresh: 'r1' } });
     expect(await api.get('/api/v1/me')).toEqual({ ok: 1 });
     const renewal = at(server.requestsTo('POST /api/v1/auth/refresh'), 0);
-    expect(renewal.json).toEqual({ refreshToken: 'r1' });
+    expect(renewal.json).toEqual({ refreshToken: 'r1', deviceId: await store.deviceId() });
     expect(renewal.headers.authorization).toBeUndefined();
     expect(renewal.headers).toMatchObject({
       accept: 'application/json',

@@ -44,6 +44,16 @@ describe('photos at full size and my vote', () => {
       );
     };
     const imageBox = async () => (await image.boundingBox())!;
+    // The photo as drawn: contained in the image's box, its own proportions kept.
+    const photoBox = async () => {
+      const b = await imageBox();
+      const [w, h] = await image.evaluate((el) => {
+        const img = el.tagName === 'IMG' ? (el as HTMLImageElement) : el.querySelector('img');
+        return [img?.naturalWidth ?? 1, img?.naturalHeight ?? 1];
+      });
+      const ratio = Math.min(b.width / w, b.height / h);
+      return { x: b.x + (b.width - w * ratio) / 2, y: b.y + (b.height - h * ratio) / 2 };
+    };
     const viewport = page.viewportSize()!;
 
     // Over everything: the whole window, the photo whole and centred.
@@ -82,14 +92,21 @@ describe('photos at full size and my vote', () => {
     const from = { x: viewport.width / 2, y: viewport.height / 2 };
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.mouse.move(from.x + 60, from.y + 80, { steps: 6 });
+    await page.mouse.move(from.x + 60, from.y + 40, { steps: 6 });
     await page.mouse.up();
     const panned = await imageBox();
     assert.equal(Math.round(panned.width), Math.round(zoomed.width), 'a drag does not zoom out');
     assert.ok(
-      Math.abs(panned.x - zoomed.x - 60) <= 2 && Math.abs(panned.y - zoomed.y - 80) <= 2,
+      Math.abs(panned.x - zoomed.x - 60) <= 2 && Math.abs(panned.y - zoomed.y - 40) <= 2,
       'moved with the drag',
     );
+    // Dragged far down, it stops with its top edge at the window's: nothing behind it shows.
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 400, { steps: 8 });
+    await page.mouse.up();
+    const edge = await photoBox();
+    assert.ok(Math.abs(edge.y) <= 1, `the photo's top at the window's (${edge.y})`);
     await page.screenshot({ path: `${process.cwd()}/artifacts/resident-photos-votes-panned.png` });
 
     // A double tap goes back whole; another zooms in again.

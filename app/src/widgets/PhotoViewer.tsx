@@ -17,12 +17,14 @@ import { AppIcon } from './AppIcon';
 import {
   clampView,
   closesOnRelease,
+  fittedIn,
   doubleTap,
   panFrom,
   pinchFrom,
   WHOLE,
   zoomAt,
   ZOOM_STEP,
+  type Box,
   type Point,
   type ZoomView,
 } from './photo-zoom';
@@ -87,7 +89,7 @@ class ViewerClosing {
 class ViewerGesture {
   /** What is shown now, kept current by the viewer. */
   view: ZoomView = WHOLE;
-  box = { width: 0, height: 0 };
+  box: Box = { width: 0, height: 0 };
   private start: ZoomView = WHOLE;
   private pinch: { spread: number; centre: Point; view: ZoomView } | null = null;
   private lastTap = 0;
@@ -95,7 +97,7 @@ class ViewerGesture {
   constructor(private out: GestureOutlet) {}
 
   /** The viewer's latest state and setters, after each render. */
-  sync(view: ZoomView, box: { width: number; height: number }, out: GestureOutlet) {
+  sync(view: ZoomView, box: Box, out: GestureOutlet) {
     this.view = view;
     this.box = box;
     this.out = out;
@@ -159,7 +161,12 @@ class ViewerGesture {
 export function PhotoViewer({ path, onClose }: PhotoViewerProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const box = useMemo(() => ({ width, height }), [width, height]);
+  // The photo's own size, once known, so that a zoomed photo pans only as far as its edges.
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const box = useMemo(
+    () => ({ width, height, content: natural ? fittedIn({ width, height }, natural) : undefined }),
+    [width, height, natural],
+  );
   const [chosen, setView] = useState<ZoomView>(WHOLE);
   // A new window size keeps the view inside the new box.
   const view = clampView(chosen, box);
@@ -198,7 +205,7 @@ export function PhotoViewer({ path, onClose }: PhotoViewerProps) {
             { transform: [{ translateX: view.x }, { translateY: view.y + drop }, { scale: view.scale }] },
           ]}
         >
-          <AuthImage path={path} size={box.width} height={box.height} fit="contain" bare />
+          <AuthImage path={path} size={box.width} height={box.height} fit="contain" bare onSize={setNatural} />
         </View>
         <View style={[styles.controls, { top: insets.top + 8, right: insets.right + 8 }]}>
           <ViewerButton

@@ -2,6 +2,7 @@ import {
   clampView,
   closesOnRelease,
   doubleTap,
+  fittedIn,
   MAX_SCALE,
   panFrom,
   pinchFrom,
@@ -41,6 +42,15 @@ describe('photo zoom', () => {
     ['past the largest scale', { scale: 9, x: 0, y: 0 }, { scale: MAX_SCALE, x: 0, y: 0 }],
   ])('clamps a view %s: no edge of the picture pulled into the box', (_, view, expected) => {
     expect(clampView(view, box)).toEqual(expected);
+  });
+
+  it('a square photo on a tall screen pans sideways once zoomed, and up and down only past the screen', () => {
+    const square = { ...box, content: fittedIn(box, { width: 1200, height: 1200 }) };
+    expect(square.content).toEqual({ width: 390, height: 390 });
+    // At twice its size it is 780 high, still shorter than the screen: it stays centred down.
+    expect(clampView({ scale: 2, x: 500, y: 500 }, square)).toEqual({ scale: 2, x: 195, y: 0 });
+    // At four times it is 1560 high: it pans down until its top edge meets the screen's.
+    expect(clampView({ scale: 4, x: 0, y: 1000 }, square)).toEqual({ scale: 4, x: 0, y: 358 });
   });
 
   it('a drag pans a zoomed picture rather than zooming it out', () => {

@@ -11,6 +11,15 @@ export interface ZoomView {
 export interface Box {
   width: number;
   height: number;
+  /** The picture's size as drawn whole in the box; the box itself while unknown. */
+  content?: { width: number; height: number };
+}
+
+/** The size of a picture of `natural` size drawn whole (contained) in the box. */
+export function fittedIn(box: { width: number; height: number }, natural: { width: number; height: number }) {
+  if (natural.width <= 0 || natural.height <= 0) return { width: box.width, height: box.height };
+  const ratio = Math.min(box.width / natural.width, box.height / natural.height);
+  return { width: natural.width * ratio, height: natural.height * ratio };
 }
 
 export interface Point {
@@ -25,11 +34,15 @@ export const ZOOM_STEP = 2.5;
 /** How far down a drag of the whole picture closes the viewer. */
 export const DISMISS_DISTANCE = 120;
 
-/** The view kept inside the box: no smaller than whole, no larger than MAX_SCALE, no edge pulled in. */
+/**
+ * The view kept inside the box: no smaller than whole, no larger than MAX_SCALE, and no edge
+ * of the picture pulled in past the box's edge (a side still narrower than the box stays centred).
+ */
 export function clampView(view: ZoomView, box: Box): ZoomView {
   const scale = Math.min(MAX_SCALE, Math.max(1, view.scale));
-  const maxX = ((scale - 1) * box.width) / 2;
-  const maxY = ((scale - 1) * box.height) / 2;
+  const content = box.content ?? box;
+  const maxX = Math.max(0, (scale * content.width - box.width) / 2);
+  const maxY = Math.max(0, (scale * content.height - box.height) / 2);
   const clamp = (v: number, max: number) => (max === 0 ? 0 : Math.min(max, Math.max(-max, v)));
   return { scale, x: clamp(view.x, maxX), y: clamp(view.y, maxY) };
 }

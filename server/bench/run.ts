@@ -24,5 +24,10 @@ console.log(
   `whole collection history: ${w.collections} collections in ${w.pages} pages, ${w.ms} ms (${(w.ms / w.pages).toFixed(1)} ms a page)`,
 );
 console.log(`collections booked during the run: ${result.booked} (one per unique key)`);
+const st = result.statement;
+console.log(
+  `bank statement of ${st.lines} lines: read and matched in ${st.parseMatchMs} ms (target ≤ 1000), whole import ${st.importMs} ms; ` +
+    `health meanwhile: ${st.health.requests} requests, p50 ${st.health.p50Ms} ms, p99 ${st.health.p99Ms} ms, max ${st.health.maxMs} ms`,
+);
 const bad = [result.trivial, result.dashboard, result.historyPage, result.booking].some((f) => f.non2xx || f.errors);
 if (bad) process.exitCode = 1;

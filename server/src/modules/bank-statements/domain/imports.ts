@@ -41,7 +41,7 @@ import {
   type NewLine,
   type StatementRow,
 } from '../data/statements.ts';
-import { matcherFor, type SiteBook } from './matching.ts';
+import { matcherFor, type LineMatch, type SiteBook } from './matching.ts';
 import { readStatementFile, type ReadStatement } from './read-file.ts';
 import { compactIban, type StatementLineIn } from './statement.ts';
 import { COLUMN_ROLES, type ColumnMap } from './table.ts';
@@ -109,29 +109,48 @@ export function lineKeys(
   });
 }
 
-function matchedLines(db: Db, siteId: number, accountId: number, read: ReadStatement): NewLine[] {
+const CHUNK = 1000;
+
+/**
+ * Each line with its key and its match. Long statements are matched a thousand lines at a
+ * time, giving the event loop back in between, so other requests are answered meanwhile.
+ */
+async function matchedLines(db: Db, siteId: number, accountId: number, read: ReadStatement): Promise<NewLine[]> {
   const match = matcherFor(siteBook(db, siteId));
   const keys = lineKeys(accountId, read.statement.lines);
-  return read.statement.lines.map((l, position) => {
-    const m = match(l);
-    const k = keys[position];
-    return {
-      position,
-      fileLine: l.fileLine,
-      date: l.date,
-      direction: l.direction,
-      amountKurus: l.amountKurus,
-      sender: l.sender,
-      description: l.description,
-      bankRef: l.bankRef,
-      lineKey: k.key,
-      duplicate: k.duplicate ? 1 : 0,
-      matchKind: m.kind,
-      matchUnitId: m.unitId,
-      matchRef: m.ref,
-      matchNote: m.note,
-    };
-  });
+  const out: NewLine[] = [];
+  const lines = read.statement.lines;
+  for (let from = 0; from < lines.length; from += CHUNK) {
+    if (from > 0) await new Promise((resolve) => setImmediate(resolve));
+    for (let position = from; position < Math.min(lines.length, from + CHUNK); position++)
+      out.push(lineOf(lines[position], position, keys[position], match));
+  }
+  return out;
+}
+
+function lineOf(
+  l: StatementLineIn,
+  position: number,
+  k: { key: string; duplicate: boolean },
+  match: (line: StatementLineIn) => LineMatch,
+): NewLine {
+  const m = match(l);
+  return {
+    position,
+    fileLine: l.fileLine,
+    date: l.date,
+    direction: l.direction,
+    amountKurus: l.amountKurus,
+    sender: l.sender,
+    description: l.description,
+    bankRef: l.bankRef,
+    lineKey: k.key,
+    duplicate: k.duplicate ? 1 : 0,
+    matchKind: m.kind,
+    matchUnitId: m.unitId,
+    matchRef: m.ref,
+    matchNote: m.note,
+  };
 }
 
 function checkIban(account: AccountRow, read: ReadStatement) {
@@ -173,6 +192,7 @@ export async function importStatement(
   const read = await readStatementFile(input.bytes, parseMap(rememberedColumns(db, account.id)), input.columns);
   checkIban(account, read);
   const at = now.toISOString();
+  const lines = await matchedLines(db, account.siteId, account.id, read);
   return db.transaction(() => {
     if (input.columns && read.columns) rememberColumns(db, account.id, JSON.stringify(read.columns.map), at);
     const id = insertStatement(db, {
@@ -189,7 +209,7 @@ export async function importStatement(
       createdBy: actor.userId,
       createdAt: at,
     });
-    insertLines(db, id, matchedLines(db, account.siteId, account.id, read));
+    insertLines(db, id, lines);
     return id;
   })();
 }
@@ -204,6 +224,7 @@ export async function chooseColumns(db: Db, statement: StatementRow, columns: Co
   const account = getAccount(db, statement.accountId)!;
   const read = await readStatementFile(statementContent(db, statement.id), null, columns);
   const at = now.toISOString();
+  const lines = await matchedLines(db, statement.siteId, account.id, read);
   db.transaction(() => {
     if (hasBookings(db, statement.id)) throw conflict('Satırları kaydedilmiş bir ekstrenin sütunları değiştirilemez.');
     rememberColumns(db, account.id, JSON.stringify(read.columns!.map), at);
@@ -213,7 +234,7 @@ export async function chooseColumns(db: Db, statement: StatementRow, columns: Co
       columnsJson: JSON.stringify(read.columns),
     });
     deleteLines(db, statement.id);
-    insertLines(db, statement.id, matchedLines(db, statement.siteId, account.id, read));
+    insertLines(db, statement.id, lines);
   })();
 }
 

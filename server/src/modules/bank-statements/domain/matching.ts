@@ -1,7 +1,7 @@
 // Which unit each credit line of a statement is for: the unit whose payment reference the
 // description carries, or else a suggestion where the amount is what a unit owes and the
 // sender is one of its people. A suggestion is never booked without the manager's tap.
-import { findRef } from './find-ref.ts';
+import { findRef, refIndex } from './find-ref.ts';
 import { nameWords, neededWords, wordsMatch } from './names.ts';
 import { compactRef } from '../../finance/domain/payment-ref.ts';
 import type { StatementLineIn } from './statement.ts';
@@ -34,6 +34,7 @@ const NONE: LineMatch = { kind: 'None', unitId: null, ref: null, note: '' };
 export function matcherFor(book: SiteBook): (line: StatementLineIn) => LineMatch {
   const byRef = new Map<string, number>();
   for (const [unitId, ref] of book.refs) if (ref) byRef.set(compactRef(ref), unitId);
+  const index = refIndex(byRef);
   const byAmount = new Map<number, Set<number>>();
   const add = (kurus: number, unitId: number) => {
     if (kurus <= 0) return;
@@ -45,16 +46,35 @@ export function matcherFor(book: SiteBook): (line: StatementLineIn) => LineMatch
   for (const c of book.openCharges) add(c.remainingKurus, c.unitId);
   // Each person's words are folded once, not once per line.
   const people = new Map<number, string[][]>();
-  for (const [unitId, names] of book.people) people.set(unitId, names.map(neededWords));
+  // Units by each word their people's names need, for the common case of a name written
+  // exactly (after folding); the fuzzy comparison runs only when that finds no one.
+  const byWord = new Map<string, Set<number>>();
+  for (const [unitId, names] of book.people) {
+    const needed = names.map(neededWords);
+    people.set(unitId, needed);
+    for (const words of needed)
+      for (const w of words) {
+        const set = byWord.get(w) ?? new Set<number>();
+        set.add(unitId);
+        byWord.set(w, set);
+      }
+  }
+  const exactly = (have: readonly string[], units: ReadonlySet<number>) => {
+    const near = new Set<number>();
+    for (const w of have) for (const u of byWord.get(w) ?? []) if (units.has(u)) near.add(u);
+    return [...near].filter((u) => (people.get(u) ?? []).some((p) => p.every((w) => have.includes(w))));
+  };
 
   return (line) => {
     if (line.direction !== 'In') return NONE;
-    const hit = findRef(`${line.description}\n${line.sender}`, byRef);
+    const hit = findRef(`${line.description}\n${line.sender}`, index);
     if (hit) return { kind: 'Reference', unitId: hit.target, ref: book.refs.get(hit.target) ?? null, note: '' };
     const candidates = byAmount.get(line.amountKurus);
     if (!candidates || !line.sender) return NONE;
     const have = nameWords(line.sender);
-    const named = [...candidates].filter((u) => (people.get(u) ?? []).some((p) => wordsMatch(have, p)));
+    let named = exactly(have, candidates);
+    if (named.length === 0)
+      named = [...candidates].filter((u) => (people.get(u) ?? []).some((p) => wordsMatch(have, p)));
     if (named.length === 1) return { kind: 'AmountName', unitId: named[0], ref: null, note: '' };
     if (named.length > 1) return { ...NONE, note: `Tutar ve isim ${named.length} daireye uyuyor; daireyi seçin.` };
     return NONE;

@@ -59,6 +59,7 @@ function answer(db: Db, row: StatementRow) {
       unit: l.unit,
       reason: l.reason,
       receiptNo: l.receiptNo,
+      bookedHere: l.bookedHere,
     })),
   };
 }

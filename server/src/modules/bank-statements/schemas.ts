@@ -42,6 +42,7 @@ export const statementLine = {
     unit: nullableText,
     reason: { type: 'string', description: 'Önerinin nedeni: "Referans LALE-03-9", "Tutar ve isim".' },
     receiptNo: nullableText,
+    bookedHere: { type: 'boolean', description: 'Bu içe aktarmayla kaydedildi (geri alınınca iptal edilir).' },
   },
   required: [
     'id',
@@ -57,6 +58,7 @@ export const statementLine = {
     'unit',
     'reason',
     'receiptNo',
+    'bookedHere',
   ],
 } as const;
 

@@ -17,6 +17,7 @@ import {
   statementForManager,
   statementView,
   undoStatement,
+  yieldToLoop,
 } from './domain/imports.ts';
 import { MAX_STATEMENT_BYTES } from './domain/statement.ts';
 import type { ColumnMap } from './domain/table.ts';
@@ -110,6 +111,7 @@ export const bankStatementRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
         { userId: request.user.id },
         new Date(app.clock()),
       );
+      await yieldToLoop();
       return reply.code(201).send(answer(app.db, statementForManager(app.db, request.user.siteIds, id)));
     },
   );

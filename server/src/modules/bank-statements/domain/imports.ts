@@ -111,6 +111,9 @@ export function lineKeys(
 
 const CHUNK = 1000;
 
+/** Lets requests that came meanwhile be answered before the next stretch of work. */
+export const yieldToLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Each line with its key and its match. Long statements are matched a thousand lines at a
  * time, giving the event loop back in between, so other requests are answered meanwhile.
@@ -121,7 +124,7 @@ async function matchedLines(db: Db, siteId: number, accountId: number, read: Rea
   const out: NewLine[] = [];
   const lines = read.statement.lines;
   for (let from = 0; from < lines.length; from += CHUNK) {
-    if (from > 0) await new Promise((resolve) => setImmediate(resolve));
+    if (from > 0) await yieldToLoop();
     for (let position = from; position < Math.min(lines.length, from + CHUNK); position++)
       out.push(lineOf(lines[position], position, keys[position], match));
   }
@@ -192,7 +195,9 @@ export async function importStatement(
   const read = await readStatementFile(input.bytes, parseMap(rememberedColumns(db, account.id)), input.columns);
   checkIban(account, read);
   const at = now.toISOString();
+  await yieldToLoop();
   const lines = await matchedLines(db, account.siteId, account.id, read);
+  await yieldToLoop();
   return db.transaction(() => {
     if (input.columns && read.columns) rememberColumns(db, account.id, JSON.stringify(read.columns.map), at);
     const id = insertStatement(db, {

@@ -51,6 +51,7 @@ export async function readStatementFile(
   const map = chosen ?? (fits(remembered) ? remembered! : detectColumns(table.headers));
   return {
     statement: checkStatement(tableStatement(table, map, format)),
-    columns: { headers: table.headers, map, remembered: chosen === null && fits(remembered) },
+    // The manager's choice now is confirmed as much as a remembered one.
+    columns: { headers: table.headers, map, remembered: chosen !== null || fits(remembered) },
   };
 }

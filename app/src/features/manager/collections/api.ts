@@ -145,9 +145,12 @@ const BANK_STATEMENTS = '/api/v1/manager/bank-statements';
 /** Every statement read (an import, its history) is under this prefix. */
 const STATEMENTS_READ: readonly Refresh[] = [{ prefix: ['manager', 'bank-statements'] }];
 
-/** One imported statement with each line's state and proposed unit. */
-export function bankStatementQuery(id: number) {
-  return getQuery(`${BANK_STATEMENTS}/${id}`, readBankStatement);
+/**
+ * One imported statement with each line's state and proposed unit. Up to 20,000 lines: kept
+ * in memory only, not saved with the remembered answers on the device.
+ */
+export function bankStatementQuery(id: number): ScreenQuery<ReturnType<typeof readBankStatement>> {
+  return { ...getQuery(`${BANK_STATEMENTS}/${id}`, readBankStatement), persist: false };
 }
 
 /** A bank account's imports, newest first. */

@@ -1,8 +1,8 @@
 // `npm run test:dates`: the date-sensitive tests of the three workspaces on the hard days of
 // the calendar, in Istanbul time. Each instant goes to every test through KONAKLY_TEST_NOW:
 // the server tests' apps and the journeys' servers start their clocks on it, the app tests'
-// `Date` and the journeys' browsers run on it. Instants run one after another; within one,
-// the server and app tests run side by side, then the journeys.
+// `Date` and the journeys' browsers run on it. Two instants run at a time; within one, the
+// server and app tests run side by side, then the journeys.
 import { spawn } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
@@ -90,6 +90,9 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
+/** How many instants run at once (KONAKLY_TEST_DATES_PARALLEL, 2 by default). */
+const parallel = Math.max(1, Number(process.env.KONAKLY_TEST_DATES_PARALLEL) || 2);
+
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
@@ -105,11 +108,11 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   process.stdout.write(
-    `test:dates: ${table.length} instants × ${serverTests.length} server test files, ${appTests.length} app test files, ${journeys.length} journeys\n`,
+    `test:dates: ${table.length} instants × ${serverTests.length} server test files, ${appTests.length} app test files, ${journeys.length} journeys, ${parallel} instants at a time\n`,
   );
 
   const failures: string[] = [];
-  for (const instant of table) {
+  const one = async (instant: Instant) => {
     const env = { KONAKLY_TEST_NOW: instant.at };
     const [server, app] = await Promise.all([
       run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...serverTests], serverDir, env),
@@ -130,7 +133,14 @@ async function main(): Promise<void> {
     for (const [name, o] of Object.entries(parts)) {
       if (!o.ok) failures.push(`--- ${name} at ${instant.at} (${instant.what}) ---\n${o.output.slice(-30_000)}`);
     }
-  }
+  };
+  // A few instants at a time: each has its own servers, data folders and browsers.
+  const queue = [...table];
+  await Promise.all(
+    Array.from({ length: Math.min(parallel, queue.length) }, async () => {
+      for (let next = queue.shift(); next; next = queue.shift()) await one(next);
+    }),
+  );
   const total = ((performance.now() - started) / 1000 / 60).toFixed(1);
   if (failures.length > 0) {
     process.stdout.write(`${failures.join('\n')}\ntest:dates: ${failures.length} part(s) failed, in ${total} min\n`);

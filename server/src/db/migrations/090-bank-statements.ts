@@ -4,7 +4,7 @@ import type { Db } from '../connection.ts';
 // from them (one standing booking per account and line key, so nothing is booked twice),
 // and each bank account's confirmed columns for spreadsheet statements.
 export const migration = {
-  id: '080-bank-statements',
+  id: '090-bank-statements',
   up(db: Db) {
     db.exec(`
       CREATE TABLE bank_statements (

@@ -116,7 +116,7 @@ describe('a bank statement imported, reviewed, booked once and taken back', () =
       await shot('review');
 
       // The suggestion is booked only when the manager confirms it.
-      const first = suggested[0]!;
+      const first = suggested[0];
       await press(
         page.getByRole('button', { name: `Öneriyi onayla: ${first.unit}`, exact: true }).locator('visible=true'),
       );

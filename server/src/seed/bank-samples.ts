@@ -63,7 +63,7 @@ export function sampleStatement(db: Db, siteId: number, accountId: number, today
       direction: 'In',
       amountKurus: owed.get(u.id)!,
       sender: upper(names.get(u.id) ?? 'Bilinmeyen Gönderen'),
-      description: MANGLES[i % MANGLES.length]!(refs.get(u.id) ?? ''),
+      description: MANGLES[i % MANGLES.length](refs.get(u.id) ?? ''),
     }),
   );
   for (const u of byName)

@@ -82,6 +82,7 @@ export function useRead<T>(
     queryFn: () => fetch(api),
     select: query.read as (answer: unknown) => T,
     enabled: options.enabled,
+    meta: query.persist === false ? { persist: false } : undefined,
     placeholderData: options.keepPrevious ? keepPreviousData : undefined,
     refetchInterval: options.refreshEvery,
   });

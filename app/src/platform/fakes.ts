@@ -20,7 +20,7 @@ import type { DeviceNotifications } from './push-messaging-fcm';
 import type { Random } from './random';
 import type { SecureStorage } from './secure-storage';
 import type { PlatformServices } from './services';
-import type { ShareSheet } from './share';
+import type { ShareOutcome, ShareSheet } from './share';
 import type { Dialer } from './dialer';
 import { telUrl } from './tel-url';
 
@@ -229,10 +229,13 @@ export interface SharedFile {
 export class FakeShare implements ShareSheet {
   readonly shared: SharedFile[] = [];
   error: Error | null = null;
+  /** What the sheet answers: "downloaded" as a browser without a share sheet for files does. */
+  outcome: ShareOutcome = 'shared';
 
-  async shareFile(fileName: string, bytes: Uint8Array, mimeType: string, text: string): Promise<void> {
+  async shareFile(fileName: string, bytes: Uint8Array, mimeType: string, text: string): Promise<ShareOutcome> {
     if (this.error) throw this.error;
     this.shared.push({ fileName, bytes, mimeType, text });
+    return this.outcome;
   }
 }
 

@@ -85,28 +85,31 @@ describe('ProfileScreen user card', () => {
 describe('ProfileScreen settings', () => {
   it('switches the theme through the drop-down', async () => {
     const { state, services } = await open();
-    expect(screen.getByRole('button', { name: 'Tema: Sistem' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sistem, tema' })).toBeTruthy();
     // The menu measures its anchor before it opens: the entry shows up a moment later.
-    fireEvent.press(screen.getByRole('button', { name: 'Tema: Sistem' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sistem, tema' }));
     await act(async () => fireEvent.press(await screen.findByText('Koyu')));
 
     expect(state.themeMode).toBe('dark');
     expect(services.preferences.values.get('theme')).toBe('2');
-    expect(await screen.findByRole('button', { name: 'Tema: Koyu' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Koyu, tema' })).toBeTruthy();
   });
 
   it.each([
     ['Açık oturumlar', 'Sessions'],
     ['Bildirim tercihleri', 'Preferences'],
     ['Sürüm ve açık kaynak lisansları', 'Licenses'],
-  ])('"%s" opens %s', async (row, route) => {
+  ])('"%s" is a link that opens %s', async (row, route) => {
     const { navigation } = await open();
+    expect(screen.getByRole('link', { name: row })).toBeTruthy();
     await press(row);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
   });
 
-  it('opens the privacy policy in the browser', async () => {
+  it('opens the privacy policy in the browser, from a link; "Hesabımı sil" is a button', async () => {
     const { services } = await open();
+    expect(screen.getByRole('link', { name: 'Gizlilik politikası' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Hesabımı sil/ })).toBeTruthy();
     await press('Gizlilik politikası');
     expect(services.browser.opened).toEqual([`${server.baseUrl}/sayfa/gizlilik-politikasi`]);
   });

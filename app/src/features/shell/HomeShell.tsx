@@ -8,6 +8,7 @@ import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
 import { MainLandmark } from '../../widgets/MainLandmark';
 import { ScrollEdgeScope } from '../../widgets/scroll-edge';
+import { SystemAnnouncementBand } from '../common/SystemAnnouncementBand';
 import { NavigationBar } from './NavigationBar';
 import { NavigationRail } from './NavigationRail';
 import { tabsFor } from './tab-sets';
@@ -67,11 +68,17 @@ export function HomeShell() {
     </MainLandmark>
   );
   const bar = { tabs, selected, onSelect: setPosition };
+  // The platform's announcements are for the customers' panels; the operators publish them
+  // and see those in force in their own list under "Sistem".
+  const band = me && me.area !== 'admin' ? <SystemAnnouncementBand /> : null;
 
   return (
     <View style={[styles.shell, { backgroundColor: konakly.pageBackground }, wide && styles.row]}>
       {wide ? <NavigationRail {...bar} /> : null}
-      {content}
+      <View style={styles.content}>
+        {band}
+        {content}
+      </View>
       {wide ? null : <NavigationBar {...bar} />}
     </View>
   );

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, SegmentedButtons, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { useRootNavigation, type RootScreenProps } from '../../../app/routes';
 import { ApiException } from '../../../core/api-client';
@@ -18,6 +18,7 @@ import { mci } from '../../../widgets/icons';
 import { PickerField } from '../../../widgets/PickerField';
 import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
+import { Segmented } from '../../../widgets/Segmented';
 import { useIdempotentSubmit } from '../../../core/use-idempotent-submit';
 import { useRead } from '../../../core/resource';
 import { useAccounts } from '../finance/api';
@@ -205,11 +206,12 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       />
       <AmountPreview text={amountText} />
 
-      <SegmentedButtons
+      <Segmented
         style={styles.gapAbove}
         value={method}
-        onValueChange={(value) => setMethod(value as PaymentMethod)}
-        buttons={methods}
+        onValueChange={setMethod}
+        options={methods}
+        accessibilityLabel="Ödeme yöntemi"
       />
 
       <DayField style={styles.gapAbove} label="Tarih" value={day} onChange={(d) => d && setDay(d)} />

@@ -137,7 +137,7 @@ describe('CollectionsScreen pages', () => {
     });
     fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), 'Yanlış daire');
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Devam' }).at(-1)!);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Tahsilatı iptal et' }).at(-1)!);
     });
     expect(await screen.findByText('İptal edildi: Yanlış daire')).toBeTruthy();
     expect(screen.getByText('A-7 • ₺1.250,50')).toHaveStyle({ textDecorationLine: 'line-through' });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { useRootNavigation } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
@@ -18,6 +17,7 @@ import { bookFinanceEntry, useAccounts, useCategories } from './api';
 import type { EntryType } from './finance-readers';
 import { AmountPreview } from '../AmountPreview';
 import { PickerField } from '../../../widgets/PickerField';
+import { Segmented } from '../../../widgets/Segmented';
 import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from '../unknown-outcome';
 
 const entryTypes = [
@@ -112,14 +112,15 @@ export function FinanceEntryScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <SegmentedButtons
+      <Segmented
         value={type}
         onValueChange={(value) => {
           if (value === type) return;
-          setType(value as EntryType);
+          setType(value);
           setCategoryId(null);
         }}
-        buttons={entryTypes.map((t) => ({ value: t.value, label: t.label }))}
+        options={entryTypes}
+        accessibilityLabel="Tür"
         style={styles.segments}
       />
       <PickerField

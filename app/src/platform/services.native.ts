@@ -6,6 +6,7 @@ import { clipboard } from './clipboard.native';
 import { connectivity } from './connectivity.native';
 import { device } from './device-info.native';
 import { dialer } from './dialer.native';
+import { photoStore } from './photo-store.native';
 import { preferences } from './preferences.native';
 import { push } from './push-messaging.native';
 import { random } from './random.native';
@@ -27,4 +28,5 @@ export const platform: PlatformServices = {
   dialer,
   cacheStorage,
   connectivity,
+  photos: photoStore,
 };

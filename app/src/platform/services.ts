@@ -9,6 +9,7 @@ import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
 import type { Dialer } from './dialer';
+import type { PhotoStore } from './photo-store';
 import type { Preferences } from './preferences';
 import type { PushMessaging } from './push-messaging';
 import type { Random } from './random';
@@ -29,6 +30,8 @@ export interface PlatformServices {
   dialer: Dialer;
   cacheStorage: CacheStorage;
   connectivity: Connectivity;
+  /** Copies of the photos of writes waiting to be sent. */
+  photos: PhotoStore;
 }
 
 export declare const platform: PlatformServices;

@@ -6,6 +6,7 @@ import { clipboard } from './clipboard.web';
 import { connectivity } from './connectivity.web';
 import { device } from './device-info.web';
 import { dialer } from './dialer.web';
+import { photoStore } from './photo-store.web';
 import { preferences } from './preferences.web';
 import { push } from './push-messaging.web';
 import { random } from './random.web';
@@ -27,4 +28,5 @@ export const platform: PlatformServices = {
   dialer,
   cacheStorage,
   connectivity,
+  photos: photoStore,
 };

@@ -15,6 +15,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { AppProviders } from './AppProviders';
 import { LockScreen } from './LockScreen';
 import { navigationTheme } from './navigation-theme';
+import { QueueWatch } from './QueueWatch';
 
 const documentTitle = { formatter: () => 'Konakly' };
 
@@ -67,6 +68,7 @@ function HomeStack({ area }: { area: AppArea }) {
   return (
     <NavigationContainer theme={navTheme} documentTitle={documentTitle} linking={linking}>
       <RootNavigator />
+      <QueueWatch />
     </NavigationContainer>
   );
 }

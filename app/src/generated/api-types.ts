@@ -6158,7 +6158,9 @@ export interface paths {
         post: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    "idempotency-key"?: string;
+                };
                 path?: never;
                 cookie?: never;
             };
@@ -6236,6 +6238,15 @@ export interface paths {
                         "application/json": components["schemas"]["Error"];
                     };
                 };
+                /** @description Bu işlem şu anda başka bir istekle çakışıyor. Lütfen tekrar deneyin. */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
                 /** @description Gönderilen veri çok büyük. */
                 413: {
                     headers: {
@@ -6247,6 +6258,15 @@ export interface paths {
                 };
                 /** @description Gönderilen içerik türü desteklenmiyor. */
                 415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description İstek işlenemedi. */
+                422: {
                     headers: {
                         [name: string]: unknown;
                     };
@@ -6412,7 +6432,9 @@ export interface paths {
         post: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    "idempotency-key"?: string;
+                };
                 path: {
                     id: number;
                 };
@@ -6520,6 +6542,15 @@ export interface paths {
                 };
                 /** @description Gönderilen içerik türü desteklenmiyor. */
                 415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description İstek işlenemedi. */
+                422: {
                     headers: {
                         [name: string]: unknown;
                     };

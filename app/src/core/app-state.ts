@@ -11,7 +11,8 @@ import { createPushService, type PushService } from './push';
 import { queryKeys, userKeyOf } from './query-keys';
 import { platformOnline, RememberedCache } from './remembered-cache';
 import { WriteQueue } from './write-queue';
-import { PhotoNotKept, type PhotoStore } from '../platform/photo-store';
+import { PhotoNotKept } from '../platform/photo-bounds';
+import type { PhotoStore } from '../platform/photo-store';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

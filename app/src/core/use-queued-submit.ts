@@ -34,15 +34,23 @@ export interface QueuedSubmit {
   submit: (input: QueuedInput, outcome: QueuedOutcome) => void;
 }
 
+export interface QueuedSubmitOptions {
+  /** A refused write of the queue this form edits: it goes once the new one is booked or queued. */
+  replaces?: number;
+  /** A box that sends one write after another (messages): a new key once one is booked or queued. */
+  keyPerWrite?: boolean;
+}
+
 /**
  * A form whose write may wait for the connection: one idempotency key per opened form, sent
  * with every attempt, now or from the queue; a second press while one runs sends nothing.
- * `replaces` names a refused write of the queue this form edits: it goes once the new one is
- * booked or queued. The outcome is told only while the form is shown.
+ * The outcome is told only while the form is shown.
  */
-export function useQueuedSubmit(spec: QueueSpec, replaces?: number): QueuedSubmit {
+export function useQueuedSubmit(spec: QueueSpec, options: QueuedSubmitOptions = {}): QueuedSubmit {
+  const { replaces, keyPerWrite = false } = options;
   const state = useAppState();
-  const [idempotencyKey] = useState(newIdempotencyKey);
+  const key = useRef<string | null>(null);
+  key.current ??= newIdempotencyKey();
   const inFlight = useRef(false);
   const [saving, setSaving] = useState(false);
   const shown = useRef(true);
@@ -60,6 +68,7 @@ export function useQueuedSubmit(spec: QueueSpec, replaces?: number): QueuedSubmi
     const settle = (handed: boolean) => {
       inFlight.current = false;
       if (handed && replaces !== undefined) state.queue.discard(replaces);
+      if (handed && keyPerWrite) key.current = newIdempotencyKey();
       if (shown.current) setSaving(false);
       return shown.current;
     };
@@ -78,7 +87,7 @@ export function useQueuedSubmit(spec: QueueSpec, replaces?: number): QueuedSubmi
           path: input.path,
           body: input.body,
           photos,
-          idempotencyKey,
+          idempotencyKey: key.current ?? newIdempotencyKey(),
           refreshes: spec.refreshes.map((r) => ({ ...r, prefix: [...r.prefix] })),
           title: input.title,
           at: Date.now(),

@@ -1,6 +1,7 @@
 import { onlineManager, type Mutation, type QueryClient } from '@tanstack/react-query';
 
-import { PhotoNotKept, type KeptPhoto, type PhotoStore } from '../platform/photo-store';
+import { PhotoNotKept } from '../platform/photo-bounds';
+import type { KeptPhoto, PhotoStore } from '../platform/photo-store';
 import type { UploadFile } from '../platform/http';
 import type { ApiClient } from './api-client';
 import type { JsonObject, JsonValue } from './json';

@@ -22,7 +22,8 @@ import type { PlatformServices } from './services';
 import type { ShareSheet } from './share';
 import type { Dialer } from './dialer';
 import type { UploadFile } from './http';
-import { roomFor, type KeptPhoto, type PhotoStore } from './photo-store';
+import { roomFor } from './photo-bounds';
+import type { KeptPhoto, PhotoStore } from './photo-store';
 import { telUrl } from './tel-url';
 
 export class FakeSecureStorage implements SecureStorage {

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { roomFor, type PhotoStore } from './photo-store';
+import { roomFor } from './photo-bounds';
+import type { PhotoStore } from './photo-store';
 
 // The copies as files in the app's cache directory: the system may clear it under storage
 // pressure, and a write whose photo is gone is then refused with that reason, never sent

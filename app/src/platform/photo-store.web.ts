@@ -1,4 +1,5 @@
-import { roomFor, type KeptPhoto, type PhotoStore } from './photo-store';
+import { roomFor } from './photo-bounds';
+import type { KeptPhoto, PhotoStore } from './photo-store';
 
 // The copies as blobs in the page's own IndexedDB database, beside the remembered answers'.
 const DB_NAME = 'konakly-photos';

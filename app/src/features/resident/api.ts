@@ -1,6 +1,7 @@
 import type { UploadFile } from '../../core/api-client';
 import { getQuery } from '../../core/query-keys';
 import { defineWrite, type Refresh } from '../../core/resource';
+import type { QueueSpec } from '../../core/use-queued-submit';
 import {
   readAnnouncements,
   readCharges,
@@ -78,6 +79,12 @@ export const markAnnouncementRead = defineWrite<number>({
   send: (api, id) => api.post(`${ANNOUNCEMENTS}/${id}/read`),
   refreshes: [{ prefix: ['portal', 'announcements'] }, { prefix: ['portal', 'summary'] }, { prefix: ['me'] }],
 });
+
+/** A request or a message as the queue keeps it: made without a connection, it waits under its key. */
+export const requestQueue: QueueSpec = { kind: 'request', refreshes: REQUESTS_CHANGED };
+export const messageQueue: QueueSpec = { kind: 'request-message', refreshes: REQUESTS_CHANGED };
+export const REQUESTS_PATH = REQUESTS;
+export const messagesPath = (id: number) => `${REQUESTS}/${String(Math.trunc(id))}/messages`;
 
 export const fileRequest = defineWrite<{ fields: Record<string, string>; files: UploadFile[] }>({
   send: (api, { fields, files }) => api.multipart(REQUESTS, fields, files),

@@ -97,7 +97,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   // edited collection keeps its own amount).
   const [proposedFor, setProposedFor] = useState<number | null>(draft ? unitId : null);
 
-  const { saving, submit } = useQueuedSubmit(collectionQueue, editing);
+  const { saving, submit } = useQueuedSubmit(collectionQueue, { replaces: editing });
   const [sent, setSent] = useState(false);
   useUnsentInput(!sent && (amountText !== '' || description !== '' || (!fixed && unitId !== null)));
 

@@ -16,6 +16,7 @@ import { AppProviders } from './AppProviders';
 import { LockScreen } from './LockScreen';
 import { navigationTheme } from './navigation-theme';
 import { QueueWatch } from './QueueWatch';
+import { UpdateBanner } from './UpdateBanner';
 
 const documentTitle = { formatter: () => 'Konakly' };
 
@@ -31,6 +32,7 @@ export function KonaklyApp({ state }: KonaklyAppProps) {
   return (
     <AppScopeProvider state={state}>
       <AppProviders>
+        <UpdateBanner />
         <RootView />
       </AppProviders>
     </AppScopeProvider>

@@ -1,4 +1,4 @@
-import { focusManager, onlineManager, QueryClient, type Mutation, type Query } from '@tanstack/react-query';
+import { dehydrate, focusManager, onlineManager, QueryClient, type Mutation, type Query } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
@@ -92,6 +92,7 @@ export class RememberedCache {
   private readonly persister: Persister;
   private readonly storage: CacheStorage;
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeWrites: (() => void) | null = null;
   // Saves are throttled: one due after a sign-out must not write the old answers back.
   private saving = false;
 
@@ -145,6 +146,18 @@ export class RememberedCache {
       dehydrateOptions: { shouldDehydrateQuery: persistable, shouldDehydrateMutation: keptWrite },
     };
     this.unsubscribe = persistQueryClientSubscribe(options);
+    // A write of the queue is on the device the moment it changes, not at the next throttled
+    // save: a tab closed (or kept in the background, where timers are held back) right after
+    // "gönderilmeyi bekliyor" must still have it. The throttled save that follows is as new.
+    this.unsubscribeWrites = this.client.getMutationCache().subscribe((event) => {
+      if (!event.mutation || !isQueueMutation(event.mutation) || !this.saving) return;
+      const persisted: PersistedClient = {
+        buster: BUSTER,
+        timestamp: Date.now(),
+        clientState: dehydrate(this.client, options.dehydrateOptions),
+      };
+      void this.storage.setItem(CACHE_STORAGE_KEY, serialize(persisted)).catch(() => undefined);
+    });
     void persistQueryClientSave(options).catch(() => undefined);
   }
 
@@ -153,6 +166,8 @@ export class RememberedCache {
     this.saving = false;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeWrites?.();
+    this.unsubscribeWrites = null;
     await this.storage.removeItem(CACHE_STORAGE_KEY).catch(() => undefined);
   }
 

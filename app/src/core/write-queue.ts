@@ -76,6 +76,8 @@ export interface EnqueueOutcome {
 /** A failure after which the write may still be (or have been) booked: it waits. */
 export function isRetryable(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
+  // No answer began in time: the server may have booked it.
+  if ((error as { name?: unknown }).name === 'TimeoutError') return true;
   const status = (error as { statusCode?: unknown }).statusCode;
   return status === 0 || status === 429 || status === 502 || status === 503 || status === 504;
 }

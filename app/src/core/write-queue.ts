@@ -230,6 +230,14 @@ export class WriteQueue {
       });
   }
 
+  /** Whether a write is on its way now (its answer not in), also one a form still waits for. */
+  sending(): boolean {
+    return this.client
+      .getMutationCache()
+      .findAll({ mutationKey: [QUEUE] })
+      .some((m) => m.state.status === 'pending' && !m.state.isPaused);
+  }
+
   /** The writes that would be lost if the queue went now: waiting, being sent or refused. */
   unsent(): QueueEntry[] {
     return this.entries().filter((e) => e.status !== 'sent');

@@ -13,10 +13,8 @@ import { toast } from '../../widgets/toast';
  * sent right now, or (without "Beni hatırla") every write of the queue.
  */
 export function leavingLoses(state: AppState): boolean {
-  if (hasUnsentInput()) return true;
-  const unsent = state.queue.unsent();
-  if (unsent.some((e) => e.status === 'sending')) return true;
-  return !state.cache.remembering && unsent.length > 0;
+  if (hasUnsentInput() || state.queue.sending()) return true;
+  return !state.cache.remembering && state.queue.unsent().length > 0;
 }
 
 /** Tells how each write of the queue ended, and guards the page while leaving would lose one. */

@@ -95,7 +95,11 @@ describe('the queue across a restart', () => {
 
     onlineManager.setOnline(true);
     const second = await run(services, baseUrl);
+    // The list the writes join, on screen: read again once they are booked.
+    const listKey = [second.userKey, 'manager', 'collections', { siteId: '3' }];
+    second.queries.setQueryData(listKey, { items: [] });
     await eventually(() => expect(second.queue.entries().map((e) => e.status)).toEqual(['sent', 'sent']));
+    expect(second.queries.getQueryState(listKey)?.isInvalidated).toBe(true);
     const posts = server.requestsTo(COLLECTIONS);
     expect(posts.map((p) => [p.headers['idempotency-key'], (p.json as { amount: number }).amount])).toEqual([
       ['key-a', 100],

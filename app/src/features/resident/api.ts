@@ -80,9 +80,6 @@ export const markAnnouncementRead = defineWrite<number>({
   refreshes: [{ prefix: ['portal', 'announcements'] }, { prefix: ['portal', 'summary'] }, { prefix: ['me'] }],
 });
 
-/** A request or a message as the queue keeps it: made without a connection, it waits under its key. */
-export const requestQueue: QueueSpec = { kind: 'request', refreshes: REQUESTS_CHANGED };
-export const messageQueue: QueueSpec = { kind: 'request-message', refreshes: REQUESTS_CHANGED };
 export const REQUESTS_PATH = REQUESTS;
 export const messagesPath = (id: number) => `${REQUESTS}/${String(Math.trunc(id))}/messages`;
 
@@ -100,3 +97,7 @@ export const castVote = defineWrite<{ pollId: number; optionId: number }>({
   send: (api, { pollId, optionId }) => api.post(`/api/v1/portal/polls/${pollId}/vote`, { optionId }),
   refreshes: [{ prefix: ['portal', 'polls'] }, { prefix: ['portal', 'summary'] }],
 });
+
+/** A request or a message as the queue keeps it (refreshing as the write does): without a connection it waits under its key. */
+export const requestQueue: QueueSpec = { kind: 'request', refreshes: fileRequest.refreshes };
+export const messageQueue: QueueSpec = { kind: 'request-message', refreshes: sendRequestMessage.refreshes };

@@ -43,10 +43,10 @@ export const recordCollection = defineWrite<{ body: CollectionBody; idempotencyK
   refreshes: MONEY_MOVED,
 });
 
-/** A collection as the queue keeps it: made without a connection, or its answer lost, it waits under its key. */
-export const collectionQueue: QueueSpec = { kind: 'collection', refreshes: MONEY_MOVED };
-
 export const COLLECTIONS_PATH = COLLECTIONS;
+
+/** A collection as the queue keeps it (what it refreshes is the booking's): made without a connection, or its answer lost, it waits under its key. */
+export const collectionQueue: QueueSpec = { kind: 'collection', refreshes: recordCollection.refreshes };
 
 /** Reverses a collection booked by mistake: its debts open again, the account gives the money back. */
 export const reverseCollection = defineWrite<{ id: number; reason: string }>({

@@ -70,8 +70,6 @@ export interface FinanceEntryBody {
   files: UploadFile[];
 }
 
-/** An entry as the queue keeps it, its invoice photo copied: without a connection it waits under its key. */
-export const financeEntryQueue: QueueSpec = { kind: 'finance-entry', refreshes: ENTRY_BOOKED };
 export const FINANCE_ENTRIES_PATH = '/api/v1/manager/finance-entries';
 
 /** Books an income or expense with its invoice photo; the form's key makes a repeat book nothing new. */
@@ -82,3 +80,6 @@ export const bookFinanceEntry = defineWrite<{ body: FinanceEntryBody; idempotenc
     }),
   refreshes: ENTRY_BOOKED,
 });
+
+/** An entry as the queue keeps it, its invoice photo copied: without a connection it waits under its key. */
+export const financeEntryQueue: QueueSpec = { kind: 'finance-entry', refreshes: bookFinanceEntry.refreshes };

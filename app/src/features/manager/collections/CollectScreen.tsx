@@ -7,6 +7,7 @@ import { ApiException } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
 import { dayOf, isoDay, startOfDay } from '../../../core/days';
 import { ambiguousAmountMessage, date as formatDate, money, parseAmount, unbroken } from '../../../core/format';
+import { looseOf, type ApiAnswer, type Loose } from '../../../core/api-types';
 import { isJsonObject, textOf } from '../../../core/json';
 import { errorText } from '../../../core/error-text';
 import { useAppTheme } from '../../../core/theme';
@@ -174,8 +175,9 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
           toast('Tahsilat gönderilmeyi bekliyor: bağlantı gelince gönderilecek, bir kez kaydedilecek.');
           navigation.goBack();
         },
-        onSuccess: (answer) => {
-          if (!isJsonObject(answer)) return;
+        onSuccess: (result) => {
+          if (!isJsonObject(result)) return;
+          const answer = looseOf<Booked>(result);
           setSent(true);
           const receiptNo = unbroken(textOf(answer.receiptNo) ?? '-');
           const booked = bookedText(answer, formUnit, amount);
@@ -299,12 +301,14 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
  * "Daire 2, ₺1.400,00": the unit and amount as booked, from the answer when it carries them
  * (a duplicate describes the earlier booking), else as the form chose them.
  */
-function bookedText(answer: Record<string, unknown>, formUnit: string | null | undefined, formAmount: number): string {
-  const unit =
-    textOf(answer.unit) ?? textOf(answer.unitName) ?? (answer.duplicate === true ? null : (formUnit ?? null));
+function bookedText(answer: Loose<Booked>, formUnit: string | null | undefined, formAmount: number): string {
+  const unit = textOf(answer.unit) ?? (answer.duplicate === true ? null : (formUnit ?? null));
   const amount = typeof answer.amount === 'number' ? answer.amount : answer.duplicate === true ? null : formAmount;
   return [unit, amount === null ? null : money(amount)].filter((part) => part).join(', ');
 }
+
+/** The answer of a booked (or an already booked) collection. */
+type Booked = ApiAnswer<'/api/v1/manager/collections', 'post'>;
 
 const NO_CHARGES: OpenCharge[] = [];
 

@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { startFakeServer, testFetch, type FakeServer, type RouteTable } from '../../test/fake-server';
+import { formParts, startFakeServer, testFetch, type FakeServer, type RouteTable } from '../../test/fake-server';
+import { PHOTO_TOO_LARGE } from '../platform/photo-bounds';
 import { createFakeServices, type FakeServices } from '../platform/fakes';
 import { createAppState, type AppState } from './app-state';
 import { CACHE_STORAGE_KEY } from './remembered-cache';
@@ -183,6 +184,41 @@ describe('what the queue refuses to send', () => {
     onlineManager.setOnline(true);
     await eventually(() => expect(state.queue.unsent()[0]?.reason).toContain(reason));
     expect(server.requests.filter((r) => r.method === 'POST' && !r.path.startsWith('/api/v1/auth'))).toEqual([]);
+  });
+});
+
+describe('photos the device will not copy', () => {
+  const photo = { uri: 'data:image/jpeg;base64,/9j/AAEC', name: 'fatura.jpg', type: 'image/jpeg' };
+  const entry = (state: AppState, photos: QueuedWrite['photos']): QueuedWrite => ({
+    ...collection(state, 'key-p', 900),
+    kind: 'finance-entry',
+    path: '/api/v1/manager/finance-entries',
+    body: { siteId: '3', type: 'Expense', categoryId: '4', date: '2026-06-17', amount: '900.00', description: 'x' },
+    photos,
+  });
+
+  it('a failing storage still sends the photo from where it is', async () => {
+    const baseUrl = await serve({ 'POST /api/v1/manager/finance-entries': { status: 201, json: { id: 1 } } });
+    const services = createFakeServices();
+    services.photos.keepError = new Error('QuotaExceededError');
+    const state = await signedIn(services, baseUrl);
+    const kept = await state.queue.keepPhotos([photo], () => 'p-1');
+    state.queue.enqueue(entry(state, kept));
+    await server.waitFor('POST /api/v1/manager/finance-entries', 1);
+    const parts = await formParts(server.requestsTo('POST /api/v1/manager/finance-entries')[0]!);
+    expect(parts.filter((p) => p.fileName).map((p) => Buffer.from(p.bytes!).toString('base64'))).toEqual(['/9j/AAEC']);
+  });
+
+  it('a photo beyond the bound is refused before anything is queued, and the copies made go', async () => {
+    const baseUrl = await serve({});
+    const services = createFakeServices();
+    services.photos.sizes.set('data:big', 11 * 1024 * 1024);
+    const state = await signedIn(services, baseUrl);
+    let n = 0;
+    await expect(state.queue.keepPhotos([photo, { ...photo, uri: 'data:big' }], () => `p-${++n}`)).rejects.toThrow(
+      PHOTO_TOO_LARGE,
+    );
+    expect(services.photos.kept.size).toBe(0);
   });
 });
 

@@ -154,6 +154,8 @@ export class WriteQueue {
   private readonly held = new Set<number>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  // Photos the device would not copy (no storage to be had): sent from where they are, this run only.
+  private readonly unkept = new Map<string, UploadFile>();
 
   constructor(
     private readonly client: QueryClient,
@@ -246,11 +248,20 @@ export class WriteQueue {
   /** Copies the photos of a write about to be queued; a PhotoNotKept when they do not fit. */
   async keepPhotos(files: readonly UploadFile[], newId: () => string): Promise<KeptPhoto[]> {
     const kept: KeptPhoto[] = [];
-    try {
-      for (const file of files) kept.push(await this.photos.keep(file, newId()));
-    } catch (error) {
-      for (const photo of kept) await this.photos.remove(photo.id).catch(() => undefined);
-      throw error instanceof PhotoNotKept ? error : new PhotoNotKept(reasonOf(error));
+    for (const file of files) {
+      const id = newId();
+      try {
+        kept.push(await this.photos.keep(file, id));
+      } catch (error) {
+        if (error instanceof PhotoNotKept) {
+          for (const photo of kept) await this.dropPhoto(photo.id);
+          throw error;
+        }
+        // The storage failed (a private window, a full disk): the write still goes, and a
+        // restart before it went finds the photo missing and says so.
+        this.unkept.set(id, file);
+        kept.push({ id, name: file.name, type: file.type, size: 0 });
+      }
     }
     return kept;
   }
@@ -344,7 +355,12 @@ export class WriteQueue {
   }
 
   private async dropPhotos(write: QueuedWrite): Promise<void> {
-    for (const photo of write.photos) await this.photos.remove(photo.id).catch(() => undefined);
+    for (const photo of write.photos) await this.dropPhoto(photo.id);
+  }
+
+  private async dropPhoto(id: string): Promise<void> {
+    this.unkept.delete(id);
+    await this.photos.remove(id).catch(() => undefined);
   }
 
   private async send(write: QueuedWrite): Promise<JsonValue | null> {
@@ -357,7 +373,7 @@ export class WriteQueue {
       if (route.fileField !== undefined) {
         const files: UploadFile[] = [];
         for (const photo of write.photos) {
-          const uri = await this.photos.uriOf(photo);
+          const uri = this.unkept.get(photo.id)?.uri ?? (await this.photos.uriOf(photo));
           if (uri === null) throw new NotSendable('Kaydın fotoğrafı bu cihazda bulunamadı; kayıt gönderilmedi.');
           files.push({ uri, name: photo.name, type: photo.type });
         }

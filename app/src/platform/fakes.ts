@@ -132,8 +132,11 @@ export class FakePhotoStore implements PhotoStore {
   readonly kept = new Map<string, { uri: string; size: number }>();
   /** The size a file counts as, by its uri (1 KB when not given). */
   readonly sizes = new Map<string, number>();
+  /** When set, every copy fails with it (no storage to be had). */
+  keepError: Error | null = null;
 
   async keep(file: UploadFile, id: string): Promise<KeptPhoto> {
+    if (this.keepError) throw this.keepError;
     const size = this.sizes.get(file.uri) ?? 1024;
     roomFor(
       size,

@@ -5,6 +5,7 @@ import { camera } from './camera.native';
 import { clipboard } from './clipboard.native';
 import { connectivity } from './connectivity.native';
 import { device } from './device-info.native';
+import { documents } from './documents.native';
 import { dialer } from './dialer.native';
 import { photoStore } from './photo-store.native';
 import { preferences } from './preferences.native';
@@ -25,6 +26,7 @@ export const platform: PlatformServices = {
   share,
   clipboard,
   camera,
+  documents,
   dialer,
   cacheStorage,
   connectivity,

@@ -5,6 +5,7 @@ import { camera } from './camera.web';
 import { clipboard } from './clipboard.web';
 import { connectivity } from './connectivity.web';
 import { device } from './device-info.web';
+import { documents } from './documents.web';
 import { dialer } from './dialer.web';
 import { photoStore } from './photo-store.web';
 import { preferences } from './preferences.web';
@@ -25,6 +26,7 @@ export const platform: PlatformServices = {
   share,
   clipboard,
   camera,
+  documents,
   dialer,
   cacheStorage,
   connectivity,

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(appDir, 'dist');
@@ -31,6 +32,7 @@ const inputs = [
   'babel.config.js',
   path.join('scripts', 'build-web.mjs'),
   path.join('scripts', 'precompress.mjs'),
+  path.join('scripts', 'service-worker.mjs'),
   path.join('scripts', 'paper-imports.cjs'),
   path.join('..', 'package-lock.json'),
 ];
@@ -98,6 +100,9 @@ async function build(digest) {
     console.error(`web build failed (exit ${run.status ?? run.signal})`);
     process.exit(run.status || 1);
   }
+  // The worker lists the export's files, so it comes after the export and before the
+  // compressed copies (it gets its own).
+  const worker = await writeServiceWorker(scratch);
   // Compressed once here, sent as they are by the server.
   const packed = await precompress(scratch);
   writeFileSync(path.join(scratch, '.build-stamp'), `${digest}\n`);
@@ -106,7 +111,7 @@ async function build(digest) {
   rmSync(previous, { recursive: true, force: true });
   const kb = (n) => `${Math.round(n / 1024)} KB`;
   console.log(
-    `web build ready in app/dist (${((Date.now() - started) / 1000).toFixed(1)} s; ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gz)} gzip)`,
+    `web build ready in app/dist (${((Date.now() - started) / 1000).toFixed(1)} s; ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gz)} gzip; the worker precaches ${worker.count} files, ${kb(worker.size)})`,
   );
 }
 

@@ -14,6 +14,7 @@ import { benchExports } from '../../server/bench/export-bench.ts';
 import { bundleFigures, exportApp } from './bundles.ts';
 import { coldStarts, median, rememberedStarts, rememberedStartsWithoutCache, revisitTimes } from './startup.ts';
 import { benchLists, lastPageWalks } from './lists.ts';
+import { benchQueue } from './queue.ts';
 import { lighthouseRuns, precompressExport } from './lighthouse.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -321,6 +322,20 @@ try {
     client.clientMs / client.fetchMs,
     '≤ 1.1×',
     1.1,
+  );
+
+  // 7. The queue of writes drained after the connection returns.
+  console.log('100 queued writes drained after the connection returns…');
+  const queue = benchQueue(appDir);
+  add(
+    `${queue.writes} queued writes drained after the connection returns`,
+    ms(queue.drainMs),
+    `${queue.posts} posts, ${queue.bookings} booked, ${queue.doubles} doubles`,
+    null,
+    'zero doubles, all booked',
+    null,
+    false,
+    queue.doubles === 0 && queue.bookings === queue.writes,
   );
 
   console.table(rows);

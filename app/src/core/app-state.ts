@@ -9,7 +9,10 @@ import { isJsonObject, type JsonValue } from './json';
 import { Me } from './me';
 import { createPushService, type PushService } from './push';
 import { queryKeys, userKeyOf } from './query-keys';
-import { RememberedCache } from './remembered-cache';
+import { platformOnline, RememberedCache } from './remembered-cache';
+import { WriteQueue } from './write-queue';
+import { PhotoNotKept } from '../platform/photo-bounds';
+import type { PhotoStore } from '../platform/photo-store';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -29,6 +32,8 @@ export interface AppStateOptions {
   services?: PlatformServices;
   /** The server answers in memory and, for a remembered user, on the device. */
   cache?: RememberedCache;
+  /** Copies of the photos of queued writes. */
+  photos?: PhotoStore;
 }
 
 /** The offline copy of the announcements kept before the query cache; migrated once. */
@@ -50,6 +55,8 @@ export class AppState {
   readonly api: ApiClient;
   readonly push: PushService;
   readonly cache: RememberedCache;
+  /** Writes that wait for the connection, in the query client's mutation cache. */
+  readonly queue: WriteQueue;
   me: Me | null = null;
   siteId: number | null = null;
   themeMode: ThemeMode = 'system';
@@ -71,6 +78,13 @@ export class AppState {
     this.push = options.push;
     this.platformServices = options.services;
     this.cache = options.cache ?? new RememberedCache(nowhere);
+    this.queue = new WriteQueue(
+      this.cache.client,
+      this.api,
+      options.photos ?? noPhotos,
+      () => this.userKey,
+      platformOnline,
+    );
     this.api.onUnauthorized = (message) => this._onUnauthorized(message);
   }
 
@@ -131,8 +145,13 @@ export class AppState {
     await this.cache.restore();
     try {
       await this.loadMe();
+      // The writes that waited in the remembered cache go now, in their order.
+      void this.queue.resume();
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 0 && this._openRemembered()) return;
+      if (error instanceof ApiException && error.statusCode === 0 && this._openRemembered()) {
+        void this.queue.resume();
+        return;
+      }
       this.me = null;
       // A session the server ended (refused renewal, 401) takes its answers with it.
       if (!(error instanceof ApiException && error.statusCode === 0) || (await store.refreshToken()) === null) {
@@ -266,6 +285,7 @@ export class AppState {
 
   private async _forgetAnswers(): Promise<void> {
     await this.cache.clear();
+    await this.queue.clearPhotos();
     await this.preferences.removeItem(OLD_ANNOUNCEMENT_COPY_KEY).catch(() => undefined);
   }
 
@@ -339,8 +359,17 @@ export function createAppState(
     push,
     services,
     cache: new RememberedCache(services.cacheStorage),
+    photos: services.photos,
   });
 }
+
+// For a state made without platform services: no photo waits with a queued write.
+const noPhotos: PhotoStore = {
+  keep: () => Promise.reject(new PhotoNotKept('Fotoğraflar bu cihazda saklanamıyor.')),
+  uriOf: async () => null,
+  remove: async () => undefined,
+  keepOnly: async () => undefined,
+};
 
 // For a state made without platform services: answers are kept in memory only.
 const nowhere = {

@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../platform/services';
+import { startWatchingForUpdates } from './app-update';
 import { createAppState, type AppState } from './app-state';
 import { warmFormatters } from './format';
 import { createPushService } from './push';
@@ -30,5 +31,7 @@ export async function startApp(services: PlatformServices, baseUrl: () => string
   connectQueryManagers(services.connectivity);
   const state = createAppState(services, baseUrl(), undefined, push);
   afterFirstScreen(warmFormatters);
+  // The worker precaches the whole build: registered once the first screen is up.
+  afterFirstScreen(startWatchingForUpdates);
   return state;
 }

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, signedInState } from '../../../test/render';
@@ -266,5 +267,48 @@ describe('ProfileScreen sign-out', () => {
     await answerSignOut('Çıkış yap');
     await waitFor(() => expect(state.me).toBeNull());
     expect(server.requestsTo('POST /api/v1/auth/logout')).toHaveLength(1);
+  });
+
+  it('with writes waiting, asks naming how many are lost; confirming drops them with the session', async () => {
+    const { state } = await open();
+    onlineManager.setOnline(false);
+    for (const key of ['k1', 'k2']) {
+      state.queue.enqueue({
+        kind: 'request-message',
+        user: state.userKey,
+        path: '/api/v1/portal/requests/5/messages',
+        body: { message: key },
+        photos: [],
+        idempotencyKey: key,
+        refreshes: [],
+        title: key,
+        at: 0,
+      });
+    }
+    const [signOut] = screen.getAllByRole('button', { name: 'Çıkış yap' });
+    await act(async () => {
+      fireEvent.press(signOut!);
+    });
+    expect(
+      screen.getByText(
+        'Gönderilmeyi bekleyen 2 kayıt silinecek ve hiç gönderilmeyecek. Bu cihazdaki oturum kapatılacak.',
+      ),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    });
+    expect(state.me).not.toBeNull();
+    expect(state.queue.unsent()).toHaveLength(2);
+
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Çıkış yap' })[0]!);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap, 2 kaydı sil' }));
+    });
+    await waitFor(() => expect(state.me).toBeNull());
+    expect(state.queue.entries()).toEqual([]);
+    onlineManager.setOnline(true);
+    expect(server.requestsTo('POST /api/v1/portal/requests/5/messages')).toHaveLength(0);
   });
 });

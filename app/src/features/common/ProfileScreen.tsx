@@ -16,12 +16,12 @@ import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
 import { danger } from '../../widgets/colors';
 import { DropDown } from '../../widgets/DropDown';
-import { confirm } from '../../widgets/confirm';
 import { mci, type IconName } from '../../widgets/icons';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { AccountDeletion } from './AccountDeletion';
 import { InfoTile } from './InfoTile';
+import { signOutAsking } from './sign-out';
 import { useOpenWebPage, webPages } from './web-pages';
 
 type ThemeChoice = { mode: ThemeMode; label: string };
@@ -61,14 +61,7 @@ export function ProfileScreen() {
   const tenant = me.tenantName;
   const details = `${me.email}\n${me.roleNames.join(', ')}${tenant ? ` • ${tenant}` : ''}`;
 
-  const signOut = async () => {
-    const confirmed = await confirm({
-      title: 'Çıkış yap',
-      message: 'Bu cihazdaki oturum kapatılacak.',
-      ok: 'Çıkış yap',
-    });
-    if (confirmed) await state.logout();
-  };
+  const signOut = () => signOutAsking(state, true);
 
   return (
     <RefreshableScrollView contentContainerStyle={styles.page}>

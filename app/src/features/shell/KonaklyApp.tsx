@@ -15,6 +15,8 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { AppProviders } from './AppProviders';
 import { LockScreen } from './LockScreen';
 import { navigationTheme } from './navigation-theme';
+import { QueueWatch } from './QueueWatch';
+import { UpdateBanner } from './UpdateBanner';
 
 const documentTitle = { formatter: () => 'Konakly' };
 
@@ -30,6 +32,7 @@ export function KonaklyApp({ state }: KonaklyAppProps) {
   return (
     <AppScopeProvider state={state}>
       <AppProviders>
+        <UpdateBanner />
         <RootView />
       </AppProviders>
     </AppScopeProvider>
@@ -67,6 +70,7 @@ function HomeStack({ area }: { area: AppArea }) {
   return (
     <NavigationContainer theme={navTheme} documentTitle={documentTitle} linking={linking}>
       <RootNavigator />
+      <QueueWatch />
     </NavigationContainer>
   );
 }

@@ -115,11 +115,15 @@ export const transaction = {
     description: { type: 'string' },
     date: { type: 'string' },
     source: { type: 'string' },
+    /** The movement was a collection since reversed; its reversal follows as a line of its own. */
     isReversed: { type: 'boolean' },
+    /** This line counters a reversed collection's movement (`reversalOf`), dated the day of the reversal. */
+    isReversal: { type: 'boolean' },
+    reversalOf: { type: ['integer', 'null'] },
     direction: { type: 'string' },
     amount: money,
   },
-  required: ['id', 'description', 'date', 'source', 'isReversed', 'direction', 'amount'],
+  required: ['id', 'description', 'date', 'source', 'isReversed', 'isReversal', 'reversalOf', 'direction', 'amount'],
 } as const;
 
 export const unit = {

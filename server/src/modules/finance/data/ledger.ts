@@ -354,3 +354,56 @@ export function unitsWithCreditAndOpenCharges(db: Db): number[] {
     .pluck()
     .all() as number[];
 }
+
+/** The count of a filter's collections and the sum of the posted ones (a reversed one adds nothing). */
+export function collectionTotalsOfSite(
+  db: Db,
+  f: CollectionFilter,
+): { count: number; postedCount: number; postedKurus: number } {
+  const where = ['site_id = @siteId'];
+  const params: Record<string, string | number> = { siteId: f.siteId };
+  if (f.unitId !== undefined) {
+    where.push('unit_id = @unitId');
+    params.unitId = f.unitId;
+  }
+  if (f.method !== undefined) {
+    where.push('method = @method');
+    params.method = f.method;
+  }
+  if (f.from !== undefined) {
+    where.push('date >= @from');
+    params.from = f.from;
+  }
+  if (f.to !== undefined) {
+    where.push('date <= @to');
+    params.to = f.to;
+  }
+  return sql(
+    db,
+    `SELECT count(*) AS count, coalesce(sum(status = 'Posted'), 0) AS postedCount,
+      coalesce(sum(CASE WHEN status = 'Posted' THEN amount_kurus END), 0) AS postedKurus
+    FROM collections WHERE ${where.join(' AND ')}`,
+  ).get(params) as { count: number; postedCount: number; postedKurus: number };
+}
+
+export interface UnitMoneyRow {
+  unitId: number;
+  openKurus: number;
+  overdueKurus: number;
+  creditKurus: number;
+}
+
+/** Each unit's open debt, its overdue part and its credit: the one source of a unit's figures. */
+export function moneyOfUnits(db: Db, unitIds: readonly number[], today: string): UnitMoneyRow[] {
+  if (unitIds.length === 0) return [];
+  return sql(
+    db,
+    `SELECT u.value AS unitId,
+      coalesce((SELECT sum(amount_kurus - paid_kurus) FROM charges c WHERE c.unit_id = u.value AND c.status <> 'Paid'), 0)
+        AS openKurus,
+      coalesce((SELECT sum(amount_kurus - paid_kurus) FROM charges c
+        WHERE c.unit_id = u.value AND c.status <> 'Paid' AND c.due_date < @today), 0) AS overdueKurus,
+      coalesce((SELECT credit_kurus FROM unit_credits uc WHERE uc.unit_id = u.value), 0) AS creditKurus
+    FROM json_each(@ids) u ORDER BY u.value`,
+  ).all({ ids: JSON.stringify(unitIds), today }) as UnitMoneyRow[];
+}

@@ -1934,7 +1934,9 @@ export interface paths {
                                 description: string;
                                 direction: string;
                                 id: number;
+                                isReversal: boolean;
                                 isReversed: boolean;
+                                reversalOf: number | null;
                                 source: string;
                             }[];
                             nextCursor: string | null;
@@ -2251,6 +2253,12 @@ export interface paths {
                                 unitId?: number;
                             }[];
                             nextCursor: string | null;
+                            totals: {
+                                count: number;
+                                postedAmount: number;
+                                postedCount: number;
+                                reversedCount: number;
+                            };
                         };
                     };
                 };
@@ -2343,6 +2351,10 @@ export interface paths {
                     };
                     content: {
                         "application/json": {
+                            account?: string;
+                            accountId?: number;
+                            /** @enum {string} */
+                            accountType?: "Cash" | "Bank";
                             allocations: {
                                 amount: number;
                                 chargeId: number;
@@ -2369,6 +2381,10 @@ export interface paths {
                     };
                     content: {
                         "application/json": {
+                            account?: string;
+                            accountId?: number;
+                            /** @enum {string} */
+                            accountType?: "Cash" | "Bank";
                             allocations: {
                                 amount: number;
                                 chargeId: number;
@@ -4566,6 +4582,8 @@ export interface paths {
                             }[];
                             nextCursor: string | null;
                             openDebt: number | null;
+                            site?: string;
+                            siteId?: number;
                             unit?: string;
                             unitId?: number;
                         };
@@ -5727,6 +5745,8 @@ export interface paths {
                             id: number;
                             method: string;
                             receiptNo: string;
+                            site?: string;
+                            siteId?: number;
                             unit?: string;
                             unitName?: string;
                         }[];
@@ -6584,8 +6604,38 @@ export interface paths {
                                 date: string;
                                 debit: number;
                                 description: string;
+                                site: string;
+                                siteId: number;
+                                unitId?: number;
                             }[];
                             openDebt?: number | null;
+                            sites: {
+                                balance: number;
+                                credit: number;
+                                lines: {
+                                    balance: number;
+                                    credit: number;
+                                    date: string;
+                                    debit: number;
+                                    description: string;
+                                    site: string;
+                                    siteId: number;
+                                    unitId?: number;
+                                }[];
+                                openDebt: number;
+                                overdue: number;
+                                site: string;
+                                siteId: number;
+                                units: {
+                                    balance: number;
+                                    credit: number;
+                                    id: number;
+                                    openDebt: number;
+                                    overdue: number;
+                                    unit: string;
+                                    unitName: string;
+                                }[];
+                            }[];
                             unit: string | null;
                         };
                     };
@@ -6696,8 +6746,27 @@ export interface paths {
                                 id: number;
                                 method: string;
                                 receiptNo: string;
+                                site?: string;
+                                siteId?: number;
                                 unit?: string;
                                 unitName?: string;
+                            }[];
+                            sites: {
+                                balance: number;
+                                credit: number;
+                                openDebt: number;
+                                overdue: number;
+                                site: string;
+                                siteId: number;
+                                units: {
+                                    balance: number;
+                                    credit: number;
+                                    id: number;
+                                    openDebt: number;
+                                    overdue: number;
+                                    unit: string;
+                                    unitName: string;
+                                }[];
                             }[];
                             unreadAnnouncements: number;
                         };

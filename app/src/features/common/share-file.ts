@@ -42,19 +42,22 @@ export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsh
  * shares it as "<name>.xlsx" with the text; on the web it is a download.
  */
 export async function shareSpreadsheet(context: ShareContext, path: string, name: string, text: string): Promise<void> {
-  const job = spreadsheetJob(path, name, text);
-  await shareDownload(context, job.path, job.fileName, job.text, job.mimeType);
+  await shareJob(context, spreadsheetJob(path, name, text));
 }
 
 async function shareDownload(
-  { state, mounted }: ShareContext,
+  context: ShareContext,
   path: string,
   fileName: string,
   text: string,
   mimeType: string | undefined,
 ): Promise<void> {
+  await shareJob(context, { path, fileName, text, mimeType });
+}
+
+async function shareJob({ state, mounted }: ShareContext, job: ShareJob): Promise<void> {
   try {
-    await downloadAndShare(state, { path, fileName, text, mimeType });
+    await downloadAndShare(state, job);
   } catch (error) {
     if (mounted.current) toast(errorText(error), true);
   }
@@ -66,13 +69,20 @@ export interface ShareJob {
   text: string;
   /** The server's media type when left out. */
   mimeType?: string;
+  /** The server's file name, when it gives one with this extension, stands in for `fileName`. */
+  serverName?: string;
 }
 
 /** Downloads with the bearer token and hands the file to the share sheet; failures reach the caller. */
 export async function downloadAndShare(state: AppState, job: ShareJob): Promise<void> {
   const file = await state.api.download(job.path);
+  const ext = job.serverName;
+  const named =
+    ext && file.fileName?.toLowerCase().endsWith(ext)
+      ? `${safeFileName(file.fileName.slice(0, -ext.length))}${ext}`
+      : job.fileName;
   await state.services.share.shareFile(
-    job.fileName,
+    named,
     file.bytes,
     job.mimeType ?? (file.contentType || 'application/octet-stream'),
     job.text,
@@ -97,4 +107,6 @@ export const spreadsheetJob = (path: string, name: string, text: string): ShareJ
   fileName: `${safeFileName(name)}.xlsx`,
   text,
   mimeType: XLSX_TYPE,
+  // The server names a sheet with its site's code, its name and its range.
+  serverName: '.xlsx',
 });

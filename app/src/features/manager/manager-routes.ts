@@ -7,7 +7,8 @@ export type ManagerStackParamList = {
   Collect: { unitId?: number; unitLabel?: string } | undefined;
   UnitStatement: { unitId: number; title: string };
   /** The collections history; the filter travels in the address. */
-  CollectionHistory: { unitId?: number; unitLabel?: string; method?: string; from?: string; to?: string } | undefined;
+  CollectionHistory:
+    { siteId?: number; unitId?: number; unitLabel?: string; method?: string; from?: string; to?: string } | undefined;
   Accounts: undefined;
   AccountTransactions: { accountId: number; accountName: string };
   FinanceEntry: undefined;
@@ -83,6 +84,7 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     component: lazyScreen(() => import('./manager-screens').then((m) => m.CollectionHistoryScreen)),
     title: 'Tahsilat geçmişi',
     path: 'tahsilat/gecmis',
+    siteScoped: true,
   },
   {
     name: 'UnitStatement',

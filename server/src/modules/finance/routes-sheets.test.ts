@@ -52,7 +52,7 @@ describe('spreadsheets of the manager', () => {
     const res = await manager.get(`${m}/reports/debts.xlsx?siteId=${ids.lale}`);
     assert.match(
       String(res.headers['content-disposition']),
-      /^attachment; filename="borclu-daireler_Lale-Apartmani_2026-06-20\.xlsx"$/,
+      /^attachment; filename="borclu-daireler_LALE_Lale-Apartmani_2026-06-20\.xlsx"$/,
     );
     const s = await readSheet(res);
     assert.deepEqual(s.header, ['Daire', 'Sorumlu', 'Gecikmiş borç', 'Toplam borç']);
@@ -93,7 +93,7 @@ describe('spreadsheets of the manager', () => {
     const res = await manager.get(`${m}/collections.xlsx?${q}`);
     assert.match(
       String(res.headers['content-disposition']),
-      new RegExp(`filename="tahsilatlar_Lale-Apartmani_${from}_${to}\\.xlsx"`),
+      new RegExp(`filename="tahsilatlar_LALE_Lale-Apartmani_${from}_${to}\\.xlsx"`),
     );
     const s = await readSheet(res);
     assert.deepEqual(s.header, [

@@ -6,7 +6,7 @@ import { useRootNavigation, type RootScreenProps } from '../../../app/routes';
 import { ApiException } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
 import { isoDay, startOfDay } from '../../../core/days';
-import { ambiguousAmountMessage, date as formatDate, money, parseAmount, unbroken } from '../../../core/format';
+import { date as formatDate, money, readAmount, unbroken } from '../../../core/format';
 import { isJsonObject, textOf } from '../../../core/json';
 import { useAppTheme } from '../../../core/theme';
 import { AppButton, appButtonStyles } from '../../../widgets/AppButton';
@@ -17,11 +17,12 @@ import { mci } from '../../../widgets/icons';
 import { PickerField } from '../../../widgets/PickerField';
 import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
+import { confirm } from '../../../widgets/confirm';
 import { useIdempotentSubmit } from '../../../core/use-idempotent-submit';
 import { useRead } from '../../../core/resource';
 import { useAccounts } from '../finance/api';
 import { openChargesQuery, recordCollection, useUnitSearch } from './api';
-import { openTotalText, type OpenCharge, type Unit } from './collect-readers';
+import { openTotalText, type Account, type OpenCharge, type Unit } from './collect-readers';
 import { AmountPreview } from '../AmountPreview';
 import { UnitPickerSheet } from './UnitPickerSheet';
 import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from '../unknown-outcome';
@@ -30,11 +31,34 @@ export type PaymentMethod = 'Cash' | 'BankTransfer' | 'Other';
 
 const methods: { value: PaymentMethod; label: string }[] = [
   { value: 'Cash', label: 'Nakit' },
-  { value: 'BankTransfer', label: 'Havale' },
+  { value: 'BankTransfer', label: 'Havale/EFT' },
   { value: 'Other', label: 'Diğer' },
 ];
 
 const INVALID_FORM = 'Daire, hesap ve geçerli tutar seçin.';
+
+const isCash = (a: Account) => a.type === 'Cash';
+
+/**
+ * The account a method books into unless the manager picks another: a transfer the site's
+ * first active bank account, cash its first active cash box, anything else the first active
+ * account.
+ */
+export function proposedAccount(accounts: readonly Account[], method: PaymentMethod): Account | undefined {
+  const active = accounts.filter((a) => a.isActive);
+  if (method === 'BankTransfer') return active.find((a) => !isCash(a)) ?? active[0];
+  if (method === 'Cash') return active.find(isCash) ?? active[0];
+  return active[0];
+}
+
+/** The question to ask before booking against the grain: a transfer into a cash box, or cash into a bank. */
+export function againstTheGrain(account: Account, method: PaymentMethod): string | null {
+  if (method === 'BankTransfer' && isCash(account))
+    return `Havale/EFT ile gelen para "${account.name}" kasasına kaydedilecek. Banka hesabı yerine kasaya mı kaydedilsin?`;
+  if (method === 'Cash' && !isCash(account))
+    return `Nakit alınan para "${account.name}" banka hesabına kaydedilecek. Kasa yerine bankaya mı kaydedilsin?`;
+  return null;
+}
 
 /**
  * Records money received for one unit. Every attempt from one opened form carries the same
@@ -76,8 +100,8 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   // rather than matched to another unit, told at every try.
   const unitSearch = useUnitSearch(siteId);
 
-  // The first account until the manager picks one.
-  const chosenAccountId = accountId ?? accounts.find((a) => a.isActive)?.id ?? null;
+  // The method's account until the manager picks one.
+  const chosenAccountId = accountId ?? proposedAccount(accounts, method)?.id ?? null;
   // The chosen unit's open charges propose their total once, when they arrive.
   if (unitId !== null && chargesRead.isSuccess && proposedFor !== unitId) {
     setProposedFor(unitId);
@@ -106,14 +130,24 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   };
 
   // The outcome is told only while the form is shown: the library drops it for a closed one.
-  const save = () => {
+  const save = async () => {
     if (saving) return;
-    const amount = parseAmount(amountText);
-    if (unitId === null || chosenAccountId === null || amount === null || amount <= 0) {
-      toast(ambiguousAmountMessage(amountText) ?? INVALID_FORM, true);
+    const reading = readAmount(amountText);
+    if (!reading.ok && reading.reason !== null) {
+      // The reason already stands under the field.
+      toast('Tutarı düzeltin; nedeni alanın altında yazıyor.', true);
       return;
     }
-    const body = { unitId, accountId: chosenAccountId, date: isoDay(day), amount, method, description };
+    const chosen = accounts.find((a) => a.id === chosenAccountId);
+    if (unitId === null || !chosen || !reading.ok) {
+      toast(INVALID_FORM, true);
+      return;
+    }
+    const question = againstTheGrain(chosen, method);
+    if (question && !(await confirm({ title: 'Hesap ödeme şekline uymuyor', message: question, ok: 'Yine de kaydet' })))
+      return;
+    const amount = reading.kurus / 100;
+    const body = { unitId, accountId: chosen.id, date: isoDay(day), amount, method, description };
     // What the form chose, for a toast whose answer does not name them.
     const formUnit = fixed ? route.params?.unitLabel : chosenName;
     submit(body, {
@@ -121,7 +155,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
         if (!isJsonObject(answer)) return;
         setOutcomeUnknown(false);
         const receiptNo = unbroken(textOf(answer.receiptNo) ?? '-');
-        const booked = bookedText(answer, formUnit, amount);
+        const booked = bookedText(answer, formUnit, amount, chosen.name);
         toast(
           answer.duplicate === true
             ? `Bu tahsilat zaten kaydedilmişti${booked === '' ? '' : `: ${booked}`} (makbuz ${receiptNo}).`
@@ -206,7 +240,13 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       <SegmentedButtons
         style={styles.gapAbove}
         value={method}
-        onValueChange={(value) => setMethod(value as PaymentMethod)}
+        onValueChange={(value) => {
+          const next = value as PaymentMethod;
+          setMethod(next);
+          // An account picked by hand stays while it fits the new method; else the method proposes its own.
+          const picked = accounts.find((a) => a.id === accountId);
+          if (picked && againstTheGrain(picked, next)) setAccountId(null);
+        }}
         buttons={methods}
       />
 
@@ -245,11 +285,23 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
  * "Daire 2, ₺1.400,00": the unit and amount as booked, from the answer when it carries them
  * (a duplicate describes the earlier booking), else as the form chose them.
  */
-function bookedText(answer: Record<string, unknown>, formUnit: string | null | undefined, formAmount: number): string {
+function bookedText(
+  answer: Record<string, unknown>,
+  formUnit: string | null | undefined,
+  formAmount: number,
+  formAccount: string,
+): string {
   const unit =
     textOf(answer.unit) ?? textOf(answer.unitName) ?? (answer.duplicate === true ? null : (formUnit ?? null));
   const amount = typeof answer.amount === 'number' ? answer.amount : answer.duplicate === true ? null : formAmount;
-  return [unit, amount === null ? null : money(amount)].filter((part) => part).join(', ');
+  const account = textOf(answer.account) ?? (answer.duplicate === true ? null : formAccount);
+  return [
+    unit,
+    amount === null ? null : money(amount),
+    account === null || account === '' ? null : `${account} hesabına`,
+  ]
+    .filter((part) => part)
+    .join(', ');
 }
 
 const NO_CHARGES: OpenCharge[] = [];

@@ -6,7 +6,7 @@ import { useRootNavigation } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { isoDay, startOfDay } from '../../../core/days';
 import { useIdempotentSubmit } from '../../../core/use-idempotent-submit';
-import { ambiguousAmountMessage, parseAmount } from '../../../core/format';
+import { readAmount } from '../../../core/format';
 import type { PickedImage } from '../../../platform/camera';
 import { AppButton } from '../../../widgets/AppButton';
 import { DayField } from '../../../widgets/DayField';
@@ -68,12 +68,18 @@ export function FinanceEntryScreen() {
   // The outcome is told only while the form is shown: the library drops it for a closed one.
   const save = () => {
     if (saving) return;
-    const amount = parseAmount(amountText);
+    const reading = readAmount(amountText);
     const text = description.trim();
-    if (categoryId === null || amount === null || amount <= 0 || text === '') {
-      toast(ambiguousAmountMessage(amountText) ?? 'Kategori, tutar ve açıklama zorunludur.', true);
+    if (!reading.ok && reading.reason !== null) {
+      // The reason already stands under the field.
+      toast('Tutarı düzeltin; nedeni alanın altında yazıyor.', true);
       return;
     }
+    if (categoryId === null || !reading.ok || text === '') {
+      toast('Kategori, tutar ve açıklama zorunludur.', true);
+      return;
+    }
+    const amount = reading.kurus / 100;
     const fields: Record<string, string> = {
       siteId: String(siteId ?? ''),
       type,

@@ -54,6 +54,7 @@ export function openDebtOf(open: ReadonlyArray<{ remaining: number; overdue: boo
 export function residentPayments(db: Db, unitIds: readonly number[], limit: number) {
   const names = unitNamesOf(db, unitIds);
   const labels = unitLabelsOf(db, unitIds);
+  const sites = new Map(unitsByIds(db, unitIds).map((u) => [u.id, { site: u.siteName, siteId: u.siteId }]));
   return collectionsOfUnits(db, unitIds, { postedOnly: true, limit }).map((c) => ({
     id: c.id,
     amount: fromKurus(c.amountKurus),
@@ -62,6 +63,8 @@ export function residentPayments(db: Db, unitIds: readonly number[], limit: numb
     receiptNo: c.receiptNo,
     unit: labels.get(c.unitId) ?? '',
     unitName: names.get(c.unitId) ?? '',
+    site: sites.get(c.unitId)?.site ?? '',
+    siteId: c.siteId,
   }));
 }
 

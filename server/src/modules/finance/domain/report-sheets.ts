@@ -10,6 +10,13 @@ import { dayCell, renderSheet } from './spreadsheets.ts';
 
 const siteName = (db: Db, siteId: number) => sitesByIds(db, [siteId])[0]?.name ?? '';
 
+/** The site in a file name: its code and its name, "LALE_Lale-Apartmani", so files of two sites never mix. */
+export function siteInFileName(db: Db, siteId: number): string {
+  const site = sitesByIds(db, [siteId])[0];
+  const name = fileSafe(site?.name ?? '');
+  return site?.refCode ? `${fileSafe(site.refCode)}_${name}` : name;
+}
+
 /** File names without anything a file system or a header would stumble on. */
 export function fileSafe(text: string): string {
   return (
@@ -37,7 +44,7 @@ export async function debtorsSheet(db: Db, siteId: number, today: string) {
     rows: rows.map((r) => [r.unit, r.responsible, r.overdue, r.remaining]),
     sumLabel: 'Toplam',
   });
-  return { bytes, fileName: `borclu-daireler_${fileSafe(site)}_${today}.xlsx` };
+  return { bytes, fileName: `borclu-daireler_${siteInFileName(db, siteId)}_${today}.xlsx` };
 }
 
 export async function collectionsSheet(db: Db, filter: CollectionFilter, today: string) {
@@ -82,7 +89,7 @@ export async function collectionsSheet(db: Db, filter: CollectionFilter, today: 
     excludeWhen: { column: 6, value: collectionStatusText.Reversed },
   });
   const span = filter.from || filter.to ? `${filter.from ?? 'bas'}_${filter.to ?? today}` : 'tumu';
-  return { bytes, fileName: `tahsilatlar_${fileSafe(site)}_${span}.xlsx` };
+  return { bytes, fileName: `tahsilatlar_${siteInFileName(db, filter.siteId)}_${span}.xlsx` };
 }
 
 /** The monthly report of this year, or of the year asked for (a later one than this is this one). */
@@ -104,5 +111,5 @@ export async function monthlySheet(db: Db, siteId: number, today: string, asked?
     rows: rows.map((r) => [r.label, r.duesAccrued, r.collected, r.otherIncome, r.expense, r.net]),
     sumLabel: 'Toplam',
   });
-  return { bytes, fileName: `mali-rapor_${fileSafe(site)}_${year}.xlsx` };
+  return { bytes, fileName: `mali-rapor_${siteInFileName(db, siteId)}_${year}.xlsx` };
 }

@@ -56,10 +56,42 @@ export interface RecentPayment {
   receiptNo: string;
 }
 
+/** A resident's money in one site: a credit there pays only charges there. */
+export interface SiteMoney {
+  siteId: number | null;
+  site: string;
+  openDebt: number;
+  overdue: number;
+  credit: number;
+  /** Open debt less credit, of this site only. */
+  balance: number;
+  units: Array<{ unit: string; unitName: string; openDebt: number; credit: number; balance: number }>;
+}
+
+function readSiteMoney(o: JsonObject): SiteMoney {
+  return {
+    siteId: int(o.siteId),
+    site: text(o.site),
+    openDebt: num(o.openDebt) ?? 0,
+    overdue: num(o.overdue) ?? 0,
+    credit: num(o.credit) ?? 0,
+    balance: num(o.balance) ?? 0,
+    units: objects(o.units).map((u) => ({
+      unit: text(u.unit),
+      unitName: text(u.unitName),
+      openDebt: num(u.openDebt) ?? 0,
+      credit: num(u.credit) ?? 0,
+      balance: num(u.balance) ?? 0,
+    })),
+  };
+}
+
 export interface Summary {
   openDebt: number;
   overdue: number;
   credit: number;
+  /** The money per site; empty from a server that does not send it. */
+  sites: SiteMoney[];
   unreadAnnouncements: number;
   openRequests: number;
   bank: BankInfo[];
@@ -73,6 +105,7 @@ export function readSummary(answer: JsonValue | null): Summary {
     openDebt: num(o.openDebt) ?? 0,
     overdue: num(o.overdue) ?? 0,
     credit: num(o.credit) ?? 0,
+    sites: objects(o.sites).map(readSiteMoney),
     unreadAnnouncements: int(o.unreadAnnouncements) ?? 0,
     openRequests: int(o.openRequests) ?? 0,
     bank: objects(o.bank).map((b) => ({
@@ -131,6 +164,9 @@ export function readCharges(answer: JsonValue | null): Charge[] {
 
 export interface Payment extends RecentPayment {
   method: string;
+  /** The unit's label after "Daire " and its site; empty when the server does not say. */
+  unit: string;
+  site: string;
 }
 
 function readPayment(p: JsonObject): Payment {
@@ -140,6 +176,8 @@ function readPayment(p: JsonObject): Payment {
     date: when(p.date),
     method: text(p.method),
     receiptNo: text(p.receiptNo),
+    unit: text(p.unit),
+    site: text(p.site),
   };
 }
 
@@ -159,23 +197,52 @@ export interface StatementLine {
   credit: number | null;
 }
 
-export interface Statement {
-  unit: string;
+/** The statement of one site: its units, its own balance and its lines. */
+export interface SiteStatement {
+  site: string;
+  units: string;
   balance: number | null;
+  credit: number;
   lines: StatementLine[];
 }
 
+export interface Statement {
+  unit: string;
+  /** Null for a resident of several sites: each site has its own. */
+  balance: number | null;
+  lines: StatementLine[];
+  /** One per site; a server without them gives one, of the whole statement. */
+  sites: SiteStatement[];
+}
+
+const readLines = (lines: unknown): StatementLine[] =>
+  objects(lines).map((l) => ({
+    description: text(l.description),
+    date: when(l.date),
+    debit: num(l.debit) ?? 0,
+    credit: num(l.credit),
+  }));
+
 export function readStatement(answer: JsonValue | null): Statement {
   const o = isJsonObject(answer) ? answer : {};
+  const unit = text(o.unit);
+  const balance = num(o.balance);
+  const lines = readLines(o.lines);
+  const sites = objects(o.sites).map((s) => ({
+    site: text(s.site),
+    units: objects(s.units)
+      .map((u) => text(u.unitName))
+      .filter((n) => n !== '')
+      .join(', '),
+    balance: num(s.balance),
+    credit: num(s.credit) ?? 0,
+    lines: readLines(s.lines),
+  }));
   return {
-    unit: text(o.unit),
-    balance: num(o.balance),
-    lines: objects(o.lines).map((l) => ({
-      description: text(l.description),
-      date: when(l.date),
-      debit: num(l.debit) ?? 0,
-      credit: num(l.credit),
-    })),
+    unit,
+    balance,
+    lines,
+    sites: sites.length > 0 ? sites : [{ site: '', units: unit, balance, credit: num(o.credit) ?? 0, lines }],
   };
 }
 

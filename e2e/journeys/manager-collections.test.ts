@@ -159,16 +159,15 @@ describe('the road of one collection', () => {
     await pickUnit(page, unit.name, unit.name);
     await proposedAmount(page);
     await field(page, 'Tutar (₺)').fill('125,50');
-    await press(page.getByText('Havale', { exact: true }));
-    // Another account than the one chosen first.
-    type AccountRow = { id: number; name: string; isActive: boolean };
+    // A transfer proposes the site's bank account.
+    await press(page.getByText('Havale/EFT', { exact: true }));
+    type AccountRow = { id: number; name: string; type: string; isActive: boolean };
     const active = (await managerApi.get<AccountRow[]>(`/api/v1/manager/accounts?siteId=${lale.id}`)).body.filter(
       (a) => a.isActive,
     );
-    assert.ok(active.length >= 2, 'the demo site has two active accounts');
-    await openMenu(page, page.getByRole('button', { name: `Kasa / banka: ${active[0].name}`, exact: true }));
-    await page.getByRole('menuitem', { name: active[1].name, exact: true }).click();
-    await visible(page.getByRole('button', { name: `Kasa / banka: ${active[1].name}`, exact: true }));
+    const bank = active.find((a) => a.type === 'Bank')!;
+    assert.ok(bank && active.some((a) => a.type === 'Cash'), 'the demo site has a cash box and a bank account');
+    await visible(page.getByRole('button', { name: `Kasa / banka: ${bank.name}`, exact: true }));
     await field(page, 'Açıklama (opsiyonel)').fill('Kesinti denemesi');
 
     // The request reaches the server and is booked; its answer never reaches the page.
@@ -195,7 +194,7 @@ describe('the road of one collection', () => {
     assert.deepEqual(bodies, [
       {
         unitId: unit.id,
-        accountId: active[1].id,
+        accountId: bank.id,
         // Today, in the browser's (Istanbul) calendar: the server's day.
         date: today,
         amount: 125.5,

@@ -155,6 +155,12 @@ const cases: Case[] = [
     url: (i) => `/api/v1/manager/units/${i.unitId}/statement?limit=5`,
   },
   {
+    reader: 'manager/collection-readers readUnitSite',
+    operation: 'GET /api/v1/manager/units/{id}/statement',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/units/${i.unitId}/statement?limit=1`,
+  },
+  {
     reader: 'manager/community-readers readRequestList',
     operation: 'GET /api/v1/manager/requests',
     as: 'manager',

@@ -86,7 +86,7 @@ describe('the books agree with themselves', () => {
     const rowOf = (name: string, amount: string) =>
       page
         .locator('div')
-        .filter({ hasText: new RegExp(`^${name}\\b`) })
+        .filter({ hasText: new RegExp(`^${name}(?!\\d)`) })
         .filter({ hasText: amount })
         .last();
     await visible(rowOf(unit.name, money(50)));
@@ -242,6 +242,7 @@ describe('the books agree with themselves', () => {
       );
     await shot('statement');
 
+    await page.goto('/');
     await openMoreEntry(page, 'Ödemelerim ve makbuzlar', 'Ödemelerim');
     await visible(seen(page, new RegExp(`^(${summary.sites.map((s) => s.site).join('|')}) • Daire `)));
     await shot('payments');

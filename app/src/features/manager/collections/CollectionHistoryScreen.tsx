@@ -47,11 +47,14 @@ export function CollectionHistoryScreen({ route, navigation }: RootScreenProps<'
   const known = target !== undefined && mine.some((s) => s.id === target);
   const waiting = filter.unitId !== undefined && unitSite.isPending;
 
+  // A link with a unit but not its name gets the name for the chip.
+  const unitName = filter.unitLabel === undefined ? (unitSite.data?.unit ?? undefined) : undefined;
   useEffect(() => {
     if (waiting || !known || target === undefined) return;
     if (target !== state.siteId) void state.selectSite(target);
-    if (asked !== target) navigation.setParams({ siteId: target });
-  }, [waiting, known, target, asked, state, navigation]);
+    if (asked !== target || unitName)
+      navigation.setParams({ siteId: target, ...(unitName ? { unitLabel: unitName } : {}) });
+  }, [waiting, known, target, asked, unitName, state, navigation]);
 
   const siteId = target ?? 0;
   const params = useMemo(() => filterQuery(siteId, filter), [siteId, filter]);

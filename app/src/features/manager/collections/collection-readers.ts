@@ -125,7 +125,7 @@ export function readStatement(answer: unknown): Statement {
 }
 
 /** The site a unit belongs to, from its statement's head; null members when the server does not say. */
-export function readUnitSite(answer: unknown): { siteId: number | null; site: string | null } {
+export function readUnitSite(answer: unknown): { siteId: number | null; site: string | null; unit: string | null } {
   const body = looseOf<StatementAnswer>(answer);
-  return { siteId: intOf(body.siteId), site: textOf(body.site) };
+  return { siteId: intOf(body.siteId), site: textOf(body.site), unit: textOf(body.unit) };
 }

@@ -22,8 +22,8 @@ import { residentMoney } from './domain/portal.ts';
 import { collectionsSheet, debtorsSheet, monthlySheet } from './domain/report-sheets.ts';
 import { dashboard, debtors, monthlyReport, statementLines, unitList } from './domain/reports.ts';
 
-const RUNS = Number(process.env.KONAKLY_FUZZ_RUNS ?? 300);
-const SEED = Number(process.env.KONAKLY_FUZZ_SEED ?? 290_029);
+const RUNS = Number(process.env.KONAKLY_LEDGER_RUNS ?? 300);
+const SEED = Number(process.env.KONAKLY_LEDGER_SEED ?? 290_029);
 const DAY = 86_400_000;
 
 // ---- the fresh database every sequence starts from ----

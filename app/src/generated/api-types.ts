@@ -946,6 +946,10 @@ export interface paths {
                         appVersion?: string;
                         challengeToken: string;
                         code: string;
+                        /** @description The app's stable random id of this device; a session's renewals are retried from it only. */
+                        deviceId?: string;
+                        /** @description The device token of an earlier sign-in on this device: its own failure count, no waiting behind others. */
+                        deviceToken?: string;
                         platform?: string;
                     };
                 };
@@ -959,6 +963,7 @@ export interface paths {
                     content: {
                         "application/json": {
                             accessToken: string;
+                            deviceToken: string;
                             refreshToken: string;
                         };
                     };
@@ -1063,6 +1068,10 @@ export interface paths {
                 content: {
                     "application/json": {
                         appVersion?: string;
+                        /** @description The app's stable random id of this device; a session's renewals are retried from it only. */
+                        deviceId?: string;
+                        /** @description The device token of an earlier sign-in on this device: its own failure count, no waiting behind others. */
+                        deviceToken?: string;
                         email: string;
                         password: string;
                         platform?: string;
@@ -1079,6 +1088,7 @@ export interface paths {
                         "application/json": {
                             accessToken?: string;
                             challengeToken?: string;
+                            deviceToken?: string;
                             refreshToken?: string;
                             requiresTwoFactor: boolean;
                         };
@@ -1270,6 +1280,8 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description The app's stable random id of this device; a session's renewals are retried from it only. */
+                        deviceId?: string;
                         refreshToken: string;
                     };
                 };

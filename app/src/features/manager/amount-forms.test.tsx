@@ -65,7 +65,7 @@ const forms = {
 };
 
 // [typed, shown under the field, sent by the collection form, sent by the entry form]
-const table: Array<[string, string, number | null, string | null]> = [
+const table: [string, string, number | null, string | null][] = [
   ['1.400,50', '₺1.400,50', 1400.5, '1400.50'],
   ['1400,5', '₺1.400,50', 1400.5, '1400.50'],
   ['1250.50', '₺1.250,50', 1250.5, '1250.50'],

@@ -8,6 +8,7 @@ import { migration as authHardening } from './050-auth-hardening.ts';
 import { migration as paymentRefs } from './060-payment-refs.ts';
 import { migration as collectionReversal } from './070-collection-reversal.ts';
 import { migration as creditAllocations } from './080-credit-allocations.ts';
+import { migration as deviceSessions } from './085-device-sessions.ts';
 
 export const migrations: readonly Migration[] = [
   core,
@@ -19,4 +20,5 @@ export const migrations: readonly Migration[] = [
   paymentRefs,
   collectionReversal,
   creditAllocations,
+  deviceSessions,
 ];

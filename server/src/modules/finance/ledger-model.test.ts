@@ -4,7 +4,11 @@
 // the model and to the books' own checks. `npm test` runs a few hundred sequences from a fixed
 // seed; `npm run fuzz -w server` runs many more. A failure names its seed and shrunk steps.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import ExcelJS from 'exceljs';
 import fc from 'fast-check';
@@ -510,7 +514,11 @@ function checkReads(m: Model, r: Real) {
   }
 }
 
-/** The sum rows of the spreadsheets match the model: debts, collections (reversed ones left out) and the year. */
+/**
+ * The sum rows of the spreadsheets match the model: debts, collections (reversed ones left
+ * out) and the year. `r.db` must be a file: the collections' sheet reads through a second
+ * connection.
+ */
 async function checkSheets(m: Model, r: Real) {
   const day = today(m);
   const sumOf = async (bytes: Buffer, column: number) => {
@@ -529,10 +537,14 @@ async function checkSheets(m: Model, r: Real) {
       units.reduce((n, u) => n + openKurus(m, u.id), 0),
       'debtors sheet',
     );
-    const cols = await collectionsSheet(r.db, { siteId: site }, day);
+    // The collections are written as a stream, read from a connection of the file's own.
+    const chunks: Buffer[] = [];
+    const out = new PassThrough();
+    out.on('data', (c: Buffer) => chunks.push(c));
+    await collectionsSheet(r.db, { siteId: site }, day).write(out);
     const posted = m.collections.filter((c) => c.site === site && c.posted);
     assert.equal(
-      await sumOf(cols.bytes, 8),
+      await sumOf(Buffer.concat(chunks), 8),
       posted.reduce((n, c) => n + c.amount, 0),
       'collections sheet',
     );
@@ -586,6 +598,9 @@ const commands = [
 
 describe('the ledger against its model', () => {
   const template = buildTemplate();
+  const dir = mkdtempSync(join(tmpdir(), 'konakly-ledger-'));
+  const sheetsFile = join(dir, 'books.db');
+  after(() => rmSync(dir, { recursive: true, force: true }));
 
   it(`keeps every read in agreement over random sequences (${RUNS} runs, seed ${SEED})`, async () => {
     const details = await fc.check(
@@ -606,7 +621,14 @@ describe('the ledger against its model', () => {
               toString: () => c.toString(),
             })),
           );
-          await checkSheets(model, real);
+          // The sheets read the books from a file, as the server's do.
+          writeFileSync(sheetsFile, db.serialize());
+          const onDisk = new Database(sheetsFile);
+          try {
+            await checkSheets(model, { db: onDisk, world: template.world });
+          } finally {
+            onDisk.close();
+          }
         } finally {
           db.close();
         }

@@ -94,6 +94,20 @@ describe('payment references', () => {
     assert.equal((await units(ids.lale, 'Lale')).statusCode, 200, 'the code alone is a text search');
   });
 
+  it("answers another customer's manager alike for a wrong check character and for a code nobody has", async () => {
+    const other = await as(app, demo.otherManager);
+    const site = (await other.get('/api/v1/me')).json().sites[0].id as number;
+    const search = async (q: string) => {
+      const res = await other.get(`/api/v1/manager/units?siteId=${site}&q=${encodeURIComponent(q)}`);
+      return [res.statusCode, res.body];
+    };
+    const ref = refOf(ids.residentUnit);
+    const nobodys = ref.replace(/^LALE/, 'QQQQ');
+    assert.equal(app.db.prepare("SELECT count(*) FROM sites WHERE ref_code = 'QQQQ'").pluck().get(), 0);
+    const answers = await Promise.all([wrongCheck(ref), ref, nobodys, wrongCheck(nobodys)].map(search));
+    assert.deepEqual(answers, Array(4).fill([200, '{"items":[]}']));
+  });
+
   it('stays the same when the site and its block are renamed, and a new unit gets one at once', async () => {
     const before = refOf(ids.residentUnit);
     app.db.prepare("UPDATE sites SET name = 'Zambak Apartmanı' WHERE id = ?").run(ids.lale);

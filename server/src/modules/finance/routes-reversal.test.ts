@@ -280,7 +280,7 @@ describe('credit pays open charges, and a reversal undoes what its surplus paid'
         credit: 0,
       },
       {
-        name: "reversing one surplus keeps what another surplus paid",
+        name: 'reversing one surplus keeps what another surplus paid',
         charges: [[-40, 200]],
         steps: [
           ['pay', 300],

@@ -7,6 +7,7 @@ import { ApiException } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
 import { isoDay, startOfDay } from '../../../core/days';
 import { date as formatDate, money, readAmount, unbroken } from '../../../core/format';
+import { looseOf, type ApiAnswer, type Loose } from '../../../core/api-types';
 import { isJsonObject, textOf } from '../../../core/json';
 import { useAppTheme } from '../../../core/theme';
 import { AppButton, appButtonStyles } from '../../../widgets/AppButton';
@@ -151,8 +152,9 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     // What the form chose, for a toast whose answer does not name them.
     const formUnit = fixed ? route.params?.unitLabel : chosenName;
     submit(body, {
-      onSuccess: (answer) => {
-        if (!isJsonObject(answer)) return;
+      onSuccess: (result) => {
+        if (!isJsonObject(result)) return;
+        const answer = looseOf<Booked>(result);
         setOutcomeUnknown(false);
         const receiptNo = unbroken(textOf(answer.receiptNo) ?? '-');
         const booked = bookedText(answer, formUnit, amount, chosen.name);
@@ -286,13 +288,12 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
  * (a duplicate describes the earlier booking), else as the form chose them.
  */
 function bookedText(
-  answer: Record<string, unknown>,
+  answer: Loose<Booked>,
   formUnit: string | null | undefined,
   formAmount: number,
   formAccount: string,
 ): string {
-  const unit =
-    textOf(answer.unit) ?? textOf(answer.unitName) ?? (answer.duplicate === true ? null : (formUnit ?? null));
+  const unit = textOf(answer.unit) ?? (answer.duplicate === true ? null : (formUnit ?? null));
   const amount = typeof answer.amount === 'number' ? answer.amount : answer.duplicate === true ? null : formAmount;
   const account = textOf(answer.account) ?? (answer.duplicate === true ? null : formAccount);
   return [
@@ -303,6 +304,9 @@ function bookedText(
     .filter((part) => part)
     .join(', ');
 }
+
+/** The answer of a booked (or an already booked) collection. */
+type Booked = ApiAnswer<'/api/v1/manager/collections', 'post'>;
 
 const NO_CHARGES: OpenCharge[] = [];
 

@@ -152,6 +152,7 @@ export function ledgerFaults(db: Db): string[] {
     if ((keptDue.get(k) ?? '0,0') !== `${t.chargedKurus},${t.openKurus}`)
       out.push(`due totals ${k}: kept ${keptDue.get(k)}, charges ${t.chargedKurus},${t.openKurus}`);
   }
-  for (const [k, v] of keptDue) if (!seenDue.has(k) && v !== '0,0') out.push(`due totals ${k}: kept ${v}, charges none`);
+  for (const [k, v] of keptDue)
+    if (!seenDue.has(k) && v !== '0,0') out.push(`due totals ${k}: kept ${v}, charges none`);
   return out;
 }

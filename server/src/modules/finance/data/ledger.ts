@@ -301,6 +301,42 @@ export function allocationsOf(db: Db, collectionId: number): AllocationRow[] {
   ).all(collectionId) as AllocationRow[];
 }
 
+function collectionFilterWhere(f: CollectionFilter) {
+  const where = ['c.site_id = @siteId'];
+  const params: Record<string, string | number> = { siteId: f.siteId };
+  for (const [column, key] of [
+    ['c.unit_id = @unitId', 'unitId'],
+    ['c.method = @method', 'method'],
+    ['c.date >= @from', 'from'],
+    ['c.date <= @to', 'to'],
+  ] as const) {
+    const v = f[key];
+    if (v === undefined) continue;
+    where.push(column);
+    params[key] = v;
+  }
+  return { where: where.join(' AND '), params };
+}
+
+/** How many collections the filter holds, counted no further than `atMost` + 1. */
+export function countCollectionsOfSite(db: Db, f: CollectionFilter, atMost: number): number {
+  const { where, params } = collectionFilterWhere(f);
+  return sql(db, `SELECT count(*) FROM (SELECT 1 FROM collections c WHERE ${where} LIMIT @cap)`)
+    .pluck()
+    .get({ ...params, cap: atMost + 1 }) as number;
+}
+
+/**
+ * The filter's collections one by one, newest first, as the list orders them. The iterator
+ * holds its connection busy until it ends: give it a connection of its own (`openReader`).
+ */
+export function iterateCollectionsOfSite(db: Db, f: CollectionFilter): IterableIterator<CollectionRow> {
+  const { where, params } = collectionFilterWhere(f);
+  return db
+    .prepare(`SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE ${where} ORDER BY c.date DESC, c.id DESC`)
+    .iterate(params) as IterableIterator<CollectionRow>;
+}
+
 // ---- credit and what it paid ----
 
 export interface CreditSourceRow {
@@ -360,29 +396,12 @@ export function collectionTotalsOfSite(
   db: Db,
   f: CollectionFilter,
 ): { count: number; postedCount: number; postedKurus: number } {
-  const where = ['site_id = @siteId'];
-  const params: Record<string, string | number> = { siteId: f.siteId };
-  if (f.unitId !== undefined) {
-    where.push('unit_id = @unitId');
-    params.unitId = f.unitId;
-  }
-  if (f.method !== undefined) {
-    where.push('method = @method');
-    params.method = f.method;
-  }
-  if (f.from !== undefined) {
-    where.push('date >= @from');
-    params.from = f.from;
-  }
-  if (f.to !== undefined) {
-    where.push('date <= @to');
-    params.to = f.to;
-  }
+  const { where, params } = collectionFilterWhere(f);
   return sql(
     db,
-    `SELECT count(*) AS count, coalesce(sum(status = 'Posted'), 0) AS postedCount,
-      coalesce(sum(CASE WHEN status = 'Posted' THEN amount_kurus END), 0) AS postedKurus
-    FROM collections WHERE ${where.join(' AND ')}`,
+    `SELECT count(*) AS count, coalesce(sum(c.status = 'Posted'), 0) AS postedCount,
+      coalesce(sum(CASE WHEN c.status = 'Posted' THEN c.amount_kurus END), 0) AS postedKurus
+    FROM collections c WHERE ${where}`,
   ).get(params) as { count: number; postedCount: number; postedKurus: number };
 }
 

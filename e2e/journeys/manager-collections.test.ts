@@ -221,7 +221,9 @@ describe('the road of one collection', () => {
       }
     });
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/^Bu tahsilat zaten kaydedilmişti: .+, ₺125,50 \(makbuz \d{4}\u2011\d+\)\.$/));
+    await visible(
+      page.getByText(/^Bu tahsilat zaten kaydedilmişti: .+, ₺125,50, .+ hesabına \(makbuz \d{4}\u2011\d+\)\.$/),
+    );
     await shot('2-duplicate');
     assert.equal(keys.length, 1);
     assert.match(keys[0], /^[0-9a-f]{32}$/);

@@ -172,7 +172,9 @@ describe('money a manager can trust', () => {
     assert.equal(await field(page, 'Tutar (₺)').inputValue(), '75,25');
 
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/^Bu tahsilat zaten kaydedilmişti: .+, ₺75,25 \(makbuz \d{4}\u2011\d+\)\.$/));
+    await visible(
+      page.getByText(/^Bu tahsilat zaten kaydedilmişti: .+, ₺75,25, .+ hesabına \(makbuz \d{4}\u2011\d+\)\.$/),
+    );
     await shot('2-once');
     assert.equal(await collectionCount(api, lale.id), before + 1, 'booked exactly once');
     await visible(page.getByRole('tab', { name: 'Tahsilat', exact: true }));

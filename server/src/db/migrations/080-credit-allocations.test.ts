@@ -60,7 +60,13 @@ describe('settling stored credit', () => {
       INSERT INTO site_due_totals (site_id, due_date, charged_kurus, open_kurus) VALUES
       (${site}, '2026-05-05', 50000, 50000), (${site}, '2026-06-05', 50000, 50000);`);
 
-    assert.deepEqual(runMigrations(db, migrations), ['080-credit-allocations']);
+    assert.deepEqual(
+      runMigrations(
+        db,
+        migrations.filter((m) => m.id <= '080-credit-allocations'),
+      ),
+      ['080-credit-allocations'],
+    );
     const paid = (id: number) => db.prepare('SELECT paid_kurus AS paid, status FROM charges WHERE id = ?').get(id);
     assert.deepEqual(paid(may), { paid: 50000, status: 'Paid' });
     assert.deepEqual(paid(june), { paid: 30000, status: 'PartiallyPaid' });

@@ -246,6 +246,24 @@ try {
     null,
   );
 
+  const st = server.statement;
+  add(
+    `bank statement of ${st.lines} lines read and matched (whole import ${st.importMs} ms)`,
+    ms(st.parseMatchMs),
+    '',
+    st.parseMatchMs / 1000,
+    '≤ 1 s',
+    1,
+  );
+  add(
+    `health p99 during that import (${st.health.requests} requests, max ${st.health.maxMs} ms)`,
+    `${st.health.p99Ms} ms`,
+    `${t.p99Ms} ms`,
+    st.health.p99Ms / Math.max(1, t.p99Ms),
+    'p99 ≤ 10×',
+    10,
+  );
+
   // 5b. A known device's sign-ins under a wide flood, and two big exports at once.
   console.log('sign-ins of a known device during a flood from 240 addresses…');
   const flood = await benchKnownDeviceFlood({ log: (line) => console.log(`  ${line}`) });

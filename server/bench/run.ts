@@ -26,6 +26,11 @@ console.log(
   `whole collection history: ${w.collections} collections in ${w.pages} pages, ${w.ms} ms (${(w.ms / w.pages).toFixed(1)} ms a page)`,
 );
 console.log(`collections booked during the run: ${result.booked} (one per unique key)`);
+const st = result.statement;
+console.log(
+  `bank statement of ${st.lines} lines: read and matched in ${st.parseMatchMs} ms (target ≤ 1000), whole import ${st.importMs} ms; ` +
+    `health meanwhile: ${st.health.requests} requests, p50 ${st.health.p50Ms} ms, p99 ${st.health.p99Ms} ms, max ${st.health.maxMs} ms`,
+);
 
 const flood = await benchKnownDeviceFlood();
 const share = (n: number, of: number) => `${Math.round((100 * n) / Math.max(1, of))} %`;

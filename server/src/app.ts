@@ -26,6 +26,7 @@ import { unitRoutes } from './modules/finance/routes-units.ts';
 import { entryRoutes } from './modules/finance/routes-entries.ts';
 import { reportRoutes } from './modules/finance/routes-reports.ts';
 import { portalFinanceRoutes } from './modules/finance/routes-portal.ts';
+import { bankStatementRoutes } from './modules/bank-statements/routes.ts';
 import { managerCommunityRoutes } from './modules/community/routes-manager.ts';
 import { portalCommunityRoutes } from './modules/community/routes-portal.ts';
 import { corsHook } from './http/cors.ts';
@@ -178,6 +179,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       unitRoutes,
       entryRoutes,
       reportRoutes,
+      bankStatementRoutes,
     ),
     { prefix: MANAGER },
   );

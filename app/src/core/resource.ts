@@ -80,6 +80,7 @@ export function useRead<T>(
     queryFn: () => fetch(api),
     select: query.read as (answer: unknown) => T,
     enabled: options.enabled,
+    meta: query.persist === false ? { persist: false } : undefined,
     placeholderData: options.keepPrevious ? keepPreviousData : undefined,
   });
 }

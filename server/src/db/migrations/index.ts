@@ -9,6 +9,7 @@ import { migration as paymentRefs } from './060-payment-refs.ts';
 import { migration as collectionReversal } from './070-collection-reversal.ts';
 import { migration as creditAllocations } from './080-credit-allocations.ts';
 import { migration as deviceSessions } from './085-device-sessions.ts';
+import { migration as bankStatements } from './090-bank-statements.ts';
 
 export const migrations: readonly Migration[] = [
   core,
@@ -21,4 +22,5 @@ export const migrations: readonly Migration[] = [
   collectionReversal,
   creditAllocations,
   deviceSessions,
+  bankStatements,
 ];

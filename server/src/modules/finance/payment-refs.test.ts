@@ -56,9 +56,12 @@ describe('payment references', () => {
     for (const u of me.residentUnits) assert.equal(u.paymentRef, refOf(u.id));
   });
 
-  it('the manager finds a unit by it, whatever the case and hyphens', async () => {
+  it('the manager finds a unit by it, whatever the case, hyphens and blanks', async () => {
     const ref = refOf(ids.residentUnit);
-    for (const typed of [ref, ref.toLowerCase(), ref.replace(/-/g, ''), ref.replace(/-/g, ' ').replace(/ /g, '')]) {
+    const typings = [ref, ref.toLowerCase(), ref.replace(/-/g, ''), ref.replace(/-/g, ' ').replace(/ /g, '')];
+    // "lale 03 9": in words, lower case, as read off the resident's bank card.
+    typings.push(ref.replace(/-/g, ' ').toLowerCase(), ` ${ref.replace(/-/g, '  ')} `, ref.replace(/-(?=.$)/, ' '));
+    for (const typed of typings) {
       const res = await units(ids.lale, typed);
       assert.equal(res.statusCode, 200, typed);
       assert.deepEqual(

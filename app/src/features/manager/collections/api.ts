@@ -10,7 +10,13 @@ import type { PagedQuery } from '../../../widgets/PagedView';
 import type { PageOf } from '../../../widgets/more-pages';
 import { toast } from '../../../widgets/toast';
 import { readOpenCharges, readUnits, type Unit } from './collect-readers';
-import { readCollectionPage, readStatement, type Statement, type StatementLine } from './collection-readers';
+import {
+  readCollectionPage,
+  readStatement,
+  readUnitSite,
+  type Statement,
+  type StatementLine,
+} from './collection-readers';
 import { readBankStatement, readImportHistory, type ColumnMap } from './statement-readers';
 
 // Collections and units: the reads of the tab, the history, a unit's statement and the
@@ -56,6 +62,11 @@ export const reverseCollection = defineWrite<{ id: number; reason: string }>({
 });
 
 /** The site's collections, newest first, a page at a time; the history adds its filter. */
+/** Which site a unit is of (its statement's head, one line), for an address that names a unit. */
+export function unitSiteQuery(unitId: number) {
+  return getQuery(`${UNITS}/${encodeURIComponent(String(unitId))}/statement`, readUnitSite, { limit: 1 });
+}
+
 export function collectionPages(params: Query): PagedQuery<ReturnType<typeof readCollectionPage>> {
   return { path: COLLECTIONS, params, read: readCollectionPage };
 }

@@ -100,7 +100,7 @@ describe('the books agree with themselves', () => {
 
     // The cash box lists the reversed collection and, in red, its reversal: the lines add up to its balance.
     await page.goto(`/kasa-banka/${cash.id}?accountName=${encodeURIComponent(cash.name)}`);
-    const counter = seen(page, new RegExp(`^İptal: .*makbuz ${a.receiptNo}`));
+    const counter = seen(page, new RegExp(`^İptal: .*makbuz ${a.receiptNo.replace('-', '\u2011')}`));
     await visible(counter);
     const minus = seen(page, `\u2212${money(100)}`);
     await visible(minus);

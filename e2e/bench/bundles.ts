@@ -79,3 +79,21 @@ export function bundleFigures(dist: string): BundleFigures {
     firstFiles: first.map((f) => path.basename(f)),
   };
 }
+
+export interface BundleSize {
+  /** "web/index", "web/manager-screens", "android/index": the file's name without its hash. */
+  bundle: string;
+  bytes: number;
+}
+
+/** Each bundle's size as it travels: gzip on the web, the Hermes bytecode as it is on Android. */
+export function bundleSizes(dist: string, platform: 'web' | 'android'): BundleSize[] {
+  return filesUnder(dist)
+    .filter((f) => /\.(js|hbc)$/.test(f) && f.includes(`${path.sep}_expo${path.sep}`))
+    .map((file) => {
+      const size = sizeOf([file]);
+      const name = path.basename(file).replace(/(-[0-9a-f]{32})?\.(js|hbc)$/, '');
+      return { bundle: `${platform}/${name}`, bytes: platform === 'web' ? size.gzip : size.raw };
+    })
+    .sort((a, b) => a.bundle.localeCompare(b.bundle));
+}

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { rewritePage } from './web-page.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(appDir, 'dist');
@@ -31,6 +32,7 @@ const inputs = [
   'babel.config.js',
   path.join('scripts', 'build-web.mjs'),
   path.join('scripts', 'precompress.mjs'),
+  path.join('scripts', 'web-page.mjs'),
   path.join('scripts', 'paper-imports.cjs'),
   path.join('..', 'package-lock.json'),
 ];
@@ -98,7 +100,9 @@ async function build(digest) {
     console.error(`web build failed (exit ${run.status ?? run.signal})`);
     process.exit(run.status || 1);
   }
-  // Compressed once here, sent as they are by the server.
+  // The page starts with the sign-in page's code only; then compressed once here, sent as
+  // they are by the server.
+  rewritePage(scratch);
   const packed = await precompress(scratch);
   writeFileSync(path.join(scratch, '.build-stamp'), `${digest}\n`);
   if (existsSync(distDir)) renameSync(distDir, previous);

@@ -30,6 +30,14 @@ export function exportApp(projectDir: string, platform: 'web' | 'android', outDi
   return outDir;
 }
 
+/** The app's web export with its page as `npm run build:web` leaves it (app/scripts/web-page.mjs). */
+export function exportAppWeb(appDir: string, outDir: string): string {
+  exportApp(appDir, 'web', outDir);
+  const run = spawnSync(process.execPath, [path.join(appDir, 'scripts', 'web-page.mjs'), outDir], { stdio: 'inherit' });
+  if (run.status !== 0) throw new Error(`rewriting the page of ${outDir} failed`);
+  return outDir;
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const file = path.join(dir, name);

@@ -80,21 +80,32 @@ interface Watch {
 }
 
 // Armed before a step's first input: notes the first input's time, then the first frame in
-// which the step's content is on screen. As text: the bundler's helpers do not exist in the page.
+// which the step's content is on screen. The screen is looked at again only after the page
+// changed or scrolled, with the browser's own text search, so that the watch costs the page
+// next to nothing. As text: the bundler's helpers do not exist in the page.
 const watchScript = (watch: Watch) => `(() => {
   const watch = ${JSON.stringify(watch)};
   const state = { start: null, shown: null };
   window.__benchWatch = state;
   const begin = (event) => { if (state.start === null) state.start = event.timeStamp; };
   for (const type of ['pointerdown', 'keydown', 'wheel']) addEventListener(type, begin, { capture: true, passive: true });
+  let dirty = true;
+  const changed = () => { dirty = true; };
+  const observer = new MutationObserver(changed);
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  addEventListener('scroll', changed, { capture: true, passive: true });
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
+  // The text as typed or with the non-breaking hyphens the app draws.
+  const textQuery = (needle) =>
+    '//text()[contains(., "' + needle + '") or contains(., "' + needle.replace(/-/g, '\u2011') + '")]';
   const hasText = (needle) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.nodeValue.replace(/\\u2011/g, '-').includes(needle) && n.parentElement && onScreen(n.parentElement)) return true;
+    const found = document.evaluate(textQuery(needle), document.body, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const parent = found.snapshotItem(i).parentElement;
+      if (parent && onScreen(parent)) return true;
     }
     return false;
   };
@@ -103,8 +114,16 @@ const watchScript = (watch: Watch) => `(() => {
     (!watch.text || hasText(watch.text)) &&
     (!watch.notText || !hasText(watch.notText));
   const tick = () => {
-    if (state.start !== null && seen()) requestAnimationFrame(() => { state.shown = performance.now(); });
-    else requestAnimationFrame(tick);
+    if (state.start !== null && dirty) {
+      dirty = false;
+      if (seen()) {
+        observer.disconnect();
+        removeEventListener('scroll', changed, { capture: true });
+        requestAnimationFrame(() => { state.shown = performance.now(); });
+        return;
+      }
+    }
+    requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;

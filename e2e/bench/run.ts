@@ -14,7 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchServer } from '../../server/bench/server-bench.ts';
-import { bundleFigures, bundleSizes, exportApp } from './bundles.ts';
+import { bundleFigures, bundleSizes, exportApp, exportAppWeb } from './bundles.ts';
 import { budgetsFile, budgetsOf, checkBudgets, readBudgets, writeBudgets } from './budgets.ts';
 import { phoneNetwork, signedInFlow } from './flow.ts';
 import { coldStarts, median, rememberedStarts, rememberedStartsWithoutCache, revisitTimes } from './startup.ts';
@@ -89,7 +89,7 @@ try {
   // 1. Bundles, web and Android, of both apps built now.
   await part('building the app and the blank app (web and Android)', () => {
     built = {
-      appWeb: exportApp(appDir, 'web', path.join(scratch, 'app-web')),
+      appWeb: exportAppWeb(appDir, path.join(scratch, 'app-web')),
       blankWeb: exportApp(blankDir, 'web', path.join(scratch, 'blank-web')),
       appAndroid: exportApp(appDir, 'android', path.join(scratch, 'app-android')),
       blankAndroid: exportApp(blankDir, 'android', path.join(scratch, 'blank-android')),

@@ -12,6 +12,9 @@ import type { CacheStorage } from '../platform/cache-storage';
 import type { Connectivity } from '../platform/connectivity';
 import type { JsonValue } from './json';
 import { queryKeys, type QueryKey } from './query-keys';
+import { queryLayerLoaded } from './query-layer';
+
+export { focusManager, onlineManager };
 
 /** Remembered answers older than this are dropped. */
 export const CACHE_MAX_AGE_MS = 3 * 24 * 60 * 60 * 1000;
@@ -157,3 +160,5 @@ export class RememberedCache {
     return queryKeys.me(user);
   }
 }
+
+queryLayerLoaded({ RememberedCache, connectQueryManagers, onlineManager, focusManager });

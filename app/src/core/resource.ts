@@ -73,11 +73,14 @@ export function useRead<T>(
     /** The last key's data stay (marked placeholder) while a new key loads. */ keepPrevious?: boolean;
   } = {},
 ): UseQueryResult<T> {
-  const { api, userKey } = useAppState();
+  const state = useAppState();
+  const { api, userKey } = state;
   const fetch = query.fetch;
+  const queryKey = [userKey, ...query.key];
   return useQuery({
-    queryKey: [userKey, ...query.key],
-    queryFn: () => fetch(api),
+    queryKey,
+    // A read sent at sign-in for this screen is taken rather than sent again.
+    queryFn: () => state.takeSentRead(queryKey) ?? fetch(api),
     select: query.read as (answer: unknown) => T,
     enabled: options.enabled,
     placeholderData: options.keepPrevious ? keepPreviousData : undefined,

@@ -2,6 +2,7 @@ import type { UploadFile } from '../../../core/api-client';
 import { getQuery } from '../../../core/query-keys';
 import { defineWrite, useRead, type Refresh } from '../../../core/resource';
 import type { PagedQuery } from '../../../widgets/PagedView';
+import { DASHBOARD_PATH } from '../first-reads';
 import { readAccounts, type Account } from '../collections/collect-readers';
 import {
   readCategories,
@@ -17,7 +18,7 @@ import {
 const ACCOUNTS = '/api/v1/manager/accounts';
 
 export function dashboardQuery(siteId: number | null) {
-  return getQuery('/api/v1/manager/dashboard', readDashboard, { siteId });
+  return getQuery(DASHBOARD_PATH, readDashboard, { siteId });
 }
 
 /** The site's cash boxes and bank accounts, inactive ones included (marked, not choosable). */

@@ -52,6 +52,8 @@ export interface ScreenQuery<T> {
   fetch: (api: ApiClient) => Promise<unknown>;
   /** Turns the cached answer into what the screen shows. */
   read: (answer: never) => T;
+  /** How long an answer counts as fresh (not read again when shown); 0 when left out. */
+  staleMs?: number;
 }
 
 /** One GET of `path` with `params`, read by `read`. */

@@ -82,6 +82,7 @@ export function useRead<T>(
     // A read sent at sign-in for this screen is taken rather than sent again.
     queryFn: () => state.takeSentRead(queryKey) ?? fetch(api),
     select: query.read as (answer: unknown) => T,
+    staleTime: query.staleMs,
     enabled: options.enabled,
     placeholderData: options.keepPrevious ? keepPreviousData : undefined,
   });

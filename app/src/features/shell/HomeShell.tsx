@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { slug } from '../../app/linking';
@@ -16,8 +16,9 @@ import { tabsFor } from './tab-sets';
 export const RAIL_MIN_WIDTH = 840;
 
 /**
- * The frame of a signed-in user: the tab set of the area. Every tab screen of the set stays
- * mounted, the unselected ones hidden, so each keeps its data and scroll position.
+ * The frame of a signed-in user: the tab set of the area. A tab's screen is made when the tab
+ * is first opened, so that a sign-in reads and draws the first tab alone; from then on it
+ * stays mounted, hidden while another is shown, so it keeps its data and scroll position.
  */
 export function HomeShell() {
   const { me } = useAppState();
@@ -47,6 +48,13 @@ export function HomeShell() {
   }
   const selected = position < tabs.length ? position : 0;
   const wide = width >= RAIL_MIN_WIDTH;
+  // The bar marks the tapped tab at once; its screen follows in a render of its own, which
+  // the next press or frame may interrupt, so the tap is answered before the screen is drawn.
+  const deferred = useDeferredValue(selected);
+  const shown = deferred < tabs.length ? deferred : selected;
+  const shownKey = tabs[shown]?.key;
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(shownKey ? [shownKey] : []));
+  if (shownKey !== undefined && !opened.has(shownKey)) setOpened(new Set([...opened, shownKey]));
 
   // The address follows the tab shown.
   const shownPath = selected === 0 || !tabs[selected] ? undefined : slug(tabs[selected].label);
@@ -58,12 +66,14 @@ export function HomeShell() {
   // The tab shown, its header included, is the page's main part; the tabs are its navigation.
   const content = (
     <MainLandmark>
-      {tabs.map((tab, index) => (
-        <View key={tab.key} style={[styles.content, index !== selected && styles.hidden]}>
-          {/* Each tab's header lifts for its own list only. */}
-          <ScrollEdgeScope>{tab.screen}</ScrollEdgeScope>
-        </View>
-      ))}
+      {tabs.map((tab, index) =>
+        opened.has(tab.key) || index === shown ? (
+          <View key={tab.key} style={[styles.content, index !== shown && styles.hidden]}>
+            {/* Each tab's header lifts for its own list only. */}
+            <ScrollEdgeScope>{tab.screen}</ScrollEdgeScope>
+          </View>
+        ) : null,
+      )}
     </MainLandmark>
   );
   const bar = { tabs, selected, onSelect: setPosition };

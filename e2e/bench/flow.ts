@@ -58,7 +58,8 @@ const flags = [
 ];
 
 // Runs first in every document: the page's clock reads the server's instant and runs on from
-// there (timers stay real, as the measures need), and the manager's chosen site is the big one.
+// there (timers stay real, as the measures need); the phone is the manager's own, who signed
+// in on it before and chose the big site.
 const prepareScript = (offsetMs: number, siteId: number) => `(() => {
   const RealDate = Date;
   const offset = ${offsetMs};
@@ -67,7 +68,10 @@ const prepareScript = (offsetMs: number, siteId: number) => `(() => {
     static now() { return RealDate.now() + offset; }
   }
   globalThis.Date = ServerDate;
-  try { localStorage.setItem('siteId', '${siteId}'); } catch {}
+  try {
+    localStorage.setItem('siteId', '${siteId}');
+    localStorage.setItem('area', 'manager');
+  } catch {}
 })()`;
 
 interface Watch {

@@ -131,7 +131,9 @@ export async function startFakeServer(routes: RouteTable | Handler = {}): Promis
     if (Array.isArray(route)) {
       const n = calls.get(key) ?? 0;
       calls.set(key, n + 1);
-      return route[Math.min(n, route.length - 1)];
+      const reply = route[Math.min(n, route.length - 1)];
+      if (reply === undefined) throw new Error(`${key} has an empty list of replies`);
+      return reply;
     }
     return route;
   }

@@ -14,6 +14,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchServer } from '../../server/bench/server-bench.ts';
+import { benchKnownDeviceFlood } from '../../server/bench/known-device-flood.ts';
+import { benchExports } from '../../server/bench/export-bench.ts';
 import { bundleFigures, bundleSizes, exportApp, exportAppWeb } from './bundles.ts';
 import { budgetsFile, budgetsOf, checkBudgets, readBudgets, writeBudgets } from './budgets.ts';
 import { phoneNetwork, signedInFlow } from './flow.ts';
@@ -374,6 +376,57 @@ try {
       null,
       'pages stay flat',
       null,
+    );
+
+    const st = server.statement;
+    add(
+      `bank statement of ${st.lines} lines read and matched (whole import ${st.importMs} ms)`,
+      ms(st.parseMatchMs),
+      '',
+      st.parseMatchMs / 1000,
+      '≤ 1 s',
+      1,
+    );
+    add(
+      `health p99 during that import (${st.health.requests} requests, max ${st.health.maxMs} ms)`,
+      `${st.health.p99Ms} ms`,
+      `${t.p99Ms} ms`,
+      st.health.p99Ms / Math.max(1, t.p99Ms),
+      'p99 ≤ 10×',
+      10,
+    );
+  });
+
+  // 6b. A known device's sign-ins under a wide flood, and two big exports at once.
+  await part('sign-ins of a known device during a flood from 240 addresses', async () => {
+    const flood = await benchKnownDeviceFlood({ log: (line) => console.log(`  ${line}`) });
+    for (const [name, run] of [
+      ['known device (its device token)', flood.known],
+      ['no device token', flood.unknown],
+    ] as const) {
+      add(
+        `sign-in during a flood from ${flood.addresses} addresses: ${name}`,
+        `${Math.round((100 * run.okWithin1s) / Math.max(1, run.tries))} % within 1 s`,
+        `p50 ${run.p50Ms} / max ${run.maxMs} ms, ${run.tries} tries`,
+        null,
+        name.startsWith('known') ? '≥ 95 % succeed, each ≤ 1 s' : '',
+        null,
+        false,
+        name.startsWith('known') ? run.okWithin1s >= 0.95 * run.tries : undefined,
+      );
+    }
+  });
+  await part('two 50,000-row exports at once', async () => {
+    const sheets = await benchExports();
+    add(
+      `${sheets.exports} parallel ${sheets.rows}-row collection exports`,
+      `+${sheets.addedMb} MB, health p99 ${sheets.health.p99Ms} ms`,
+      `${sheets.ms.join(' / ')} ms`,
+      null,
+      '≤ 150 MB, health p99 ≤ 100 ms',
+      null,
+      false,
+      sheets.addedMb <= 150 && sheets.health.p99Ms <= 100 && sheets.statuses.every((s) => s === 200),
     );
   });
 

@@ -105,8 +105,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     try {
       const answer = await fetch(`${baseUrl}/api/v1/me`, { signal: AbortSignal.timeout(2_000) });
       await answer.body?.cancel();
-      // Any HTTP answer (401 here) means it is listening; its start lines follow at once.
-      if (log.includes('Demo hesapları')) break;
+      // Any HTTP answer (401 here) means it is listening; its start lines (one write) follow at once.
+      if (log.includes('Konakly sunucusu çalışıyor:')) break;
     } catch {
       // not listening yet
     }

@@ -1,9 +1,10 @@
 // `npm run test:dates`: the date-sensitive tests of the three workspaces on the hard days of
 // the calendar, in Istanbul time. Each instant goes to every test through KONAKLY_TEST_NOW:
 // the server tests' apps and the journeys' servers start their clocks on it, the app tests'
-// `Date` and the journeys' browsers run on it. Instants run one after another; within one,
-// the server and app tests run side by side, then the journeys.
+// `Date` and the journeys' browsers run on it. Two instants run at a time; within one, the
+// server and app tests run side by side, then the journeys.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -31,24 +32,24 @@ export function instants(realNow: Date): Instant[] {
 /** The server's tests whose outcome depends on the day: the books, the years, codes and tokens, dated lists. */
 export const serverTests = [
   'src/seed/finance.test.ts',
-  'src/routes/report-years.test.ts',
-  'src/routes/auth.test.ts',
-  'src/routes/me.test.ts',
-  'src/routes/manager/community.test.ts',
-  'src/routes/manager/requests-triage.test.ts',
-  'src/routes/portal/community.test.ts',
-  'src/routes/portal/other-units.test.ts',
+  'src/modules/finance/routes-report-years.test.ts',
+  'src/modules/auth/routes.test.ts',
+  'src/modules/account/routes-me.test.ts',
+  'src/modules/community/routes-manager.test.ts',
+  'src/modules/community/routes-requests-triage.test.ts',
+  'src/modules/community/routes-portal.test.ts',
+  'src/modules/finance/routes-portal-units.test.ts',
 ];
 
 /** The app's tests of days, years and "… önce". */
 export const appTests = [
   'src/core/format.test.ts',
   'src/core/remembered-cache.test.ts',
-  'src/features/manager/CollectScreen.test.tsx',
-  'src/features/manager/FinanceEntryScreen.test.tsx',
-  'src/features/manager/MonthlyReportScreen.test.tsx',
-  'src/features/manager/site-lists.test.tsx',
-  'src/features/manager/ManagerRequestsScreen.test.tsx',
+  'src/features/manager/collections/CollectScreen.test.tsx',
+  'src/features/manager/finance/FinanceEntryScreen.test.tsx',
+  'src/features/manager/finance/MonthlyReportScreen.test.tsx',
+  'src/features/manager/community/site-lists.test.tsx',
+  'src/features/manager/requests/ManagerRequestsScreen.test.tsx',
   'src/features/resident/FinancialsScreen.test.tsx',
   'src/features/resident/ResidentAnnouncements.test.tsx',
   'src/features/resident/ResidentRequests.test.tsx',
@@ -70,6 +71,19 @@ export const journeys = [
   'journeys/admin.test.ts',
 ];
 
+/**
+ * The listed files that are not there. A moved test would otherwise drop out of the sweep in
+ * silence: jest takes a path as a pattern and passes when it matches nothing.
+ */
+export function missingTests(): string[] {
+  const listed = [
+    ...serverTests.map((f) => path.join(serverDir, f)),
+    ...appTests.map((f) => path.join(repoDir, 'app', f)),
+    ...journeys.map((f) => path.join(e2eDir, f)),
+  ];
+  return listed.filter((file) => !existsSync(file)).map((file) => path.relative(repoDir, file));
+}
+
 interface Outcome {
   ok: boolean;
   seconds: number;
@@ -90,6 +104,9 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
+/** How many instants run at once (KONAKLY_TEST_DATES_PARALLEL, 2 by default). */
+const parallel = Math.max(1, Number(process.env.KONAKLY_TEST_DATES_PARALLEL) || 2);
+
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
@@ -97,6 +114,11 @@ async function main(): Promise<void> {
   const table = instants(new Date());
   const appDir = path.join(repoDir, 'app');
   const started = performance.now();
+  const missing = missingTests();
+  if (missing.length > 0) {
+    process.stderr.write(`test:dates: listed tests that are not there (moved?):\n  ${missing.join('\n  ')}\n`);
+    process.exit(1);
+  }
 
   const prepared = await run(process.execPath, ['--import', 'tsx', 'scripts/ensure-chromium.ts'], e2eDir, {});
   const built = prepared.ok ? await run(npm, ['run', 'build:web', '-w', 'app'], repoDir, {}) : prepared;
@@ -105,16 +127,16 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   process.stdout.write(
-    `test:dates: ${table.length} instants × ${serverTests.length} server test files, ${appTests.length} app test files, ${journeys.length} journeys\n`,
+    `test:dates: ${table.length} instants × ${serverTests.length} server test files, ${appTests.length} app test files, ${journeys.length} journeys, ${parallel} instants at a time\n`,
   );
 
   const failures: string[] = [];
-  for (const instant of table) {
+  const one = async (instant: Instant) => {
     const env = { KONAKLY_TEST_NOW: instant.at };
     const [server, app] = await Promise.all([
       run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...serverTests], serverDir, env),
       // The app reads the local calendar, as a phone in Turkey does; the server and the journeys name their zone.
-      run(npx, ['jest', '--maxWorkers=4', ...appTests], appDir, { ...env, TZ: 'Europe/Istanbul' }),
+      run(npx, ['jest', '--maxWorkers=4', '--runTestsByPath', ...appTests], appDir, { ...env, TZ: 'Europe/Istanbul' }),
     ]);
     const e2e = await run(
       process.execPath,
@@ -130,7 +152,14 @@ async function main(): Promise<void> {
     for (const [name, o] of Object.entries(parts)) {
       if (!o.ok) failures.push(`--- ${name} at ${instant.at} (${instant.what}) ---\n${o.output.slice(-30_000)}`);
     }
-  }
+  };
+  // A few instants at a time: each has its own servers, data folders and browsers.
+  const queue = [...table];
+  await Promise.all(
+    Array.from({ length: Math.min(parallel, queue.length) }, async () => {
+      for (let next = queue.shift(); next; next = queue.shift()) await one(next);
+    }),
+  );
   const total = ((performance.now() - started) / 1000 / 60).toFixed(1);
   if (failures.length > 0) {
     process.stdout.write(`${failures.join('\n')}\ntest:dates: ${failures.length} part(s) failed, in ${total} min\n`);

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../src/app.ts';
 import { todayIso } from '../src/shared/domain/calendar.ts';
+import { benchStatementImport, type StatementBench } from './statement-bench.ts';
 
 export interface EndpointFigures {
   endpoint: string;
@@ -32,6 +33,8 @@ export interface ServerBench {
   historyPage: EndpointFigures;
   /** Walking the largest site's whole collection history, 200 a page, one request after the other. */
   historyWalk: { collections: number; pages: number; ms: number };
+  /** A 10,000-line bank statement of the largest site imported while health requests come. */
+  statement: StatementBench;
 }
 
 export interface ServerBenchOptions {
@@ -153,6 +156,11 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
         ],
       });
 
+      const statement = await benchStatementImport(app, address, accessToken, siteId, accountId, today, log);
+      log(
+        `statement of ${statement.lines} lines: read and matched in ${statement.parseMatchMs} ms, imported in ${statement.importMs} ms`,
+      );
+
       let n = 0;
       const prefix = randomBytes(4).toString('hex');
       const booking = await run('POST collections', {
@@ -191,6 +199,7 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
           historyPage,
         ),
         historyWalk,
+        statement,
       };
     } finally {
       await app.close();

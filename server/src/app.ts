@@ -26,6 +26,7 @@ import { unitRoutes } from './modules/finance/routes-units.ts';
 import { entryRoutes } from './modules/finance/routes-entries.ts';
 import { reportRoutes } from './modules/finance/routes-reports.ts';
 import { portalFinanceRoutes } from './modules/finance/routes-portal.ts';
+import { bankStatementRoutes } from './modules/bank-statements/routes.ts';
 import { managerCommunityRoutes } from './modules/community/routes-manager.ts';
 import { portalCommunityRoutes } from './modules/community/routes-portal.ts';
 import { corsHook } from './http/cors.ts';
@@ -33,10 +34,12 @@ import { redactFields, requestSerializer } from './log-redaction.ts';
 import { compressionPlugin } from './http/compression.ts';
 import { openApiRoutes } from './http/openapi.ts';
 import { healthRoutes } from './http/health.ts';
+import { cacheControl } from './http/cache-control.ts';
 import { securityHeaders } from './security-headers.ts';
 import { guardedScope, requireAdmin, requireManager, requireResident, requireUser } from './modules/auth/guard.ts';
 import { MAX_FILES, MAX_FILE_BYTES, sweepOrphanFiles } from './shared/domain/uploads.ts';
 import { runningClock } from './shared/domain/clock.ts';
+import { startRefreshSweep } from './modules/auth/domain/sessions.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -114,7 +117,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   const checkpointer = startCheckpointer(db, join(settings.dataDir, 'konakly.db'));
+  // Refresh tokens nothing can use any more go at start and hourly.
+  const refreshSweep = startRefreshSweep(db, clock);
   app.addHook('onClose', async () => {
+    refreshSweep.stop();
     await checkpointer.stop();
     db.close();
   });
@@ -130,6 +136,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   // Before every route and hook that answers, so that no answer goes out without them.
   await app.register(securityHeaders);
+  await app.register(cacheControl);
 
   // The app sends "Content-Type: application/json" on every request, also without a body.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -172,6 +179,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       unitRoutes,
       entryRoutes,
       reportRoutes,
+      bankStatementRoutes,
     ),
     { prefix: MANAGER },
   );

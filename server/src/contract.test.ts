@@ -9,6 +9,10 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DocumentChecker, documentOf, type OpenApiSchema } from './http/openapi-check.ts';
 import { as, demo, makeApp, manualClock } from './test-helpers.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { multipart } from './modules/finance/fixtures.ts';
+import { SAMPLE_FOLDER } from './seed/bank-samples.ts';
 
 // The app's modules are CommonJS to Node; loaded through one `require`, the readers and this
 // test share the one instance of core/json whose fallback listener the test switches on.
@@ -29,6 +33,9 @@ const community = load<typeof import('../../app/src/features/manager/community/c
 const finance = load<typeof import('../../app/src/features/manager/finance/finance-readers.ts')>(
   'features/manager/finance/finance-readers',
 );
+const statements = load<typeof import('../../app/src/features/manager/collections/statement-readers.ts')>(
+  'features/manager/collections/statement-readers',
+);
 const resident = load<typeof import('../../app/src/features/resident/resident-readers.ts')>(
   'features/resident/resident-readers',
 );
@@ -42,6 +49,7 @@ const modules: Record<string, Record<string, unknown>> = {
   'manager/collection-readers': collections,
   'manager/community-readers': community,
   'manager/finance-readers': finance,
+  'manager/statement-readers': statements,
   'resident/resident-readers': resident,
 };
 
@@ -66,6 +74,9 @@ interface Ids {
   accountId: number;
   requestId: number;
   ownRequestId: number;
+  /** The demo's sample statement imported into the bank account, and a line of it with its unit. */
+  statementId: number;
+  bookLine: { lineId: number; unitId: number };
 }
 
 const each = (f: Reader) => (answer: unknown) =>
@@ -153,6 +164,33 @@ const cases: Case[] = [
     operation: 'GET /api/v1/manager/units/{id}/statement',
     as: 'manager',
     url: (i) => `/api/v1/manager/units/${i.unitId}/statement?limit=5`,
+  },
+  {
+    reader: 'manager/statement-readers readBankStatement',
+    operation: 'GET /api/v1/manager/bank-statements/{id}',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/bank-statements/${i.statementId}`,
+  },
+  // The import answers the statement as its own reading does; the app takes its id.
+  {
+    reader: 'manager/statement-readers readImportedId',
+    operation: 'GET /api/v1/manager/bank-statements/{id}',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/bank-statements/${i.statementId}`,
+  },
+  {
+    reader: 'manager/statement-readers readImportHistory',
+    operation: 'GET /api/v1/manager/bank-statements',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/bank-statements?accountId=${i.accountId}`,
+  },
+  {
+    reader: 'manager/statement-readers readBookResult',
+    operation: 'POST /api/v1/manager/bank-statements/{id}/book',
+    as: 'manager',
+    method: 'POST',
+    url: (i) => `/api/v1/manager/bank-statements/${i.statementId}/book`,
+    payload: (i) => ({ lines: [i.bookLine] }),
   },
   {
     reader: 'manager/community-readers readRequestList',
@@ -436,10 +474,25 @@ async function setUp() {
     const d = (await clients.resident.get(`/api/v1/portal/requests/${r.id}`)).json();
     if (d.photos.length && d.updates.length) own.push(r);
   }
+  const accountId = accounts.find((a: { type: string }) => a.type === 'Bank').id;
+  const sample = multipart({ accountId: String(accountId) }, [
+    {
+      field: 'file',
+      name: 'lale-ekstre.sta',
+      type: 'application/octet-stream',
+      data: readFileSync(join(app.settings.dataDir, SAMPLE_FOLDER, 'lale-ekstre.sta')),
+    },
+  ]);
+  const imported = (
+    await clients.manager.post('/api/v1/manager/bank-statements', sample.payload, { headers: sample.headers })
+  ).json();
+  const matched = imported.lines.find((l: { state: string }) => l.state === 'Matched');
   const ids: Ids = {
+    statementId: imported.id,
+    bookLine: { lineId: matched.id, unitId: matched.unitId },
     siteId,
     unitId: me.residentUnits[0].id,
-    accountId: accounts.find((a: { type: string }) => a.type === 'Bank').id,
+    accountId,
     requestId: withPhotos[0] ?? requests[0].id,
     ownRequestId: own[0].id,
   };

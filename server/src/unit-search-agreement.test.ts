@@ -15,6 +15,7 @@ interface UnitItem {
   id: number;
   name: string;
   no: string;
+  paymentRef: string;
   residents: { name: string }[];
 }
 
@@ -39,9 +40,14 @@ describe('a plain units search answered on the device', () => {
         first.no,
         resident,
         resident.toLocaleUpperCase('tr'),
-        `${first.name} x`,
+        `${first.name} xy`,
         '999999',
       ];
+      // A reference, in any way it is typed, is the server's to check: never answered loosely here.
+      const ref = first.paymentRef;
+      for (const typed of [ref, ref.toLowerCase(), ref.split('-').join(' '), ref.split('-').join(' ').toLowerCase()]) {
+        assert.equal(plainSearch(typed), false, typed);
+      }
       for (const text of texts.filter((t) => t.trim() !== '' && plainSearch(t))) {
         const key = (q: string) => ['u', 'manager', 'units', { q, siteId: String(siteId) }];
         const client = new QueryClient();

@@ -1,5 +1,6 @@
 import type { StackRoute } from './area-route';
 import { linkingFor, slug } from './linking';
+import { at } from '../../test/at';
 
 const Blank = () => null;
 const routes: StackRoute[] = [
@@ -65,7 +66,7 @@ describe('the app’s own routes', () => {
           index: 1,
           routes: [{ name: 'Home' }, { name: route.name, params: { id: 3, unitId: 4, title: 'A 1' } }],
         };
-        const path = appLinking.getPathFromState!(state as never, appLinking.config).split('?')[0];
+        const path = at(appLinking.getPathFromState!(state as never, appLinking.config).split('?'), 0);
         expect(paths.get(path) ?? route.name).toBe(route.name);
         paths.set(path, route.name);
         const back = appLinking.getStateFromPath!(path, appLinking.config);

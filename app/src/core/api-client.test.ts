@@ -2,6 +2,7 @@ import { closedPortUrl, formParts, makeTestClient, startFakeServer, type FakeSer
 import { FakeSecureStorage } from '../platform/fakes';
 import { ApiClient, ApiException, newIdempotencyKey } from './api-client';
 import { AuthStore } from './auth-store';
+import { at } from '../../test/at';
 
 const UA = 'KonaklyApp/1.0.1 (android)';
 const OFFLINE = 'İnternet bağlantısı yok. Bağlantınızı kontrol edip tekrar deneyin.';
@@ -28,7 +29,7 @@ describe('requests and headers', () => {
     const { api } = await makeTestClient({ baseUrl: server.baseUrl, tokens: { access: 'a1', refresh: 'r1' } });
     const answer = await api.post('/api/v1/things', { name: 'Çatı' }, { 'Idempotency-Key': 'k1' });
     expect(answer).toEqual({ id: 5 });
-    const [req] = server.requests;
+    const req = at(server.requests, 0);
     expect(req.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
@@ -46,23 +47,23 @@ describe('requests and headers', () => {
     server = await startFakeServer({ 'DELETE /api/v1/x': { status: 204 } });
     const { api } = await makeTestClient({ baseUrl: server.baseUrl });
     expect(await api.delete('/api/v1/x')).toBeNull();
-    expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(server.requests[0].headers['content-type']).toBe('application/json');
+    expect(at(server.requests, 0).headers.authorization).toBeUndefined();
+    expect(at(server.requests, 0).headers['content-type']).toBe('application/json');
   });
 
   it('lets an extra header replace a standard one of the same name', async () => {
     server = await startFakeServer({ 'POST /x': { json: {} } });
     const { api } = await makeTestClient({ baseUrl: server.baseUrl });
     await api.post('/x', undefined, { accept: 'application/pdf' });
-    expect(server.requests[0].headers.accept).toBe('application/pdf');
-    expect(server.requests[0].body.length).toBe(0);
+    expect(at(server.requests, 0).headers.accept).toBe('application/pdf');
+    expect(at(server.requests, 0).body.length).toBe(0);
   });
 
   it('sends PUT with its body', async () => {
     server = await startFakeServer({ 'PUT /api/v1/p': { json: { ok: true } } });
     const { api } = await makeTestClient({ baseUrl: server.baseUrl });
     expect(await api.put('/api/v1/p', { email: true })).toEqual({ ok: true });
-    expect(server.requests[0].json).toEqual({ email: true });
+    expect(at(server.requests, 0).json).toEqual({ email: true });
   });
 });
 
@@ -82,14 +83,14 @@ describe('query building', () => {
     server = await startFakeServer({ 'GET /q': { json: [] } });
     const { api } = await makeTestClient({ baseUrl: server.baseUrl });
     await api.get(path, query);
-    expect(server.requests[0].query).toEqual(expected);
+    expect(at(server.requests, 0).query).toEqual(expected);
   });
 
   it('percent-encodes keys and values', async () => {
     server = await startFakeServer({ 'GET /q': { json: [] } });
     const { api } = await makeTestClient({ baseUrl: server.baseUrl });
     await api.get('/q', { 'q q': 'Ş/+?' });
-    expect(server.requests[0].query).toEqual({ 'q q': 'Ş/+?' });
+    expect(at(server.requests, 0).query).toEqual({ 'q q': 'Ş/+?' });
   });
 });
 
@@ -198,10 +199,10 @@ describe('failures without an answer', () => {
     server = await startFakeServer({ 'GET /a': ['destroy', 'destroy', { json: { ok: 1 } }] });
     const { api } = await makeTestClient({ baseUrl: server.baseUrl, timeouts: { retryDelayMs: 40 } });
     expect(await api.get('/a')).toEqual({ ok: 1 });
-    const at = server.requests.map((r) => r.at);
-    expect(at).toHaveLength(3);
-    expect(at[1] - at[0]).toBeGreaterThanOrEqual(35);
-    expect(at[2] - at[1]).toBeGreaterThanOrEqual(35);
+    const times = server.requests.map((r) => r.at);
+    expect(times).toHaveLength(3);
+    expect(at(times, 1) - at(times, 0)).toBeGreaterThanOrEqual(35);
+    expect(at(times, 2) - at(times, 1)).toBeGreaterThanOrEqual(35);
   });
 
   it.each([
@@ -277,8 +278,8 @@ describe('token renewal on 401', () => {
     });
     const { api, store } = await makeTestClient({ baseUrl: server.baseUrl, tokens: { access: 'a1', refresh: 'r1' } });
     expect(await api.get('/api/v1/me')).toEqual({ ok: 1 });
-    const [renewal] = server.requestsTo('POST /api/v1/auth/refresh');
-    expect(renewal.json).toEqual({ refreshToken: 'r1' });
+    const renewal = at(server.requestsTo('POST /api/v1/auth/refresh'), 0);
+    expect(renewal.json).toEqual({ refreshToken: 'r1', deviceId: await store.deviceId() });
     expect(renewal.headers.authorization).toBeUndefined();
     expect(renewal.headers).toMatchObject({
       accept: 'application/json',
@@ -405,7 +406,7 @@ describe('bytes', () => {
     const bytes = await api.bytes('/r.pdf');
     expect(bytes).toBeInstanceOf(Uint8Array);
     expect(Array.from(bytes)).toEqual(Array.from(pdf));
-    const [req] = server.requests;
+    const req = at(server.requests, 0);
     expect(req.headers['content-type']).toBeUndefined();
     expect(req.headers).toMatchObject({ accept: 'application/json', 'user-agent': UA, authorization: 'Bearer a1' });
   });
@@ -470,7 +471,7 @@ describe('multipart', () => {
       { 'Idempotency-Key': 'k9' },
     );
     expect(answer).toEqual({ id: 9 });
-    const [req] = server.requests;
+    const req = at(server.requests, 0);
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.headers).toMatchObject({ authorization: 'Bearer a1', 'idempotency-key': 'k9', 'user-agent': UA });
     const parts = await formParts(req);
@@ -481,7 +482,7 @@ describe('multipart', () => {
       { name: 'photos', value: undefined, fileName: 'foto2.jpg', type: 'image/jpeg' },
       { name: 'photos', value: undefined, fileName: 'foto3.jpg', type: 'image/jpeg' },
     ]);
-    expect(Array.from(parts[4].bytes!)).toEqual([0xff, 0xd8, 3]);
+    expect(Array.from(at(parts, 4).bytes!)).toEqual([0xff, 0xd8, 3]);
   });
 
   it('uses the given file field, and repeats the whole upload once after a renewal', async () => {
@@ -496,9 +497,9 @@ describe('multipart', () => {
     });
     const uploads = server.requestsTo('POST /api/v1/manager/finance-entries');
     expect(uploads).toHaveLength(2);
-    const parts = await formParts(uploads[1]);
+    const parts = await formParts(at(uploads, 1));
     expect(parts.map((p) => p.name)).toEqual(['amount', 'photo']);
-    expect(Array.from(parts[1].bytes!)).toEqual([0xff, 0xd8, 7]);
+    expect(Array.from(at(parts, 1).bytes!)).toEqual([0xff, 0xd8, 7]);
   });
 
   it('a final 401 runs onUnauthorized', async () => {

@@ -116,14 +116,16 @@ type Headers = Record<string, string>;
 export class ApiClient {
   readonly baseUrl: string;
   readonly store: AuthStore;
-  /** Runs whenever a 401 answer is turned into an error. */
-  onUnauthorized: (() => void) | null = null;
+  /** Runs whenever a 401 answer is turned into an error, with the message it carries. */
+  onUnauthorized: ((message: string) => void) | null = null;
 
   private readonly http: HttpTransport;
   private readonly jsonMs: number;
   private readonly uploadMs: number;
   private readonly retryDelayMs: number;
   private pendingRefresh: Promise<boolean> | null = null;
+  /** Why the server refused the last renewal, told instead of the request's own 401. */
+  private renewalRefusal: string | null = null;
   /** Each path's address as URL writes it, the most recent few. */
   private readonly parsed = new Map<string, string>();
 
@@ -177,7 +179,7 @@ export class ApiClient {
           }
         }
         if (response.status === 200) {
-          const contentType = (response.headers.get('content-type') ?? '').split(';')[0].trim();
+          const contentType = ((response.headers.get('content-type') ?? '').split(';')[0] ?? '').trim();
           return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
         }
         await discard(response);
@@ -239,17 +241,20 @@ export class ApiClient {
     try {
       const refreshToken = await this.store.refreshToken();
       if (refreshToken === null) return false;
+      // The session's renewals count from this device only: the server refuses them elsewhere.
+      const deviceId = await this.store.deviceId();
       const response = await this._within(
         this.baseUrl + REFRESH_PATH,
         {
           method: 'POST',
           headers: this._headers(null, true),
-          body: JSON.stringify({ refreshToken }),
+          body: JSON.stringify({ refreshToken, deviceId }),
         },
         this.jsonMs,
       );
       if (response.status !== 200) {
-        await discard(response);
+        if (response.status === 401) this.renewalRefusal = await refusalTitle(response);
+        else await discard(response);
         await this.store.clear();
         return false;
       }
@@ -311,9 +316,14 @@ export class ApiClient {
     }
     if (ok) return decoded;
     const title = isJsonObject(decoded) ? decoded.title : undefined;
-    const message =
+    let message =
       typeof title === 'string' ? title : (STATUS_MESSAGES[status] ?? `Beklenmeyen bir hata oluştu (${status}).`);
-    if (status === 401) this.onUnauthorized?.();
+    if (status === 401) {
+      // The renewal that failed knows why the session is over (a replay elsewhere ended it).
+      message = this.renewalRefusal ?? message;
+      this.renewalRefusal = null;
+      this.onUnauthorized?.(message);
+    }
     throw new ApiException(status, message);
   }
 
@@ -396,4 +406,14 @@ export class ApiClient {
 
 async function discard(response: Response): Promise<void> {
   await response.arrayBuffer().catch(() => undefined);
+}
+
+/** The title of a refused renewal, or null when it has none readable. */
+async function refusalTitle(response: Response): Promise<string | null> {
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    return isJsonObject(body) && typeof body.title === 'string' && body.title ? body.title : null;
+  } catch {
+    return null;
+  }
 }

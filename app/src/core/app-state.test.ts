@@ -10,6 +10,7 @@ import { ApiException } from './api-client';
 import { AppState, createAppState, UNLOCK_REASON, type FirstRead } from './app-state';
 import type { AppArea } from './me';
 import { createPushService } from './push';
+import { at } from '../../test/at';
 import { queryKeys } from './query-keys';
 
 const managerMe = {
@@ -93,7 +94,7 @@ describe('restore at start', () => {
     await state.init();
     expect(state.me?.email).toBe('yonetici@demo.konakly.app');
     expect(seen.at(-1)).toEqual({ loading: false, signedIn: true, locked: true, siteId: 3 });
-    expect(server.requestsTo('GET /api/v1/me')[0].headers.authorization).toBe('Bearer a1');
+    expect(at(server.requestsTo('GET /api/v1/me'), 0).headers.authorization).toBe('Bearer a1');
   });
 
   it('without a network nobody is signed in and the tokens stay', async () => {
@@ -143,13 +144,16 @@ describe('restore at start', () => {
   });
 });
 
+// The device's own random id is made at the first sign-in and kept beside the tokens.
+const DEVICE = { device_id: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown as string };
+
 describe('sign-in', () => {
   it('a second step returns the challenge token and stores and announces nothing', async () => {
     const { state, seen, secure } = await setup({
       routes: { 'POST /api/v1/auth/login': { json: { requiresTwoFactor: true, challengeToken: 'ch-1' } } },
     });
     expect(await state.login('admin@demo.konakly.app', 'pw', true)).toBe('ch-1');
-    expect([state.me, seen, secure()]).toEqual([null, [], {}]);
+    expect([state.me, seen, secure()]).toEqual([null, [], DEVICE]);
   });
 
   it.each([
@@ -161,15 +165,16 @@ describe('sign-in', () => {
       routes: { 'POST /api/v1/auth/login': { json: { accessToken: 'a2', refreshToken: 'r2', ...extra } } },
     });
     expect(await state.login('yonetici@demo.konakly.app', 'Konakly2026!', false)).toBeNull();
-    expect(server.requestsTo('POST /api/v1/auth/login')[0].json).toEqual({
+    expect(at(server.requestsTo('POST /api/v1/auth/login'), 0).json).toEqual({
       email: 'yonetici@demo.konakly.app',
       password: 'Konakly2026!',
       platform: 'android',
       appVersion: '1.0.1',
+      deviceId: secure().device_id,
     });
-    expect(secure()).toEqual({ access_token: 'a2', refresh_token: 'r2', remember_me: '0' });
+    expect(secure()).toEqual({ access_token: 'a2', refresh_token: 'r2', remember_me: '0', ...DEVICE });
     expect(state.me?.area).toBe('manager');
-    expect(server.requestsTo('GET /api/v1/me')[0].headers.authorization).toBe('Bearer a2');
+    expect(at(server.requestsTo('GET /api/v1/me'), 0).headers.authorization).toBe('Bearer a2');
   });
 
   it('the second step posts the code and signs in', async () => {
@@ -177,13 +182,14 @@ describe('sign-in', () => {
       routes: { 'POST /api/v1/auth/2fa': { json: { accessToken: 'a3', refreshToken: 'r3' } } },
     });
     await state.verifyTwoFactor('ch-1', '123456', true);
-    expect(server.requestsTo('POST /api/v1/auth/2fa')[0].json).toEqual({
+    expect(at(server.requestsTo('POST /api/v1/auth/2fa'), 0).json).toEqual({
       challengeToken: 'ch-1',
       code: '123456',
       platform: 'android',
       appVersion: '1.0.1',
+      deviceId: secure().device_id,
     });
-    expect(secure()).toEqual({ access_token: 'a3', refresh_token: 'r3', remember_me: '1' });
+    expect(secure()).toEqual({ access_token: 'a3', refresh_token: 'r3', remember_me: '1', ...DEVICE });
     expect(state.me).not.toBeNull();
   });
 
@@ -206,7 +212,24 @@ describe('sign-in', () => {
     const error = await state.login('x@y.z', 'pw', true).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect([(error as ApiException).statusCode, (error as ApiException).message]).toEqual([status, message]);
-    expect([secure(), state.me]).toEqual([{}, null]);
+    expect([secure(), state.me]).toEqual([DEVICE, null]);
+  });
+
+  it('keeps the device token it is given, shows it at the next sign-in from the same device id, also after a sign-out', async () => {
+    const { state, secure } = await setup({
+      routes: {
+        'POST /api/v1/auth/login': { json: { accessToken: 'a2', refreshToken: 'r2', deviceToken: 'kd1.x.y' } },
+      },
+    });
+    await state.login('yonetici@demo.konakly.app', 'Konakly2026!', true);
+    expect(secure()).toMatchObject({ device_token: 'kd1.x.y', ...DEVICE });
+    const id = secure().device_id;
+    await state.logout();
+    expect(secure()).toMatchObject({ device_token: 'kd1.x.y', device_id: id });
+    await state.login('yonetici@demo.konakly.app', 'Konakly2026!', true);
+    const [first, second] = server.requestsTo('POST /api/v1/auth/login').map((r) => r.json as Record<string, unknown>);
+    expect([first?.deviceId, first?.deviceToken]).toEqual([id, undefined]);
+    expect([second?.deviceId, second?.deviceToken]).toEqual([id, 'kd1.x.y']);
   });
 
   it('a failing user load after sign-in reaches the caller with the tokens already stored', async () => {
@@ -243,8 +266,8 @@ describe('sign-out', () => {
 
     const order = server.requests.map((r) => `${r.method} ${r.path}`).filter((r) => !r.includes('/me'));
     expect(order).toEqual(['POST /api/v1/devices', 'DELETE /api/v1/devices', 'POST /api/v1/auth/logout']);
-    expect(server.requestsTo('DELETE /api/v1/devices')[0].headers.authorization).toBe('Bearer a1');
-    expect(server.requestsTo('POST /api/v1/auth/logout')[0].body.length).toBe(0);
+    expect(at(server.requestsTo('DELETE /api/v1/devices'), 0).headers.authorization).toBe('Bearer a1');
+    expect(at(server.requestsTo('POST /api/v1/auth/logout'), 0).body.length).toBe(0);
     expect(secure()).toEqual({ remember_me: '1', biometric_enabled: '1' });
     expect(seen).toEqual([{ loading: false, signedIn: false, locked: true, siteId: 7 }]);
     expect(state.themeMode).toBe('dark');
@@ -286,7 +309,25 @@ describe('a 401 the client cannot cure', () => {
     seen.length = 0;
     await expect(state.api.get('/api/v1/x')).rejects.toThrow(ApiException);
     expect(seen).toEqual([{ loading: true, signedIn: false, locked: false, siteId: 3 }]);
-    expect(secure()).toEqual(session);
+    expect(secure()).toEqual({ ...session, ...DEVICE });
+  });
+
+  it("tells why when the renewal was refused because the session was used elsewhere, and sends the device's id with it", async () => {
+    const REUSED = 'Oturumunuz başka bir cihazdan kullanıldığı için güvenliğiniz için kapatıldı.';
+    const { state, secure } = await setup({
+      secure: session,
+      routes: {
+        'GET /api/v1/x': { status: 401, json: { status: 401, title: 'Oturumunuz sona erdi.' } },
+        'POST /api/v1/auth/refresh': { status: 401, json: { status: 401, title: REUSED } },
+      },
+    });
+    await state.loadMe();
+    await expect(state.api.get('/api/v1/x')).rejects.toThrow(REUSED);
+    expect(state.signedOutNotice).toBe(REUSED);
+    expect(server.requestsTo('POST /api/v1/auth/refresh')[0]?.json).toEqual({
+      refreshToken: 'r1',
+      deviceId: secure().device_id,
+    });
   });
 
   it('announces nothing when nobody is signed in', async () => {

@@ -74,6 +74,8 @@ export class AppState {
   themeMode: ThemeMode = 'system';
   loading = true;
   locked = false;
+  /** Why the last session ended from the server's side, shown at the next sign-in; null when signed out by hand. */
+  signedOutNotice: string | null = null;
 
   private readonly preferences: Preferences;
   private readonly biometrics: Biometrics;
@@ -99,7 +101,7 @@ export class AppState {
     this.firstReads = options.firstReads;
     const layer = loadedQueryLayer();
     this._cache = options.cache ?? (layer ? new layer.RememberedCache(this.cacheStorage) : null);
-    this.api.onUnauthorized = () => this._onUnauthorized();
+    this.api.onUnauthorized = (message) => this._onUnauthorized(message);
   }
 
   /**
@@ -229,6 +231,7 @@ export class AppState {
       password,
       platform: PLATFORM_NAME,
       appVersion: APP_VERSION,
+      ...(await this._device()),
     });
     if (isJsonObject(answer) && answer.requiresTwoFactor === true) {
       if (typeof answer.challengeToken !== 'string') throw new ApiException(0, BROKEN_ANSWER);
@@ -244,8 +247,17 @@ export class AppState {
       code,
       platform: PLATFORM_NAME,
       appVersion: APP_VERSION,
+      ...(await this._device()),
     });
     await this._completeLogin(answer, remember);
+  }
+
+  // The device's id, and its device token when an earlier sign-in here left one: a known
+  // device has its own count of failures and does not wait behind a flood of others.
+  private async _device(): Promise<{ deviceId: string; deviceToken?: string }> {
+    const store = this.api.store;
+    const [deviceId, deviceToken] = await Promise.all([store.deviceId(), store.deviceToken()]);
+    return deviceToken === null ? { deviceId } : { deviceId, deviceToken };
   }
 
   private async _completeLogin(answer: JsonValue | null, remember: boolean): Promise<void> {
@@ -254,7 +266,10 @@ export class AppState {
     // Store nothing unless the server really answered with tokens.
     if (typeof access !== 'string' || typeof refresh !== 'string') throw new ApiException(0, BROKEN_ANSWER);
     await this.api.store.save(access, refresh);
+    const device = isJsonObject(answer) ? answer.deviceToken : undefined;
+    if (typeof device === 'string' && device) await this.api.store.setDeviceToken(device);
     await this.api.store.setRememberMe(remember);
+    this.signedOutNotice = null;
     await this._loadMeWithFirstReads();
     if (!remember) await this.cache.forget();
   }
@@ -336,9 +351,10 @@ export class AppState {
   private _setMe(me: Me): void {
     this.me = me;
     const sites = me.sites;
-    if (sites.length > 0 && !sites.some((s) => s.id === this.siteId)) {
+    const first = sites[0];
+    if (first && !sites.some((s) => s.id === this.siteId)) {
       // In memory only: the stored choice stays for when that site is back.
-      this.siteId = sites[0].id;
+      this.siteId = first.id;
     }
   }
 
@@ -415,9 +431,10 @@ export class AppState {
     return true;
   }
 
-  private _onUnauthorized(): void {
+  private _onUnauthorized(message: string): void {
     if (!this.me) return;
     this.me = null;
+    this.signedOutNotice = message;
     void this._forgetAnswers();
     this._notify();
   }

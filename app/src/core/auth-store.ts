@@ -1,7 +1,13 @@
+import { random } from '../platform/random';
 import type { SecureStorage } from '../platform/secure-storage';
 
 const ACCESS = 'access_token';
 const REFRESH = 'refresh_token';
+// This device's own random id and the server's note that it signed in here before: they
+// outlive a sign-out, as the device stays the same.
+const DEVICE_ID = 'device_id';
+const DEVICE_TOKEN = 'device_token';
+const DEVICE_ID_SHAPE = /^[A-Za-z0-9_-]{8,64}$/;
 const REMEMBER = 'remember_me';
 const BIOMETRIC = 'biometric_enabled';
 
@@ -21,6 +27,23 @@ export class AuthStore {
   async save(access: string, refresh: string): Promise<void> {
     await this.storage.setItem(ACCESS, access);
     await this.storage.setItem(REFRESH, refresh);
+  }
+
+  /** The device's stable random id, made and kept the first time it is asked for. */
+  async deviceId(): Promise<string> {
+    const kept = await this.storage.getItem(DEVICE_ID);
+    if (kept !== null && DEVICE_ID_SHAPE.test(kept)) return kept;
+    const made = random.uuid().replace(/-/g, '').toLowerCase();
+    await this.storage.setItem(DEVICE_ID, made);
+    return made;
+  }
+
+  deviceToken(): Promise<string | null> {
+    return this.storage.getItem(DEVICE_TOKEN);
+  }
+
+  setDeviceToken(token: string): Promise<void> {
+    return this.storage.setItem(DEVICE_TOKEN, token);
   }
 
   async clear(): Promise<void> {

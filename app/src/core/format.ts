@@ -38,7 +38,7 @@ function pad2(n: number): string {
 export function money(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return MISSING;
   const fixed = get().twoDecimals.format(Math.abs(value));
-  const [whole, cents] = fixed.split('.');
+  const [whole = '', cents = '00'] = fixed.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   const sign = value < 0 && /[1-9]/.test(fixed) ? '-' : '';
   return `${sign}₺${grouped},${cents}`;
@@ -151,7 +151,8 @@ export function ambiguousAmountMessage(text: string | null | undefined): string 
   if (typeof text !== 'string') return null;
   const m = GROUPED_ONLY.exec(stripped(text));
   if (!m) return null;
-  const [, sign, typed] = m;
+  const [, sign = '', typed] = m;
+  if (typed === undefined) return null;
   const grouped = `${sign}${typed}`;
   const whole = `${sign}${typed.replace(/\./g, '')}`;
   const ways = `${grouped} için ${whole} ya da ${grouped},00`;

@@ -1,4 +1,10 @@
-import { isJsonObject, textOf, type JsonObject, type JsonValue } from './json';
+import { looseOf, rowsOf, type ApiAnswer, type Loose, type RowOf } from './api-types';
+import { intOf, isJsonObject, textOf } from './json';
+
+type MeAnswer = ApiAnswer<'/api/v1/me'>;
+type SiteRow = RowOf<MeAnswer['sites']>;
+type TenantAnswer = NonNullable<MeAnswer['tenant']>;
+type ResidentUnitRow = RowOf<MeAnswer['residentUnits']>;
 
 export type AppArea = 'manager' | 'resident' | 'admin';
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its values share the name
@@ -14,21 +20,21 @@ export interface Site {
   name: string;
 }
 
-function list(value: JsonValue | undefined): JsonValue[] {
+function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function texts(value: JsonValue | undefined): string[] {
+function texts(value: unknown): string[] {
   return list(value).filter((v): v is string => typeof v === 'string');
 }
 
 // The signed-in user as /api/v1/me describes it. Every getter is forgiving: a missing
 // or mistyped member reads as an empty or neutral value, never as an error.
 export class Me {
-  readonly data: JsonObject;
+  readonly data: Loose<MeAnswer>;
 
   constructor(data: Record<string, unknown>) {
-    this.data = data as JsonObject;
+    this.data = data;
   }
 
   get area(): AppArea {
@@ -39,11 +45,10 @@ export class Me {
   }
 
   get sites(): Site[] {
-    return list(this.data.sites).flatMap((s) =>
-      isJsonObject(s) && typeof s.id === 'number' && Number.isInteger(s.id)
-        ? [{ id: s.id, name: textOf(s.name) ?? '' }]
-        : [],
-    );
+    return rowsOf<SiteRow>(list(this.data.sites)).flatMap((s) => {
+      const id = intOf(s.id);
+      return id === null ? [] : [{ id, name: textOf(s.name) ?? '' }];
+    });
   }
 
   get unread(): number {
@@ -67,14 +72,19 @@ export class Me {
     return texts(this.data.roles);
   }
 
-  get tenantName(): string | null {
+  // An operator has no tenant: null, not a member to fall back on.
+  private get tenant(): Loose<TenantAnswer> | null {
     const tenant = this.data.tenant;
-    return isJsonObject(tenant) ? textOf(tenant.name) : null;
+    return isJsonObject(tenant) ? looseOf<TenantAnswer>(tenant) : null;
+  }
+
+  get tenantName(): string | null {
+    const tenant = this.tenant;
+    return tenant ? textOf(tenant.name) : null;
   }
 
   get isDemo(): boolean {
-    const tenant = this.data.tenant;
-    return isJsonObject(tenant) && tenant.isDemo === true;
+    return this.tenant?.isDemo === true;
   }
 
   get email(): string {
@@ -89,7 +99,7 @@ export class Me {
     return `${this.firstName} ${textOf(this.data.lastName) ?? ''}`.trim();
   }
 
-  get residentUnits(): JsonObject[] {
-    return list(this.data.residentUnits).filter(isJsonObject);
+  get residentUnits(): Loose<ResidentUnitRow>[] {
+    return rowsOf<ResidentUnitRow>(list(this.data.residentUnits));
   }
 }

@@ -1,6 +1,7 @@
 import { closedPortUrl, makeTestClient, startFakeServer, type FakeServer } from '../../test/fake-server';
 import { FakeDevice, FakePush } from '../platform/fakes';
 import { createPushService } from './push';
+import { at } from '../../test/at';
 
 let server: FakeServer;
 afterEach(async () => {
@@ -87,7 +88,7 @@ describe('PushService', () => {
     await service.init();
     await service.register(api);
     await service.unregister(api);
-    const [withdrawal] = server.requestsTo('DELETE /api/v1/devices');
+    const withdrawal = at(server.requestsTo('DELETE /api/v1/devices'), 0);
     expect(withdrawal.query).toEqual({ token: 'ab+c/d=:e' });
     expect(server.requests.at(-1)?.path).toBe('/api/v1/devices');
     expect(service.currentToken).toBe('ab+c/d=:e');

@@ -11,7 +11,7 @@ export type QueryKey = readonly unknown[];
 const API_ROOT = '/api/v1/';
 
 /** The user part of every key: the user's id, or the e-mail where an answer lacks it. */
-export function userKeyOf(me: JsonValue | null | undefined): string {
+export function userKeyOf(me: unknown): string {
   if (!isJsonObject(me)) return 'anonymous';
   if (typeof me.id === 'number' || typeof me.id === 'string') return `user:${String(me.id)}`;
   return typeof me.email === 'string' ? `email:${me.email}` : 'anonymous';
@@ -20,10 +20,7 @@ export function userKeyOf(me: JsonValue | null | undefined): string {
 /** The segments of a server path ("/api/v1/manager/units/5/statement" → manager, units, 5, statement). */
 export function pathKey(path: string): string[] {
   const bare = path.startsWith(API_ROOT) ? path.slice(API_ROOT.length) : path.replace(/^\/+/, '');
-  return bare
-    .split('?')[0]
-    .split('/')
-    .filter((s) => s !== '');
+  return (bare.split('?')[0] ?? '').split('/').filter((s) => s !== '');
 }
 
 function paramsKey(params: Query | undefined): Record<string, string>[] {
@@ -54,6 +51,8 @@ export interface ScreenQuery<T> {
   read: (answer: never) => T;
   /** How long an answer counts as fresh (not read again when shown); 0 when left out. */
   staleMs?: number;
+  /** False keeps the answer in memory only, never saved on the device (a long one read on demand). */
+  persist?: false;
 }
 
 /** One GET of `path` with `params`, read by `read`. */

@@ -84,6 +84,7 @@ export function useRead<T>(
     select: query.read as (answer: unknown) => T,
     staleTime: query.staleMs,
     enabled: options.enabled,
+    meta: query.persist === false ? { persist: false } : undefined,
     placeholderData: options.keepPrevious ? keepPreviousData : undefined,
   });
 }

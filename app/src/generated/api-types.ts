@@ -946,6 +946,10 @@ export interface paths {
                         appVersion?: string;
                         challengeToken: string;
                         code: string;
+                        /** @description The app's stable random id of this device; a session's renewals are retried from it only. */
+                        deviceId?: string;
+                        /** @description The device token of an earlier sign-in on this device: its own failure count, no waiting behind others. */
+                        deviceToken?: string;
                         platform?: string;
                     };
                 };
@@ -959,6 +963,7 @@ export interface paths {
                     content: {
                         "application/json": {
                             accessToken: string;
+                            deviceToken: string;
                             refreshToken: string;
                         };
                     };
@@ -1063,6 +1068,10 @@ export interface paths {
                 content: {
                     "application/json": {
                         appVersion?: string;
+                        /** @description The app's stable random id of this device; a session's renewals are retried from it only. */
+                        deviceId?: string;
+                        /** @description The device token of an earlier sign-in on this device: its own failure count, no waiting behind others. */
+                        deviceToken?: string;
                         email: string;
                         password: string;
                         platform?: string;
@@ -1079,6 +1088,7 @@ export interface paths {
                         "application/json": {
                             accessToken?: string;
                             challengeToken?: string;
+                            deviceToken?: string;
                             refreshToken?: string;
                             requiresTwoFactor: boolean;
                         };
@@ -1270,6 +1280,8 @@ export interface paths {
             requestBody: {
                 content: {
                     "application/json": {
+                        /** @description The app's stable random id of this device; a session's renewals are retried from it only. */
+                        deviceId?: string;
                         refreshToken: string;
                     };
                 };
@@ -2076,6 +2088,1069 @@ export interface paths {
                 };
                 /** @description Kayıt bulunamadı. */
                 404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen veri çok büyük. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen içerik türü desteklenmiyor. */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Sistem bakımda. Lütfen daha sonra deneyin. */
+                503: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/manager/bank-statements": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query: {
+                    accountId: number;
+                };
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            items: {
+                                bookedCount: number;
+                                bookedTotal: number;
+                                closingBalance: number | null;
+                                /** Format: date */
+                                closingDate: string | null;
+                                /** Format: date-time */
+                                createdAt: string;
+                                creditCount: number;
+                                creditTotal: number;
+                                debitCount: number;
+                                debitTotal: number;
+                                fileName: string;
+                                /** @enum {string} */
+                                format: "MT940" | "CAMT053" | "CSV" | "XLSX";
+                                id: number;
+                                lineCount: number;
+                                undone: boolean;
+                            }[];
+                        };
+                    };
+                };
+                /** @description Gönderilen bilgiler geçersiz. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Oturumunuz sona erdi. Lütfen yeniden giriş yapın. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem için yetkiniz yok. */
+                403: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Kayıt bulunamadı. */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Sistem bakımda. Lütfen daha sonra deneyin. */
+                503: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+            };
+        };
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "multipart/form-data": {
+                        accountId: string;
+                        /** @description CSV ve XLSX için seçilen sütunlar (JSON: {"date","description","amount" | "credit","debit",...}); hesap için hatırlanır. */
+                        columns?: string;
+                        /**
+                         * Format: binary
+                         * @description MT940, camt.053 (XML), CSV (UTF-8 veya Windows-1254) ya da XLSX; en fazla 5 MB ve 20.000 satır.
+                         */
+                        file: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            account: string;
+                            accountId: number;
+                            /** @description Hesabın uygulamadaki bakiyesi, ekstrenin kapanış gününde. */
+                            appBalance: number | null;
+                            closingBalance: number | null;
+                            /** Format: date */
+                            closingDate: string | null;
+                            columns: {
+                                headers: string[];
+                                /** @description Her rolün sütun başlığı: tarih, açıklama, tutar veya alacak ve borç, bakiye, işlem no, gönderen. */
+                                map: {
+                                    amount?: string;
+                                    balance?: string;
+                                    bankRef?: string;
+                                    credit?: string;
+                                    date?: string;
+                                    debit?: string;
+                                    description?: string;
+                                    sender?: string;
+                                };
+                                remembered: boolean;
+                            } | null;
+                            counts: {
+                                booked: number;
+                                debit: number;
+                                duplicate: number;
+                                matched: number;
+                                suggested: number;
+                                unmatched: number;
+                            };
+                            /** Format: date-time */
+                            createdAt: string;
+                            /** @description Kapanış bakiyesi eksi uygulamadaki bakiye. */
+                            difference: number | null;
+                            fileName: string;
+                            /** @enum {string} */
+                            format: "MT940" | "CAMT053" | "CSV" | "XLSX";
+                            iban: string | null;
+                            id: number;
+                            lines: {
+                                amount: number;
+                                bankRef: string | null;
+                                /** @description Bu içe aktarmayla kaydedildi (geri alınınca iptal edilir). */
+                                bookedHere: boolean;
+                                /** Format: date */
+                                date: string;
+                                description: string;
+                                /** @enum {string} */
+                                direction: "In" | "Out";
+                                id: number;
+                                /** @description Dosyadaki satır (Excel: satır numarası; camt.053: hareketin başladığı satır). */
+                                line: number;
+                                /** @description Önerinin nedeni: "Referans LALE-03-9", "Tutar ve isim". */
+                                reason: string;
+                                receiptNo: string | null;
+                                sender: string;
+                                /** @enum {string} */
+                                state: "Matched" | "Suggested" | "Unmatched" | "Booked" | "Duplicate" | "Debit";
+                                unit: string | null;
+                                unitId: number | null;
+                            }[];
+                            siteId: number;
+                            undone: boolean;
+                            /** Format: date-time */
+                            undoneAt: string | null;
+                            undoReason: string | null;
+                        };
+                    };
+                };
+                /** @description Gönderilen bilgiler geçersiz. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Oturumunuz sona erdi. Lütfen yeniden giriş yapın. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem için yetkiniz yok. */
+                403: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Kayıt bulunamadı. */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen veri çok büyük. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen içerik türü desteklenmiyor. */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description İstek işlenemedi. */
+                422: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Sistem bakımda. Lütfen daha sonra deneyin. */
+                503: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/manager/bank-statements/{id}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: number;
+                };
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            account: string;
+                            accountId: number;
+                            /** @description Hesabın uygulamadaki bakiyesi, ekstrenin kapanış gününde. */
+                            appBalance: number | null;
+                            closingBalance: number | null;
+                            /** Format: date */
+                            closingDate: string | null;
+                            columns: {
+                                headers: string[];
+                                /** @description Her rolün sütun başlığı: tarih, açıklama, tutar veya alacak ve borç, bakiye, işlem no, gönderen. */
+                                map: {
+                                    amount?: string;
+                                    balance?: string;
+                                    bankRef?: string;
+                                    credit?: string;
+                                    date?: string;
+                                    debit?: string;
+                                    description?: string;
+                                    sender?: string;
+                                };
+                                remembered: boolean;
+                            } | null;
+                            counts: {
+                                booked: number;
+                                debit: number;
+                                duplicate: number;
+                                matched: number;
+                                suggested: number;
+                                unmatched: number;
+                            };
+                            /** Format: date-time */
+                            createdAt: string;
+                            /** @description Kapanış bakiyesi eksi uygulamadaki bakiye. */
+                            difference: number | null;
+                            fileName: string;
+                            /** @enum {string} */
+                            format: "MT940" | "CAMT053" | "CSV" | "XLSX";
+                            iban: string | null;
+                            id: number;
+                            lines: {
+                                amount: number;
+                                bankRef: string | null;
+                                /** @description Bu içe aktarmayla kaydedildi (geri alınınca iptal edilir). */
+                                bookedHere: boolean;
+                                /** Format: date */
+                                date: string;
+                                description: string;
+                                /** @enum {string} */
+                                direction: "In" | "Out";
+                                id: number;
+                                /** @description Dosyadaki satır (Excel: satır numarası; camt.053: hareketin başladığı satır). */
+                                line: number;
+                                /** @description Önerinin nedeni: "Referans LALE-03-9", "Tutar ve isim". */
+                                reason: string;
+                                receiptNo: string | null;
+                                sender: string;
+                                /** @enum {string} */
+                                state: "Matched" | "Suggested" | "Unmatched" | "Booked" | "Duplicate" | "Debit";
+                                unit: string | null;
+                                unitId: number | null;
+                            }[];
+                            siteId: number;
+                            undone: boolean;
+                            /** Format: date-time */
+                            undoneAt: string | null;
+                            undoReason: string | null;
+                        };
+                    };
+                };
+                /** @description Gönderilen bilgiler geçersiz. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Oturumunuz sona erdi. Lütfen yeniden giriş yapın. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem için yetkiniz yok. */
+                403: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Kayıt bulunamadı. */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Sistem bakımda. Lütfen daha sonra deneyin. */
+                503: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/manager/bank-statements/{id}/book": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: number;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        lines: {
+                            lineId: number;
+                            unitId: number;
+                        }[];
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @description Daha önce kaydedildiği için yeniden kaydedilmeyen satırlar. */
+                            alreadyBooked: number;
+                            amount: number;
+                            /** @description Bu istekle kaydedilen tahsilatlar. */
+                            booked: number;
+                        };
+                    };
+                };
+                /** @description Gönderilen bilgiler geçersiz. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Oturumunuz sona erdi. Lütfen yeniden giriş yapın. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem için yetkiniz yok. */
+                403: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Kayıt bulunamadı. */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem şu anda başka bir istekle çakışıyor. Lütfen tekrar deneyin. */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen veri çok büyük. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen içerik türü desteklenmiyor. */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description İstek işlenemedi. */
+                422: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Sistem bakımda. Lütfen daha sonra deneyin. */
+                503: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/manager/bank-statements/{id}/columns": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: number;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @description Her rolün sütun başlığı: tarih, açıklama, tutar veya alacak ve borç, bakiye, işlem no, gönderen. */
+                        columns: {
+                            amount?: string;
+                            balance?: string;
+                            bankRef?: string;
+                            credit?: string;
+                            date?: string;
+                            debit?: string;
+                            description?: string;
+                            sender?: string;
+                        };
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            account: string;
+                            accountId: number;
+                            /** @description Hesabın uygulamadaki bakiyesi, ekstrenin kapanış gününde. */
+                            appBalance: number | null;
+                            closingBalance: number | null;
+                            /** Format: date */
+                            closingDate: string | null;
+                            columns: {
+                                headers: string[];
+                                /** @description Her rolün sütun başlığı: tarih, açıklama, tutar veya alacak ve borç, bakiye, işlem no, gönderen. */
+                                map: {
+                                    amount?: string;
+                                    balance?: string;
+                                    bankRef?: string;
+                                    credit?: string;
+                                    date?: string;
+                                    debit?: string;
+                                    description?: string;
+                                    sender?: string;
+                                };
+                                remembered: boolean;
+                            } | null;
+                            counts: {
+                                booked: number;
+                                debit: number;
+                                duplicate: number;
+                                matched: number;
+                                suggested: number;
+                                unmatched: number;
+                            };
+                            /** Format: date-time */
+                            createdAt: string;
+                            /** @description Kapanış bakiyesi eksi uygulamadaki bakiye. */
+                            difference: number | null;
+                            fileName: string;
+                            /** @enum {string} */
+                            format: "MT940" | "CAMT053" | "CSV" | "XLSX";
+                            iban: string | null;
+                            id: number;
+                            lines: {
+                                amount: number;
+                                bankRef: string | null;
+                                /** @description Bu içe aktarmayla kaydedildi (geri alınınca iptal edilir). */
+                                bookedHere: boolean;
+                                /** Format: date */
+                                date: string;
+                                description: string;
+                                /** @enum {string} */
+                                direction: "In" | "Out";
+                                id: number;
+                                /** @description Dosyadaki satır (Excel: satır numarası; camt.053: hareketin başladığı satır). */
+                                line: number;
+                                /** @description Önerinin nedeni: "Referans LALE-03-9", "Tutar ve isim". */
+                                reason: string;
+                                receiptNo: string | null;
+                                sender: string;
+                                /** @enum {string} */
+                                state: "Matched" | "Suggested" | "Unmatched" | "Booked" | "Duplicate" | "Debit";
+                                unit: string | null;
+                                unitId: number | null;
+                            }[];
+                            siteId: number;
+                            undone: boolean;
+                            /** Format: date-time */
+                            undoneAt: string | null;
+                            undoReason: string | null;
+                        };
+                    };
+                };
+                /** @description Gönderilen bilgiler geçersiz. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Oturumunuz sona erdi. Lütfen yeniden giriş yapın. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem için yetkiniz yok. */
+                403: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Kayıt bulunamadı. */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem şu anda başka bir istekle çakışıyor. Lütfen tekrar deneyin. */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen veri çok büyük. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen içerik türü desteklenmiyor. */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description İstek işlenemedi. */
+                422: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Sistem bakımda. Lütfen daha sonra deneyin. */
+                503: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/manager/bank-statements/{id}/lines/{lineId}/expense": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: number;
+                    lineId: number;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        categoryId: number;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                201: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            entryId: number;
+                        };
+                    };
+                };
+                /** @description Gönderilen bilgiler geçersiz. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Oturumunuz sona erdi. Lütfen yeniden giriş yapın. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem için yetkiniz yok. */
+                403: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Kayıt bulunamadı. */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem şu anda başka bir istekle çakışıyor. Lütfen tekrar deneyin. */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen veri çok büyük. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Gönderilen içerik türü desteklenmiyor. */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description İstek işlenemedi. */
+                422: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Sistem bakımda. Lütfen daha sonra deneyin. */
+                503: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/v1/manager/bank-statements/{id}/undo": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path: {
+                    id: number;
+                };
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        reason: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            reversed: number;
+                        };
+                    };
+                };
+                /** @description Gönderilen bilgiler geçersiz. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Oturumunuz sona erdi. Lütfen yeniden giriş yapın. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem için yetkiniz yok. */
+                403: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Kayıt bulunamadı. */
+                404: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description Bu işlem şu anda başka bir istekle çakışıyor. Lütfen tekrar deneyin. */
+                409: {
                     headers: {
                         [name: string]: unknown;
                     };

@@ -4,6 +4,7 @@ import {
   credentialIdKey,
   type WebAuthnEnv,
 } from './biometrics.web';
+import { at } from '../../test/at';
 
 const rawId = new Uint8Array([0xfb, 0xff, 0x01, 0x02, 0x3e, 0x3f]).buffer;
 const rawIdText = '-_8BAj4_'; // base64url of rawId, without padding
@@ -67,11 +68,12 @@ describe('web biometrics (WebAuthn platform authenticator)', () => {
 
     expect(credentials.create).not.toHaveBeenCalled();
     const calls = credentials.get.mock.calls as unknown as [CredentialRequestOptions][];
-    const [first, second] = calls.map(([options]) => options.publicKey!);
+    const keys = calls.map(([options]) => options.publicKey!);
+    const [first, second] = [at(keys, 0), at(keys, 1)];
     expect(first.userVerification).toBe('required');
     expect(first.allowCredentials).toHaveLength(1);
-    expect(first.allowCredentials![0].type).toBe('public-key');
-    expect(Array.from(first.allowCredentials![0].id as Uint8Array)).toEqual(Array.from(new Uint8Array(rawId)));
+    expect(at(first.allowCredentials!, 0).type).toBe('public-key');
+    expect(Array.from(at(first.allowCredentials!, 0).id as Uint8Array)).toEqual(Array.from(new Uint8Array(rawId)));
     // Every check gets a challenge of its own.
     expect(Array.from(first.challenge as Uint8Array)).not.toEqual(Array.from(second.challenge as Uint8Array));
   });
@@ -156,8 +158,8 @@ describe("web biometrics with the browser's own WebAuthn", () => {
 
     await expect(browserBiometrics.authenticate('neden')).resolves.toBe(true);
     expect(credentials.create).toHaveBeenCalledTimes(1);
-    const [[options]] = credentials.get.mock.calls as unknown as [CredentialRequestOptions][];
-    expect(Array.from(options.publicKey!.allowCredentials![0].id as Uint8Array)).toEqual(
+    const [options] = at(credentials.get.mock.calls as unknown as [CredentialRequestOptions][], 0);
+    expect(Array.from(at(options.publicKey!.allowCredentials!, 0).id as Uint8Array)).toEqual(
       Array.from(new Uint8Array(rawId)),
     );
   });

@@ -10,6 +10,7 @@ import type { Biometrics } from './biometrics';
 import type { Browser } from './browser';
 import type { CacheStorage } from './cache-storage';
 import type { Camera, PickedImage, PickOptions } from './camera';
+import type { DocumentPicker, PickedDocument } from './documents';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
@@ -254,6 +255,18 @@ export class FakeCamera implements Camera {
   }
 }
 
+export class FakeDocuments implements DocumentPicker {
+  /** What the next pick returns; null is a cancel. */
+  next: PickedDocument | null = null;
+  /** The types each pick asked for. */
+  readonly requests: (readonly string[])[] = [];
+
+  async pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
+    this.requests.push(types);
+    return this.next;
+  }
+}
+
 export class FakeDialer implements Dialer {
   /** The numbers the phone app was opened with. */
   readonly called: string[] = [];
@@ -276,6 +289,7 @@ export interface FakeServices extends PlatformServices {
   share: FakeShare;
   clipboard: FakeClipboard;
   camera: FakeCamera;
+  documents: FakeDocuments;
   dialer: FakeDialer;
   cacheStorage: FakeCacheStorage;
   connectivity: FakeConnectivity;
@@ -296,6 +310,7 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): P
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     camera: new FakeCamera(),
+    documents: new FakeDocuments(),
     dialer: new FakeDialer(),
     cacheStorage: new FakeCacheStorage(),
     connectivity: new FakeConnectivity(),

@@ -54,8 +54,14 @@ export function PullToRefresh({ refreshing, onRefresh, children, scrollOffsetRef
     };
 
     // Touch keeps its own events: a touch pointer is cancelled once the browser scrolls.
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY, e.target);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) begin(touch.clientY, e.target);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch) move(touch.clientY, e);
+    };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'touch' && e.button === 0) begin(e.clientY, e.target);
     };

@@ -3,6 +3,7 @@ import { AppState } from '../core/app-state';
 import { createPushService } from '../core/push';
 import { createFakeServices, FakeDeviceNotifications } from './fakes';
 import { createFcmPush, type FcmSetup } from './push-messaging-fcm';
+import { at } from '../../test/at';
 
 function fcm(setup: Partial<FcmSetup> = {}) {
   const notifications = new FakeDeviceNotifications();
@@ -82,11 +83,11 @@ describe('signing in over FCM push', () => {
 
   it('with one asks for the permission and registers the token, and a refreshed token too', async () => {
     const { notifications } = await signIn({ configured: true });
-    const [first] = await server.waitFor('POST /api/v1/devices');
+    const first = at(await server.waitFor('POST /api/v1/devices'), 0);
     expect(notifications.calls).toContain('permission');
     expect(first.json).toMatchObject({ token: 'fcm-device-1', platform: 'android', appVersion: '1.0.1' });
     notifications.refreshToken('fcm-device-2');
     const posts = await server.waitFor('POST /api/v1/devices', 2);
-    expect((posts[1].json as { token: string }).token).toBe('fcm-device-2');
+    expect((at(posts, 1).json as { token: string }).token).toBe('fcm-device-2');
   });
 });

@@ -5,6 +5,7 @@ import { camera } from './camera.native';
 import { clipboard } from './clipboard.native';
 import { connectivity } from './connectivity.native';
 import { device } from './device-info.native';
+import { documents } from './documents.native';
 import { dialer } from './dialer.native';
 import { preferences } from './preferences.native';
 import { push } from './push-messaging.native';
@@ -24,6 +25,7 @@ export const platform: PlatformServices = {
   share,
   clipboard,
   camera,
+  documents,
   dialer,
   cacheStorage,
   connectivity,

@@ -9,6 +9,7 @@ import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
 import type { Dialer } from './dialer';
+import type { DocumentPicker } from './documents';
 import type { Preferences } from './preferences';
 import type { PushMessaging } from './push-messaging';
 import type { Random } from './random';
@@ -26,6 +27,7 @@ export interface PlatformServices {
   share: ShareSheet;
   clipboard: Clipboard;
   camera: Camera;
+  documents: DocumentPicker;
   dialer: Dialer;
   cacheStorage: CacheStorage;
   connectivity: Connectivity;

@@ -5,6 +5,7 @@ import { camera } from './camera.web';
 import { clipboard } from './clipboard.web';
 import { connectivity } from './connectivity.web';
 import { device } from './device-info.web';
+import { documents } from './documents.web';
 import { dialer } from './dialer.web';
 import { preferences } from './preferences.web';
 import { push } from './push-messaging.web';
@@ -24,6 +25,7 @@ export const platform: PlatformServices = {
   share,
   clipboard,
   camera,
+  documents,
   dialer,
   cacheStorage,
   connectivity,

@@ -1,4 +1,5 @@
 import { share } from './share.web';
+import { at } from '../../test/at';
 
 const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]); // "%PDF"
 
@@ -55,8 +56,8 @@ describe('sharing a file in the browser', () => {
     const { shared, clicks } = setup('takes files');
     await share.shareFile('makbuz-M-1.pdf', pdf, 'application/pdf', 'Makbuz M-1');
     expect(shared).toHaveLength(1);
-    const [file] = shared[0].files!;
-    expect([file.name, file.type, shared[0].title]).toEqual(['makbuz-M-1.pdf', 'application/pdf', 'Makbuz M-1']);
+    const file = at(at(shared, 0).files!, 0);
+    expect([file.name, file.type, at(shared, 0).title]).toEqual(['makbuz-M-1.pdf', 'application/pdf', 'Makbuz M-1']);
     expect(await read(file)).toEqual(pdf);
     expect(clicks).toEqual([]);
   });
@@ -77,7 +78,7 @@ describe('sharing a file in the browser', () => {
     await share.shareFile('aidat-2026-01.pdf', pdf, 'application/pdf', 'Aidat');
 
     expect(clicks).toEqual([{ href: expect.stringMatching(/^blob:/), download: 'aidat-2026-01.pdf', attached: true }]);
-    const blob = urls.get(clicks[0].href)!;
+    const blob = urls.get(at(clicks, 0).href)!;
     expect(blob.type).toBe('application/pdf');
     expect(await read(blob)).toEqual(pdf);
     expect(document.querySelectorAll('a')).toHaveLength(0);
@@ -86,6 +87,6 @@ describe('sharing a file in the browser', () => {
     jest.advanceTimersByTime(59_000);
     expect(revoked).toEqual([]);
     jest.advanceTimersByTime(1_000);
-    expect(revoked).toEqual([clicks[0].href]);
+    expect(revoked).toEqual([at(clicks, 0).href]);
   });
 });

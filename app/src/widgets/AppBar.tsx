@@ -33,7 +33,7 @@ export function AppBar({ title, actions, siteSelector = false }: AppBarProps) {
       />
     );
   } else if (siteSelector && sites.length === 1) {
-    heading = sites[0].name;
+    heading = sites[0]?.name ?? title;
   }
 
   return (

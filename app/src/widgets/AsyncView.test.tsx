@@ -9,6 +9,7 @@ import type { ScreenQuery } from '../core/query-keys';
 import { AsyncView } from './AsyncView';
 import { EmptyState } from './EmptyState';
 import { RefreshableFlatList } from './Refreshable';
+import { at } from '../../test/at';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -57,7 +58,7 @@ describe('AsyncView', () => {
     const screen = renderWithApp(<AsyncView query={queryOf(load)} builder={listBuilder} />);
 
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    await settle(() => calls[0].resolve(['Daire 1', 'Daire 2']));
+    await settle(() => at(calls, 0).resolve(['Daire 1', 'Daire 2']));
 
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     expect(screen.getByText('Daire 2')).toBeTruthy();
@@ -72,7 +73,7 @@ describe('AsyncView', () => {
   ])('shows a failure (%p) with its title, its message and a retry', async (error, title, message) => {
     const { load, calls } = controlledLoad<string[]>();
     const screen = renderWithApp(<AsyncView query={queryOf(load)} builder={listBuilder} />);
-    await settle(() => calls[0].reject(error));
+    await settle(() => at(calls, 0).reject(error));
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
@@ -82,13 +83,13 @@ describe('AsyncView', () => {
   it('retries with placeholders first, then shows the new outcome', async () => {
     const { load, calls } = controlledLoad<string[]>();
     const screen = renderWithApp(<AsyncView query={queryOf(load)} builder={listBuilder} />);
-    await settle(() => calls[0].reject(new ApiException(0, 'Sunucuya ulaşılamadı.')));
+    await settle(() => at(calls, 0).reject(new ApiException(0, 'Sunucuya ulaşılamadı.')));
 
     await act(async () => fireEvent.press(screen.getByText('Tekrar dene')));
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.queryByText('Bağlantı yok')).toBeNull();
 
-    await settle(() => calls[1].resolve(['Daire 1']));
+    await settle(() => at(calls, 1).resolve(['Daire 1']));
     expect(screen.getByText('Daire 1')).toBeTruthy();
   });
 
@@ -97,7 +98,7 @@ describe('AsyncView', () => {
     const screen = renderWithApp(
       <AsyncView query={queryOf(load)} builder={() => <Text>Liste boş, içerik kendi söylüyor</Text>} />,
     );
-    await settle(() => calls[0].resolve([]));
+    await settle(() => at(calls, 0).resolve([]));
 
     expect(screen.getByText('Liste boş, içerik kendi söylüyor')).toBeTruthy();
     expect(screen.queryByText('Kayıt yok')).toBeNull();
@@ -111,7 +112,7 @@ describe('AsyncView', () => {
     const screen = renderWithApp(
       <AsyncView query={queryOf(load)} builder={listBuilder} isEmpty={(items) => items.length === 0} empty={empty} />,
     );
-    await settle(() => calls[0].resolve([]));
+    await settle(() => at(calls, 0).resolve([]));
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText('Yenile')).toBeNull();
@@ -129,7 +130,7 @@ describe('AsyncView', () => {
         }}
       />,
     );
-    await settle(() => calls[0].resolve(['ilk']));
+    await settle(() => at(calls, 0).resolve(['ilk']));
     const reload = reloadFromOutside;
 
     let first!: Promise<void>;
@@ -138,8 +139,8 @@ describe('AsyncView', () => {
       first = reload();
       second = reload();
     });
-    await settle(() => calls[2].resolve(['son']));
-    await settle(() => calls[1].resolve(['eski']));
+    await settle(() => at(calls, 2).resolve(['son']));
+    await settle(() => at(calls, 1).resolve(['eski']));
 
     expect(screen.getByText('son')).toBeTruthy();
     expect(screen.queryByText('eski')).toBeNull();
@@ -158,13 +159,13 @@ describe('AsyncView', () => {
         }}
       />,
     );
-    await settle(() => calls[0].resolve(['ilk']));
+    await settle(() => at(calls, 0).resolve(['ilk']));
 
     let outcome!: Promise<void>;
     await act(async () => {
       outcome = reloadFromOutside();
     });
-    await settle(() => calls[1].reject(new ApiException(500, 'Sunucu hatası.')));
+    await settle(() => at(calls, 1).reject(new ApiException(500, 'Sunucu hatası.')));
 
     await expect(outcome).resolves.toBeUndefined();
     expect(screen.getByText('Sunucu hatası.')).toBeTruthy();
@@ -172,8 +173,8 @@ describe('AsyncView', () => {
 
   describe('pull-to-refresh', () => {
     it.each<[string, (calls: Deferred<string[]>[]) => void, string]>([
-      ['the content', (calls) => calls[0].resolve(['Daire 1']), 'Daire 1'],
-      ['the empty view', (calls) => calls[0].resolve([]), 'Kayıt yok'],
+      ['the content', (calls) => at(calls, 0).resolve(['Daire 1']), 'Daire 1'],
+      ['the empty view', (calls) => at(calls, 0).resolve([]), 'Kayıt yok'],
     ])('reads again behind %s, which stays until the new outcome', async (_, firstOutcome, shown) => {
       const { load, calls } = controlledLoad<string[]>();
       const screen = renderWithApp(
@@ -187,20 +188,20 @@ describe('AsyncView', () => {
       expect(screen.getByText(shown)).toBeTruthy();
       expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
 
-      await settle(() => calls[1].resolve(['Daire 9']));
+      await settle(() => at(calls, 1).resolve(['Daire 9']));
       expect(screen.getByText('Daire 9')).toBeTruthy();
     });
 
     it('reads again from the error view, under placeholders as there is nothing to show', async () => {
       const { load, calls } = controlledLoad<string[]>();
       const screen = renderWithApp(<AsyncView query={queryOf(load)} builder={listBuilder} />);
-      await settle(() => calls[0].reject(new ApiException(0, 'Yok.')));
+      await settle(() => at(calls, 0).reject(new ApiException(0, 'Yok.')));
       expect(screen.getByText('Bağlantı yok')).toBeTruthy();
 
       await pullToRefresh(screen);
       expect(load).toHaveBeenCalledTimes(2);
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-      await settle(() => calls[1].resolve(['Daire 9']));
+      await settle(() => at(calls, 1).resolve(['Daire 9']));
       expect(screen.getByText('Daire 9')).toBeTruthy();
     });
 
@@ -226,8 +227,8 @@ describe('AsyncView', () => {
 
     fireEvent.press(screen.getByText('Site 2'));
     expect(load).toHaveBeenCalledTimes(2);
-    await settle(() => calls[1].resolve('Gül Sitesi'));
-    await settle(() => calls[0].resolve('Lale Apartmanı'));
+    await settle(() => at(calls, 1).resolve('Gül Sitesi'));
+    await settle(() => at(calls, 0).resolve('Lale Apartmanı'));
 
     expect(screen.getByText('Gül Sitesi')).toBeTruthy();
     expect(screen.queryByText('Lale Apartmanı')).toBeNull();
@@ -248,7 +249,7 @@ describe('AsyncView', () => {
     it('shows what a screen seen before showed at once, then what the read behind it brings', async () => {
       const { load, calls } = controlledLoad<string[]>();
       const screen = renderWithApp(<Reopenable load={load} />);
-      await settle(() => calls[0].resolve(['Daire 1']));
+      await settle(() => at(calls, 0).resolve(['Daire 1']));
 
       fireEvent.press(screen.getByText('Aç/kapa'));
       expect(screen.queryByText('Daire 1')).toBeNull();
@@ -257,18 +258,18 @@ describe('AsyncView', () => {
       expect(screen.getByText('Daire 1')).toBeTruthy();
       expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
       expect(load).toHaveBeenCalledTimes(2);
-      await settle(() => calls[1].resolve(['Daire 1', 'Daire 2']));
+      await settle(() => at(calls, 1).resolve(['Daire 1', 'Daire 2']));
       expect(screen.getByText('Daire 2')).toBeTruthy();
     });
 
     it('keeps the remembered content under the offline banner when the connection fails', async () => {
       const { load, calls } = controlledLoad<string[]>();
       const screen = renderWithApp(<Reopenable load={load} />);
-      await settle(() => calls[0].resolve(['Daire 1']));
+      await settle(() => at(calls, 0).resolve(['Daire 1']));
       const savedAt = screen.state.queries.getQueryState([screen.state.userKey, 'units'])!.dataUpdatedAt;
 
       await pullToRefresh(screen);
-      await settle(() => calls[1].reject(new ApiException(0, 'İnternet bağlantısı yok.')));
+      await settle(() => at(calls, 1).reject(new ApiException(0, 'İnternet bağlantısı yok.')));
 
       expect(screen.getByText('Daire 1')).toBeTruthy();
       expect(screen.getByText('Çevrimdışı gösteriliyor')).toBeTruthy();
@@ -279,7 +280,7 @@ describe('AsyncView', () => {
 
       // Back online, the next read takes the banner away.
       await pullToRefresh(screen);
-      await settle(() => calls[2].resolve(['Daire 1', 'Daire 3']));
+      await settle(() => at(calls, 2).resolve(['Daire 1', 'Daire 3']));
       expect(screen.getByText('Daire 3')).toBeTruthy();
       expect(screen.queryByText('Çevrimdışı gösteriliyor')).toBeNull();
     });
@@ -287,10 +288,10 @@ describe('AsyncView', () => {
     it('shows the error, not the remembered content, when the server answers with an error', async () => {
       const { load, calls } = controlledLoad<string[]>();
       const screen = renderWithApp(<Reopenable load={load} />);
-      await settle(() => calls[0].resolve(['Daire 1']));
+      await settle(() => at(calls, 0).resolve(['Daire 1']));
 
       await pullToRefresh(screen);
-      await settle(() => calls[1].reject(new ApiException(500, 'Sunucu hatası.')));
+      await settle(() => at(calls, 1).reject(new ApiException(500, 'Sunucu hatası.')));
 
       expect(screen.getByText('Sunucu hatası.')).toBeTruthy();
       expect(screen.queryByText('Daire 1')).toBeNull();

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { type FakeServer, startFakeServer } from '../../test/fake-server';
 import { renderWithApp, signedInState } from '../../test/render';
 import { AuthImage } from './AuthImage';
+import { at } from '../../test/at';
 
 const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 const photoPath = '/api/v1/portal/requests/5/photos/1';
@@ -17,7 +18,7 @@ async function renderImage() {
   // Lets the download end, however it ends, before the test looks.
   const settled = () =>
     act(async () => {
-      await (download.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+      await (at(download.mock.results, 0).value as Promise<unknown>).catch(() => undefined);
     });
   return { screen, settled };
 }
@@ -31,7 +32,7 @@ describe('AuthImage', () => {
 
     const image = await screen.findByLabelText('Fotoğraf');
     expect(image.props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/4AAQSkY=' });
-    expect(server.requestsTo(`GET ${photoPath}`)[0].headers.authorization).toBe('Bearer test-access-token');
+    expect(at(server.requestsTo(`GET ${photoPath}`), 0).headers.authorization).toBe('Bearer test-access-token');
   });
 
   it.each([

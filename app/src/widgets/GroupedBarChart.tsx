@@ -85,7 +85,7 @@ export function GroupedBarChart({
       groups.flatMap((group, g) =>
         series.map((s, i) => {
           const last = i === series.length - 1;
-          const value = group.values[i];
+          const value = group.values[i] ?? 0;
           const lastGroup = g === groups.length - 1;
           return {
             value: Number.isFinite(value) && value > 0 ? value : 0,

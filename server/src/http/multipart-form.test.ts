@@ -13,20 +13,32 @@ const category = app.db
   .pluck()
   .get(ids.tenantId) as number;
 
-/** A form whose text parts are sent in the given order, names repeated as they stand. */
-function form(parts: Array<[string, string]>) {
+/** A form whose text parts are sent in the given order, names repeated as they stand, and a file part last. */
+function form(parts: Array<[string, string]>, file?: { field: string; name: string; data: string }) {
   const boundary = `----konakly${Math.random().toString(16).slice(2)}`;
   const body = parts
     .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
     .join('');
+  const filePart = file
+    ? `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\n` +
+      `Content-Type: application/octet-stream\r\n\r\n${file.data}\r\n`
+    : '';
   return {
-    payload: Buffer.from(`${body}--${boundary}--\r\n`),
+    payload: Buffer.from(`${body}${filePart}--${boundary}--\r\n`),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
 
 // Every route that reads a multipart form, with a form it accepts and the rows it would add.
-const routes: Record<string, { who: () => typeof manager; fields: Array<[string, string]>; table: string }> = {
+const routes: Record<
+  string,
+  {
+    who: () => typeof manager;
+    fields: Array<[string, string]>;
+    file?: { field: string; name: string; data: string };
+    table: string;
+  }
+> = {
   'POST /api/v1/portal/requests': {
     who: () => resident,
     fields: [
@@ -50,6 +62,16 @@ const routes: Record<string, { who: () => typeof manager; fields: Array<[string,
     ],
     table: 'finance_entries',
   },
+  'POST /api/v1/manager/bank-statements': {
+    who: () => manager,
+    fields: [
+      ['accountId', String(ids.accounts.lale.bank)],
+      ['title', 'Haziran'],
+      ['description', 'Banka ekstresi'],
+    ],
+    file: { field: 'file', name: 'ekstre.csv', data: 'Tarih;Açıklama;Tutar\r\n01.06.2026;aidat;100,00\r\n' },
+    table: 'bank_statements',
+  },
 };
 
 describe('a repeated form field', () => {
@@ -70,7 +92,7 @@ describe('a repeated form field', () => {
   for (const [route, r] of Object.entries(routes)) {
     const url = route.split(' ')[1];
     const send = (fields: Array<[string, string]>) => {
-      const f = form(fields);
+      const f = form(fields, r.file);
       return r
         .who()
         .inject({ method: 'POST', url, payload: f.payload, headers: { ...f.headers, 'idempotency-key': newKey() } });

@@ -46,7 +46,7 @@ export async function* formParts(request: FastifyRequest): AsyncGenerator<Multip
     if (part.type === 'field') {
       if (seen.has(part.fieldname)) throw badRequest(`"${part.fieldname}" alanı birden fazla kez gönderildi.`);
       seen.add(part.fieldname);
-      if (typeof part.value === 'string') part.value = cleanTextInput(part.value);
+      if (typeof part.value === 'string') part.value = cleanTextInput(part.value, part.fieldname);
     }
     yield part;
   }

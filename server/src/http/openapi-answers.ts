@@ -47,7 +47,9 @@ const propertiesOf = (s: unknown): string[] =>
     ? Object.keys(s.properties)
     : [];
 
-const refersToRecords = (names: string[]) => names.some((n) => n === 'id' || /Id$/.test(n));
+// The app's own random id of its device names no record of ours: nothing is looked up by it.
+const NOT_RECORDS = new Set(['deviceId']);
+const refersToRecords = (names: string[]) => names.some((n) => !NOT_RECORDS.has(n) && (n === 'id' || /Id$/.test(n)));
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 

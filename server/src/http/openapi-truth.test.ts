@@ -7,6 +7,7 @@ import { demo, login, makeApp, manualClock, DEMO_PASSWORD } from '../test-helper
 import { fuzzRequests, operationsOf, type Caller } from '../security/openapi-fuzz.ts';
 import { multipartForm } from '../modules/community/fixtures.ts';
 import { DocumentChecker, documentOf, operationKeys } from './openapi-check.ts';
+import { writeCsv, writeMt940, type SampleStatement } from '../modules/bank-statements/domain/writers.ts';
 
 // Every operation of the document is called as a user it serves, as a user it refuses and
 // without a token, and every answer must be one the document lists, with a body its schema
@@ -66,6 +67,62 @@ const form = (fields: Record<string, string>, files: Array<{ field: string; data
   );
   return { payload: f.payload, headers: f.headers, body: fields };
 };
+
+/** A statement of the bank account: a credit naming the unit's reference and a debit. */
+function statementForm(w: World, format: 'MT940' | 'CSV') {
+  const db = w.app.db;
+  const iban = db.prepare('SELECT iban FROM finance_accounts WHERE id = ?').pluck().get(w.ids.bankAccount) as string;
+  const ref = db.prepare('SELECT payment_ref FROM units WHERE id = ?').pluck().get(w.ids.unit) as string;
+  const date = new Date(w.app.clock()).toISOString().slice(0, 10);
+  const s: SampleStatement = {
+    iban,
+    openingKurus: 0,
+    lines: [
+      { date, direction: 'In', amountKurus: 10_00, sender: 'Deneme', description: `aidat ${ref}`, bankRef: 'T1' },
+      { date, direction: 'Out', amountKurus: 5_00, sender: '', description: 'masraf', bankRef: 'T2' },
+    ],
+  };
+  const data = format === 'MT940' ? Buffer.from(writeMt940(s)) : writeCsv(s, 'utf8-bom');
+  const f = multipartForm({ accountId: String(w.ids.bankAccount) }, [
+    {
+      data,
+      field: 'file',
+      filename: format === 'MT940' ? 'ekstre.sta' : 'ekstre.csv',
+      type: 'application/octet-stream',
+    },
+  ]);
+  // The document's view of the form: its text field and the file part.
+  return { payload: f.payload, headers: f.headers, body: { accountId: String(w.ids.bankAccount), file: 'ekstre' } };
+}
+
+const importedStatements = new WeakMap<World, Map<string, Promise<{ id: number; credit: number; debit: number }>>>();
+
+/** One statement per world and format, imported on first use. */
+function imported(w: World, format: 'MT940' | 'CSV') {
+  const kept = importedStatements.get(w) ?? new Map<string, Promise<{ id: number; credit: number; debit: number }>>();
+  importedStatements.set(w, kept);
+  let p = kept.get(format);
+  if (!p) {
+    p = (async () => {
+      const f = statementForm(w, format);
+      const res = await w.app.inject({
+        method: 'POST',
+        url: '/api/v1/manager/bank-statements',
+        payload: f.payload,
+        headers: { ...f.headers, authorization: `Bearer ${w.token('accountant')}` },
+      });
+      assert.equal(res.statusCode, 201, res.body);
+      const st = res.json() as { id: number; lines: Array<{ id: number; direction: string }> };
+      return {
+        id: st.id,
+        credit: st.lines.find((l) => l.direction === 'In')!.id,
+        debit: st.lines.find((l) => l.direction === 'Out')!.id,
+      };
+    })();
+    kept.set(format, p);
+  }
+  return p;
+}
 
 function cases(w: World): Record<string, Case> {
   const { ids, siteId } = w;
@@ -240,6 +297,62 @@ function cases(w: World): Record<string, Case> {
       request: () => ({
         url: `/api/v1/manager/collections/${ids.reversible}/reverse`,
         ...json({ reason: 'Yanlış daireye kaydedildi' }),
+      }),
+    },
+    'POST /api/v1/manager/bank-statements': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => {
+        const f = statementForm(w, 'MT940');
+        return { url: '/api/v1/manager/bank-statements', ...f };
+      },
+    },
+    'GET /api/v1/manager/bank-statements': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: () => ({ url: `/api/v1/manager/bank-statements?accountId=${ids.bankAccount}` }),
+    },
+    'GET /api/v1/manager/bank-statements/{id}': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: async () => ({ url: `/api/v1/manager/bank-statements/${(await imported(w, 'MT940')).id}` }),
+    },
+    'POST /api/v1/manager/bank-statements/{id}/columns': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: async () => ({
+        url: `/api/v1/manager/bank-statements/${(await imported(w, 'CSV')).id}/columns`,
+        ...json({ columns: { date: 'Tarih', description: 'Açıklama', amount: 'Tutar', sender: 'Gönderen' } }),
+      }),
+    },
+    'POST /api/v1/manager/bank-statements/{id}/book': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: async () => {
+        const st = await imported(w, 'MT940');
+        return {
+          url: `/api/v1/manager/bank-statements/${st.id}/book`,
+          ...json({ lines: [{ lineId: st.credit, unitId: ids.unit }] }),
+        };
+      },
+    },
+    'POST /api/v1/manager/bank-statements/{id}/lines/{lineId}/expense': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: async () => {
+        const st = await imported(w, 'MT940');
+        return {
+          url: `/api/v1/manager/bank-statements/${st.id}/lines/${st.debit}/expense`,
+          ...json({ categoryId: ids.expenseCategory }),
+        };
+      },
+    },
+    'POST /api/v1/manager/bank-statements/{id}/undo': {
+      as: 'accountant',
+      refuses: 'frontDesk',
+      request: async () => ({
+        url: `/api/v1/manager/bank-statements/${(await imported(w, 'MT940')).id}/undo`,
+        ...json({ reason: 'Ekstre geri alındı' }),
       }),
     },
     'GET /api/v1/manager/collections/{id}/receipt.pdf': {

@@ -87,6 +87,32 @@ const documented: Record<string, Record<string, unknown>> = {
       required: ['siteId', 'type', 'categoryId', 'date', 'amount', 'description'],
     },
   },
+  'POST /api/v1/manager/bank-statements': {
+    consumes: ['multipart/form-data'],
+    errors: [413, 422],
+    body: {
+      type: 'object',
+      properties: {
+        accountId: { type: 'string', pattern: '^[1-9][0-9]*$' },
+        file: {
+          type: 'string',
+          format: 'binary',
+          description:
+            'MT940, camt.053 (XML), CSV (UTF-8 veya Windows-1254) ya da XLSX; en fazla 5 MB ve 20.000 satır.',
+        },
+        columns: {
+          type: 'string',
+          description:
+            'CSV ve XLSX için seçilen sütunlar (JSON: {"date","description","amount" | "credit","debit",...}); hesap için hatırlanır.',
+        },
+      },
+      required: ['accountId', 'file'],
+    },
+  },
+  'POST /api/v1/manager/bank-statements/:id/columns': { errors: [409, 422] },
+  'POST /api/v1/manager/bank-statements/:id/book': { errors: [409, 422] },
+  'POST /api/v1/manager/bank-statements/:id/undo': { errors: [409] },
+  'POST /api/v1/manager/bank-statements/:id/lines/:lineId/expense': { errors: [409, 422] },
   'POST /api/v1/portal/requests': {
     consumes: ['multipart/form-data'],
     body: {

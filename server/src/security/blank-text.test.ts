@@ -202,3 +202,63 @@ describe('NUL in any text', () => {
     assert.equal(login.statusCode, 400);
   });
 });
+
+describe('text a reader would take for something else', () => {
+  const collection = (f: Fields) =>
+    manager.inject({
+      method: 'POST',
+      url: '/api/v1/manager/collections',
+      payload: {
+        unitId: ids.residentUnit,
+        accountId: ids.accounts.lale.cash,
+        date: '2026-06-19',
+        amount: 1,
+        method: 'Cash',
+        ...f,
+      },
+      headers: { 'idempotency-key': newKey() },
+    });
+
+  // UTF-8 cannot carry a lone half (an encoder writes U+FFFD for it), JSON's escapes can.
+  it('refuses a lone surrogate in any text of any JSON body, naming its member', async () => {
+    for (const c of cases.filter((x) => !x.name.includes('(form)'))) {
+      const before = count(c.table);
+      for (const field of Object.keys(c.good()).filter((k) => typeof c.good()[k] === 'string' && k !== 'totpCode')) {
+        const res = await c.send(c.who(), { ...c.good(), [field]: `\ud800${c.good()[field]}` });
+        assert.equal(res.statusCode, 400, `${c.name} ${field}: ${res.statusCode} ${res.body}`);
+        assert.match(errorTitle(res), new RegExp(`"${field}" alanında geçersiz`), `${c.name} ${field}`);
+      }
+      assert.equal(count(c.table), before, c.name);
+    }
+    const res = await collection({ payer: '\ud800x' });
+    assert.equal(res.statusCode, 400);
+    assert.match(errorTitle(res), /"payer" alanında geçersiz/);
+  });
+
+  it('refuses direction overrides in titles and payers, and stores names composed', async () => {
+    const announcement = cases[0]!;
+    const spoofed = await announcement.send(manager, { ...announcement.good(), title: 'Aidat\u202Etxt.exe' });
+    assert.equal(spoofed.statusCode, 400);
+    assert.match(errorTitle(spoofed), /"title" alanında yazı yönünü/);
+    const payer = await collection({ payer: 'Ali\u2067 Veli' });
+    assert.equal(payer.statusCode, 400);
+    assert.match(errorTitle(payer), /"payer" alanında yazı yönünü/);
+
+    const booked = await collection({ payer: 'S\u0327ahin Go\u0308k', description: 'a\u202Eb' });
+    assert.equal(booked.statusCode, 201, booked.body);
+    const row = app.db.prepare('SELECT payer, description FROM collections WHERE id = ?').get(booked.json().id) as {
+      payer: string;
+      description: string;
+    };
+    assert.deepEqual(row, { payer: 'Şahin Gök', description: 'a\u202Eb' });
+  });
+
+  it('reads a payer of combining marks only as no payer given', async () => {
+    const payerOf = async (f: Fields) => {
+      const booked = await collection(f);
+      assert.equal(booked.statusCode, 201, booked.body);
+      return app.db.prepare('SELECT payer FROM collections WHERE id = ?').pluck().get(booked.json().id);
+    };
+    assert.equal(await payerOf({ payer: '\u0301\u0327' }), await payerOf({}));
+  });
+});

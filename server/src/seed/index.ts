@@ -6,6 +6,7 @@ import { seededRandom } from './context.ts';
 import { demoAccounts, seedCore } from './core.ts';
 import { seedCommunity } from './community.ts';
 import { seedFinance } from './finance.ts';
+import { writeSampleStatements } from './bank-samples.ts';
 
 // Hashing is deliberately slow; within one process (a test run builds many apps) each
 // account's hash is made once and reused.
@@ -31,6 +32,7 @@ export async function seedDatabase(db: Db, settings: Settings, today: Date): Pro
   const emails = Object.values(demoAccounts).map((a) => a.email);
   const hashes = await Promise.all(emails.map((e) => hashFor(e, settings.demoPassword)));
   const passwordHashes = new Map(emails.map((e, i) => [e, hashes[i]]));
+  let lale: number | null = null;
   db.transaction(() => {
     if (isSeeded(db)) return;
     const ctx = seedCore(db, {
@@ -44,7 +46,15 @@ export async function seedDatabase(db: Db, settings: Settings, today: Date): Pro
     seedFinance(db, ctx);
     seedCommunity(db, ctx, settings.dataDir);
     seedAdmin(db, ctx);
+    lale = ctx.siteIds.lale;
   })();
+  if (lale !== null) {
+    const bank = db
+      .prepare(`SELECT id FROM finance_accounts WHERE site_id = ? AND type = 'Bank' AND is_active = 1 ORDER BY id`)
+      .pluck()
+      .get(lale) as number | undefined;
+    if (bank !== undefined) await writeSampleStatements(db, settings.dataDir, lale, bank, today);
+  }
   return true;
 }
 

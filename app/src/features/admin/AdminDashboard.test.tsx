@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../test/render';
 import { AdminDashboard } from './AdminDashboard';
+import { at } from '../../../test/at';
 
 const me = { area: 'admin', roles: ['Support'] };
 
@@ -64,7 +65,7 @@ function cardValue(label: string): string {
   let node: Node = screen.getByText(label);
   while (node.parent && textsIn(node.parent).length < 2) node = node.parent;
   const texts = textsIn(node.parent!);
-  return texts[texts.indexOf(label) + 1];
+  return at(texts, texts.indexOf(label) + 1);
 }
 
 describe('AdminDashboard', () => {

@@ -5,6 +5,7 @@ import { startFakeServer, type FakeServer, type Route } from '../../../test/fake
 import { renderScreen, signedInState } from '../../../test/render';
 import { AdminSupport } from './AdminSupport';
 import { AdminSystem } from './AdminSystem';
+import { at } from '../../../test/at';
 
 // Blanks matter here: compare the texts as drawn.
 const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -226,7 +227,9 @@ describe('AdminSystem: the system announcements in force', () => {
     await screen.findByText('Planlı bakım');
     await withdrawFirst('123456');
     expect(await screen.findByText('Duyuru geri çekildi ve denetim kaydına yazıldı.')).toBeTruthy();
-    expect(server.requestsTo('POST /api/v1/admin/announcements/5/withdraw')[0].json).toEqual({ totpCode: '123456' });
+    expect(at(server.requestsTo('POST /api/v1/admin/announcements/5/withdraw'), 0).json).toEqual({
+      totpCode: '123456',
+    });
     await waitFor(() => expect(screen.queryByText('Planlı bakım')).toBeNull());
     expect(screen.getByText('Yeni sürüm')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startFakeServer, type FakeServer, type Reply } from '../../../test/fake-server';
 import { pullToRefresh, renderScreen, signedInState } from '../../../test/render';
 import { AdminTenants } from './AdminTenants';
+import { at } from '../../../test/at';
 
 const superAdmin = { area: 'admin', roles: ['SuperAdmin'], email: 'admin@example.com' };
 const support = { area: 'admin', roles: ['Support'], email: 'destek@example.com' };
@@ -91,7 +92,7 @@ describe('AdminTenants list', () => {
     ).toBeTruthy();
     // No e-mail leaves the first line empty; no plan shows "-".
     expect(screen.getByText('\n- • Ödeme gecikmiş • 12 daire • son giriş 3 dk önce')).toBeTruthy();
-    expect(server.requestsTo('GET /api/v1/admin/tenants')[0].query).toEqual({ q: '' });
+    expect(at(server.requestsTo('GET /api/v1/admin/tenants'), 0).query).toEqual({ q: '' });
   });
 
   it('gives a super administrator the row menus and the "Askıda" chip on suspended customers', async () => {
@@ -126,7 +127,7 @@ describe('AdminTenants list', () => {
       fireEvent(field, 'submitEditing');
     });
     await waitFor(() => expect(listLoads()).toBe(2));
-    expect(server.requestsTo('GET /api/v1/admin/tenants')[1].query).toEqual({ q: 'güneş' });
+    expect(at(server.requestsTo('GET /api/v1/admin/tenants'), 1).query).toEqual({ q: 'güneş' });
     await screen.findByText('Güneş Site Yönetimi');
 
     await act(async () => {
@@ -275,7 +276,7 @@ describe('AdminTenants opened for one customer', () => {
     expect(await screen.findByText('Kardelen Yönetim')).toBeTruthy();
     expect(screen.getByText('Tek müşteri gösteriliyor')).toBeTruthy();
     expect(screen.queryByText('Güneş Site Yönetimi')).toBeNull();
-    expect(server.requestsTo('GET /api/v1/admin/tenants')[0].query).toEqual({ id: '9' });
+    expect(at(server.requestsTo('GET /api/v1/admin/tenants'), 0).query).toEqual({ id: '9' });
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tüm müşteriler' })));
     expect(await screen.findByText('Güneş Site Yönetimi')).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../test/render';
 import { SystemAnnouncementScreen } from './SystemAnnouncementScreen';
+import { at } from '../../../test/at';
 
 const me = { area: 'admin', roles: ['SuperAdmin'] };
 const POST = 'POST /api/v1/admin/announcements';
@@ -75,7 +76,7 @@ describe('SystemAnnouncementScreen', () => {
     await publishWith('123456');
 
     expect(await screen.findByText('Duyuru yayınlandı.')).toBeTruthy();
-    const [sent] = server.requestsTo(POST);
+    const sent = at(server.requestsTo(POST), 0);
     expect(Object.keys(sent.json as object)).toEqual(['title', 'body', 'level', 'audience', 'totpCode']);
     expect(sent.json).toEqual({
       title: 'Planlı bakım',
@@ -92,7 +93,7 @@ describe('SystemAnnouncementScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Başlık'), 'Bakım');
     await publishWith('123456');
     await screen.findByText('Duyuru yayınlandı.');
-    expect(server.requestsTo(POST)[0].json).toMatchObject({ body: '', level: 'info', audience: 'All' });
+    expect(at(server.requestsTo(POST), 0).json).toMatchObject({ body: '', level: 'info', audience: 'All' });
   });
 
   it.each([

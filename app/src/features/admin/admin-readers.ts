@@ -1,5 +1,16 @@
-import { isJsonObject, itemsOf, numberOf, objectsOf, textOf } from '../../core/json';
+import { looseOf, rowsOf, type ApiAnswer, type Loose, type RowOf } from '../../core/api-types';
+import { numberOf, textOf } from '../../core/json';
 import type { Me } from '../../core/me';
+
+type StatsAnswer = ApiAnswer<'/api/v1/admin/stats'>;
+type DemandAnswer = ApiAnswer<'/api/v1/admin/demand'>;
+type TenantList = ApiAnswer<'/api/v1/admin/tenants'>;
+type TicketList = ApiAnswer<'/api/v1/admin/support'>;
+type ErrorRow = RowOf<ApiAnswer<'/api/v1/admin/errors'>>;
+type AnnouncementList = ApiAnswer<'/api/v1/admin/announcements'>;
+/** The members by which a ticket and an error name their customer. */
+type CustomerKey = 'tenantId' | 'tenantName' | 'tenantEmail';
+type CustomerMembers = Pick<ErrorRow, CustomerKey> & Pick<RowOf<TicketList>, CustomerKey>;
 
 // The administration's server answers as typed records, read once here. Members the
 // screens show "as they come" stay as the server sent them; missing ones read neutral.
@@ -35,7 +46,7 @@ export interface PlatformStats {
 }
 
 export function readStats(answer: unknown): PlatformStats {
-  const o = isJsonObject(answer) ? answer : {};
+  const o = looseOf<StatsAnswer>(answer);
   return {
     beta: o.salesMode === 'Beta',
     databaseOk: o.databaseOk === true,
@@ -51,7 +62,7 @@ export function readStats(answer: unknown): PlatformStats {
     arr: numberOf(o.arr),
     todayRevenue: numberOf(o.todayRevenue),
     monthRevenue: numberOf(o.monthRevenue),
-    platformActive: objectsOf(o.platformActive).map((p) => ({
+    platformActive: rowsOf<RowOf<StatsAnswer['platformActive']>>(o.platformActive).map((p) => ({
       platform: textOf(p.platform) ?? '',
       users: plain(p.users),
     })),
@@ -67,7 +78,7 @@ export interface Demand {
 }
 
 export function readDemand(answer: unknown): Demand {
-  const o = isJsonObject(answer) ? answer : {};
+  const o = looseOf<DemandAnswer>(answer);
   return {
     uniqueVisitors: plain(o.uniqueVisitors),
     signups: plain(o.signups),
@@ -90,7 +101,7 @@ export interface Tenant {
 }
 
 export function readTenants(answer: unknown): Tenant[] {
-  return itemsOf(answer).map((t) => ({
+  return rowsOf<RowOf<TenantList>>(looseOf<TenantList>(answer).items).map((t) => ({
     id: typeof t.id === 'number' && Number.isInteger(t.id) ? t.id : null,
     name: textOf(t.name) ?? '',
     contactEmail: textOf(t.contactEmail) ?? '',
@@ -109,7 +120,7 @@ export interface CustomerRef {
   email: string | null;
 }
 
-function readCustomer(o: Record<string, unknown>): CustomerRef | null {
+function readCustomer(o: Loose<CustomerMembers>): CustomerRef | null {
   const id = typeof o.tenantId === 'number' && Number.isInteger(o.tenantId) ? o.tenantId : null;
   const name = textOf(o.tenantName);
   if (id === null && name === null) return null;
@@ -132,7 +143,7 @@ export interface SupportTicket {
 }
 
 export function readTickets(answer: unknown): SupportTicket[] {
-  return itemsOf(answer).map((t) => ({
+  return rowsOf<RowOf<TicketList>>(looseOf<TicketList>(answer).items).map((t) => ({
     subject: textOf(t.subject) ?? '',
     tenantId: plain(t.tenantId),
     customer: readCustomer(t),
@@ -153,7 +164,7 @@ export interface ErrorEntry {
 
 /** The error log is a bare list, not an object with items. */
 export function readErrors(answer: unknown): ErrorEntry[] {
-  return objectsOf(answer).map((e) => ({
+  return rowsOf<ErrorRow>(answer).map((e) => ({
     customer: readCustomer(e),
     critical: e.level === 'Critical',
     message: textOf(e.message) ?? '',
@@ -174,7 +185,7 @@ export interface SystemAnnouncement {
 }
 
 export function readSystemAnnouncements(answer: unknown): SystemAnnouncement[] {
-  return itemsOf(answer).map((a) => ({
+  return rowsOf<RowOf<AnnouncementList>>(looseOf<AnnouncementList>(answer).items).map((a) => ({
     id: typeof a.id === 'number' && Number.isInteger(a.id) ? a.id : null,
     title: textOf(a.title) ?? '',
     body: textOf(a.body) ?? '',

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 import { renderWithApp } from '../../../test/render';
 import { startFakeServer, type FakeServer, type Reply } from '../../../test/fake-server';
 import { LoginScreen } from './LoginScreen';
+import { at } from '../../../test/at';
 
 const me = { area: 'resident', firstName: 'Ayşe', lastName: 'Kaya', email: 'ayse@example.com' };
 const tokens = { accessToken: 'acc-1', refreshToken: 'ref-1' };
@@ -81,7 +82,7 @@ describe('LoginScreen first step', () => {
     await press('Giriş Yap');
 
     await waitFor(() => expect(state.me?.email).toBe('ayse@example.com'));
-    const [login] = server.requestsTo('POST /api/v1/auth/login');
+    const login = at(server.requestsTo('POST /api/v1/auth/login'), 0);
     expect(login.json).toMatchObject({ email: sent, password });
   });
 
@@ -205,7 +206,7 @@ describe('LoginScreen second step', () => {
     await press('Doğrula');
 
     await waitFor(() => expect(state.me).not.toBeNull());
-    const [verify] = server.requestsTo('POST /api/v1/auth/2fa');
+    const verify = at(server.requestsTo('POST /api/v1/auth/2fa'), 0);
     expect(verify.json).toMatchObject({ challengeToken: 'challenge-7', code: '123456' });
     expect(services?.secureStorage.values.get('remember_me')).toBe('1');
   });
@@ -217,7 +218,7 @@ describe('LoginScreen second step', () => {
     await press('Doğrula');
 
     expect(await screen.findByText('Kod hatalı.')).toBeTruthy();
-    expect(server.requestsTo('POST /api/v1/auth/2fa')[0].json).toMatchObject({ code: '1234567' });
+    expect(at(server.requestsTo('POST /api/v1/auth/2fa'), 0).json).toMatchObject({ code: '1234567' });
     expect(screen.getByText('İki adımlı doğrulama')).toBeTruthy();
   });
 });

@@ -118,6 +118,11 @@ export function LoginScreen() {
               ? 'Doğrulama uygulamanızdaki 6 haneli kodu girin.'
               : 'Yönetici, sakin veya personel hesabınızla giriş yapın. Web ile aynı hesabı kullanırsınız.'}
           </Text>
+          {!secondStep && state.signedOutNotice ? (
+            <Text accessibilityRole="alert" style={[styles.subtitle, { color: theme.colors.error }]}>
+              {state.signedOutNotice}
+            </Text>
+          ) : null}
 
           {secondStep ? (
             <View>

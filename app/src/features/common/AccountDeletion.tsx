@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { isJsonObject, textOf } from '../../core/json';
+import { looseOf } from '../../core/api-types';
+import { textOf } from '../../core/json';
 import { AppButton } from '../../widgets/AppButton';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../../core/error-text';
-import { requestAccountDeletion } from './api';
+import { requestAccountDeletion, type AccountDeletionAnswer } from './api';
 import { useWrite } from '../../core/resource';
 
 const explanation =
@@ -40,7 +41,7 @@ export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
     const text = reason.trim();
     close();
     requesting.mutate(text, {
-      onSuccess: (result) => setAnswer((isJsonObject(result) ? textOf(result.message) : null) ?? ''),
+      onSuccess: (result) => setAnswer(textOf(looseOf<AccountDeletionAnswer>(result).message) ?? ''),
       onError: (error) => toast(errorText(error), true),
     });
   };

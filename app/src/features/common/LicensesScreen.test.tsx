@@ -5,6 +5,7 @@ import path from 'node:path';
 import { renderScreen } from '../../../test/render';
 import licenses from '../../generated/licenses.json';
 import { LicensesScreen } from './LicensesScreen';
+import { at } from '../../../test/at';
 
 const appDir = path.resolve(__dirname, '../../..');
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
@@ -59,7 +60,7 @@ describe('LicensesScreen', () => {
     renderScreen(LicensesScreen);
     expect(await screen.findByText('Konakly')).toBeTruthy();
     expect(screen.getByText('1.0.1')).toBeTruthy();
-    const first = licenses.packages[0];
+    const first = at(licenses.packages, 0);
     expect(screen.getByText(first.name)).toBeTruthy();
     expect(screen.getByText(`${first.version} · ${first.license}`)).toBeTruthy();
   });
@@ -73,7 +74,7 @@ describe('LicensesScreen', () => {
     });
 
     expect(screen.getByText(`${withText.name} ${withText.version}`)).toBeTruthy();
-    expect(screen.getByText(licenses.texts[withText.text!])).toBeTruthy();
+    expect(screen.getByText(at(licenses.texts, withText.text!))).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     });

@@ -21,7 +21,8 @@ const packages: readonly LicensedPackage[] = licenses.packages;
 const texts: readonly string[] = licenses.texts;
 
 function licenceText(pkg: LicensedPackage): string {
-  return pkg.text !== undefined ? texts[pkg.text] : pkg.license;
+  // A package whose text is not among the kept ones shows its licence's name.
+  return (pkg.text !== undefined ? texts[pkg.text] : undefined) ?? pkg.license;
 }
 
 /** The open-source packages the app ships, with their licences, under the app's name and version. */

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { pullToRefresh, renderScreen, signedInState } from '../../../test/render';
 import { startFakeServer, type FakeServer, type Reply } from '../../../test/fake-server';
 import { NotificationsScreen } from './NotificationsScreen';
+import { at } from '../../../test/at';
 
 const me = { area: 'resident', firstName: 'Ayşe', email: 'ayse@example.com', unreadNotifications: 2 };
 
@@ -108,7 +109,7 @@ describe('NotificationsScreen read marks', () => {
     });
 
     await waitFor(() => expect(server.requestsTo('POST /api/v1/notifications/read')).toHaveLength(1));
-    const [mark] = server.requestsTo('POST /api/v1/notifications/read');
+    const mark = at(server.requestsTo('POST /api/v1/notifications/read'), 0);
     expect(mark.query).toEqual({ id: '12' });
     expect(weightOf('Su kesintisi')).toBe('700');
     expect(server.requestsTo('GET /api/v1/notifications')).toHaveLength(1);
@@ -134,7 +135,7 @@ describe('NotificationsScreen read marks', () => {
 
     expect(await screen.findByText('Tümü okundu olarak işaretlendi')).toBeTruthy();
     await waitFor(() => expect(state.me?.unread).toBe(0));
-    const [mark] = server.requestsTo('POST /api/v1/notifications/read');
+    const mark = at(server.requestsTo('POST /api/v1/notifications/read'), 0);
     expect(mark.query).toEqual({});
     expect(server.requestsTo('GET /api/v1/notifications')).toHaveLength(1);
     expect(weightOf('Su kesintisi')).toBe('700');

@@ -5,7 +5,7 @@ import { List, Text } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { relative } from '../../core/format';
-import { textOf, type JsonObject } from '../../core/json';
+import { textOf } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -14,7 +14,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../../core/error-text';
-import { markAllNotificationsRead, markNotificationRead, notificationsQuery } from './api';
+import { markAllNotificationsRead, markNotificationRead, notificationsQuery, type NotificationItem } from './api';
 import { useWrite } from '../../core/resource';
 
 /** The user's in-app notifications, with read marks for one or all of them. */
@@ -64,7 +64,7 @@ export function NotificationsScreen() {
   );
 }
 
-function NotificationRow({ item }: { item: JsonObject }) {
+function NotificationRow({ item }: { item: NotificationItem }) {
   const theme = useAppTheme();
   const read = item.isRead === true;
   // Each row its own mark, so marks of several rows each tell their own failure.

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pullToRefresh, renderScreen, signedInState } from '../../../test/render';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
 import { PreferencesScreen } from './PreferencesScreen';
+import { at } from '../../../test/at';
 
 const me = { area: 'resident', firstName: 'Ayşe', email: 'ayse@example.com' };
 
@@ -41,7 +42,7 @@ async function save() {
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
   });
   await waitFor(() => expect(server.requestsTo('PUT /api/v1/notifications/preferences')).toHaveLength(1));
-  return server.requestsTo('PUT /api/v1/notifications/preferences')[0].json;
+  return at(server.requestsTo('PUT /api/v1/notifications/preferences'), 0).json;
 }
 
 describe('PreferencesScreen cards', () => {
@@ -97,7 +98,7 @@ describe('PreferencesScreen saving', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     });
     await waitFor(() => expect(server.requestsTo('PUT /api/v1/notifications/preferences')).toHaveLength(2));
-    const [, second] = server.requestsTo('PUT /api/v1/notifications/preferences');
+    const second = at(server.requestsTo('PUT /api/v1/notifications/preferences'), 1);
     expect((second.json as object[])[1]).toEqual({ ...preferences[1], email: true });
   });
 

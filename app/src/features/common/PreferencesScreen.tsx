@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
-import { textOf, type JsonObject } from '../../core/json';
+import { textOf } from '../../core/json';
 import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../../core/error-text';
-import { preferencesQuery, savePreferences } from './api';
+import { preferencesQuery, savePreferences, type PreferenceRow } from './api';
 import { useWrite } from '../../core/resource';
 
 const headings: Record<string, string> = {
@@ -36,9 +36,9 @@ const channels: readonly { key: Channel; label: string }[] = [
   { key: 'inApp', label: 'Uygulama içi' },
 ];
 
-function headingOf(preference: JsonObject): string {
+function headingOf(preference: PreferenceRow): string {
   const type = textOf(preference.type) ?? '';
-  return Object.hasOwn(headings, type) ? headings[type] : type;
+  return (Object.hasOwn(headings, type) ? headings[type] : undefined) ?? type;
 }
 
 /** Per kind of notification, the channels it reaches the user through; saved as one list. */
@@ -58,7 +58,7 @@ export function PreferencesScreen() {
   );
 }
 
-function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
+function PreferencesForm({ loaded }: { loaded: PreferenceRow[] }) {
   const saving = useWrite(savePreferences);
   // The working copy: switches change it, "Kaydet" sends it as it stands, other keys untouched.
   const [working, setWorking] = useState(loaded);
@@ -93,7 +93,7 @@ function PreferencesForm({ loaded }: { loaded: JsonObject[] }) {
 }
 
 interface PreferenceCardProps {
-  preference: JsonObject;
+  preference: PreferenceRow;
   last: boolean;
   onFlip: (key: Channel, on: boolean) => void;
 }

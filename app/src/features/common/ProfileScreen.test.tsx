@@ -4,6 +4,7 @@ import { renderScreen, signedInState } from '../../../test/render';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
 import { createFakeServices } from '../../platform/fakes';
 import { ProfileScreen } from './ProfileScreen';
+import { at } from '../../../test/at';
 
 const resident = {
   area: 'resident',
@@ -210,7 +211,7 @@ describe('ProfileScreen account deletion', () => {
 
     expect(await screen.findByText('Talebiniz alındı')).toBeTruthy();
     expect(screen.getByText('Talebiniz 3 iş günü içinde işlenecek.')).toBeTruthy();
-    expect(server.requestsTo('POST /api/v1/me/account-deletion')[0].json).toEqual({ reason: sent });
+    expect(at(server.requestsTo('POST /api/v1/me/account-deletion'), 0).json).toEqual({ reason: sent });
   });
 
   it('"Vazgeç" sends nothing', async () => {

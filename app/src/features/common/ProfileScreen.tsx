@@ -21,7 +21,10 @@ import { AccountDeletion } from './AccountDeletion';
 import { InfoTile } from './InfoTile';
 import { useOpenWebPage, webPages } from './web-pages';
 
-const themeChoices: readonly { mode: ThemeMode; label: string }[] = [
+type ThemeChoice = { mode: ThemeMode; label: string };
+
+// The first is the fallback for a mode not listed.
+const themeChoices: readonly [ThemeChoice, ...ThemeChoice[]] = [
   { mode: 'system', label: 'Sistem' },
   { mode: 'light', label: 'Açık' },
   { mode: 'dark', label: 'Koyu' },
@@ -37,7 +40,7 @@ export function ProfileScreen() {
   if (!me) return null;
 
   const fullName = me.fullName;
-  const initial = fullName ? Array.from(fullName)[0] : '?';
+  const initial = Array.from(fullName)[0] ?? '?';
   const tenant = me.tenantName;
   const details = `${me.email}\n${me.roleNames.join(', ')}${tenant ? ` • ${tenant}` : ''}`;
 

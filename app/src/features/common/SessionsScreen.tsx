@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/routes';
 import { relative } from '../../core/format';
-import { textOf, type JsonObject } from '../../core/json';
+import { textOf } from '../../core/json';
 import { useAppTheme } from '../../core/theme';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -14,11 +14,11 @@ import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../../core/error-text';
 import { InfoTile } from './InfoTile';
-import { endSession, sessionsQuery } from './api';
+import { endSession, sessionsQuery, type SessionRow } from './api';
 import { useWrite } from '../../core/resource';
 
 /** A session's title and subtitle as the list shows them; null members read as empty. */
-function sessionLines(session: JsonObject): { title: string; subtitle: string } {
+function sessionLines(session: SessionRow): { title: string; subtitle: string } {
   const current = session.current === true;
   const title = `${textOf(session.platform) ?? ''} ${textOf(session.appVersion) ?? ''} ${current ? '(bu cihaz)' : ''}`;
   const subtitle = `${textOf(session.browser) ?? ''} ${textOf(session.operatingSystem) ?? ''}\nSon görülme: ${relative(session.lastSeenAt)}`;
@@ -35,7 +35,7 @@ export function SessionsScreen() {
     navigation.setOptions({ title: 'Açık oturumlar' });
   }, [navigation]);
 
-  const end = async (session: JsonObject) => {
+  const end = async (session: SessionRow) => {
     const confirmed = await confirm({
       title: 'Oturumu sonlandır',
       message: 'Bu cihazdaki oturum uzaktan kapatılacak.',
@@ -61,7 +61,7 @@ export function SessionsScreen() {
   );
 }
 
-function SessionCard({ session, onEnd }: { session: JsonObject; onEnd: () => void }) {
+function SessionCard({ session, onEnd }: { session: SessionRow; onEnd: () => void }) {
   const theme = useAppTheme();
   const { title, subtitle } = sessionLines(session);
   const web = session.platform === 'Web';

@@ -1,26 +1,32 @@
-import { isJsonObject, type JsonObject } from '../../core/json';
+import { looseOf, rowsOf, type ApiAnswer, type Loose, type RowOf } from '../../core/api-types';
 import { getQuery } from '../../core/query-keys';
 import { defineWrite, type Refresh } from '../../core/resource';
 
 // What every signed-in user has: notifications and their preferences, sessions, the account.
+// The screens read each row's members forgivingly, by the names the document gives them.
 
-function itemsOf(answer: unknown): JsonObject[] {
-  const items = isJsonObject(answer) ? answer.items : null;
-  return Array.isArray(items) ? items.filter(isJsonObject) : [];
-}
+type NotificationList = ApiAnswer<'/api/v1/notifications'>;
+type PreferenceList = ApiAnswer<'/api/v1/notifications/preferences'>;
+type SessionList = ApiAnswer<'/api/v1/auth/sessions'>;
+export type NotificationItem = Loose<RowOf<NotificationList>>;
+export type PreferenceRow = Loose<RowOf<PreferenceList>>;
+export type SessionRow = Loose<RowOf<SessionList>>;
+export type AccountDeletionAnswer = ApiAnswer<'/api/v1/me/account-deletion', 'post'>;
 
-const objectsIn = (answer: unknown): JsonObject[] => (Array.isArray(answer) ? answer.filter(isJsonObject) : []);
+const objectsIn = <T>(answer: unknown): Loose<T>[] => (Array.isArray(answer) ? rowsOf<T>(answer) : []);
 
 export function notificationsQuery() {
-  return getQuery('/api/v1/notifications', itemsOf);
+  return getQuery('/api/v1/notifications', (answer) =>
+    objectsIn<RowOf<NotificationList>>(looseOf<NotificationList>(answer).items),
+  );
 }
 
 export function preferencesQuery() {
-  return getQuery('/api/v1/notifications/preferences', objectsIn);
+  return getQuery('/api/v1/notifications/preferences', (answer) => objectsIn<RowOf<PreferenceList>>(answer));
 }
 
 export function sessionsQuery() {
-  return getQuery('/api/v1/auth/sessions', objectsIn);
+  return getQuery('/api/v1/auth/sessions', (answer) => objectsIn<RowOf<SessionList>>(answer));
 }
 
 // The list already shows a read mark or the saved switches: marked stale, read at the next
@@ -37,7 +43,7 @@ export const markNotificationRead = defineWrite<string>({
   refreshes: NOTIFICATIONS_SHOWN,
 });
 
-export const savePreferences = defineWrite<JsonObject[]>({
+export const savePreferences = defineWrite<PreferenceRow[]>({
   send: (api, list) => api.put('/api/v1/notifications/preferences', list),
   refreshes: NOTIFICATIONS_SHOWN,
 });

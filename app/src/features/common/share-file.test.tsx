@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderWithApp, signedInState } from '../../../test/render';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
 import { safeFileName, shareDocument, shareReceipt, shareSpreadsheet, XLSX_TYPE } from './share-file';
+import { at } from '../../../test/at';
 
 const me = { area: 'resident', fullName: 'Ayşe Sakin', sites: [{ id: 1, name: 'Lale' }] };
 const pdf = Buffer.from('%PDF-1.4 test');
@@ -37,7 +38,7 @@ describe('shareReceipt and shareDocument', () => {
         text: 'Tahsilat makbuzu R/1..2',
       },
     ]);
-    expect(server.requests[0].headers.authorization).toBe('Bearer test-access-token');
+    expect(at(server.requests, 0).headers.authorization).toBe('Bearer test-access-token');
   });
 
   it('hands a document over under its Content-Type', async () => {
@@ -71,8 +72,8 @@ describe('shareReceipt and shareDocument', () => {
     expect(services.share.shared).toEqual([
       { fileName: 'tahsilatlar_2026_01.xlsx', bytes: new Uint8Array(sheet), mimeType: XLSX_TYPE, text: 'Tahsilatlar' },
     ]);
-    expect(server.requests[0].query).toEqual({ siteId: '3', from: '2026-01-01' });
-    expect(server.requests[0].headers.authorization).toBe('Bearer test-access-token');
+    expect(at(server.requests, 0).query).toEqual({ siteId: '3', from: '2026-01-01' });
+    expect(at(server.requests, 0).headers.authorization).toBe('Bearer test-access-token');
   });
 
   it('tells a failed download with an error toast only while the screen is shown', async () => {

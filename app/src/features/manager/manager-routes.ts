@@ -8,6 +8,9 @@ export type ManagerStackParamList = {
   UnitStatement: { unitId: number; title: string };
   /** The collections history; the filter travels in the address. */
   CollectionHistory: { unitId?: number; unitLabel?: string; method?: string; from?: string; to?: string } | undefined;
+  /** A bank account's statement import and its history; the account chosen when given. */
+  BankStatements: { accountId?: number } | undefined;
+  StatementReview: { id: number };
   Accounts: undefined;
   AccountTransactions: { accountId: number; accountName: string };
   FinanceEntry: undefined;
@@ -83,6 +86,20 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     component: lazyScreen(() => import('./manager-screens').then((m) => m.CollectionHistoryScreen)),
     title: 'Tahsilat geçmişi',
     path: 'tahsilat/gecmis',
+  },
+  {
+    name: 'BankStatements',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.BankStatementsScreen)),
+    title: 'Banka ekstresi',
+    path: 'tahsilat/ekstre',
+    siteScoped: true,
+  },
+  {
+    name: 'StatementReview',
+    component: lazyScreen(() => import('./manager-screens').then((m) => m.StatementReviewScreen)),
+    title: 'Ekstre eşleştirme',
+    path: 'tahsilat/ekstre/:id',
+    siteScoped: true,
   },
   {
     name: 'UnitStatement',

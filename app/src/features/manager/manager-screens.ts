@@ -11,6 +11,8 @@ export { NotifyScreen } from './community/NotifyScreen';
 export { StaffScreen } from './community/StaffScreen';
 
 // Collections and units.
+export { BankStatementsScreen } from './collections/BankStatementsScreen';
+export { StatementReviewScreen } from './collections/StatementReviewScreen';
 export { CollectionHistoryScreen } from './collections/CollectionHistoryScreen';
 export { CollectionsScreen } from './collections/CollectionsScreen';
 export { CollectScreen } from './collections/CollectScreen';

@@ -7,6 +7,7 @@ import { useAppState } from '../../core/app-scope';
 import { dateTime } from '../../core/format';
 import { useAppTheme } from '../../core/theme';
 import { AsyncView } from '../../widgets/AsyncView';
+import { EmptyState } from '../../widgets/EmptyState';
 import { type Announcement } from './resident-readers';
 import { page } from './resident-styles';
 import { announcementQuery, markAnnouncementRead } from './api';
@@ -20,11 +21,13 @@ export function AnnouncementDetail({ route }: RootScreenProps<'AnnouncementDetai
   const id = typeof route.params?.id === 'number' ? route.params.id : null;
   const given = route.params?.announcement;
   if (given && typeof given === 'object') return <AnnouncementView id={id} announcement={given} />;
+  const notFound = <EmptyState icon="inbox" title="Kayıt yok" />;
   return (
     <AsyncView
       query={announcementQuery(id)}
       isEmpty={(found) => found.length === 0}
-      builder={(found) => <AnnouncementView id={id} announcement={found[0]} />}
+      empty={notFound}
+      builder={([found]) => (found ? <AnnouncementView id={id} announcement={found} /> : notFound)}
     />
   );
 }

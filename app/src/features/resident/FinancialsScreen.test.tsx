@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../test/render';
 import { FinancialsScreen } from './FinancialsScreen';
+import { at } from '../../../test/at';
 
 jest.setTimeout(20_000);
 
@@ -50,22 +51,28 @@ async function layOutChart() {
 
 describe('FinancialsScreen', () => {
   it('heads the chart with the building and year and labels each month by three letters', async () => {
-    await show({ site: 'Lale Apartmanı', year: 2026, ...years, months, categories: [] });
-    expect(await screen.findByText('Lale Apartmanı – 2026')).toBeTruthy();
+    await show({ site: 'Lale Apartmanı', year: thisYear, ...years, months, categories: [] });
+    expect(await screen.findByText(`Lale Apartmanı – ${thisYear}`)).toBeTruthy();
     await layOutChart();
     for (const name of monthNames) expect(screen.getByText(Array.from(name).slice(0, 3).join(''))).toBeTruthy();
     expect(screen.queryByText('Gider dağılımı')).toBeNull();
   });
 
   it.each([
-    ['no categories at all', { site: 'Lale', year: 2026, ...years, months }],
+    ['no categories at all', { site: 'Lale', year: thisYear, ...years, months }],
     [
       'only income categories',
-      { site: 'Lale', year: 2026, ...years, months, categories: [{ type: 'Income', category: 'Aidat', amount: 5 }] },
+      {
+        site: 'Lale',
+        year: thisYear,
+        ...years,
+        months,
+        categories: [{ type: 'Income', category: 'Aidat', amount: 5 }],
+      },
     ],
   ])('has no breakdown with %s', async (_, answer) => {
     await show(answer);
-    expect(await screen.findByText('Lale – 2026')).toBeTruthy();
+    expect(await screen.findByText(`Lale – ${thisYear}`)).toBeTruthy();
     expect(screen.queryByText('Gider dağılımı')).toBeNull();
   });
 
@@ -77,7 +84,7 @@ describe('FinancialsScreen', () => {
       expense(null, null),
       expense('Boya', 5),
     ];
-    await show({ site: 'Lale', year: 2026, ...years, months, categories });
+    await show({ site: 'Lale', year: thisYear, ...years, months, categories });
     expect(await screen.findByText('Gider dağılımı')).toBeTruthy();
     expect(screen.queryByText('Aidat')).toBeNull();
     const colours = screen
@@ -107,7 +114,7 @@ describe('FinancialsScreen', () => {
       categories: [expense(req.query.year === String(thisYear) ? 'Su' : 'Elektrik', 10)],
     }));
     expect(await screen.findByText(`Lale – ${thisYear}`)).toBeTruthy();
-    expect(server.requestsTo('GET /api/v1/portal/financials')[0].query).toEqual({ year: String(thisYear) });
+    expect(at(server.requestsTo('GET /api/v1/portal/financials'), 0).query).toEqual({ year: String(thisYear) });
     expect(screen.getByText('Su')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: String(thisYear - 1) }));
@@ -140,7 +147,7 @@ describe('FinancialsScreen', () => {
   it('shows only the lock for figures that are not shared', async () => {
     await show({
       site: 'Lale',
-      year: 2026,
+      year: thisYear,
       years: [],
       hasFigures: false,
       months: [],
@@ -148,7 +155,7 @@ describe('FinancialsScreen', () => {
     });
     expect(await screen.findByText('Gelir-gider bilgisi paylaşılmıyor')).toBeTruthy();
     expect(screen.queryByText('Gider dağılımı')).toBeNull();
-    expect(screen.queryByText('Lale – 2026')).toBeNull();
+    expect(screen.queryByText(`Lale – ${thisYear}`)).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
   });
 });

@@ -46,7 +46,8 @@ export function NewRequestScreen() {
 
   // The first unit until one is chosen, also when the user's units arrive while the form is open;
   // a unit once set stays.
-  if (unitId === null && units.length > 0) setUnitId(units[0].id);
+  const firstUnit = units[0];
+  if (unitId === null && firstUnit) setUnitId(firstUnit.id);
 
   const add = async (source: 'camera' | 'gallery') => {
     if (photos.length >= MAX_PHOTOS) {

@@ -6,6 +6,7 @@ import { renderScreen, signedInState } from '../../../test/render';
 import { DocumentsScreen } from './DocumentsScreen';
 import { PollsScreen } from './PollsScreen';
 import { ResidentMeetingsScreen } from './ResidentMeetingsScreen';
+import { at, given } from '../../../test/at';
 
 jest.setTimeout(20_000);
 
@@ -101,7 +102,7 @@ describe('PollsScreen', () => {
   ])('shows the results of a poll %s', async (_, flags, footer, opts, widths) => {
     await show(PollsScreen, { 'GET /api/v1/portal/polls': { json: [{ ...open, ...flags, options: opts }] } });
     expect(await screen.findByText(footer)).toBeTruthy();
-    expect(screen.getByText(`Evet – ${opts[0].votes} oy`)).toBeTruthy();
+    expect(screen.getByText(`Evet – ${at(opts, 0).votes} oy`)).toBeTruthy();
     expect(barWidths()).toEqual(widths);
     expect(screen.queryByRole('button', { name: 'Evet' })).toBeNull();
   });
@@ -152,7 +153,7 @@ describe('PollsScreen', () => {
     expect(await screen.findByText('Oy verdiniz')).toBeTruthy();
     expect(screen.getByText('Hayır – 2 oy')).toBeTruthy();
     expect(screen.queryByText('Sizin oyunuz')).toBeNull();
-    expect(server.requestsTo('POST /api/v1/portal/polls/3/vote')[0].json).toEqual({ optionId: 32 });
+    expect(at(server.requestsTo('POST /api/v1/portal/polls/3/vote'), 0).json).toEqual({ optionId: 32 });
   });
 
   it('tells a refused vote and leaves the card as it was', async () => {
@@ -199,7 +200,7 @@ describe('DocumentsScreen', () => {
     await waitFor(() => expect(services.share.shared).toHaveLength(2));
     const byName = Object.fromEntries(services.share.shared.map((f) => [f.fileName, f]));
     expect(byName.belge_4).toMatchObject({ mimeType: 'application/pdf', text: 'İşletme projesi' });
-    expect([...byName.belge_4.bytes]).toEqual([37, 80, 68, 70]);
+    expect([...given(byName.belge_4, 'the shared belge_4').bytes]).toEqual([37, 80, 68, 70]);
     // An id from the server never leads out of the temporary directory.
     expect(byName['belge____7']).toMatchObject({ mimeType: 'text/plain' });
   });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { startFakeServer, type FakeServer } from '../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../test/render';
 import { ResidentHome } from './ResidentHome';
+import { at } from '../../../test/at';
 
 const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const me = { area: 'resident', firstName: 'Ayşe', email: 'ayse@example.com' };
@@ -207,7 +208,7 @@ describe('ResidentHome actions', () => {
     });
     await waitFor(() => expect(services.share.shared).toHaveLength(1));
     expect(services.share.shared[0]).toMatchObject({ fileName: 'makbuz_MK_2026-17.pdf', mimeType: 'application/pdf' });
-    expect(new TextDecoder().decode(services.share.shared[0].bytes)).toBe('%PDF-1.4 makbuz');
+    expect(new TextDecoder().decode(at(services.share.shared, 0).bytes)).toBe('%PDF-1.4 makbuz');
     expect(server.requestsTo('GET /api/v1/portal/summary')).toHaveLength(1);
   });
 });

@@ -159,7 +159,8 @@ function BankSection({ banks, severalSites }: { banks: BankInfo[]; severalSites:
 
 /** What to write in the transfer's description: the unit's reference, so the payment finds its unit. */
 function transferHint(bank: BankInfo): string {
-  if (bank.units.length === 1) return `Açıklamaya ${bank.units[0].paymentRef} yazın.`;
+  const [only] = bank.units;
+  if (only && bank.units.length === 1) return `Açıklamaya ${only.paymentRef} yazın.`;
   if (bank.units.length > 1) return 'Açıklamaya ödediğiniz dairenin referansını yazın.';
   return 'Açıklamaya daire numaranızı yazın.';
 }

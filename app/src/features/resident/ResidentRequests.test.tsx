@@ -6,6 +6,7 @@ import { renderScreen, signedInState } from '../../../test/render';
 import { NewRequestScreen } from './NewRequestScreen';
 import { ResidentRequestDetail } from './ResidentRequestDetail';
 import { ResidentRequests } from './ResidentRequests';
+import { at } from '../../../test/at';
 
 jest.setTimeout(30_000);
 
@@ -156,7 +157,7 @@ describe('NewRequestScreen', () => {
     await act(async () => state.loadMe());
     expect(await screen.findByRole('button', { name: 'Daire: Lale A No 4' })).toBeTruthy();
     await act(async () => state.loadMe());
-    expect(state.me?.residentUnits[0].id).toBe(gul.id);
+    expect(state.me?.residentUnits[0]?.id).toBe(gul.id);
     expect(screen.getByRole('button', { name: 'Daire: Lale A No 4' })).toBeTruthy();
   });
 
@@ -308,7 +309,9 @@ describe('ResidentRequestDetail', () => {
     await fill('Yönetime mesaj yazın', '  Teşekkürler  ');
     await press('Gönder');
     await waitFor(() => expect(server.requestsTo('GET /api/v1/portal/requests/5')).toHaveLength(2));
-    expect(server.requestsTo('POST /api/v1/portal/requests/5/messages')[0].json).toEqual({ message: 'Teşekkürler' });
+    expect(at(server.requestsTo('POST /api/v1/portal/requests/5/messages'), 0).json).toEqual({
+      message: 'Teşekkürler',
+    });
     expect((await screen.findByLabelText('Yönetime mesaj yazın')).props.value).toBe('');
   });
 

@@ -1,16 +1,22 @@
 // The portal's answers read once, here, into typed records. Readers are forgiving: a
 // missing or mistyped member becomes null (shown as "-") or an empty text or list, so an
 // odd answer shows an odd value rather than taking the screen down.
-import {
-  intOf as int,
-  intsOf,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  numberOf as num,
-  objectsOf as objects,
-  textOf,
-} from '../../core/json';
+import { looseOf, rowsOf, type ApiAnswer, type Loose, type RowOf } from '../../core/api-types';
+import { intOf as int, intsOf, numberOf as num, textOf } from '../../core/json';
+
+type SummaryAnswer = ApiAnswer<'/api/v1/portal/summary'>;
+type BankRow = RowOf<SummaryAnswer['bank']>;
+type ChargeRow = RowOf<ApiAnswer<'/api/v1/portal/charges'>>;
+type PaymentRow = RowOf<ApiAnswer<'/api/v1/portal/payments'>>;
+type StatementAnswer = ApiAnswer<'/api/v1/portal/statement'>;
+type AnnouncementRow = RowOf<ApiAnswer<'/api/v1/portal/announcements'>>;
+type RequestRow = RowOf<ApiAnswer<'/api/v1/portal/requests'>>;
+type RequestDetailAnswer = ApiAnswer<'/api/v1/portal/requests/{id}'>;
+type ResidentUnitRow = RowOf<ApiAnswer<'/api/v1/me'>['residentUnits']>;
+type FinancialsAnswer = ApiAnswer<'/api/v1/portal/financials'>;
+type MeetingRow = RowOf<ApiAnswer<'/api/v1/portal/meetings'>>;
+type PollRow = RowOf<ApiAnswer<'/api/v1/portal/polls'>>;
+type DocumentRow = RowOf<ApiAnswer<'/api/v1/portal/documents'>>;
 
 function text(value: unknown): string {
   return textOf(value) ?? '';
@@ -67,24 +73,24 @@ export interface Summary {
   recentPayments: RecentPayment[];
 }
 
-export function readSummary(answer: JsonValue | null): Summary {
-  const o = isJsonObject(answer) ? answer : {};
+export function readSummary(answer: unknown): Summary {
+  const o = looseOf<SummaryAnswer>(answer);
   return {
     openDebt: num(o.openDebt) ?? 0,
     overdue: num(o.overdue) ?? 0,
     credit: num(o.credit) ?? 0,
     unreadAnnouncements: int(o.unreadAnnouncements) ?? 0,
     openRequests: int(o.openRequests) ?? 0,
-    bank: objects(o.bank).map((b) => ({
+    bank: rowsOf<BankRow>(o.bank).map((b) => ({
       iban: textOf(b.iban),
       holder: textOf(b.accountHolder) ?? text(b.site),
       site: text(b.site),
       bankName: text(b.bankName),
-      units: objects(b.units)
+      units: rowsOf<RowOf<BankRow['units']>>(b.units)
         .map((u) => ({ unit: text(u.unit), paymentRef: text(u.paymentRef) }))
         .filter((u) => u.paymentRef !== ''),
     })),
-    openCharges: objects(o.openCharges).map((c) => ({
+    openCharges: rowsOf<RowOf<SummaryAnswer['openCharges']>>(o.openCharges).map((c) => ({
       description: text(c.description),
       unit: text(c.unit),
       site: text(c.site),
@@ -92,7 +98,7 @@ export function readSummary(answer: JsonValue | null): Summary {
       remaining: num(c.remaining),
       overdue: c.overdue === true,
     })),
-    recentPayments: objects(o.recentPayments).map(readPayment),
+    recentPayments: rowsOf<RowOf<SummaryAnswer['recentPayments']>>(o.recentPayments).map(readPayment),
   };
 }
 
@@ -115,8 +121,8 @@ export interface Charge {
   statusText: string;
 }
 
-export function readCharges(answer: JsonValue | null): Charge[] {
-  return objects(answer).map((c) => ({
+export function readCharges(answer: unknown): Charge[] {
+  return rowsOf<ChargeRow>(answer).map((c) => ({
     description: text(c.description),
     unit: text(c.unit),
     site: text(c.site),
@@ -133,7 +139,7 @@ export interface Payment extends RecentPayment {
   method: string;
 }
 
-function readPayment(p: JsonObject): Payment {
+function readPayment(p: Loose<PaymentRow>): Payment {
   return {
     id: int(p.id),
     amount: num(p.amount),
@@ -143,8 +149,8 @@ function readPayment(p: JsonObject): Payment {
   };
 }
 
-export function readPayments(answer: JsonValue | null): Payment[] {
-  return objects(answer).map(readPayment);
+export function readPayments(answer: unknown): Payment[] {
+  return rowsOf<PaymentRow>(answer).map(readPayment);
 }
 
 /** The receipt of a payment of the signed-in resident. */
@@ -165,12 +171,12 @@ export interface Statement {
   lines: StatementLine[];
 }
 
-export function readStatement(answer: JsonValue | null): Statement {
-  const o = isJsonObject(answer) ? answer : {};
+export function readStatement(answer: unknown): Statement {
+  const o = looseOf<StatementAnswer>(answer);
   return {
     unit: text(o.unit),
     balance: num(o.balance),
-    lines: objects(o.lines).map((l) => ({
+    lines: rowsOf<RowOf<StatementAnswer['lines']>>(o.lines).map((l) => ({
       description: text(l.description),
       date: when(l.date),
       debit: num(l.debit) ?? 0,
@@ -193,7 +199,7 @@ export interface Announcement {
   publishAt: string | null;
 }
 
-export function readAnnouncement(a: JsonObject): Announcement {
+export function readAnnouncement(a: Loose<AnnouncementRow>): Announcement {
   return {
     id: int(a.id),
     title: text(a.title),
@@ -207,7 +213,7 @@ export function readAnnouncement(a: JsonObject): Announcement {
 }
 
 export function readAnnouncements(answer: unknown): Announcement[] {
-  return objects(answer).map(readAnnouncement);
+  return rowsOf<AnnouncementRow>(answer).map(readAnnouncement);
 }
 
 /** Outage and urgent notices are marked red. */
@@ -226,7 +232,7 @@ export interface RequestSummary {
   statusText: string;
 }
 
-function readRequestSummary(r: JsonObject): RequestSummary {
+function readRequestSummary(r: Loose<RequestRow>): RequestSummary {
   return {
     id: int(r.id),
     title: text(r.title),
@@ -237,8 +243,8 @@ function readRequestSummary(r: JsonObject): RequestSummary {
   };
 }
 
-export function readRequests(answer: JsonValue | null): RequestSummary[] {
-  return objects(answer).map(readRequestSummary);
+export function readRequests(answer: unknown): RequestSummary[] {
+  return rowsOf<RequestRow>(answer).map(readRequestSummary);
 }
 
 export interface RequestUpdate {
@@ -254,14 +260,14 @@ export interface RequestDetail extends RequestSummary {
   updates: RequestUpdate[];
 }
 
-export function readRequestDetail(answer: JsonValue | null): RequestDetail {
-  const o = isJsonObject(answer) ? answer : {};
+export function readRequestDetail(answer: unknown): RequestDetail {
+  const o = looseOf<RequestDetailAnswer>(answer);
   const photos = Array.isArray(o.photos) ? o.photos.filter((p): p is string => typeof p === 'string') : [];
   return {
     ...readRequestSummary(o),
     description: text(o.description),
     photos,
-    updates: objects(o.updates).map((u) => ({
+    updates: rowsOf<RowOf<RequestDetailAnswer['updates']>>(o.updates).map((u) => ({
       message: textOf(u.message),
       newStatus: text(u.newStatus),
       author: text(u.author),
@@ -281,7 +287,7 @@ export interface ResidentUnit {
 }
 
 /** The signed-in resident's units that carry an id, labelled "site block No number". */
-export function readResidentUnits(units: readonly JsonObject[]): ResidentUnit[] {
+export function readResidentUnits(units: readonly Loose<ResidentUnitRow>[]): ResidentUnit[] {
   return units.flatMap((u) => {
     const id = int(u.id);
     if (id === null) return [];
@@ -316,19 +322,19 @@ export interface Financials {
   expenses: ExpenseCategory[];
 }
 
-export function readFinancials(answer: JsonValue | null): Financials {
-  const o = isJsonObject(answer) ? answer : {};
+export function readFinancials(answer: unknown): Financials {
+  const o = looseOf<FinancialsAnswer>(answer);
   return {
     site: text(o.site),
     year: int(o.year),
     years: intsOf(o.years),
     hasFigures: o.hasFigures === true,
-    months: objects(o.months).map((m) => ({
+    months: rowsOf<RowOf<FinancialsAnswer['months']>>(o.months).map((m) => ({
       label: text(m.label),
       income: num(m.income) ?? 0,
       expense: num(m.expense) ?? 0,
     })),
-    expenses: objects(o.categories)
+    expenses: rowsOf<RowOf<FinancialsAnswer['categories']>>(o.categories)
       .filter((c) => c.type === 'Expense')
       .map((c) => ({ category: textOf(c.category), amount: num(c.amount) })),
   };
@@ -345,8 +351,8 @@ export interface Meeting {
   agenda: string | null;
 }
 
-export function readMeetings(answer: JsonValue | null): Meeting[] {
-  return objects(answer).map((m) => ({
+export function readMeetings(answer: unknown): Meeting[] {
+  return rowsOf<MeetingRow>(answer).map((m) => ({
     title: text(m.title),
     scheduledAt: when(m.scheduledAt),
     status: text(m.status),
@@ -374,12 +380,12 @@ export interface Poll {
   endsAt: string | null;
 }
 
-export function readPolls(answer: JsonValue | null): Poll[] {
-  return objects(answer).map((p) => ({
+export function readPolls(answer: unknown): Poll[] {
+  return rowsOf<PollRow>(answer).map((p) => ({
     id: int(p.id),
     question: text(p.question),
     description: textOf(p.description),
-    options: objects(p.options).map((o) => ({
+    options: rowsOf<RowOf<PollRow['options']>>(p.options).map((o) => ({
       id: int(o.id),
       text: text(o.text),
       // A negative or fractional count would bend the bars; it counts as none.
@@ -400,8 +406,8 @@ export interface DocumentItem {
   url: string | null;
 }
 
-export function readDocuments(answer: JsonValue | null): DocumentItem[] {
-  return objects(answer).map((d) => ({
+export function readDocuments(answer: unknown): DocumentItem[] {
+  return rowsOf<DocumentRow>(answer).map((d) => ({
     id: typeof d.id === 'number' ? String(d.id) : text(d.id),
     title: text(d.title),
     category: text(d.category),

@@ -7,6 +7,8 @@ import { migration as siteHeadcounts } from './040-site-headcounts.ts';
 import { migration as authHardening } from './050-auth-hardening.ts';
 import { migration as paymentRefs } from './060-payment-refs.ts';
 import { migration as collectionReversal } from './070-collection-reversal.ts';
+import { migration as deviceSessions } from './085-device-sessions.ts';
+import { migration as bankStatements } from './090-bank-statements.ts';
 
 export const migrations: readonly Migration[] = [
   core,
@@ -17,4 +19,6 @@ export const migrations: readonly Migration[] = [
   authHardening,
   paymentRefs,
   collectionReversal,
+  deviceSessions,
+  bankStatements,
 ];

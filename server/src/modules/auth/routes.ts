@@ -4,7 +4,7 @@ import { endOwnSession, endSessionById, listOpenSessions, rotateRefreshToken } f
 import { requireUser } from './guard.ts';
 import { notFound } from '../../errors.ts';
 import { idParams } from '../../http/schemas.ts';
-import { clientFields, tokenPair } from './schemas.ts';
+import { clientFields, deviceIdField, signedIn, tokenPair } from './schemas.ts';
 
 export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const tokenSettings = () => app.settings;
@@ -30,6 +30,7 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
               challengeToken: { type: 'string' },
               accessToken: { type: 'string' },
               refreshToken: { type: 'string' },
+              deviceToken: { type: 'string' },
             },
             required: ['requiresTwoFactor'],
           },
@@ -60,7 +61,7 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           },
           required: ['challengeToken', 'code'],
         },
-        response: { 200: tokenPair },
+        response: { 200: signedIn },
       },
     },
     async (request) => {
@@ -79,13 +80,20 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       schema: {
         body: {
           type: 'object',
-          properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 4096 } },
+          properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 4096 }, deviceId: deviceIdField },
           required: ['refreshToken'],
         },
         response: { 200: tokenPair },
       },
     },
-    async (request) => rotateRefreshToken(app.db, tokenSettings(), request.body.refreshToken, app.clock()),
+    async (request) =>
+      rotateRefreshToken(
+        app.db,
+        tokenSettings(),
+        request.body.refreshToken,
+        app.clock(),
+        request.body.deviceId ?? null,
+      ),
   );
 
   app.post(

@@ -56,9 +56,12 @@ describe('payment references', () => {
     for (const u of me.residentUnits) assert.equal(u.paymentRef, refOf(u.id));
   });
 
-  it('the manager finds a unit by it, whatever the case and hyphens', async () => {
+  it('the manager finds a unit by it, whatever the case, hyphens and blanks', async () => {
     const ref = refOf(ids.residentUnit);
-    for (const typed of [ref, ref.toLowerCase(), ref.replace(/-/g, ''), ref.replace(/-/g, ' ').replace(/ /g, '')]) {
+    const typings = [ref, ref.toLowerCase(), ref.replace(/-/g, ''), ref.replace(/-/g, ' ').replace(/ /g, '')];
+    // "lale 03 9": in words, lower case, as read off the resident's bank card.
+    typings.push(ref.replace(/-/g, ' ').toLowerCase(), ` ${ref.replace(/-/g, '  ')} `, ref.replace(/-(?=.$)/, ' '));
+    for (const typed of typings) {
       const res = await units(ids.lale, typed);
       assert.equal(res.statusCode, 200, typed);
       assert.deepEqual(
@@ -92,6 +95,20 @@ describe('payment references', () => {
     const byNo = (await units(ids.lale, '3')).json().items as Unit[];
     assert.ok(byNo.some((u) => u.id === ids.residentUnit));
     assert.equal((await units(ids.lale, 'Lale')).statusCode, 200, 'the code alone is a text search');
+  });
+
+  it("answers another customer's manager alike for a wrong check character and for a code nobody has", async () => {
+    const other = await as(app, demo.otherManager);
+    const site = (await other.get('/api/v1/me')).json().sites[0].id as number;
+    const search = async (q: string) => {
+      const res = await other.get(`/api/v1/manager/units?siteId=${site}&q=${encodeURIComponent(q)}`);
+      return [res.statusCode, res.body];
+    };
+    const ref = refOf(ids.residentUnit);
+    const nobodys = ref.replace(/^LALE/, 'QQQQ');
+    assert.equal(app.db.prepare("SELECT count(*) FROM sites WHERE ref_code = 'QQQQ'").pluck().get(), 0);
+    const answers = await Promise.all([wrongCheck(ref), ref, nobodys, wrongCheck(nobodys)].map(search));
+    assert.deepEqual(answers, Array(4).fill([200, '{"items":[]}']));
   });
 
   it('stays the same when the site and its block are renamed, and a new unit gets one at once', async () => {

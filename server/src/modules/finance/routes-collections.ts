@@ -16,7 +16,7 @@ import { fromKurus } from '../../shared/domain/money.ts';
 import { receiptData, renderReceiptPdf } from './domain/receipts.ts';
 import { notFound } from '../../errors.ts';
 import { idParams } from '../../http/schemas.ts';
-import { sendBooked, sendReceipt, sendSheet } from './replies.ts';
+import { sendBooked, sendReceipt, sendSheetStream } from './replies.ts';
 import * as s from './schemas.ts';
 
 const COLLECTIONS_ENDPOINT = 'POST /api/v1/manager/collections';
@@ -55,8 +55,7 @@ export const collectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     },
     async (request, reply) => {
       assertSite(request.user, request.query.siteId);
-      const sheet = await collectionsSheet(app.db, readCollectionFilter(app.db, request.query), today());
-      return sendSheet(reply, sheet);
+      return sendSheetStream(reply, collectionsSheet(app.db, readCollectionFilter(app.db, request.query), today()));
     },
   );
 

@@ -3,9 +3,12 @@ import { describe, it } from 'node:test';
 import ExcelJS from 'exceljs';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { addDays, todayIso } from '../../shared/domain/calendar.ts';
-import { TRY_FORMAT, XLSX_TYPE } from './domain/spreadsheets.ts';
+import { TRY_FORMAT, XLSX_TYPE, sheetSlicing } from './domain/spreadsheets.ts';
 import { as, demo, makeApp, manualClock, type Authed } from '../../test-helpers.ts';
-import { demoIds, limitedManager } from './fixtures.ts';
+import { demoIds, limitedManager, newKey } from './fixtures.ts';
+import { collectionsSheet } from './domain/report-sheets.ts';
+import { HttpError } from '../../errors.ts';
+import { PassThrough } from 'node:stream';
 
 const app: FastifyInstance = await makeApp({ clock: manualClock(Date.parse('2026-06-20T09:00:00Z')) });
 const ids = demoIds(app);
@@ -184,5 +187,41 @@ describe('spreadsheets of the manager', () => {
       assert.equal(res.statusCode, status, `${name}: ${res.statusCode}`);
       if (status !== 200) assert.match(String(res.headers['content-type']), /application\/json/, name);
     }
+  });
+
+  it('refuses a range over the row limit by a count, before anything is read or written', () => {
+    const filter = { siteId: ids.lale };
+    const n = app.db.prepare('SELECT count(*) FROM collections WHERE site_id = ?').pluck().get(ids.lale) as number;
+    assert.throws(
+      () => collectionsSheet(app.db, filter, today, n - 1),
+      (e: unknown) => e instanceof HttpError && e.status === 400 && /satırdan fazla/.test(e.title),
+    );
+    assert.equal(collectionsSheet(app.db, filter, today, n).fileName, 'tahsilatlar_Lale-Apartmani_tumu.xlsx');
+  });
+
+  it('writes the file from a snapshot of its own while the books go on', async () => {
+    const before = await readSheet(await manager.get(`${m}/collections.xlsx?siteId=${ids.lale}`));
+    const chunks: Buffer[] = [];
+    const out = new PassThrough();
+    out.on('data', (c: Buffer) => chunks.push(c));
+    const sheet = collectionsSheet(app.db, { siteId: ids.lale }, today);
+    // A turn for others after every row, so that the booking comes while rows are being read.
+    const saved = { ...sheetSlicing };
+    Object.assign(sheetSlicing, { ms: 0, checkEvery: 1 });
+    let chunksBefore = 0;
+    const writing = sheet.write(out).finally(() => Object.assign(sheetSlicing, saved));
+    // A booking while the rows are read: the file stays as it was when it began.
+    const booked = await manager.post(
+      `${m}/collections`,
+      { unitId: ids.residentUnit, accountId: ids.accounts.lale.cash, date: today, amount: 7, method: 'Cash' },
+      { headers: { 'idempotency-key': newKey() } },
+    );
+    assert.equal(booked.statusCode, 201, booked.body);
+    chunksBefore = chunks.length;
+    await writing;
+    assert.ok(chunksBefore < chunks.length, 'the booking came while the file was being written');
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(Buffer.concat(chunks) as unknown as ArrayBuffer);
+    assert.equal(wb.worksheets[0]!.rowCount, before.data.length + 3);
   });
 });

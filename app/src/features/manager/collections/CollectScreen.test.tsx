@@ -5,6 +5,7 @@ import { startFakeServer, type FakeServer, type RouteTable } from '../../../../t
 import { ambiguousAmountMessage, money } from '../../../core/format';
 import { isoDay } from '../../../core/days';
 import { CollectScreen } from './CollectScreen';
+import { at } from '../../../../test/at';
 
 const me = {
   area: 'manager',
@@ -126,7 +127,7 @@ describe('CollectScreen: the road of one collection', () => {
     });
 
     await pickUnit('A-7', 'Ayşe');
-    expect(server.requestsTo('GET /api/v1/manager/units')[0].query).toEqual({ siteId: '3', q: 'Ayşe' });
+    expect(at(server.requestsTo('GET /api/v1/manager/units'), 0).query).toEqual({ siteId: '3', q: 'Ayşe' });
     expect(screen.getByLabelText('Daire')).toHaveDisplayValue('A-7');
     expect(await screen.findByText('Ocak aidatı')).toBeTruthy();
     expect(screen.getByText('Vade 05.02.2026')).toBeTruthy();
@@ -138,7 +139,7 @@ describe('CollectScreen: the road of one collection', () => {
 
     expect(await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: 2026\u2011000123')).toBeTruthy();
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
-    const [post] = posts();
+    const post = at(posts(), 0);
     expect(post.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
     expect(post.json).toEqual({
       unitId: 7,
@@ -173,7 +174,7 @@ describe('CollectScreen: the road of one collection', () => {
     });
     await press('Tahsilatı kaydet');
     await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: R1');
-    expect(posts()[0].json).toMatchObject({ accountId: 14, method: 'BankTransfer' });
+    expect(at(posts(), 0).json).toMatchObject({ accountId: 14, method: 'BankTransfer' });
   });
 
   it('lists a unit without residents with an empty subtitle, and without charges sets 0.00', async () => {
@@ -221,7 +222,7 @@ describe('CollectScreen: one booking however often it is sent', () => {
       await screen.findByText('Bu tahsilat zaten kaydedilmişti: Daire 7, ₺1.300,50 (makbuz 2026\u2011000124).'),
     ).toBeTruthy();
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
-    const [first, second] = posts();
+    const [first, second] = [at(posts(), 0), at(posts(), 1)];
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     expect(second.json).toEqual(first.json);
     expect(first.json).toMatchObject({ amount: 1300.5 });
@@ -260,7 +261,7 @@ describe('CollectScreen: one booking however often it is sent', () => {
     await screen.findByDisplayValue('1250.00');
     await press('Tahsilatı kaydet');
     await screen.findByText('Test ana sayfası');
-    const firstKey = posts()[0].headers['idempotency-key'];
+    const firstKey = at(posts(), 0).headers['idempotency-key'];
     screen.unmount();
     const { state } = await signedInState(me, { baseUrl: server.baseUrl });
     renderScreen(CollectScreen, { state, params: {} });
@@ -269,7 +270,7 @@ describe('CollectScreen: one booking however often it is sent', () => {
     await screen.findByDisplayValue('1250.00');
     await press('Tahsilatı kaydet');
     await waitFor(() => expect(posts()).toHaveLength(2));
-    expect(posts()[1].headers['idempotency-key']).not.toBe(firstKey);
+    expect(at(posts(), 1).headers['idempotency-key']).not.toBe(firstKey);
   });
 });
 
@@ -300,7 +301,7 @@ describe('CollectScreen: the form check', () => {
     fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
     await press('Tahsilatı kaydet');
     await screen.findByText(`Tahsilat kaydedildi: A-7, ${money(sent)}. Makbuz: R1`);
-    expect(posts()[0].json).toMatchObject({ amount: sent });
+    expect(at(posts(), 0).json).toMatchObject({ amount: sent });
   });
 
   it("refuses without a unit, and after the chosen unit's name was typed over", async () => {
@@ -403,7 +404,7 @@ describe('CollectScreen: the amount as it will be booked', () => {
       ['12.5', '₺12,50'],
       ['12a', ''],
       ['', ''],
-    ]) {
+    ] as const) {
       fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
       expect(screen.getByTestId('amount-preview')).toHaveTextContent(shown);
     }
@@ -438,7 +439,7 @@ describe('CollectScreen: an attempt without an answer', () => {
     ).toBeTruthy();
     // A success clears the question: the form closes without asking.
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
-    const [first, second] = posts();
+    const [first, second] = [at(posts(), 0), at(posts(), 1)];
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
   });
 
@@ -481,7 +482,7 @@ describe('CollectScreen: a unit by its payment reference', () => {
       },
     });
     await pickUnit('A-7', 'lale-a-07-k');
-    expect(server.requestsTo('GET /api/v1/manager/units')[0].query.q).toBe('lale-a-07-k');
+    expect(at(server.requestsTo('GET /api/v1/manager/units'), 0).query.q).toBe('lale-a-07-k');
     expect(await screen.findByText('Ocak aidatı')).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import { ApiException } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
 import { isoDay, startOfDay } from '../../../core/days';
 import { ambiguousAmountMessage, date as formatDate, money, parseAmount, unbroken } from '../../../core/format';
+import { looseOf, type ApiAnswer, type Loose } from '../../../core/api-types';
 import { isJsonObject, textOf } from '../../../core/json';
 import { useAppTheme } from '../../../core/theme';
 import { AppButton, appButtonStyles } from '../../../widgets/AppButton';
@@ -119,8 +120,9 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     // What the form chose, for a toast whose answer does not name them.
     const formUnit = fixed ? route.params?.unitLabel : chosenName;
     submit(body, {
-      onSuccess: (answer) => {
-        if (!isJsonObject(answer)) return;
+      onSuccess: (result) => {
+        if (!isJsonObject(result)) return;
+        const answer = looseOf<Booked>(result);
         setOutcomeUnknown(false);
         const receiptNo = unbroken(textOf(answer.receiptNo) ?? '-');
         const booked = bookedText(answer, formUnit, amount);
@@ -247,12 +249,14 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
  * "Daire 2, ₺1.400,00": the unit and amount as booked, from the answer when it carries them
  * (a duplicate describes the earlier booking), else as the form chose them.
  */
-function bookedText(answer: Record<string, unknown>, formUnit: string | null | undefined, formAmount: number): string {
-  const unit =
-    textOf(answer.unit) ?? textOf(answer.unitName) ?? (answer.duplicate === true ? null : (formUnit ?? null));
+function bookedText(answer: Loose<Booked>, formUnit: string | null | undefined, formAmount: number): string {
+  const unit = textOf(answer.unit) ?? (answer.duplicate === true ? null : (formUnit ?? null));
   const amount = typeof answer.amount === 'number' ? answer.amount : answer.duplicate === true ? null : formAmount;
   return [unit, amount === null ? null : money(amount)].filter((part) => part).join(', ');
 }
+
+/** The answer of a booked (or an already booked) collection. */
+type Booked = ApiAnswer<'/api/v1/manager/collections', 'post'>;
 
 const NO_CHARGES: OpenCharge[] = [];
 

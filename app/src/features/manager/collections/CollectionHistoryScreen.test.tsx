@@ -4,6 +4,7 @@ import { startFakeServer, type FakeServer } from '../../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../../test/render';
 import { XLSX_TYPE } from '../../common/share-file';
 import { CollectionHistoryScreen } from './CollectionHistoryScreen';
+import { at } from '../../../../test/at';
 
 const me = { area: 'manager', sites: [{ id: 3, name: 'Lale' }], permissions: ['dues.view', 'sites.view'] };
 const paid = {
@@ -75,7 +76,7 @@ describe('the collections history', () => {
       fireEvent.press(unitRow);
     });
     await screen.findByText('Daire 7 • ₺100,00');
-    expect(server.requestsTo('GET /api/v1/manager/units')[0].query).toEqual({ siteId: '3', q: 'Ali' });
+    expect(at(server.requestsTo('GET /api/v1/manager/units'), 0).query).toEqual({ siteId: '3', q: 'Ali' });
     expect(listQueries().at(-1)).toEqual({ siteId: '3', unitId: '9', limit: '50' });
   });
 
@@ -85,7 +86,7 @@ describe('the collections history', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Excel olarak paylaş' }));
     });
     await waitFor(() => expect(services.share.shared).toHaveLength(1));
-    expect(server.requestsTo('GET /api/v1/manager/collections.xlsx')[0].query).toEqual({
+    expect(at(server.requestsTo('GET /api/v1/manager/collections.xlsx'), 0).query).toEqual({
       siteId: '3',
       method: 'Cash',
       from: '2026-01-01',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pullToRefresh, renderWithApp, signedInState } from '../../../../test/render';
 import { startFakeServer, type FakeServer, type RouteTable } from '../../../../test/fake-server';
 import { CollectionsScreen } from './CollectionsScreen';
+import { at } from '../../../../test/at';
 
 const sites = [
   { id: 3, name: 'Lale Apartmanı' },
@@ -160,7 +161,7 @@ describe('CollectionsScreen list', () => {
     expect(struck).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(first).not.toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getAllByRole('button', { name: 'Makbuzu paylaş' })).toHaveLength(2);
-    expect(server.requests[0].query).toEqual({ siteId: '3', limit: '50' });
+    expect(at(server.requests, 0).query).toEqual({ siteId: '3', limit: '50' });
   });
 
   it.each([

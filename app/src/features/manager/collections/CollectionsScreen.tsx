@@ -29,14 +29,22 @@ export function CollectionsScreen() {
       <AppBar
         title="Tahsilatlar"
         siteSelector
-        actions={
+        actions={[
+          canCollect ? (
+            <LabeledIconButton
+              key="statement"
+              icon="description_outlined"
+              label="Banka ekstresi yükle"
+              onPress={() => navigation.navigate('BankStatements', {})}
+            />
+          ) : null,
           <LabeledIconButton
             key="filter"
             icon="filter_list"
             label="Filtrele ve Excel"
             onPress={() => navigation.navigate('CollectionHistory', {})}
-          />
-        }
+          />,
+        ]}
       />
       <PagedView
         // A new site starts a new list.

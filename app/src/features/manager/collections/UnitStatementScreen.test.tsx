@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreen, signedInState } from '../../../../test/render';
 import { startFakeServer, type FakeServer } from '../../../../test/fake-server';
 import { UnitStatementScreen } from './UnitStatementScreen';
+import { at } from '../../../../test/at';
 
 const sites = [{ id: 3, name: 'Lale Apartmanı' }];
 const collector = { area: 'manager', sites, permissions: ['sites.view', 'collections.manage'] };
@@ -217,7 +218,7 @@ describe('UnitStatementScreen history and reversal', () => {
     });
     expect(await screen.findByText('Tahsilat iptali (makbuz 2026-000041)')).toBeTruthy();
     expect(screen.getByText('Tahsilat (makbuz 2026-000041)')).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse')[0].json).toEqual({
+    expect(at(server.requestsTo('POST /api/v1/manager/collections/41/reverse'), 0).json).toEqual({
       reason: 'Başka daireye ait',
     });
     expect(screen.queryByRole('button', { name: 'Tahsilatı iptal et (makbuz 2026-000041)' })).toBeNull();

@@ -72,7 +72,7 @@ describe('UnitsScreen', () => {
     await search('9');
     expect(await screen.findByText('A-9')).toBeTruthy();
     expect(screen.queryByText('A-7')).toBeNull();
-    await search('AYŞE D');
+    await search('AYŞE DEM');
     expect(await screen.findByText('A-7')).toBeTruthy();
     expect(screen.queryByText('A-9')).toBeNull();
 

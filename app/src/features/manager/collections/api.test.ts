@@ -2,7 +2,19 @@ import { refreshesAfter } from '../../../../test/render';
 import { getQuery } from '../../../core/query-keys';
 import { accountsQuery, dashboardQuery, monthlyReportQuery } from '../finance/api';
 import { requestGroupQuery } from '../requests/api';
-import { openChargesQuery, recordCollection, reverseCollection, unitSearchQuery } from './api';
+import {
+  bankStatementQuery,
+  bookStatementExpense,
+  bookStatementLines,
+  chooseStatementColumns,
+  importBankStatement,
+  importHistoryQuery,
+  openChargesQuery,
+  recordCollection,
+  reverseCollection,
+  undoBankStatement,
+  unitSearchQuery,
+} from './api';
 
 // What the manager has on screen around a collection: its own lists and the money screens.
 const reads = {
@@ -14,6 +26,8 @@ const reads = {
   monthlyReport: monthlyReportQuery(3, 2026),
   requests: requestGroupQuery(3, 'open'),
   notifications: getQuery('/api/v1/notifications', (a) => a),
+  statement: bankStatementQuery(5),
+  imports: importHistoryQuery(12),
 };
 
 const moneyScreens = ['collections', 'units', 'openCharges', 'accounts', 'dashboard', 'monthlyReport'];
@@ -36,6 +50,41 @@ describe('what a collection write refreshes', () => {
   ])('%s reads every figure of the unit, the accounts and the reports again, and nothing else', async (_, run) => {
     const { now, later } = await run();
     expect(now.sort()).toEqual([...moneyScreens].sort());
+    expect(later).toEqual([]);
+  });
+});
+
+describe('what a bank statement write refreshes', () => {
+  const file = { uri: 'data:text/plain;base64,eA==', name: 'e.sta', type: 'text/plain' };
+  it.each([
+    [
+      'importing a statement',
+      () => refreshesAfter(importBankStatement, { accountId: 12, file }, reads),
+      ['statement', 'imports'],
+    ],
+    [
+      'choosing its columns',
+      () => refreshesAfter(chooseStatementColumns, { id: 5, columns: { date: 'Tarih' } }, reads),
+      ['statement', 'imports'],
+    ],
+    [
+      'booking its lines',
+      () => refreshesAfter(bookStatementLines, { id: 5, lines: [{ lineId: 1, unitId: 7 }] }, reads),
+      [...moneyScreens, 'statement', 'imports'],
+    ],
+    [
+      'taking an import back',
+      () => refreshesAfter(undoBankStatement, { id: 5, reason: 'Ekstre geri alındı' }, reads),
+      [...moneyScreens, 'statement', 'imports'],
+    ],
+    [
+      'booking a payment out as an expense',
+      () => refreshesAfter(bookStatementExpense, { id: 5, lineId: 6, categoryId: 31 }, reads),
+      ['accounts', 'dashboard', 'monthlyReport', 'statement', 'imports'],
+    ],
+  ])('%s reads again what it changes', async (_, run, expected) => {
+    const { now, later } = await run();
+    expect(now.sort()).toEqual([...expected].sort());
     expect(later).toEqual([]);
   });
 });

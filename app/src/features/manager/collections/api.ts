@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { ApiException, type Query } from '../../../core/api-client';
+import { ApiException, type Query, type UploadFile } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
 import type { AppState } from '../../../core/app-state';
 import { errorText } from '../../../core/error-text';
@@ -13,6 +13,7 @@ import { toast } from '../../../widgets/toast';
 import { readOpenCharges, readUnits, type Unit } from './collect-readers';
 import { readCollectionPage, readStatement, type Statement, type StatementLine } from './collection-readers';
 import { answerFromCache, UNIT_ANSWER_FRESH_MS } from './unit-search';
+import { readBankStatement, readImportHistory, type ColumnMap } from './statement-readers';
 
 // Collections and units: the reads of the tab, the history, a unit's statement and the
 // collection form, and the writes that book or reverse money.
@@ -190,3 +191,64 @@ export function useUnitSearch(siteId: number | null, tell: 'refusals' | 'failure
     },
   };
 }
+
+// Bank statements: an import of a bank account's statement, its review and booking.
+
+const BANK_STATEMENTS = '/api/v1/manager/bank-statements';
+/** Every statement read (an import, its history) is under this prefix. */
+const STATEMENTS_READ: readonly Refresh[] = [{ prefix: ['manager', 'bank-statements'] }];
+
+/**
+ * One imported statement with each line's state and proposed unit. Up to 20,000 lines: kept
+ * in memory only, not saved with the remembered answers on the device.
+ */
+export function bankStatementQuery(id: number): ScreenQuery<ReturnType<typeof readBankStatement>> {
+  return { ...getQuery(`${BANK_STATEMENTS}/${id}`, readBankStatement), persist: false };
+}
+
+/** A bank account's imports, newest first. */
+export function importHistoryQuery(accountId: number | null) {
+  return getQuery(BANK_STATEMENTS, readImportHistory, { accountId });
+}
+
+/** Reads and matches a statement file for the account; books nothing. */
+export const importBankStatement = defineWrite<{ accountId: number; file: UploadFile; columns?: ColumnMap }>({
+  send: (api, { accountId, file, columns }) =>
+    api.multipart(
+      BANK_STATEMENTS,
+      { accountId: String(accountId), ...(columns ? { columns: JSON.stringify(columns) } : {}) },
+      [file],
+      'file',
+    ),
+  refreshes: STATEMENTS_READ,
+});
+
+/** The manager's columns for a table statement: read again with them and remembered for the account. */
+export const chooseStatementColumns = defineWrite<{ id: number; columns: ColumnMap }>({
+  send: (api, { id, columns }) => api.post(`${BANK_STATEMENTS}/${id}/columns`, { columns }),
+  refreshes: STATEMENTS_READ,
+});
+
+/** Books the chosen lines as bank transfers; a line booked before books nothing again. */
+export const bookStatementLines = defineWrite<{ id: number; lines: { lineId: number; unitId: number }[] }>({
+  send: (api, { id, lines }) => api.post(`${BANK_STATEMENTS}/${id}/book`, { lines }),
+  refreshes: [...MONEY_MOVED, ...STATEMENTS_READ],
+});
+
+/** Takes an import back: its collections are reversed. */
+export const undoBankStatement = defineWrite<{ id: number; reason: string }>({
+  send: (api, { id, reason }) => api.post(`${BANK_STATEMENTS}/${id}/undo`, { reason }),
+  refreshes: [...MONEY_MOVED, ...STATEMENTS_READ],
+});
+
+/** Books a payment out of the statement as a paid expense of its account. */
+export const bookStatementExpense = defineWrite<{ id: number; lineId: number; categoryId: number }>({
+  send: (api, { id, lineId, categoryId }) =>
+    api.post(`${BANK_STATEMENTS}/${id}/lines/${lineId}/expense`, { categoryId }),
+  refreshes: [
+    ...STATEMENTS_READ,
+    { prefix: ['manager', 'accounts'] },
+    { prefix: ['manager', 'dashboard'] },
+    { prefix: ['manager', 'reports'] },
+  ],
+});

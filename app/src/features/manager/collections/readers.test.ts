@@ -1,5 +1,6 @@
 import { readCollectionPage, readCollections, readStatement } from './collection-readers';
 import { openTotalText, readOpenCharges, readUnits } from './collect-readers';
+import { at } from '../../../../test/at';
 
 describe('openTotalText', () => {
   it.each([
@@ -37,7 +38,8 @@ describe('readers keep what a screen can use', () => {
 
   it("reads a unit's payment reference", () => {
     expect(
-      readUnits({ items: [{ id: 7, name: 'Daire 3', paymentRef: 'LALE-03-K', residents: [], debt: 0 }] })[0].paymentRef,
+      at(readUnits({ items: [{ id: 7, name: 'Daire 3', paymentRef: 'LALE-03-K', residents: [], debt: 0 }] }), 0)
+        .paymentRef,
     ).toBe('LALE-03-K');
   });
 

@@ -16,13 +16,17 @@ export function foldTr(text: string): string {
 }
 
 /**
- * Whether the server surely reads the text as a plain search: empty, several words, or digits
- * only. A reference starts with its site's letters and is one word; any other text might be
- * one, and goes to the server, which checks it.
+ * Whether the server surely reads the text as a plain search: empty, digits only, or several
+ * words whose last is longer than one character. A reference starts with its site's letters,
+ * and typed in words it ends with its lone check character ("lale 03 k"); any other text might
+ * be one, and goes to the server, which checks it.
  */
 export function plainSearch(text: string): boolean {
   const t = text.trim();
-  return t === '' || /\s/.test(t) || /^\d+$/.test(t);
+  if (t === '' || /^\d+$/.test(t)) return true;
+  const words = t.split(/\s+/);
+  const last = (words.at(-1) ?? '').replace(/[-_.]/g, '');
+  return words.length > 1 && last.length > 1;
 }
 
 /** Whether a unit of a units answer matches the folded text: its name, its number or a resident's name holds it. */

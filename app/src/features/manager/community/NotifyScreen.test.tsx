@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { startFakeServer, type FakeServer, type Reply } from '../../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../../test/render';
 import { NotifyScreen } from './NotifyScreen';
+import { at } from '../../../../test/at';
 
 const me = { area: 'manager', permissions: ['announcements.manage'], sites: [{ id: 3, name: 'Lale Apartmanı' }] };
 
@@ -57,7 +58,7 @@ describe('NotifyScreen', () => {
     await open();
     await press('Gönder');
     expect(await screen.findByText('0 kişiye gönderildi.')).toBeTruthy();
-    expect(sent()[0].json).toEqual({ siteId: 3, role: null, title: '', body: '' });
+    expect(at(sent(), 0).json).toEqual({ siteId: 3, role: null, title: '', body: '' });
   });
 
   it('sends once while a send is under way', async () => {

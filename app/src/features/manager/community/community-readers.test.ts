@@ -7,6 +7,7 @@ import {
   readRequestList,
   readStaff,
 } from './community-readers';
+import { at } from '../../../../test/at';
 
 describe('community readers', () => {
   it('reads the group counts, a missing or odd count as null', () => {
@@ -74,12 +75,12 @@ describe('community readers', () => {
   });
 
   it('read null places, hours and phones as empty, and an interval that is not a number as none', () => {
-    expect(readMeetings([{ title: 'Kurul', location: null }])[0].location).toBe('');
+    expect(at(readMeetings([{ title: 'Kurul', location: null }]), 0).location).toBe('');
     expect(readStaff([{ fullName: 'Hasan', workingHours: null, phone: null }])[0]).toMatchObject({
       workingHours: '',
       phone: '',
     });
-    expect(readMaintenance([{ asset: 'Asansör', intervalMonths: '6' }])[0].intervalMonths).toBeNull();
+    expect(at(readMaintenance([{ asset: 'Asansör', intervalMonths: '6' }]), 0).intervalMonths).toBeNull();
   });
 
   it.each([

@@ -1,13 +1,16 @@
 // Typed records of the manager's request, meeting, staff and maintenance answers, read once at
 // the edge. Missing texts read as empty, so one odd row never breaks a whole list.
-import {
-  intOf as idOf,
-  isJsonObject,
-  type JsonObject,
-  numberOf as finite,
-  objectsOf,
-  textOf,
-} from '../../../core/json';
+import { looseOf, rowsOf, type ApiAnswer, type Loose, type RowOf } from '../../../core/api-types';
+import { intOf as idOf, numberOf as finite, textOf } from '../../../core/json';
+
+type RequestsAnswer = ApiAnswer<'/api/v1/manager/requests'>;
+type RequestRow = RowOf<RequestsAnswer>;
+type DetailAnswer = ApiAnswer<'/api/v1/manager/requests/{id}'>;
+type UpdateRow = RowOf<DetailAnswer['updates']>;
+type MeetingRow = RowOf<ApiAnswer<'/api/v1/manager/meetings'>>;
+type StaffRow = RowOf<ApiAnswer<'/api/v1/manager/staff'>>;
+type MaintenanceRow = RowOf<ApiAnswer<'/api/v1/manager/maintenance'>>;
+type NotifyAnswer = ApiAnswer<'/api/v1/manager/notify', 'post'>;
 
 export interface RequestSummary {
   id: number | null;
@@ -80,7 +83,7 @@ export interface MaintenancePlan {
 
 const text = (value: unknown): string => textOf(value) ?? '';
 
-export function readRequestSummary(row: JsonObject): RequestSummary {
+export function readRequestSummary(row: Loose<RequestRow>): RequestSummary {
   return {
     id: idOf(row.id),
     title: text(row.title),
@@ -94,12 +97,12 @@ export function readRequestSummary(row: JsonObject): RequestSummary {
 
 /** The `items` of the requests list answer. */
 export function readRequestList(answer: unknown): RequestSummary[] {
-  return objectsOf(isJsonObject(answer) ? answer.items : null).map(readRequestSummary);
+  return rowsOf<RequestRow>(looseOf<RequestsAnswer>(answer).items).map(readRequestSummary);
 }
 
 /** The list of one status group with the counts of all groups. */
 export function readRequestGroups(answer: unknown): RequestList {
-  const counts = isJsonObject(answer) && isJsonObject(answer.counts) ? answer.counts : {};
+  const counts = looseOf<RequestsAnswer['counts']>(looseOf<RequestsAnswer>(answer).counts);
   const count = (key: RequestGroup) => {
     const n = idOf(counts[key]);
     return n !== null && n >= 0 ? n : null;
@@ -110,7 +113,7 @@ export function readRequestGroups(answer: unknown): RequestList {
   };
 }
 
-function readUpdate(row: JsonObject): RequestUpdate {
+function readUpdate(row: Loose<UpdateRow>): RequestUpdate {
   return {
     isInternal: row.isInternal === true,
     message: textOf(row.message),
@@ -121,7 +124,7 @@ function readUpdate(row: JsonObject): RequestUpdate {
 }
 
 export function readRequestDetail(answer: unknown): RequestDetail {
-  const row = isJsonObject(answer) ? answer : {};
+  const row = looseOf<DetailAnswer>(answer);
   const photos = Array.isArray(row.photos)
     ? row.photos.filter((p): p is string => typeof p === 'string' && p !== '')
     : [];
@@ -136,12 +139,12 @@ export function readRequestDetail(answer: unknown): RequestDetail {
     requesterName: text(row.requesterName),
     description: text(row.description),
     photos,
-    updates: objectsOf(row.updates).map(readUpdate),
+    updates: rowsOf<UpdateRow>(row.updates).map(readUpdate),
   };
 }
 
 export function readMeetings(answer: unknown): Meeting[] {
-  return objectsOf(answer).map((row) => ({
+  return rowsOf<MeetingRow>(answer).map((row) => ({
     title: text(row.title),
     type: text(row.type),
     scheduledAt: textOf(row.scheduledAt),
@@ -151,7 +154,7 @@ export function readMeetings(answer: unknown): Meeting[] {
 }
 
 export function readStaff(answer: unknown): StaffMember[] {
-  return objectsOf(answer).map((row) => ({
+  return rowsOf<StaffRow>(answer).map((row) => ({
     fullName: text(row.fullName),
     position: text(row.position),
     workingHours: text(row.workingHours),
@@ -160,7 +163,7 @@ export function readStaff(answer: unknown): StaffMember[] {
 }
 
 export function readMaintenance(answer: unknown): MaintenancePlan[] {
-  return objectsOf(answer).map((row) => ({
+  return rowsOf<MaintenanceRow>(answer).map((row) => ({
     asset: text(row.asset),
     title: text(row.title),
     intervalMonths: finite(row.intervalMonths),
@@ -170,5 +173,5 @@ export function readMaintenance(answer: unknown): MaintenancePlan[] {
 
 /** The `recipients` of a notify answer; null when the answer lacks a number. */
 export function readRecipients(answer: unknown): number | null {
-  return isJsonObject(answer) ? finite(answer.recipients) : null;
+  return finite(looseOf<NotifyAnswer>(answer).recipients);
 }

@@ -9,6 +9,7 @@ import { mci, type IconName } from '../../../widgets/icons';
 import { isOverdue, MaintenanceScreen } from './MaintenanceScreen';
 import { MeetingsScreen } from './MeetingsScreen';
 import { StaffScreen } from './StaffScreen';
+import { given } from '../../../../test/at';
 
 const me = {
   area: 'manager',
@@ -37,7 +38,8 @@ async function open(Screen: () => React.JSX.Element, path: string, json: unknown
 
 // Icons are hidden from screen readers; the tests still look at which one is drawn.
 const hidden = { includeHiddenElements: true };
-const glyph = (name: IconName) => String.fromCodePoint((glyphMap as Record<string, number>)[mci(name)]);
+const glyph = (name: IconName) =>
+  String.fromCodePoint(given((glyphMap as Record<string, number>)[mci(name)], `the glyph of ${name}`));
 
 function localDay(offsetDays: number): string {
   const d = new Date();

@@ -10,15 +10,32 @@ import { longListWindow } from '../../../widgets/long-list';
 import { MoreFooter, type MorePages } from '../../../widgets/more-pages';
 import { MovementTile } from './MovementTile';
 import { PagedView } from '../../../widgets/PagedView';
-import { transactionPages } from './api';
+import { transactionPages, useAccounts } from './api';
+import { useAppState } from '../../../core/app-scope';
+import { LabeledIconButton } from '../../../widgets/LabeledIconButton';
 
 /** The movements booked on one account, newest first and a page at a time, cancelled ones marked. */
 export function AccountTransactionsScreen({ route, navigation }: RootScreenProps<'AccountTransactions'>) {
   const { accountId, accountName } = route.params;
 
+  const state = useAppState();
+  const account = useAccounts(state.siteId).find((a) => a.id === accountId);
+  // A bank account's statement is imported from its own screen too.
+  const canImport = state.me?.can('collections.manage') === true && account !== undefined && account.type !== 'Cash';
   useLayoutEffect(() => {
-    navigation.setOptions({ title: accountName });
-  }, [navigation, accountName]);
+    navigation.setOptions({
+      title: accountName,
+      headerRight: canImport
+        ? () => (
+            <LabeledIconButton
+              icon="description_outlined"
+              label="Ekstre yükle"
+              onPress={() => navigation.navigate('BankStatements', { accountId })}
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, accountName, accountId, canImport]);
 
   const query = useMemo(() => transactionPages(accountId), [accountId]);
 

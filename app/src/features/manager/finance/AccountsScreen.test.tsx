@@ -7,6 +7,7 @@ import { danger, success } from '../../../widgets/colors';
 import { mci } from '../../../widgets/icons';
 import { AccountsScreen } from './AccountsScreen';
 import { AccountTransactionsScreen } from './AccountTransactionsScreen';
+import { at } from '../../../../test/at';
 
 const lale = { id: 3, name: 'Lale Sitesi' };
 const papatya = { id: 8, name: 'Papatya Apartmanı' };
@@ -61,7 +62,7 @@ describe('AccountsScreen', () => {
     const { state } = await signedInState(me, { baseUrl: server.baseUrl, siteId: papatya.id });
     renderScreen(AccountsScreen, { state });
     await screen.findByText('Ana kasa');
-    expect(server.requestsTo('GET /api/v1/manager/accounts')[0].query).toEqual({ siteId: '8' });
+    expect(at(server.requestsTo('GET /api/v1/manager/accounts'), 0).query).toEqual({ siteId: '8' });
     expect(screen.getByText('₺1.200,00')).toBeTruthy();
     expect(screen.getByText('₺50.000,25')).toBeTruthy();
     // An inactive account is listed like any other, marked "Pasif"; a missing balance reads "-".
@@ -105,7 +106,7 @@ describe('AccountsScreen', () => {
       name: 'AccountTransactions',
       params: { accountId: 7, accountName: 'Ziraat' },
     });
-    expect(server.requestsTo('GET /api/v1/manager/accounts/7/transactions')[0].query).toEqual({ limit: '50' });
+    expect(at(server.requestsTo('GET /api/v1/manager/accounts/7/transactions'), 0).query).toEqual({ limit: '50' });
   });
 });
 

@@ -6,6 +6,7 @@ import type { FakeServices } from '../../../platform/fakes';
 import { ambiguousAmountMessage } from '../../../core/format';
 import { localDay } from '../../../core/days';
 import { FinanceEntryScreen } from './FinanceEntryScreen';
+import { at } from '../../../../test/at';
 
 const lale = { id: 3, name: 'Lale Sitesi' };
 const me = { area: 'manager', sites: [lale], permissions: ['finance.manage'] };
@@ -73,7 +74,7 @@ async function save() {
 }
 
 const fieldsOf = async (index = 0) => {
-  const parts = await formParts(server.requestsTo(ENTRIES)[index]);
+  const parts = await formParts(at(server.requestsTo(ENTRIES), index));
   return parts;
 };
 const textFields = (parts: Awaited<ReturnType<typeof formParts>>) =>
@@ -107,7 +108,7 @@ describe('FinanceEntryScreen form', () => {
       fireEvent.press(inactive);
     });
     expect(screen.getByRole('button', { name: 'Kasa / banka: Ana kasa' })).toBeTruthy();
-    expect(server.requestsTo('GET /api/v1/manager/accounts')[0].query).toEqual({ siteId: '3' });
+    expect(at(server.requestsTo('GET /api/v1/manager/accounts'), 0).query).toEqual({ siteId: '3' });
   });
 
   it("sends the invoice's day picked in the calendar, today at first and never after it", async () => {
@@ -158,7 +159,7 @@ describe('FinanceEntryScreen saving', () => {
     await screen.findByText('Kayıt oluşturuldu.');
     expect(screen.getByText('Test ana sayfası')).toBeTruthy();
 
-    const [request] = server.requestsTo(ENTRIES);
+    const request = at(server.requestsTo(ENTRIES), 0);
     expect(request.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
     const parts = await fieldsOf();
     expect(textFields(parts)).toEqual({
@@ -196,7 +197,7 @@ describe('FinanceEntryScreen saving', () => {
 
     await save();
     await screen.findByText('Kayıt oluşturuldu.');
-    const [first, second] = server.requestsTo(ENTRIES);
+    const [first, second] = [at(server.requestsTo(ENTRIES), 0), at(server.requestsTo(ENTRIES), 1)];
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     expect(textFields(await fieldsOf(1))).toEqual(textFields(await fieldsOf(0)));
   });
@@ -293,7 +294,7 @@ describe('FinanceEntryScreen invoice photo', () => {
     await screen.findByText('Kayıt oluşturuldu.');
     const files = (await fieldsOf()).filter((p) => p.fileName !== undefined);
     expect(files.map((f) => [f.name, f.fileName, f.type])).toEqual([['photo', 'fatura2.jpg', 'image/jpeg']]);
-    expect(Buffer.from(files[0].bytes!).toString('base64')).toBe('/9j/AwQF');
+    expect(Buffer.from(at(files, 0).bytes!).toString('base64')).toBe('/9j/AwQF');
   });
 
   it('a photo that can no longer be read is told as a failure, not passed over', async () => {

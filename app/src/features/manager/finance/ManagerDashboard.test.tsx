@@ -5,6 +5,7 @@ import { pullToRefresh, renderScreen, setWindowSize, signedInState } from '../..
 import * as routes from '../../../app/routes';
 import { danger, success, warning } from '../../../widgets/colors';
 import { ManagerDashboard } from './ManagerDashboard';
+import { at } from '../../../../test/at';
 
 const lale = { id: 3, name: 'Lale Sitesi' };
 const papatya = { id: 8, name: 'Papatya Apartmanı' };
@@ -61,7 +62,7 @@ const colorOf = (text: string) => {
 describe('ManagerDashboard figures', () => {
   it('shows the eight figures of the selected site, "-" for a missing amount', async () => {
     await open({ [lale.id]: { ...summary, totalCharged: null } });
-    const expected = [
+    const expected: [string, string][] = [
       ['Daire', '24'],
       ['Sakin', '51'],
       ['Ay tahakkuku', '-'],
@@ -74,10 +75,10 @@ describe('ManagerDashboard figures', () => {
     const tiles = screen.getAllByTestId('figure');
     expect(tiles).toHaveLength(expected.length);
     expected.forEach(([label, value], i) => {
-      expect(within(tiles[i]).getByText(label)).toBeTruthy();
-      expect(within(tiles[i]).getByText(value)).toBeTruthy();
+      expect(within(at(tiles, i)).getByText(label)).toBeTruthy();
+      expect(within(at(tiles, i)).getByText(value)).toBeTruthy();
     });
-    expect(server.requestsTo('GET /api/v1/manager/dashboard')[0].query).toEqual({ siteId: '3' });
+    expect(at(server.requestsTo('GET /api/v1/manager/dashboard'), 0).query).toEqual({ siteId: '3' });
   });
 
   it.each([
@@ -153,7 +154,7 @@ describe('ManagerDashboard loading', () => {
 
     await pullToRefresh(screen);
     await waitFor(() => expect(server.requestsTo('GET /api/v1/manager/dashboard')).toHaveLength(3));
-    expect(server.requestsTo('GET /api/v1/manager/dashboard')[2].query.siteId).toBe('8');
+    expect(at(server.requestsTo('GET /api/v1/manager/dashboard'), 2).query.siteId).toBe('8');
   });
 
   it('shows the failure with "Tekrar dene", which loads again', async () => {

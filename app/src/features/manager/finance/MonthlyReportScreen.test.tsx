@@ -6,6 +6,7 @@ import { renderScreen, signedInState } from '../../../../test/render';
 import { danger, success } from '../../../widgets/colors';
 import { DebtorsScreen } from './DebtorsScreen';
 import { MonthlyReportScreen } from './MonthlyReportScreen';
+import { at } from '../../../../test/at';
 
 const lale = { id: 3, name: 'Lale Sitesi' };
 const me = { area: 'manager', sites: [lale], permissions: ['reports.view'] };
@@ -58,7 +59,7 @@ describe('MonthlyReportScreen', () => {
       ofYear(thisYear, [row('Ocak', 650), row('Şubat', 0, null, 900), row('Mart', -120.5)]),
     );
     await screen.findByText('Ocak');
-    expect(server.requestsTo('GET /api/v1/manager/reports/monthly')[0].query).toEqual({
+    expect(at(server.requestsTo('GET /api/v1/manager/reports/monthly'), 0).query).toEqual({
       siteId: '3',
       year: String(thisYear),
     });
@@ -99,10 +100,12 @@ describe('MonthlyReportScreen', () => {
     expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({
       checked: true,
     });
+    // Back: this year's months at once from the cache, read again behind them.
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: String(thisYear) }));
     });
     await screen.findByText('Ocak');
+    await act(() => server.waitFor('GET /api/v1/manager/reports/monthly', 3));
   });
 
   it('says so for this year before its first figure, and offers last year', async () => {
@@ -129,6 +132,14 @@ describe('MonthlyReportScreen', () => {
     );
     await screen.findByText('Aralık');
     await waitFor(() => expect(titled(`${thisYear - 1} mali rapor`)).toBe(true));
+    // The screen asks for that year from then on, once.
+    await waitFor(() =>
+      expect(server.requestsTo('GET /api/v1/manager/reports/monthly').map((r) => r.query.year)).toEqual([
+        String(thisYear),
+        String(thisYear - 1),
+      ]),
+    );
+    await screen.findByText('Aralık');
     expect(screen.getByRole('radio', { name: String(thisYear - 1) }).props.accessibilityState).toMatchObject({
       checked: true,
     });
@@ -191,9 +202,11 @@ describe('the reports as spreadsheets', () => {
       fireEvent.press(button);
     });
     await waitFor(() => expect(services.share.shared).toHaveLength(1));
-    expect(services.share.shared[0].fileName).toBe(fileName);
-    expect(services.share.shared[0].mimeType).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
-    expect(server.requestsTo(`GET ${sheet}`)[0].query).toEqual(query);
+    expect(at(services.share.shared, 0).fileName).toBe(fileName);
+    expect(at(services.share.shared, 0).mimeType).toBe(
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    );
+    expect(at(server.requestsTo(`GET ${sheet}`), 0).query).toEqual(query);
   });
 
   it('shares the year it shows, named and told with the site and the year', async () => {
@@ -214,11 +227,11 @@ describe('the reports as spreadsheets', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Excel olarak paylaş' }));
     });
     await waitFor(() => expect(services.share.shared).toHaveLength(1));
-    expect([services.share.shared[0].fileName, services.share.shared[0].text]).toEqual([
+    expect([at(services.share.shared, 0).fileName, at(services.share.shared, 0).text]).toEqual([
       `mali-rapor_Lale_Sitesi_${thisYear - 1}.xlsx`,
       `Lale Sitesi ${thisYear - 1} mali rapor`,
     ]);
-    expect(server.requestsTo('GET /api/v1/manager/reports/monthly.xlsx')[0].query).toEqual({
+    expect(at(server.requestsTo('GET /api/v1/manager/reports/monthly.xlsx'), 0).query).toEqual({
       siteId: '3',
       year: String(thisYear - 1),
     });

@@ -1,15 +1,16 @@
 // Typed records of the manager's money answers, read once at the edge. Members the
 // screens show as "-" when missing stay null here; required lists fall back to empty.
-import {
-  intOf as idOf,
-  intsOf,
-  isJsonObject,
-  itemsOf,
-  type JsonObject,
-  numberOf,
-  objectsOf as objects,
-  textOf,
-} from '../../../core/json';
+import { looseOf, rowsOf, type ApiAnswer, type Loose, type RowOf } from '../../../core/api-types';
+import { intOf as idOf, intsOf, numberOf, textOf } from '../../../core/json';
+
+type DashboardAnswer = ApiAnswer<'/api/v1/manager/dashboard'>;
+type TransactionList = ApiAnswer<'/api/v1/manager/accounts/{id}/transactions'>;
+type CategoryRow = RowOf<ApiAnswer<'/api/v1/manager/categories'>>;
+// The report answers its months alone, or, when a year is asked, the year's months and choices.
+type MonthlyAnswer = ApiAnswer<'/api/v1/manager/reports/monthly'>;
+type MonthlyOfYear = Exclude<MonthlyAnswer, readonly unknown[]>;
+type MonthlyReportRow = RowOf<Extract<MonthlyAnswer, readonly unknown[]>>;
+type DebtorRow = RowOf<ApiAnswer<'/api/v1/manager/reports/debts'>>;
 
 export interface MonthPoint {
   label: string;
@@ -79,7 +80,7 @@ export interface Debtor {
   remaining: number | null;
 }
 
-function monthPoint(o: JsonObject): MonthPoint {
+function monthPoint(o: Loose<RowOf<DashboardAnswer['months']>>): MonthPoint {
   return {
     label: textOf(o.label) ?? '',
     collected: numberOf(o.collected) ?? 0,
@@ -89,7 +90,7 @@ function monthPoint(o: JsonObject): MonthPoint {
 }
 
 export function readDashboard(answer: unknown): Dashboard {
-  const o = isJsonObject(answer) ? answer : {};
+  const o = looseOf<DashboardAnswer>(answer);
   return {
     units: numberOf(o.units),
     residents: numberOf(o.residents),
@@ -99,9 +100,9 @@ export function readDashboard(answer: unknown): Dashboard {
     overdue: numberOf(o.overdue),
     cashBalance: numberOf(o.cashBalance),
     bankBalance: numberOf(o.bankBalance),
-    months: objects(o.months).map(monthPoint),
+    months: rowsOf<RowOf<DashboardAnswer['months']>>(o.months).map(monthPoint),
     collectionRate: numberOf(o.collectionRate) ?? 0,
-    recent: objects(o.recent).map((r) => ({
+    recent: rowsOf<RowOf<DashboardAnswer['recent']>>(o.recent).map((r) => ({
       description: textOf(r.description) ?? '',
       account: textOf(r.account),
       date: textOf(r.date),
@@ -109,7 +110,7 @@ export function readDashboard(answer: unknown): Dashboard {
       amount: numberOf(r.amount),
     })),
     // A request without an id could not be opened: it is left out.
-    openRequests: objects(o.openRequests).flatMap((r) => {
+    openRequests: rowsOf<RowOf<DashboardAnswer['openRequests']>>(o.openRequests).flatMap((r) => {
       const id = idOf(r.id);
       return id === null ? [] : [{ id, title: textOf(r.title) ?? '', status: textOf(r.status) ?? '' }];
     }),
@@ -118,12 +119,12 @@ export function readDashboard(answer: unknown): Dashboard {
 
 /** A page of an account's movements, with the cursor of the older ones (null at the end). */
 export function readTransactionPage(answer: unknown): { items: Transaction[]; nextCursor: string | null } {
-  const cursor = isJsonObject(answer) ? textOf(answer.nextCursor) : null;
+  const cursor = textOf(looseOf<TransactionList>(answer).nextCursor);
   return { items: readTransactions(answer), nextCursor: cursor === '' ? null : cursor };
 }
 
 export function readTransactions(answer: unknown): Transaction[] {
-  return itemsOf(answer).map((t) => ({
+  return rowsOf<RowOf<TransactionList>>(looseOf<TransactionList>(answer).items).map((t) => ({
     description: textOf(t.description) ?? '',
     date: textOf(t.date),
     source: textOf(t.source) ?? '',
@@ -134,14 +135,14 @@ export function readTransactions(answer: unknown): Transaction[] {
 }
 
 export function readCategories(answer: unknown): Category[] {
-  return objects(answer).flatMap((c) => {
+  return rowsOf<CategoryRow>(answer).flatMap((c) => {
     const id = idOf(c.id);
     return id === null ? [] : [{ id, name: textOf(c.name) ?? '', type: textOf(c.type) ?? '' }];
   });
 }
 
 export function readMonthlyReport(answer: unknown): MonthlyRow[] {
-  return objects(answer).map((r) => ({
+  return rowsOf<MonthlyReportRow>(answer).map((r) => ({
     ...monthPoint(r),
     duesAccrued: numberOf(r.duesAccrued),
     net: numberOf(r.net) ?? 0,
@@ -159,7 +160,7 @@ export interface MonthlyReportOfYear {
 }
 
 export function readMonthlyReportOfYear(answer: unknown): MonthlyReportOfYear {
-  const o = isJsonObject(answer) ? answer : {};
+  const o = looseOf<MonthlyOfYear>(answer);
   return {
     year: idOf(o.year),
     years: intsOf(o.years),
@@ -169,7 +170,7 @@ export function readMonthlyReportOfYear(answer: unknown): MonthlyReportOfYear {
 }
 
 export function readDebtors(answer: unknown): Debtor[] {
-  return objects(answer).flatMap((d) => {
+  return rowsOf<DebtorRow>(answer).flatMap((d) => {
     const unitId = idOf(d.unitId);
     if (unitId === null) return [];
     return [

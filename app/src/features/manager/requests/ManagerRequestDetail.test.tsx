@@ -5,6 +5,7 @@ import { startFakeServer, type FakeServer, type Reply } from '../../../../test/f
 import { pullToRefresh, renderScreen, signedInState } from '../../../../test/render';
 import { mci, type IconName } from '../../../widgets/icons';
 import { ManagerRequestDetail } from './ManagerRequestDetail';
+import { given } from '../../../../test/at';
 
 const manager = {
   area: 'manager',
@@ -77,7 +78,8 @@ async function open(me: Record<string, unknown> = manager) {
 
 // Icons are hidden from screen readers; the tests still look at which one is drawn.
 const hidden = { includeHiddenElements: true };
-const glyph = (name: IconName) => String.fromCodePoint((glyphMap as Record<string, number>)[mci(name)]);
+const glyph = (name: IconName) =>
+  String.fromCodePoint(given((glyphMap as Record<string, number>)[mci(name)], `the glyph of ${name}`));
 
 /** The icons drawn in the history row whose subtitle starts with `subtitle`. */
 function rowIcons(subtitle: string): string[] {

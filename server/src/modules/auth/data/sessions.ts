@@ -10,6 +10,8 @@ export interface RefreshRow {
   expires_at: string;
   used_at: string | null;
   ended_at: string | null;
+  end_reason: string | null;
+  device_id: string | null;
   user_id: number;
   is_active: number;
   tenant_status: string | null;
@@ -63,13 +65,14 @@ export function insertSession(
     browser: string | null;
     operatingSystem: string | null;
     ip: string | null;
+    deviceId?: string | null;
   },
   now: number,
 ): number {
   const res = sql(
     db,
-    `INSERT INTO sessions (user_id, platform, app_version, browser, operating_system, ip, created_at, last_seen_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO sessions (user_id, platform, app_version, browser, operating_system, ip, device_id, created_at, last_seen_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     userId,
     client.platform,
@@ -77,6 +80,7 @@ export function insertSession(
     client.browser,
     client.operatingSystem,
     client.ip,
+    client.deviceId ?? null,
     iso(now),
     iso(now),
   );
@@ -91,7 +95,8 @@ export function insertSession(
 export function refreshTokenByHash(db: Db, tokenHash: string): RefreshRow | undefined {
   return sql(
     db,
-    `SELECT r.id, r.session_id, r.expires_at, r.used_at, s.ended_at, s.user_id, u.is_active, t.status AS tenant_status
+    `SELECT r.id, r.session_id, r.expires_at, r.used_at, s.ended_at, s.end_reason, s.device_id, s.user_id, u.is_active,
+            t.status AS tenant_status
      FROM refresh_tokens r
      JOIN sessions s ON s.id = r.session_id
      JOIN users u ON u.id = s.user_id
@@ -119,6 +124,34 @@ export function markRefreshTokenUsed(db: Db, id: number, sessionId: number, now:
 export function endSession(db: Db, sessionId: number, now: number) {
   sql(db, 'UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(iso(now), sessionId);
   sql(db, 'DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NULL').run(sessionId);
+}
+
+/**
+ * Ends a session whose tokens were replayed. Its unused tokens stay (they open nothing, the
+ * session has ended) until the sweep, so that the owner's next renewal can be told why.
+ */
+export function endSessionForReuse(db: Db, sessionId: number, now: number) {
+  sql(db, "UPDATE sessions SET ended_at = ?, end_reason = 'reused' WHERE id = ? AND ended_at IS NULL").run(
+    iso(now),
+    sessionId,
+  );
+  sql(db, 'DELETE FROM refresh_tokens WHERE session_id = ? AND used_at IS NOT NULL').run(sessionId);
+}
+
+/**
+ * Deletes the refresh tokens of every session that has ended, or whose tokens have all
+ * expired (nothing of it can be renewed). A session ended for reuse keeps its unused tokens
+ * until they expire, for its owner's notice. A live session keeps its used tokens: a replay
+ * of one ends it. Returns the count deleted.
+ */
+export function deleteSpentRefreshTokens(db: Db, now: number): number {
+  return sql(
+    db,
+    `DELETE FROM refresh_tokens WHERE
+       EXISTS (SELECT 1 FROM sessions s WHERE s.id = refresh_tokens.session_id AND s.ended_at IS NOT NULL
+               AND NOT (s.end_reason = 'reused' AND refresh_tokens.used_at IS NULL AND refresh_tokens.expires_at > @now))
+       OR NOT EXISTS (SELECT 1 FROM refresh_tokens x WHERE x.session_id = refresh_tokens.session_id AND x.expires_at > @now)`,
+  ).run({ now: iso(now) }).changes;
 }
 
 export function isOpenSessionOf(db: Db, userId: number, sessionId: number): boolean {

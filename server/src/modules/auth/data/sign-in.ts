@@ -86,6 +86,10 @@ export function userForSignIn(db: Db, email: string): SignInUserRow | undefined 
   ).get(email) as SignInUserRow | undefined;
 }
 
+export function userIdByEmail(db: Db, email: string): number | undefined {
+  return sql(db, 'SELECT id FROM users WHERE email = ?').pluck().get(email) as number | undefined;
+}
+
 export function insertChallenge(
   db: Db,
   c: {

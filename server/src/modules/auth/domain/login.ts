@@ -3,6 +3,7 @@ import { HttpError, forbidden, tooMany, unauthorized } from '../../../errors.ts'
 import { HashesBusy, verifyPassword } from './passwords.ts';
 import { randomToken, sha256 } from './secrets.ts';
 import { openSession, type TokenPair, type TokenSettings } from './sessions.ts';
+import { signDeviceToken, verifyDeviceToken } from './tokens.ts';
 import { consumeTotp } from './totp.ts';
 import { clientInfo } from './user-agent.ts';
 import {
@@ -21,6 +22,7 @@ import {
   recordCodeFailure,
   recordFailure,
   userForSignIn,
+  userIdByEmail,
   type ChallengeRow,
 } from '../data/sign-in.ts';
 
@@ -45,6 +47,9 @@ export const loginLimits = {
   maxCodeFailuresPerAddress: 10,
 };
 const BUSY = 'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyin.';
+
+/** How long a device stays known without another sign-in on it. */
+export const DEVICE_TOKEN_TTL_S = 180 * 24 * 3600;
 const TOO_MANY_CODES = 'Çok fazla hatalı doğrulama kodu girildi. Lütfen 15 dakika sonra tekrar deneyin.';
 
 export interface LoginInput {
@@ -54,18 +59,57 @@ export interface LoginInput {
   appVersion?: string | null;
   userAgent?: string;
   ip: string;
+  /** The app's own random id of the device; the session keeps it. */
+  deviceId?: string | null;
+  /** The device token this device got at its last sign-in, if any. */
+  deviceToken?: string | null;
 }
 
+/** A completed sign-in: the session's pair and the device token for the next sign-ins. */
+export type SignedIn = TokenPair & { deviceToken: string };
+
 export type LoginResult =
-  ({ requiresTwoFactor: false } & TokenPair) | { requiresTwoFactor: true; challengeToken: string };
+  ({ requiresTwoFactor: false } & SignedIn) | { requiresTwoFactor: true; challengeToken: string };
+
+/**
+ * The known device a sign-in comes from: a valid device token of this very e-mail's user.
+ * Anything else (none, forged, expired, another user's) is an unknown device, as before.
+ */
+function knownDevice(db: Db, s: TokenSettings, email: string, token: string | null | undefined, now: number) {
+  if (!token) return null;
+  const claims = verifyDeviceToken(s.jwtSecret, token, now);
+  if (!claims || userIdByEmail(db, email) !== claims.userId) return null;
+  return { tokenId: claims.tokenId, key: `device:${claims.tokenId}` };
+}
+
+/** Completes a sign-in: the session, and the device token (the same device keeps its id). */
+async function signedIn(
+  db: Db,
+  s: TokenSettings,
+  userId: number,
+  c: Parameters<typeof openSession>[3],
+  deviceTokenId: string | null,
+  now: number,
+): Promise<SignedIn> {
+  const pair = await openSession(db, s, userId, c, now);
+  const tokenId = deviceTokenId ?? randomToken(16);
+  return { ...pair, deviceToken: signDeviceToken(s.jwtSecret, { userId, tokenId }, DEVICE_TOKEN_TTL_S, now) };
+}
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function client(input: { platform?: string | null; appVersion?: string | null; userAgent?: string; ip: string }) {
+function client(input: {
+  platform?: string | null;
+  appVersion?: string | null;
+  userAgent?: string;
+  ip: string;
+  deviceId?: string | null;
+}) {
   return {
     ...clientInfo(input.userAgent, input.platform),
     appVersion: input.appVersion ? input.appVersion.trim().slice(0, 40) || null : null,
     ip: input.ip,
+    deviceId: input.deviceId ?? null,
   };
 }
 
@@ -76,17 +120,21 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
   // cannot all pass the check together. The address has a count of its own across e-mails,
   // checked before the e-mail is looked up, so one address cannot keep the hashes busy and
   // the answer does not tell whether the e-mail exists.
+  // A known device is counted under its own token instead, per e-mail, and not against its
+  // address: a flood from anywhere neither locks it out nor stands in front of its check.
+  const device = knownDevice(db, s, email, input.deviceToken, now);
+  const counter = device?.key ?? input.ip;
   const since = now - loginLimits.windowMs;
   const reserved = db.transaction(() => {
-    if (failuresSince(db, email, input.ip, since) >= loginLimits.maxFailures) return null;
-    if (failuresFrom(db, input.ip, since) >= loginLimits.maxFailuresPerAddress) return null;
-    return recordFailure(db, email, input.ip, now, loginLimits.windowMs);
+    if (failuresSince(db, email, counter, since) >= loginLimits.maxFailures) return null;
+    if (!device && failuresFrom(db, input.ip, since) >= loginLimits.maxFailuresPerAddress) return null;
+    return recordFailure(db, email, counter, now, loginLimits.windowMs);
   })();
   if (reserved === null) throw tooMany(TOO_MANY);
   const user = userForSignIn(db, email);
   let ok: boolean;
   try {
-    ok = await verifyPassword(input.password, user?.password_hash, input.ip);
+    ok = await verifyPassword(input.password, user?.password_hash, counter, device ? 'known' : 'open');
   } catch (err) {
     if (!(err instanceof HashesBusy)) throw err;
     // Not checked at all, so not a failure of this e-mail or address.
@@ -112,8 +160,8 @@ export async function login(db: Db, s: TokenSettings, input: LoginInput, now: nu
     });
     return { requiresTwoFactor: true, challengeToken };
   }
-  clearFailures(db, email, input.ip);
-  return { requiresTwoFactor: false, ...(await openSession(db, s, user.id, c, now)) };
+  clearFailures(db, email, counter);
+  return { requiresTwoFactor: false, ...(await signedIn(db, s, user.id, c, device?.tokenId ?? null, now)) };
 }
 
 export interface SecondStepInput {
@@ -123,10 +171,12 @@ export interface SecondStepInput {
   appVersion?: string | null;
   userAgent?: string;
   ip: string;
+  deviceId?: string | null;
+  deviceToken?: string | null;
 }
 
 /** Completes a sign-in with the authenticator code. A challenge serves one sign-in only. */
-export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInput, now: number): Promise<TokenPair> {
+export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInput, now: number): Promise<SignedIn> {
   let started: ChallengeRow | undefined;
   const result = db.transaction((): number | HttpError => {
     const ch = challengeByTokenHash(db, sha256(input.challengeToken));
@@ -158,8 +208,9 @@ export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInpu
     return ch.user_id;
   })();
   if (result instanceof HttpError) throw result;
+  const claims = input.deviceToken ? verifyDeviceToken(s.jwtSecret, input.deviceToken, now) : null;
   // The session describes the device that started the sign-in when this request does not say.
-  return openSession(
+  return signedIn(
     db,
     s,
     result,
@@ -168,7 +219,9 @@ export async function secondStep(db: Db, s: TokenSettings, input: SecondStepInpu
       appVersion: input.appVersion ?? started?.app_version,
       userAgent: input.userAgent ?? started?.user_agent ?? undefined,
       ip: input.ip,
+      deviceId: input.deviceId,
     }),
+    claims?.userId === result ? claims.tokenId : null,
     now,
   );
 }

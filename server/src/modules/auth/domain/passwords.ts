@@ -26,8 +26,18 @@ export async function hashPassword(password: string): Promise<string> {
  * of sign-ins waits in a short queue instead of taking every thread; beyond it, `HashesBusy`.
  * The queue takes its callers in turns (one check per caller in each round), so a caller with
  * many checks waiting does not make another wait behind all of them.
+ *
+ * Sign-ins from known devices (a valid device token for the e-mail) have a lane of their own
+ * beside it: a flood from unknown devices, however wide, never stands in front of them. Each
+ * known device has at most a few attempts in flight (its own failure count), so its lane
+ * stays short.
  */
-export const passwordHashLimits = { concurrency: 4, queue: 32 };
+// Node's thread pool has four threads: unknown devices get three of them at most, so that a
+// known device's check (and a token's signature, a file read) always finds one free.
+export const passwordHashLimits = { concurrency: 3, queue: 32 };
+export const knownDeviceHashLimits = { concurrency: 1, queue: 64 };
+
+export type HashLane = 'open' | 'known';
 
 /** Thrown when the queue of password checks is full; nothing was checked. */
 export class HashesBusy extends Error {
@@ -36,65 +46,79 @@ export class HashesBusy extends Error {
   }
 }
 
-const load = { running: 0, queued: 0, started: 0, peakRunning: 0, peakQueued: 0 };
-// Waiting checks per caller, the callers in the order of their turns.
-const turns = new Map<string, Array<() => void>>();
+class HashQueue {
+  readonly load = { running: 0, queued: 0, started: 0, peakRunning: 0, peakQueued: 0 };
+  // Waiting checks per caller, the callers in the order of their turns.
+  private readonly turns = new Map<string, Array<() => void>>();
 
-/** Checks running and queued now, checks started so far, and the peaks since the last reset. */
-export const hashLoad = () => ({ ...load });
+  constructor(private readonly limits: { concurrency: number; queue: number }) {}
+
+  async take(caller: string): Promise<void> {
+    const load = this.load;
+    if (load.running < this.limits.concurrency) {
+      load.running++;
+    } else {
+      if (load.queued >= this.limits.queue) throw new HashesBusy();
+      // A released slot passes straight to the next in turn: `running` stays as it is.
+      await new Promise<void>((resolve) => {
+        const own = this.turns.get(caller);
+        if (own) own.push(resolve);
+        else this.turns.set(caller, [resolve]);
+        load.queued++;
+        load.peakQueued = Math.max(load.peakQueued, load.queued);
+      });
+    }
+    load.started++;
+    load.peakRunning = Math.max(load.peakRunning, load.running);
+  }
+
+  release() {
+    const next = this.turns.entries().next();
+    if (next.done) {
+      this.load.running--;
+      return;
+    }
+    const [caller, waiting] = next.value;
+    const resolve = waiting.shift()!;
+    // This caller's turn is taken: it goes to the back of the round, or out when done.
+    this.turns.delete(caller);
+    if (waiting.length) this.turns.set(caller, waiting);
+    this.load.queued--;
+    resolve();
+  }
+}
+
+const lanes: Record<HashLane, HashQueue> = {
+  open: new HashQueue(passwordHashLimits),
+  known: new HashQueue(knownDeviceHashLimits),
+};
+
+/** Checks running and queued now in a lane, checks started so far, and the peaks since the last reset. */
+export const hashLoad = (lane: HashLane = 'open') => ({ ...lanes[lane].load });
 export function resetHashLoadPeaks() {
-  load.peakRunning = load.running;
-  load.peakQueued = load.queued;
-}
-
-async function takeSlot(caller: string): Promise<void> {
-  if (load.running < passwordHashLimits.concurrency) {
-    load.running++;
-  } else {
-    if (load.queued >= passwordHashLimits.queue) throw new HashesBusy();
-    // A released slot passes straight to the next in turn: `running` stays as it is.
-    await new Promise<void>((resolve) => {
-      const own = turns.get(caller);
-      if (own) own.push(resolve);
-      else turns.set(caller, [resolve]);
-      load.queued++;
-      load.peakQueued = Math.max(load.peakQueued, load.queued);
-    });
+  for (const { load } of Object.values(lanes)) {
+    load.peakRunning = load.running;
+    load.peakQueued = load.queued;
   }
-  load.started++;
-  load.peakRunning = Math.max(load.peakRunning, load.running);
-}
-
-function releaseSlot() {
-  const next = turns.entries().next();
-  if (next.done) {
-    load.running--;
-    return;
-  }
-  const [caller, waiting] = next.value;
-  const resolve = waiting.shift()!;
-  // This caller's turn is taken: it goes to the back of the round, or out when done.
-  turns.delete(caller);
-  if (waiting.length) turns.set(caller, waiting);
-  load.queued--;
-  resolve();
 }
 
 /**
  * Whether the password matches the stored hash. Throws `HashesBusy` when too many checks
  * wait already; known and unknown accounts go through the same queue. `caller` (the client's
- * address) decides the turns of the queue.
+ * address, or the known device) decides the turns of the queue; `lane` which queue it is.
  */
 export async function verifyPassword(
   password: string,
   stored: string | null | undefined,
   caller = '',
+  lane: HashLane = 'open',
 ): Promise<boolean> {
-  await takeSlot(caller);
+  const queue = lanes[lane];
+  await queue.take(caller);
   try {
     return await check(password, stored);
   } finally {
-    releaseSlot();
+    queue.release();
   }
 }
 

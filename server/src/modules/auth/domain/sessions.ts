@@ -1,7 +1,9 @@
 import type { Db } from '../../../db/connection.ts';
 import {
   deleteRefreshToken,
+  deleteSpentRefreshTokens,
   endSession,
+  endSessionForReuse,
   insertRefreshToken,
   insertSession,
   isOpenSessionOf,
@@ -48,7 +50,7 @@ export async function openSession(
   db: Db,
   s: TokenSettings,
   userId: number,
-  client: ClientInfo & { appVersion: string | null; ip: string | null },
+  client: ClientInfo & { appVersion: string | null; ip: string | null; deviceId?: string | null },
   now: number,
 ): Promise<TokenPair> {
   const { sessionId, refreshToken } = db.transaction(() => {
@@ -60,6 +62,8 @@ export async function openSession(
 }
 
 const INVALID_REFRESH = 'Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.';
+export const REUSED_REFRESH =
+  'Oturumunuz başka bir cihazdan kullanıldığı için güvenliğiniz için kapatıldı. Lütfen yeniden giriş yapın; şifrenizi değiştirmeniz önerilir.';
 
 // The pair each exchange answered, for its retries within the grace: kept in this process's
 // memory only (never in the database), under the hash of the exchanged token, and dropped
@@ -88,28 +92,44 @@ export function forgetIssuedPairs() {
 type Exchange =
   | { kind: 'new'; userId: number; sessionId: number; refreshToken: string; until: number }
   | { kind: 'retry'; pair: Promise<TokenPair> }
-  | null;
+  | { kind: 'refused'; title: string };
 
 /**
  * Rotates a refresh token. A token presented a second time means it leaked or was replayed,
- * so the whole session ends and every token of it stops working; except a retry: the same
- * token again within the grace, while the token it was exchanged for is still unused (the
- * client never got the answer, or sent the renewal twice at once), gets the same pair.
+ * so the whole session ends and every token of it stops working, the owner's too, whose next
+ * renewal is told why; except a retry: the same token again within the grace from the device
+ * that opened the session, while the token it was exchanged for is still unused (the client
+ * never got the answer, or sent the renewal twice at once), gets the same pair. A token
+ * shown by another device than the session's is a replay whenever it comes. A session
+ * opened by an app that named no device keeps the retry without the device check.
  */
-export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string, now: number): Promise<TokenPair> {
+export async function rotateRefreshToken(
+  db: Db,
+  s: TokenSettings,
+  token: string,
+  now: number,
+  deviceId: string | null = null,
+): Promise<TokenPair> {
   const hash = sha256(token);
   forgetIssued(now);
   const outcome = db.transaction((): Exchange => {
     const row = refreshTokenByHash(db, hash);
-    if (!row || row.ended_at) return null;
+    if (!row) return { kind: 'refused', title: INVALID_REFRESH };
+    if (row.ended_at) return { kind: 'refused', title: row.end_reason === 'reused' ? REUSED_REFRESH : INVALID_REFRESH };
     const allowed = !!row.is_active && row.tenant_status !== 'Suspended';
+    const replayed = () => {
+      endSessionForReuse(db, row.session_id, now);
+      return { kind: 'refused', title: REUSED_REFRESH } as const;
+    };
+    const sameDevice = row.device_id === null || row.device_id === deviceId;
     if (row.used_at) {
       const successor = unusedSuccessorOf(db, row.id);
       const until = Date.parse(row.used_at) + s.refreshGraceS * 1000;
-      if (successor === undefined || now >= until || !allowed) {
+      if (!allowed) {
         endSessionById(db, row.session_id, now);
-        return null;
+        return { kind: 'refused', title: INVALID_REFRESH };
       }
+      if (successor === undefined || now >= until || !sameDevice) return replayed();
       const kept = issued.get(hash);
       if (kept && kept.sessionId === row.session_id) return { kind: 'retry', pair: kept.pair };
       // The answer is no longer known here: the unused successor gives way to a new token.
@@ -122,7 +142,8 @@ export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string
         until,
       };
     }
-    if (row.expires_at <= iso(now) || !allowed) return null;
+    if (row.expires_at <= iso(now) || !allowed) return { kind: 'refused', title: INVALID_REFRESH };
+    if (!sameDevice) return replayed();
     markRefreshTokenUsed(db, row.id, row.session_id, now);
     return {
       kind: 'new',
@@ -132,7 +153,7 @@ export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string
       until: now + s.refreshGraceS * 1000,
     };
   })();
-  if (outcome === null) throw unauthorized(INVALID_REFRESH);
+  if (outcome.kind === 'refused') throw unauthorized(outcome.title);
   if (outcome.kind === 'retry') return outcome.pair;
   const { userId, sessionId, refreshToken, until } = outcome;
   const pair = signAccessToken(s.jwtSecret, { userId, sessionId }, s.accessTtlS, now).then((accessToken) => ({
@@ -146,6 +167,31 @@ export async function rotateRefreshToken(db: Db, s: TokenSettings, token: string
     pair.catch(() => issued.delete(hash));
   }
   return pair;
+}
+
+/** Deletes the refresh tokens nothing can use any more; see `deleteSpentRefreshTokens`. */
+export function sweepSpentRefreshTokens(db: Db, now: number): number {
+  return deleteSpentRefreshTokens(db, now);
+}
+
+export const REFRESH_SWEEP_INTERVAL_MS = 60 * 60_000;
+
+/**
+ * Sweeps at once and then every interval, at the server's clock's time. The timer holds no
+ * process open; `stop` ends it (the app stops it when it closes).
+ */
+export function startRefreshSweep(db: Db, clock: () => number, intervalMs = REFRESH_SWEEP_INTERVAL_MS) {
+  const sweep = () => {
+    try {
+      sweepSpentRefreshTokens(db, clock());
+    } catch {
+      // A busy or closing database: the next round sweeps what this one left.
+    }
+  };
+  sweep();
+  const timer = setInterval(sweep, intervalMs);
+  timer.unref?.();
+  return { stop: () => clearInterval(timer) };
 }
 
 export function endSessionById(db: Db, sessionId: number, now: number) {

@@ -1,4 +1,5 @@
-import { SignJWT, jwtVerify } from 'jose';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { jwtVerify } from 'jose';
 
 const ISSUER = 'konakly-server';
 const AUDIENCE = 'konakly-app';
@@ -29,16 +30,29 @@ function key(secret: string): Promise<CryptoKey> {
   return k;
 }
 
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/**
+ * An HS256 JWT, signed with node:crypto in place: WebCrypto's signing waits for a thread of
+ * the pool, which a flood of password checks keeps busy, and a completed sign-in should not
+ * wait behind them. jose verifies it as any other.
+ */
 export async function signAccessToken(secret: string, claims: AccessClaims, ttlS: number, now: number) {
+  // An empty key signs nothing, as WebCrypto refuses one.
+  if (!secret) throw new Error('no signing secret');
   const iat = Math.floor(now / 1000);
-  return new SignJWT({ typ: 'access', sid: claims.sessionId })
-    .setProtectedHeader({ alg: ALG, typ: 'JWT' })
-    .setSubject(String(claims.userId))
-    .setIssuer(ISSUER)
-    .setAudience(AUDIENCE)
-    .setIssuedAt(iat)
-    .setExpirationTime(iat + ttlS)
-    .sign(await key(secret));
+  const head = b64({ alg: ALG, typ: 'JWT' });
+  const body = b64({
+    typ: 'access',
+    sid: claims.sessionId,
+    sub: String(claims.userId),
+    iss: ISSUER,
+    aud: AUDIENCE,
+    iat,
+    exp: iat + ttlS,
+  });
+  const signature = createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url');
+  return Promise.resolve(`${head}.${body}.${signature}`);
 }
 
 // Tokens whose signature and claims have been checked, with the times that bound them: the
@@ -76,6 +90,53 @@ export async function verifyAccessToken(secret: string, token: string, now: numb
     verified.set(cacheKey, { claims: { userId, sessionId }, exp: payload.exp!, nbf: payload.nbf });
     if (verified.size > KEPT_TOKENS) verified.delete(verified.keys().next().value!);
     return { userId, sessionId };
+  } catch {
+    return null;
+  }
+}
+
+// Device tokens: a signed note "this user signed in on this device", handed out after a
+// completed sign-in and shown at the next ones (OWASP's device cookies). A device that
+// shows one for its e-mail gets its own count of failures and does not wait behind sign-ins
+// from unknown devices. Signed with HMAC-SHA-256 under the server's key, in node:crypto's
+// synchronous form: during a flood the thread pool is busy with password checks, and the
+// one check that must not wait behind them is this one. Its own prefix and a key of its own
+// (derived from the server's), so neither it nor an access token passes for the other.
+const DEVICE_PREFIX = 'kd1';
+
+export interface DeviceClaims {
+  userId: number;
+  /** The token's own random id: failures and lockouts of the user are counted under it. */
+  tokenId: string;
+}
+
+const deviceKey = (secret: string) => createHmac('sha256', secret).update('konakly device tokens').digest();
+const mac = (secret: string, body: string) => createHmac('sha256', deviceKey(secret)).update(body).digest();
+
+export function signDeviceToken(secret: string, claims: DeviceClaims, ttlS: number, now: number): string {
+  const body = Buffer.from(
+    JSON.stringify({ sub: claims.userId, jti: claims.tokenId, exp: Math.floor(now / 1000) + ttlS }),
+  ).toString('base64url');
+  return `${DEVICE_PREFIX}.${body}.${mac(secret, body).toString('base64url')}`;
+}
+
+/** The claims of a valid device token, or null for anything else. */
+export function verifyDeviceToken(secret: string, token: string, now: number): DeviceClaims | null {
+  const [prefix, body, signature, ...rest] = token.split('.');
+  if (prefix !== DEVICE_PREFIX || !body || !signature || rest.length) return null;
+  const given = Buffer.from(signature, 'base64url');
+  const expected = mac(secret, body);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as {
+      sub?: unknown;
+      jti?: unknown;
+      exp?: unknown;
+    };
+    const { sub, jti, exp } = claims;
+    if (!Number.isSafeInteger(sub) || typeof jti !== 'string' || typeof exp !== 'number') return null;
+    if (exp <= Math.floor(now / 1000)) return null;
+    return { userId: sub as number, tokenId: jti };
   } catch {
     return null;
   }

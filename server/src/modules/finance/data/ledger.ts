@@ -298,3 +298,39 @@ export function allocationsOf(db: Db, collectionId: number): AllocationRow[] {
     WHERE a.collection_id = ? ORDER BY ch.due_date, ch.id`,
   ).all(collectionId) as AllocationRow[];
 }
+
+function collectionFilterWhere(f: CollectionFilter) {
+  const where = ['c.site_id = @siteId'];
+  const params: Record<string, string | number> = { siteId: f.siteId };
+  for (const [column, key] of [
+    ['c.unit_id = @unitId', 'unitId'],
+    ['c.method = @method', 'method'],
+    ['c.date >= @from', 'from'],
+    ['c.date <= @to', 'to'],
+  ] as const) {
+    const v = f[key];
+    if (v === undefined) continue;
+    where.push(column);
+    params[key] = v;
+  }
+  return { where: where.join(' AND '), params };
+}
+
+/** How many collections the filter holds, counted no further than `atMost` + 1. */
+export function countCollectionsOfSite(db: Db, f: CollectionFilter, atMost: number): number {
+  const { where, params } = collectionFilterWhere(f);
+  return sql(db, `SELECT count(*) FROM (SELECT 1 FROM collections c WHERE ${where} LIMIT @cap)`)
+    .pluck()
+    .get({ ...params, cap: atMost + 1 }) as number;
+}
+
+/**
+ * The filter's collections one by one, newest first, as the list orders them. The iterator
+ * holds its connection busy until it ends: give it a connection of its own (`openReader`).
+ */
+export function iterateCollectionsOfSite(db: Db, f: CollectionFilter): IterableIterator<CollectionRow> {
+  const { where, params } = collectionFilterWhere(f);
+  return db
+    .prepare(`SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE ${where} ORDER BY c.date DESC, c.id DESC`)
+    .iterate(params) as IterableIterator<CollectionRow>;
+}

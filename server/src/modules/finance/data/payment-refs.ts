@@ -85,6 +85,16 @@ export function unitByRef(db: Db, compact: string): { id: number; siteId: number
     { id: number; siteId: number } | undefined;
 }
 
+/** The codes of the sites of the customer the site belongs to. */
+export function siteCodesOfCustomerOf(db: Db, siteId: number): string[] {
+  return sql(
+    db,
+    'SELECT ref_code FROM sites WHERE ref_code IS NOT NULL AND tenant_id = (SELECT tenant_id FROM sites WHERE id = ?)',
+  )
+    .pluck()
+    .all(siteId) as string[];
+}
+
 export function siteCodes(db: Db): string[] {
   return sql(db, 'SELECT ref_code FROM sites WHERE ref_code IS NOT NULL').pluck().all() as string[];
 }

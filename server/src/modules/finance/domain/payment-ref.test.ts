@@ -128,7 +128,11 @@ describe('telling a reference from a search text', () => {
     ['PAPA-1-07-A', true],
     ['Lale', false],
     ['Lalezar', false], // a name that starts like a code has no digit
-    ['LALE 03 K', false], // several words are a text search
+    ['LALE 03 K', true], // typed in words as printed, the check character last
+    ['lale 03 9', true],
+    ['lale a 07 k', true],
+    ['Lale 12', false], // a name and a number: no lone check character
+    ['lale apartmanı 3', false],
     ['3', false],
     ['Daire 3', false],
     ['Ayşe Yılmaz', false],

@@ -142,13 +142,19 @@ export function formatRef(siteCode: string, segment: string): string {
 }
 
 /**
- * Whether a search text is meant as a reference: one word, starting with one of the known
- * site codes and followed by at least one digit and a check character. Such a text is
+ * Whether a search text is meant as a reference: starting with one of the known site codes,
+ * followed by at least one digit and a check character. It may be typed in words as it is
+ * printed, "lale 03 9": the site code, short parts and the lone check character last. Such a text is
  * checked and never matched loosely, so that a slip does not find another unit.
  */
 export function looksLikeRef(typed: string, siteCodes: readonly string[]): boolean {
   const t = typed.trim();
-  if (!t || /\s/.test(t)) return false;
+  if (!t) return false;
+  const words = t.split(/\s+/);
+  // In words: the site code, short parts (block, unit) and the lone check character.
+  const parts = words.slice(1).map(compactRef);
+  if (words.length > 5 || parts.some((p) => p.length > 5) || (parts.length > 0 && parts.at(-1)!.length !== 1))
+    return false;
   const compact = compactRef(t);
   if (!/^[0-9A-Z]+$/.test(compact)) return false;
   return siteCodes.some((code) => compact.startsWith(code) && /\d/.test(compact.slice(code.length, -1)));

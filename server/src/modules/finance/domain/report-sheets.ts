@@ -1,12 +1,22 @@
 // What the manager's spreadsheets hold: the same figures the lists and reports answer in JSON.
-import type { Db } from '../../../db/connection.ts';
-import type { CollectionFilter } from '../data/ledger.ts';
-import { sitesByIds, unitName, unitsByIds } from '../data/units.ts';
+import type { Writable } from 'node:stream';
+import { openReader, type Db } from '../../../db/connection.ts';
+import { badRequest } from '../../../errors.ts';
+import { accountsOfSite } from '../data/accounts.ts';
+import { countCollectionsOfSite, iterateCollectionsOfSite, type CollectionFilter } from '../data/ledger.ts';
+import { sitesByIds, unitName, unitsByIds, unitsOfSite } from '../data/units.ts';
+import { fromKurus } from '../../../shared/domain/money.ts';
 import { formatDateTr } from '../../../shared/domain/calendar.ts';
 import { collectionStatusText, methodText } from './labels.ts';
-import { allCollections, collectionViews } from './history.ts';
+import { SPREADSHEET_MAX_ROWS } from './history.ts';
 import { answeredYear, debtors, monthlyReport } from './reports.ts';
-import { dayCell, renderSheet } from './spreadsheets.ts';
+import { dayCell, renderSheet, writeSheet, type Cell } from './spreadsheets.ts';
+
+/** A spreadsheet written as it is sent. */
+export interface SheetStream {
+  fileName: string;
+  write(out: Writable): Promise<void>;
+}
 
 const siteName = (db: Db, siteId: number) => sitesByIds(db, [siteId])[0]?.name ?? '';
 
@@ -40,8 +50,21 @@ export async function debtorsSheet(db: Db, siteId: number, today: string) {
   return { bytes, fileName: `borclu-daireler_${fileSafe(site)}_${today}.xlsx` };
 }
 
-export async function collectionsSheet(db: Db, filter: CollectionFilter, today: string) {
-  const views = collectionViews(db, filter.siteId, allCollections(db, filter));
+/**
+ * The collections of the filter as a spreadsheet written while it is sent. The range is
+ * counted first and refused when too large, before anything else is read. The rows are read
+ * one by one from a connection of the export's own, on one snapshot, so other requests go
+ * on meanwhile; the sum comes from the rows written.
+ */
+export function collectionsSheet(
+  db: Db,
+  filter: CollectionFilter,
+  today: string,
+  maxRows = SPREADSHEET_MAX_ROWS,
+): SheetStream {
+  if (countCollectionsOfSite(db, filter, maxRows) > maxRows) {
+    throw badRequest(`Seçilen aralıkta ${maxRows} satırdan fazla tahsilat var; daha kısa bir aralık seçin.`);
+  }
   const site = siteName(db, filter.siteId);
   const range =
     filter.from || filter.to
@@ -53,7 +76,8 @@ export async function collectionsSheet(db: Db, filter: CollectionFilter, today: 
   ]
     .filter(Boolean)
     .join(', ');
-  const bytes = await renderSheet({
+  const span = filter.from || filter.to ? `${filter.from ?? 'bas'}_${filter.to ?? today}` : 'tumu';
+  const layout = {
     name: 'Tahsilatlar',
     title: `${site} tahsilatlar, ${range}${narrowed ? ` (${narrowed})` : ''}`,
     columns: [
@@ -67,22 +91,38 @@ export async function collectionsSheet(db: Db, filter: CollectionFilter, today: 
       { header: 'Tutar', width: 16, kind: 'money' },
       { header: 'İptal nedeni', width: 30, kind: 'text' },
     ],
-    rows: views.map((v) => [
-      dayCell(v.date),
-      v.receiptNo,
-      v.unit,
-      v.payer,
-      v.method,
-      v.account,
-      v.statusText,
-      v.amount,
-      v.reversalReason,
-    ]),
     sumLabel: 'Toplam (iptaller hariç)',
     excludeWhen: { column: 6, value: collectionStatusText.Reversed },
-  });
-  const span = filter.from || filter.to ? `${filter.from ?? 'bas'}_${filter.to ?? today}` : 'tumu';
-  return { bytes, fileName: `tahsilatlar_${fileSafe(site)}_${span}.xlsx` };
+  } as const;
+  return {
+    fileName: `tahsilatlar_${fileSafe(site)}_${span}.xlsx`,
+    async write(out) {
+      const reader = openReader(db);
+      try {
+        // The same names the list shows (its views), looked up once for the whole site.
+        const units = new Map(unitsOfSite(reader, filter.siteId).map((u) => [u.id, unitName(u)]));
+        const accounts = new Map(accountsOfSite(reader, filter.siteId).map((a) => [a.id, a.name]));
+        function* rows(): Generator<Cell[]> {
+          for (const c of iterateCollectionsOfSite(reader, filter)) {
+            yield [
+              dayCell(c.date),
+              c.receiptNo,
+              units.get(c.unitId) ?? '',
+              c.payer,
+              methodText[c.method],
+              accounts.get(c.accountId) ?? null,
+              collectionStatusText[c.status],
+              fromKurus(c.amountKurus),
+              c.reversalReason,
+            ];
+          }
+        }
+        await writeSheet(out, { ...layout, columns: [...layout.columns] }, rows());
+      } finally {
+        reader.close();
+      }
+    },
+  };
 }
 
 /** The monthly report of this year, or of the year asked for (a later one than this is this one). */

@@ -5,7 +5,7 @@ import { entryTotalsByCategory, sharesWithResidents } from '../data/entries.ts';
 import { allCollectionsOfUnits, chargesOfUnits, creditOfUnits, openDebtByUnit } from '../data/ledger.ts';
 import { monthTotals, siteDueSummary, yearsWithFigures, type MonthTotalField } from '../data/totals.ts';
 import { residentsOfSite, siteHeadcount, unitName, unitsByIds, unitsOfSite } from '../data/units.ts';
-import { paymentRefsOfSite, siteCodes, unitByRef } from '../data/payment-refs.ts';
+import { paymentRefsOfSite, siteCodesOfCustomerOf, unitByRef } from '../data/payment-refs.ts';
 import { badRequest } from '../../../errors.ts';
 import { BAD_REF, compactRef, hasValidCheck, looksLikeRef } from './payment-ref.ts';
 import { addMonths, lastMonths, monthLabel, monthOf } from '../../../shared/domain/calendar.ts';
@@ -383,11 +383,13 @@ export function foldTr(text: string): string {
  * The units of a site with their residents and open debt, narrowed by unit number or resident
  * name, or found by payment reference. A text shaped like a reference is checked first and
  * refused when its check character is wrong, rather than matched loosely to another unit.
+ * Only the codes of the site's own customer make a reference: another customer's code reads
+ * as any text nobody has, so a search does not tell which codes exist elsewhere.
  */
 export function unitList(db: Db, siteId: number, q: string, today: string) {
   const refs = paymentRefsOfSite(db, siteId);
   let only: number | undefined;
-  if (looksLikeRef(q, siteCodes(db))) {
+  if (looksLikeRef(q, siteCodesOfCustomerOf(db, siteId))) {
     const compact = compactRef(q);
     if (!hasValidCheck(compact)) throw badRequest(BAD_REF);
     const hit = unitByRef(db, compact);

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import ExcelJS from 'exceljs';
 import JSZip from 'jszip';
-import { renderSheet } from './spreadsheets.ts';
+import { PassThrough } from 'node:stream';
+import { TRY_FORMAT, renderSheet, sheetSlicing, writeSheet } from './spreadsheets.ts';
 
 describe('spreadsheet sums', () => {
   it('carry their result, 0 included, for readers that calculate nothing', async () => {
@@ -42,5 +43,53 @@ describe('spreadsheet sums', () => {
       await (await JSZip.loadAsync(bytes)).file('xl/workbook.xml')!.async('string'),
       /<calcPr[^>]*fullCalcOnLoad="1"/,
     );
+  });
+});
+
+describe('a sheet written as it goes', () => {
+  it('sends bytes before its last row is read, and sums every row it wrote', async () => {
+    const saved = { ...sheetSlicing };
+    Object.assign(sheetSlicing, { ms: 0, checkEvery: 200 });
+    try {
+      const ROWS = 6000;
+      let sentBeforeEnd = 0;
+      let sent = 0;
+      const out = new PassThrough();
+      const chunks: Buffer[] = [];
+      out.on('data', (c: Buffer) => {
+        chunks.push(c);
+        sent += c.length;
+      });
+      function* rows() {
+        for (let i = 0; i < ROWS; i++) yield [`Satır ${i}`, i % 2 ? 'İptal' : 'Geçerli', 12.34];
+        sentBeforeEnd = sent;
+      }
+      await writeSheet(
+        out,
+        {
+          name: 'Büyük',
+          title: 'Büyük',
+          columns: [
+            { header: 'Ad', width: 10, kind: 'text' },
+            { header: 'Durum', width: 10, kind: 'text' },
+            { header: 'Tutar', width: 10, kind: 'money' },
+          ],
+          sumLabel: 'Toplam',
+          excludeWhen: { column: 1, value: 'İptal' },
+        },
+        rows(),
+      );
+      assert.ok(sentBeforeEnd > 0, 'the file was on its way before the rows ended');
+      const wb = new ExcelJS.Workbook();
+      await wb.xlsx.load(Buffer.concat(chunks) as unknown as ArrayBuffer);
+      const ws = wb.worksheets[0]!;
+      assert.equal(ws.rowCount, ROWS + 3);
+      const sum = ws.getRow(ROWS + 3).getCell(3);
+      assert.equal(sum.formula, `SUMIF(B3:B${ROWS + 2},"<>İptal",C3:C${ROWS + 2})`);
+      assert.equal(sum.result, (ROWS / 2) * 12.34);
+      assert.equal(ws.getRow(3).getCell(3).numFmt, TRY_FORMAT);
+    } finally {
+      Object.assign(sheetSlicing, saved);
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Spreadsheets of the manager's lists: Turkish titles, amounts as numbers in a lira format,
 // days as real dates and a sum row, so the file can be sorted and summed in a spreadsheet.
 import ExcelJS from 'exceljs';
+import { PassThrough, type Writable } from 'node:stream';
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -36,40 +37,83 @@ export function dayCell(isoDate: string | null): Date | null {
 
 const columnLetter = (i: number) => String.fromCharCode(65 + i);
 
-/** The workbook as bytes. */
-export async function renderSheet(sheet: SheetContent): Promise<Buffer> {
-  const wb = new ExcelJS.Workbook();
+/** What a sheet is, without its rows. */
+export type SheetLayout = Omit<SheetContent, 'rows'>;
+
+/** No stretch of writing rows holds the event loop longer than `ms` before it lets others in; the clock is looked at every `checkEvery` rows. */
+export const sheetSlicing = { ms: 20, checkEvery: 64 };
+
+/**
+ * Writes the workbook to `out` as it goes, row by row (exceljs's streaming writer): memory
+ * stays flat however many rows come, and the work yields to other requests every
+ * `sheetSlicing.ms`. The rows may come from a database iterator; the sum row is added from
+ * what was written.
+ */
+export async function writeSheet(out: Writable, layout: SheetLayout, rows: Iterable<Cell[]>): Promise<void> {
+  const wb = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: out, useStyles: true, useSharedStrings: false });
   wb.creator = 'Konakly';
   // The sums carry their computed result for readers that calculate nothing; a spreadsheet
-  // program calculates them again on opening all the same.
-  wb.calcProperties.fullCalcOnLoad = true;
-  const ws = wb.addWorksheet(sheet.name.slice(0, 31), { views: [{ state: 'frozen', ySplit: 2 }] });
-  ws.columns = sheet.columns.map((c) => ({ width: c.width }));
+  // program calculates them again on opening all the same. The streaming writer writes no
+  // calculation properties of its own, so the flag goes into its workbook part here.
+  const zip = (wb as unknown as { zip: { append(source: unknown, data: { name: string }): unknown } }).zip;
+  const append = zip.append.bind(zip);
+  zip.append = (source, data) =>
+    append(
+      data.name === '/xl/workbook.xml' && typeof source === 'string'
+        ? source.replace('<calcPr', '<calcPr fullCalcOnLoad="1"')
+        : source,
+      data,
+    );
+  const ws = wb.addWorksheet(layout.name.slice(0, 31), { views: [{ state: 'frozen', ySplit: 2 }] });
+  ws.columns = layout.columns.map((c) => ({ width: c.width }));
 
-  const title = ws.addRow([sheet.title]);
+  const title = ws.addRow([layout.title]);
   title.font = { bold: true, size: 13 };
-  const header = ws.addRow(sheet.columns.map((c) => c.header));
+  title.commit();
+  const header = ws.addRow(layout.columns.map((c) => c.header));
   header.font = { bold: true };
   header.eachCell((cell) => {
     cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFE8EEFF' } };
     cell.border = { bottom: { style: 'thin' } };
   });
+  header.commit();
+
+  // Formats per cell, not per column, so the title and header rows keep their text look.
+  const styleCells = (row: ExcelJS.Row) => {
+    layout.columns.forEach((c, i) => {
+      if (c.kind === 'text') return;
+      const cell = row.getCell(i + 1);
+      if (c.kind === 'money') cell.numFmt = TRY_FORMAT;
+      if (c.kind === 'date') cell.numFmt = DATE_FORMAT;
+      if (c.kind !== 'date') cell.alignment = RIGHT;
+    });
+  };
 
   const first = 3;
-  sheet.rows.forEach((r) => ws.addRow(r.map((v) => (v === null ? null : v))));
-  const last = first + sheet.rows.length - 1;
+  const ex = layout.excludeWhen;
+  const sums = layout.columns.map(() => 0);
+  let count = 0;
+  let sliceStart = performance.now();
+  for (const r of rows) {
+    const row = ws.addRow(r);
+    styleCells(row);
+    row.commit();
+    if (!(ex && r[ex.column] === ex.value)) {
+      r.forEach((v, i) => {
+        if (typeof v === 'number' && layout.columns[i]?.kind === 'money') sums[i] += Math.round(v * 100);
+      });
+    }
+    if (++count % sheetSlicing.checkEvery === 0 && performance.now() - sliceStart >= sheetSlicing.ms) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      sliceStart = performance.now();
+    }
+  }
+  const last = first + count - 1;
 
-  const sum: Array<ExcelJS.CellValue> = sheet.columns.map((c, i) => {
-    if (i === 0) return sheet.sumLabel;
+  const sum: Array<ExcelJS.CellValue> = layout.columns.map((c, i) => {
+    if (i === 0) return layout.sumLabel;
     if (c.kind !== 'money') return null;
-    const ex = sheet.excludeWhen;
-    const kurus = sheet.rows.reduce((acc, r) => {
-      const v = r[i];
-      if (typeof v !== 'number' || (ex && r[ex.column] === ex.value)) return acc;
-      return acc + Math.round(v * 100);
-    }, 0);
-    const result = kurus / 100;
-    if (sheet.rows.length === 0) return 0;
+    if (count === 0) return 0;
     // A formula with its computed result: the figure shows even where nothing recalculates.
     // A result of 0 is written as well (<v>0</v>); exceljs's own `cell.value` leaves a falsy
     // result out when reading, `cell.result` keeps it.
@@ -78,22 +122,27 @@ export async function renderSheet(sheet: SheetContent): Promise<Buffer> {
     const formula = ex
       ? `SUMIF(${columnLetter(ex.column)}${first}:${columnLetter(ex.column)}${last},"<>${ex.value}",${range})`
       : `SUM(${range})`;
-    return { formula, result };
+    return { formula, result: (sums[i] ?? 0) / 100 };
   });
   const sumRow = ws.addRow(sum);
   sumRow.font = { bold: true };
-  // Formats per cell, not per column, so the title and header rows keep their text look.
-  for (let r = first; r <= sumRow.number; r++) {
-    const row = ws.getRow(r);
-    sheet.columns.forEach((c, i) => {
-      const cell = row.getCell(i + 1);
-      if (c.kind === 'money') cell.numFmt = TRY_FORMAT;
-      if (c.kind === 'date') cell.numFmt = DATE_FORMAT;
-      if (c.kind === 'money' || c.kind === 'number') cell.alignment = { horizontal: 'right' };
-    });
-  }
+  styleCells(sumRow);
   sumRow.eachCell((cell) => {
     cell.border = { top: { style: 'thin' } };
   });
-  return Buffer.from(await wb.xlsx.writeBuffer());
+  sumRow.commit();
+  ws.commit();
+  await wb.commit();
+}
+
+const RIGHT: Partial<ExcelJS.Alignment> = { horizontal: 'right' };
+
+/** The workbook as bytes, for sheets small enough to hold at once. */
+export async function renderSheet(sheet: SheetContent): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  const out = new PassThrough();
+  out.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const { rows, ...layout } = sheet;
+  await writeSheet(out, layout, rows);
+  return Buffer.concat(chunks);
 }

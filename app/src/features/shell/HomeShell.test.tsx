@@ -46,8 +46,11 @@ describe('HomeShell', () => {
     expect(screen.queryAllByText('Tahsilatlar', hidden)).toHaveLength(0);
     expect(screen.queryAllByPlaceholderText('Daire no veya sakin adı', hidden)).toHaveLength(0);
 
-    // Opened once, a tab stays built, hidden under the one shown.
+    // Opened once, a tab stays built, hidden under the one shown. At the tap the bar marks it
+    // while the screen shown stays, until the mark has been painted.
     fireEvent.press(screen.getByRole('tab', { name: 'Tahsilat' }));
+    expect(selectedTab(screen)).toBe('Tahsilat');
+    expect(screen.getByText('Tekrar dene')).toBeTruthy();
     expect(await screen.findAllByText('Tahsilatlar', {}, lazily)).toHaveLength(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Panel' }));
     expect(screen.queryByText('Tahsilatlar')).toBeNull();
@@ -75,7 +78,8 @@ describe('HomeShell', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
     expect(selectedTab(screen)).toBe('Hesap');
-    fireEvent.press(screen.getByText('Sayaç 0'));
+    // A first opening builds the tab's screen once the bar's mark has been painted.
+    fireEvent.press(await screen.findByText('Sayaç 0'));
     fireEvent.press(screen.getByText('Sayaç 1'));
 
     fireEvent.press(screen.getByRole('tab', { name: 'Genel' }));
@@ -105,7 +109,7 @@ describe('HomeShell', () => {
     const { state } = await signedInState({ area: 'admin' });
     const screen = renderWithApp(<HomeShell />, { state, width: 390 });
     fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
-    fireEvent.press(screen.getByText('Sayaç 0'));
+    fireEvent.press(await screen.findByText('Sayaç 0'));
 
     act(() => setWindowSize(1024));
     expect(screen.getByTestId('navigation-rail')).toBeTruthy();

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { slug } from '../../app/linking';
 import type { RootNavigation, RootStackParamList } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
+import { afterPaint } from '../../widgets/after-paint';
 import { MainLandmark } from '../../widgets/MainLandmark';
 import { ScrollEdgeScope } from '../../widgets/scroll-edge';
 import { NavigationBar } from './NavigationBar';
@@ -48,13 +49,19 @@ export function HomeShell() {
   }
   const selected = position < tabs.length ? position : 0;
   const wide = width >= RAIL_MIN_WIDTH;
-  // The bar marks the tapped tab at once; its screen follows in a render of its own, which
-  // the next press or frame may interrupt, so the tap is answered before the screen is drawn.
-  const deferred = useDeferredValue(selected);
-  const shown = deferred < tabs.length ? deferred : selected;
-  const shownKey = tabs[shown]?.key;
-  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(shownKey ? [shownKey] : []));
-  if (shownKey !== undefined && !opened.has(shownKey)) setOpened(new Set([...opened, shownKey]));
+  // A tab opened before is shown at once. At a first opening the bar marks the tapped tab and
+  // that frame is painted before the tab's screen is built (the previous one stays meanwhile),
+  // so the tap is answered before the heavy drawing starts.
+  const selectedKey = tabs[selected]?.key;
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(selectedKey ? [selectedKey] : []));
+  const [lastShown, setLastShown] = useState(selected);
+  const ready = selectedKey === undefined || opened.has(selectedKey);
+  if (ready && lastShown !== selected) setLastShown(selected);
+  const shown = ready || lastShown >= tabs.length ? selected : lastShown;
+  useEffect(() => {
+    if (ready || selectedKey === undefined) return;
+    return afterPaint(() => setOpened((before) => new Set([...before, selectedKey])));
+  }, [ready, selectedKey]);
 
   // The address follows the tab shown.
   const shownPath = selected === 0 || !tabs[selected] ? undefined : slug(tabs[selected].label);

@@ -41,6 +41,9 @@ export const blockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  // The network module asks for it to name the Wi-Fi network; the app needs only whether there
+  // is a connection, and the module checks the grant before it reads Wi-Fi details.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 // expo-system-ui gives the window one background colour; the dark one goes to the night

@@ -9,8 +9,15 @@ const globals = require('globals');
 const AREAS = ['manager', 'resident', 'admin', 'auth'];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
-const restricted = (patterns, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }],
+// Screens draw the toolkit's controls through the themed ones in widgets/.
+const themed = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'TextInput', 'Dialog', 'SegmentedButtons'],
+  message: 'Screens use AppButton, TextField, AppDialog and Segmented from widgets/.',
+};
+
+const restricted = (patterns, message, paths = [themed]) => ({
+  'no-restricted-imports': ['error', { paths, patterns: [{ group: patterns, message }] }],
 });
 
 module.exports = defineConfig([
@@ -38,7 +45,7 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**', 'src/core/**', 'src/widgets/**'],
     ignores: tests,
-    rules: restricted(['**/features/**'], 'platform, core and widgets never import features.'),
+    rules: restricted(['**/features/**'], 'platform, core and widgets never import features.', []),
   },
   {
     files: ['src/features/common/**'],
@@ -47,6 +54,11 @@ module.exports = defineConfig([
       [...AREAS, 'shell'].map((name) => `**/${name}/**`),
       'common is shared by the areas and imports none of them.',
     ),
+  },
+  {
+    files: ['src/features/shell/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { paths: [themed] }] },
   },
   ...AREAS.map((area) => ({
     files: [`src/features/${area}/**`],

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { rewritePage } from './web-page.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +34,7 @@ const inputs = [
   path.join('scripts', 'build-web.mjs'),
   path.join('scripts', 'precompress.mjs'),
   path.join('scripts', 'web-page.mjs'),
+  path.join('scripts', 'service-worker.mjs'),
   path.join('scripts', 'paper-imports.cjs'),
   path.join('..', 'package-lock.json'),
 ];
@@ -100,9 +102,12 @@ async function build(digest) {
     console.error(`web build failed (exit ${run.status ?? run.signal})`);
     process.exit(run.status || 1);
   }
-  // The page starts with the sign-in page's code only; then compressed once here, sent as
-  // they are by the server.
+  // The page starts with the sign-in page's code only (its rewrite comes first, as the worker
+  // lists the files as they are sent). The worker lists the export's files, so it comes after
+  // the export and before the compressed copies (it gets its own).
   rewritePage(scratch);
+  const worker = await writeServiceWorker(scratch);
+  // Compressed once here, sent as they are by the server.
   const packed = await precompress(scratch);
   writeFileSync(path.join(scratch, '.build-stamp'), `${digest}\n`);
   if (existsSync(distDir)) renameSync(distDir, previous);
@@ -110,7 +115,7 @@ async function build(digest) {
   rmSync(previous, { recursive: true, force: true });
   const kb = (n) => `${Math.round(n / 1024)} KB`;
   console.log(
-    `web build ready in app/dist (${((Date.now() - started) / 1000).toFixed(1)} s; ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gz)} gzip)`,
+    `web build ready in app/dist (${((Date.now() - started) / 1000).toFixed(1)} s; ${packed.files} files, ${kb(packed.raw)} → ${kb(packed.br)} brotli, ${kb(packed.gz)} gzip; the worker precaches ${worker.count} files, ${kb(worker.size)})`,
   );
 }
 

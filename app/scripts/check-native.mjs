@@ -29,6 +29,9 @@ const requireFromApp = createRequire(path.join(appDir, 'package.json'));
 
 /** The permissions the app uses, and so the only ones its merged manifest may ask for. */
 export const allowedPermissions = [
+  // A normal permission, granted at install: the connectivity module reads whether there is a
+  // network, so writes wait for it instead of failing.
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',

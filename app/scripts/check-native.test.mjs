@@ -33,11 +33,13 @@ function project(change = {}) {
       removes('READ_EXTERNAL_STORAGE'),
       removes('WRITE_EXTERNAL_STORAGE'),
       removes('RECEIVE_BOOT_COMPLETED'),
+      removes('ACCESS_WIFI_STATE'),
     ]),
     libraries: [
       library('expo-image-picker', [uses('CAMERA'), uses('READ_EXTERNAL_STORAGE', ' android:maxSdkVersion="32"')]),
       library('expo-notifications', [uses('RECEIVE_BOOT_COMPLETED'), uses('POST_NOTIFICATIONS')]),
       library('react-native', [uses('SYSTEM_ALERT_WINDOW')]),
+      library('@react-native-community/netinfo', [uses('ACCESS_NETWORK_STATE'), uses('ACCESS_WIFI_STATE')]),
     ],
     resources: new Set(requiredResources),
     texts: {

@@ -21,6 +21,7 @@ import { budgetsFile, budgetsOf, checkBudgets, readBudgets, writeBudgets } from 
 import { phoneNetwork, signedInFlow } from './flow.ts';
 import { coldStarts, median, rememberedStarts, rememberedStartsWithoutCache, revisitTimes } from './startup.ts';
 import { benchLists, lastPageWalks } from './lists.ts';
+import { benchQueue } from './queue.ts';
 import { lighthouseRuns, precompressExport } from './lighthouse.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -456,6 +457,20 @@ try {
       client.clientMs / client.fetchMs,
       '≤ 1.1×',
       1.1,
+    );
+  });
+  // 8. The queue of writes drained after the connection returns.
+  await part('100 queued writes drained after the connection returns', () => {
+    const queue = benchQueue(appDir);
+    add(
+      `${queue.writes} queued writes drained after the connection returns`,
+      ms(queue.drainMs),
+      `${queue.posts} posts, ${queue.bookings} booked, ${queue.doubles} doubles`,
+      null,
+      'zero doubles, all booked',
+      null,
+      false,
+      queue.doubles === 0 && queue.bookings === queue.writes,
     );
   });
 } finally {

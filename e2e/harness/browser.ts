@@ -43,6 +43,11 @@ export interface OpenOptions {
   touch?: boolean;
   /** The system's colour scheme, which the app's "Sistem" theme follows. */
   colorScheme?: 'light' | 'dark';
+  /**
+   * Lets the page register its service worker (the offline journeys); blocked otherwise, so
+   * that every other journey loads each file from the server it started.
+   */
+  serviceWorkers?: boolean;
   /** Runs before the app is loaded (for example to add a virtual authenticator). */
   prepare?: (context: BrowserContext, page: Page) => Promise<void>;
 }
@@ -145,7 +150,7 @@ export class JourneyEnv {
       colorScheme: options.colorScheme ?? 'light',
       locale: 'tr-TR',
       timezoneId: 'Europe/Istanbul',
-      serviceWorkers: 'block',
+      serviceWorkers: options.serviceWorkers === true ? 'allow' : 'block',
     });
     context.setDefaultTimeout(uiTimeoutMs);
     const page = await context.newPage();

@@ -182,6 +182,97 @@ async function violationsOn(page: Page): Promise<string[]> {
     );
 }
 
+/** The radio group holding `labels`: each a radio, only `checked` checked. */
+async function radioGroup(page: Page, labels: (string | RegExp)[], checked: string | RegExp): Promise<void> {
+  const name = (l: string | RegExp) => (typeof l === 'string' ? { name: l, exact: true } : { name: l });
+  const group = page
+    .getByRole('radiogroup')
+    .filter({ has: page.getByRole('radio', name(labels[0])) })
+    .locator('visible=true');
+  await group.first().waitFor();
+  for (const label of labels) {
+    const radio = group.first().getByRole('radio', name(label));
+    assert.equal(
+      await radio.getAttribute('aria-checked'),
+      String(String(label) === String(checked)),
+      `${String(label)} in its radio group`,
+    );
+  }
+}
+
+const closeLabels = async (page: Page) => ({
+  english: await page.locator('[aria-label="Close modal"], [aria-label="Close menu"]').count(),
+  turkish: await page.locator('[aria-label="Pencereyi kapat"], [aria-label="Menüyü kapat"]').count(),
+});
+
+describe('screen-reader states', () => {
+  let env: JourneyEnv;
+  before(async () => {
+    env = await JourneyEnv.start('accessibility-states');
+  });
+  after(async () => {
+    await env?.close();
+  });
+
+  it('a resident hears the choices of segmented controls, the rows of "Hesabım" as links and buttons, and Turkish close names', async (t) => {
+    const { page } = await env.open(t);
+    await signIn(page, accounts.resident, residentTabs);
+    await page.goto('/borclar');
+    await radioGroup(page, ['Açık', 'Tümü'], 'Açık');
+    await page.getByRole('radio', { name: 'Tümü', exact: true }).click();
+    await radioGroup(page, ['Açık', 'Tümü'], 'Tümü');
+
+    await page.goto('/hesabim');
+    await page.getByRole('heading', { name: 'Hesabım', exact: true }).locator('visible=true').first().waitFor();
+    for (const [name, href] of [
+      ['Açık oturumlar', '/hesabim/oturumlar'],
+      ['Bildirim tercihleri', '/hesabim/bildirim-tercihleri'],
+      [/^Sürüm ve açık kaynak lisansları/, '/hesabim/lisanslar'],
+      ['Gizlilik politikası', '/sayfa/gizlilik-politikasi'],
+    ] as const) {
+      const link = page
+        .getByRole('link', typeof name === 'string' ? { name, exact: true } : { name })
+        .locator('visible=true');
+      assert.ok((await link.getAttribute('href'))?.endsWith(href), `${String(name)} links to ${href}`);
+    }
+    await page
+      .getByRole('button', { name: /^Hesabımı sil/ })
+      .locator('visible=true')
+      .waitFor();
+
+    // The theme button's name begins with what it shows; its menu and a dialog close in Turkish.
+    await page.getByRole('button', { name: 'Sistem, tema', exact: true }).locator('visible=true').click();
+    await page.getByRole('menuitem', { name: 'Koyu' }).waitFor();
+    assert.deepEqual(await closeLabels(page), { english: 0, turkish: 1 });
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem', { name: 'Koyu' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Çıkış yap', exact: true }).locator('visible=true').click();
+    await page.getByText('Bu cihazdaki oturum kapatılacak.', { exact: true }).waitFor();
+    const dialog = await closeLabels(page);
+    assert.equal(dialog.english, 0);
+    assert.ok(dialog.turkish >= 1);
+  });
+
+  it("a manager hears the request groups and the reply's mode as radio groups", async (t) => {
+    const { page } = await env.open(t);
+    await signIn(page, accounts.manager, managerTabs);
+    await page.goto('/talepler');
+    await radioGroup(page, [/^Açık/, /^Tümü/, /^Tamamlanan/, /^Reddedilen/], /^Açık/);
+    await page.goto('/bildirim-gonder');
+    await radioGroup(page, ['Tümü', 'Ev sahipleri', 'Kiracılar'], 'Tümü');
+  });
+
+  it('an operator hears the levels and the audiences of a system announcement as radio groups', async (t) => {
+    const { page } = await env.open(t);
+    await signInOperator(page, accounts.operator, () => env.totp.next(accounts.operator));
+    await page.goto('/sistem/duyuru');
+    await radioGroup(page, ['Bilgi', 'Uyarı', 'Kritik'], 'Bilgi');
+    await radioGroup(page, ['Herkes', 'Yöneticiler', 'Sakinler'], 'Herkes');
+    await page.getByRole('radio', { name: 'Kritik', exact: true }).click();
+    await radioGroup(page, ['Bilgi', 'Uyarı', 'Kritik'], 'Kritik');
+  });
+});
+
 describe('accessibility of every screen', () => {
   let env: JourneyEnv;
   let records: { manager: Visit[]; resident: Visit[] };

@@ -68,7 +68,7 @@ describe('the account screens', () => {
     const light = await backgroundOf(await visible(heading));
     assert.ok(luminance(light) > 0.5, `light page at first (${light})`);
 
-    await openMenu(page, page.getByRole('button', { name: 'Tema: Sistem', exact: true }));
+    await openMenu(page, page.getByRole('button', { name: 'Sistem, tema', exact: true }));
     await page.getByRole('menuitem', { name: 'Koyu', exact: true }).click();
     const dark = await until(
       () => backgroundOf(heading),

@@ -30,8 +30,16 @@ describe('customers by name, and withdrawing a system announcement', () => {
       (await (await support).json()).items as Array<{ tenantName: string; tenantEmail: string | null }>
     )[0];
     const label = first.tenantEmail ? `${first.tenantName} (${first.tenantEmail})` : first.tenantName;
-    const link = page.getByRole('link', { name: `Müşteriyi aç: ${label}`, exact: true }).locator('visible=true');
+    const link = page.getByRole('link', { name: `${label}, müşteriyi aç`, exact: true }).locator('visible=true');
     await visible(link);
+    // A real link: its address opens the customer in a new tab as well.
+    const href = await link.first().getAttribute('href');
+    assert.match(href ?? '', /^\/musteriler\?tenantId=\d+$/);
+    const other = await page.context().newPage();
+    await other.goto(href!);
+    await visible(other.getByText('Tek müşteri gösteriliyor', { exact: true }).locator('visible=true'));
+    await visible(other.getByText(first.tenantName, { exact: true }).locator('visible=true'));
+    await other.close();
     assert.equal(
       await page
         .getByText(/^Müşteri #\d+/)
@@ -81,10 +89,10 @@ describe('customers by name, and withdrawing a system announcement', () => {
     const { page } = await env.open(t);
     await operatorSignsIn(page, env, accounts.support);
     await openTab(page, 'Sistem');
-    const link = page.getByRole('link', { name: /^Müşteriyi aç: / }).locator('visible=true');
+    const link = page.getByRole('link', { name: /, müşteriyi aç$/ }).locator('visible=true');
     await visible(link);
     const name = (await link.first().getAttribute('aria-label'))!
-      .replace(/^Müşteriyi aç: /, '')
+      .replace(/, müşteriyi aç$/, '')
       .replace(/ \(.*\)$/, '');
     await link.first().click();
     await until(

@@ -14,6 +14,7 @@ import {
   drawnReceipt,
   signIn,
   tabLabels,
+  toast,
   until,
   visible,
 } from '../harness/app.ts';
@@ -144,7 +145,7 @@ describe('the road of one collection', () => {
     assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
   });
 
-  it('a connection cut after the server booked: told as unknown, form kept, the second press told as booked once', async (t) => {
+  it('a connection cut after the server booked: the write waits under its key, goes again by itself and is told as already booked, booked once', async (t) => {
     const { page } = await env.open(t);
     const shot = (step: string) => stepShot(page, AREA, 'cut-connection', step);
     const lale = sites[0];
@@ -171,64 +172,60 @@ describe('the road of one collection', () => {
     await visible(page.getByRole('button', { name: `Kasa / banka: ${active[1].name}`, exact: true }));
     await field(page, 'Açıklama (opsiyonel)').fill('Kesinti denemesi');
 
-    // The request reaches the server and is booked; its answer never reaches the page.
+    // The first post reaches the server and is booked; no answer ever reaches the page while
+    // the connection is cut, and later attempts are cut before the server.
     const statuses: number[] = [];
     const bodies: unknown[] = [];
+    const keys: string[] = [];
     const cutAfterBooking = async (route: Route) => {
       if (route.request().method() !== 'POST') return route.continue();
       bodies.push(route.request().postDataJSON());
-      const answer = await route.fetch();
-      statuses.push(answer.status());
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      if (statuses.length === 0) statuses.push((await route.fetch()).status());
       await route.abort('connectionfailed');
     };
     const isCollections = (url: URL) => url.pathname === collectionsPath;
     await page.route(isCollections, cutAfterBooking);
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    // Booked, but the answer was lost: the outcome is told as unknown, never as not recorded.
-    const failure = await visible(
-      page.getByText(
-        / Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/,
-      ),
-    );
+    // Booked, but the answer was lost: the write waits in the queue, never told as not recorded.
+    await visible(toast(page, 'Tahsilat gönderilmeyi bekliyor: bağlantı gelince gönderilecek, bir kez kaydedilecek.'));
+    const waiting = page.getByText('Gönderilmeyi bekliyor', { exact: true }).locator('visible=true');
+    await visible(waiting);
+    await visible(page.getByText(`${unit.name} · ₺125,50`, { exact: true }).locator('visible=true'));
     await shot('1-cut');
+    assert.equal(await waiting.count(), 1);
     assert.deepEqual(statuses, [201]);
-    assert.deepEqual(bodies, [
-      {
-        unitId: unit.id,
-        accountId: active[1].id,
-        // Today, in the browser's (Istanbul) calendar: the server's day.
-        date: today,
-        amount: 125.5,
-        method: 'BankTransfer',
-        description: 'Kesinti denemesi',
-      },
-    ]);
-    assert.equal(await page.getByText(/KAYDEDİLMEDİ/).count(), 0);
-    assert.ok(
-      (await failure.innerText()).startsWith('İnternet bağlantısı yok.') || (await failure.innerText()).length > 90,
-    );
-    assert.equal(await collectionCount(managerApi, lale.id), before + 1);
-    // The form keeps everything it had.
-    assert.equal(await field(page, 'Daire').inputValue(), unit.name);
-    assert.equal(await field(page, 'Tutar (₺)').inputValue(), '125,50');
-    assert.equal(await field(page, 'Açıklama (opsiyonel)').inputValue(), 'Kesinti denemesi');
-    await visible(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-
-    await page.unroute(isCollections, cutAfterBooking);
-    const keys: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === collectionsPath && request.method() === 'POST') {
-        keys.push(request.headers()['idempotency-key'] ?? '');
-      }
+    assert.deepEqual(bodies[0], {
+      unitId: unit.id,
+      accountId: active[1].id,
+      // Today, in the browser's (Istanbul) calendar: the server's day.
+      date: today,
+      amount: 125.5,
+      method: 'BankTransfer',
+      description: 'Kesinti denemesi',
     });
-    await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/^Bu tahsilat zaten kaydedilmişti: .+, ₺125,50 \(makbuz \d{4}\u2011\d+\)\.$/));
-    await shot('2-duplicate');
-    assert.equal(keys.length, 1);
-    assert.match(keys[0], /^[0-9a-f]{32}$/);
+    assert.equal(await page.getByText(/KAYDEDİLMEDİ/).count(), 0);
     assert.equal(await collectionCount(managerApi, lale.id), before + 1);
-    // The form has closed.
-    await visible(page.getByRole('tab', { name: 'Tahsilat', exact: true }));
+
+    // The connection back: the queue sends it again by itself, with the same key and body.
+    const repeated = page.waitForRequest((r) => new URL(r.url()).pathname === collectionsPath && r.method() === 'POST');
+    await page.unroute(isCollections, cutAfterBooking);
+    const again = await repeated;
+    await visible(
+      toast(page, new RegExp(`^Tahsilat "${unit.name} · ₺125,50" zaten kaydedilmişti \\(makbuz \\d{4}-\\d+\\)\\.$`)),
+    );
+    await until(
+      () => waiting.count(),
+      (n) => n === 0,
+      'the waiting card gone',
+    );
+    await visible(page.getByText(`${unit.name} • ₺125,50`, { exact: true }).locator('visible=true'));
+    await shot('2-duplicate');
+    const all = [...keys, again.headers()['idempotency-key'] ?? ''];
+    assert.match(all[0] ?? '', /^[0-9a-f]{32}$/);
+    assert.equal(new Set(all).size, 1, `one key for every attempt: ${all.join(', ')}`);
+    assert.deepEqual(again.postDataJSON(), bodies[0]);
+    assert.equal(await collectionCount(managerApi, lale.id), before + 1);
   });
 
   it("a unit's statement after a collection larger than its debt shows the rest as its credit", async (t) => {

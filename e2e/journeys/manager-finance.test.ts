@@ -62,7 +62,7 @@ describe('the manager money screens', () => {
 
   const site = (name: string) => sites.find((s) => s.name === name)!;
 
-  it('an expense with an invoice photo is booked once, though "Kaydet" is pressed again after a cut connection', async (t) => {
+  it('an expense with an invoice photo whose answer was lost waits with its photo and is booked once when sent again', async (t) => {
     const { page } = await env.open(t, { viewport: phone });
     const manager = await apiAs(env.server.baseUrl, accounts.manager);
     const lale = site('Lale Apartmanı');
@@ -115,21 +115,13 @@ describe('the manager money screens', () => {
     });
 
     await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
-    await visible(
-      toast(
-        page,
-        'İnternet bağlantısı yok. Kaydın yapılıp yapılmadığı bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez.',
-      ),
-    );
-    await shot(page, 'expense-cut');
-    // The form keeps what was typed and the photo.
-    assert.equal(await field(page, 'Tutar (₺)').inputValue(), '1.250,50');
-    await visible(page.getByRole('img', { name: 'Fatura fotoğrafı' }));
-
-    await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
-    await visible(toast(page, 'Kayıt oluşturuldu.'));
-    // The form has closed back to the menu.
+    // No answer: the entry waits in the queue with its key and its photo; the form has closed.
+    await visible(toast(page, 'Kayıt gönderilmeyi bekliyor: bağlantı gelince gönderilecek, bir kez kaydedilecek.'));
     await visible(page.getByRole('button', { name: 'Kasa ve banka', exact: true }));
+    await shot(page, 'expense-cut');
+
+    // The queue sends it again by itself; the server answers it as already booked.
+    await visible(toast(page, /^Gelir \/ gider ".+ · ₺1\.250,50" zaten kaydedilmişti( \(makbuz [^)]+\))?\.$/));
     await shot(page, 'expense-saved');
 
     assert.equal(sent.length, 2);
@@ -140,6 +132,10 @@ describe('the manager money screens', () => {
     const [first, second] = sent.map((r) => r.headers()['idempotency-key']);
     assert.match(first, /^[0-9a-f]{32}$/);
     assert.equal(second, first);
+    // The second attempt carries the same photo, from the copy the queue kept.
+    const parts = sent.map((r) => filePart(r.postDataBuffer()!, r.headers()['content-type'], 'photo'));
+    assert.ok(parts[1], 'the second attempt carries the photo');
+    assert.deepEqual(parts[1].bytes, parts[0]?.bytes);
 
     // The photo went up as one JPEG no wider than 2000.
     const photo = filePart(sent[0].postDataBuffer()!, sent[0].headers()['content-type'], 'photo');

@@ -127,7 +127,7 @@ describe("the manager menu and the residents' forms", () => {
       page.getByText('Menekşe Konutları sakinlerine uygulama içi ve mobil bildirim gönderilir.', { exact: true }),
     );
 
-    await press(page.getByRole('button', { name: 'Kiracılar' }));
+    await press(page.getByRole('radio', { name: 'Kiracılar' }));
     const title = 'Otopark düzenlemesi';
     await field(page, 'Başlık').fill(title);
     await field(page, 'Mesaj').fill('Kiracı araçları B otoparkına alınacak.');

@@ -71,6 +71,34 @@ describe('manager requests', () => {
     await visible(page.getByText('İşlemde', { exact: true }).locator('visible=true').first());
     await shot('answered');
 
+    // The unit is called as everywhere else.
+    await visible(page.getByTestId('requester-contact').getByText(/^Daire \S+/));
+    // Every status button has its label in its middle, the selected (taller) one and the others.
+    for (const label of ['İnceleniyor', 'İşlemde', 'Tamamlandı', 'Reddedildi']) {
+      const button = page.getByRole('button', { name: new RegExp(`^${label}`) }).locator('visible=true');
+      const [outer, text] = await Promise.all([
+        button.boundingBox(),
+        button.getByText(label, { exact: true }).boundingBox(),
+      ]);
+      assert.ok(outer && text, label);
+      const offset = Math.abs(outer.y + outer.height / 2 - (text.y + text.height / 2));
+      assert.ok(offset <= 2, `${label}'s label is ${offset}px off the middle of its button`);
+    }
+
+    // Completing closes the request and tells the resident: asked first, and "Vazgeç" sends nothing.
+    let sent = 0;
+    const count = (r: { url(): string; method(): string }) => {
+      if (new URL(r.url()).pathname.endsWith('/updates') && r.method() === 'POST') sent += 1;
+    };
+    page.on('request', count);
+    await press(page.getByRole('button', { name: 'Tamamlandı', exact: true }));
+    await visible(page.getByText('Talep tamamlansın mı?', { exact: true }));
+    await shot('complete-asked');
+    await press(page.getByRole('button', { name: 'Vazgeç', exact: true }));
+    await gone(page.getByText('Talep tamamlansın mı?', { exact: true }));
+    page.off('request', count);
+    assert.equal(sent, 0, 'nothing is posted without a yes');
+
     await goBack(page);
     await visible(row.getByText('İşlemde', { exact: true }));
     await gone(row.getByText('Açık', { exact: true }));

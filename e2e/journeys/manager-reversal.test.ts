@@ -49,7 +49,7 @@ async function reverse(page: Page, receiptNo: string, reason: string, shot: (s: 
   await reasonField.fill(reason);
   await shot('reason');
   const answered = page.waitForResponse((r) => r.url().endsWith(`/collections/${receiptNoId.get(receiptNo)}/reverse`));
-  await page.getByRole('button', { name: 'Devam', exact: true }).locator('visible=true').last().click();
+  await page.getByRole('button', { name: 'Tahsilatı iptal et', exact: true }).locator('visible=true').last().click();
   assert.equal((await answered).status(), 200);
   await visible(page.getByText(`Tahsilat iptal edildi. Makbuz: ${drawnReceipt(receiptNo)}`));
 }
@@ -151,11 +151,15 @@ describe('reversing a collection booked by mistake', () => {
     await signIn(page, accounts.manager, managerTabs);
     await openTab(page, 'Daireler');
     await press(page.getByText(unit.name, { exact: true }).locator('visible=true'));
-    const payment = page.getByText(`Tahsilat (makbuz ${c.receiptNo})`, { exact: true }).locator('visible=true');
+    const payment = page
+      .getByText(`Tahsilat (makbuz ${drawnReceipt(c.receiptNo)})`, { exact: true })
+      .locator('visible=true');
     await visible(payment);
     await shot('statement');
     await reverse(page, c.receiptNo, 'Tutar yanlış girildi', shot);
-    await visible(page.getByText(`Tahsilat iptali (makbuz ${c.receiptNo})`, { exact: true }).locator('visible=true'));
+    await visible(
+      page.getByText(`Tahsilat iptali (makbuz ${drawnReceipt(c.receiptNo)})`, { exact: true }).locator('visible=true'),
+    );
     await until(() => struckThrough(payment.first()), Boolean, 'the payment line struck through');
     await shot('reversed');
     const st = await api.get<{ lines: Array<{ collectionId: number | null; kind: string; status: string | null }> }>(

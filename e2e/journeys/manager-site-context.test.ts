@@ -65,7 +65,7 @@ describe('the site a manager screen acts on', () => {
     await shot('notify');
 
     // At 390 wide the chosen audience's label is whole, not cut with an ellipsis.
-    await page.getByRole('button', { name: 'Ev sahipleri' }).click();
+    await page.getByRole('radio', { name: 'Ev sahipleri' }).click();
     const label = page.getByText('Ev sahipleri', { exact: true }).locator('visible=true');
     const cut = await label.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
     assert.equal(cut, false, '"Ev sahipleri" fits its segment');

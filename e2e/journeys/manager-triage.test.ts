@@ -3,7 +3,7 @@
 // added with the lock and kept from the resident.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { field, managerTabs, openTab, press, signIn, until, visible } from '../harness/app.ts';
+import { field, gone, managerTabs, openTab, press, signIn, until, visible } from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import { apiUser, fileRequest, stepShots, type ApiUser } from '../harness/manager.ts';
@@ -104,14 +104,17 @@ describe('request triage', () => {
     await shot('contact');
 
     const note = 'Tesisatçı perşembe gelecek, sakine söyleme.';
-    await field(page, 'Sakine iletilecek mesaj').fill(note);
+    // A note is a mode of its own: chosen first, with its own field and button.
+    await press(page.getByRole('radio', { name: 'Dahili not', exact: true }));
+    await gone(page.getByRole('button', { name: 'Mesaj gönder', exact: true }));
+    await field(page, 'Dahili not (sakin görmez)').fill(note);
     const posted = page.waitForResponse(
       (r) => new URL(r.url()).pathname === `/api/v1/manager/requests/${requestId}/updates`,
     );
     await press(page.getByRole('button', { name: 'Dahili not ekle', exact: true }));
     assert.equal((await posted).status(), 200);
     await visible(page.getByText(note, { exact: true }));
-    await visible(page.getByLabel('Dahili not', { exact: true }).locator('visible=true'));
+    await visible(page.getByTestId('update-internal').getByLabel('Dahili not', { exact: true }).last());
     await shot('note');
 
     const theirs = await resident.get(`/api/v1/portal/requests/${requestId}`);

@@ -1,21 +1,11 @@
 // Money a manager can trust: an amount typed in the app's own notation is never booked at a
-// thousandth, the form shows what it will book, a lost answer is told as unknown and the form
-// is not left by mistake, and the success names what was booked.
+// thousandth, the form shows what it will book, a lost answer waits in the queue under its key
+// and is booked once, leaving the page asks only while leaving would lose a write, and the
+// success names what was booked.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page, Route } from 'playwright-core';
-import {
-  confirmDialog,
-  field,
-  goBack,
-  managerTabs,
-  openTab,
-  press,
-  signIn,
-  toast,
-  until,
-  visible,
-} from '../harness/app.ts';
+import type { Dialog, Page, Route } from 'playwright-core';
+import { field, managerTabs, openTab, press, signIn, toast, until, visible } from '../harness/app.ts';
 import { JourneyEnv } from '../harness/browser.ts';
 import { accounts } from '../harness/config.ts';
 import {
@@ -31,9 +21,34 @@ import {
 
 const AREA = 'manager-trust';
 const collectionsPath = '/api/v1/manager/collections';
-const leaveQuestion =
-  'Son denemenin kaydedilip kaydedilmediği bilinmiyor. Bu formda kalıp tekrar kaydedin: iki kez kaydedilmez. ' +
-  'Yeni bir formdan girilen aynı kayıt iki kez kaydedilebilir.';
+const QUEUED = 'Tahsilat gönderilmeyi bekliyor: bağlantı gelince gönderilecek, bir kez kaydedilecek.';
+// The queue looks for the server again after a growing wait: a resend may take a few of them.
+const RESENT_MS = 40_000;
+
+/** The card of a write waiting in the queue, on the screen in front. */
+function waitingCard(page: Page, title: string) {
+  return page.getByText(title, { exact: true }).locator('visible=true');
+}
+
+/**
+ * Tries a reload: true when the page asked first (the browser's own question, answered
+ * "stay"), false when it reloaded without asking.
+ */
+async function leavingAsks(page: Page): Promise<boolean> {
+  let asked = false;
+  const onDialog = (dialog: Dialog) => {
+    asked = dialog.type() === 'beforeunload';
+    void dialog.dismiss();
+  };
+  page.once('dialog', onDialog);
+  const reloaded = await page.reload({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  page.off('dialog', onDialog);
+  assert.equal(reloaded, !asked, 'a page that asked stays; one that did not reloads');
+  return asked;
+}
 
 async function openForm(page: Page, unit: string): Promise<void> {
   await openTab(page, 'Tahsilat');
@@ -128,7 +143,7 @@ describe('money a manager can trust', () => {
     assert.equal(await collectionCount(api, lale.id), before + 1);
   });
 
-  it('leaving a form whose save got no answer asks first; staying and saving again books once', async (t) => {
+  it('a save whose answer was lost closes the form with the write waiting; leaving the page asks nothing, and it is booked once', async (t) => {
     const { page } = await env.open(t);
     const shot = (step: string) => stepShot(page, AREA, 'leave', step);
     const lale = sites[0];
@@ -138,57 +153,71 @@ describe('money a manager can trust', () => {
     await openForm(page, unit.name);
     await field(page, 'Tutar (₺)').fill('75,25');
 
-    // Booked by the server; the answer never reaches the page.
+    // The first post is booked by the server and its answer never reaches the page; later ones are cut before it.
+    const keys: string[] = [];
     const cut = async (route: Route) => {
       if (route.request().method() !== 'POST') return route.continue();
-      await route.fetch();
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      if (keys.length === 1) await route.fetch();
       await route.abort('connectionfailed');
     };
     const isCollections = (url: URL) => url.pathname === collectionsPath;
     await page.route(isCollections, cut);
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(
-      page.getByText(
-        /Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/,
-      ),
-    );
+    await visible(toast(page, QUEUED));
+    await visible(waitingCard(page, `${unit.name} · ₺75,25`));
+    await visible(page.getByText('Gönderilmeyi bekliyor', { exact: true }).locator('visible=true'));
+    await shot('1-waiting');
     assert.equal(await collectionCount(api, lale.id), before + 1);
+
+    // Remembered on this device, the write outlives the page: leaving it asks nothing.
+    assert.equal(await leavingAsks(page), false);
+    await openTab(page, 'Tahsilat');
+    await visible(waitingCard(page, `${unit.name} · ₺75,25`));
+
+    const resent = page.waitForRequest((r) => isCollections(new URL(r.url())) && r.method() === 'POST', {
+      timeout: RESENT_MS,
+    });
     await page.unroute(isCollections, cut);
-
-    // The header's back asks; staying keeps the form as it was.
-    await goBack(page);
-    await visible(page.getByText('Kayıt sonucu bilinmiyor', { exact: true }));
-    await shot('1-asked');
-    await confirmDialog(page, leaveQuestion, 'Vazgeç');
-    assert.equal(await field(page, 'Tutar (₺)').inputValue(), '75,25');
-
-    // The browser's back asks too.
-    await page.goBack();
-    await confirmDialog(page, leaveQuestion, 'Vazgeç');
-    assert.equal(await field(page, 'Tutar (₺)').inputValue(), '75,25');
-
-    await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/^Bu tahsilat zaten kaydedilmişti: .+, ₺75,25 \(makbuz \d{4}\u2011\d+\)\.$/));
+    const again = await resent;
+    await visible(
+      toast(page, new RegExp(`^Tahsilat "${unit.name} · ₺75,25" zaten kaydedilmişti \\(makbuz \\d{4}-\\d+\\)\\.$`)),
+    );
     await shot('2-once');
+    const all = [...keys, again.headers()['idempotency-key'] ?? ''];
+    assert.equal(new Set(all).size, 1, `one key for every attempt: ${all.join(', ')}`);
     assert.equal(await collectionCount(api, lale.id), before + 1, 'booked exactly once');
-    await visible(page.getByRole('tab', { name: 'Tahsilat', exact: true }));
   });
 
-  it('"Yine de çık" leaves the form', async (t) => {
+  it('without "Beni hatırla" a waiting write lives in this page only: leaving asks until it is booked', async (t) => {
     const { page } = await env.open(t);
+    const shot = (step: string) => stepShot(page, AREA, 'leave-unremembered', step);
     const lale = sites[0];
     const unit = await unitWithDebt(api, lale.id);
-    await signIn(page, accounts.manager, managerTabs);
+    const before = await collectionCount(api, lale.id);
+    await signIn(page, accounts.manager, managerTabs, { remember: false });
     await openForm(page, unit.name);
     await field(page, 'Tutar (₺)').fill('10');
     const isCollections = (url: URL) => url.pathname === collectionsPath;
-    await page.route(isCollections, (route) =>
-      route.request().method() === 'POST' ? route.abort('connectionfailed') : route.continue(),
-    );
+    const cut = (route: Route) =>
+      route.request().method() === 'POST' ? route.abort('connectionfailed') : route.continue();
+    await page.route(isCollections, cut);
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(page.getByText(/kaydedilip kaydedilmediği bilinmiyor/));
-    await goBack(page);
-    await confirmDialog(page, leaveQuestion, 'Yine de çık');
-    await visible(page.getByRole('tab', { name: 'Tahsilat', exact: true }));
+    await visible(toast(page, QUEUED));
+    await visible(waitingCard(page, `${unit.name} · ₺10,00`));
+
+    assert.equal(await leavingAsks(page), true);
+    await visible(waitingCard(page, `${unit.name} · ₺10,00`));
+    await shot('1-stayed');
+    assert.equal(await collectionCount(api, lale.id), before, 'nothing reached the server');
+
+    await page.unroute(isCollections, cut);
+    await visible(
+      toast(page, new RegExp(`^Tahsilat "${unit.name} · ₺10,00" gönderildi \\(makbuz \\d{4}-\\d+\\)\\.$`)),
+      RESENT_MS,
+    );
+    await shot('2-booked');
+    assert.equal(await collectionCount(api, lale.id), before + 1);
+    assert.equal(await leavingAsks(page), false);
   });
 });

@@ -15,7 +15,7 @@ describe('photos at full size and my vote', () => {
     await env?.close();
   });
 
-  it('a tapped photo of a request opens large and whole, zooms, and closes', async (t) => {
+  it('a tapped photo opens whole over the whole screen; it zooms, pans and closes every way', async (t) => {
     const { page } = await env.open(t);
     await signIn(page, accounts.resident, residentTabs);
     await openTab(page, 'Talepler');
@@ -27,32 +27,116 @@ describe('photos at full size and my vote', () => {
       (n) => n === 2,
       'two thumbnails',
     );
+    const detailUrl = page.url();
+    const viewer = page.getByTestId('photo-viewer');
+    const image = page.getByTestId('photo-stage').getByRole('img', { name: 'Fotoğraf' }).first();
+    const open = async () => {
+      await thumbnails.nth(1).click();
+      await visible(viewer);
+      await until(
+        () =>
+          image.evaluate(
+            (el) =>
+              (el.tagName === 'IMG' ? el.getAttribute('src') : el.querySelector('img')?.getAttribute('src')) ?? '',
+          ),
+        (v) => v.startsWith('data:'),
+        'the photo drawn',
+      );
+    };
+    const imageBox = async () => (await image.boundingBox())!;
+    // The photo as drawn: contained in the image's box, its own proportions kept.
+    const photoBox = async () => {
+      const b = await imageBox();
+      const [w, h] = await image.evaluate((el) => {
+        const img = el.tagName === 'IMG' ? (el as HTMLImageElement) : el.querySelector('img');
+        return [img?.naturalWidth ?? 1, img?.naturalHeight ?? 1];
+      });
+      const ratio = Math.min(b.width / w, b.height / h);
+      return { x: b.x + (b.width - w * ratio) / 2, y: b.y + (b.height - h * ratio) / 2 };
+    };
+    const viewport = page.viewportSize()!;
 
-    await thumbnails.nth(1).click();
-    const close = page.getByRole('button', { name: 'Kapat', exact: true }).locator('visible=true');
-    await visible(close);
-    const large = page.getByRole('button', { name: 'Fotoğrafı yakınlaştır', exact: true }).locator('visible=true');
-    const box = (await (await visible(large)).boundingBox())!;
-    assert.ok(box.width >= 340, `large on a phone (${box.width})`);
-    const image = large.getByRole('img', { name: 'Fotoğraf' });
-    await until(
-      () => image.evaluate((img) => getComputedStyle(img).backgroundSize || (img as HTMLImageElement).naturalWidth),
-      (v) => Boolean(v),
-      'the photo drawn',
+    // Over everything: the whole window, the photo whole and centred.
+    await open();
+    const cover = (await viewer.boundingBox())!;
+    assert.deepEqual(
+      [cover.x, cover.y, cover.width, cover.height],
+      [0, 0, viewport.width, viewport.height],
+      'the viewer covers the window',
     );
+    const whole = await imageBox();
+    assert.deepEqual([Math.round(whole.width), Math.round(whole.height)], [viewport.width, viewport.height]);
     await page.screenshot({ path: `${process.cwd()}/artifacts/resident-photos-votes-large.png` });
 
-    await large.click();
-    const zoomed = page.getByRole('button', { name: 'Fotoğrafı küçült', exact: true }).locator('visible=true');
-    const zoomedBox = (await (await visible(zoomed)).boundingBox())!;
-    assert.ok(zoomedBox.width > box.width * 1.5, 'twice as large once zoomed');
-    await page.screenshot({ path: `${process.cwd()}/artifacts/resident-photos-votes-zoomed.png` });
-    await press(page.getByRole('button', { name: 'Uzaklaştır', exact: true }));
-    await visible(large);
-
-    await close.click();
-    await gone(page.getByRole('button', { name: 'Kapat', exact: true }));
+    // Escape closes, on the request.
+    await page.keyboard.press('Escape');
+    await gone(viewer);
     await visible(shown(page, 'Mesajlar'));
+
+    // The browser's back closes it, and stays on the request.
+    await open();
+    await page.goBack();
+    await gone(viewer);
+    await visible(shown(page, 'Mesajlar'));
+    assert.equal(page.url(), detailUrl);
+
+    // The first zoom is about the middle: no offset, nothing of the page showing through.
+    await open();
+    await press(page.getByRole('button', { name: 'Yakınlaştır', exact: true }));
+    const zoomed = await until(imageBox, (b) => b.width > viewport.width * 2, 'zoomed in');
+    assert.ok(Math.abs(zoomed.x + zoomed.width / 2 - viewport.width / 2) <= 1, 'centred across');
+    assert.ok(Math.abs(zoomed.y + zoomed.height / 2 - viewport.height / 2) <= 1, 'centred down');
+    await page.screenshot({ path: `${process.cwd()}/artifacts/resident-photos-votes-zoomed.png` });
+
+    // A drag pans the zoomed photo; it keeps its size.
+    const from = { x: viewport.width / 2, y: viewport.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 60, from.y + 40, { steps: 6 });
+    await page.mouse.up();
+    const panned = await imageBox();
+    assert.equal(Math.round(panned.width), Math.round(zoomed.width), 'a drag does not zoom out');
+    assert.ok(
+      Math.abs(panned.x - zoomed.x - 60) <= 2 && Math.abs(panned.y - zoomed.y - 40) <= 2,
+      'moved with the drag',
+    );
+    // Dragged far down, it stops with its top edge at the window's: nothing behind it shows.
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 400, { steps: 8 });
+    await page.mouse.up();
+    const edge = await photoBox();
+    assert.ok(Math.abs(edge.y) <= 1, `the photo's top at the window's (${edge.y})`);
+    await page.screenshot({ path: `${process.cwd()}/artifacts/resident-photos-votes-panned.png` });
+
+    // A double tap goes back whole; another zooms in again.
+    await page.mouse.dblclick(from.x, from.y);
+    await until(imageBox, (b) => Math.round(b.width) === viewport.width, 'whole again');
+    await page.mouse.dblclick(from.x, from.y);
+    await until(imageBox, (b) => b.width > viewport.width * 2, 'zoomed by a double tap');
+    await press(page.getByRole('button', { name: 'Uzaklaştır', exact: true }));
+    await until(imageBox, (b) => Math.round(b.width) === viewport.width, 'whole');
+
+    // A drag down of the whole photo closes it.
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 220, { steps: 8 });
+    await page.mouse.up();
+    await gone(viewer);
+    await visible(shown(page, 'Mesajlar'));
+
+    // "Kapat" closes it and hands the back step back: the next back leaves the request.
+    await open();
+    await press(page.getByRole('button', { name: 'Kapat', exact: true }));
+    await gone(viewer);
+    await visible(shown(page, 'Mesajlar'));
+    await until(
+      () => page.url(),
+      (u) => u === detailUrl,
+      'the address of the request',
+    );
+    await page.goBack();
+    await gone(shown(page, 'Talep detayı'));
   });
 
   it('after voting, the poll card shows "Sizin oyunuz" beside the chosen option\'s result', async (t) => {

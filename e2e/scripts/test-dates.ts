@@ -135,8 +135,12 @@ async function main(): Promise<void> {
     const env = { KONAKLY_TEST_NOW: instant.at };
     const [server, app] = await Promise.all([
       run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...serverTests], serverDir, env),
+      // --silent: the animation warnings would push a failure out of the kept tail.
       // The app reads the local calendar, as a phone in Turkey does; the server and the journeys name their zone.
-      run(npx, ['jest', '--maxWorkers=4', '--runTestsByPath', ...appTests], appDir, { ...env, TZ: 'Europe/Istanbul' }),
+      run(npx, ['jest', '--maxWorkers=4', '--silent', '--runTestsByPath', ...appTests], appDir, {
+        ...env,
+        TZ: 'Europe/Istanbul',
+      }),
     ]);
     const e2e = await run(
       process.execPath,

@@ -33,6 +33,7 @@ const community = load<typeof import('../../app/src/features/manager/community/c
 const finance = load<typeof import('../../app/src/features/manager/finance/finance-readers.ts')>(
   'features/manager/finance/finance-readers',
 );
+const common = load<typeof import('../../app/src/features/common/common-readers.ts')>('features/common/common-readers');
 const statements = load<typeof import('../../app/src/features/manager/collections/statement-readers.ts')>(
   'features/manager/collections/statement-readers',
 );
@@ -45,6 +46,7 @@ type Reader = (answer: never) => unknown;
 
 const modules: Record<string, Record<string, unknown>> = {
   'admin/admin-readers': admin,
+  'common/common-readers': common,
   'manager/collect-readers': collect,
   'manager/collection-readers': collections,
   'manager/community-readers': community,
@@ -384,6 +386,14 @@ const cases: Case[] = [
     as: 'admin',
     url: () => '/api/v1/admin/announcements',
     // The demo publishes none: one would notify every user of the demo.
+    mayBeEmpty: ['items[]'],
+  },
+  {
+    reader: 'common/common-readers readSystemAnnouncements',
+    operation: 'GET /api/v1/system-announcements',
+    as: 'resident',
+    url: () => '/api/v1/system-announcements',
+    // As above: none in force in the demo.
     mayBeEmpty: ['items[]'],
   },
 ];

@@ -45,6 +45,9 @@ describe('security headers', () => {
       // Scripts: the app's own files, and an inline one of the build by its hash only.
       assert.deepEqual(csp['script-src'], ["'self'", ...inlineScriptHashes('<script>window.x=1</script>')], url);
       assert.ok(!csp['script-src'].includes("'unsafe-inline'") && !csp['script-src'].includes("'unsafe-eval'"), url);
+      // The web preview's service worker (/sw.js): a worker's policy falls back to the scripts'.
+      const workers = csp['worker-src'] ?? csp['child-src'] ?? csp['script-src'];
+      assert.ok(workers.includes("'self'"), url);
       assert.deepEqual(csp['img-src'], ["'self'", 'blob:', 'data:'], url);
       assert.deepEqual(csp['connect-src'], ["'self'", 'blob:', 'data:'], url);
       assert.equal(

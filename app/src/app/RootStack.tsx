@@ -5,6 +5,7 @@ import { type AppTheme, useAppTheme } from '../core/theme';
 import { NotificationsScreen } from '../features/common/NotificationsScreen';
 import { PreferencesScreen } from '../features/common/PreferencesScreen';
 import { ProfileScreen } from '../features/common/ProfileScreen';
+import { QueueScreen } from '../features/common/QueueScreen';
 import { SessionsScreen } from '../features/common/SessionsScreen';
 import { adminRoutes } from '../features/admin/admin-routes';
 import { managerRoutes } from '../features/manager/manager-routes';
@@ -26,6 +27,7 @@ const coreScreens: Record<CoreRouteName, StackRoute['component']> = {
   Profile: ProfileScreen,
   Sessions: SessionsScreen,
   Preferences: PreferencesScreen,
+  Queue: QueueScreen,
   // The licence texts are large and seldom read: they load when the page is opened.
   Licenses: lazyScreen(() => import('../features/common/LicensesScreen').then((m) => m.LicensesScreen)),
 };

@@ -9,6 +9,7 @@ import { adminRoutes } from '../features/admin/admin-routes';
 import { managerRoutes } from '../features/manager/manager-routes';
 import { residentRoutes } from '../features/resident/resident-routes';
 import { navigationTheme } from '../features/shell/navigation-theme';
+import { QueueWatch } from '../features/shell/QueueWatch';
 import { pageOrigin } from '../platform/origin';
 import type { RouteAddress } from './area-route';
 import { coreRouteInfo } from './core-routes';
@@ -45,6 +46,7 @@ export function SignedInNavigator({ area }: SignedInNavigatorProps) {
     <AnswersProvider>
       <NavigationContainer theme={navTheme} documentTitle={documentTitle} linking={linking}>
         <RootStack />
+        <QueueWatch />
       </NavigationContainer>
     </AnswersProvider>
   );

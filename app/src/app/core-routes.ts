@@ -18,5 +18,6 @@ export const coreRouteInfo: readonly CoreRouteInfo[] = [
   { name: 'Profile', title: 'Hesabım', path: 'hesabim' },
   { name: 'Sessions', title: 'Açık oturumlar', path: 'hesabim/oturumlar' },
   { name: 'Preferences', title: 'Bildirim tercihleri', path: 'hesabim/bildirim-tercihleri' },
+  { name: 'Queue', title: 'Gönderilmeyi bekleyenler', path: 'bekleyenler' },
   { name: 'Licenses', title: 'Sürüm ve açık kaynak lisansları', path: 'hesabim/lisanslar' },
 ];

@@ -17,6 +17,8 @@ export type CoreStackParamList = {
   Sessions: undefined;
   Preferences: undefined;
   Licenses: undefined;
+  /** The writes waiting to be sent. */
+  Queue: undefined;
 };
 
 /** Every screen of the root stack: the frame's and each area's. Tabs live inside `Home`. */

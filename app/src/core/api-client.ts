@@ -44,6 +44,11 @@ export class ApiException extends Error {
   override toString(): string {
     return this.message;
   }
+
+  /** Kept with a queued write that failed: the message and status survive a restart. */
+  toJSON(): { name: string; statusCode: number; message: string } {
+    return { name: this.name, statusCode: this.statusCode, message: this.message };
+  }
 }
 
 /** No answer began within the time limit. */

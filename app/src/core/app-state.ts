@@ -9,9 +9,12 @@ import { APP_VERSION, PLATFORM_NAME } from './config';
 import { isJsonObject, type JsonValue } from './json';
 import { isAppArea, Me, type AppArea } from './me';
 import { createPushService, type PushService } from './push';
-import { loadedQueryLayer, loadQueryLayer } from './query-layer';
+import { loadedQueryLayer, loadQueryLayer, type QueryLayer } from './query-layer';
 import { queryKeys, userKeyOf, type QueryKey } from './query-keys';
 import type { RememberedCache } from './remembered-cache';
+import type { WriteQueue } from './write-queue';
+import { PhotoNotKept } from '../platform/photo-bounds';
+import type { PhotoStore } from '../platform/photo-store';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -33,6 +36,8 @@ export interface AppStateOptions {
   services?: PlatformServices;
   /** The server answers in memory and, for a remembered user, on the device. */
   cache?: RememberedCache;
+  /** Copies of the photos of queued writes. */
+  photos?: PhotoStore;
   /** Where a remembered user's answers are kept, for the cache made when the query layer loads. */
   cacheStorage?: CacheStorage;
   /**
@@ -83,6 +88,8 @@ export class AppState {
   private readonly listeners = new Set<Listener>();
   private version = 0;
   private _cache: RememberedCache | null;
+  private _queue: WriteQueue | null = null;
+  private readonly photos: PhotoStore;
   private readonly cacheStorage: CacheStorage;
   private readonly onSigningIn: AppStateOptions['onSigningIn'];
   private readonly firstReads: AppStateOptions['firstReads'];
@@ -97,10 +104,12 @@ export class AppState {
     this.push = options.push;
     this.platformServices = options.services;
     this.cacheStorage = options.cacheStorage ?? nowhere;
+    this.photos = options.photos ?? noPhotos;
     this.onSigningIn = options.onSigningIn;
     this.firstReads = options.firstReads;
     const layer = loadedQueryLayer();
     this._cache = options.cache ?? (layer ? new layer.RememberedCache(this.cacheStorage) : null);
+    if (layer && this._cache) this._queue = this._makeQueue(layer, this._cache);
     this.api.onUnauthorized = (message) => this._onUnauthorized(message);
   }
 
@@ -113,11 +122,18 @@ export class AppState {
     return this._cache;
   }
 
+  /** Writes that wait for the connection, in the query client's mutation cache; made with the answers. */
+  get queue(): WriteQueue {
+    if (!this._queue) throw new Error('The query layer is not loaded yet: await loadAnswers() first.');
+    return this._queue;
+  }
+
   /** Loads the query layer where it has not loaded yet, and makes the answers ready. */
   async loadAnswers(): Promise<RememberedCache> {
-    if (!this._cache) {
+    if (!this._cache || !this._queue) {
       const layer = await loadQueryLayer();
       this._cache ??= new layer.RememberedCache(this.cacheStorage);
+      this._queue ??= this._makeQueue(layer, this._cache);
     }
     return this._cache;
   }
@@ -182,8 +198,13 @@ export class AppState {
     await (await this.loadAnswers()).restore();
     try {
       await this._loadMeWithFirstReads();
+      // The writes that waited in the remembered cache go now, in their order.
+      void this.queue.resume();
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 0 && this._openRemembered()) return;
+      if (error instanceof ApiException && error.statusCode === 0 && this._openRemembered()) {
+        void this.queue.resume();
+        return;
+      }
       this.me = null;
       // A session the server ended (refused renewal, 401) takes its answers with it.
       if (!(error instanceof ApiException && error.statusCode === 0) || (await store.refreshToken()) === null) {
@@ -377,9 +398,14 @@ export class AppState {
     await preferences.removeItem(OLD_ANNOUNCEMENT_COPY_KEY).catch(() => undefined);
   }
 
+  private _makeQueue(layer: QueryLayer, cache: RememberedCache): WriteQueue {
+    return new layer.WriteQueue(cache.client, this.api, this.photos, () => this.userKey, layer.platformOnline);
+  }
+
   private async _forgetAnswers(): Promise<void> {
     this.sentReads.clear();
     await (await this.loadAnswers()).clear();
+    await this.queue.clearPhotos();
     await this.preferences.removeItem(OLD_ANNOUNCEMENT_COPY_KEY).catch(() => undefined);
   }
 
@@ -456,6 +482,7 @@ export function createAppState(
     push,
     services,
     cacheStorage: services.cacheStorage,
+    photos: services.photos,
     ...options,
   });
 }
@@ -464,6 +491,14 @@ interface SentRead {
   read: FirstRead;
   answer: Promise<JsonValue | null>;
 }
+
+// For a state made without platform services: no photo waits with a queued write.
+const noPhotos: PhotoStore = {
+  keep: () => Promise.reject(new PhotoNotKept('Fotoğraflar bu cihazda saklanamıyor.')),
+  uriOf: async () => null,
+  remove: async () => undefined,
+  keepOnly: async () => undefined,
+};
 
 // For a state made without platform services: answers are kept in memory only.
 const nowhere = {

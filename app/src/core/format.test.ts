@@ -8,6 +8,7 @@ import {
   parseDate,
   relative,
   unbroken,
+  withUnbrokenCodes,
 } from './format';
 
 describe('money', () => {
@@ -143,5 +144,17 @@ describe('unbroken', () => {
   it('turns every hyphen into a non-breaking one and leaves the rest', () => {
     expect(unbroken('LALE-2026-0001')).toBe('LALE\u20112026\u20110001');
     expect(unbroken('Makbuz 17')).toBe('Makbuz 17');
+  });
+});
+
+describe('withUnbrokenCodes', () => {
+  it.each([
+    ['Tahsilat (makbuz 2026-000041)', 'Tahsilat (makbuz 2026\u2011000041)'],
+    ['Tahsilat iptali - A-7 (makbuz LALE-2026-0001)', 'Tahsilat iptali - A\u20117 (makbuz LALE\u20112026\u20110001)'],
+    ['Gelir-gider özeti', 'Gelir-gider özeti'],
+    ['Çınar-2026-0003 ödendi', 'Çınar\u20112026\u20110003 ödendi'],
+    ['', ''],
+  ])('%s', (text, shown) => {
+    expect(withUnbrokenCodes(text)).toBe(shown);
   });
 });

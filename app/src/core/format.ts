@@ -174,3 +174,11 @@ export function ibanGroups(iban: string): string {
 export function unbroken(code: string): string {
   return code.replace(/-/g, '\u2011');
 }
+
+/**
+ * A text that may carry codes ("Tahsilat (makbuz 2026-000041)"): each hyphenated word with a
+ * digit in it is kept on one line; hyphenated words ("Gelir-gider") may still break.
+ */
+export function withUnbrokenCodes(text: string): string {
+  return text.replace(/[\p{L}\p{N}]+(?:-[\p{L}\p{N}]+)+/gu, (word) => (/\p{N}/u.test(word) ? unbroken(word) : word));
+}

@@ -3,7 +3,7 @@ import type * as Layer from './remembered-cache';
 /** What the app takes from the query library and the remembered answers (./remembered-cache). */
 export type QueryLayer = Pick<
   typeof Layer,
-  'RememberedCache' | 'connectQueryManagers' | 'onlineManager' | 'focusManager'
+  'RememberedCache' | 'connectQueryManagers' | 'onlineManager' | 'focusManager' | 'WriteQueue' | 'platformOnline'
 >;
 
 let layer: QueryLayer | null = null;

@@ -1,8 +1,9 @@
-import { focusManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
+import { dehydrate, focusManager, onlineManager, QueryClient, type Mutation, type Query } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
   persistQueryClientSubscribe,
+  type PersistedClient,
   type Persister,
 } from '@tanstack/react-query-persist-client';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
@@ -12,9 +13,11 @@ import type { CacheStorage } from '../platform/cache-storage';
 import type { Connectivity } from '../platform/connectivity';
 import type { JsonValue } from './json';
 import { queryKeys, type QueryKey } from './query-keys';
+import { isQueueMutation, WriteQueue } from './write-queue';
 import { queryLayerLoaded } from './query-layer';
 
-export { focusManager, onlineManager };
+// The queue of writes is made with the query client, so it loads with it.
+export { focusManager, onlineManager, WriteQueue };
 
 /** Remembered answers older than this are dropped. */
 export const CACHE_MAX_AGE_MS = 3 * 24 * 60 * 60 * 1000;
@@ -40,12 +43,24 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+let platformSaysOnline = true;
+
+/** The platform's last word on the network (the library's may be "offline" for a server out of reach). */
+export function platformOnline(): boolean {
+  return platformSaysOnline;
+}
+
 /**
  * The library's online and focus signals from the platform's connectivity and the app's
  * foreground state: a read that failed is tried again when either comes back.
  */
 export function connectQueryManagers(connectivity: Connectivity): void {
-  onlineManager.setEventListener((setOnline) => connectivity.subscribe(setOnline));
+  onlineManager.setEventListener((setOnline) =>
+    connectivity.subscribe((online) => {
+      platformSaysOnline = online;
+      setOnline(online);
+    }),
+  );
   focusManager.setEventListener((handleFocus) => {
     const subscription = DeviceAppState.addEventListener('change', (state) => handleFocus(state === 'active'));
     return () => subscription.remove();
@@ -56,15 +71,32 @@ function persistable(query: Query): boolean {
   return query.state.status === 'success' && query.meta?.persist !== false;
 }
 
+// The queue's writes that are not sent yet: waiting, being sent, or refused (kept until the
+// user edits or discards them).
+function keptWrite(mutation: Mutation<unknown, Error, unknown, unknown>): boolean {
+  return isQueueMutation(mutation) && (mutation.state.status === 'pending' || mutation.state.status === 'error');
+}
+
+// A write saved while it was being sent did not end in this run: after a restart it waits,
+// paused, to be resumed with the others.
+function serialize(client: PersistedClient): string {
+  const mutations = client.clientState.mutations.map((m) =>
+    m.state.status === 'pending' ? { ...m, state: { ...m.state, isPaused: true } } : m,
+  );
+  return JSON.stringify({ ...client, clientState: { ...client.clientState, mutations } });
+}
+
 /**
- * The query client's answers, kept on the device for one remembered user: restored at a
- * remembered start, saved after every change while remembering, erased on sign-out.
+ * The query client's answers and the queue's unsent writes, kept on the device for one
+ * remembered user: restored at a remembered start, saved after every change while
+ * remembering, erased on sign-out. Without "Beni hatırla" they live in memory only.
  */
 export class RememberedCache {
   readonly client: QueryClient;
   private readonly persister: Persister;
   private readonly storage: CacheStorage;
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeWrites: (() => void) | null = null;
   // Saves are throttled: one due after a sign-out must not write the old answers back.
   private saving = false;
 
@@ -74,6 +106,7 @@ export class RememberedCache {
     this.persister = createAsyncStoragePersister({
       key: CACHE_STORAGE_KEY,
       throttleTime: 500,
+      serialize,
       storage: {
         getItem: (key) => storage.getItem(key),
         setItem: (key, value) => (this.saving ? storage.setItem(key, value) : Promise.resolve()),
@@ -82,13 +115,19 @@ export class RememberedCache {
     });
   }
 
+  /** Whether answers and waiting writes are being kept on the device ("Beni hatırla"). */
+  get remembering(): boolean {
+    return this.saving;
+  }
+
   /** Loads the remembered answers into the client; entries past their age stay out. */
   async restore(now = Date.now()): Promise<void> {
     try {
       await persistQueryClientRestore({
         queryClient: this.client,
         persister: this.persister,
-        maxAge: CACHE_MAX_AGE_MS,
+        // Old answers are dropped one by one below; the writes waiting in the queue never age out.
+        maxAge: Infinity,
         buster: BUSTER,
       });
     } catch {
@@ -108,9 +147,21 @@ export class RememberedCache {
       queryClient: this.client,
       persister: this.persister,
       buster: BUSTER,
-      dehydrateOptions: { shouldDehydrateQuery: persistable, shouldDehydrateMutation: () => false },
+      dehydrateOptions: { shouldDehydrateQuery: persistable, shouldDehydrateMutation: keptWrite },
     };
     this.unsubscribe = persistQueryClientSubscribe(options);
+    // A write of the queue is on the device the moment it changes, not at the next throttled
+    // save: a tab closed (or kept in the background, where timers are held back) right after
+    // "gönderilmeyi bekliyor" must still have it. The throttled save that follows is as new.
+    this.unsubscribeWrites = this.client.getMutationCache().subscribe((event) => {
+      if (!event.mutation || !isQueueMutation(event.mutation) || !this.saving) return;
+      const persisted: PersistedClient = {
+        buster: BUSTER,
+        timestamp: Date.now(),
+        clientState: dehydrate(this.client, options.dehydrateOptions),
+      };
+      void this.storage.setItem(CACHE_STORAGE_KEY, serialize(persisted)).catch(() => undefined);
+    });
     void persistQueryClientSave(options).catch(() => undefined);
   }
 
@@ -119,6 +170,8 @@ export class RememberedCache {
     this.saving = false;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeWrites?.();
+    this.unsubscribeWrites = null;
     await this.storage.removeItem(CACHE_STORAGE_KEY).catch(() => undefined);
   }
 
@@ -161,4 +214,4 @@ export class RememberedCache {
   }
 }
 
-queryLayerLoaded({ RememberedCache, connectQueryManagers, onlineManager, focusManager });
+queryLayerLoaded({ RememberedCache, connectQueryManagers, onlineManager, focusManager, WriteQueue, platformOnline });

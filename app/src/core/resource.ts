@@ -71,6 +71,8 @@ export function useRead<T>(
   options: {
     enabled?: boolean;
     /** The last key's data stay (marked placeholder) while a new key loads. */ keepPrevious?: boolean;
+    /** Read again this often (ms) while shown, for what can change with no action of the user. */
+    refreshEvery?: number;
   } = {},
 ): UseQueryResult<T> {
   const state = useAppState();
@@ -86,5 +88,6 @@ export function useRead<T>(
     enabled: options.enabled,
     meta: query.persist === false ? { persist: false } : undefined,
     placeholderData: options.keepPrevious ? keepPreviousData : undefined,
+    refetchInterval: options.refreshEvery,
   });
 }

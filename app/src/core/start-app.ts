@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../platform/services';
+import { startWatchingForUpdates } from './app-update';
 import { createAppState, type AppState, type AppStateOptions } from './app-state';
 import { warmFormatters } from './format';
 import { createPushService } from './push';
@@ -34,5 +35,7 @@ export async function startApp(
   whenQueryLayerLoaded((layer) => layer.connectQueryManagers(services.connectivity));
   const state = createAppState(services, baseUrl(), undefined, push, signedIn);
   afterFirstScreen(warmFormatters);
+  // The worker precaches the whole build: registered once the first screen is up.
+  afterFirstScreen(startWatchingForUpdates);
   return state;
 }

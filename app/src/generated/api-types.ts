@@ -7233,7 +7233,9 @@ export interface paths {
         post: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    "idempotency-key"?: string;
+                };
                 path?: never;
                 cookie?: never;
             };
@@ -7311,6 +7313,15 @@ export interface paths {
                         "application/json": components["schemas"]["Error"];
                     };
                 };
+                /** @description Bu işlem şu anda başka bir istekle çakışıyor. Lütfen tekrar deneyin. */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
                 /** @description Gönderilen veri çok büyük. */
                 413: {
                     headers: {
@@ -7322,6 +7333,15 @@ export interface paths {
                 };
                 /** @description Gönderilen içerik türü desteklenmiyor. */
                 415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description İstek işlenemedi. */
+                422: {
                     headers: {
                         [name: string]: unknown;
                     };
@@ -7487,7 +7507,9 @@ export interface paths {
         post: {
             parameters: {
                 query?: never;
-                header?: never;
+                header?: {
+                    "idempotency-key"?: string;
+                };
                 path: {
                     id: number;
                 };
@@ -7595,6 +7617,15 @@ export interface paths {
                 };
                 /** @description Gönderilen içerik türü desteklenmiyor. */
                 415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Error"];
+                    };
+                };
+                /** @description İstek işlenemedi. */
+                422: {
                     headers: {
                         [name: string]: unknown;
                     };

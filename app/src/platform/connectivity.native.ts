@@ -1,7 +1,14 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import type { Connectivity } from './connectivity';
 
-// No network module is bundled: the device counts as online, and a failed read is
-// tried again when the app returns to the foreground, on a pull or on "Tekrar dene".
+// The system's own word on the network. A connection whose internet is not confirmed
+// (isInternetReachable null while it is checked) counts as online: the server's answer
+// decides then.
 export const connectivity: Connectivity = {
-  subscribe: () => () => undefined,
+  subscribe(listener) {
+    return NetInfo.addEventListener((state) => {
+      listener(state.isConnected !== false && state.isInternetReachable !== false);
+    });
+  },
 };

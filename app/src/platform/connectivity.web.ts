@@ -6,6 +6,8 @@ export const connectivity: Connectivity = {
     const offline = () => listener(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
+    // A page opened without a network hears no event: it is told at once.
+    listener(navigator.onLine !== false);
     return () => {
       window.removeEventListener('online', online);
       window.removeEventListener('offline', offline);

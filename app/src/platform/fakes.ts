@@ -20,8 +20,11 @@ import type { DeviceNotifications } from './push-messaging-fcm';
 import type { Random } from './random';
 import type { SecureStorage } from './secure-storage';
 import type { PlatformServices } from './services';
-import type { ShareSheet } from './share';
+import type { ShareOutcome, ShareSheet } from './share';
 import type { Dialer } from './dialer';
+import type { UploadFile } from './http';
+import { roomFor } from './photo-bounds';
+import type { KeptPhoto, PhotoStore } from './photo-store';
 import { telUrl } from './tel-url';
 
 export class FakeSecureStorage implements SecureStorage {
@@ -122,6 +125,38 @@ export class FakeConnectivity implements Connectivity {
   /** Tells every subscriber the network came or went. */
   set(online: boolean): void {
     for (const listener of [...this.listeners]) listener(online);
+  }
+}
+
+export class FakePhotoStore implements PhotoStore {
+  /** The kept copies by id: the original address stands in for the copy. */
+  readonly kept = new Map<string, { uri: string; size: number }>();
+  /** The size a file counts as, by its uri (1 KB when not given). */
+  readonly sizes = new Map<string, number>();
+  /** When set, every copy fails with it (no storage to be had). */
+  keepError: Error | null = null;
+
+  async keep(file: UploadFile, id: string): Promise<KeptPhoto> {
+    if (this.keepError) throw this.keepError;
+    const size = this.sizes.get(file.uri) ?? 1024;
+    roomFor(
+      size,
+      [...this.kept.values()].reduce((sum, k) => sum + k.size, 0),
+    );
+    this.kept.set(id, { uri: file.uri, size });
+    return { id, name: file.name, type: file.type, size };
+  }
+
+  async uriOf(photo: KeptPhoto): Promise<string | null> {
+    return this.kept.get(photo.id)?.uri ?? null;
+  }
+
+  async remove(id: string): Promise<void> {
+    this.kept.delete(id);
+  }
+
+  async keepOnly(ids: readonly string[]): Promise<void> {
+    for (const id of [...this.kept.keys()]) if (!ids.includes(id)) this.kept.delete(id);
   }
 }
 
@@ -229,10 +264,13 @@ export interface SharedFile {
 export class FakeShare implements ShareSheet {
   readonly shared: SharedFile[] = [];
   error: Error | null = null;
+  /** What the sheet answers: "downloaded" as a browser without a share sheet for files does. */
+  outcome: ShareOutcome = 'shared';
 
-  async shareFile(fileName: string, bytes: Uint8Array, mimeType: string, text: string): Promise<void> {
+  async shareFile(fileName: string, bytes: Uint8Array, mimeType: string, text: string): Promise<ShareOutcome> {
     if (this.error) throw this.error;
     this.shared.push({ fileName, bytes, mimeType, text });
+    return this.outcome;
   }
 }
 
@@ -293,6 +331,7 @@ export interface FakeServices extends PlatformServices {
   dialer: FakeDialer;
   cacheStorage: FakeCacheStorage;
   connectivity: FakeConnectivity;
+  photos: FakePhotoStore;
 }
 
 /** A full set of fakes; any member can be replaced through `overrides`. */
@@ -314,6 +353,7 @@ export function createFakeServices(overrides: Partial<PlatformServices> = {}): P
     dialer: new FakeDialer(),
     cacheStorage: new FakeCacheStorage(),
     connectivity: new FakeConnectivity(),
+    photos: new FakePhotoStore(),
   };
   return { ...fakes, ...overrides };
 }

@@ -7,6 +7,7 @@ import { connectivity } from './connectivity.native';
 import { device } from './device-info.native';
 import { documents } from './documents.native';
 import { dialer } from './dialer.native';
+import { photoStore } from './photo-store.native';
 import { preferences } from './preferences.native';
 import { push } from './push-messaging.native';
 import { random } from './random.native';
@@ -29,4 +30,5 @@ export const platform: PlatformServices = {
   dialer,
   cacheStorage,
   connectivity,
+  photos: photoStore,
 };

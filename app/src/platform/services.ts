@@ -10,6 +10,7 @@ import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device-info';
 import type { Dialer } from './dialer';
 import type { DocumentPicker } from './documents';
+import type { PhotoStore } from './photo-store';
 import type { Preferences } from './preferences';
 import type { PushMessaging } from './push-messaging';
 import type { Random } from './random';
@@ -31,6 +32,8 @@ export interface PlatformServices {
   dialer: Dialer;
   cacheStorage: CacheStorage;
   connectivity: Connectivity;
+  /** Copies of the photos of writes waiting to be sent. */
+  photos: PhotoStore;
 }
 
 export declare const platform: PlatformServices;

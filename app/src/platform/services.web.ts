@@ -7,6 +7,7 @@ import { connectivity } from './connectivity.web';
 import { device } from './device-info.web';
 import { documents } from './documents.web';
 import { dialer } from './dialer.web';
+import { photoStore } from './photo-store.web';
 import { preferences } from './preferences.web';
 import { push } from './push-messaging.web';
 import { random } from './random.web';
@@ -29,4 +30,5 @@ export const platform: PlatformServices = {
   dialer,
   cacheStorage,
   connectivity,
+  photos: photoStore,
 };

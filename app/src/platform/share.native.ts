@@ -9,5 +9,6 @@ export const share: ShareSheet = {
     file.create({ overwrite: true });
     file.write(bytes);
     await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: text });
+    return 'shared';
   },
 };

@@ -54,7 +54,7 @@ afterEach(() => {
 describe('sharing a file in the browser', () => {
   it('hands the file to the share sheet when it takes files, and downloads nothing', async () => {
     const { shared, clicks } = setup('takes files');
-    await share.shareFile('makbuz-M-1.pdf', pdf, 'application/pdf', 'Makbuz M-1');
+    expect(await share.shareFile('makbuz-M-1.pdf', pdf, 'application/pdf', 'Makbuz M-1')).toBe('shared');
     expect(shared).toHaveLength(1);
     const file = at(at(shared, 0).files!, 0);
     expect([file.name, file.type, at(shared, 0).title]).toEqual(['makbuz-M-1.pdf', 'application/pdf', 'Makbuz M-1']);
@@ -64,7 +64,7 @@ describe('sharing a file in the browser', () => {
 
   it('does nothing more when the user closes the sheet', async () => {
     const { clicks } = setup('takes files', new DOMException('closed', 'AbortError'));
-    await share.shareFile('makbuz.pdf', pdf, 'application/pdf', 'Makbuz');
+    expect(await share.shareFile('makbuz.pdf', pdf, 'application/pdf', 'Makbuz')).toBe('shared');
     expect(clicks).toEqual([]);
   });
 
@@ -75,7 +75,8 @@ describe('sharing a file in the browser', () => {
   ])('downloads the file when %s', async (_, sheet, error) => {
     jest.useFakeTimers();
     const { urls, revoked, clicks } = setup(sheet, error);
-    await share.shareFile('aidat-2026-01.pdf', pdf, 'application/pdf', 'Aidat');
+    // Told as a download, so that the screen names the file.
+    expect(await share.shareFile('aidat-2026-01.pdf', pdf, 'application/pdf', 'Aidat')).toBe('downloaded');
 
     expect(clicks).toEqual([{ href: expect.stringMatching(/^blob:/), download: 'aidat-2026-01.pdf', attached: true }]);
     const blob = urls.get(at(clicks, 0).href)!;

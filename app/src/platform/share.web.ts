@@ -19,12 +19,13 @@ export const share: ShareSheet = {
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title: text });
-        return;
+        return 'shared';
       } catch (e) {
         // The user closed the sheet: nothing more to do.
-        if (e instanceof DOMException && e.name === 'AbortError') return;
+        if (e instanceof DOMException && e.name === 'AbortError') return 'shared';
       }
     }
     download(blob, fileName);
+    return 'downloaded';
   },
 };

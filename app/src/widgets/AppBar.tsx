@@ -4,6 +4,7 @@ import { Badge } from 'react-native-paper';
 
 import { useRootNavigation } from '../app/routes';
 import { useAppState } from '../core/app-scope';
+import { useQueue } from '../core/use-queued-submit';
 import { LabeledIconButton } from './LabeledIconButton';
 import { PlainHeader } from './PlainHeader';
 import { SiteSelector } from './SiteSelector';
@@ -40,8 +41,31 @@ export function AppBar({ title, actions, siteSelector = false }: AppBarProps) {
     <PlainHeader
       title={heading}
       // A list, not a fragment: the header styles each of its controls.
-      actions={[...Children.toArray(actions), <NotificationBell key="bell" unread={state.me?.unread ?? 0} />]}
+      actions={[
+        ...Children.toArray(actions),
+        <QueueBadge key="queue" />,
+        <NotificationBell key="bell" unread={state.me?.unread ?? 0} />,
+      ]}
     />
+  );
+}
+
+/** Shown while writes wait to be sent (or were refused): how many, and the way to the queue. */
+function QueueBadge() {
+  const navigation = useRootNavigation();
+  const unsent = useQueue().filter((e) => e.status !== 'sent').length;
+  if (unsent === 0) return null;
+  return (
+    <View>
+      <LabeledIconButton
+        icon="hourglass_top"
+        label={`Gönderilmeyi bekleyen kayıtlar: ${unsent}`}
+        onPress={() => navigation.navigate('Queue')}
+      />
+      <Badge style={styles.badge} pointerEvents="none">
+        {unsent}
+      </Badge>
+    </View>
   );
 }
 

@@ -36,6 +36,18 @@ describe('DropDown', () => {
     expect(screen.getByText('Armut')).toBeTruthy();
   });
 
+  it('closes with a tap on its shade, which screen readers hear named in Turkish', async () => {
+    renderWithApp(<Fruits onSelect={jest.fn()} />);
+    fireEvent.press(screen.getByText('Meyve'));
+    await afterAnimations();
+    // The shade stands beside the menu, which holds the screen reader's focus as a modal.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByLabelText('Close menu', hidden)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Menüyü kapat', hidden)));
+    await afterAnimations();
+    expect(screen.queryByText('Elma')).toBeNull();
+  });
+
   it('closes on a choice, passes its key, and opens again at once', async () => {
     const onSelect = jest.fn();
     renderWithApp(<Fruits onSelect={onSelect} />);

@@ -41,7 +41,14 @@ export function DropDown<K extends string | number>({
   // The same plain wrapper as the open menu's, so the anchor is laid out alike either way.
   if (!open) return <View collapsable={false}>{anchor}</View>;
   return (
-    <Menu visible onDismiss={onClose} anchorPosition="bottom" anchor={anchor}>
+    <Menu
+      visible
+      onDismiss={onClose}
+      anchorPosition="bottom"
+      anchor={anchor}
+      // The shade around the menu closes it; the toolkit names it in English.
+      overlayAccessibilityLabel="Menüyü kapat"
+    >
       {entries.map((entry) => (
         <Menu.Item
           key={entry.key}

@@ -1,5 +1,8 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+
+import { renderWithApp } from '../../test/render';
+import { RefreshableScrollView } from './Refreshable';
 
 import { LabeledIconButton } from './LabeledIconButton';
 
@@ -13,5 +16,24 @@ describe('LabeledIconButton', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes its tooltip away when the page scrolls: the tooltip would stay where the button was', async () => {
+    renderWithApp(
+      <RefreshableScrollView testID="page">
+        <LabeledIconButton icon="content_copy" label="IBAN'ı kopyala" onPress={() => undefined} />
+      </RefreshableScrollView>,
+    );
+    const button = screen.getByRole('button', { name: "IBAN'ı kopyala" });
+    await act(async () => {
+      fireEvent(button, 'pressIn');
+      fireEvent(button, 'longPress');
+    });
+    expect(screen.getByTestId('tooltip-container')).toBeTruthy();
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('page'), { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    });
+    expect(screen.queryByTestId('tooltip-container')).toBeNull();
+    expect(screen.getByRole('button', { name: "IBAN'ı kopyala" })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { type FakeServer, startFakeServer } from '../../test/fake-server';
 import { renderWithApp, signedInState } from '../../test/render';
@@ -23,33 +23,51 @@ afterEach(() => server.close());
 const sideOf = (element: { props: { style: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as { width: number };
 
-describe('PhotoStrip', () => {
-  it('shows a tapped thumbnail whole and large, zooms it and closes again', async () => {
-    const { state } = await signedInState({ area: 'resident' }, { baseUrl: server.baseUrl });
-    renderWithApp(<PhotoStrip photos={photos} />, { state, width: 390, height: 844 });
-    await waitFor(() => expect(screen.queryAllByLabelText('Fotoğraf').length).toBe(2));
+const stageTransform = () => {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('photo-stage').props.style) as {
+    transform: Record<string, number>[];
+  };
+  return Object.assign({}, ...transform) as { translateX: number; translateY: number; scale: number };
+};
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf 2, büyüt' })));
-    const viewer = await screen.findByTestId('photo-viewer');
-    expect(viewer).toBeTruthy();
-    // The whole picture at the width of the window less its margins, not cropped.
+async function openSecond() {
+  const { state } = await signedInState({ area: 'resident' }, { baseUrl: server.baseUrl });
+  renderWithApp(<PhotoStrip photos={photos} />, { state, width: 390, height: 844 });
+  await waitFor(() => expect(screen.queryAllByLabelText('Fotoğraf').length).toBe(2));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf 2, büyüt' })));
+  return screen.findByTestId('photo-viewer');
+}
+
+describe('PhotoStrip', () => {
+  it('shows a tapped thumbnail whole over the whole window, zooms it from the middle, and closes with "Kapat"', async () => {
+    await openSecond();
+    // The whole picture over the whole window, not cropped, on a modal of its own.
     const images = () => screen.queryAllByLabelText('Fotoğraf', { includeHiddenElements: true });
     const large = await waitFor(() => {
       const found = images().find((image) => sideOf(image).width > 110);
       expect(found).toBeDefined();
       return found!;
     });
-    expect(sideOf(large).width).toBe(358);
+    expect(StyleSheet.flatten(large.props.style)).toMatchObject({ width: 390, height: 844 });
     expect(large.props.resizeMode).toBe('contain');
     expect(server.requestsTo('GET /api/v1/files/b.png').length).toBeGreaterThan(0);
+    expect(stageTransform()).toEqual({ translateX: 0, translateY: 0, scale: 1 });
 
+    // Zoomed about its middle: no offset to one side.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yakınlaştır' })));
-    await waitFor(() => expect(images().some((image) => sideOf(image).width === 716)).toBe(true));
-    // A tap on the photo itself zooms back out.
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı küçült' })));
-    expect(screen.getByRole('button', { name: 'Yakınlaştır' })).toBeTruthy();
+    expect(stageTransform()).toEqual({ translateX: 0, translateY: 0, scale: 2.5 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Uzaklaştır' })));
+    expect(stageTransform().scale).toBe(1);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' })));
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /büyüt$/ })).toHaveLength(2);
+  });
+
+  it("closes with Android's back button, leaving the screen where it was", async () => {
+    await openSecond();
+    // The back button reaches an open modal as its close request.
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
     expect(screen.getAllByRole('button', { name: /büyüt$/ })).toHaveLength(2);
   });

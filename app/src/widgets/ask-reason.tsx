@@ -1,29 +1,43 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { AppButton } from './AppButton';
 import { TextField } from './TextField';
 import { useDialogQuestion, useFocusWhenShown } from './dialog-question';
+import { AppDialog } from './AppDialog';
+
+/** The dialog's last step: its button's label, red when the step cannot be undone. */
+export interface ReasonAction {
+  label: string;
+  danger?: boolean;
+}
 
 export interface ReasonAsker {
   /**
-   * The reason as typed after "Devam"; null for "Vazgeç" or a tap outside. The field is
-   * labelled "Gerekçe (zorunlu)" unless another label is given.
+   * The reason as typed after the action's button ("Devam" unless given) or Enter; null for
+   * "Vazgeç" or a tap outside. The field is labelled "Gerekçe (zorunlu)" unless another
+   * label is given.
    */
-  askReason: (title: string, label?: string) => Promise<string | null>;
+  askReason: (title: string, label?: string, action?: ReasonAction) => Promise<string | null>;
   reasonDialog: ReactElement;
 }
 
 interface ReasonQuestion {
   title: string;
   label: string;
+  action: ReasonAction;
 }
+
+const GO_ON: ReasonAction = { label: 'Devam' };
 
 /** A dialog asking why: a customer is suspended, a collection reversed. */
 export function useAskReason(): ReasonAsker {
   const { ask, shown, visible, close } = useDialogQuestion<ReasonQuestion, string>();
-  const askReason = useCallback((title: string, label = 'Gerekçe (zorunlu)') => ask({ title, label }), [ask]);
+  const askReason = useCallback(
+    (title: string, label = 'Gerekçe (zorunlu)', action: ReasonAction = GO_ON) => ask({ title, label, action }),
+    [ask],
+  );
   return {
     askReason,
     reasonDialog: (
@@ -31,6 +45,7 @@ export function useAskReason(): ReasonAsker {
         key={`reason-${shown?.id ?? 0}`}
         title={shown?.question.title ?? ''}
         label={shown?.question.label ?? ''}
+        action={shown?.question.action ?? GO_ON}
         visible={visible}
         close={close}
       />
@@ -41,11 +56,13 @@ export function useAskReason(): ReasonAsker {
 function ReasonDialog({
   title,
   label,
+  action,
   visible,
   close,
 }: {
   title: string;
   label: string;
+  action: ReasonAction;
   visible: boolean;
   close: (reason: string | null) => void;
 }) {
@@ -56,9 +73,9 @@ function ReasonDialog({
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => close(null)}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={visible} onDismiss={() => close(null)}>
+        <AppDialog.Title>{title}</AppDialog.Title>
+        <AppDialog.Content>
           <TextField
             ref={field}
             label={label}
@@ -66,17 +83,20 @@ function ReasonDialog({
             value={reason}
             onChangeText={setReason}
             autoFocus
+            // Enter gives the reason as the button does.
+            returnKeyType="done"
+            onSubmitEditing={() => close(reason)}
           />
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <AppButton mode="text" onPress={() => close(null)}>
             Vazgeç
           </AppButton>
-          <AppButton mode="text" onPress={() => close(reason)}>
-            Devam
+          <AppButton mode={action.danger ? 'filled' : 'text'} danger={action.danger} onPress={() => close(reason)}>
+            {action.label}
           </AppButton>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { AppButton } from './AppButton';
+import { AppDialog } from './AppDialog';
 
 export interface ConfirmOptions {
   title: string;
@@ -62,20 +63,20 @@ export function DialogHost() {
   return (
     <Portal>
       {/* The dialog styles its direct children, so they stand without a fragment. */}
-      <Dialog visible={visible && request !== null} onDismiss={() => close(false)}>
-        <Dialog.Title>{request?.title}</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={visible && request !== null} onDismiss={() => close(false)}>
+        <AppDialog.Title>{request?.title}</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">{request?.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <AppButton mode="text" onPress={() => close(false)}>
             Vazgeç
           </AppButton>
           <AppButton mode="filled" danger={request?.danger} onPress={() => close(true)}>
             {request?.ok ?? 'Onayla'}
           </AppButton>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

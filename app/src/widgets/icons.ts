@@ -18,6 +18,7 @@ const glyphs = {
   campaign: 'bullhorn',
   campaign_outlined: 'bullhorn-outline',
   chat_bubble_outline: 'chat-outline',
+  check: 'check',
   check_circle_outline: 'check-circle-outline',
   check_box: 'checkbox-marked',
   check_box_outline_blank: 'checkbox-blank-outline',

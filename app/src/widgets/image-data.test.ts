@@ -1,4 +1,4 @@
-import { base64, imageDataUri, imageMimeType } from './image-data';
+import { base64, imageDataUri, imageMimeType, imageSize } from './image-data';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const text = (s: string) => Uint8Array.from([...s].map((c) => c.charCodeAt(0)));
@@ -34,5 +34,53 @@ describe('image bytes', () => {
   it('makes a data URI only for images', () => {
     expect(imageDataUri(bytes(0xff, 0xd8, 0xff))).toBe('data:image/jpeg;base64,/9j/');
     expect(imageDataUri(text('<html>'))).toBeNull();
+  });
+
+  // A JPEG whose size comes after an APP0 and a quantisation segment, as a camera writes it.
+  const jpeg = bytes(
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0x00,
+    0x06,
+    0x4a,
+    0x46,
+    0x49,
+    0x46,
+    0xff,
+    0xdb,
+    0x00,
+    0x04,
+    0x00,
+    0x01,
+    0xff,
+    0xc2,
+    0x00,
+    0x11,
+    0x08,
+    0x0b,
+    0xb8,
+    0x0f,
+    0xa0,
+    0x03,
+    0x01,
+    0x22,
+    0x00,
+  );
+  const png1x1 = Uint8Array.from(
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  );
+  it.each([
+    ['a PNG', png1x1, { width: 1, height: 1 }],
+    ['a progressive JPEG past its other segments', jpeg, { width: 4000, height: 3000 }],
+    ['a JPEG cut before its frame', jpeg.subarray(0, 18), null],
+    ['a GIF (not read)', text('GIF89a\x10\x00\x10\x00'), null],
+    ['nothing', bytes(), null],
+  ])('reads the pixel size of %s', (_, input, size) => {
+    expect(imageSize(input)).toEqual(size);
   });
 });

@@ -39,3 +39,31 @@ export function imageDataUri(bytes: Uint8Array): string | null {
   const mime = imageMimeType(bytes);
   return mime ? `data:${mime};base64,${base64(bytes)}` : null;
 }
+
+/** The pixel size written in a PNG's or a JPEG's header; null for other types or a cut header. */
+export function imageSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const at = (i: number) => bytes[i] ?? 0;
+  const word = (i: number) => (at(i) << 8) | at(i + 1);
+  const mime = imageMimeType(bytes);
+  if (mime === 'image/png') {
+    if (bytes.length < 24) return null;
+    const width = ((at(16) << 24) | (at(17) << 16) | (at(18) << 8) | at(19)) >>> 0;
+    const height = ((at(20) << 24) | (at(21) << 16) | (at(22) << 8) | at(23)) >>> 0;
+    return width > 0 && height > 0 ? { width, height } : null;
+  }
+  if (mime === 'image/jpeg') {
+    // The first start-of-frame segment holds the size; the others are skipped by their lengths.
+    for (let i = 2; i + 9 < bytes.length;) {
+      if (at(i) !== 0xff) return null;
+      const marker = at(i + 1);
+      const frame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (frame) {
+        const height = word(i + 5);
+        const width = word(i + 7);
+        return width > 0 && height > 0 ? { width, height } : null;
+      }
+      i += 2 + word(i + 2);
+    }
+  }
+  return null;
+}

@@ -2,6 +2,8 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { tellScrolled } from './scroll-signal';
+
 /**
  * Whether a screen's content has scrolled under its header: written by the screen's
  * vertical lists, read by the header, which then lifts itself off the page.
@@ -77,8 +79,8 @@ export function useScrolledUnder(): boolean {
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 /**
- * Wraps a vertical list's scroll handler so that it tells the screen's edge whether the
- * list is scrolled. A list that goes away (a reload's placeholders) leaves nothing under.
+ * Wraps a list's scroll handler so that it tells every scroll (see scroll-signal) and, for a
+ * vertical list, the screen's edge whether the list is scrolled. A list that goes away (a reload's placeholders) leaves nothing under.
  */
 export function useScrollEdgeReport(
   horizontal: boolean | null | undefined,
@@ -90,9 +92,9 @@ export function useScrollEdgeReport(
     if (!reporting) return undefined;
     return () => edge.set(false);
   }, [edge, reporting]);
-  if (!reporting) return onScroll;
   return (event) => {
-    edge.set(event.nativeEvent.contentOffset.y > 0);
+    tellScrolled();
+    if (reporting) edge.set(event.nativeEvent.contentOffset.y > 0);
     onScroll?.(event);
   };
 }

@@ -48,6 +48,8 @@ const idempotencyKey = {
   required: ['idempotency-key'],
 };
 const image = { type: 'string', format: 'binary' };
+// Optional where a write predates the key: the app's queue sends one, so a repeat books once.
+const optionalIdempotencyKey = { type: 'object', properties: idempotencyKey.properties };
 
 // What the routes read by hand and the schemas cannot say: the forms read part by part, and
 // the key that books a write once. Shown in the document only; the routes check them.
@@ -59,7 +61,7 @@ const documented: Record<string, Record<string, unknown>> = {
   'POST /api/v1/admin/tenants/:id/suspend': { errors: [409, 422, 429] },
   'POST /api/v1/admin/announcements': { errors: [422, 429] },
   'POST /api/v1/manager/requests/:id/updates': { errors: [409] },
-  'POST /api/v1/portal/requests/:id/messages': { errors: [409] },
+  'POST /api/v1/portal/requests/:id/messages': { errors: [409], headers: optionalIdempotencyKey },
   'POST /api/v1/portal/polls/:id/vote': { errors: [409] },
   'POST /api/v1/manager/collections': { headers: idempotencyKey },
   'POST /api/v1/manager/finance-entries': {
@@ -114,6 +116,7 @@ const documented: Record<string, Record<string, unknown>> = {
   'POST /api/v1/manager/bank-statements/:id/undo': { errors: [409] },
   'POST /api/v1/manager/bank-statements/:id/lines/:lineId/expense': { errors: [409, 422] },
   'POST /api/v1/portal/requests': {
+    headers: optionalIdempotencyKey,
     consumes: ['multipart/form-data'],
     body: {
       type: 'object',

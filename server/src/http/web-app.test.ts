@@ -29,6 +29,7 @@ function webBuild(): string {
   put(bundle, bundleText);
   put(font, Buffer.alloc(3000, 7));
   put('metadata.json', '{"version":0}');
+  put('sw.js', 'self.addEventListener("fetch", () => undefined);');
   return dir;
 }
 
@@ -84,6 +85,8 @@ describe('the web build: precompressed copies and caching', () => {
       ['/index.html', 'no-cache'],
       ['/panel/daireler', 'no-cache'],
       ['/metadata.json', 'no-cache'],
+      // The service worker keeps its name across versions: a browser must ask for it anew.
+      ['/sw.js', 'no-cache'],
     ]) {
       for (const accept of ['br', 'gzip', '']) {
         const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });

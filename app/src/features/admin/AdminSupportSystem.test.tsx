@@ -54,7 +54,7 @@ describe('AdminSupport', () => {
     expect(await screen.findByText('Makbuzda daire numarası yanlış')).toBeTruthy();
     expect(screen.getByText('Destek talepleri')).toBeTruthy();
     // Without a name from the server the customer is known by number only.
-    expect(screen.getByRole('link', { name: 'Müşteriyi aç: Müşteri #42' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Müşteri #42, müşteriyi aç' })).toBeTruthy();
     expect(screen.getByText('Yüksek • 2 sa önce')).toBeTruthy();
     expect(screen.getByText('Müşteri #7')).toBeTruthy();
     expect(screen.getByText('Düşük • 1 gün önce')).toBeTruthy();
@@ -79,7 +79,7 @@ describe('AdminSupport', () => {
     expect(screen.getByText('Çınar Tesis Yönetimi')).toBeTruthy();
     expect(screen.queryByText(/Müşteri #/)).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Müşteriyi aç: Çınar Tesis Yönetimi' })));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Çınar Tesis Yönetimi, müşteriyi aç' })));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Home', params: { tab: 'musteriler', tenantId: 7 } });
   });
 
@@ -131,7 +131,7 @@ describe('AdminSystem', () => {
     await screen.findByText('Son hatalar');
     await act(async () =>
       fireEvent.press(
-        await screen.findByRole('link', { name: 'Müşteriyi aç: Güneş Site Yönetimi (iletisim@gunes.example)' }),
+        await screen.findByRole('link', { name: 'Güneş Site Yönetimi (iletisim@gunes.example), müşteriyi aç' }),
       ),
     );
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Home', params: { tab: 'musteriler', tenantId: 12 } });

@@ -1,7 +1,8 @@
+import { useLinkProps } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useRootNavigation } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routes';
 import { useAppTheme } from '../../core/theme';
 import { AppIcon } from '../../widgets/AppIcon';
 import { customerLabel, type CustomerRef } from './admin-readers';
@@ -11,18 +12,29 @@ import { customerLabel, type CustomerRef } from './admin-readers';
  * in "Müşteriler". Without an id there is nothing to open, and the name stands alone.
  */
 export function CustomerLink({ customer }: { customer: CustomerRef }) {
-  const navigation = useRootNavigation();
-  const theme = useAppTheme();
-  const label = customerLabel(customer);
   const { id } = customer;
   if (id === null) {
-    return <Text variant="bodyMedium">{label}</Text>;
+    return <Text variant="bodyMedium">{customerLabel(customer)}</Text>;
   }
+  return <LinkTo customer={customer} id={id} />;
+}
+
+/**
+ * A real link to the customer's address ("/musteriler?tenantId=5"): on the web it opens in a
+ * new tab with the browser's keys or menu, and a plain click stays in the app.
+ */
+function LinkTo({ customer, id }: { customer: CustomerRef; id: number }) {
+  const theme = useAppTheme();
+  const label = customerLabel(customer);
+  const link = useLinkProps<RootStackParamList>({ screen: 'Home', params: { tab: 'musteriler', tenantId: id } });
+  // react-native-web draws a view with `href` as an anchor; the native views take no such prop.
+  const href = link.href ? ({ href: link.href } as object) : {};
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`Müşteriyi aç: ${label}`}
-      onPress={() => navigation.navigate('Home', { tab: 'musteriler', tenantId: id })}
+      accessibilityLabel={`${label}, müşteriyi aç`}
+      onPress={link.onPress}
+      {...href}
       style={styles.row}
       hitSlop={6}
     >

@@ -36,7 +36,8 @@ async function publishWith(code: string) {
   await pressLast('Onayla');
 }
 
-const checked = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.checked;
+// The levels and the audiences are radio groups: each segment says whether it holds.
+const checked = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
 
 describe('SystemAnnouncementScreen', () => {
   it.each([
@@ -53,6 +54,10 @@ describe('SystemAnnouncementScreen', () => {
 
   it('opens with "Bilgi" and "Herkes" chosen', async () => {
     await open();
+    expect(['Seviye', 'Hedef kitle'].map((name) => screen.getByLabelText(name).props.accessibilityRole)).toEqual([
+      'radiogroup',
+      'radiogroup',
+    ]);
     expect(['Bilgi', 'Uyarı', 'Kritik', 'Herkes', 'Yöneticiler', 'Sakinler'].map(checked)).toEqual([
       true,
       false,
@@ -66,8 +71,8 @@ describe('SystemAnnouncementScreen', () => {
   it('publishes the trimmed texts with the chosen level and audience, says so and closes', async () => {
     await open();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Kritik' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Sakinler' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Kritik' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Sakinler' }));
     });
     expect(checked('Kritik')).toBe(true);
     expect(checked('Bilgi')).toBe(false);

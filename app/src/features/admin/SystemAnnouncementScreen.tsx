@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
@@ -9,6 +9,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { EmptyState } from '../../widgets/EmptyState';
 import { TextField } from '../../widgets/TextField';
 import { toast } from '../../widgets/toast';
+import { Segmented } from '../../widgets/Segmented';
 import { errorText } from '../../core/error-text';
 import { isSuperAdmin } from './admin-readers';
 import { useAskTotp } from './ask-totp';
@@ -98,17 +99,21 @@ function AnnouncementForm() {
       <Text variant="bodySmall" style={{ color: theme.konakly.muted }}>
         Tüm müşteri panellerinde üst bantta gösterilir.
       </Text>
-      <SegmentedButtons
+      <Segmented
         style={styles.gap}
         value={level}
-        onValueChange={(value) => setLevel(value as Level)}
-        buttons={levels.map((l) => ({ ...l, showSelectedCheck: true, accessibilityLabel: l.label }))}
+        onValueChange={setLevel}
+        options={levels}
+        showSelectedCheck
+        accessibilityLabel="Seviye"
       />
-      <SegmentedButtons
+      <Segmented
         style={styles.gap}
         value={audience}
-        onValueChange={(value) => setAudience(value as Audience)}
-        buttons={audiences.map((a) => ({ ...a, showSelectedCheck: true, accessibilityLabel: a.label }))}
+        onValueChange={setAudience}
+        options={audiences}
+        showSelectedCheck
+        accessibilityLabel="Hedef kitle"
       />
       <TextField style={styles.gap} label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} />
       <TextField

@@ -83,7 +83,7 @@ describe('askTotp', () => {
 
   it.each([
     ['"Vazgeç"', () => fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Pencereyi kapat'))],
   ])('%s gives null whatever was typed', async (_, close) => {
     const { answer } = await open();
     fireEvent.changeText(codeField(), '123456');

@@ -1,11 +1,12 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
 import { AppButton } from '../../widgets/AppButton';
 import { TextField } from '../../widgets/TextField';
 import { useDialogQuestion, useFocusWhenShown } from '../../widgets/dialog-question';
+import { AppDialog } from '../../widgets/AppDialog';
 
 const CODE_LENGTH = 6;
 
@@ -46,9 +47,9 @@ function TotpDialog({ action, visible, close }: TotpDialogProps) {
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => close(null)}>
-        <Dialog.Title>İki adımlı doğrulama</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={visible} onDismiss={() => close(null)}>
+        <AppDialog.Title>İki adımlı doğrulama</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">
             {`"${action}" kritik bir işlemdir. Doğrulama uygulamanızdaki 6 haneli kodu girin.`}
           </Text>
@@ -73,16 +74,16 @@ function TotpDialog({ action, visible, close }: TotpDialogProps) {
           >
             {`${code.length}/${CODE_LENGTH}`}
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <AppButton mode="text" onPress={() => close(null)}>
             Vazgeç
           </AppButton>
           <AppButton mode="text" onPress={() => close(code.trim())}>
             Onayla
           </AppButton>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { looseOf } from '../../core/api-types';
 import { textOf } from '../../core/json';
@@ -10,6 +10,7 @@ import { toast } from '../../widgets/toast';
 import { errorText } from '../../core/error-text';
 import { requestAccountDeletion, type AccountDeletionAnswer } from './api';
 import { useWrite } from '../../core/resource';
+import { AppDialog } from '../../widgets/AppDialog';
 
 const explanation =
   'Talebiniz yönetim ekibine iletilir ve kimliğiniz doğrulandıktan sonra hesabınız kapatılır. ' +
@@ -48,9 +49,9 @@ export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
 
   return (
     <Portal>
-      <Dialog visible={open} onDismiss={close}>
-        <Dialog.Title>Hesap silme talebi</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={open} onDismiss={close}>
+        <AppDialog.Title>Hesap silme talebi</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">{explanation}</Text>
           <TextField
             label="Açıklama (opsiyonel)"
@@ -60,28 +61,28 @@ export function AccountDeletion({ open, onClose }: AccountDeletionProps) {
             multiline
             style={styles.reason}
           />
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <AppButton mode="text" onPress={close}>
             Vazgeç
           </AppButton>
           <AppButton mode="filled" danger onPress={() => void send()}>
             Talep oluştur
           </AppButton>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
 
-      <Dialog visible={answer !== null} onDismiss={() => setAnswer(null)}>
-        <Dialog.Title>Talebiniz alındı</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={answer !== null} onDismiss={() => setAnswer(null)}>
+        <AppDialog.Title>Talebiniz alındı</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium">{answer}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <AppButton mode="filled" onPress={() => setAnswer(null)}>
             Tamam
           </AppButton>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, List, Portal, Text } from 'react-native-paper';
+import { List, Portal, Text } from 'react-native-paper';
 
 import { APP_VERSION } from '../../core/config';
 import { useAppTheme } from '../../core/theme';
 import licenses from '../../generated/licenses.json';
 import { AppButton } from '../../widgets/AppButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
+import { AppDialog } from '../../widgets/AppDialog';
 
 /** One shipped package; `text` indexes the shared licence texts, absent when it has none. */
 interface LicensedPackage {
@@ -57,19 +58,19 @@ export function LicensesScreen() {
         )}
       />
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <Dialog.Title>{shown ? `${shown.name} ${shown.version}` : ''}</Dialog.Title>
-          <Dialog.ScrollArea>
+        <AppDialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <AppDialog.Title>{shown ? `${shown.name} ${shown.version}` : ''}</AppDialog.Title>
+          <AppDialog.ScrollArea>
             <ScrollView contentContainerStyle={styles.text}>
               <Text variant="bodySmall">{shown ? licenceText(shown) : ''}</Text>
             </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
+          </AppDialog.ScrollArea>
+          <AppDialog.Actions>
             <AppButton mode="text" onPress={() => setOpen(false)}>
               Kapat
             </AppButton>
-          </Dialog.Actions>
-        </Dialog>
+          </AppDialog.Actions>
+        </AppDialog>
       </Portal>
     </>
   );

@@ -50,8 +50,9 @@ function ancestorsOf(node: ReturnType<typeof screen.getByText>) {
   return found;
 }
 
+// The row's title: the first one drawn (an opened notice repeats it in its dialog, drawn later).
 function weightOf(title: string) {
-  return StyleSheet.flatten(screen.getByText(title).props.style).fontWeight;
+  return StyleSheet.flatten(screen.getAllByText(title)[0]!.props.style).fontWeight;
 }
 
 describe('NotificationsScreen list', () => {
@@ -97,6 +98,26 @@ describe('NotificationsScreen list', () => {
     const action = screen.getByRole('button', { name: 'Tümünü oku' });
     const styles = [action, ...ancestorsOf(action)].map((node) => StyleSheet.flatten(node.props.style) ?? {});
     expect(styles.some((style) => style.marginEnd === 8 || style.marginRight === 8)).toBe(true);
+  });
+});
+
+describe('NotificationsScreen opening a notice', () => {
+  it('shows the whole text of a tapped row, cut in the list, and closes with "Kapat"', async () => {
+    const long = 'Yarın 10:00-12:00 arasında su kesilecek. '.repeat(6).trim();
+    server.setRoute('GET /api/v1/notifications', { json: { items: [{ ...items[1], body: long }] } });
+    await open();
+    const cut = await screen.findByText(long);
+    expect(cut.props.numberOfLines).toBe(1);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Su kesintisi'));
+    });
+    const whole = screen.getAllByText(long).find((t) => t !== cut);
+    expect(whole?.props.numberOfLines).toBeUndefined();
+    expect(screen.getAllByText('Su kesintisi')).toHaveLength(2);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    });
+    await waitFor(() => expect(screen.getAllByText('Su kesintisi')).toHaveLength(1));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -16,13 +16,15 @@ import { toast } from '../../widgets/toast';
 import { errorText } from '../../core/error-text';
 import { markAllNotificationsRead, markNotificationRead, notificationsQuery, type NotificationItem } from './api';
 import { useWrite } from '../../core/resource';
+import { NoticeDialog, type Notice } from './NoticeDialog';
 
-/** The user's in-app notifications, with read marks for one or all of them. */
+/** The user's in-app notifications, with read marks for one or all of them; a tap shows one whole. */
 export function NotificationsScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
   const markingAll = useWrite(markAllNotificationsRead);
   const { mutate: markAll } = markingAll;
+  const [reading, setReading] = useState<Notice | null>(null);
 
   // The outcome is told only while the list is shown: the library drops it for a closed one.
   const readAll = useCallback(() => {
@@ -48,30 +50,35 @@ export function NotificationsScreen() {
   }, [navigation, readAll]);
 
   return (
-    <AsyncView
-      query={notificationsQuery()}
-      isEmpty={(items) => items.length === 0}
-      empty={<EmptyState icon="notifications_off_outlined" title="Bildiriminiz yok" />}
-      builder={(items) => (
-        <RefreshableFlatList
-          data={items}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => <NotificationRow item={item} />}
-        />
-      )}
-    />
+    <>
+      <AsyncView
+        query={notificationsQuery()}
+        isEmpty={(items) => items.length === 0}
+        empty={<EmptyState icon="notifications_off_outlined" title="Bildiriminiz yok" />}
+        builder={(items) => (
+          <RefreshableFlatList
+            data={items}
+            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+            ItemSeparatorComponent={Separator}
+            renderItem={({ item }) => <NotificationRow item={item} onOpen={setReading} />}
+          />
+        )}
+      />
+      <NoticeDialog notice={reading} onClose={() => setReading(null)} />
+    </>
   );
 }
 
-function NotificationRow({ item }: { item: NotificationItem }) {
+function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (notice: Notice) => void }) {
   const theme = useAppTheme();
   const read = item.isRead === true;
   // Each row its own mark, so marks of several rows each tell their own failure.
   const marking = useWrite(markNotificationRead);
 
-  // The tap waits for nothing: the row keeps its look until the next load.
+  // The tap opens the whole text and marks it read, waiting for nothing: the row keeps its
+  // look until the next load.
   const onPress = () => {
+    onOpen({ title: textOf(item.title) ?? '', body: textOf(item.body) ?? '', when: relative(item.createdAt) });
     const id = item.id;
     if (typeof id !== 'number' && typeof id !== 'string') return;
     marking.mutate(String(id), { onError: (error) => toast(errorText(error), true) });

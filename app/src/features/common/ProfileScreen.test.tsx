@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, signedInState } from '../../../test/render';
@@ -85,28 +86,31 @@ describe('ProfileScreen user card', () => {
 describe('ProfileScreen settings', () => {
   it('switches the theme through the drop-down', async () => {
     const { state, services } = await open();
-    expect(screen.getByRole('button', { name: 'Tema: Sistem' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sistem, tema' })).toBeTruthy();
     // The menu measures its anchor before it opens: the entry shows up a moment later.
-    fireEvent.press(screen.getByRole('button', { name: 'Tema: Sistem' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sistem, tema' }));
     await act(async () => fireEvent.press(await screen.findByText('Koyu')));
 
     expect(state.themeMode).toBe('dark');
     expect(services.preferences.values.get('theme')).toBe('2');
-    expect(await screen.findByRole('button', { name: 'Tema: Koyu' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Koyu, tema' })).toBeTruthy();
   });
 
   it.each([
     ['Açık oturumlar', 'Sessions'],
     ['Bildirim tercihleri', 'Preferences'],
     ['Sürüm ve açık kaynak lisansları', 'Licenses'],
-  ])('"%s" opens %s', async (row, route) => {
+  ])('"%s" is a link that opens %s', async (row, route) => {
     const { navigation } = await open();
+    expect(screen.getByRole('link', { name: row })).toBeTruthy();
     await press(row);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
   });
 
-  it('opens the privacy policy in the browser', async () => {
+  it('opens the privacy policy in the browser, from a link; "Hesabımı sil" is a button', async () => {
     const { services } = await open();
+    expect(screen.getByRole('link', { name: 'Gizlilik politikası' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Hesabımı sil/ })).toBeTruthy();
     await press('Gizlilik politikası');
     expect(services.browser.opened).toEqual([`${server.baseUrl}/sayfa/gizlilik-politikasi`]);
   });
@@ -263,5 +267,48 @@ describe('ProfileScreen sign-out', () => {
     await answerSignOut('Çıkış yap');
     await waitFor(() => expect(state.me).toBeNull());
     expect(server.requestsTo('POST /api/v1/auth/logout')).toHaveLength(1);
+  });
+
+  it('with writes waiting, asks naming how many are lost; confirming drops them with the session', async () => {
+    const { state } = await open();
+    onlineManager.setOnline(false);
+    for (const key of ['k1', 'k2']) {
+      state.queue.enqueue({
+        kind: 'request-message',
+        user: state.userKey,
+        path: '/api/v1/portal/requests/5/messages',
+        body: { message: key },
+        photos: [],
+        idempotencyKey: key,
+        refreshes: [],
+        title: key,
+        at: 0,
+      });
+    }
+    const [signOut] = screen.getAllByRole('button', { name: 'Çıkış yap' });
+    await act(async () => {
+      fireEvent.press(signOut!);
+    });
+    expect(
+      screen.getByText(
+        'Gönderilmeyi bekleyen 2 kayıt silinecek ve hiç gönderilmeyecek. Bu cihazdaki oturum kapatılacak.',
+      ),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    });
+    expect(state.me).not.toBeNull();
+    expect(state.queue.unsent()).toHaveLength(2);
+
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Çıkış yap' })[0]!);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap, 2 kaydı sil' }));
+    });
+    await waitFor(() => expect(state.me).toBeNull());
+    expect(state.queue.entries()).toEqual([]);
+    onlineManager.setOnline(true);
+    expect(server.requestsTo('POST /api/v1/portal/requests/5/messages')).toHaveLength(0);
   });
 });

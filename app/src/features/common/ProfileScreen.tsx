@@ -3,7 +3,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, List, Switch, Text } from 'react-native-paper';
 
-import { useRootNavigation } from '../../app/routes';
+import { useLinkProps } from '@react-navigation/native';
+import type { GestureResponderEvent } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import type { ThemeMode } from '../../core/app-state';
 import { APP_VERSION } from '../../core/config';
@@ -13,12 +16,12 @@ import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
 import { danger } from '../../widgets/colors';
 import { DropDown } from '../../widgets/DropDown';
-import { confirm } from '../../widgets/confirm';
 import { mci, type IconName } from '../../widgets/icons';
 import { RefreshableScrollView } from '../../widgets/Refreshable';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import { AccountDeletion } from './AccountDeletion';
 import { InfoTile } from './InfoTile';
+import { signOutAsking } from './sign-out';
 import { useOpenWebPage, webPages } from './web-pages';
 
 type ThemeChoice = { mode: ThemeMode; label: string };
@@ -31,10 +34,24 @@ const themeChoices: readonly [ThemeChoice, ...ThemeChoice[]] = [
 ];
 
 /** "Hesabım": who is signed in, the personal settings, the account deletion request and sign-out. */
+/**
+ * A row that opens a screen of the app is a link to its address (a new tab on the web, with
+ * the browser's modifier keys); the other rows are buttons.
+ */
+function usePageLink(screen: 'Sessions' | 'Preferences' | 'Licenses') {
+  const link = useLinkProps<RootStackParamList>({ screen });
+  return { accessibilityRole: 'link' as const, onPress: link.onPress, ...hrefOf(link.href) };
+}
+
+// react-native-web draws a view with `href` as an anchor; the native views take no such prop.
+const hrefOf = (href: string | undefined) => (href ? ({ href } as object) : {});
+
 export function ProfileScreen() {
   const state = useAppState();
-  const navigation = useRootNavigation();
   const openWebPage = useOpenWebPage();
+  const sessions = usePageLink('Sessions');
+  const preferences = usePageLink('Preferences');
+  const licenses = usePageLink('Licenses');
   const [deleting, setDeleting] = useState(false);
   const me = state.me;
   if (!me) return null;
@@ -44,14 +61,7 @@ export function ProfileScreen() {
   const tenant = me.tenantName;
   const details = `${me.email}\n${me.roleNames.join(', ')}${tenant ? ` • ${tenant}` : ''}`;
 
-  const signOut = async () => {
-    const confirmed = await confirm({
-      title: 'Çıkış yap',
-      message: 'Bu cihazdaki oturum kapatılacak.',
-      ok: 'Çıkış yap',
-    });
-    if (confirmed) await state.logout();
-  };
+  const signOut = () => signOutAsking(state, true);
 
   return (
     <RefreshableScrollView contentContainerStyle={styles.page}>
@@ -84,13 +94,13 @@ export function ProfileScreen() {
           title="Açık oturumlar"
           left={(props) => <RowIcon name="devices" style={props.style} />}
           right={(props) => <RowIcon name="chevron_right" style={props.style} />}
-          onPress={() => navigation.navigate('Sessions')}
+          {...sessions}
         />
         <List.Item
           title="Bildirim tercihleri"
           left={(props) => <RowIcon name="notifications_none" style={props.style} />}
           right={(props) => <RowIcon name="chevron_right" style={props.style} />}
-          onPress={() => navigation.navigate('Preferences')}
+          {...preferences}
         />
       </AppCard>
 
@@ -99,13 +109,20 @@ export function ProfileScreen() {
         <List.Item
           title="Gizlilik politikası"
           left={(props) => <RowIcon name="privacy_tip" style={props.style} />}
-          onPress={() => void openWebPage(webPages.privacyPolicy)}
+          // A page of the website: a link to it, opened in the browser rather than in place.
+          accessibilityRole="link"
+          {...hrefOf(state.api.baseUrl + webPages.privacyPolicy)}
+          onPress={(e: GestureResponderEvent) => {
+            e?.preventDefault?.();
+            void openWebPage(webPages.privacyPolicy);
+          }}
         />
         {me.area !== 'admin' ? (
           <List.Item
             title="Hesabımı sil"
             description="Hesap silme talebi oluşturun"
             left={(props) => <RowIcon name="delete_outline" color={danger} style={props.style} />}
+            accessibilityRole="button"
             onPress={() => setDeleting(true)}
           />
         ) : null}
@@ -113,7 +130,7 @@ export function ProfileScreen() {
           title="Sürüm ve açık kaynak lisansları"
           left={(props) => <RowIcon name="info_outline" style={props.style} />}
           right={(props) => <Text style={[props.style, styles.version]}>{APP_VERSION}</Text>}
-          onPress={() => navigation.navigate('Licenses')}
+          {...licenses}
         />
       </AppCard>
 
@@ -138,7 +155,7 @@ function RowIcon({ name, color, style }: { name: IconName; color?: string; style
 function ThemeRow() {
   const state = useAppState();
   const [open, setOpen] = useState(false);
-  const current = themeChoices.find((choice) => choice.mode === state.themeMode) ?? themeChoices[0];
+  const current = themeChoices.find((choice) => choice.mode === state.themeMode) ?? { mode: 'system', label: 'Sistem' };
   return (
     <List.Item
       title="Tema"
@@ -156,7 +173,8 @@ function ThemeRow() {
               icon={mci('arrow_drop_down')}
               contentStyle={styles.menuAnchor}
               onPress={() => setOpen(true)}
-              accessibilityLabel={`Tema: ${current.label}`}
+              // The name begins with the visible text, as speech input needs.
+              accessibilityLabel={`${current.label}, tema`}
             >
               {current.label}
             </AppButton>

@@ -1,6 +1,7 @@
 import { looseOf, rowsOf, type ApiAnswer, type Loose, type RowOf } from '../../core/api-types';
 import { getQuery } from '../../core/query-keys';
 import { defineWrite, type Refresh } from '../../core/resource';
+import { readSystemAnnouncements } from './common-readers';
 
 // What every signed-in user has: notifications and their preferences, sessions, the account.
 // The screens read each row's members forgivingly, by the names the document gives them.
@@ -19,6 +20,11 @@ export function notificationsQuery() {
   return getQuery('/api/v1/notifications', (answer) =>
     objectsIn<RowOf<NotificationList>>(looseOf<NotificationList>(answer).items),
   );
+}
+
+/** The platform's announcements in force for the user's area: the band over every panel. */
+export function systemAnnouncementsQuery() {
+  return getQuery('/api/v1/system-announcements', readSystemAnnouncements);
 }
 
 export function preferencesQuery() {

@@ -1,4 +1,5 @@
 import type { AppState } from '../../core/app-state';
+import type { ShareOutcome } from '../../platform/share';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../../core/error-text';
 
@@ -54,7 +55,8 @@ async function shareDownload(
   mimeType: string | undefined,
 ): Promise<void> {
   try {
-    await downloadAndShare(state, { path, fileName, text, mimeType });
+    const outcome = await downloadAndShare(state, { path, fileName, text, mimeType });
+    if (mounted.current) tellDownloaded(outcome, fileName);
   } catch (error) {
     if (mounted.current) toast(errorText(error), true);
   }
@@ -68,10 +70,15 @@ export interface ShareJob {
   mimeType?: string;
 }
 
+/** A file saved as a download rather than shared is named on screen: otherwise nothing would show. */
+export function tellDownloaded(outcome: ShareOutcome, fileName: string): void {
+  if (outcome === 'downloaded') toast(`${fileName} indirildi`);
+}
+
 /** Downloads with the bearer token and hands the file to the share sheet; failures reach the caller. */
-export async function downloadAndShare(state: AppState, job: ShareJob): Promise<void> {
+export async function downloadAndShare(state: AppState, job: ShareJob): Promise<ShareOutcome> {
   const file = await state.api.download(job.path);
-  await state.services.share.shareFile(
+  return state.services.share.shareFile(
     job.fileName,
     file.bytes,
     job.mimeType ?? (file.contentType || 'application/octet-stream'),

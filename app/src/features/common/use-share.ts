@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useAppState } from '../../core/app-scope';
 import { toast } from '../../widgets/toast';
 import { errorText } from '../../core/error-text';
-import { documentJob, downloadAndShare, receiptJob, spreadsheetJob, type ShareJob } from './share-file';
+import { documentJob, downloadAndShare, receiptJob, spreadsheetJob, tellDownloaded, type ShareJob } from './share-file';
 
 /**
  * Receipts, documents and spreadsheets to the share sheet from a screen: a failure is an error toast
@@ -16,7 +16,11 @@ export function useShare() {
   const { mutate } = sharing;
   // Stable across renders (the library keeps `mutate` so), so a header action built from them stays put.
   return useMemo(() => {
-    const share = (job: ShareJob) => mutate(job, { onError: (error) => toast(errorText(error), true) });
+    const share = (job: ShareJob) =>
+      mutate(job, {
+        onSuccess: (outcome) => tellDownloaded(outcome, job.fileName),
+        onError: (error) => toast(errorText(error), true),
+      });
     return {
       shareReceipt: (path: string, receiptNo: string) => share(receiptJob(path, receiptNo)),
       shareDocument: (path: string, id: string, title: string) => share(documentJob(path, id, title)),

@@ -4,7 +4,8 @@ import { lazyScreen } from '../../widgets/lazy-screen';
 /** The manager area's screens above the home tabs, and their parameters. */
 export type ManagerStackParamList = {
   /** Without a unit from the collections list; with one, fixed, from a unit's statement. */
-  Collect: { unitId?: number; unitLabel?: string } | undefined;
+  /** `queued`: a refused collection of the queue, opened to be edited. */
+  Collect: { unitId?: number; unitLabel?: string; queued?: number } | undefined;
   UnitStatement: { unitId: number; title: string };
   /** The collections history; the filter travels in the address. */
   CollectionHistory: { unitId?: number; unitLabel?: string; method?: string; from?: string; to?: string } | undefined;

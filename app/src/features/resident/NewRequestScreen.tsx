@@ -14,8 +14,11 @@ import { requestFiled } from './request-events';
 import { readResidentUnits } from './resident-readers';
 import { page } from './resident-styles';
 import { PickerField } from '../../widgets/PickerField';
-import { fileRequest } from './api';
-import { useWrite } from '../../core/resource';
+import { REQUESTS_PATH, requestQueue } from './api';
+import { useQueuedSubmit } from '../../core/use-queued-submit';
+import { useUnsentInput } from '../../core/leave-guard';
+import { useOnline } from '../../core/use-online';
+import { QueueNotice } from '../../widgets/QueueNotice';
 
 export const MAX_PHOTOS = 5;
 
@@ -33,7 +36,8 @@ type Kind = (typeof kinds)[number]['key'];
 export function NewRequestScreen() {
   const state = useAppState();
   const navigation = useRootNavigation();
-  const filing = useWrite(fileRequest);
+  const { saving: sending, submit } = useQueuedSubmit(requestQueue);
+  const online = useOnline();
   const units = readResidentUnits(state.me?.residentUnits ?? []);
 
   const [unitId, setUnitId] = useState<number | null>(null);
@@ -42,7 +46,8 @@ export function NewRequestScreen() {
   const [description, setDescription] = useState('');
   const [location, setLocation] = useState('');
   const [photos, setPhotos] = useState<PickedImage[]>([]);
-  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  useUnsentInput(!sent && (title !== '' || description !== '' || location !== '' || photos.length > 0));
 
   // The first unit until one is chosen, also when the user's units arrive while the form is open;
   // a unit once set stays.
@@ -73,7 +78,6 @@ export function NewRequestScreen() {
       toast('Daire, başlık ve açıklama zorunludur.', true);
       return;
     }
-    setSending(true);
     const fields = {
       unitId: String(unitId),
       type: kind,
@@ -81,26 +85,31 @@ export function NewRequestScreen() {
       description: description.trim(),
       location: location.trim(),
     };
-    filing.mutate(
-      { fields, files: photos },
+    submit(
+      { path: REQUESTS_PATH, body: fields, photos, title: fields.title },
       {
         onSuccess: () => {
-          setSending(false);
+          setSent(true);
           toast('Talebiniz yönetime iletildi.');
           requestFiled();
           navigation.goBack();
         },
-        // Every failure is told, a time-out too: the form keeps everything for another try.
-        onError: (error) => {
-          toast(errorText(error), true);
-          setSending(false);
+        onQueued: () => {
+          setSent(true);
+          toast('Talebiniz gönderilmeyi bekliyor: bağlantı gelince yönetime iletilecek.');
+          navigation.goBack();
         },
+        // A refusal is told, and the form keeps everything for another try.
+        onError: (error) => toast(errorText(error), true),
       },
     );
   };
 
   return (
     <ScrollView contentContainerStyle={[page.column, styles.form]} keyboardShouldPersistTaps="handled">
+      {online ? null : (
+        <QueueNotice text="Bağlantı yok. Talebiniz fotoğraflarıyla bu cihazda saklanır ve bağlantı gelince gönderilir." />
+      )}
       {units.length > 1 ? (
         <PickerField
           label="Daire"

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppState } from '../../core/app-scope';
 import { date, money } from '../../core/format';
@@ -11,6 +11,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { statusColor } from '../../widgets/status-color';
 import { StatusChip } from '../../widgets/StatusChip';
+import { Segmented } from '../../widgets/Segmented';
 import { InfoTile } from '../common/InfoTile';
 import { type Charge } from './resident-readers';
 import { page } from './resident-styles';
@@ -25,13 +26,15 @@ export function ResidentCharges() {
     <View style={styles.root}>
       <AppBar title="Borçlarım" />
       <View style={[page.column, styles.segments]}>
-        <SegmentedButtons
+        <Segmented
           value={openOnly ? 'open' : 'all'}
           onValueChange={(value) => setOpenOnly(value === 'open')}
-          buttons={[
-            { value: 'open', label: 'Açık', showSelectedCheck: true },
-            { value: 'all', label: 'Tümü', showSelectedCheck: true },
+          options={[
+            { value: 'open', label: 'Açık' },
+            { value: 'all', label: 'Tümü' },
           ]}
+          showSelectedCheck
+          accessibilityLabel="Borçlar"
         />
       </View>
       <View style={styles.root}>

@@ -205,6 +205,26 @@ describe('DocumentsScreen', () => {
     expect(byName['belge____7']).toMatchObject({ mimeType: 'text/plain' });
   });
 
+  it.each([
+    ['saved as a download (a browser without a share sheet for files)', 'downloaded', 'belge_4 indirildi'],
+    ['handed to the share sheet, which is then on screen', 'shared', null],
+  ] as const)('a document %s: a toast names it only then', async (_, outcome, told) => {
+    server = await startFakeServer({
+      'GET /api/v1/portal/documents': { json: docs },
+      'GET /api/v1/files/doc-4': { body: 'x', headers: { 'content-type': 'application/pdf' } },
+    });
+    const signedIn = await signedInState(me, { baseUrl: server.baseUrl });
+    signedIn.services.share.outcome = outcome;
+    renderScreen(DocumentsScreen, { ...signedIn, params: {} });
+    fireEvent.press(await screen.findByText('İşletme projesi'));
+    await waitFor(() => expect(signedIn.services.share.shared).toHaveLength(1));
+    if (told) expect(await screen.findByText(told)).toBeTruthy();
+    else {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.queryByTestId('toast')).toBeNull();
+    }
+  });
+
   it('tells a missing file and keeps the list', async () => {
     const { services } = await show(DocumentsScreen, {
       'GET /api/v1/portal/documents': { json: docs },

@@ -19,25 +19,33 @@ import { errorText } from '../../core/error-text';
 import { InfoTile } from '../common/InfoTile';
 import { isClosed, type RequestDetail } from './resident-readers';
 import { page } from './resident-styles';
-import { requestDetailQuery, sendRequestMessage } from './api';
-import { useWrite } from '../../core/resource';
+import { messageQueue, messagesPath, requestDetailQuery } from './api';
+import { useQueuedSubmit } from '../../core/use-queued-submit';
+import { useUnsentInput } from '../../core/leave-guard';
+import { PendingWrites } from '../../widgets/PendingWrites';
 
 /** One of the resident's requests: its photos, its thread and, while open, a message box. */
 export function ResidentRequestDetail({ route }: RootScreenProps<'ResidentRequestDetail'>) {
   const { id } = route.params;
   // Outside the loader, so a reload keeps what is being typed.
   const [message, setMessage] = useState('');
-  // The thread is read again after a message by the query client.
-  const sending = useWrite(sendRequestMessage);
+  // The thread is read again after a message by the query client; without a connection the
+  // message waits in the queue, shown under the thread.
+  const { submit } = useQueuedSubmit(messageQueue, { keyPerWrite: true });
+  useUnsentInput(message.trim() !== '');
 
   const send = () => {
     const text = message.trim();
     if (!text) return;
-    sending.mutate(
-      { id, message: text },
+    submit(
+      { path: messagesPath(id), body: { message: text }, title: text },
       {
         onError: (error) => toast(errorText(error), true),
         onSuccess: () => setMessage(''),
+        onQueued: () => {
+          setMessage('');
+          toast('Mesajınız gönderilmeyi bekliyor: bağlantı gelince gönderilecek.');
+        },
       },
     );
   };
@@ -83,6 +91,10 @@ function DetailPage({ request, message, onMessage, onSend }: DetailPageProps) {
       ) : (
         <Text style={{ color: theme.konakly.muted }}>Henüz yanıt yok.</Text>
       )}
+      <PendingWrites
+        kind="request-message"
+        filter={(entry) => request.id !== null && entry.write.path === messagesPath(request.id)}
+      />
       {!isClosed(request.status) ? (
         <View style={styles.reply}>
           <TextField

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { TimeoutError } from '../../core/api-client';
@@ -207,32 +208,68 @@ describe('NewRequestScreen', () => {
     expect(screen.queryByLabelText(/^Fotoğraf \d$/)).toBeNull();
   });
 
-  it.each([
-    ['a server refusal', { status: 404, json: { title: 'Daire bulunamadı.' } }, 'Daire bulunamadı.'],
-    ['a dropped connection', 'destroy' as const, 'İnternet bağlantısı yok. Kayıt gönderilmedi.'],
-  ])('keeps everything after %s', async (_, reply, message) => {
-    await open([lale], { 'POST /api/v1/portal/requests': reply });
-    await press('Galeriden');
-    await fill('Başlık', 'Çatı akıtıyor');
-    await fill('Açıklama', 'Salonda damlama');
-    await press('Gönder');
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Başlık').props.value).toBe('Çatı akıtıyor');
-    expect(screen.getByLabelText('Açıklama').props.value).toBe('Salonda damlama');
-    expect(screen.getAllByLabelText(/^Fotoğraf \d$/)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Gönder' })).not.toBeDisabled();
-  });
+  it.each([['a server refusal', { status: 404, json: { title: 'Daire bulunamadı.' } }, 'Daire bulunamadı.']])(
+    'keeps everything after %s',
+    async (_, reply, message) => {
+      await open([lale], { 'POST /api/v1/portal/requests': reply });
+      await press('Galeriden');
+      await fill('Başlık', 'Çatı akıtıyor');
+      await fill('Açıklama', 'Salonda damlama');
+      await press('Gönder');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByLabelText('Başlık').props.value).toBe('Çatı akıtıyor');
+      expect(screen.getByLabelText('Açıklama').props.value).toBe('Salonda damlama');
+      expect(screen.getAllByLabelText(/^Fotoğraf \d$/)).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Gönder' })).not.toBeDisabled();
+    },
+  );
 
-  it('tells a time-out of the upload instead of ending silently', async () => {
-    const { state } = await open();
-    // The client passes a time-out on as it is; waiting out the real limit would take a minute.
-    jest.spyOn(state.api, 'multipart').mockRejectedValue(new TimeoutError());
-    await fill('Başlık', 'Çatı');
-    await fill('Açıklama', 'Akıyor');
-    await press('Gönder');
-    expect(await screen.findByText('Sunucu yanıt vermedi. Lütfen tekrar deneyin.')).toBeTruthy();
-    expect(screen.getByLabelText('Başlık').props.value).toBe('Çatı');
-    expect(screen.getByRole('button', { name: 'Gönder' })).not.toBeDisabled();
+  describe('without an answer the request waits in the queue with its photo', () => {
+    const waiting = 'Talebiniz gönderilmeyi bekliyor: bağlantı gelince yönetime iletilecek.';
+    afterEach(() => {
+      onlineManager.setOnline(true);
+    });
+
+    it('a dropped connection keeps it under one key; sent again it carries the same fields and photo', async () => {
+      const { state, services } = await open([lale], {
+        'POST /api/v1/portal/requests': ['destroy', { status: 201, json: filed }],
+      });
+      services.camera.next = { uri: 'data:image/jpeg;base64,/9j/7A==', name: 'cati.jpg', type: 'image/jpeg' };
+      await press('Galeriden');
+      await fill('Başlık', 'Çatı akıtıyor');
+      await fill('Açıklama', 'Salonda damlama');
+      await press('Gönder');
+      expect(await screen.findByText(waiting)).toBeTruthy();
+      const [entry] = state.queue.unsent();
+      expect(entry).toMatchObject({ status: 'waiting', write: { kind: 'request', title: 'Çatı akıtıyor' } });
+      expect(entry!.write.photos).toHaveLength(1);
+
+      await act(async () => {
+        state.queue.retry(entry!.id);
+      });
+      await waitFor(() => expect(state.queue.unsent()).toEqual([]));
+      const [first, second] = server.requestsTo('POST /api/v1/portal/requests');
+      expect(second!.headers['idempotency-key']).toBe(first!.headers['idempotency-key']);
+      const parts = await formParts(second!);
+      expect(parts.filter((p) => p.fileName !== undefined).map((p) => p.fileName)).toEqual(['cati.jpg']);
+      expect(parts.find((p) => p.name === 'title')?.value).toBe('Çatı akıtıyor');
+      state.queue.stop();
+    });
+
+    it('a time-out of the upload (the server may have it) waits too, told instead of ending silently', async () => {
+      const { state } = await open();
+      // The client passes a time-out on as it is; waiting out the real limit would take a minute.
+      jest.spyOn(state.api, 'multipart').mockRejectedValue(new TimeoutError());
+      await fill('Başlık', 'Çatı');
+      await fill('Açıklama', 'Akıyor');
+      await press('Gönder');
+      expect(await screen.findByText(waiting)).toBeTruthy();
+      const [entry] = state.queue.unsent();
+      expect(entry).toMatchObject({ status: 'waiting', write: { title: 'Çatı' } });
+      // Discarded, so that nothing of it is sent when the connection is back for the next test.
+      expect(state.queue.discard(entry!.id)).toBe(true);
+      state.queue.stop();
+    });
   });
 
   it('cannot be sent twice while the upload runs', async () => {

@@ -5,6 +5,7 @@ import { FAB, List } from 'react-native-paper';
 import { useRootNavigation } from '../../app/routes';
 import { relative } from '../../core/format';
 import { AppBar } from '../../widgets/AppBar';
+import { PendingWrites } from '../../widgets/PendingWrites';
 import { AppCard } from '../../widgets/AppCard';
 import { AsyncView } from '../../widgets/AsyncView';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -51,6 +52,7 @@ export function ResidentRequests() {
   return (
     <View style={styles.root}>
       <AppBar title="Taleplerim" />
+      <PendingWrites kind="request" />
       <AsyncView
         key={generation}
         query={requestsQuery()}

@@ -1,6 +1,7 @@
 import type { UploadFile } from '../../core/api-client';
 import { getQuery } from '../../core/query-keys';
 import { defineWrite, type Refresh } from '../../core/resource';
+import type { QueueSpec } from '../../core/use-queued-submit';
 import {
   readAnnouncements,
   readCharges,
@@ -80,6 +81,9 @@ export const markAnnouncementRead = defineWrite<number>({
   refreshes: [{ prefix: ['portal', 'announcements'] }, { prefix: ['portal', 'summary'] }, { prefix: ['me'] }],
 });
 
+export const REQUESTS_PATH = REQUESTS;
+export const messagesPath = (id: number) => `${REQUESTS}/${String(Math.trunc(id))}/messages`;
+
 export const fileRequest = defineWrite<{ fields: Record<string, string>; files: UploadFile[] }>({
   send: (api, { fields, files }) => api.multipart(REQUESTS, fields, files),
   refreshes: REQUESTS_CHANGED,
@@ -94,3 +98,7 @@ export const castVote = defineWrite<{ pollId: number; optionId: number }>({
   send: (api, { pollId, optionId }) => api.post(`/api/v1/portal/polls/${pollId}/vote`, { optionId }),
   refreshes: [{ prefix: ['portal', 'polls'] }, { prefix: ['portal', 'summary'] }],
 });
+
+/** A request or a message as the queue keeps it (refreshing as the write does): without a connection it waits under its key. */
+export const requestQueue: QueueSpec = { kind: 'request', refreshes: fileRequest.refreshes };
+export const messageQueue: QueueSpec = { kind: 'request-message', refreshes: sendRequestMessage.refreshes };

@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
+import { startFakeServer } from '../../../test/fake-server';
 import { renderWithApp, setWindowSize, signedInState } from '../../../test/render';
 import { toast } from '../../widgets/toast';
 import { HomeShell } from './HomeShell';
@@ -139,5 +140,33 @@ describe('HomeShell', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bildirimler' })));
     act(() => toast('Tümü okundu olarak işaretlendi'));
     expect(toastBottom()).toBe(0);
+  });
+
+  it.each([
+    ['manager', true],
+    ['resident', true],
+    ['admin', false],
+  ])('a %s sees the announcement in force over every tab: %p', async (area, shown) => {
+    const server = await startFakeServer({
+      'GET /api/v1/system-announcements': {
+        json: { items: [{ id: 3, title: 'Planlı bakım', body: '', level: 'info', createdAt: null }] },
+      },
+    });
+    try {
+      const { state } = await signedInState({ area }, { baseUrl: server.baseUrl });
+      const screen = renderWithApp(<HomeShell />, { state });
+      if (shown) {
+        expect(await screen.findByText('Planlı bakım')).toBeTruthy();
+        // Still there on another tab: it stands above them all.
+        fireEvent.press(screen.getAllByRole('tab').at(-1)!);
+        expect(screen.getByText('Planlı bakım')).toBeTruthy();
+      } else {
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+        expect(server.requestsTo('GET /api/v1/system-announcements')).toHaveLength(0);
+        expect(screen.queryByText('Planlı bakım')).toBeNull();
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

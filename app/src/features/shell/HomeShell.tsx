@@ -9,6 +9,7 @@ import { useAppTheme } from '../../core/theme';
 import { afterPaint } from '../../widgets/after-paint';
 import { MainLandmark } from '../../widgets/MainLandmark';
 import { ScrollEdgeScope } from '../../widgets/scroll-edge';
+import { SystemAnnouncementBand } from '../common/SystemAnnouncementBand';
 import { NavigationBar } from './NavigationBar';
 import { NavigationRail } from './NavigationRail';
 import { tabsFor } from './tab-sets';
@@ -84,11 +85,17 @@ export function HomeShell() {
     </MainLandmark>
   );
   const bar = { tabs, selected, onSelect: setPosition };
+  // The platform's announcements are for the customers' panels; the operators publish them
+  // and see those in force in their own list under "Sistem".
+  const band = me && me.area !== 'admin' ? <SystemAnnouncementBand /> : null;
 
   return (
     <View style={[styles.shell, { backgroundColor: konakly.pageBackground }, wide && styles.row]}>
       {wide ? <NavigationRail {...bar} /> : null}
-      {content}
+      <View style={styles.content}>
+        {band}
+        {content}
+      </View>
       {wide ? null : <NavigationBar {...bar} />}
     </View>
   );

@@ -9,6 +9,7 @@ import { MainLandmark } from '../../widgets/MainLandmark';
 import { LoginScreen } from '../auth/LoginScreen';
 import { AppProviders } from './AppProviders';
 import { LockScreen } from './LockScreen';
+import { UpdateBanner } from './UpdateBanner';
 
 export interface KonaklyAppProps {
   state: AppState;
@@ -19,6 +20,7 @@ export function KonaklyApp({ state }: KonaklyAppProps) {
   return (
     <AppScopeProvider state={state}>
       <AppProviders>
+        <UpdateBanner />
         <RootView />
       </AppProviders>
     </AppScopeProvider>

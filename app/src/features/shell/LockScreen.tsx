@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
+import { signOutAsking } from '../common/sign-out';
 import { AppButton } from '../../widgets/AppButton';
 import { AppIcon } from '../../widgets/AppIcon';
 import { brandBlue } from '../../widgets/colors';
@@ -30,7 +31,7 @@ export function LockScreen() {
       >
         Kilidi aç
       </AppButton>
-      <AppButton mode="text" onPress={() => void state.logout()}>
+      <AppButton mode="text" onPress={() => void signOutAsking(state, false)}>
         Farklı hesapla giriş yap
       </AppButton>
     </View>

@@ -83,6 +83,16 @@ describe('manager requests', () => {
     const elevator = items.find((r: { title: string }) => r.title === 'Asansör 3. katta takılıyor');
     assert.equal(elevator.requesterName, 'Ayşe Demir');
     assert.equal(elevator.type, 'Arıza');
+    // A request names its unit as the units list and every other screen do ("Daire 3").
+    const units = (await manager.get(`/api/v1/manager/units?siteId=${lale}`)).json().items as Array<{
+      id: number;
+      name: string;
+    }>;
+    const names = new Map(units.map((u) => [u.id, u.name]));
+    for (const r of items) assert.equal(r.unit, names.get(r.unitId), `request ${r.id}`);
+    assert.match(elevator.unit, /^(.+ )?Daire \S+$/);
+    const detail = (await manager.get(`/api/v1/manager/requests/${elevator.id}`)).json();
+    assert.equal(detail.unit, elevator.unit);
   });
 
   it('shows the detail with photos the manager can download and internal notes marked', async () => {

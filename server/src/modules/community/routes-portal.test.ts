@@ -487,3 +487,63 @@ describe('documents', () => {
     assert.ok(!sites.has(lale));
   });
 });
+
+describe('a request or a message sent again under its key (the app queue repeats after a lost answer)', () => {
+  const keyed = (key: string) => ({ 'idempotency-key': key });
+
+  it('files one request with its photos however often it comes, the repeat given the first answer', async () => {
+    const form = multipartForm({ ...validFields(), title: 'Kuyruktan talep' }, [photo(71)]);
+    const before = count(app, 'SELECT count(*) FROM requests');
+    const send = () =>
+      resident.post('/api/v1/portal/requests', form.payload, { headers: { ...form.headers, ...keyed('req-key-1') } });
+    const first = await send();
+    const again = await send();
+    assert.equal(first.statusCode, 201);
+    assert.equal(again.statusCode, 201);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    assert.deepEqual(again.json(), first.json());
+    assert.equal(count(app, 'SELECT count(*) FROM requests'), before + 1);
+    const detail = (await resident.get(`/api/v1/portal/requests/${first.json().id}`)).json();
+    assert.equal(detail.photos.length, 1);
+  });
+
+  it('refuses the key for another request (422), and keys belong to their user', async () => {
+    const send = (client: Client, title: string) => {
+      const form = multipartForm({ ...validFields(), title }, []);
+      return client.post('/api/v1/portal/requests', form.payload, {
+        headers: { ...form.headers, ...keyed('req-key-2') },
+      });
+    };
+    assert.equal((await send(resident, 'Birinci')).statusCode, 201);
+    const other = await send(resident, 'Başka');
+    assert.equal(other.statusCode, 422);
+    assert.match(errorTitle(other), /başka bir istek/);
+    const form = multipartForm({ ...validFields(), unitId: String(resident2Units[0]), title: 'Birinci' }, []);
+    const byAnother = await resident2.post('/api/v1/portal/requests', form.payload, {
+      headers: { ...form.headers, ...keyed('req-key-2') },
+    });
+    assert.equal(byAnother.statusCode, 201);
+  });
+
+  it('adds one message however often it comes; a malformed key is refused before anything is written', async () => {
+    const id = (await fileRequest(resident, { ...validFields(), title: 'Mesajlı talep' })).json().id as number;
+    const updates = () => count(app, 'SELECT count(*) FROM request_updates WHERE request_id = ?', id);
+    const before = updates();
+    const send = (key: string) =>
+      resident.post(`/api/v1/portal/requests/${id}/messages`, { message: 'Hâlâ damlatıyor' }, { headers: keyed(key) });
+    const first = await send('msg-key-1');
+    const again = await send('msg-key-1');
+    assert.equal(first.statusCode, 201);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    assert.equal(updates(), before + 1);
+    assert.equal((await send('bad key with spaces')).statusCode, 400);
+    assert.equal(updates(), before + 1);
+    // Someone else's request stays hidden, key or not.
+    const hidden = await resident2.post(
+      `/api/v1/portal/requests/${id}/messages`,
+      { message: 'x' },
+      { headers: keyed('msg-key-1') },
+    );
+    assert.equal(hidden.statusCode, 404);
+  });
+});

@@ -19,6 +19,7 @@ import { parseNewRequest } from './domain/requests.ts';
 import { MAX_FILE_BYTES, NOT_AN_IMAGE, sniffImage, TOO_LARGE } from '../../shared/domain/uploads.ts';
 import { badRequest, payloadTooLarge, unsupportedMedia } from '../../errors.ts';
 import { idParams, noContent } from '../../http/schemas.ts';
+import { idempotent, readIdempotencyKey, requestFingerprint, sha256Hex } from '../../shared/domain/idempotency.ts';
 import { fileBuffer, formParts } from '../../http/multipart-form.ts';
 import * as s from './schemas.ts';
 
@@ -26,6 +27,31 @@ const REQUEST_LIST_LIMIT = 200;
 const MEETING_LIST_LIMIT = 100;
 const DOCUMENT_LIST_LIMIT = 200;
 const PHOTO_FIELD = 'photos';
+const REQUESTS_ENDPOINT = 'POST /api/v1/portal/requests';
+const MESSAGES_ENDPOINT = 'POST /api/v1/portal/requests/:id/messages';
+
+/** The request's key when it carries one: a write sent again from the app's queue books once. */
+function optionalKey(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'];
+  return header === undefined ? null : readIdempotencyKey(header);
+}
+
+/** Books once per key when a key is given (the first answer again, marked replayed), else as asked. */
+function once<T>(
+  app: { db: Parameters<typeof idempotent>[0] },
+  scope: { userId: number; endpoint: string; key: string | null; fingerprint: () => string },
+  now: number,
+  book: () => T,
+): { replayed: boolean; body: T } {
+  if (scope.key === null) return { replayed: false, body: book() };
+  const { key, userId, endpoint } = scope;
+  const result = idempotent(app.db, { userId, endpoint, key, fingerprint: scope.fingerprint() }, now, () => ({
+    statusCode: 201,
+    body: book(),
+  }));
+  // The stored answer is the one this route gave the first time.
+  return { replayed: result.replayed, body: result.body as T };
+}
 
 /** Reads the whole form: its text fields, and its photos checked by their first bytes. */
 async function readRequestForm(
@@ -88,10 +114,22 @@ export const portalCommunityRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
       schema: { response: { 201: s.requestSummary } },
     },
     async (request, reply) => {
+      const key = optionalKey(request);
       const { fields, photos } = await readRequestForm(request);
       const input = parseNewRequest(fields);
-      const created = createRequest(app.db, app.settings.dataDir, request.user, input, photos, app.clock());
-      return reply.code(201).send(summaryView(created));
+      const now = app.clock();
+      const fingerprint = () =>
+        requestFingerprint({
+          method: 'POST',
+          path: '/api/v1/portal/requests',
+          fields: { ...input },
+          files: photos.map((p) => ({ field: PHOTO_FIELD, sha256: sha256Hex(p.buffer) })),
+        });
+      const result = once(app, { userId: request.user.id, endpoint: REQUESTS_ENDPOINT, key, fingerprint }, now, () =>
+        summaryView(createRequest(app.db, app.settings.dataDir, request.user, input, photos, now)),
+      );
+      if (result.replayed) reply.header('idempotent-replayed', 'true');
+      return reply.code(201).send(result.body);
     },
   );
 
@@ -109,8 +147,19 @@ export const portalCommunityRoutes: FastifyPluginAsyncJsonSchemaToTs = async (ap
       schema: { params: idParams, body: s.residentMessageBody, response: { 201: s.requestDetail } },
     },
     async (request, reply) => {
-      const r = addResidentMessage(app.db, request.user, request.params.id, request.body.message, app.clock());
-      return reply.code(201).send(detailView(app.db, r, false));
+      const key = optionalKey(request);
+      const { id } = request.params;
+      const { message } = request.body;
+      // Access first: a key is never looked up for a request the resident may not see.
+      requestForResident(app.db, request.user, id);
+      const now = app.clock();
+      const fingerprint = () =>
+        requestFingerprint({ method: 'POST', path: `/api/v1/portal/requests/${id}/messages`, fields: { message } });
+      const result = once(app, { userId: request.user.id, endpoint: MESSAGES_ENDPOINT, key, fingerprint }, now, () =>
+        detailView(app.db, addResidentMessage(app.db, request.user, id, message, now), false),
+      );
+      if (result.replayed) reply.header('idempotent-replayed', 'true');
+      return reply.code(201).send(result.body);
     },
   );
 

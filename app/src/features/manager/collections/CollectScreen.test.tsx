@@ -1,9 +1,11 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen, signedInState } from '../../../../test/render';
 import { startFakeServer, type FakeServer, type RouteTable } from '../../../../test/fake-server';
 import { ambiguousAmountMessage, money } from '../../../core/format';
 import { isoDay } from '../../../core/days';
+import type { AppState } from '../../../core/app-state';
 import { CollectScreen } from './CollectScreen';
 import { at } from '../../../../test/at';
 
@@ -32,8 +34,7 @@ const charges7 = [
 ];
 
 let server: FakeServer;
-let view: ReturnType<typeof renderScreen>;
-const navigationRef = () => view.navigation;
+let state: AppState;
 
 async function open(routes: RouteTable, params: object = {}) {
   server = await startFakeServer({
@@ -43,8 +44,8 @@ async function open(routes: RouteTable, params: object = {}) {
     'GET /api/v1/manager/units/8/open-charges': { json: [] },
     ...routes,
   });
-  const { state } = await signedInState(me, { baseUrl: server.baseUrl });
-  view = renderScreen(CollectScreen, { state, params });
+  ({ state } = await signedInState(me, { baseUrl: server.baseUrl }));
+  renderScreen(CollectScreen, { state, params });
   await server.waitFor('GET /api/v1/manager/accounts', 1);
   await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
 }
@@ -197,37 +198,6 @@ describe('CollectScreen: the road of one collection', () => {
 });
 
 describe('CollectScreen: one booking however often it is sent', () => {
-  it('keeps the form and the key after a lost connection; the second press is told as already booked', async () => {
-    await open({
-      'POST /api/v1/manager/collections': [
-        'destroy',
-        { status: 200, json: { receiptNo: '2026-000124', duplicate: true, unit: 'Daire 7', amount: 1300.5 } },
-      ],
-    });
-    await pickUnit('A-7');
-    await screen.findByDisplayValue('1250.00');
-    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), '1.300,50');
-
-    await press('Tahsilatı kaydet');
-    expect(
-      await screen.findByText(
-        'İnternet bağlantısı yok. Tahsilatın kaydedilip kaydedilmediği bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez.',
-      ),
-    ).toBeTruthy();
-    expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('1.300,50');
-    expect(screen.getByLabelText('Daire')).toHaveDisplayValue('A-7');
-
-    await press('Tahsilatı kaydet');
-    expect(
-      await screen.findByText('Bu tahsilat zaten kaydedilmişti: Daire 7, ₺1.300,50 (makbuz 2026\u2011000124).'),
-    ).toBeTruthy();
-    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
-    const [first, second] = [at(posts(), 0), at(posts(), 1)];
-    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
-    expect(second.json).toEqual(first.json);
-    expect(first.json).toMatchObject({ amount: 1300.5 });
-  });
-
   it('starts one post only while one runs, however often the button is pressed', async () => {
     await open({
       'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: 'R9' }, delayMs: 300 },
@@ -411,66 +381,94 @@ describe('CollectScreen: the amount as it will be booked', () => {
   });
 });
 
-describe('CollectScreen: an attempt without an answer', () => {
-  it('asks before leaving; staying and saving again books once under the same key', async () => {
+describe('CollectScreen: without a connection or an answer, the collection waits in the queue', () => {
+  const waiting = 'Tahsilat gönderilmeyi bekliyor: bağlantı gelince gönderilecek, bir kez kaydedilecek.';
+  afterEach(() => {
+    state.queue.stop();
+    onlineManager.setOnline(true);
+  });
+
+  it('a lost answer closes the form with the write queued under its key; sent again it ends as already booked, booked once', async () => {
     await open({
       'POST /api/v1/manager/collections': [
         'destroy',
-        { status: 200, json: { receiptNo: '2026-000125', duplicate: true, unit: 'A-7', amount: 1250 } },
+        { status: 200, json: { receiptNo: '2026-000124', duplicate: true, unit: 'Daire 7', amount: 1300.5 } },
       ],
     });
     await pickUnit('A-7');
     await screen.findByDisplayValue('1250.00');
+    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), '1.300,50');
     await press('Tahsilatı kaydet');
-    await screen.findByText(/bilinmiyor; bu formdan tekrar deneyin/);
-
-    // The back control, the browser's back and goBack in code all go through the stack.
-    await act(async () => {
-      navigationRef().goBack();
-    });
-    expect(await screen.findByText('Kayıt sonucu bilinmiyor')).toBeTruthy();
-    await press('Vazgeç');
-    expect(screen.queryByText('Test ana sayfası')).toBeNull();
-    expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('1250.00');
-
-    await press('Tahsilatı kaydet');
-    expect(
-      await screen.findByText('Bu tahsilat zaten kaydedilmişti: A-7, ₺1.250,00 (makbuz 2026\u2011000125).'),
-    ).toBeTruthy();
-    // A success clears the question: the form closes without asking.
+    expect(await screen.findByText(waiting)).toBeTruthy();
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+    const [entry] = state.queue.unsent();
+    expect(entry).toMatchObject({ status: 'waiting', write: { kind: 'collection', title: 'A-7 · ₺1.300,50' } });
+
+    await act(async () => {
+      state.queue.retry(entry!.id);
+    });
+    await waitFor(() => expect(state.queue.entries()[0]?.status).toBe('sent'));
+    expect(state.queue.entries()[0]?.answer).toMatchObject({ duplicate: true, receiptNo: '2026-000124' });
+    expect(state.queue.unsent()).toEqual([]);
     const [first, second] = [at(posts(), 0), at(posts(), 1)];
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(second.json).toEqual(first.json);
+    expect(first.json).toMatchObject({ amount: 1300.5 });
   });
 
-  it('leaves when the manager chooses to', async () => {
-    await open({ 'POST /api/v1/manager/collections': 'destroy' });
-    await pickUnit('A-7');
-    await screen.findByDisplayValue('1250.00');
-    await press('Tahsilatı kaydet');
-    await screen.findByText(/bilinmiyor/);
-    await act(async () => {
-      navigationRef().goBack();
-    });
-    await press('Yine de çık');
-    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
-  });
-
-  it('a definite refusal after an unknown outcome leaves without asking', async () => {
+  it('offline the form says so and what a save does; the save sends nothing until the connection returns', async () => {
     await open({
-      'POST /api/v1/manager/collections': ['destroy', { status: 422, json: { title: 'Tutar çok büyük.' } }],
+      'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: '2026-000130', duplicate: false } },
+    });
+    await act(async () => {
+      onlineManager.setOnline(false);
+    });
+    expect(screen.getByText(/Bağlantı yok\. Tahsilat bu cihazda saklanır/)).toBeTruthy();
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
+    await press('Tahsilatı kaydet');
+    expect(await screen.findByText(waiting)).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+    expect(state.queue.unsent()).toMatchObject([{ status: 'waiting' }]);
+
+    await act(async () => {
+      onlineManager.setOnline(true);
+    });
+    await waitFor(() => expect(state.queue.entries()[0]?.status).toBe('sent'));
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a queued collection the server refuses stays with the reason until it is discarded', async () => {
+    await open({
+      'POST /api/v1/manager/collections': ['destroy', { status: 422, json: { title: 'Hesap pasif.' } }],
     });
     await pickUnit('A-7');
     await screen.findByDisplayValue('1250.00');
     await press('Tahsilatı kaydet');
-    await screen.findByText(/bilinmiyor/);
+    await screen.findByText(waiting);
+    const [entry] = state.queue.unsent();
+    await act(async () => {
+      state.queue.retry(entry!.id);
+    });
+    await waitFor(() => expect(state.queue.unsent()).toMatchObject([{ status: 'refused', reason: 'Hesap pasif.' }]));
+    // Refused, it waits for the user: sent no more by itself.
+    await act(async () => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    expect(posts()).toHaveLength(2);
+    expect(state.queue.discard(entry!.id)).toBe(true);
+    expect(state.queue.entries()).toEqual([]);
+  });
+
+  it('a refusal at once keeps the form and leaves nothing in the queue', async () => {
+    await open({ 'POST /api/v1/manager/collections': { status: 422, json: { title: 'Tutar çok büyük.' } } });
+    await pickUnit('A-7');
+    await screen.findByDisplayValue('1250.00');
     await press('Tahsilatı kaydet');
     await screen.findByText('Tutar çok büyük.');
-    await act(async () => {
-      navigationRef().goBack();
-    });
-    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
-    expect(screen.queryByText('Kayıt sonucu bilinmiyor')).toBeNull();
+    expect(screen.getByLabelText('Tutar (₺)')).toHaveDisplayValue('1250.00');
+    expect(state.queue.entries()).toEqual([]);
   });
 });
 

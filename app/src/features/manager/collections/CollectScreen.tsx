@@ -1,14 +1,15 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, SegmentedButtons, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { useRootNavigation, type RootScreenProps } from '../../../app/routes';
 import { ApiException } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
-import { isoDay, startOfDay } from '../../../core/days';
+import { dayOf, isoDay, startOfDay } from '../../../core/days';
 import { ambiguousAmountMessage, date as formatDate, money, parseAmount, unbroken } from '../../../core/format';
 import { looseOf, type ApiAnswer, type Loose } from '../../../core/api-types';
 import { isJsonObject, textOf } from '../../../core/json';
+import { errorText } from '../../../core/error-text';
 import { useAppTheme } from '../../../core/theme';
 import { AppButton, appButtonStyles } from '../../../widgets/AppButton';
 import { AppCard } from '../../../widgets/AppCard';
@@ -18,14 +19,17 @@ import { mci } from '../../../widgets/icons';
 import { PickerField } from '../../../widgets/PickerField';
 import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
-import { useIdempotentSubmit } from '../../../core/use-idempotent-submit';
+import { Segmented } from '../../../widgets/Segmented';
 import { useRead } from '../../../core/resource';
+import { useOnline } from '../../../core/use-online';
+import { useQueuedSubmit } from '../../../core/use-queued-submit';
+import { useUnsentInput } from '../../../core/leave-guard';
 import { useAccounts } from '../finance/api';
-import { openChargesQuery, recordCollection, useUnitSearch } from './api';
+import { collectionQueue, COLLECTIONS_PATH, openChargesQuery, useUnitSearch } from './api';
 import { openTotalText, type OpenCharge, type Unit } from './collect-readers';
 import { AmountPreview } from '../AmountPreview';
 import { UnitPickerSheet } from './UnitPickerSheet';
-import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from '../unknown-outcome';
+import { QueueNotice } from '../../../widgets/QueueNotice';
 
 export type PaymentMethod = 'Cash' | 'BankTransfer' | 'Other';
 
@@ -37,31 +41,67 @@ const methods: { value: PaymentMethod; label: string }[] = [
 
 const INVALID_FORM = 'Daire, hesap ve geçerli tutar seçin.';
 
+/** What the queue keeps of the form, to show it again when a refused collection is edited. */
+interface CollectionDraft {
+  unitId: number | null;
+  unitName: string | null;
+  fixedLabel: string | null;
+  accountId: number | null;
+  method: PaymentMethod;
+  date: string;
+  amountText: string;
+  description: string;
+}
+
+function readDraft(value: unknown): CollectionDraft | null {
+  if (!isJsonObject(value)) return null;
+  const num = (v: unknown) => (typeof v === 'number' ? v : null);
+  const method = methods.find((m) => m.value === value.method)?.value ?? 'Cash';
+  return {
+    unitId: num(value.unitId),
+    unitName: textOf(value.unitName),
+    fixedLabel: textOf(value.fixedLabel),
+    accountId: num(value.accountId),
+    method,
+    date: textOf(value.date) ?? '',
+    amountText: textOf(value.amountText) ?? '',
+    description: textOf(value.description) ?? '',
+  };
+}
+
 /**
  * Records money received for one unit. Every attempt from one opened form carries the same
- * idempotency key, so an attempt repeated after a lost answer is not booked twice.
+ * idempotency key, so an attempt repeated after a lost answer is not booked twice; without a
+ * connection (or an answer) the collection waits in the queue under that key.
  */
 export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   const state = useAppState();
   const navigation = useRootNavigation();
   const theme = useAppTheme();
+  const online = useOnline();
   const { siteId } = state;
-  const fixedUnitId = route.params?.unitId;
+  // A refused collection of the queue, opened again to be mended.
+  const editing = route.params?.queued;
+  const [draft] = useState(() => (editing !== undefined ? readDraft(state.queue.get(editing)?.write.draft) : null));
+  const fixedUnitId = route.params?.unitId ?? (draft?.fixedLabel != null ? (draft.unitId ?? undefined) : undefined);
+  const fixedLabel = route.params?.unitLabel ?? draft?.fixedLabel ?? undefined;
   const fixed = fixedUnitId !== undefined;
 
-  const [unitId, setUnitId] = useState<number | null>(fixedUnitId ?? null);
-  const [unitText, setUnitText] = useState('');
-  const [chosenName, setChosenName] = useState<string | null>(null);
-  const [accountId, setAccountId] = useState<number | null>(null);
-  const [method, setMethod] = useState<PaymentMethod>('Cash');
-  const [day, setDay] = useState(() => startOfDay(new Date()));
-  const [amountText, setAmountText] = useState('');
-  const [description, setDescription] = useState('');
-  // The unit whose open charges proposed the amount: a unit proposes once per choice.
-  const [proposedFor, setProposedFor] = useState<number | null>(null);
+  const [unitId, setUnitId] = useState<number | null>(fixedUnitId ?? draft?.unitId ?? null);
+  const [unitText, setUnitText] = useState(draft?.unitName ?? '');
+  const [chosenName, setChosenName] = useState<string | null>(draft?.unitName ?? null);
+  const [accountId, setAccountId] = useState<number | null>(draft?.accountId ?? null);
+  const [method, setMethod] = useState<PaymentMethod>(draft?.method ?? 'Cash');
+  const [day, setDay] = useState(() => (draft ? dayOf(draft.date) : null) ?? startOfDay(new Date()));
+  const [amountText, setAmountText] = useState(draft?.amountText ?? '');
+  const [description, setDescription] = useState(draft?.description ?? '');
+  // The unit whose open charges proposed the amount: a unit proposes once per choice (an
+  // edited collection keeps its own amount).
+  const [proposedFor, setProposedFor] = useState<number | null>(draft ? unitId : null);
 
-  const { saving, submit } = useIdempotentSubmit(recordCollection);
-  const setOutcomeUnknown = useAskBeforeLeaving();
+  const { saving, submit } = useQueuedSubmit(collectionQueue, { replaces: editing });
+  const [sent, setSent] = useState(false);
+  useUnsentInput(!sent && (amountText !== '' || description !== '' || (!fixed && unitId !== null)));
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Yeni tahsilat' });
@@ -118,42 +158,57 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
     }
     const body = { unitId, accountId: chosenAccountId, date: isoDay(day), amount, method, description };
     // What the form chose, for a toast whose answer does not name them.
-    const formUnit = fixed ? route.params?.unitLabel : chosenName;
-    submit(body, {
-      onSuccess: (result) => {
-        if (!isJsonObject(result)) return;
-        const answer = looseOf<Booked>(result);
-        setOutcomeUnknown(false);
-        const receiptNo = unbroken(textOf(answer.receiptNo) ?? '-');
-        const booked = bookedText(answer, formUnit, amount);
-        toast(
-          answer.duplicate === true
-            ? `Bu tahsilat zaten kaydedilmişti${booked === '' ? '' : `: ${booked}`} (makbuz ${receiptNo}).`
-            : `Tahsilat kaydedildi${booked === '' ? '' : `: ${booked}`}. Makbuz: ${receiptNo}`,
-        );
-        navigation.goBack();
+    const formUnit = fixed ? fixedLabel : chosenName;
+    const title = [formUnit, money(amount)].filter((part) => part).join(' · ');
+    const kept: CollectionDraft = {
+      unitId,
+      unitName: fixed ? null : chosenName,
+      fixedLabel: fixed ? (fixedLabel ?? null) : null,
+      accountId: chosenAccountId,
+      method,
+      date: isoDay(day),
+      amountText,
+      description,
+    };
+    submit(
+      { path: COLLECTIONS_PATH, body, title, draft: { ...kept } },
+      {
+        onQueued: () => {
+          setSent(true);
+          toast('Tahsilat gönderilmeyi bekliyor: bağlantı gelince gönderilecek, bir kez kaydedilecek.');
+          navigation.goBack();
+        },
+        onSuccess: (result) => {
+          if (!isJsonObject(result)) return;
+          const answer = looseOf<Booked>(result);
+          setSent(true);
+          const receiptNo = unbroken(textOf(answer.receiptNo) ?? '-');
+          const booked = bookedText(answer, formUnit, amount);
+          toast(
+            answer.duplicate === true
+              ? `Bu tahsilat zaten kaydedilmişti${booked === '' ? '' : `: ${booked}`} (makbuz ${receiptNo}).`
+              : `Tahsilat kaydedildi${booked === '' ? '' : `: ${booked}`}. Makbuz: ${receiptNo}`,
+          );
+          navigation.goBack();
+        },
+        onError: (error) => {
+          toast(error instanceof ApiException ? error.message : errorText(error), true);
+        },
       },
-      onError: (error) => {
-        if (!(error instanceof ApiException)) return;
-        if (isUnknownOutcome(error)) {
-          setOutcomeUnknown(true);
-          toast(unknownOutcomeText(error, 'Tahsilatın kaydedilip kaydedilmediği'), true);
-        } else {
-          setOutcomeUnknown(false);
-          toast(error.message, true);
-        }
-      },
-    });
+    );
   };
 
   const account = accounts.find((a) => a.id === chosenAccountId);
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {online ? null : (
+        <QueueNotice text="Bağlantı yok. Tahsilat bu cihazda saklanır ve bağlantı gelince gönderilir; bir kez kaydedilir." />
+      )}
       {fixed ? (
         <View style={styles.fixedUnit} testID="fixed-unit">
           <AppIcon name="door_front_door_outlined" size={24} color={theme.colors.onSurfaceVariant} />
-          <Text style={styles.fixedUnitText}>{route.params?.unitLabel ?? ''}</Text>
+          <Text style={styles.fixedUnitText}>{fixedLabel ?? ''}</Text>
         </View>
       ) : (
         <TextField
@@ -207,11 +262,12 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       />
       <AmountPreview text={amountText} />
 
-      <SegmentedButtons
+      <Segmented
         style={styles.gapAbove}
         value={method}
-        onValueChange={(value) => setMethod(value as PaymentMethod)}
-        buttons={methods}
+        onValueChange={setMethod}
+        options={methods}
+        accessibilityLabel="Ödeme yöntemi"
       />
 
       <DayField style={styles.gapAbove} label="Tarih" value={day} onChange={(d) => d && setDay(d)} />

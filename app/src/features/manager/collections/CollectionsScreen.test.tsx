@@ -137,7 +137,7 @@ describe('CollectionsScreen pages', () => {
     });
     fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), 'Yanlış daire');
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Devam' }).at(-1)!);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Tahsilatı iptal et' }).at(-1)!);
     });
     expect(await screen.findByText('İptal edildi: Yanlış daire')).toBeTruthy();
     expect(screen.getByText('A-7 • ₺1.250,50')).toHaveStyle({ textDecorationLine: 'line-through' });
@@ -208,7 +208,9 @@ describe('CollectionsScreen list', () => {
     });
     expect(await screen.findByText('B-2 • ₺300,00')).toBeTruthy();
     expect(screen.queryByText('A-7 • ₺1.250,50')).toBeNull();
-    expect(server.requests.map((r) => r.query.siteId)).toEqual(['3', '4']);
+    expect(server.requestsTo('GET /api/v1/manager/collections').map((r) => r.query.siteId)).toEqual(['3', '4']);
+    // Each site's accounts are read with its list, so its collection form has them without a connection.
+    expect(server.requestsTo('GET /api/v1/manager/accounts').map((r) => r.query.siteId)).toEqual(['3', '4']);
   });
 
   it('shows a failed load with "Tekrar dene"', async () => {

@@ -12,6 +12,9 @@ import { LabeledIconButton } from '../../../widgets/LabeledIconButton';
 import { CollectionPages } from './CollectionPages';
 import { PagedView } from '../../../widgets/PagedView';
 import { collectionPages } from './api';
+import { accountsQuery } from '../finance/api';
+import { useRead } from '../../../core/resource';
+import { PendingWrites } from '../../../widgets/PendingWrites';
 
 /**
  * The "Tahsilat" tab: the selected site's whole collection history, newest first and a page
@@ -23,6 +26,8 @@ export function CollectionsScreen() {
   const { siteId } = state;
   const canCollect = state.me?.can('collections.manage') === true;
   const query = useMemo(() => collectionPages({ siteId }), [siteId]);
+  // Read here as well, so the collection form has the accounts (remembered) without a connection.
+  useRead(accountsQuery(siteId), { enabled: canCollect });
 
   return (
     <View style={styles.root}>
@@ -46,6 +51,7 @@ export function CollectionsScreen() {
           />,
         ]}
       />
+      <PendingWrites kind="collection" />
       <PagedView
         // A new site starts a new list.
         key={String(siteId)}

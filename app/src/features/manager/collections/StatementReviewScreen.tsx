@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Dialog, Divider, List, Portal, Text } from 'react-native-paper';
+import { Divider, List, Portal, Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
@@ -9,6 +9,7 @@ import { useRead, useWrite } from '../../../core/resource';
 import { useAppTheme } from '../../../core/theme';
 import { AppButton } from '../../../widgets/AppButton';
 import { AppCard } from '../../../widgets/AppCard';
+import { AppDialog } from '../../../widgets/AppDialog';
 import { AsyncView } from '../../../widgets/AsyncView';
 import { confirm } from '../../../widgets/confirm';
 import { longListWindow } from '../../../widgets/long-list';
@@ -409,9 +410,9 @@ function ExpenseDialog({
   const expense = useWrite(bookStatementExpense);
   return (
     <Portal>
-      <Dialog visible={line !== null} onDismiss={close}>
-        <Dialog.Title>Gider kategorisi</Dialog.Title>
-        <Dialog.ScrollArea style={styles.dialogList}>
+      <AppDialog visible={line !== null} onDismiss={close}>
+        <AppDialog.Title>Gider kategorisi</AppDialog.Title>
+        <AppDialog.ScrollArea style={styles.dialogList}>
           <FlatList
             data={categories.filter((c) => c.type === 'Expense')}
             keyExtractor={(c) => String(c.id)}
@@ -433,13 +434,13 @@ function ExpenseDialog({
               />
             )}
           />
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <AppButton mode="text" onPress={close}>
             Vazgeç
           </AppButton>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

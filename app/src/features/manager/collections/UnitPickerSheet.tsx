@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import { money } from '../../../core/format';
+import { CLOSE_OVERLAY_LABEL } from '../../../widgets/AppDialog';
 import { useAppTheme } from '../../../core/theme';
 import type { UnitSearch } from './api';
 import type { Unit } from './collect-readers';
@@ -23,6 +24,7 @@ export function UnitPickerSheet({ search, onChoose }: UnitPickerSheetProps) {
       <Modal
         visible={units !== null}
         onDismiss={close}
+        overlayAccessibilityLabel={CLOSE_OVERLAY_LABEL}
         style={styles.frame}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }]}
       >

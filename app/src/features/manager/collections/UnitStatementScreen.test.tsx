@@ -42,8 +42,8 @@ describe('UnitStatementScreen', () => {
     expect(screen.getByText('₺200,00')).toBeTruthy();
     expect(screen.getByText('Hesap ekstresi')).toBeTruthy();
 
-    const titles = screen.getAllByText(/^(Ocak aidatı|Tahsilat 2026-000041)$/).map((t) => t.props.children);
-    expect(titles).toEqual(['Tahsilat 2026-000041', 'Ocak aidatı']);
+    const titles = screen.getAllByText(/^(Ocak aidatı|Tahsilat 2026\u2011000041)$/).map((t) => t.props.children);
+    expect(titles).toEqual(['Tahsilat 2026\u2011000041', 'Ocak aidatı']);
     expect(screen.getByText('+₺700,00')).toHaveStyle({ color: '#12A150' });
     expect(screen.getByText('₺500,00')).not.toHaveStyle({ color: '#12A150' });
     expect(screen.getByText('Bakiye ₺200,00')).toBeTruthy();
@@ -166,7 +166,8 @@ describe('UnitStatementScreen history and reversal', () => {
     });
     expect(await screen.findByText('Ocak aidatı')).toBeTruthy();
     const texts = screen.getAllByText(/aidatı$|^Tahsilat \(makbuz/).map((n) => n.props.children);
-    expect(texts).toEqual(['Tahsilat (makbuz 2026-000041)', 'Şubat aidatı', 'Ocak aidatı']);
+    // The receipt number keeps to one line: its hyphen does not break.
+    expect(texts).toEqual(['Tahsilat (makbuz 2026\u2011000041)', 'Şubat aidatı', 'Ocak aidatı']);
     expect(server.requestsTo('GET /api/v1/manager/units/7/statement').map((r) => r.query)).toEqual([
       { limit: '50' },
       { limit: '50', cursor: 'older' },
@@ -214,10 +215,10 @@ describe('UnitStatementScreen history and reversal', () => {
     });
     fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), 'Başka daireye ait');
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Devam' }).at(-1)!);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Tahsilatı iptal et' }).at(-1)!);
     });
-    expect(await screen.findByText('Tahsilat iptali (makbuz 2026-000041)')).toBeTruthy();
-    expect(screen.getByText('Tahsilat (makbuz 2026-000041)')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(await screen.findByText('Tahsilat iptali (makbuz 2026\u2011000041)')).toBeTruthy();
+    expect(screen.getByText('Tahsilat (makbuz 2026\u2011000041)')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(at(server.requestsTo('POST /api/v1/manager/collections/41/reverse'), 0).json).toEqual({
       reason: 'Başka daireye ait',
     });

@@ -5,7 +5,7 @@ import { FAB, List, Text } from 'react-native-paper';
 import { useRootNavigation, type RootScreenProps } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { useAppTheme } from '../../../core/theme';
-import { date, money } from '../../../core/format';
+import { date, money, withUnbrokenCodes } from '../../../core/format';
 import { AppButton } from '../../../widgets/AppButton';
 import { AppCard } from '../../../widgets/AppCard';
 import { danger, success } from '../../../widgets/colors';
@@ -176,7 +176,7 @@ function LineRow({
       <View style={styles.lineRow}>
         <View style={styles.lineTexts}>
           <Text variant="bodyLarge" numberOfLines={2} style={reversed && styles.struck}>
-            {line.description}
+            {withUnbrokenCodes(line.description)}
           </Text>
           <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
             {reversed ? `${date(line.date)} • iptal edildi` : date(line.date)}

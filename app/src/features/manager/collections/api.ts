@@ -7,6 +7,7 @@ import { errorText } from '../../../core/error-text';
 import { isJsonObject, textOf, type JsonValue } from '../../../core/json';
 import { getQuery, type ScreenQuery } from '../../../core/query-keys';
 import { defineWrite, useRead, type Refresh } from '../../../core/resource';
+import type { QueueSpec } from '../../../core/use-queued-submit';
 import type { PagedQuery } from '../../../widgets/PagedView';
 import type { PageOf } from '../../../widgets/more-pages';
 import { toast } from '../../../widgets/toast';
@@ -45,6 +46,11 @@ export const recordCollection = defineWrite<{ body: CollectionBody; idempotencyK
   send: (api, { body, idempotencyKey }) => api.post(COLLECTIONS, body, { 'Idempotency-Key': idempotencyKey }),
   refreshes: MONEY_MOVED,
 });
+
+export const COLLECTIONS_PATH = COLLECTIONS;
+
+/** A collection as the queue keeps it (what it refreshes is the booking's): made without a connection, or its answer lost, it waits under its key. */
+export const collectionQueue: QueueSpec = { kind: 'collection', refreshes: recordCollection.refreshes };
 
 /** Reverses a collection booked by mistake: its debts open again, the account gives the money back. */
 export const reverseCollection = defineWrite<{ id: number; reason: string }>({

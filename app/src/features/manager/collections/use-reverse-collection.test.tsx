@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { startFakeServer, type FakeServer, type Reply } from '../../../../test/fake-server';
 import { renderWithApp, signedInState } from '../../../../test/render';
@@ -46,6 +47,9 @@ async function press(name: string) {
   });
 }
 
+// The reason dialog's button: red, saying what it does.
+const LAST_STEP = 'Tahsilatı iptal et';
+
 async function startReversal() {
   await press('Tahsilatı iptal et (makbuz 2026-000041)');
   await screen.findByText('Tahsilatı iptal et');
@@ -59,10 +63,30 @@ describe('reversing a collection', () => {
     await press('İptal et');
     await screen.findByText('Makbuz 2026-000041 iptal nedeni');
     fireEvent.changeText(screen.getByLabelText('İptal nedeni (zorunlu)'), '  Yanlış daireye kaydedildi ');
-    await press('Devam');
+    await press(LAST_STEP);
     expect(await screen.findByText('Tahsilat iptal edildi. Makbuz: 2026\u2011000041')).toBeTruthy();
     expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse').map((r) => r.json)).toEqual([
       { reason: 'Yanlış daireye kaydedildi' },
+    ]);
+  });
+
+  it('names the last step in red, and Enter in the reason takes it as the button does', async () => {
+    await open();
+    await startReversal();
+    await press('İptal et');
+    const field = await screen.findByLabelText('İptal nedeni (zorunlu)');
+    const step = screen.getAllByTestId('button-container').filter((b) => within(b).queryByText(LAST_STEP) !== null);
+    expect(StyleSheet.flatten(step.at(-1)!.props.style)).toMatchObject({
+      backgroundColor: '#DC3545',
+    });
+    expect(screen.queryByRole('button', { name: 'Devam' })).toBeNull();
+    fireEvent.changeText(field, 'Mükerrer kayıt');
+    await act(async () => {
+      fireEvent(field, 'submitEditing');
+    });
+    expect(await screen.findByText('Tahsilat iptal edildi. Makbuz: 2026\u2011000041')).toBeTruthy();
+    expect(server.requestsTo('POST /api/v1/manager/collections/41/reverse').map((r) => r.json)).toEqual([
+      { reason: 'Mükerrer kayıt' },
     ]);
   });
 
@@ -82,7 +106,7 @@ describe('reversing a collection', () => {
       async () => {
         await press('İptal et');
         fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), '   ');
-        await press('Devam');
+        await press(LAST_STEP);
       },
       'İptal nedeni zorunludur.',
     ],
@@ -99,7 +123,7 @@ describe('reversing a collection', () => {
     await startReversal();
     await press('İptal et');
     fireEvent.changeText(await screen.findByLabelText('İptal nedeni (zorunlu)'), 'Tekrar');
-    await press('Devam');
+    await press(LAST_STEP);
     expect(await screen.findByText('Bu tahsilat zaten iptal edilmiş.')).toBeTruthy();
   });
 

@@ -48,7 +48,11 @@ export function useReverseCollection(): CollectionReverser {
           ok: 'İptal et',
         });
         if (!sure) return;
-        const reason = await askReason(`Makbuz ${c.receiptNo} iptal nedeni`, 'İptal nedeni (zorunlu)');
+        // The step that cannot be undone says so, in red.
+        const reason = await askReason(`Makbuz ${c.receiptNo} iptal nedeni`, 'İptal nedeni (zorunlu)', {
+          label: 'Tahsilatı iptal et',
+          danger: true,
+        });
         if (reason === null) return;
         if (!reason.trim()) {
           toast(REASON_REQUIRED, true);

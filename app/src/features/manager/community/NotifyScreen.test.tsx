@@ -33,6 +33,8 @@ function gate() {
 
 const sent = () => server.requestsTo('POST /api/v1/manager/notify');
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+// The audiences are a radio group.
+const choose = (name: string) => act(async () => fireEvent.press(screen.getByRole('radio', { name })));
 
 describe('NotifyScreen', () => {
   it.each([
@@ -41,7 +43,7 @@ describe('NotifyScreen', () => {
     ['Kiracılar', 'Renter'],
   ])('"%s" sends role %p, texts exactly as typed, and closes with the count', async (segment, role) => {
     await open();
-    await press(segment);
+    await choose(segment);
     fireEvent.changeText(screen.getByLabelText('Başlık'), ' Su kesintisi ');
     fireEvent.changeText(screen.getByLabelText('Mesaj'), 'Yarın\n10:00 ');
     await press('Gönder');
@@ -81,7 +83,7 @@ describe('NotifyScreen', () => {
       { json: { recipients: 3 } },
     ]);
     await open();
-    await press('Kiracılar');
+    await choose('Kiracılar');
     fireEvent.changeText(screen.getByLabelText('Başlık'), 'Toplantı');
     await press('Gönder');
     const shown = await screen.findByTestId('toast');

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { AppButton } from '../../../widgets/AppButton';
 import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
+import { Segmented } from '../../../widgets/Segmented';
 import { errorText } from '../../../core/error-text';
 import { readRecipients } from './community-readers';
 import { sendNotice } from './api';
@@ -63,11 +64,12 @@ export function NotifyScreen() {
           ? `${siteName} sakinlerine uygulama içi ve mobil bildirim gönderilir.`
           : 'Seçili apartmandaki sakinlere uygulama içi ve mobil bildirim gönderilir.'}
       </Text>
-      <SegmentedButtons
+      <Segmented
         value={audience}
-        onValueChange={(value) => setAudience(value as Audience)}
+        onValueChange={setAudience}
         // No check mark: beside it the labels no longer fit at 390 wide; the filled segment shows the choice.
-        buttons={audiences.map((a) => ({ value: a.value, label: a.label }))}
+        options={audiences}
+        accessibilityLabel="Alıcılar"
         style={styles.gap}
       />
       <TextField label="Başlık" accessibilityLabel="Başlık" value={title} onChangeText={setTitle} style={styles.gap} />

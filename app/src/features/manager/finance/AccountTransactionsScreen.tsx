@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../../app/routes';
-import { date } from '../../../core/format';
+import { date, withUnbrokenCodes } from '../../../core/format';
 import { RefreshableFlatList } from '../../../widgets/Refreshable';
 import { type Transaction } from './finance-readers';
 import { longListWindow } from '../../../widgets/long-list';
@@ -61,7 +61,7 @@ function TransactionPages({ pages }: { pages: MorePages<Transaction> }) {
       ListFooterComponent={<MoreFooter loadingMore={pages.loadingMore} error={pages.error} retry={pages.loadMore} />}
       renderItem={({ item }) => (
         <MovementTile
-          title={item.description}
+          title={withUnbrokenCodes(item.description)}
           titleLines={2}
           subtitle={`${date(item.date)} • ${item.source}${item.isReversed ? ' • iptal edildi' : ''}`}
           incoming={item.incoming}

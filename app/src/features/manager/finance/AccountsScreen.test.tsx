@@ -129,6 +129,11 @@ describe('AccountTransactionsScreen', () => {
     expect(colorOf('\u2212₺300,00')).toBe(danger);
   });
 
+  it('keeps a receipt number in a movement on one line', async () => {
+    await open({ items: [{ ...movements.items[0], description: 'Tahsilat - A-7 (makbuz 2026-000041)' }] });
+    expect(await screen.findByText('Tahsilat - A\u20117 (makbuz 2026\u2011000041)')).toBeTruthy();
+  });
+
   it('shows "Kayıt yok" for an account without movements', async () => {
     await open({ items: [] });
     await screen.findByText('Kayıt yok');

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formParts, startFakeServer, type FakeServer, type Reply } from '../../../../test/fake-server';
@@ -5,6 +6,8 @@ import { renderScreen, signedInState } from '../../../../test/render';
 import type { FakeServices } from '../../../platform/fakes';
 import { ambiguousAmountMessage } from '../../../core/format';
 import { localDay } from '../../../core/days';
+import type { AppState } from '../../../core/app-state';
+import { PHOTO_TOO_LARGE } from '../../../platform/photo-bounds';
 import { FinanceEntryScreen } from './FinanceEntryScreen';
 import { at } from '../../../../test/at';
 
@@ -27,8 +30,11 @@ const created: Reply = { status: 201, json: { id: 90, duplicate: false } };
 
 let server: FakeServer;
 let services: FakeServices;
+let state: AppState;
 
 afterEach(async () => {
+  state?.queue.stop();
+  onlineManager.setOnline(true);
   await server?.close();
 });
 
@@ -41,6 +47,7 @@ async function open(entries: Reply | Reply[] = created, extra: Record<string, Re
   });
   const signedIn = await signedInState(me, { baseUrl: server.baseUrl });
   services = signedIn.services;
+  state = signedIn.state;
   const view = renderScreen(FinanceEntryScreen, { state: signedIn.state, params: {}, toastDuration: 60_000 });
   // The first active account is chosen once the lists have come.
   await screen.findByRole('button', { name: 'Kasa / banka: Ana kasa' });
@@ -185,18 +192,19 @@ describe('FinanceEntryScreen saving', () => {
     expect(textFields(await fieldsOf())).not.toHaveProperty('accountId');
   });
 
-  it('after a lost connection keeps the form and repeats with the same key', async () => {
+  it('after a lost connection the entry waits in the queue; sent again it carries the same key and fields', async () => {
     await open(['destroy', created]);
     await fillExpense();
     await save();
-    await screen.findByText(
-      'İnternet bağlantısı yok. Kaydın yapılıp yapılmadığı bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez.',
-    );
-    expect(screen.getByDisplayValue('1.250,5')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Kategori: Elektrik' })).toBeTruthy();
+    await screen.findByText('Kayıt gönderilmeyi bekliyor: bağlantı gelince gönderilecek, bir kez kaydedilecek.');
+    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
+    const [entry] = state.queue.unsent();
+    expect(entry).toMatchObject({ status: 'waiting', write: { title: 'Gider: Ortak alan elektriği · ₺1.250,50' } });
 
-    await save();
-    await screen.findByText('Kayıt oluşturuldu.');
+    await act(async () => {
+      state.queue.retry(entry!.id);
+    });
+    await waitFor(() => expect(state.queue.unsent()).toEqual([]));
     const [first, second] = [at(server.requestsTo(ENTRIES), 0), at(server.requestsTo(ENTRIES), 1)];
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     expect(textFields(await fieldsOf(1))).toEqual(textFields(await fieldsOf(0)));
@@ -232,7 +240,7 @@ describe('FinanceEntryScreen saving', () => {
   });
 });
 
-describe('FinanceEntryScreen amount and unknown outcome', () => {
+describe('FinanceEntryScreen amount, and a save without a connection', () => {
   it('refuses "1.400" naming both readings, and previews what will be booked', async () => {
     await open();
     await fillExpense();
@@ -246,22 +254,20 @@ describe('FinanceEntryScreen amount and unknown outcome', () => {
     expect(screen.getByLabelText('Kaydedilecek tutar: ₺1.400,00')).toBeTruthy();
   });
 
-  it('asks before leaving after an attempt without an answer; a later success closes without asking', async () => {
-    const view = await open(['destroy', created]);
+  it('without a connection the form says what a save will do, and the save sends nothing until it returns', async () => {
+    await open();
+    await act(async () => {
+      onlineManager.setOnline(false);
+    });
+    expect(screen.getByText(/Bağlantı yok\. Kayıt, fotoğrafıyla bu cihazda saklanır/)).toBeTruthy();
     await fillExpense();
     await save();
-    await screen.findByText(/bilinmiyor/);
+    await screen.findByText('Kayıt gönderilmeyi bekliyor: bağlantı gelince gönderilecek, bir kez kaydedilecek.');
+    expect(server.requestsTo(ENTRIES)).toHaveLength(0);
     await act(async () => {
-      view.navigation.goBack();
+      onlineManager.setOnline(true);
     });
-    expect(await screen.findByText('Kayıt sonucu bilinmiyor')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
-    });
-    await save();
-    await screen.findByText('Kayıt oluşturuldu.');
-    expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
-    expect(server.requestsTo(ENTRIES)).toHaveLength(2);
+    await waitFor(() => expect(server.requestsTo(ENTRIES)).toHaveLength(1));
   });
 });
 
@@ -308,16 +314,32 @@ describe('FinanceEntryScreen invoice photo', () => {
     expect(screen.queryByText('Kayıt oluşturuldu.')).toBeNull();
   });
 
-  it('the repeat after a lost connection carries the same photo', async () => {
+  it('the repeat from the queue carries the kept copy of the photo, which goes once the entry is booked', async () => {
     await open(['destroy', created]);
     await pick('Galeriden', first);
     await fillExpense();
     await save();
-    await screen.findByText(/bilinmiyor; bu formdan tekrar deneyin, iki kez kaydedilmez\.$/);
-    await save();
-    await screen.findByText('Kayıt oluşturuldu.');
+    await screen.findByText(/^Kayıt gönderilmeyi bekliyor/);
+    expect(services.photos.kept.size).toBe(1);
+    const [entry] = state.queue.unsent();
+    await act(async () => {
+      state.queue.retry(entry!.id);
+    });
+    await waitFor(() => expect(state.queue.unsent()).toEqual([]));
     const photos = await Promise.all([0, 1].map(async (i) => (await fieldsOf(i)).find((p) => p.name === 'photo')));
     expect(photos.map((p) => Buffer.from(p!.bytes!).toString('base64'))).toEqual(['/9j/AAEC', '/9j/AAEC']);
+    await waitFor(() => expect(services.photos.kept.size).toBe(0));
+  });
+
+  it('a photo too large to keep for the queue is told, and nothing is sent', async () => {
+    await open();
+    await pick('Galeriden', first);
+    services.photos.sizes.set(first.uri, 11 * 1024 * 1024);
+    await fillExpense();
+    await save();
+    expect(await screen.findByText(PHOTO_TOO_LARGE)).toBeTruthy();
+    expect(server.requestsTo(ENTRIES)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Kaydet' })).toBeEnabled();
   });
 });
 

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { useRootNavigation } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
 import { isoDay, startOfDay } from '../../../core/days';
-import { useIdempotentSubmit } from '../../../core/use-idempotent-submit';
-import { ambiguousAmountMessage, parseAmount } from '../../../core/format';
+import { useQueuedSubmit } from '../../../core/use-queued-submit';
+import { useUnsentInput } from '../../../core/leave-guard';
+import { useOnline } from '../../../core/use-online';
+import { ambiguousAmountMessage, money, parseAmount } from '../../../core/format';
+import { QueueNotice } from '../../../widgets/QueueNotice';
 import type { PickedImage } from '../../../platform/camera';
 import { AppButton } from '../../../widgets/AppButton';
 import { DayField } from '../../../widgets/DayField';
@@ -14,11 +16,11 @@ import { mci } from '../../../widgets/icons';
 import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
 import { errorText } from '../../../core/error-text';
-import { bookFinanceEntry, useAccounts, useCategories } from './api';
+import { FINANCE_ENTRIES_PATH, financeEntryQueue, useAccounts, useCategories } from './api';
 import type { EntryType } from './finance-readers';
 import { AmountPreview } from '../AmountPreview';
 import { PickerField } from '../../../widgets/PickerField';
-import { isUnknownOutcome, unknownOutcomeText, useAskBeforeLeaving } from '../unknown-outcome';
+import { Segmented } from '../../../widgets/Segmented';
 
 const entryTypes = [
   { value: 'Expense', label: 'Gider' },
@@ -46,9 +48,12 @@ export function FinanceEntryScreen() {
   // The invoice's own day, today unless the manager picks an earlier one.
   const [day, setDay] = useState(() => startOfDay(new Date()));
   const [photo, setPhoto] = useState<PickedImage | null>(null);
-  // One key for every attempt from this opened screen, so a repeat after a lost answer books nothing new.
-  const { saving, submit } = useIdempotentSubmit(bookFinanceEntry);
-  const setOutcomeUnknown = useAskBeforeLeaving();
+  // One key for every attempt from this opened screen, so a repeat after a lost answer books
+  // nothing new; without a connection (or an answer) the entry and its photo wait in the queue.
+  const { saving, submit } = useQueuedSubmit(financeEntryQueue);
+  const online = useOnline();
+  const [sent, setSent] = useState(false);
+  useUnsentInput(!sent && (amountText !== '' || description !== '' || documentNo !== '' || photo !== null));
 
   // Failures are not told: the lists stay empty and a save stops at validation. Inactive
   // accounts are shown, marked "Pasif", but cannot be chosen for a new entry.
@@ -84,23 +89,27 @@ export function FinanceEntryScreen() {
       description: text,
       documentNo: documentNo.trim(),
     };
+    const kind = entryTypes.find((t) => t.value === type)?.label ?? '';
     submit(
-      { fields, files: photo ? [photo] : [] },
+      {
+        path: FINANCE_ENTRIES_PATH,
+        body: fields,
+        photos: photo ? [photo] : [],
+        title: `${kind}: ${text} · ${money(amount)}`,
+      },
       {
         onSuccess: () => {
-          setOutcomeUnknown(false);
+          setSent(true);
           toast('Kayıt oluşturuldu.');
           navigation.goBack();
         },
-        onError: (error) => {
-          setOutcomeUnknown(isUnknownOutcome(error));
-          if (isUnknownOutcome(error)) {
-            toast(unknownOutcomeText(error, 'Kaydın yapılıp yapılmadığı'), true);
-          } else {
-            // Also a time-out or an unreadable photo: the user must know nothing was confirmed.
-            toast(errorText(error), true);
-          }
+        onQueued: () => {
+          setSent(true);
+          toast('Kayıt gönderilmeyi bekliyor: bağlantı gelince gönderilecek, bir kez kaydedilecek.');
+          navigation.goBack();
         },
+        // Also an unreadable photo: the user must know nothing was confirmed.
+        onError: (error) => toast(errorText(error), true),
       },
     );
   };
@@ -112,14 +121,18 @@ export function FinanceEntryScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <SegmentedButtons
+      {online ? null : (
+        <QueueNotice text="Bağlantı yok. Kayıt, fotoğrafıyla bu cihazda saklanır ve bağlantı gelince gönderilir; bir kez kaydedilir." />
+      )}
+      <Segmented
         value={type}
         onValueChange={(value) => {
           if (value === type) return;
-          setType(value as EntryType);
+          setType(value);
           setCategoryId(null);
         }}
-        buttons={entryTypes.map((t) => ({ value: t.value, label: t.label }))}
+        options={entryTypes}
+        accessibilityLabel="Tür"
         style={styles.segments}
       />
       <PickerField

@@ -1,6 +1,7 @@
 import type { UploadFile } from '../../../core/api-client';
 import { getQuery } from '../../../core/query-keys';
 import { defineWrite, useRead, type Refresh } from '../../../core/resource';
+import type { QueueSpec } from '../../../core/use-queued-submit';
 import type { PagedQuery } from '../../../widgets/PagedView';
 import { DASHBOARD_PATH } from '../first-reads';
 import { readAccounts, type Account } from '../collections/collect-readers';
@@ -70,6 +71,8 @@ export interface FinanceEntryBody {
   files: UploadFile[];
 }
 
+export const FINANCE_ENTRIES_PATH = '/api/v1/manager/finance-entries';
+
 /** Books an income or expense with its invoice photo; the form's key makes a repeat book nothing new. */
 export const bookFinanceEntry = defineWrite<{ body: FinanceEntryBody; idempotencyKey: string }>({
   send: (api, { body, idempotencyKey }) =>
@@ -78,3 +81,6 @@ export const bookFinanceEntry = defineWrite<{ body: FinanceEntryBody; idempotenc
     }),
   refreshes: ENTRY_BOOKED,
 });
+
+/** An entry as the queue keeps it, its invoice photo copied: without a connection it waits under its key. */
+export const financeEntryQueue: QueueSpec = { kind: 'finance-entry', refreshes: bookFinanceEntry.refreshes };

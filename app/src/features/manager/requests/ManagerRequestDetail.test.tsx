@@ -127,9 +127,9 @@ describe('ManagerRequestDetail content', () => {
     await open();
     expect(await screen.findAllByLabelText('Fotoğraf')).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf 2, büyüt' })));
-    expect(await within(screen.getByTestId('modal')).findByLabelText('Fotoğraf')).toBeTruthy();
+    expect(await within(screen.getByTestId('photo-viewer')).findByLabelText('Fotoğraf')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' })));
-    await waitFor(() => expect(screen.queryByTestId('modal')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull());
     expect(screen.getAllByLabelText('Fotoğraf')).toHaveLength(2);
   });
 
@@ -147,6 +147,7 @@ describe('ManagerRequestDetail content', () => {
     for (const label of ['İnceleniyor', 'İşlemde', 'Tamamlandı', 'Reddedildi', 'Mesaj gönder', 'Dahili not ekle']) {
       expect(screen.queryByRole('button', { name: label })).toBeNull();
     }
+    expect(screen.queryByRole('radio', { name: 'Dahili not' })).toBeNull();
   });
 
   it("shows the resident's unit and phone with a call button, and none without a phone", async () => {
@@ -169,15 +170,42 @@ describe('ManagerRequestDetail replies', () => {
     }
   });
 
-  it('adds an internal note, shown with the lock once the history reloads', async () => {
+  it('opens on a message to the resident; an internal note is a mode of its own, with its own field and button', async () => {
     await open();
-    fireEvent.changeText(messageField(), 'Firma perşembe gelecek.');
+    expect(screen.getByRole('radio', { name: 'Sakine mesaj' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('reply-resident')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Dahili not ekle' })).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Dahili not' })));
+    expect(screen.getByTestId('reply-internal')).toBeTruthy();
+    expect(screen.getByText('Yalnızca yönetim görür; sakine bildirilmez.')).toBeTruthy();
+    expect(screen.queryByLabelText('Sakine iletilecek mesaj')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mesaj gönder' })).toBeNull();
+    const noteField = () => screen.getByLabelText('Dahili not (sakin görmez)');
+    fireEvent.changeText(noteField(), 'Firma perşembe gelecek.');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dahili not ekle' })));
     await waitFor(() => expect(posted()).toEqual([{ message: 'Firma perşembe gelecek.', isInternal: true }]));
-    await waitFor(() => expect(messageField().props.value).toBe(''));
-    fireEvent.changeText(messageField(), '  ');
+    await waitFor(() => expect(noteField().props.value).toBe(''));
+    fireEvent.changeText(noteField(), '  ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dahili not ekle' })));
     expect(posted()).toHaveLength(1);
+
+    // Back to the resident: the text typed goes to the resident again.
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Sakine mesaj' })));
+    fireEvent.changeText(messageField(), 'Perşembe geliyoruz.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mesaj gönder' })));
+    await waitFor(() => expect(posted()).toHaveLength(2));
+    expect(posted()[1]).toEqual({ message: 'Perşembe geliyoruz.', isInternal: false });
+  });
+
+  it('keeps a note typed in the internal mode internal when a status is set beside it', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Dahili not' })));
+    fireEvent.changeText(screen.getByLabelText('Dahili not (sakin görmez)'), 'Parça bekleniyor');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'İşlemde' })));
+    await waitFor(() =>
+      expect(posted()).toEqual([{ status: 'InProgress', message: 'Parça bekleniyor', isInternal: true }]),
+    );
   });
 
   it('sends nothing for a message of spaces only', async () => {
@@ -201,17 +229,18 @@ describe('ManagerRequestDetail replies', () => {
   });
 
   it.each([
-    ['İnceleniyor', 'InReview'],
-    ['İşlemde', 'InProgress'],
-    ['Tamamlandı', 'Completed'],
-    ['Reddedildi', 'Rejected'],
-  ])('"%s" with an empty field posts status %s with an empty message', async (label, status) => {
+    ['İnceleniyor', 'InReview', null],
+    ['İşlemde', 'InProgress', null],
+    ['Tamamlandı', 'Completed', { question: 'Talep tamamlansın mı?', ok: 'Tamamla' }],
+    ['Reddedildi', 'Rejected', { question: 'Talep reddedilsin mi?', ok: 'Reddet' }],
+  ])('"%s" with an empty field posts status %s with an empty message', async (label, status, asks) => {
     await open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    if (status === 'Rejected') {
-      expect(await screen.findByText('Talep reddedilsin mi?')).toBeTruthy();
+    if (asks) {
+      // Closing the request is told to the resident: asked first.
+      expect(await screen.findByText(asks.question)).toBeTruthy();
       expect(posted()).toEqual([]);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reddet' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: asks.ok })));
     }
     await waitFor(() => expect(posted()).toEqual([{ status, message: '', isInternal: false }]));
   });
@@ -232,9 +261,9 @@ describe('ManagerRequestDetail replies', () => {
     expect(screen.getByRole('button', { name: 'Tamamlandı' })).toBeTruthy();
   });
 
-  it('sends nothing when "Reddedildi" is not confirmed', async () => {
+  it.each(['Tamamlandı', 'Reddedildi'])('sends nothing when "%s" is not confirmed', async (label) => {
     await open();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reddedildi' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Vazgeç' })));
     await new Promise((r) => setTimeout(r, 200));
     expect(posted()).toEqual([]);
@@ -245,14 +274,16 @@ describe('ManagerRequestDetail replies', () => {
     server.setRoute('POST /api/v1/manager/requests/42/updates', handler);
     await open();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı' }));
       fireEvent.press(screen.getByRole('button', { name: 'İşlemde' }));
+      fireEvent.press(screen.getByRole('button', { name: 'İnceleniyor' }));
     });
     await waitFor(() => expect(posted()).toHaveLength(1));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'İnceleniyor' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mesaj gönder' })));
     await new Promise((r) => setTimeout(r, 200));
-    expect(posted()).toEqual([{ status: 'Completed', message: '', isInternal: false }]);
+    // Not even asked: a post is under way.
+    expect(screen.queryByText('Talep tamamlansın mı?')).toBeNull();
+    expect(posted()).toEqual([{ status: 'InProgress', message: '', isInternal: false }]);
     await act(async () => release({ json: detail }));
     await waitFor(() => expect(server.requestsTo('GET /api/v1/manager/requests/42')).toHaveLength(2));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'İnceleniyor' })));
@@ -292,7 +323,7 @@ describe('ManagerRequestDetail replies', () => {
     const { handler, release } = gate();
     server.setRoute('POST /api/v1/manager/requests/42/updates', handler);
     await open();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tamamlandı' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'İşlemde' })));
     await waitFor(() => expect(posted()).toHaveLength(1));
     fireEvent.changeText(messageField(), 'Fatura ekte.');
     await act(async () => release({ json: detail }));

@@ -16,6 +16,8 @@ import { SectionTitle } from '../../../widgets/SectionTitle';
 import { StatusChip } from '../../../widgets/StatusChip';
 import { statusColor } from '../../../widgets/status-color';
 import { TextField } from '../../../widgets/TextField';
+import { Segmented } from '../../../widgets/Segmented';
+import { withAlpha } from '../../../widgets/colors';
 import { confirm } from '../../../widgets/confirm';
 import { toast } from '../../../widgets/toast';
 import { errorText } from '../../../core/error-text';
@@ -36,14 +38,45 @@ export const requestStatusChoices = [
 /** What a reply posts: a message to the resident, a status, or a note only the management reads. */
 type UpdateBody = RequestUpdateBody;
 
+/** Whom the text goes to: chosen before typing, so a private note is never one tap from the resident. */
+type ReplyMode = 'resident' | 'internal';
+
+const replyModes = [
+  { value: 'resident', label: 'Sakine mesaj' },
+  { value: 'internal', label: 'Dahili not' },
+] as const;
+
+/** What each mode's field and button say. */
+export const replyModeTexts = {
+  resident: { field: 'Sakine iletilecek mesaj', send: 'Mesaj gönder' },
+  internal: { field: 'Dahili not (sakin görmez)', send: 'Dahili not ekle' },
+} as const;
+
+/** The statuses that close the request and tell the resident: each asks first. */
+const closingQuestions: Partial<Record<string, { title: string; message: string; ok: string; danger?: boolean }>> = {
+  Completed: {
+    title: 'Talep tamamlansın mı?',
+    message: 'Talep "Tamamlandı" durumuna alınıp kapanır ve sakin bunu görür.',
+    ok: 'Tamamla',
+  },
+  Rejected: {
+    title: 'Talep reddedilsin mi?',
+    message: 'Talep "Reddedildi" durumuna alınır ve sakin bunu görür.',
+    ok: 'Reddet',
+    danger: true,
+  },
+};
+
 /** One request with its photos and history; with "requests.manage", a reply and the status buttons. */
 export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestDetail'>) {
   const state = useAppState();
+  const theme = useAppTheme();
   const { id } = route.params;
   // The request is read again after an update by the query client.
   const update = useWrite(updateRequest);
   // Lives with the screen, not the loaded content, so reloads and failures keep what was typed.
   const [message, setMessage] = useState('');
+  const [mode, setMode] = useState<ReplyMode>('resident');
   const canManage = state.me?.can('requests.manage') ?? false;
 
   // Set at once, before a re-render: a second tap while a post runs starts nothing.
@@ -65,30 +98,24 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
     );
   };
 
+  // A note of the internal mode is for the management only: the resident neither sees it nor
+  // hears of it, and a status set beside it still reaches the resident without it.
+  const internal = mode === 'internal';
+
   const send = () => {
     if (message.trim() === '') return;
-    post({ message, isInternal: false });
-  };
-
-  // A note for the management only: the resident neither sees it nor hears of it.
-  const note = () => {
-    if (message.trim() === '') return;
-    post({ message, isInternal: true });
+    post({ message, isInternal: internal });
   };
 
   const setStatus = async (status: string) => {
     if (posting.current || update.isPending) return;
-    // A refusal is told to the resident and closes the request: asked first.
-    if (status === 'Rejected') {
-      const sure = await confirm({
-        title: 'Talep reddedilsin mi?',
-        message: 'Talep "Reddedildi" durumuna alınır ve sakin bunu görür.',
-        ok: 'Reddet',
-        danger: true,
-      });
+    // Completing and refusing close the request and are told to the resident: asked first.
+    const question = closingQuestions[status];
+    if (question) {
+      const sure = await confirm(question);
       if (!sure) return;
     }
-    post({ status, message, isInternal: false });
+    post({ status, message, isInternal: internal });
   };
 
   return (
@@ -100,15 +127,50 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
           {canManage ? (
             <View>
               <SectionTitle title="Yanıtla / durum güncelle" />
-              <TextField
-                label="Sakine iletilecek mesaj"
-                accessibilityLabel="Sakine iletilecek mesaj"
-                value={message}
-                onChangeText={setMessage}
-                multiline
-                numberOfLines={3}
-                style={styles.field}
+              <Segmented
+                value={mode}
+                onValueChange={setMode}
+                options={replyModes}
+                showSelectedCheck
+                accessibilityLabel="Yanıt türü"
+                style={styles.modes}
               />
+              <View
+                testID={`reply-${mode}`}
+                style={[
+                  styles.reply,
+                  internal && {
+                    backgroundColor: withAlpha(theme.konakly.warning, 0.12),
+                    borderColor: theme.konakly.warning,
+                  },
+                ]}
+              >
+                {internal ? (
+                  <View style={styles.noteHint}>
+                    <AppIcon name="lock_outline" size={18} color={theme.konakly.warning} />
+                    <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                      Yalnızca yönetim görür; sakine bildirilmez.
+                    </Text>
+                  </View>
+                ) : null}
+                <TextField
+                  label={replyModeTexts[mode].field}
+                  accessibilityLabel={replyModeTexts[mode].field}
+                  value={message}
+                  onChangeText={setMessage}
+                  multiline
+                  numberOfLines={3}
+                  style={styles.field}
+                />
+                <AppButton
+                  mode={internal ? 'tonal' : 'filled'}
+                  icon={mci(internal ? 'lock_outline' : 'chat_bubble_outline')}
+                  onPress={send}
+                  style={styles.send}
+                >
+                  {replyModeTexts[mode].send}
+                </AppButton>
+              </View>
               <View style={styles.current} testID="current-status">
                 <Text variant="bodyMedium">Şu anki durum:</Text>
                 <StatusChip text={request.statusText} color={statusColor(request.status)} />
@@ -121,6 +183,8 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
                       key={choice.value}
                       mode={current ? 'tonal' : 'outlined'}
                       icon={current ? mci('check_circle_outline') : undefined}
+                      // One height for all, the label in the middle, whichever is selected.
+                      contentStyle={styles.statusContent}
                       // The toolkit's button keeps its own control's state, and a selected mark on its
                       // frame is an attribute a button may not carry: the name says it instead.
                       accessibilityLabel={current ? `${choice.label}, şu anki durum` : choice.label}
@@ -130,12 +194,6 @@ export function ManagerRequestDetail({ route }: RootScreenProps<'ManagerRequestD
                     </AppButton>
                   );
                 })}
-                <AppButton mode="outlined" icon={mci('lock_outline')} onPress={note}>
-                  Dahili not ekle
-                </AppButton>
-                <AppButton mode="filled" onPress={send}>
-                  Mesaj gönder
-                </AppButton>
               </View>
             </View>
           ) : null}
@@ -196,7 +254,12 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8, flexWrap: 'wrap' },
   kind: { flexShrink: 1 },
   description: { marginTop: 12 },
+  modes: { marginBottom: 8 },
+  reply: { borderWidth: 1, borderColor: 'transparent', borderRadius: 12, gap: 8 },
+  noteHint: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingTop: 8 },
   field: { maxHeight: 120 },
-  current: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  send: { alignSelf: 'flex-end' },
+  current: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 8 },
+  statusContent: { minHeight: 48 },
 });

@@ -7,7 +7,8 @@ export interface RequestRow {
   siteId: number;
   siteName: string;
   unitId: number;
-  unitLabel: string;
+  unitNo: string;
+  blockName: string | null;
   createdBy: number;
   requesterName: string;
   type: RequestType;
@@ -22,7 +23,7 @@ export interface RequestRow {
 
 const SELECT_REQUEST = `
   SELECT r.id, r.site_id AS siteId, s.name AS siteName, r.unit_id AS unitId,
-         trim(coalesce(b.name || ' ', '') || 'No ' || un.no) AS unitLabel,
+         un.no AS unitNo, b.name AS blockName,
          r.created_by AS createdBy, trim(u.first_name || ' ' || u.last_name) AS requesterName,
          r.type, r.title, r.description, r.location, r.status, r.priority,
          r.created_at AS createdAt, r.updated_at AS updatedAt

@@ -15,6 +15,7 @@ import {
 } from '../data/requests.ts';
 import { managersOfSite } from '../data/residents.ts';
 import { phoneOf } from '../../account/data/users.ts';
+import { unitName } from '../../finance/data/units.ts';
 import { notFound } from '../../../errors.ts';
 import { filePath } from './documents.ts';
 import { notifyUsers } from '../../../shared/domain/notifications.ts';
@@ -63,7 +64,8 @@ export function summaryView(r: RequestRow) {
     siteId: r.siteId,
     site: r.siteName,
     unitId: r.unitId,
-    unit: r.unitLabel,
+    // Called as on every other screen: "Daire 3", "A Blok Daire 5".
+    unit: unitName({ no: r.unitNo, blockName: r.blockName }),
     createdAt: r.createdAt,
     updatedAt: r.updatedAt,
     status: r.status,

@@ -1,0 +1,3 @@
+export function guardPageLeave(): () => void {
+  return () => undefined;
+}

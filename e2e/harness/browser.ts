@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { artifactsDir, chromiumPath, istanbulDay, uiTimeoutMs } from './config.ts';
-import { startServer, type RunningServer } from './server.ts';
+import { ledgerFaultsOf, startServer, type RunningServer } from './server.ts';
 import { TotpCodes } from './totp.ts';
 
 export const phone = { width: 390, height: 844 } as const;
@@ -179,8 +179,17 @@ export class JourneyEnv {
     return { context, page, pageErrors, cspViolations };
   }
 
+  /** Closes the browser, checks the books the journeys left, and stops the server. */
   async close(): Promise<void> {
     await this.browser.close().catch(() => undefined);
-    await this.server.stop();
+    let faults: string[];
+    try {
+      faults = ledgerFaultsOf(this.server.dataDir);
+    } finally {
+      await this.server.stop();
+    }
+    if (faults.length > 0) {
+      throw new Error(`the books of the ${this.area} journeys disagree with themselves:\n${faults.join('\n')}`);
+    }
   }
 }

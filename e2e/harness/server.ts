@@ -1,6 +1,8 @@
 // Starts the substitute server as a child process on a free loopback port with a
 // fresh data folder, and stops it again. A journey file starts one for itself,
 // so no run sees another's data.
+import Database from 'better-sqlite3';
+import { ledgerFaults } from '../../server/src/modules/finance/data/ledger-checks.ts';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -122,4 +124,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw new Error(`the server did not say it runs on the journeys' instant:\n${log}`);
   }
   return { baseUrl, totpSecret, dataDir, now, output: () => log, stop };
+}
+
+/**
+ * The books' own checks on a journey server's data (opened read-only beside the running
+ * server): a journey that leaves them disagreeing fails its file, whatever it clicked.
+ */
+export function ledgerFaultsOf(dataDir: string): string[] {
+  const db = new Database(path.join(dataDir, 'konakly.db'), { readonly: true, fileMustExist: true });
+  try {
+    return ledgerFaults(db);
+  } finally {
+    db.close();
+  }
 }

@@ -108,7 +108,8 @@ describe('last year, one tap away', () => {
     await press(page.getByRole('button', { name: 'Excel olarak paylaş', exact: true }).locator('visible=true'));
     const file = await download;
     assert.equal(new URL((await asked).url()).searchParams.get('year'), String(year - 1));
-    assert.equal(file.suggestedFilename(), `mali-rapor_Lale_Apartmanı_${year - 1}.xlsx`);
+    // The server names the file with the site's code and name.
+    assert.equal(file.suggestedFilename(), `mali-rapor_LALE_Lale-Apartmani_${year - 1}.xlsx`);
     const rows = await readSheet(await readFile(await file.path()));
     assert.equal(rows[0][0], `Lale Apartmanı ${year - 1} mali rapor`);
     assert.deepEqual(rows[1], ['Ay', 'Tahakkuk', 'Tahsil edilen aidat', 'Diğer gelir', 'Gider', 'Net']);

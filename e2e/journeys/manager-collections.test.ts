@@ -160,16 +160,15 @@ describe('the road of one collection', () => {
     await pickUnit(page, unit.name, unit.name);
     await proposedAmount(page);
     await field(page, 'Tutar (₺)').fill('125,50');
-    await press(page.getByText('Havale', { exact: true }));
-    // Another account than the one chosen first.
-    type AccountRow = { id: number; name: string; isActive: boolean };
+    // A transfer proposes the site's bank account.
+    await press(page.getByText('Havale/EFT', { exact: true }));
+    type AccountRow = { id: number; name: string; type: string; isActive: boolean };
     const active = (await managerApi.get<AccountRow[]>(`/api/v1/manager/accounts?siteId=${lale.id}`)).body.filter(
       (a) => a.isActive,
     );
-    assert.ok(active.length >= 2, 'the demo site has two active accounts');
-    await openMenu(page, page.getByRole('button', { name: `Kasa / banka: ${active[0].name}`, exact: true }));
-    await page.getByRole('menuitem', { name: active[1].name, exact: true }).click();
-    await visible(page.getByRole('button', { name: `Kasa / banka: ${active[1].name}`, exact: true }));
+    const bank = active.find((a) => a.type === 'Bank')!;
+    assert.ok(bank && active.some((a) => a.type === 'Cash'), 'the demo site has a cash box and a bank account');
+    await visible(page.getByRole('button', { name: `Kasa / banka: ${bank.name}`, exact: true }));
     await field(page, 'Açıklama (opsiyonel)').fill('Kesinti denemesi');
 
     // The first post reaches the server and is booked; no answer ever reaches the page while
@@ -197,7 +196,7 @@ describe('the road of one collection', () => {
     assert.deepEqual(statuses, [201]);
     assert.deepEqual(bodies[0], {
       unitId: unit.id,
-      accountId: active[1].id,
+      accountId: bank.id,
       // Today, in the browser's (Istanbul) calendar: the server's day.
       date: today,
       amount: 125.5,
@@ -212,7 +211,10 @@ describe('the road of one collection', () => {
     await page.unroute(isCollections, cutAfterBooking);
     const again = await repeated;
     await visible(
-      toast(page, new RegExp(`^Tahsilat "${unit.name} · ₺125,50" zaten kaydedilmişti \\(makbuz \\d{4}-\\d+\\)\\.$`)),
+      toast(
+        page,
+        new RegExp(`^Tahsilat "${unit.name} · ₺125,50" zaten kaydedilmişti \\(.+ hesabına, makbuz \\d{4}-\\d+\\)\\.$`),
+      ),
     );
     await until(
       () => waiting.count(),

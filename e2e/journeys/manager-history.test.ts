@@ -103,7 +103,7 @@ describe('the whole collection history', () => {
     await openTab(page, 'Tahsilat');
     await press(page.getByRole('button', { name: 'Filtrele ve Excel', exact: true }).locator('visible=true'));
     await visible(page.getByRole('button', { name: 'Excel olarak paylaş', exact: true }));
-    await press(page.getByRole('radio', { name: 'Havale', exact: true }));
+    await press(page.getByRole('radio', { name: 'Havale/EFT', exact: true }));
     await until(
       () => Promise.resolve(new URL(page.url()).searchParams.get('method')),
       (m) => m === 'BankTransfer',

@@ -60,7 +60,7 @@ describe('spreadsheets of the manager', () => {
     await shot('range');
 
     const { name, rows } = await downloadSheet(page);
-    assert.equal(name, `tahsilatlar_${from}_${to}.xlsx`);
+    assert.equal(name, `tahsilatlar_LALE_Lale-Apartmani_${from}_${to}.xlsx`);
     const json = (
       await api.get<{
         items: Array<{
@@ -123,7 +123,7 @@ describe('spreadsheets of the manager', () => {
     const debts = await api.get<
       Array<{ unit: string; responsible: string | null; overdue: number; remaining: number }>
     >(`/api/v1/manager/reports/debts?siteId=${lale.id}`);
-    assert.match(debtors.name, /^borclu-daireler\.xlsx$/);
+    assert.match(debtors.name, /^borclu-daireler_LALE_Lale-Apartmani_\d{4}-\d{2}-\d{2}\.xlsx$/);
     assert.deepEqual(debtors.rows[1], ['Daire', 'Sorumlu', 'Gecikmiş borç', 'Toplam borç']);
     assert.deepEqual(
       debtors.rows.slice(2, -1),

@@ -103,20 +103,22 @@ describe('money a manager can trust', () => {
 
     const amount = field(page, 'Tutar (₺)');
     await amount.fill('1.400');
+    // The reason stands under the field as it is typed, before any press.
     await until(
       () => preview(page).innerText(),
-      (v) => v.trim() === '',
-      'no preview for a two-way amount',
+      (v) => v.trim() === 'Tutar iki türlü okunabilir. 1.400 için 1400 ya da 1.400,00; 1,40 için 1,40 yazın.',
+      'the reason of a two-way amount under the field',
     );
     await press(page.getByRole('button', { name: 'Tahsilatı kaydet', exact: true }));
-    await visible(toast(page, 'Tutar iki türlü okunabilir. 1.400 için 1400 ya da 1.400,00; 1,40 için 1,40 yazın.'));
+    await visible(toast(page, 'Tutarı düzeltin; nedeni alanın altında yazıyor.'));
     await shot('1-two-way');
     assert.equal(await collectionCount(api, lale.id), before, 'nothing booked');
 
     for (const [typed, shown] of [
       ['1250.50', '₺1.250,50'],
       ['₺ 1.400,00', '₺1.400,00'],
-      ['12a', ''],
+      ['12a', 'Tutar bir sayı olmalıdır.'],
+      ['12,505', 'Tutar en fazla iki ondalık basamaklı olabilir.'],
     ]) {
       await amount.fill(typed);
       await until(
@@ -137,7 +139,9 @@ describe('money a manager can trust', () => {
     const message = await visible(page.getByText(/^Tahsilat kaydedildi: /));
     assert.match(
       await message.innerText(),
-      new RegExp(`^Tahsilat kaydedildi: ${unit.name}, ${money(1400).replace('.', '\\.')}\\. Makbuz: \\d{4}\u2011\\d+$`),
+      new RegExp(
+        `^Tahsilat kaydedildi: ${unit.name}, ${money(1400).replace('.', '\\.')}, .+ hesabına\\. Makbuz: \\d{4}\u2011\\d+$`,
+      ),
     );
     await shot('3-saved');
     assert.equal(await collectionCount(api, lale.id), before + 1);
@@ -181,7 +185,10 @@ describe('money a manager can trust', () => {
     await page.unroute(isCollections, cut);
     const again = await resent;
     await visible(
-      toast(page, new RegExp(`^Tahsilat "${unit.name} · ₺75,25" zaten kaydedilmişti \\(makbuz \\d{4}-\\d+\\)\\.$`)),
+      toast(
+        page,
+        new RegExp(`^Tahsilat "${unit.name} · ₺75,25" zaten kaydedilmişti \\(.+ hesabına, makbuz \\d{4}-\\d+\\)\\.$`),
+      ),
     );
     await shot('2-once');
     const all = [...keys, again.headers()['idempotency-key'] ?? ''];
@@ -213,7 +220,7 @@ describe('money a manager can trust', () => {
 
     await page.unroute(isCollections, cut);
     await visible(
-      toast(page, new RegExp(`^Tahsilat "${unit.name} · ₺10,00" gönderildi \\(makbuz \\d{4}-\\d+\\)\\.$`)),
+      toast(page, new RegExp(`^Tahsilat "${unit.name} · ₺10,00" gönderildi \\(.+ hesabına, makbuz \\d{4}-\\d+\\)\\.$`)),
       RESENT_MS,
     );
     await shot('2-booked');

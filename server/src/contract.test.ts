@@ -168,6 +168,12 @@ const cases: Case[] = [
     url: (i) => `/api/v1/manager/units/${i.unitId}/statement?limit=5`,
   },
   {
+    reader: 'manager/collection-readers readUnitSite',
+    operation: 'GET /api/v1/manager/units/{id}/statement',
+    as: 'manager',
+    url: (i) => `/api/v1/manager/units/${i.unitId}/statement?limit=1`,
+  },
+  {
     reader: 'manager/statement-readers readBankStatement',
     operation: 'GET /api/v1/manager/bank-statements/{id}',
     as: 'manager',

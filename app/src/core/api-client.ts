@@ -165,7 +165,7 @@ export class ApiClient {
   }
 
   /** As `bytes`, with the answer's media type (its Content-Type less parameters, or ''). */
-  async download(path: string): Promise<{ bytes: Uint8Array; contentType: string }> {
+  async download(path: string): Promise<{ bytes: Uint8Array; contentType: string; fileName: string | null }> {
     this._guard(path, MSG_DOWNLOAD);
     let retried = false;
     for (;;) {
@@ -185,7 +185,8 @@ export class ApiClient {
         }
         if (response.status === 200) {
           const contentType = ((response.headers.get('content-type') ?? '').split(';')[0] ?? '').trim();
-          return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
+          const named = /filename="([^"]+)"/.exec(response.headers.get('content-disposition') ?? '');
+          return { bytes: new Uint8Array(await response.arrayBuffer()), contentType, fileName: named?.[1] ?? null };
         }
         await discard(response);
         throw new ApiException(response.status, MSG_DOWNLOAD);

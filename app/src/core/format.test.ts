@@ -5,6 +5,9 @@ import {
   ibanGroups,
   money,
   parseAmount,
+  readAmount,
+  AMOUNT_REASONS,
+  MAX_AMOUNT_KURUS,
   parseDate,
   relative,
   unbroken,
@@ -80,35 +83,59 @@ describe('relative', () => {
   });
 });
 
-describe('parseAmount', () => {
-  it.each([
-    ['₺ 1.250,50', 1250.5],
-    ['1250.50', 1250.5],
-    ['12.5', 12.5],
-    ['1250.500', 1250.5],
-    ['0.500', 0.5],
-    ['1.400,00', 1400],
-    ['1.250.000,5', 1250000.5],
-    ['1,250.75', 1.25075],
-    ['  42 ', 42],
-    ['1 250,5', 1250.5],
-    ['-12,5', -12.5],
-    ['1e3', 1000],
-    ['   ', null],
+describe('readAmount: what a typed amount books, or why not', () => {
+  const R = AMOUNT_REASONS;
+  // [typed, kuruş booked or the reason it is refused]
+  it.each<[string | null, number | string | null]>([
+    ['₺ 1.250,50', 125050],
+    ['1.400,50', 140050],
+    ['1.400,00', 140000],
+    ['1.250.000,5', 125000050],
+    ['1400,5', 140050],
+    ['1250.50', 125050],
+    ['12.5', 1250],
+    [' 12 ', 1200],
+    ['1 250,5', 125050],
+    ['0,01', 1],
+    ['+25', 2500],
+    ['100000000', MAX_AMOUNT_KURUS],
+    // A third decimal is refused by the server, so here too.
+    ['12,505', R.decimals],
+    ['1250.500', R.decimals],
+    ['0.500', R.decimals],
+    // The plain notation's grouping with a decimal point.
+    ['1,400.50', 'Tutarda nokta ve virgül karışık: binlikler noktayla, kuruş virgülle ayrılır. 1.400,50 gibi yazın.'],
+    ['1.40,5', 'Tutarda nokta ve virgül karışık: binlikler noktayla, kuruş virgülle ayrılır. 140,50 gibi yazın.'],
+    // Points that group three digits read two ways.
+    ['1.400', ambiguousAmountMessage('1.400')],
+    ['12.505', ambiguousAmountMessage('12.505')],
+    ['₺ 1.250.000', ambiguousAmountMessage('1.250.000')],
+    ['0', R.positive],
+    ['0,00', R.positive],
+    ['-5', R.positive],
+    ['-1.400', R.positive],
+    ['100000000,01', R.tooLarge],
+    ['999999999999999', R.tooLarge],
+    ['1e3', R.notANumber],
+    ['12a', R.notANumber],
+    ['1.2.3', R.notANumber],
+    ['1,2,3', R.notANumber],
+    [',5', R.notANumber],
+    ['NaN', R.notANumber],
+    ['Infinity', R.notANumber],
     ['₺', null],
-    ['12a', null],
-    ['1.2.3', null],
-    ['NaN', null],
-    ['Infinity', null],
-    ['1e999', null],
+    ['   ', null],
     ['', null],
-    // The app's own grouping without a comma could be a thousand times the other reading.
-    ['1.400', null],
-    ['12.500', null],
-    ['₺ 1.250.000', null],
-    ['-1.400', null],
-  ])('%p → %p', (text, amount) => {
-    expect(parseAmount(text)).toBe(amount);
+    [null, null],
+  ])('%p → %p', (text, want) => {
+    const r = readAmount(text);
+    if (typeof want === 'number') {
+      expect(r).toEqual({ ok: true, kurus: want });
+      expect(parseAmount(text)).toBe(want / 100);
+    } else {
+      expect(r).toEqual({ ok: false, reason: want });
+      expect(parseAmount(text)).toBeNull();
+    }
   });
 });
 

@@ -118,29 +118,97 @@ export function relative(value: unknown, now: Date = new Date()): string {
   return `${days} gün önce`;
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 // Points that all group exactly three digits, with no comma: "1.400" is 1400 in the
 // notation the app itself shows and 1,40 in plain notation, so it is read as neither.
 const GROUPED_ONLY = /^([+-]?)([1-9]\d{0,2}(?:\.\d{3})+)$/;
+const TURKISH = /^(\d{1,3}(?:\.\d{3})+),(\d+)$/;
+const COMMA_DECIMAL = /^(\d+),(\d+)$/;
+const POINT_DECIMAL = /^(\d+)\.(\d+)$/;
+const DIGITS = /^\d+$/;
+
+/** The largest single amount the server books: ₺100 million. */
+export const MAX_AMOUNT_KURUS = 100_000_000_00;
+
+export const AMOUNT_REASONS = {
+  notANumber: 'Tutar bir sayı olmalıdır.',
+  decimals: 'Tutar en fazla iki ondalık basamaklı olabilir.',
+  positive: 'Tutar sıfırdan büyük olmalıdır.',
+  tooLarge: 'Tutar çok büyük.',
+} as const;
 
 function stripped(text: string): string {
-  return text.trim().replace(/₺/g, '').replace(/ /g, '');
+  return text
+    .trim()
+    .replace(/₺/g, '')
+    .replace(/[\s\u00a0\u202f]/g, '');
 }
 
+/** What a typed amount books: its kuruş, or why it cannot be booked (null while nothing is typed). */
+export type AmountReading = { ok: true; kurus: number } | { ok: false; reason: string | null };
+
 /**
- * An amount as typed, in Turkish ("1.250,50") or plain ("1250.50") notation. With a
- * comma present the comma is the decimal separator and points are grouping; without
- * one a point is the decimal point, unless every point groups three digits ("1.400"),
- * which could be either and gives null. Null when nothing readable is left.
+ * Reads an amount as typed, in the app's Turkish notation ("1.250,50": points group, the
+ * comma starts the kuruş) or plainly ("1250.50"). Refused, each with its reason: a third
+ * decimal ("12,505"), the two notations mixed ("1,400.50"), points that read two ways
+ * ("1.400": 1400 or 1,40), zero or less, and more than one booking can hold. The kuruş are
+ * exactly what the form sends, so the preview under the field is the booking.
  */
+export function readAmount(text: string | null | undefined): AmountReading {
+  if (typeof text !== 'string') return { ok: false, reason: null };
+  const s = stripped(text);
+  if (s === '') return { ok: false, reason: null };
+  const negative = s.startsWith('-');
+  const body = s.replace(/^[+-]/, '');
+  if (!/^[\d.,]+$/.test(body) || !/\d/.test(body)) return { ok: false, reason: AMOUNT_REASONS.notANumber };
+  if (negative) return { ok: false, reason: AMOUNT_REASONS.positive };
+  let whole: string;
+  let frac = '';
+  const turkish = TURKISH.exec(body);
+  const comma = COMMA_DECIMAL.exec(body);
+  const point = POINT_DECIMAL.exec(body);
+  if (turkish) {
+    whole = turkish[1]!.replace(/\./g, '');
+    frac = turkish[2]!;
+  } else if (body.includes('.') && body.includes(',')) {
+    return { ok: false, reason: mixedNotationMessage(body) };
+  } else if (comma) {
+    whole = comma[1]!;
+    frac = comma[2]!;
+  } else if (GROUPED_ONLY.test(body)) {
+    return { ok: false, reason: ambiguousAmountMessage(body) };
+  } else if (point) {
+    whole = point[1]!;
+    frac = point[2]!;
+  } else if (DIGITS.test(body)) {
+    whole = body;
+  } else {
+    return { ok: false, reason: AMOUNT_REASONS.notANumber };
+  }
+  if (frac.length > 2) return { ok: false, reason: AMOUNT_REASONS.decimals };
+  const digits = whole.replace(/^0+(?=\d)/, '');
+  if (digits.length > 11) return { ok: false, reason: AMOUNT_REASONS.tooLarge };
+  const kurus = Number(digits) * 100 + Number(frac.padEnd(2, '0'));
+  if (kurus <= 0) return { ok: false, reason: AMOUNT_REASONS.positive };
+  if (kurus > MAX_AMOUNT_KURUS) return { ok: false, reason: AMOUNT_REASONS.tooLarge };
+  return { ok: true, kurus };
+}
+
+/** "1,400.50": the plain notation's grouping with a decimal point; says how the app writes it. */
+function mixedNotationMessage(body: string): string {
+  const last = Math.max(body.lastIndexOf('.'), body.lastIndexOf(','));
+  const whole = body.slice(0, last).replace(/[.,]/g, '');
+  const frac = body.slice(last + 1);
+  const suggestion =
+    /^\d+$/.test(whole) && /^\d{1,2}$/.test(frac) && whole !== ''
+      ? ` ${whole.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${frac.padEnd(2, '0')} gibi yazın.`
+      : '';
+  return `Tutarda nokta ve virgül karışık: binlikler noktayla, kuruş virgülle ayrılır.${suggestion}`;
+}
+
+/** The amount in lira that the form sends, or null when it cannot be booked (see `readAmount`). */
 export function parseAmount(text: string | null | undefined): number | null {
-  if (typeof text !== 'string') return null;
-  let s = stripped(text);
-  if (s === '' || GROUPED_ONLY.test(s)) return null;
-  if (s.includes(',')) s = s.replace(/\./g, '').replace(/,/g, '.');
-  if (!DECIMAL.test(s)) return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
+  const r = readAmount(text);
+  return r.ok ? r.kurus / 100 : null;
 }
 
 /**

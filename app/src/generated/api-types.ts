@@ -1946,7 +1946,9 @@ export interface paths {
                                 description: string;
                                 direction: string;
                                 id: number;
+                                isReversal: boolean;
                                 isReversed: boolean;
+                                reversalOf: number | null;
                                 source: string;
                             }[];
                             nextCursor: string | null;
@@ -3326,6 +3328,12 @@ export interface paths {
                                 unitId?: number;
                             }[];
                             nextCursor: string | null;
+                            totals: {
+                                count: number;
+                                postedAmount: number;
+                                postedCount: number;
+                                reversedCount: number;
+                            };
                         };
                     };
                 };
@@ -3418,6 +3426,10 @@ export interface paths {
                     };
                     content: {
                         "application/json": {
+                            account?: string;
+                            accountId?: number;
+                            /** @enum {string} */
+                            accountType?: "Cash" | "Bank";
                             allocations: {
                                 amount: number;
                                 chargeId: number;
@@ -3444,6 +3456,10 @@ export interface paths {
                     };
                     content: {
                         "application/json": {
+                            account?: string;
+                            accountId?: number;
+                            /** @enum {string} */
+                            accountType?: "Cash" | "Bank";
                             allocations: {
                                 amount: number;
                                 chargeId: number;
@@ -5641,6 +5657,8 @@ export interface paths {
                             }[];
                             nextCursor: string | null;
                             openDebt: number | null;
+                            site?: string;
+                            siteId?: number;
                             unit?: string;
                             unitId?: number;
                         };
@@ -6802,6 +6820,8 @@ export interface paths {
                             id: number;
                             method: string;
                             receiptNo: string;
+                            site?: string;
+                            siteId?: number;
                             unit?: string;
                             unitName?: string;
                         }[];
@@ -7690,8 +7710,38 @@ export interface paths {
                                 date: string;
                                 debit: number;
                                 description: string;
+                                site: string;
+                                siteId: number;
+                                unitId?: number;
                             }[];
                             openDebt?: number | null;
+                            sites: {
+                                balance: number;
+                                credit: number;
+                                lines: {
+                                    balance: number;
+                                    credit: number;
+                                    date: string;
+                                    debit: number;
+                                    description: string;
+                                    site: string;
+                                    siteId: number;
+                                    unitId?: number;
+                                }[];
+                                openDebt: number;
+                                overdue: number;
+                                site: string;
+                                siteId: number;
+                                units: {
+                                    balance: number;
+                                    credit: number;
+                                    id: number;
+                                    openDebt: number;
+                                    overdue: number;
+                                    unit: string;
+                                    unitName: string;
+                                }[];
+                            }[];
                             unit: string | null;
                         };
                     };
@@ -7802,8 +7852,27 @@ export interface paths {
                                 id: number;
                                 method: string;
                                 receiptNo: string;
+                                site?: string;
+                                siteId?: number;
                                 unit?: string;
                                 unitName?: string;
+                            }[];
+                            sites: {
+                                balance: number;
+                                credit: number;
+                                openDebt: number;
+                                overdue: number;
+                                site: string;
+                                siteId: number;
+                                units: {
+                                    balance: number;
+                                    credit: number;
+                                    id: number;
+                                    openDebt: number;
+                                    overdue: number;
+                                    unit: string;
+                                    unitName: string;
+                                }[];
                             }[];
                             unreadAnnouncements: number;
                         };

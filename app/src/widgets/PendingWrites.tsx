@@ -24,6 +24,11 @@ export function receiptOf(entry: QueueEntry): string | null {
   return isJsonObject(entry.answer) ? textOf(entry.answer.receiptNo) : null;
 }
 
+/** The account the server booked the write into, when its answer names one. */
+export function accountOf(entry: QueueEntry): string | null {
+  return isJsonObject(entry.answer) ? textOf(entry.answer.account) : null;
+}
+
 /** Whether the server said it had booked the write already (the same key came again). */
 export function wasDuplicate(entry: QueueEntry): boolean {
   return isJsonObject(entry.answer) && entry.answer.duplicate === true;

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { todayIso } from '../shared/domain/calendar.ts';
+import { ledgerFaults } from '../modules/finance/data/ledger-checks.ts';
 import { DEMO_PASSWORD, demo, testNow } from '../test-helpers.ts';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -97,37 +98,8 @@ function faults(dataDir: string): string[] {
   const db = new Database(join(dataDir, 'konakly.db'), { readonly: true });
   try {
     const rows = (q: string) => db.prepare(q).all() as Array<Record<string, number | string | null>>;
-    const out: string[] = [];
-    for (const r of rows(`SELECT a.id, a.balance_kurus AS kept,
-        coalesce((SELECT sum(CASE direction WHEN 'In' THEN amount_kurus ELSE -amount_kurus END) FROM account_transactions t
-          WHERE t.account_id = a.id AND t.is_reversed = 0), 0) AS ledger FROM finance_accounts a`)) {
-      if (r.kept !== r.ledger) out.push(`account ${r.id}: balance ${r.kept}, ledger ${r.ledger}`);
-    }
-    for (const r of rows(`SELECT p.id, p.amount_kurus AS amount, p.credit_kurus AS credit,
-        coalesce((SELECT sum(amount_kurus) FROM collection_allocations a WHERE a.collection_id = p.id), 0) AS allocated
-        FROM collections p`)) {
-      if (Number(r.allocated) + Number(r.credit) !== r.amount)
-        out.push(`collection ${r.id}: ${r.amount} ≠ ${r.allocated} + credit ${r.credit}`);
-    }
-    for (const r of rows(
-      `SELECT p.id, (SELECT count(*) FROM account_transactions t WHERE t.collection_id = p.id) AS n FROM collections p`,
-    )) {
-      if (r.n !== 1) out.push(`collection ${r.id}: ${r.n} account movements`);
-    }
-    // A reversal is all or nothing: the movement, the charges, the credit and the mark go together.
-    for (const r of rows(`SELECT p.id, p.status FROM collections p JOIN account_transactions t ON t.collection_id = p.id
-        WHERE t.is_reversed <> (p.status = 'Reversed')`))
-      out.push(`collection ${r.id} (${r.status}): movement disagrees`);
-    for (const r of rows(`SELECT c.id, c.paid_kurus AS paid, coalesce((SELECT sum(a.amount_kurus) FROM collection_allocations a
-        JOIN collections p ON p.id = a.collection_id WHERE a.charge_id = c.id AND p.status = 'Posted'), 0) AS allocated FROM charges c`)) {
-      if (r.paid !== r.allocated) out.push(`charge ${r.id}: paid ${r.paid}, posted collections gave ${r.allocated}`);
-    }
-    for (const r of rows(`SELECT u.id, coalesce(uc.credit_kurus, 0) AS kept, coalesce((SELECT sum(credit_kurus) FROM collections p
-        WHERE p.unit_id = u.id AND p.status = 'Posted'), 0) AS credited FROM units u LEFT JOIN unit_credits uc ON uc.unit_id = u.id`)) {
-      if (r.kept !== r.credited) out.push(`unit ${r.id}: credit ${r.kept}, posted collections left ${r.credited}`);
-    }
-    for (const r of rows(`SELECT id FROM collections WHERE status = 'Reversed' AND (reversed_at IS NULL)`))
-      out.push(`collection ${r.id}: reversed without a time`);
+    // The books' own checks, then what only a crash could break.
+    const out = ledgerFaults(db);
     for (const r of rows(
       `SELECT target_id, count(*) AS n FROM audit_log WHERE action = 'collection.reverse' GROUP BY target_id HAVING n > 1`,
     )) {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Db } from '../db/connection.ts';
-import { computeDueTotals, computeMonthTotals, yearsWithFigures } from '../modules/finance/data/totals.ts';
+import { yearsWithFigures } from '../modules/finance/data/totals.ts';
+import { ledgerFaults } from '../modules/finance/data/ledger-checks.ts';
 import { addDays, todayIso } from '../shared/domain/calendar.ts';
 import { bookCollection, reverseCollection } from '../modules/finance/domain/collections.ts';
 import { makeApp, manualClock, testNow } from '../test-helpers.ts';
@@ -9,56 +10,8 @@ import { addUnit, demoIds } from '../modules/finance/fixtures.ts';
 
 /** Every way the books can disagree with themselves, as a list of faults (empty when sound). */
 function faults(db: Db): string[] {
-  const out: string[] = [];
+  const out = ledgerFaults(db);
   const rows = (q: string) => db.prepare(q).all() as Array<Record<string, unknown>>;
-  for (const r of rows(`SELECT a.id, a.balance_kurus AS kept,
-      coalesce((SELECT sum(CASE direction WHEN 'In' THEN amount_kurus ELSE -amount_kurus END) FROM account_transactions t
-        WHERE t.account_id = a.id AND t.is_reversed = 0), 0) AS ledger FROM finance_accounts a`)) {
-    if (r.kept !== r.ledger) out.push(`account ${r.id}: balance ${r.kept} but movements ${r.ledger}`);
-  }
-  for (const r of rows(`SELECT c.id, c.paid_kurus AS paid, c.amount_kurus AS amount, c.status,
-      coalesce((SELECT sum(a.amount_kurus) FROM collection_allocations a JOIN collections p ON p.id = a.collection_id
-        WHERE a.charge_id = c.id AND p.status = 'Posted'), 0) AS allocated FROM charges c`)) {
-    if (r.paid !== r.allocated) out.push(`charge ${r.id}: paid ${r.paid} but allocated ${r.allocated}`);
-    const want =
-      (r.paid as number) >= (r.amount as number) ? 'Paid' : (r.paid as number) > 0 ? 'PartiallyPaid' : 'Open';
-    if (r.status !== want) out.push(`charge ${r.id}: status ${r.status}, expected ${want}`);
-  }
-  for (const r of rows(`SELECT p.id, p.amount_kurus AS amount, p.credit_kurus AS credit,
-      coalesce((SELECT sum(amount_kurus) FROM collection_allocations a WHERE a.collection_id = p.id), 0) AS allocated
-      FROM collections p`)) {
-    if ((r.allocated as number) + (r.credit as number) !== r.amount)
-      out.push(`collection ${r.id}: ${r.amount} ≠ allocated ${r.allocated} + credit ${r.credit}`);
-  }
-  for (const r of rows(`SELECT u.id, coalesce(uc.credit_kurus, 0) AS kept,
-      coalesce((SELECT sum(credit_kurus) FROM collections p WHERE p.unit_id = u.id AND p.status = 'Posted'), 0) AS credited
-      FROM units u LEFT JOIN unit_credits uc ON uc.unit_id = u.id`)) {
-    if (r.kept !== r.credited) out.push(`unit ${r.id}: credit ${r.kept} but collections left ${r.credited}`);
-  }
-  const kept = new Map(
-    rows(
-      'SELECT site_id, month, charged_kurus, collected_kurus, other_income_kurus, expense_kurus FROM site_month_totals',
-    ).map((r) => [
-      `${r.site_id}/${r.month}`,
-      [r.charged_kurus, r.collected_kurus, r.other_income_kurus, r.expense_kurus].join(),
-    ]),
-  );
-  for (const t of computeMonthTotals(db)) {
-    const k = `${t.siteId}/${t.month}`;
-    const want = [t.chargedKurus, t.collectedKurus, t.otherIncomeKurus, t.expenseKurus].join();
-    if ((kept.get(k) ?? '0,0,0,0') !== want) out.push(`month ${k}: kept ${kept.get(k)} but ledger ${want}`);
-  }
-  const keptDue = new Map(
-    rows('SELECT site_id, due_date, charged_kurus, open_kurus FROM site_due_totals').map((r) => [
-      `${r.site_id}/${r.due_date}`,
-      `${r.charged_kurus},${r.open_kurus}`,
-    ]),
-  );
-  for (const t of computeDueTotals(db)) {
-    const k = `${t.siteId}/${t.dueDate}`;
-    if ((keptDue.get(k) ?? '0,0') !== `${t.chargedKurus},${t.openKurus}`)
-      out.push(`due ${k}: kept ${keptDue.get(k)} but charges ${t.chargedKurus},${t.openKurus}`);
-  }
   for (const r of rows(`SELECT s.id, coalesce(h.units, 0) || '/' || coalesce(h.residents, 0) AS kept,
       (SELECT count(*) || '/' || coalesce(sum((owner_name IS NOT NULL) + (tenant_name IS NOT NULL)), 0) FROM units u
         WHERE u.site_id = s.id) AS counted
@@ -122,11 +75,16 @@ describe('demo books', async () => {
     );
     assert.equal(b.creditKurus, 300_00);
     reverseCollection(app.db, a.id, { userId: null }, 'Yanlış daireye kaydedildi', now);
-    assert.equal(
-      one(`SELECT sum(paid_kurus) FROM charges WHERE unit_id = ?`, unitId),
-      600_00,
-      'the later payment keeps the charge it closed',
+    // The later payment keeps what it paid; its ₺300 surplus then pays the reopened older charge.
+    assert.equal(one(`SELECT sum(paid_kurus) FROM charges WHERE unit_id = ?`, unitId), 900_00);
+    assert.deepEqual(
+      app.db.prepare('SELECT paid_kurus AS paid, status FROM charges WHERE unit_id = ? ORDER BY due_date').all(unitId),
+      [
+        { paid: 300_00, status: 'PartiallyPaid' },
+        { paid: 600_00, status: 'PartiallyPaid' },
+      ],
     );
+    assert.equal(one('SELECT coalesce(sum(credit_kurus), 0) FROM unit_credits WHERE unit_id = ?', unitId), 0);
     assert.deepEqual(faults(app.db), []);
     // A collection is reversed once only.
     assert.throws(

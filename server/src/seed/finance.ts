@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts';
 import { insertCategory, setSharesWithResidents } from '../modules/finance/data/entries.ts';
 import { rebuildTotals } from '../modules/finance/data/totals.ts';
+import { settleAllCredit } from '../modules/finance/domain/credit.ts';
 import { sitesByIds, unitName } from '../modules/finance/data/units.ts';
 import { allocatePayment, type OpenCharge } from '../modules/finance/domain/allocation.ts';
 import { addDays, lastMonths, monthLabel, todayIso } from '../shared/domain/calendar.ts';
@@ -406,6 +407,8 @@ export function seedFinance(db: Db, ctx: SeedContext) {
     WHERE site_id IN (SELECT value FROM json_each(?))`,
   ).run(JSON.stringify(Object.values(ctx.siteIds)));
   rebuildTotals(db);
+  // A surplus written above may stand beside a later open charge: it pays it, as a booking would.
+  settleAllCredit(db, at);
 }
 
 function pickBehaviour(r: number): Behaviour {

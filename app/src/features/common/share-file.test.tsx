@@ -76,6 +76,37 @@ describe('shareReceipt and shareDocument', () => {
     expect(at(server.requests, 0).headers.authorization).toBe('Bearer test-access-token');
   });
 
+  it.each([
+    [
+      'the server names it',
+      'attachment; filename="tahsilatlar_LALE_Lale-Apartmani_tumu.xlsx"',
+      'tahsilatlar_LALE_Lale-Apartmani_tumu.xlsx',
+    ],
+    ['a name that would leave the folder is made safe', 'attachment; filename="../../x.xlsx"', '______x.xlsx'],
+    ['a name of another kind is not taken', 'attachment; filename="x.exe"', 'tahsilatlar.xlsx'],
+    ['without a name the app names it', 'attachment', 'tahsilatlar.xlsx'],
+  ])('shares a spreadsheet under the name the server gives it: %s', async (_, disposition, fileName) => {
+    server = await startFakeServer({
+      'GET /api/v1/manager/collections.xlsx': {
+        body: Buffer.from('PK'),
+        // A browser reads the header across origins only when it is exposed.
+        headers: {
+          'content-type': XLSX_TYPE,
+          'content-disposition': disposition,
+          'access-control-expose-headers': 'content-disposition',
+        },
+      },
+    });
+    const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });
+    await shareSpreadsheet(
+      { state, mounted: { current: true } },
+      '/api/v1/manager/collections.xlsx',
+      'tahsilatlar',
+      'T',
+    );
+    expect(services.share.shared.map((f) => f.fileName)).toEqual([fileName]);
+  });
+
   it('tells a failed download with an error toast only while the screen is shown', async () => {
     server = await startFakeServer({ 'GET /api/v1/portal/payments/9/receipt.pdf': { status: 404 } });
     const { state, services } = await signedInState(me, { baseUrl: server.baseUrl });

@@ -43,20 +43,23 @@ export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsh
  * shares it as "<name>.xlsx" with the text; on the web it is a download.
  */
 export async function shareSpreadsheet(context: ShareContext, path: string, name: string, text: string): Promise<void> {
-  const job = spreadsheetJob(path, name, text);
-  await shareDownload(context, job.path, job.fileName, job.text, job.mimeType);
+  await shareJob(context, spreadsheetJob(path, name, text));
 }
 
 async function shareDownload(
-  { state, mounted }: ShareContext,
+  context: ShareContext,
   path: string,
   fileName: string,
   text: string,
   mimeType: string | undefined,
 ): Promise<void> {
+  await shareJob(context, { path, fileName, text, mimeType });
+}
+
+async function shareJob({ state, mounted }: ShareContext, job: ShareJob): Promise<void> {
   try {
-    const outcome = await downloadAndShare(state, { path, fileName, text, mimeType });
-    if (mounted.current) tellDownloaded(outcome, fileName);
+    const shared = await downloadAndShare(state, job);
+    if (mounted.current) tellDownloaded(shared);
   } catch (error) {
     if (mounted.current) toast(errorText(error), true);
   }
@@ -68,22 +71,36 @@ export interface ShareJob {
   text: string;
   /** The server's media type when left out. */
   mimeType?: string;
+  /** The server's file name, when it gives one with this extension, stands in for `fileName`. */
+  serverName?: string;
+}
+
+/** What became of a file, under the name it was given. */
+export interface Shared {
+  outcome: ShareOutcome;
+  fileName: string;
 }
 
 /** A file saved as a download rather than shared is named on screen: otherwise nothing would show. */
-export function tellDownloaded(outcome: ShareOutcome, fileName: string): void {
+export function tellDownloaded({ outcome, fileName }: Shared): void {
   if (outcome === 'downloaded') toast(`${fileName} indirildi`);
 }
 
 /** Downloads with the bearer token and hands the file to the share sheet; failures reach the caller. */
-export async function downloadAndShare(state: AppState, job: ShareJob): Promise<ShareOutcome> {
+export async function downloadAndShare(state: AppState, job: ShareJob): Promise<Shared> {
   const file = await state.api.download(job.path);
-  return state.services.share.shareFile(
-    job.fileName,
+  const ext = job.serverName;
+  const named =
+    ext && file.fileName?.toLowerCase().endsWith(ext)
+      ? `${safeFileName(file.fileName.slice(0, -ext.length))}${ext}`
+      : job.fileName;
+  const outcome = await state.services.share.shareFile(
+    named,
     file.bytes,
     job.mimeType ?? (file.contentType || 'application/octet-stream'),
     job.text,
   );
+  return { outcome, fileName: named };
 }
 
 export const receiptJob = (path: string, receiptNo: string): ShareJob => ({
@@ -104,4 +121,6 @@ export const spreadsheetJob = (path: string, name: string, text: string): ShareJ
   fileName: `${safeFileName(name)}.xlsx`,
   text,
   mimeType: XLSX_TYPE,
+  // The server names a sheet with its site's code, its name and its range.
+  serverName: '.xlsx',
 });

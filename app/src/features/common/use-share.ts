@@ -18,7 +18,7 @@ export function useShare() {
   return useMemo(() => {
     const share = (job: ShareJob) =>
       mutate(job, {
-        onSuccess: (outcome) => tellDownloaded(outcome, job.fileName),
+        onSuccess: tellDownloaded,
         onError: (error) => toast(errorText(error), true),
       });
     return {

@@ -8,7 +8,8 @@ export type ManagerStackParamList = {
   Collect: { unitId?: number; unitLabel?: string; queued?: number } | undefined;
   UnitStatement: { unitId: number; title: string };
   /** The collections history; the filter travels in the address. */
-  CollectionHistory: { unitId?: number; unitLabel?: string; method?: string; from?: string; to?: string } | undefined;
+  CollectionHistory:
+    { siteId?: number; unitId?: number; unitLabel?: string; method?: string; from?: string; to?: string } | undefined;
   /** A bank account's statement import and its history; the account chosen when given. */
   BankStatements: { accountId?: number } | undefined;
   StatementReview: { id: number };
@@ -87,6 +88,7 @@ export const managerRoutes: readonly StackRoute<ManagerRouteName>[] = [
     component: lazyScreen(() => import('./manager-screens').then((m) => m.CollectionHistoryScreen)),
     title: 'Tahsilat geçmişi',
     path: 'tahsilat/gecmis',
+    siteScoped: true,
   },
   {
     name: 'BankStatements',

@@ -9,7 +9,7 @@ import { LabeledIconButton } from '../../widgets/LabeledIconButton';
 import { RefreshableFlatList } from '../../widgets/Refreshable';
 import { InfoTile } from '../common/InfoTile';
 import { useShare } from '../common/use-share';
-import { receiptPath, type Payment } from './resident-readers';
+import { receiptPath, unitTitle, type Payment } from './resident-readers';
 import { page } from './resident-styles';
 import { paymentsQuery } from './api';
 
@@ -42,7 +42,10 @@ function PaymentRow({ payment }: { payment: Payment }) {
         left={<AppIcon name="receipt_long_outlined" size={24} color={theme.colors.onSurfaceVariant} />}
         title={money(payment.amount)}
         bold
-        description={`${date(payment.date)} • ${payment.method} • Makbuz ${unbroken(payment.receiptNo)}`}
+        description={`${[payment.site, payment.unit ? unitTitle(payment.unit) : ''].filter(Boolean).join(' • ')}${
+          payment.site || payment.unit ? '\n' : ''
+        }${date(payment.date)} • ${payment.method} • Makbuz ${unbroken(payment.receiptNo)}`}
+        descriptionLines={3}
         right={
           id !== null ? (
             <LabeledIconButton

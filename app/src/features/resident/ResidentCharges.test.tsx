@@ -162,6 +162,39 @@ describe('PaymentsScreen', () => {
   });
 });
 
+describe('PaymentsScreen of a resident of several sites', () => {
+  it('names the site and the unit of each payment', async () => {
+    await show(PaymentsScreen, {
+      'GET /api/v1/portal/payments': {
+        json: [
+          {
+            id: 7,
+            amount: 800,
+            date: '2026-02-05',
+            method: 'Havale',
+            receiptNo: 'R-7',
+            unit: '5',
+            site: 'Papatya Sitesi',
+          },
+          {
+            id: 8,
+            amount: 90,
+            date: '2026-02-06',
+            method: 'Nakit',
+            receiptNo: 'R-8',
+            unit: '1. Blok 2',
+            site: 'Menekşe',
+          },
+        ],
+      },
+    });
+    expect(
+      await screen.findByText('Papatya Sitesi • Daire 5\n05.02.2026 • Havale • Makbuz R\u20117', asDrawn),
+    ).toBeTruthy();
+    expect(screen.getByText('Menekşe • Daire 1. Blok 2\n06.02.2026 • Nakit • Makbuz R\u20118', asDrawn)).toBeTruthy();
+  });
+});
+
 describe('StatementScreen', () => {
   const lines = [
     { description: 'A aidat', date: '2026-01-10', debit: 80, credit: 20 },
@@ -180,6 +213,46 @@ describe('StatementScreen', () => {
     expect(screen.getByText('₺80,00')).toBeTruthy();
     expect(screen.getByText('+₺150,00')).toHaveStyle({ color: '#12A150' });
     expect(screen.getByText('₺90,00')).not.toHaveStyle({ color: '#12A150' });
+  });
+
+  it('shows each site on its own: its units, its balance and its lines', async () => {
+    const line = (description: string, debit: number, credit: number) => ({
+      description,
+      date: '2026-03-01',
+      debit,
+      credit,
+    });
+    await show(StatementScreen, {
+      'GET /api/v1/portal/statement': {
+        json: {
+          unit: 'Daire 5, Daire 2',
+          balance: null,
+          lines: [line('P ödeme', 0, 850), line('M aidat', 2970, 0)],
+          sites: [
+            {
+              site: 'Papatya Sitesi',
+              balance: -850,
+              credit: 850,
+              units: [{ unitName: 'Daire 5' }],
+              lines: [line('P ödeme', 0, 850)],
+            },
+            {
+              site: 'Menekşe Konutları',
+              balance: 2970,
+              credit: 0,
+              units: [{ unitName: 'Daire 2' }],
+              lines: [line('M aidat', 2970, 0)],
+            },
+          ],
+        },
+      },
+    });
+    expect(await screen.findByText('Papatya Sitesi')).toBeTruthy();
+    expect(screen.getByText('Bakiye: -₺850,00')).toBeTruthy();
+    expect(screen.getByText('Menekşe Konutları')).toBeTruthy();
+    expect(screen.getByText('Daire 2')).toBeTruthy();
+    expect(screen.getByText('Bakiye: ₺2.970,00')).toBeTruthy();
+    expect(screen.queryByText(/2\.120/)).toBeNull();
   });
 
   it('shows only the empty view without lines', async () => {

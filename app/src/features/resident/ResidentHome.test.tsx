@@ -83,6 +83,48 @@ describe('ResidentHome debt card', () => {
     for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
 
+  it('names the site of a credit, and never sets one site’s credit against another’s debt', async () => {
+    const unit = (u: string, openDebt: number, credit: number) => ({
+      unit: u,
+      unitName: `Daire ${u}`,
+      openDebt,
+      credit,
+      balance: openDebt - credit,
+    });
+    await open({
+      ...summary,
+      openDebt: 2970,
+      overdue: 0,
+      credit: 850,
+      sites: [
+        {
+          siteId: 2,
+          site: 'Papatya Sitesi',
+          openDebt: 0,
+          overdue: 0,
+          credit: 850,
+          balance: -850,
+          units: [unit('5', 0, 850)],
+        },
+        {
+          siteId: 3,
+          site: 'Menekşe Konutları',
+          openDebt: 2970,
+          overdue: 0,
+          credit: 0,
+          balance: 2970,
+          units: [unit('2', 2970, 0), unit('4', 0, 0)],
+        },
+      ],
+    });
+    expect(screen.getByText('₺2.970,00')).toBeTruthy();
+    expect(screen.getByText('Papatya Sitesi: ₺0,00 borç')).toBeTruthy();
+    expect(screen.getByText('Menekşe Konutları: ₺2.970,00 borç')).toBeTruthy();
+    expect(screen.getByText('Alacağınız: ₺850,00 (Papatya Sitesi)')).toBeTruthy();
+    // No figure nets the two: ₺2.120 appears nowhere.
+    expect(screen.queryByText(/2\.120/)).toBeNull();
+  });
+
   it('is blue with a debt and green without', async () => {
     await open(summary);
     expect(StyleSheet.flatten(screen.getByTestId('debt-card-owes').props.style).backgroundColor).toBe('#1F5EFF');

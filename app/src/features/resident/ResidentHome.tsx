@@ -78,6 +78,17 @@ function SummaryPage({ summary }: { summary: Summary }) {
 
 function DebtCard({ summary }: { summary: Summary }) {
   const owes = summary.openDebt > 0;
+  const several = summary.sites.length > 1;
+  // A credit is told with the site (and, among several units, the unit) whose charges it pays.
+  const credits = summary.sites.flatMap((site) =>
+    site.credit > 0
+      ? site.units.length > 1
+        ? site.units
+            .filter((u) => u.credit > 0)
+            .map((u) => `Alacağınız: ${money(u.credit)} (${site.site}, ${unitTitle(u.unit)})`)
+        : [`Alacağınız: ${money(site.credit)} (${site.site})`]
+      : [],
+  );
   return (
     <View
       style={[styles.debt, { backgroundColor: owes ? brandBlue : success }]}
@@ -86,7 +97,20 @@ function DebtCard({ summary }: { summary: Summary }) {
       <Text style={[styles.debtText, styles.debtCaption]}>Güncel borcunuz</Text>
       <Text style={[styles.debtText, styles.debtAmount]}>{money(summary.openDebt)}</Text>
       {summary.overdue > 0 ? <Text style={styles.debtText}>{`Vadesi geçmiş: ${money(summary.overdue)}`}</Text> : null}
-      {summary.credit > 0 ? <Text style={styles.debtText}>{`Alacağınız: ${money(summary.credit)}`}</Text> : null}
+      {several
+        ? summary.sites.map((site) => (
+            <Text key={site.site} style={styles.debtText}>{`${site.site}: ${money(site.openDebt)} borç`}</Text>
+          ))
+        : null}
+      {summary.sites.length > 0 ? (
+        credits.map((line) => (
+          <Text key={line} style={styles.debtText}>
+            {line}
+          </Text>
+        ))
+      ) : summary.credit > 0 ? (
+        <Text style={styles.debtText}>{`Alacağınız: ${money(summary.credit)}`}</Text>
+      ) : null}
     </View>
   );
 }

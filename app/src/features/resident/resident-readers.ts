@@ -62,10 +62,44 @@ export interface RecentPayment {
   receiptNo: string;
 }
 
+/** A resident's money in one site: a credit there pays only charges there. */
+export interface SiteMoney {
+  siteId: number | null;
+  site: string;
+  openDebt: number;
+  overdue: number;
+  credit: number;
+  /** Open debt less credit, of this site only. */
+  balance: number;
+  units: { unit: string; unitName: string; openDebt: number; credit: number; balance: number }[];
+}
+
+type SiteMoneyRow = RowOf<SummaryAnswer['sites']>;
+
+function readSiteMoney(o: Loose<SiteMoneyRow>): SiteMoney {
+  return {
+    siteId: int(o.siteId),
+    site: text(o.site),
+    openDebt: num(o.openDebt) ?? 0,
+    overdue: num(o.overdue) ?? 0,
+    credit: num(o.credit) ?? 0,
+    balance: num(o.balance) ?? 0,
+    units: rowsOf<RowOf<SiteMoneyRow['units']>>(o.units).map((u) => ({
+      unit: text(u.unit),
+      unitName: text(u.unitName),
+      openDebt: num(u.openDebt) ?? 0,
+      credit: num(u.credit) ?? 0,
+      balance: num(u.balance) ?? 0,
+    })),
+  };
+}
+
 export interface Summary {
   openDebt: number;
   overdue: number;
   credit: number;
+  /** The money per site; empty from a server that does not send it. */
+  sites: SiteMoney[];
   unreadAnnouncements: number;
   openRequests: number;
   bank: BankInfo[];
@@ -79,6 +113,7 @@ export function readSummary(answer: unknown): Summary {
     openDebt: num(o.openDebt) ?? 0,
     overdue: num(o.overdue) ?? 0,
     credit: num(o.credit) ?? 0,
+    sites: rowsOf<SiteMoneyRow>(o.sites).map(readSiteMoney),
     unreadAnnouncements: int(o.unreadAnnouncements) ?? 0,
     openRequests: int(o.openRequests) ?? 0,
     bank: rowsOf<BankRow>(o.bank).map((b) => ({
@@ -137,6 +172,9 @@ export function readCharges(answer: unknown): Charge[] {
 
 export interface Payment extends RecentPayment {
   method: string;
+  /** The unit's label after "Daire " and its site; empty when the server does not say. */
+  unit: string;
+  site: string;
 }
 
 function readPayment(p: Loose<PaymentRow>): Payment {
@@ -146,6 +184,8 @@ function readPayment(p: Loose<PaymentRow>): Payment {
     date: when(p.date),
     method: text(p.method),
     receiptNo: text(p.receiptNo),
+    unit: text(p.unit),
+    site: text(p.site),
   };
 }
 
@@ -165,23 +205,54 @@ export interface StatementLine {
   credit: number | null;
 }
 
-export interface Statement {
-  unit: string;
+/** The statement of one site: its units, its own balance and its lines. */
+export interface SiteStatement {
+  site: string;
+  units: string;
   balance: number | null;
+  credit: number;
   lines: StatementLine[];
 }
 
+export interface Statement {
+  unit: string;
+  /** Null for a resident of several sites: each site has its own. */
+  balance: number | null;
+  lines: StatementLine[];
+  /** One per site; a server without them gives one, of the whole statement. */
+  sites: SiteStatement[];
+}
+
+type SiteStatementRow = RowOf<StatementAnswer['sites']>;
+
+const readLines = (lines: unknown): StatementLine[] =>
+  rowsOf<RowOf<StatementAnswer['lines']>>(lines).map((l) => ({
+    description: text(l.description),
+    date: when(l.date),
+    debit: num(l.debit) ?? 0,
+    credit: num(l.credit),
+  }));
+
 export function readStatement(answer: unknown): Statement {
   const o = looseOf<StatementAnswer>(answer);
+  const unit = text(o.unit);
+  const balance = num(o.balance);
+  const lines = readLines(o.lines);
+  const sites = rowsOf<SiteStatementRow>(o.sites).map((s) => ({
+    site: text(s.site),
+    units: rowsOf<RowOf<SiteStatementRow['units']>>(s.units)
+      .map((u) => text(u.unitName))
+      .filter((n) => n !== '')
+      .join(', '),
+    balance: num(s.balance),
+    credit: num(s.credit) ?? 0,
+    lines: readLines(s.lines),
+  }));
   return {
-    unit: text(o.unit),
-    balance: num(o.balance),
-    lines: rowsOf<RowOf<StatementAnswer['lines']>>(o.lines).map((l) => ({
-      description: text(l.description),
-      date: when(l.date),
-      debit: num(l.debit) ?? 0,
-      credit: num(l.credit),
-    })),
+    unit,
+    balance,
+    lines,
+    sites: sites.length > 0 ? sites : [{ site: '', units: unit, balance, credit: num(o.credit) ?? 0, lines }],
   };
 }
 

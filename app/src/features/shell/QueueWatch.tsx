@@ -5,7 +5,7 @@ import type { AppState } from '../../core/app-state';
 import { hasUnsentInput } from '../../core/leave-guard';
 import { isQueueMutation } from '../../core/write-queue';
 import { guardPageLeave } from '../../platform/page-leave';
-import { KIND_NAMES, receiptOf, wasDuplicate } from '../../widgets/PendingWrites';
+import { accountOf, KIND_NAMES, receiptOf, wasDuplicate } from '../../widgets/PendingWrites';
 import { toast } from '../../widgets/toast';
 
 /**
@@ -33,7 +33,10 @@ export function QueueWatch() {
           return;
         }
         const receipt = receiptOf(entry);
-        const tail = receipt === null ? '' : ` (makbuz ${receipt})`;
+        const account = accountOf(entry);
+        const parts = [account ? `${account} hesabına` : null, receipt === null ? null : `makbuz ${receipt}`];
+        const told = parts.filter((part) => part !== null).join(', ');
+        const tail = told === '' ? '' : ` (${told})`;
         toast(wasDuplicate(entry) ? `${what} zaten kaydedilmişti${tail}.` : `${what} gönderildi${tail}.`);
       }),
     [state],

@@ -7,6 +7,7 @@ import { migration as siteHeadcounts } from './040-site-headcounts.ts';
 import { migration as authHardening } from './050-auth-hardening.ts';
 import { migration as paymentRefs } from './060-payment-refs.ts';
 import { migration as collectionReversal } from './070-collection-reversal.ts';
+import { migration as creditAllocations } from './080-credit-allocations.ts';
 import { migration as deviceSessions } from './085-device-sessions.ts';
 import { migration as bankStatements } from './090-bank-statements.ts';
 
@@ -19,6 +20,7 @@ export const migrations: readonly Migration[] = [
   authHardening,
   paymentRefs,
   collectionReversal,
+  creditAllocations,
   deviceSessions,
   bankStatements,
 ];

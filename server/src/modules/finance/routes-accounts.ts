@@ -52,8 +52,12 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const account = getAccount(app.db, request.params.id);
       if (!account || !request.user.siteIds.includes(account.siteId)) throw notFound();
       const { limit, cursor } = request.query;
-      const rows = transactionsOfAccount(app.db, account.id, { limit: limit + 1, after: readDateIdCursor(cursor) });
-      const page = pageOf(rows, limit, (t) => [t.date, t.id]);
+      const at = readDateIdCursor(cursor);
+      const rows = transactionsOfAccount(app.db, account.id, {
+        limit: limit + 1,
+        after: at && { date: at.date, seq: at.id },
+      });
+      const page = pageOf(rows, limit, (t) => [t.date, t.seq]);
       return {
         items: page.rows.map((t) => ({
           id: t.id,
@@ -61,6 +65,8 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           date: t.date,
           source: sourceText[t.source],
           isReversed: t.isReversed === 1,
+          isReversal: t.isReversal === 1,
+          reversalOf: t.reversalOf,
           direction: t.direction,
           amount: fromKurus(t.amountKurus),
         })),

@@ -356,3 +356,22 @@ describe('bad input to POST collections', () => {
     );
   });
 });
+
+describe('where a collection went', () => {
+  it('the answer and the list name the account it was booked into', async () => {
+    const cases = [
+      ['Cash', ids.accounts.lale.cash, 'Kasa', 'Cash'],
+      ['BankTransfer', ids.accounts.lale.bank, null, 'Bank'],
+    ] as const;
+    for (const [method, accountId, name, type] of cases) {
+      const { unitId } = addUnit(app, ids.lale, [[addDays(today, -5), 100]]);
+      const res = await post(manager, body(unitId, 100, { method, accountId }));
+      assert.equal(res.statusCode, 201, res.body);
+      const r = res.json();
+      const kept = app.db.prepare('SELECT name FROM finance_accounts WHERE id = ?').pluck().get(accountId);
+      assert.deepEqual([r.accountId, r.account, r.accountType], [accountId, name ?? kept, type]);
+      const listed = (await manager.get(`${URL}?siteId=${ids.lale}&unitId=${unitId}`)).json().items[0];
+      assert.equal(listed.account, r.account);
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { assertSite, requirePermission } from '../auth/guard.ts';
+import { getAccount } from './data/accounts.ts';
 import { getCollection } from './data/ledger.ts';
 import { todayIso } from '../../shared/domain/calendar.ts';
 import {
@@ -9,7 +10,7 @@ import {
   resolveCollectionTargets,
   reverseCollection,
 } from './domain/collections.ts';
-import { collectionPage, collectionViews, readCollectionFilter } from './domain/history.ts';
+import { collectionPage, collectionTotals, collectionViews, readCollectionFilter } from './domain/history.ts';
 import { collectionsSheet } from './domain/report-sheets.ts';
 import { idempotent, readIdempotencyKey, requestFingerprint } from '../../shared/domain/idempotency.ts';
 import { fromKurus } from '../../shared/domain/money.ts';
@@ -34,8 +35,12 @@ export const collectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
         response: {
           200: {
             type: 'object',
-            properties: { items: { type: 'array', items: s.collectionItem }, nextCursor: s.nextCursor },
-            required: ['items', 'nextCursor'],
+            properties: {
+              items: { type: 'array', items: s.collectionItem },
+              nextCursor: s.nextCursor,
+              totals: s.collectionTotals,
+            },
+            required: ['items', 'nextCursor', 'totals'],
           },
         },
       },
@@ -43,7 +48,8 @@ export const collectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     async (request) => {
       const { limit, cursor, ...q } = request.query;
       assertSite(request.user, q.siteId);
-      return collectionPage(app.db, readCollectionFilter(app.db, q), limit, cursor);
+      const filter = readCollectionFilter(app.db, q);
+      return { ...collectionPage(app.db, filter, limit, cursor), totals: collectionTotals(app.db, filter) };
     },
   );
 
@@ -112,6 +118,7 @@ export const collectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
       const now = app.clock();
       const result = idempotent(app.db, scope, now, () => {
         const booked = bookCollection(app.db, input, { userId: request.user.id }, new Date(now));
+        const account = getAccount(app.db, input.accountId);
         return {
           statusCode: 201,
           body: {
@@ -122,6 +129,9 @@ export const collectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
             unit: booked.unit,
             date: input.date,
             method: input.method,
+            accountId: input.accountId,
+            account: account?.name ?? '',
+            accountType: account?.type ?? 'Cash',
             amount: fromKurus(booked.amountKurus),
             applied: fromKurus(booked.appliedKurus),
             credit: fromKurus(booked.creditKurus),

@@ -208,3 +208,41 @@ describe('the whole history of an account and of a unit', () => {
     assert.equal((await manager.get(`${url}?cursor=${encodeCursor(['2026-01-01', 5])}`)).statusCode, 400);
   });
 });
+
+describe("the history's totals", () => {
+  it('count and sum the whole filter, every page alike, a reversed collection counted but not summed', async () => {
+    const base = `/api/v1/manager/collections?siteId=${ids.lale}&unitId=${unitId}`;
+    const filters = ['', '&method=Cash', `&from=${addDays(today, -20)}&to=${addDays(today, -3)}`, '&method=Other'];
+    for (const f of filters) {
+      const { rows } = await allPages(manager, `${base}${f}&limit=4`);
+      const full = (await manager.get(`${base}${f}&limit=100`)).json();
+      const posted = full.items.filter((c: { status: string }) => c.status === 'Posted');
+      const want = {
+        count: rows.length,
+        postedCount: posted.length,
+        reversedCount: rows.length - posted.length,
+        postedAmount: Math.round(posted.reduce((n: number, c: { amount: number }) => n + c.amount * 100, 0)) / 100,
+      };
+      const first = (await manager.get(`${base}${f}&limit=4`)).json();
+      assert.deepEqual(first.totals, want, `totals of "${f}"`);
+      if (first.nextCursor) {
+        const second = (await manager.get(`${base}${f}&limit=4&cursor=${encodeURIComponent(first.nextCursor)}`)).json();
+        assert.deepEqual(second.totals, want, `the next page of "${f}" keeps the totals`);
+      }
+    }
+    // A reversal keeps the count and takes the amount out.
+    const before = (await manager.get(`${base}&limit=1`)).json();
+    const target = before.items[0];
+    const res = await manager.post(`/api/v1/manager/collections/${target.id}/reverse`, { reason: 'Deneme' });
+    assert.equal(res.statusCode, 200, res.body);
+    const after = (await manager.get(`${base}&limit=1`)).json().totals;
+    assert.deepEqual(
+      [after.count, after.reversedCount, Math.round(after.postedAmount * 100)],
+      [
+        before.totals.count,
+        before.totals.reversedCount + 1,
+        Math.round((before.totals.postedAmount - target.amount) * 100),
+      ],
+    );
+  });
+});

@@ -137,8 +137,14 @@ describe('manager finance reads', () => {
   it('transactions: newest first, a reversed collection marked', async () => {
     const items = (await manager.get(`/api/v1/manager/accounts/${reversed.accountId}/transactions?limit=1000`)).json()
       .items;
-    const mark = items.find((t: { description: string }) => t.description.includes(reversed.receiptNo));
+    const mark = items.find((t: any) => t.description.includes(reversed.receiptNo) && !t.isReversal);
     assert.deepEqual([mark.isReversed, mark.direction, mark.source], [true, 'In', 'Tahsilat']);
+    const counter = items.find((t: any) => t.reversalOf === mark.id);
+    assert.deepEqual(
+      [counter.isReversal, counter.isReversed, counter.direction, counter.amount],
+      [true, false, 'Out', mark.amount],
+    );
+    assert.ok(counter.date >= mark.date);
     assert.ok(items.some((t: { direction: string; source: string }) => t.direction === 'Out' && t.source === 'Gider'));
     const dates = items.map((t: { date: string }) => t.date);
     assert.deepEqual(dates, [...dates].sort().reverse());

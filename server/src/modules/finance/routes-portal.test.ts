@@ -93,17 +93,42 @@ describe('resident finance', () => {
     assert.ok(theirs.every((x: { id: number }) => !mineIds.has(x.id)));
   });
 
-  it('statement: lines with debit and credit whose balance is what is owed less the credit', async () => {
+  it('statement: per site, lines with debit and credit whose balance is what is owed there less the credit there', async () => {
     for (const who of [resident, resident2]) {
       const st = (await who.get(`${p}/statement`)).json();
       const s = (await who.get(`${p}/summary`)).json();
       assert.ok(st.lines.length > 0);
-      assert.equal(st.balance, Math.round((s.openDebt - s.credit) * 100) / 100);
-      assert.equal(sum(st.lines.map((l: { debit: number; credit: number }) => l.debit - l.credit)), st.balance);
+      assert.deepEqual(
+        st.sites.map((x: any) => [x.siteId, x.openDebt, x.credit, x.balance]),
+        s.sites.map((x: any) => [x.siteId, x.openDebt, x.credit, x.balance]),
+        'the statement and the home agree per site',
+      );
+      for (const site of st.sites) {
+        assert.equal(site.balance, Math.round((site.openDebt - site.credit) * 100) / 100, site.site);
+        assert.ok(site.credit === 0 || site.openDebt === 0, `${site.site}: credit beside open debt`);
+        assert.equal(sum(site.lines.map((l: { debit: number; credit: number }) => l.debit - l.credit)), site.balance);
+        assert.ok(
+          site.lines.every((l: { site: string; siteId: number }) => l.siteId === site.siteId && l.site === site.site),
+        );
+        const units = site.units.map((u: { id: number }) => u.id);
+        assert.ok(
+          site.lines.every((l: { unitId: number }) => units.includes(l.unitId)),
+          'only its own units',
+        );
+      }
+      assert.deepEqual(
+        st.lines,
+        st.sites.flatMap((x: { lines: unknown[] }) => x.lines),
+      );
       assert.ok(st.lines.some((l: { debit: number; credit: number }) => l.debit === 0 && l.credit > 0));
     }
-    assert.equal((await resident.get(`${p}/statement`)).json().unit, 'Daire 3');
-    assert.match((await resident2.get(`${p}/statement`)).json().unit, /, /);
+    const one = (await resident.get(`${p}/statement`)).json();
+    assert.equal(one.unit, 'Daire 3');
+    assert.equal(one.balance, one.sites[0].balance, 'one site: the balance is that site’s');
+    const two = (await resident2.get(`${p}/statement`)).json();
+    assert.match(two.unit, /, /);
+    assert.equal(two.sites.length, 2);
+    assert.equal(two.balance, null, 'no balance that nets one site against another');
   });
 
   it('financials: the building of this year; nothing when it does not share them', async () => {

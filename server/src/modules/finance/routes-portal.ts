@@ -4,7 +4,14 @@ import { countOpenRequestsOfResident } from '../community/data/requests.ts';
 import { creditOfUnits, getCollection } from './data/ledger.ts';
 import { sitesByIds } from './data/units.ts';
 import { todayIso } from '../../shared/domain/calendar.ts';
-import { bankCards, openDebtOf, residentCharges, residentPayments, unitNamesOf } from './domain/portal.ts';
+import {
+  bankCards,
+  openDebtOf,
+  residentCharges,
+  residentMoney,
+  residentPayments,
+  unitNamesOf,
+} from './domain/portal.ts';
 import { fromKurus } from '../../shared/domain/money.ts';
 import { receiptData, renderReceiptPdf } from './domain/receipts.ts';
 import { answeredYear, financials, statementLines } from './domain/reports.ts';
@@ -27,8 +34,38 @@ const payment = {
     /** The unit's label as shown after "Daire " ("3", "1. Blok 7"); `unitName` is the full name. */
     unit: { type: 'string' },
     unitName: { type: 'string' },
+    /** The site of the unit, for a resident of several sites. */
+    site: { type: 'string' },
+    siteId: { type: 'integer' },
   },
   required: ['id', 'amount', 'date', 'method', 'receiptNo'],
+} as const;
+
+const money4 = {
+  openDebt: s.money,
+  overdue: s.money,
+  credit: s.money,
+  /** Open debt less credit, of this site only (positive: owed). */
+  balance: s.money,
+} as const;
+
+/** A resident's money in one site and in each of their units there: a credit pays only its own unit. */
+const siteMoney = {
+  type: 'object',
+  properties: {
+    siteId: { type: 'integer' },
+    site: { type: 'string' },
+    ...money4,
+    units: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { id: { type: 'integer' }, unit: { type: 'string' }, unitName: { type: 'string' }, ...money4 },
+        required: ['id', 'unit', 'unitName', 'openDebt', 'overdue', 'credit', 'balance'],
+      },
+    },
+  },
+  required: ['siteId', 'site', 'openDebt', 'overdue', 'credit', 'balance', 'units'],
 } as const;
 
 /** A charge of the portal: with its unit's full name and the site it belongs to, for a resident of several sites. */
@@ -75,8 +112,11 @@ const summaryResponse = {
     },
     openCharges: { type: 'array', items: portalCharge },
     recentPayments: { type: 'array', items: payment },
+    /** The money per site; `openDebt`, `overdue` and `credit` above are their plain sums. */
+    sites: { type: 'array', items: siteMoney },
   },
   required: [
+    'sites',
     'openDebt',
     'overdue',
     'credit',
@@ -104,6 +144,7 @@ export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
         openDebt: fromKurus(debtKurus),
         overdue: fromKurus(overdueKurus),
         credit: fromKurus(creditOfUnits(app.db, unitIds)),
+        sites: residentMoney(app.db, unitIds, today()).sites,
         unreadAnnouncements: countUnreadAnnouncements(app.db, userId, siteIds, new Date(app.clock()).toISOString()),
         openRequests: countOpenRequestsOfResident(app.db, userId, unitIds),
         bank: bankCards(app.db, siteIds, unitIds),
@@ -153,12 +194,25 @@ export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
             type: 'object',
             properties: {
               unit: { type: ['string', 'null'] },
+              /** Null for a resident of several sites: one site's credit does not lower another's debt. */
               balance: s.nullableMoney,
               openDebt: s.nullableMoney,
               credit: s.nullableMoney,
-              lines: { type: 'array', items: s.statementLine },
+              /** Every site's lines one after the other, each with its own running balance. */
+              lines: { type: 'array', items: s.portalStatementLine },
+              sites: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    ...siteMoney.properties,
+                    lines: { type: 'array', items: s.portalStatementLine },
+                  },
+                  required: [...siteMoney.required, 'lines'],
+                },
+              },
             },
-            required: ['unit', 'balance', 'lines'],
+            required: ['unit', 'balance', 'lines', 'sites'],
           },
         },
       },
@@ -166,13 +220,23 @@ export const portalFinanceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     async (request) => {
       const { unitIds } = request.user;
       const names = [...unitNamesOf(app.db, unitIds).values()];
-      const st = statementLines(app.db, unitIds, { unitPrefix: unitIds.length > 1 });
+      const money = residentMoney(app.db, unitIds, today());
+      const sites = money.sites.map((site) => {
+        const ids = site.units.map((u) => u.id);
+        const st = statementLines(app.db, ids, { unitPrefix: ids.length > 1 });
+        return {
+          ...site,
+          lines: st.lines.map((l) => ({ ...l, site: site.site, siteId: site.siteId })),
+        };
+      });
+      const total = statementLines(app.db, unitIds, { unitPrefix: unitIds.length > 1 });
       return {
         unit: names.length ? names.join(', ') : null,
-        balance: fromKurus(st.balanceKurus),
-        openDebt: fromKurus(st.openDebtKurus),
-        credit: fromKurus(st.creditKurus),
-        lines: st.lines,
+        balance: sites.length > 1 ? null : fromKurus(total.balanceKurus),
+        openDebt: fromKurus(total.openDebtKurus),
+        credit: fromKurus(total.creditKurus),
+        lines: sites.flatMap((site) => site.lines),
+        sites,
       };
     },
   );

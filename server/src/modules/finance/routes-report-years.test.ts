@@ -118,7 +118,10 @@ describe('the monthly report of a chosen year', () => {
       const json = (await manager.get(`${report}?siteId=${ids.lale}&year=${y}`)).json().months as Row[];
       const res = await manager.get(`${report}.xlsx?siteId=${ids.lale}&year=${y}`);
       assert.equal(res.statusCode, 200);
-      assert.equal(res.headers['content-disposition'], `attachment; filename="mali-rapor_Lale-Apartmani_${y}.xlsx"`);
+      assert.equal(
+        res.headers['content-disposition'],
+        `attachment; filename="mali-rapor_LALE_Lale-Apartmani_${y}.xlsx"`,
+      );
       const wb = new ExcelJS.Workbook();
       await wb.xlsx.load(res.rawPayload as unknown as ArrayBuffer);
       const ws = wb.worksheets[0];
@@ -139,7 +142,10 @@ describe('the monthly report of a chosen year', () => {
     }
     // Without a year, this year's, as before.
     const plain = await manager.get(`${report}.xlsx?siteId=${ids.lale}`);
-    assert.equal(plain.headers['content-disposition'], `attachment; filename="mali-rapor_Lale-Apartmani_${year}.xlsx"`);
+    assert.equal(
+      plain.headers['content-disposition'],
+      `attachment; filename="mali-rapor_LALE_Lale-Apartmani_${year}.xlsx"`,
+    );
   });
 });
 

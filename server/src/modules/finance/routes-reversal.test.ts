@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { computeDueTotals, computeMonthTotals } from './data/totals.ts';
+import { ledgerFaults } from './data/ledger-checks.ts';
+import { accrueCharge } from './domain/collections.ts';
 import { addDays, todayIso } from '../../shared/domain/calendar.ts';
 import { as, demo, errorTitle, makeApp, manualClock, type Authed } from '../../test-helpers.ts';
 import { addUnit, books, demoIds, limitedManager, newKey, userId } from './fixtures.ts';
@@ -23,43 +24,7 @@ const one = (q: string, ...p: unknown[]) =>
     .get(...p) as number;
 const balance = (accountId: number) => one('SELECT balance_kurus FROM finance_accounts WHERE id = ?', accountId);
 
-/** The books' own checks: what every booking and reversal must keep true together. */
-function faults(): string[] {
-  const out: string[] = [];
-  const rows = (q: string) => app.db.prepare(q).all() as Array<Record<string, number | string | null>>;
-  for (const r of rows(`SELECT a.id, a.balance_kurus AS kept, coalesce((SELECT sum(CASE direction WHEN 'In' THEN amount_kurus
-      ELSE -amount_kurus END) FROM account_transactions t WHERE t.account_id = a.id AND t.is_reversed = 0), 0) AS ledger
-      FROM finance_accounts a`))
-    if (r.kept !== r.ledger) out.push(`account ${r.id}`);
-  for (const r of rows(`SELECT c.id, c.paid_kurus AS paid, coalesce((SELECT sum(a.amount_kurus) FROM collection_allocations a
-      JOIN collections p ON p.id = a.collection_id WHERE a.charge_id = c.id AND p.status = 'Posted'), 0) AS allocated
-      FROM charges c`))
-    if (r.paid !== r.allocated) out.push(`charge ${r.id}`);
-  for (const r of rows(`SELECT u.id, coalesce(uc.credit_kurus, 0) AS kept, coalesce((SELECT sum(credit_kurus) FROM collections p
-      WHERE p.unit_id = u.id AND p.status = 'Posted'), 0) AS credited FROM units u LEFT JOIN unit_credits uc ON uc.unit_id = u.id`)) {
-    if (r.kept !== r.credited) out.push(`unit ${r.id} credit`);
-  }
-  for (const r of rows(`SELECT p.id FROM collections p JOIN account_transactions t ON t.collection_id = p.id
-      WHERE t.is_reversed <> (p.status = 'Reversed')`))
-    out.push(`collection ${r.id} movement`);
-  const month = new Map(
-    rows('SELECT site_id, month, collected_kurus FROM site_month_totals').map((r) => [
-      `${r.site_id}/${r.month}`,
-      r.collected_kurus,
-    ]),
-  );
-  for (const t of computeMonthTotals(app.db))
-    if ((month.get(`${t.siteId}/${t.month}`) ?? 0) !== t.collectedKurus) out.push(`month ${t.month}`);
-  const due = new Map(
-    rows('SELECT site_id, due_date, open_kurus FROM site_due_totals').map((r) => [
-      `${r.site_id}/${r.due_date}`,
-      r.open_kurus,
-    ]),
-  );
-  for (const t of computeDueTotals(app.db))
-    if ((due.get(`${t.siteId}/${t.dueDate}`) ?? 0) !== t.openKurus) out.push(`due ${t.dueDate}`);
-  return out;
-}
+const faults = () => ledgerFaults(app.db);
 
 async function collect(unitId: number, amount: number, accountId = ids.accounts.lale.bank) {
   const res = await manager.post(
@@ -139,10 +104,18 @@ describe('reversing a collection', () => {
     assert.deepEqual([pay.collectionId, pay.status, pay.credit, pay.receiptNo], [c.id, 'Reversed', 1000, c.receiptNo]);
     assert.equal(st.lines.at(-1).kind, 'Reversal');
     assert.deepEqual([st.openDebt, st.credit, st.lines.at(-1).balance], [800, 0, 800]);
-    const tx = (await manager.get(`/api/v1/manager/accounts/${account}/transactions?limit=5`))
+    // The account lists the movement and, on the day of the reversal, its counter-line.
+    const lines = (await manager.get(`/api/v1/manager/accounts/${account}/transactions?limit=5`))
       .json()
-      .items.find((t: { description: string }) => t.description.includes(c.receiptNo));
-    assert.equal(tx.isReversed, true);
+      .items.filter((t: { description: string }) => t.description.includes(c.receiptNo));
+    assert.deepEqual(
+      lines.map((t: any) => [t.isReversal, t.isReversed, t.direction, t.amount, t.date, t.reversalOf === null]),
+      [
+        [true, false, 'Out', 1000, today, false],
+        [false, true, 'In', 1000, today, true],
+      ],
+    );
+    assert.equal(lines[0].reversalOf, lines[1].id);
     const note = app.db
       .prepare('SELECT title, body FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
       .get(residentId) as { title: string; body: string };
@@ -229,3 +202,136 @@ describe('reversing a collection', () => {
     );
   });
 });
+
+describe('credit pays open charges, and a reversal undoes what its surplus paid', () => {
+  /** The open amount of a unit as every manager's read shows it, and the site's unpaid total. */
+  async function figures(unitId: number) {
+    const st = (await manager.get(`/api/v1/manager/units/${unitId}/statement`)).json();
+    const debtor = (await manager.get(`/api/v1/manager/reports/debts?siteId=${ids.lale}`))
+      .json()
+      .find((d: { unitId: number }) => d.unitId === unitId);
+    const listed = (await manager.get(`/api/v1/manager/units?siteId=${ids.lale}`))
+      .json()
+      .items.find((u: { id: number }) => u.id === unitId);
+    const open = (await manager.get(`/api/v1/manager/units/${unitId}/open-charges`)).json();
+    const unpaid = (await manager.get(`/api/v1/manager/dashboard?siteId=${ids.lale}`)).json().unpaid;
+    return {
+      statement: [st.openDebt, st.credit, st.lines.at(-1)?.balance ?? 0],
+      debtors: debtor?.remaining ?? 0,
+      units: listed.debt,
+      openCharges: Math.round(open.reduce((n: number, c: { remaining: number }) => n + c.remaining * 100, 0)) / 100,
+      unpaid,
+    };
+  }
+
+  // Each case: charges (days before today, lira), then steps; what the unit shows at the end.
+  type Step = ['pay', number] | ['reverse', number] | ['charge', number, number];
+  const cases: Array<{ name: string; charges: Array<[number, number]>; steps: Step[]; open: number; credit: number }> =
+    [
+      {
+        name: 'a reversal reopens a charge that a later surplus then pays',
+        charges: [
+          [-40, 555],
+          [-10, 555],
+        ],
+        steps: [
+          ['pay', 100],
+          ['pay', 1060],
+          ['reverse', 0],
+        ],
+        open: 50,
+        credit: 0,
+      },
+      {
+        name: 'a charge posted beside credit is paid by it',
+        charges: [[-40, 500]],
+        steps: [
+          ['pay', 700],
+          ['charge', -1, 150],
+        ],
+        open: 0,
+        credit: 50,
+      },
+      {
+        name: 'a surplus that has since paid a charge can still be reversed',
+        charges: [[-40, 500]],
+        steps: [
+          ['pay', 700],
+          ['charge', -1, 150],
+          ['reverse', 0],
+        ],
+        open: 650,
+        credit: 0,
+      },
+      {
+        name: 'reversing the surplus first, then the payment it stood beside',
+        charges: [
+          [-40, 300],
+          [-20, 300],
+        ],
+        steps: [
+          ['pay', 300],
+          ['pay', 500],
+          ['charge', -1, 100],
+          ['reverse', 1],
+          ['reverse', 0],
+        ],
+        open: 700,
+        credit: 0,
+      },
+      {
+        name: 'reversing one surplus keeps what another surplus paid',
+        charges: [[-40, 200]],
+        steps: [
+          ['pay', 300],
+          ['pay', 100],
+          ['charge', -1, 250],
+          ['reverse', 0],
+        ],
+        open: 350,
+        credit: 0,
+      },
+    ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      const { unitId } = addUnit(
+        app,
+        ids.lale,
+        c.charges.map(([days, lira]) => [addDays(today, days), lira]),
+      );
+      const dashBefore = (await manager.get(`/api/v1/manager/dashboard?siteId=${ids.lale}`)).json().unpaid;
+      const paid: number[] = [];
+      let charged = 0;
+      for (const step of c.steps) {
+        if (step[0] === 'pay') paid.push((await collect(unitId, step[1])).id);
+        else if (step[0] === 'reverse') assert.equal((await reverse(manager, paid[step[1]]!)).statusCode, 200);
+        else {
+          addUnitCharge(unitId, addDays(today, step[1]), step[2]);
+          charged += step[2];
+        }
+        assert.deepEqual(faults(), [], `${c.name}: after ${step.join(' ')}`);
+      }
+      const f = await figures(unitId);
+      assert.deepEqual(f.statement, [c.open, c.credit, Math.round((c.open - c.credit) * 100) / 100]);
+      assert.deepEqual([f.debtors, f.units, f.openCharges], [c.open, c.open, c.open]);
+      const totalCharged = c.charges.reduce((n, [, l]) => n + l, 0) + charged;
+      assert.ok(totalCharged > 0);
+      assert.equal(Math.round((f.unpaid - dashBefore) * 100) / 100, c.open - c.charges.reduce((n, [, l]) => n + l, 0));
+    });
+  }
+});
+
+function addUnitCharge(unitId: number, dueDate: string, lira: number) {
+  const period = dueDate.slice(0, 7);
+  accrueCharge(app.db, {
+    siteId: ids.lale,
+    unitId,
+    period,
+    category: 'Aidat',
+    description: `${period} ek ödeme`,
+    chargedOn: dueDate,
+    dueDate,
+    amountKurus: lira * 100,
+    createdAt: new Date(clock()).toISOString(),
+  });
+}

@@ -55,7 +55,7 @@ describe('spreadsheets of the manager', () => {
     const res = await manager.get(`${m}/reports/debts.xlsx?siteId=${ids.lale}`);
     assert.match(
       String(res.headers['content-disposition']),
-      /^attachment; filename="borclu-daireler_Lale-Apartmani_2026-06-20\.xlsx"$/,
+      /^attachment; filename="borclu-daireler_LALE_Lale-Apartmani_2026-06-20\.xlsx"$/,
     );
     const s = await readSheet(res);
     assert.deepEqual(s.header, ['Daire', 'Sorumlu', 'Gecikmiş borç', 'Toplam borç']);
@@ -96,7 +96,7 @@ describe('spreadsheets of the manager', () => {
     const res = await manager.get(`${m}/collections.xlsx?${q}`);
     assert.match(
       String(res.headers['content-disposition']),
-      new RegExp(`filename="tahsilatlar_Lale-Apartmani_${from}_${to}\\.xlsx"`),
+      new RegExp(`filename="tahsilatlar_LALE_Lale-Apartmani_${from}_${to}\\.xlsx"`),
     );
     const s = await readSheet(res);
     assert.deepEqual(s.header, [
@@ -196,7 +196,7 @@ describe('spreadsheets of the manager', () => {
       () => collectionsSheet(app.db, filter, today, n - 1),
       (e: unknown) => e instanceof HttpError && e.status === 400 && /satırdan fazla/.test(e.title),
     );
-    assert.equal(collectionsSheet(app.db, filter, today, n).fileName, 'tahsilatlar_Lale-Apartmani_tumu.xlsx');
+    assert.equal(collectionsSheet(app.db, filter, today, n).fileName, 'tahsilatlar_LALE_Lale-Apartmani_tumu.xlsx');
   });
 
   it('writes the file from a snapshot of its own while the books go on', async () => {

@@ -75,6 +75,9 @@ export const unitRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
             properties: {
               unitId: { type: 'integer' },
               unit: { type: 'string' },
+              /** The unit's site, so a screen opened from a link can switch to it. */
+              siteId: { type: 'integer' },
+              site: { type: 'string' },
               openDebt: s.nullableMoney,
               credit: s.nullableMoney,
               balance: s.nullableMoney,
@@ -101,6 +104,8 @@ export const unitRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       return {
         unitId: u.id,
         unit: unitName(u),
+        siteId: u.siteId,
+        site: u.siteName,
         openDebt: fromKurus(st.openDebtKurus),
         credit: fromKurus(st.creditKurus),
         balance: fromKurus(st.balanceKurus),

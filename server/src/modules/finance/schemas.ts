@@ -115,11 +115,15 @@ export const transaction = {
     description: { type: 'string' },
     date: { type: 'string' },
     source: { type: 'string' },
+    /** The movement was a collection since reversed; its reversal follows as a line of its own. */
     isReversed: { type: 'boolean' },
+    /** This line counters a reversed collection's movement (`reversalOf`), dated the day of the reversal. */
+    isReversal: { type: 'boolean' },
+    reversalOf: { type: ['integer', 'null'] },
     direction: { type: 'string' },
     amount: money,
   },
-  required: ['id', 'description', 'date', 'source', 'isReversed', 'direction', 'amount'],
+  required: ['id', 'description', 'date', 'source', 'isReversed', 'isReversal', 'reversalOf', 'direction', 'amount'],
 } as const;
 
 export const unit = {
@@ -188,6 +192,10 @@ export const collectionResult = {
     unit: { type: 'string' },
     date: { type: 'string' },
     method: { type: 'string' },
+    /** The account the money went into, so the answer can say where it was booked. */
+    accountId: { type: 'integer' },
+    account: { type: 'string' },
+    accountType: { type: 'string', enum: ['Cash', 'Bank'] },
     amount: money,
     applied: money,
     credit: money,
@@ -202,6 +210,18 @@ export const collectionResult = {
     },
   },
   required: ['id', 'receiptNo', 'duplicate', 'amount', 'applied', 'credit', 'allocations'],
+} as const;
+
+/** What a filter of the collections holds in all, not only on the page: its count and its posted sum. */
+export const collectionTotals = {
+  type: 'object',
+  properties: {
+    count: { type: 'integer' },
+    postedCount: { type: 'integer' },
+    reversedCount: { type: 'integer' },
+    postedAmount: money,
+  },
+  required: ['count', 'postedCount', 'reversedCount', 'postedAmount'],
 } as const;
 
 export const collectionBody = {
@@ -230,6 +250,18 @@ export const statementLine = {
     balance: money,
   },
   required: ['description', 'date', 'debit', 'credit', 'balance'],
+} as const;
+
+/** A resident's statement line, with the site it is of. */
+export const portalStatementLine = {
+  type: 'object',
+  properties: {
+    ...statementLine.properties,
+    unitId: { type: 'integer' },
+    site: { type: 'string' },
+    siteId: { type: 'integer' },
+  },
+  required: [...statementLine.required, 'site', 'siteId'],
 } as const;
 
 /** A manager's statement line: which collection a payment is, so it can be reversed from there. */

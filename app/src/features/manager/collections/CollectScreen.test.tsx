@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderScreen, signedInState } from '../../../../test/render';
 import { startFakeServer, type FakeServer, type RouteTable } from '../../../../test/fake-server';
-import { ambiguousAmountMessage, money } from '../../../core/format';
+import { AMOUNT_REASONS, ambiguousAmountMessage, money } from '../../../core/format';
 import { isoDay } from '../../../core/days';
 import type { AppState } from '../../../core/app-state';
 import { CollectScreen } from './CollectScreen';
@@ -21,6 +21,7 @@ const accounts = [
   { id: 12, name: 'Ziraat Bankası', type: 'Bank', currentBalance: 5400, isActive: true },
   { id: 13, name: 'Nakit kasa', type: 'Cash', currentBalance: 100, isActive: 'true' },
   { id: 14, name: 'Garanti', type: 'Bank', currentBalance: null, isActive: true },
+  { id: 15, name: 'Kasa', type: 'Cash', currentBalance: 300, isActive: true },
 ];
 const units = {
   items: [
@@ -47,7 +48,7 @@ async function open(routes: RouteTable, params: object = {}) {
   ({ state } = await signedInState(me, { baseUrl: server.baseUrl }));
   renderScreen(CollectScreen, { state, params });
   await server.waitFor('GET /api/v1/manager/accounts', 1);
-  await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
+  await screen.findByLabelText('Kasa / banka: Kasa');
 }
 
 async function pickUnit(name: string, search = '') {
@@ -138,13 +139,15 @@ describe('CollectScreen: the road of one collection', () => {
     fireEvent.changeText(screen.getByLabelText('Açıklama (opsiyonel)'), 'Elden');
     await press('Tahsilatı kaydet');
 
-    expect(await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: 2026\u2011000123')).toBeTruthy();
+    expect(
+      await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00, Kasa hesabına. Makbuz: 2026\u2011000123'),
+    ).toBeTruthy();
     expect(await screen.findByText('Test ana sayfası')).toBeTruthy();
     const post = at(posts(), 0);
     expect(post.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
     expect(post.json).toEqual({
       unitId: 7,
-      accountId: 12,
+      accountId: 15,
       date: isoDay(new Date()),
       amount: 1250,
       method: 'Cash',
@@ -152,9 +155,9 @@ describe('CollectScreen: the road of one collection', () => {
     });
   });
 
-  it('offers the active accounts, an inactive one marked "Pasif" and not choosable, the first active chosen, and books to the one picked', async () => {
+  it('offers the active accounts, an inactive one marked "Pasif" and not choosable, and books to the one picked', async () => {
     await open({ 'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: 'R1' } } });
-    await press('Kasa / banka: Ziraat Bankası');
+    await press('Kasa / banka: Kasa');
     const items = screen.getAllByRole('menuitem');
     expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
       'Eski kasa (Pasif)',
@@ -162,6 +165,7 @@ describe('CollectScreen: the road of one collection', () => {
       // Only the JSON value true counts as active.
       'Nakit kasa (Pasif)',
       'Garanti',
+      'Kasa',
     ]);
     expect(items[0]).toBeDisabled();
     expect(items[2]).toBeDisabled();
@@ -171,12 +175,64 @@ describe('CollectScreen: the road of one collection', () => {
     await pickUnit('A-7');
     await screen.findByDisplayValue('1250.00');
     await act(async () => {
-      fireEvent.press(screen.getByText('Havale'));
+      fireEvent.press(screen.getByText('Havale/EFT'));
     });
+    // A bank account picked by hand fits a transfer and stays.
+    expect(screen.getByLabelText('Kasa / banka: Garanti')).toBeTruthy();
     await press('Tahsilatı kaydet');
-    await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: R1');
+    await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00, Garanti hesabına. Makbuz: R1');
     expect(at(posts(), 0).json).toMatchObject({ accountId: 14, method: 'BankTransfer' });
   });
+
+  it('the account follows the method: a transfer proposes the bank, cash the cash box, "Diğer" the first active', async () => {
+    await open({});
+    const cases: [string, string][] = [
+      ['Havale/EFT', 'Ziraat Bankası'],
+      ['Nakit', 'Kasa'],
+      ['Diğer', 'Ziraat Bankası'],
+      ['Nakit', 'Kasa'],
+    ];
+    for (const [method, account] of cases) {
+      await act(async () => {
+        fireEvent.press(screen.getByText(method));
+      });
+      expect(screen.getByLabelText(`Kasa / banka: ${account}`)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    [
+      'a transfer into the cash box',
+      'Havale/EFT',
+      'Ziraat Bankası',
+      'Kasa',
+      /Havale\/EFT ile gelen para "Kasa" kasasına/,
+    ],
+    ['cash into a bank account', 'Nakit', 'Kasa', 'Garanti', /Nakit alınan para "Garanti" banka hesabına/],
+  ])(
+    'asks before booking %s: "Vazgeç" sends nothing, "Yine de kaydet" books it',
+    async (_, method, proposed, account, question) => {
+      await open({ 'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: 'R2', account } } });
+      await pickUnit('A-7');
+      await screen.findByDisplayValue('1250.00');
+      await act(async () => {
+        fireEvent.press(screen.getByText(method));
+      });
+      await press(`Kasa / banka: ${proposed}`);
+      await act(async () => {
+        fireEvent.press(screen.getByText(account));
+      });
+      await press('Tahsilatı kaydet');
+      expect(await screen.findByText(question)).toBeTruthy();
+      await press('Vazgeç');
+      expect(posts()).toHaveLength(0);
+      await press('Tahsilatı kaydet');
+      expect(await screen.findByText(question)).toBeTruthy();
+      await press('Yine de kaydet');
+      await screen.findByText(`Tahsilat kaydedildi: A-7, ₺1.250,00, ${account} hesabına. Makbuz: R2`);
+      expect(posts()).toHaveLength(1);
+    },
+  );
 
   it('lists a unit without residents with an empty subtitle, and without charges sets 0.00', async () => {
     await open({});
@@ -210,7 +266,7 @@ describe('CollectScreen: one booking however often it is sent', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00. Makbuz: R9');
+    await screen.findByText('Tahsilat kaydedildi: A-7, ₺1.250,00, Kasa hesabına. Makbuz: R9');
     expect(posts()).toHaveLength(1);
   });
 
@@ -235,7 +291,7 @@ describe('CollectScreen: one booking however often it is sent', () => {
     screen.unmount();
     const { state } = await signedInState(me, { baseUrl: server.baseUrl });
     renderScreen(CollectScreen, { state, params: {} });
-    await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
+    await screen.findByLabelText('Kasa / banka: Kasa');
     await pickUnit('A-7');
     await screen.findByDisplayValue('1250.00');
     await press('Tahsilatı kaydet');
@@ -246,17 +302,22 @@ describe('CollectScreen: one booking however often it is sent', () => {
 
 describe('CollectScreen: the form check', () => {
   it.each([
-    ['empty', ''],
-    ['zero', '0,00'],
-    ['negative', '-5'],
-    ['unreadable', '12a'],
-  ])('refuses an amount that is %s before anything is sent', async (_, typed) => {
+    ['empty', '', null],
+    ['zero', '0,00', AMOUNT_REASONS.positive],
+    ['negative', '-5', AMOUNT_REASONS.positive],
+    ['unreadable', '12a', AMOUNT_REASONS.notANumber],
+  ])('refuses an amount that is %s before anything is sent, the reason under the field', async (_, typed, reason) => {
     await open({});
     await pickUnit('A-7');
     await screen.findByDisplayValue('1250.00');
     fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
+    expect(screen.getByTestId('amount-preview')).toHaveTextContent(reason ?? '');
     await press('Tahsilatı kaydet');
-    expect(await screen.findByText('Daire, hesap ve geçerli tutar seçin.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        reason ? 'Tutarı düzeltin; nedeni alanın altında yazıyor.' : 'Daire, hesap ve geçerli tutar seçin.',
+      ),
+    ).toBeTruthy();
     expect(posts()).toHaveLength(0);
   });
 
@@ -270,7 +331,7 @@ describe('CollectScreen: the form check', () => {
     await screen.findByDisplayValue('1250.00');
     fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
     await press('Tahsilatı kaydet');
-    await screen.findByText(`Tahsilat kaydedildi: A-7, ${money(sent)}. Makbuz: R1`);
+    await screen.findByText(`Tahsilat kaydedildi: A-7, ${money(sent)}, Kasa hesabına. Makbuz: R1`);
     expect(at(posts(), 0).json).toMatchObject({ amount: sent });
   });
 
@@ -351,19 +412,21 @@ describe('CollectScreen: units and their charges', () => {
 });
 
 describe('CollectScreen: the amount as it will be booked', () => {
-  it.each(['1.400', '12.500', '1.250.000'])('refuses %s, which reads two ways, naming both readings', async (typed) => {
-    await open({});
-    await pickUnit('A-7');
-    await screen.findByDisplayValue('1250.00');
-    fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
-    expect(screen.getByTestId('amount-preview')).toHaveTextContent('');
-    await press('Tahsilatı kaydet');
-    expect(await screen.findByText(ambiguousAmountMessage(typed)!)).toBeTruthy();
-    expect(screen.queryByText('Daire, hesap ve geçerli tutar seçin.')).toBeNull();
-    expect(posts()).toHaveLength(0);
-  });
+  it.each(['1.400', '12.500', '1.250.000'])(
+    'refuses %s, which reads two ways, naming both readings as it is typed',
+    async (typed) => {
+      await open({});
+      await pickUnit('A-7');
+      await screen.findByDisplayValue('1250.00');
+      fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);
+      expect(screen.getByTestId('amount-preview')).toHaveTextContent(ambiguousAmountMessage(typed)!);
+      await press('Tahsilatı kaydet');
+      expect(await screen.findByText('Tutarı düzeltin; nedeni alanın altında yazıyor.')).toBeTruthy();
+      expect(posts()).toHaveLength(0);
+    },
+  );
 
-  it('shows under the field what will be booked while typing, nothing while unreadable', async () => {
+  it('shows under the field what will be booked while typing, or why it cannot be', async () => {
     await open({});
     await pickUnit('A-7');
     await screen.findByDisplayValue('1250.00');
@@ -372,7 +435,8 @@ describe('CollectScreen: the amount as it will be booked', () => {
       ['1.250,50', '₺1.250,50'],
       ['1.400,00', '₺1.400,00'],
       ['12.5', '₺12,50'],
-      ['12a', ''],
+      ['12a', AMOUNT_REASONS.notANumber],
+      ['12,505', AMOUNT_REASONS.decimals],
       ['', ''],
     ] as const) {
       fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), typed);

@@ -6,7 +6,7 @@ import { useRootNavigation, type RootScreenProps } from '../../../app/routes';
 import { ApiException } from '../../../core/api-client';
 import { useAppState } from '../../../core/app-scope';
 import { dayOf, isoDay, startOfDay } from '../../../core/days';
-import { ambiguousAmountMessage, date as formatDate, money, parseAmount, unbroken } from '../../../core/format';
+import { date as formatDate, money, readAmount, unbroken } from '../../../core/format';
 import { looseOf, type ApiAnswer, type Loose } from '../../../core/api-types';
 import { isJsonObject, textOf } from '../../../core/json';
 import { errorText } from '../../../core/error-text';
@@ -20,13 +20,14 @@ import { PickerField } from '../../../widgets/PickerField';
 import { TextField } from '../../../widgets/TextField';
 import { toast } from '../../../widgets/toast';
 import { Segmented } from '../../../widgets/Segmented';
+import { confirm } from '../../../widgets/confirm';
 import { useRead } from '../../../core/resource';
 import { useOnline } from '../../../core/use-online';
 import { useQueuedSubmit } from '../../../core/use-queued-submit';
 import { useUnsentInput } from '../../../core/leave-guard';
 import { useAccounts } from '../finance/api';
 import { collectionQueue, COLLECTIONS_PATH, openChargesQuery, useUnitSearch } from './api';
-import { openTotalText, type OpenCharge, type Unit } from './collect-readers';
+import { openTotalText, type Account, type OpenCharge, type Unit } from './collect-readers';
 import { AmountPreview } from '../AmountPreview';
 import { UnitPickerSheet } from './UnitPickerSheet';
 import { QueueNotice } from '../../../widgets/QueueNotice';
@@ -35,7 +36,7 @@ export type PaymentMethod = 'Cash' | 'BankTransfer' | 'Other';
 
 const methods: { value: PaymentMethod; label: string }[] = [
   { value: 'Cash', label: 'Nakit' },
-  { value: 'BankTransfer', label: 'Havale' },
+  { value: 'BankTransfer', label: 'Havale/EFT' },
   { value: 'Other', label: 'Diğer' },
 ];
 
@@ -67,6 +68,29 @@ function readDraft(value: unknown): CollectionDraft | null {
     amountText: textOf(value.amountText) ?? '',
     description: textOf(value.description) ?? '',
   };
+}
+
+const isCash = (a: Account) => a.type === 'Cash';
+
+/**
+ * The account a method books into unless the manager picks another: a transfer the site's
+ * first active bank account, cash its first active cash box, anything else the first active
+ * account.
+ */
+export function proposedAccount(accounts: readonly Account[], method: PaymentMethod): Account | undefined {
+  const active = accounts.filter((a) => a.isActive);
+  if (method === 'BankTransfer') return active.find((a) => !isCash(a)) ?? active[0];
+  if (method === 'Cash') return active.find(isCash) ?? active[0];
+  return active[0];
+}
+
+/** The question to ask before booking against the grain: a transfer into a cash box, or cash into a bank. */
+export function againstTheGrain(account: Account, method: PaymentMethod): string | null {
+  if (method === 'BankTransfer' && isCash(account))
+    return `Havale/EFT ile gelen para "${account.name}" kasasına kaydedilecek. Banka hesabı yerine kasaya mı kaydedilsin?`;
+  if (method === 'Cash' && !isCash(account))
+    return `Nakit alınan para "${account.name}" banka hesabına kaydedilecek. Kasa yerine bankaya mı kaydedilsin?`;
+  return null;
 }
 
 /**
@@ -117,8 +141,8 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   // rather than matched to another unit, told at every try.
   const unitSearch = useUnitSearch(siteId);
 
-  // The first account until the manager picks one.
-  const chosenAccountId = accountId ?? accounts.find((a) => a.isActive)?.id ?? null;
+  // The method's account until the manager picks one.
+  const chosenAccountId = accountId ?? proposedAccount(accounts, method)?.id ?? null;
   // The chosen unit's open charges propose their total once, when they arrive.
   if (unitId !== null && chargesRead.isSuccess && proposedFor !== unitId) {
     setProposedFor(unitId);
@@ -149,14 +173,24 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
   };
 
   // The outcome is told only while the form is shown: the library drops it for a closed one.
-  const save = () => {
+  const save = async () => {
     if (saving) return;
-    const amount = parseAmount(amountText);
-    if (unitId === null || chosenAccountId === null || amount === null || amount <= 0) {
-      toast(ambiguousAmountMessage(amountText) ?? INVALID_FORM, true);
+    const reading = readAmount(amountText);
+    if (!reading.ok && reading.reason !== null) {
+      // The reason already stands under the field.
+      toast('Tutarı düzeltin; nedeni alanın altında yazıyor.', true);
       return;
     }
-    const body = { unitId, accountId: chosenAccountId, date: isoDay(day), amount, method, description };
+    const chosen = accounts.find((a) => a.id === chosenAccountId);
+    if (unitId === null || !chosen || !reading.ok) {
+      toast(INVALID_FORM, true);
+      return;
+    }
+    const question = againstTheGrain(chosen, method);
+    if (question && !(await confirm({ title: 'Hesap ödeme şekline uymuyor', message: question, ok: 'Yine de kaydet' })))
+      return;
+    const amount = reading.kurus / 100;
+    const body = { unitId, accountId: chosen.id, date: isoDay(day), amount, method, description };
     // What the form chose, for a toast whose answer does not name them.
     const formUnit = fixed ? fixedLabel : chosenName;
     const title = [formUnit, money(amount)].filter((part) => part).join(' · ');
@@ -183,7 +217,7 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
           const answer = looseOf<Booked>(result);
           setSent(true);
           const receiptNo = unbroken(textOf(answer.receiptNo) ?? '-');
-          const booked = bookedText(answer, formUnit, amount);
+          const booked = bookedText(answer, formUnit, amount, chosen.name);
           toast(
             answer.duplicate === true
               ? `Bu tahsilat zaten kaydedilmişti${booked === '' ? '' : `: ${booked}`} (makbuz ${receiptNo}).`
@@ -265,7 +299,12 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
       <Segmented
         style={styles.gapAbove}
         value={method}
-        onValueChange={setMethod}
+        onValueChange={(next) => {
+          setMethod(next);
+          // An account picked by hand stays while it fits the new method; else the method proposes its own.
+          const picked = accounts.find((a) => a.id === accountId);
+          if (picked && againstTheGrain(picked, next)) setAccountId(null);
+        }}
         options={methods}
         accessibilityLabel="Ödeme yöntemi"
       />
@@ -305,10 +344,22 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
  * "Daire 2, ₺1.400,00": the unit and amount as booked, from the answer when it carries them
  * (a duplicate describes the earlier booking), else as the form chose them.
  */
-function bookedText(answer: Loose<Booked>, formUnit: string | null | undefined, formAmount: number): string {
+function bookedText(
+  answer: Loose<Booked>,
+  formUnit: string | null | undefined,
+  formAmount: number,
+  formAccount: string,
+): string {
   const unit = textOf(answer.unit) ?? (answer.duplicate === true ? null : (formUnit ?? null));
   const amount = typeof answer.amount === 'number' ? answer.amount : answer.duplicate === true ? null : formAmount;
-  return [unit, amount === null ? null : money(amount)].filter((part) => part).join(', ');
+  const account = textOf(answer.account) ?? (answer.duplicate === true ? null : formAccount);
+  return [
+    unit,
+    amount === null ? null : money(amount),
+    account === null || account === '' ? null : `${account} hesabına`,
+  ]
+    .filter((part) => part)
+    .join(', ');
 }
 
 /** The answer of a booked (or an already booked) collection. */

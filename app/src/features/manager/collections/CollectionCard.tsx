@@ -29,7 +29,9 @@ export const CollectionCard = memo(function CollectionCard({ collection, onShare
             {`${collection.unit} • ${money(collection.amount)}`}
           </Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {`Makbuz ${unbroken(collection.receiptNo)} • ${date(collection.date)} • ${collection.method}`}
+            {`Makbuz ${unbroken(collection.receiptNo)} • ${date(collection.date)} • ${collection.method}${
+              collection.account ? ` • ${collection.account}` : ''
+            }`}
           </Text>
           {reversed ? (
             <Text variant="bodySmall" style={{ color: theme.konakly.danger }}>

@@ -47,7 +47,7 @@ export function CollectionsScreen() {
             key="filter"
             icon="filter_list"
             label="Filtrele ve Excel"
-            onPress={() => navigation.navigate('CollectionHistory', {})}
+            onPress={() => navigation.navigate('CollectionHistory', { siteId: state.siteId ?? undefined })}
           />,
         ]}
       />

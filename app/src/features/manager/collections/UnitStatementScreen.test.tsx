@@ -86,7 +86,10 @@ describe('UnitStatementScreen', () => {
     server = await startFakeServer({
       'GET /api/v1/manager/units/7/statement': [{ json: statement }, { json: after }],
       'GET /api/v1/manager/accounts': {
-        json: [{ id: 12, name: 'Ziraat Bankası', type: 'Bank', currentBalance: 5400, isActive: true }],
+        json: [
+          { id: 12, name: 'Ziraat Bankası', type: 'Bank', currentBalance: 5400, isActive: true },
+          { id: 13, name: 'Kasa', type: 'Cash', currentBalance: 100, isActive: true },
+        ],
       },
       'GET /api/v1/manager/units/7/open-charges': { json: [] },
       'POST /api/v1/manager/collections': { status: 201, json: { receiptNo: '2026-000042' } },
@@ -100,13 +103,15 @@ describe('UnitStatementScreen', () => {
     });
     // No open charges: 0.00 is proposed, then the manager types the amount.
     expect(await screen.findByDisplayValue('0.00', {}, { timeout: 5000 })).toBeTruthy();
-    await screen.findByLabelText('Kasa / banka: Ziraat Bankası');
+    await screen.findByLabelText('Kasa / banka: Kasa');
     fireEvent.changeText(screen.getByLabelText('Tutar (₺)'), '300');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tahsilatı kaydet' }));
     });
 
-    expect(await screen.findByText('Tahsilat kaydedildi: A-7, ₺300,00. Makbuz: 2026\u2011000042')).toBeTruthy();
+    expect(
+      await screen.findByText('Tahsilat kaydedildi: A-7, ₺300,00, Kasa hesabına. Makbuz: 2026\u2011000042'),
+    ).toBeTruthy();
     expect(await screen.findByText('+₺300,00')).toBeTruthy();
     expect(screen.getByText('Bakiye ₺500,00')).toBeTruthy();
     // The credit card and the January charge.

@@ -45,7 +45,9 @@ export function UnitStatementScreen({ route }: RootScreenProps<'UnitStatement'>)
           <StatementList
             statement={first.statement}
             pages={pages}
-            openCollections={() => navigation.navigate('CollectionHistory', { unitId, unitLabel: title })}
+            openCollections={() =>
+              navigation.navigate('CollectionHistory', { siteId: state.siteId ?? undefined, unitId, unitLabel: title })
+            }
             unit={title}
           />
         )}

@@ -12,7 +12,13 @@ import type { PagedQuery } from '../../../widgets/PagedView';
 import type { PageOf } from '../../../widgets/more-pages';
 import { toast } from '../../../widgets/toast';
 import { readOpenCharges, readUnits, type Unit } from './collect-readers';
-import { readCollectionPage, readStatement, type Statement, type StatementLine } from './collection-readers';
+import {
+  readCollectionPage,
+  readStatement,
+  readUnitSite,
+  type Statement,
+  type StatementLine,
+} from './collection-readers';
 import { answerFromCache, UNIT_ANSWER_FRESH_MS } from './unit-search';
 import { readBankStatement, readImportHistory, type ColumnMap } from './statement-readers';
 
@@ -59,6 +65,11 @@ export const reverseCollection = defineWrite<{ id: number; reason: string }>({
 });
 
 /** The site's collections, newest first, a page at a time; the history adds its filter. */
+/** Which site a unit is of (its statement's head, one line), for an address that names a unit. */
+export function unitSiteQuery(unitId: number) {
+  return getQuery(`${UNITS}/${encodeURIComponent(String(unitId))}/statement`, readUnitSite, { limit: 1 });
+}
+
 export function collectionPages(params: Query): PagedQuery<ReturnType<typeof readCollectionPage>> {
   return { path: COLLECTIONS, params, read: readCollectionPage };
 }

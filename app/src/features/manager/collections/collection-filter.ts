@@ -7,7 +7,7 @@ export type CollectionMethod = 'Cash' | 'BankTransfer' | 'Other';
 
 export const collectionMethods: { value: CollectionMethod; label: string }[] = [
   { value: 'Cash', label: 'Nakit' },
-  { value: 'BankTransfer', label: 'Havale' },
+  { value: 'BankTransfer', label: 'Havale/EFT' },
   { value: 'Other', label: 'Diğer' },
 ];
 
@@ -47,6 +47,13 @@ export function filterFromParams(params: Record<string, unknown> | undefined): C
   if (isDay(p.to)) f.to = p.to;
   if (f.from && f.to && f.from > f.to) [f.from, f.to] = [f.to, f.from];
   return f;
+}
+
+/** The site an address names ("siteId"), checked as a positive whole number. */
+export function siteIdFromParams(params: Record<string, unknown> | undefined): number | undefined {
+  const v = params?.siteId;
+  const n = typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
 /** The filter as route parameters: every member, an unset one as undefined so the address drops it. */

@@ -16,6 +16,8 @@ export interface Collection {
   date: string | null;
   /** Shown as the server sends it. */
   method: string;
+  /** The account it was booked into; null when the server does not say. */
+  account: string | null;
   unitId: number | null;
   /** Why and by whom a reversed collection was cancelled; null otherwise. */
   reversalReason: string | null;
@@ -51,9 +53,24 @@ export interface Statement {
   nextCursor: string | null;
 }
 
-/** A page of the collections list: its `items` and `nextCursor`. */
-export function readCollectionPage(answer: unknown): Page<Collection> {
-  return { items: readCollections(answer), nextCursor: cursorOf(answer) };
+/** What the whole filter holds, not only the page: how many collections and what the posted ones sum to. */
+export interface CollectionTotals {
+  count: number;
+  reversedCount: number;
+  postedAmount: number;
+}
+
+/** A page of the collections list: its `items`, `nextCursor` and the filter's `totals` (null when not sent). */
+export function readCollectionPage(answer: unknown): Page<Collection> & { totals: CollectionTotals | null } {
+  return { items: readCollections(answer), nextCursor: cursorOf(answer), totals: readTotals(answer) };
+}
+
+function readTotals(answer: unknown): CollectionTotals | null {
+  const t = looseOf<NonNullable<CollectionList['totals']>>(looseOf<CollectionList>(answer).totals);
+  const count = intOf(t.count);
+  const postedAmount = numberOf(t.postedAmount);
+  if (count === null || postedAmount === null) return null;
+  return { count, reversedCount: intOf(t.reversedCount) ?? 0, postedAmount };
 }
 
 export function cursorOf(answer: unknown): string | null {
@@ -77,6 +94,7 @@ export function readCollections(answer: unknown): Collection[] {
       receiptNo,
       date: textOf(item.date),
       method: textOf(item.method) ?? '',
+      account: textOf(item.account),
       unitId: intOf(item.unitId),
       reversalReason: textOf(item.reversalReason),
       reversedBy: textOf(item.reversedBy),
@@ -104,4 +122,10 @@ export function readStatement(answer: unknown): Statement {
       balance: numberOf(line.balance),
     })),
   };
+}
+
+/** The site a unit belongs to, from its statement's head; null members when the server does not say. */
+export function readUnitSite(answer: unknown): { siteId: number | null; site: string | null; unit: string | null } {
+  const body = looseOf<StatementAnswer>(answer);
+  return { siteId: intOf(body.siteId), site: textOf(body.site), unit: textOf(body.unit) };
 }

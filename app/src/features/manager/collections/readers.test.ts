@@ -92,8 +92,13 @@ describe('readers keep what a screen can use', () => {
       reversalReason: 'Yanlış daire',
       reversedBy: 'Mehmet Yılmaz',
     });
-    // An older server without cursors: one page, the last.
-    expect(readCollectionPage({ items: [] })).toEqual({ items: [], nextCursor: null });
+    // An older server without cursors: one page, the last; without totals, none are shown.
+    expect(readCollectionPage({ items: [] })).toEqual({ items: [], nextCursor: null, totals: null });
+    expect(
+      readCollectionPage({ items: [], totals: { count: 3, postedCount: 2, reversedCount: 1, postedAmount: 1250.5 } })
+        .totals,
+    ).toEqual({ count: 3, reversedCount: 1, postedAmount: 1250.5 });
+    expect(readCollectionPage({ items: [], totals: { count: 'x', postedAmount: 1 } }).totals).toBeNull();
     expect(readCollectionPage({ items: [], nextCursor: '' }).nextCursor).toBeNull();
     const line = readStatement({
       lines: [{ kind: 'Payment', collectionId: 12, status: 'Posted', description: 'x', debit: 0 }],

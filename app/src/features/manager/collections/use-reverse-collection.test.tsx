@@ -16,6 +16,7 @@ const collection: Collection = {
   receiptNo: '2026-000041',
   date: '2026-06-01',
   method: 'Havale',
+  account: 'Ziraat hesabı',
   unitId: 7,
   reversalReason: null,
   reversedBy: null,

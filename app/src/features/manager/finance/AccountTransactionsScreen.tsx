@@ -14,7 +14,11 @@ import { transactionPages, useAccounts } from './api';
 import { useAppState } from '../../../core/app-scope';
 import { LabeledIconButton } from '../../../widgets/LabeledIconButton';
 
-/** The movements booked on one account, newest first and a page at a time, cancelled ones marked. */
+/**
+ * The lines of one account, newest first and a page at a time: a reversed collection keeps its
+ * line, marked, and its reversal is a line of its own, in red on its day, so the lines add up to
+ * the balance.
+ */
 export function AccountTransactionsScreen({ route, navigation }: RootScreenProps<'AccountTransactions'>) {
   const { accountId, accountName } = route.params;
 
@@ -63,7 +67,9 @@ function TransactionPages({ pages }: { pages: MorePages<Transaction> }) {
         <MovementTile
           title={withUnbrokenCodes(item.description)}
           titleLines={2}
-          subtitle={`${date(item.date)} • ${item.source}${item.isReversed ? ' • iptal edildi' : ''}`}
+          subtitle={`${date(item.date)} • ${item.isReversal ? 'Tahsilat iptali' : item.source}${
+            item.isReversed ? ' • sonradan iptal edildi' : ''
+          }`}
           incoming={item.incoming}
           amount={item.amount}
         />

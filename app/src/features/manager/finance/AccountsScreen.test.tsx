@@ -121,7 +121,7 @@ describe('AccountTransactionsScreen', () => {
     await open(movements);
     await screen.findByText('Aidat tahsilatı');
     expect(screen.getByText('18.06.2026 • Tahsilat')).toBeTruthy();
-    expect(screen.getByText('17.06.2026 • Tahsilat • iptal edildi')).toBeTruthy();
+    expect(screen.getByText('17.06.2026 • Tahsilat • sonradan iptal edildi')).toBeTruthy();
     // Only the boolean true marks a cancellation.
     expect(screen.getByText('- • Gider')).toBeTruthy();
     expect(colorOf('+₺1.500,00')).toBe(success);
@@ -132,6 +132,40 @@ describe('AccountTransactionsScreen', () => {
   it('keeps a receipt number in a movement on one line', async () => {
     await open({ items: [{ ...movements.items[0], description: 'Tahsilat - A-7 (makbuz 2026-000041)' }] });
     expect(await screen.findByText('Tahsilat - A\u20117 (makbuz 2026\u2011000041)')).toBeTruthy();
+  });
+
+  it('shows a reversal as its own red line on its day, so the lines add up to the balance', async () => {
+    await open({
+      items: [
+        {
+          id: -41,
+          description: 'İptal: Tahsilat Daire 3 (makbuz 2026-000041)',
+          date: '2026-06-19',
+          source: 'Tahsilat',
+          isReversed: false,
+          isReversal: true,
+          reversalOf: 41,
+          direction: 'Out',
+          amount: 300,
+        },
+        {
+          id: 41,
+          description: 'Tahsilat Daire 3 (makbuz 2026-000041)',
+          date: '2026-06-17',
+          source: 'Tahsilat',
+          isReversed: true,
+          isReversal: false,
+          reversalOf: null,
+          direction: 'In',
+          amount: 300,
+        },
+      ],
+    });
+    await screen.findByText('İptal: Tahsilat Daire 3 (makbuz 2026\u2011000041)');
+    expect(screen.getByText('19.06.2026 • Tahsilat iptali')).toBeTruthy();
+    expect(colorOf('\u2212₺300,00')).toBe(danger);
+    expect(screen.getByText('17.06.2026 • Tahsilat • sonradan iptal edildi')).toBeTruthy();
+    expect(colorOf('+₺300,00')).toBe(success);
   });
 
   it('shows "Kayıt yok" for an account without movements', async () => {

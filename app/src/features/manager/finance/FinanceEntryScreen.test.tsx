@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { formParts, startFakeServer, type FakeServer, type Reply } from '../../../../test/fake-server';
 import { renderScreen, signedInState } from '../../../../test/render';
 import type { FakeServices } from '../../../platform/fakes';
-import { ambiguousAmountMessage } from '../../../core/format';
+import { ambiguousAmountMessage, readAmount } from '../../../core/format';
 import { localDay } from '../../../core/days';
 import type { AppState } from '../../../core/app-state';
 import { PHOTO_TOO_LARGE } from '../../../platform/photo-bounds';
@@ -153,7 +153,15 @@ describe('FinanceEntryScreen form', () => {
     type('Tutar (₺)', form.amount);
     type('Açıklama', form.description);
     await save();
-    expect(screen.getByText('Kategori, tutar ve açıklama zorunludur.')).toBeTruthy();
+    // An amount that cannot be booked says why under its field; the toast points there.
+    const refused = readAmount(form.amount);
+    const reason = refused.ok ? null : refused.reason;
+    expect(
+      screen.getByText(
+        reason ? 'Tutarı düzeltin; nedeni alanın altında yazıyor.' : 'Kategori, tutar ve açıklama zorunludur.',
+      ),
+    ).toBeTruthy();
+    if (reason) expect(screen.getByTestId('amount-preview')).toHaveTextContent(reason);
     expect(server.requestsTo(ENTRIES)).toHaveLength(0);
   });
 });
@@ -246,9 +254,9 @@ describe('FinanceEntryScreen amount, and a save without a connection', () => {
     await fillExpense();
     expect(screen.getByTestId('amount-preview')).toHaveTextContent('₺1.250,50');
     type('Tutar (₺)', '1.400');
-    expect(screen.getByTestId('amount-preview')).toHaveTextContent('');
+    expect(screen.getByTestId('amount-preview')).toHaveTextContent(ambiguousAmountMessage('1.400')!);
     await save();
-    expect(await screen.findByText(ambiguousAmountMessage('1.400')!)).toBeTruthy();
+    expect(await screen.findByText('Tutarı düzeltin; nedeni alanın altında yazıyor.')).toBeTruthy();
     expect(server.requestsTo(ENTRIES)).toHaveLength(0);
     type('Tutar (₺)', '1.400,00');
     expect(screen.getByLabelText('Kaydedilecek tutar: ₺1.400,00')).toBeTruthy();

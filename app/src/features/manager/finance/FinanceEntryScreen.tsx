@@ -7,7 +7,7 @@ import { isoDay, startOfDay } from '../../../core/days';
 import { useQueuedSubmit } from '../../../core/use-queued-submit';
 import { useUnsentInput } from '../../../core/leave-guard';
 import { useOnline } from '../../../core/use-online';
-import { ambiguousAmountMessage, money, parseAmount } from '../../../core/format';
+import { money, readAmount } from '../../../core/format';
 import { QueueNotice } from '../../../widgets/QueueNotice';
 import type { PickedImage } from '../../../platform/camera';
 import { AppButton } from '../../../widgets/AppButton';
@@ -73,12 +73,18 @@ export function FinanceEntryScreen() {
   // The outcome is told only while the form is shown: the library drops it for a closed one.
   const save = () => {
     if (saving) return;
-    const amount = parseAmount(amountText);
+    const reading = readAmount(amountText);
     const text = description.trim();
-    if (categoryId === null || amount === null || amount <= 0 || text === '') {
-      toast(ambiguousAmountMessage(amountText) ?? 'Kategori, tutar ve açıklama zorunludur.', true);
+    if (!reading.ok && reading.reason !== null) {
+      // The reason already stands under the field.
+      toast('Tutarı düzeltin; nedeni alanın altında yazıyor.', true);
       return;
     }
+    if (categoryId === null || !reading.ok || text === '') {
+      toast('Kategori, tutar ve açıklama zorunludur.', true);
+      return;
+    }
+    const amount = reading.kurus / 100;
     const fields: Record<string, string> = {
       siteId: String(siteId ?? ''),
       type,

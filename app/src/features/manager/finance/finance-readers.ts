@@ -54,7 +54,10 @@ export interface Transaction {
   description: string;
   date: string | null;
   source: string;
+  /** A collection's movement that has since been reversed: its reversal follows as a line of its own. */
   isReversed: boolean;
+  /** The line that counters a reversed collection, dated the day of the reversal. */
+  isReversal: boolean;
   incoming: boolean;
   amount: number | null;
 }
@@ -129,6 +132,7 @@ export function readTransactions(answer: unknown): Transaction[] {
     date: textOf(t.date),
     source: textOf(t.source) ?? '',
     isReversed: t.isReversed === true,
+    isReversal: t.isReversal === true,
     incoming: t.direction === 'In',
     amount: numberOf(t.amount),
   }));

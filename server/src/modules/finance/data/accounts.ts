@@ -104,25 +104,46 @@ export interface TransactionRow {
   direction: 'In' | 'Out';
   amountKurus: number;
   isReversed: number;
+  /** 1 on the line that counters a reversed collection's movement. */
+  isReversal: number;
+  /** The movement a reversal line counters; null on a movement. */
+  reversalOf: number | null;
+  /** The line's place among its day's lines: a movement's id doubled, its reversal's one more. */
+  seq: number;
 }
 
-/** An account's movements newest first, (date, id) descending, after the cursor's (date, id) when given. */
+/**
+ * An account's lines newest first, (date, id) descending, after the cursor's (date, id) when
+ * given. A reversed collection keeps its movement and gains a line of its own, the other way
+ * on the day it was reversed, so the lines add up to the balance. A reversal line's id is its
+ * movement's id negated; the cursor runs on (date, seq), which both kinds of line share.
+ */
 export function transactionsOfAccount(
   db: Db,
   accountId: number,
-  page: { limit: number; after?: { date: string; id: number } },
+  page: { limit: number; after?: { date: string; seq: number } },
 ): TransactionRow[] {
-  const after = page.after ? 'AND (t.date, t.id) < (@afterDate, @afterId)' : '';
+  const after = page.after ? 'WHERE (date, seq) < (@afterDate, @afterSeq)' : '';
   return sql(
     db,
-    `SELECT t.id, t.account_id AS accountId, a.name AS accountName, t.date, t.description, t.source,
-      t.direction, t.amount_kurus AS amountKurus, t.is_reversed AS isReversed
-    FROM account_transactions t JOIN finance_accounts a ON a.id = t.account_id
-    WHERE t.account_id = @accountId ${after} ORDER BY t.date DESC, t.id DESC LIMIT @limit`,
+    `SELECT * FROM (
+      SELECT t.id, t.account_id AS accountId, a.name AS accountName, t.date, t.description, t.source,
+        t.direction, t.amount_kurus AS amountKurus, t.is_reversed AS isReversed, 0 AS isReversal, NULL AS reversalOf,
+        t.id * 2 AS seq
+      FROM account_transactions t JOIN finance_accounts a ON a.id = t.account_id
+      WHERE t.account_id = @accountId
+      UNION ALL
+      SELECT -t.id, t.account_id, a.name, max(t.date, substr(coalesce(p.reversed_at, p.created_at), 1, 10)),
+        'İptal: ' || t.description, t.source, CASE t.direction WHEN 'In' THEN 'Out' ELSE 'In' END,
+        t.amount_kurus, 0, 1, t.id, t.id * 2 + 1
+      FROM account_transactions t JOIN finance_accounts a ON a.id = t.account_id
+        JOIN collections p ON p.id = t.collection_id
+      WHERE t.account_id = @accountId AND t.is_reversed = 1
+    ) ${after} ORDER BY date DESC, seq DESC LIMIT @limit`,
   ).all({
     accountId,
     limit: page.limit,
-    ...(page.after ? { afterDate: page.after.date, afterId: page.after.id } : {}),
+    ...(page.after ? { afterDate: page.after.date, afterSeq: page.after.seq } : {}),
   }) as TransactionRow[];
 }
 
@@ -130,7 +151,7 @@ export function recentTransactionsOfSite(db: Db, siteId: number, limit: number):
   return sql(
     db,
     `SELECT t.id, t.account_id AS accountId, a.name AS accountName, t.date, t.description, t.source,
-      t.direction, t.amount_kurus AS amountKurus, t.is_reversed AS isReversed
+      t.direction, t.amount_kurus AS amountKurus, t.is_reversed AS isReversed, 0 AS isReversal, NULL AS reversalOf, t.id * 2 AS seq
     FROM account_transactions t JOIN finance_accounts a ON a.id = t.account_id
     WHERE t.site_id = ? AND t.is_reversed = 0 ORDER BY t.date DESC, t.id DESC LIMIT ?`,
   ).all(siteId, limit) as TransactionRow[];

@@ -16,10 +16,12 @@ export interface ChargeRow {
   amountKurus: number;
   paidKurus: number;
   status: ChargeStatus;
+  createdAt: string;
 }
 
 const CHARGE_COLUMNS = `id, unit_id AS unitId, site_id AS siteId, period, category, description,
-  charged_on AS chargedOn, due_date AS dueDate, amount_kurus AS amountKurus, paid_kurus AS paidKurus, status`;
+  charged_on AS chargedOn, due_date AS dueDate, amount_kurus AS amountKurus, paid_kurus AS paidKurus, status,
+  created_at AS createdAt`;
 
 export function openChargesOfUnit(db: Db, unitId: number): ChargeRow[] {
   return sql(
@@ -333,4 +335,94 @@ export function iterateCollectionsOfSite(db: Db, f: CollectionFilter): IterableI
   return db
     .prepare(`SELECT ${COLLECTION_COLUMNS} FROM collections c WHERE ${where} ORDER BY c.date DESC, c.id DESC`)
     .iterate(params) as IterableIterator<CollectionRow>;
+}
+
+// ---- credit and what it paid ----
+
+export interface CreditSourceRow {
+  collectionId: number;
+  createdAt: string;
+  /** What of the collection's surplus no charge has taken yet. */
+  leftKurus: number;
+}
+
+/** The posted collections of a unit whose surplus is not all used, oldest first. */
+export function creditSourcesOfUnit(db: Db, unitId: number): CreditSourceRow[] {
+  return sql(
+    db,
+    `SELECT p.id AS collectionId, p.created_at AS createdAt,
+      p.credit_kurus - coalesce((SELECT sum(ca.amount_kurus) FROM credit_allocations ca WHERE ca.collection_id = p.id), 0)
+        AS leftKurus
+    FROM collections p
+    WHERE p.unit_id = ? AND p.status = 'Posted' AND p.credit_kurus > 0 AND leftKurus > 0
+    ORDER BY p.date, p.id`,
+  ).all(unitId) as CreditSourceRow[];
+}
+
+export function insertCreditAllocation(
+  db: Db,
+  a: { collectionId: number; chargeId: number; amountKurus: number; createdAt: string },
+): void {
+  sql(
+    db,
+    `INSERT INTO credit_allocations (collection_id, charge_id, amount_kurus, created_at)
+    VALUES (@collectionId, @chargeId, @amountKurus, @createdAt)`,
+  ).run(a);
+}
+
+/** What a collection's surplus paid, per charge. */
+export function creditAllocationsOf(db: Db, collectionId: number): Array<{ chargeId: number; amountKurus: number }> {
+  return sql(
+    db,
+    `SELECT charge_id AS chargeId, sum(amount_kurus) AS amountKurus FROM credit_allocations
+    WHERE collection_id = ? GROUP BY charge_id ORDER BY charge_id`,
+  ).all(collectionId) as Array<{ chargeId: number; amountKurus: number }>;
+}
+
+/** Units that hold credit and still have an open charge: what a settle pass must look at. */
+export function unitsWithCreditAndOpenCharges(db: Db): number[] {
+  return sql(
+    db,
+    `SELECT uc.unit_id FROM unit_credits uc
+    WHERE uc.credit_kurus > 0 AND EXISTS (SELECT 1 FROM charges c WHERE c.unit_id = uc.unit_id AND c.status <> 'Paid')
+    ORDER BY uc.unit_id`,
+  )
+    .pluck()
+    .all() as number[];
+}
+
+/** The count of a filter's collections and the sum of the posted ones (a reversed one adds nothing). */
+export function collectionTotalsOfSite(
+  db: Db,
+  f: CollectionFilter,
+): { count: number; postedCount: number; postedKurus: number } {
+  const { where, params } = collectionFilterWhere(f);
+  return sql(
+    db,
+    `SELECT count(*) AS count, coalesce(sum(c.status = 'Posted'), 0) AS postedCount,
+      coalesce(sum(CASE WHEN c.status = 'Posted' THEN c.amount_kurus END), 0) AS postedKurus
+    FROM collections c WHERE ${where}`,
+  ).get(params) as { count: number; postedCount: number; postedKurus: number };
+}
+
+export interface UnitMoneyRow {
+  unitId: number;
+  openKurus: number;
+  overdueKurus: number;
+  creditKurus: number;
+}
+
+/** Each unit's open debt, its overdue part and its credit: the one source of a unit's figures. */
+export function moneyOfUnits(db: Db, unitIds: readonly number[], today: string): UnitMoneyRow[] {
+  if (unitIds.length === 0) return [];
+  return sql(
+    db,
+    `SELECT u.value AS unitId,
+      coalesce((SELECT sum(amount_kurus - paid_kurus) FROM charges c WHERE c.unit_id = u.value AND c.status <> 'Paid'), 0)
+        AS openKurus,
+      coalesce((SELECT sum(amount_kurus - paid_kurus) FROM charges c
+        WHERE c.unit_id = u.value AND c.status <> 'Paid' AND c.due_date < @today), 0) AS overdueKurus,
+      coalesce((SELECT credit_kurus FROM unit_credits uc WHERE uc.unit_id = u.value), 0) AS creditKurus
+    FROM json_each(@ids) u ORDER BY u.value`,
+  ).all({ ids: JSON.stringify(unitIds), today }) as UnitMoneyRow[];
 }

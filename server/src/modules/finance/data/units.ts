@@ -108,6 +108,8 @@ export interface SiteRow {
   bankName: string | null;
   iban: string | null;
   accountHolder: string | null;
+  /** The site's short code that payment references start with ("LALE"); null until one is given. */
+  refCode: string | null;
 }
 
 export function sitesByIds(db: Db, siteIds: readonly number[]): SiteRow[] {
@@ -115,7 +117,7 @@ export function sitesByIds(db: Db, siteIds: readonly number[]): SiteRow[] {
   return sql(
     db,
     `SELECT id, tenant_id AS tenantId, name, bank_name AS bankName, iban,
-      account_holder AS accountHolder
+      account_holder AS accountHolder, ref_code AS refCode
     FROM sites WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`,
   ).all(JSON.stringify(siteIds)) as SiteRow[];
 }

@@ -3,6 +3,7 @@ import { getAccount, insertTransaction, reverseTransactionsOfCollection } from '
 import {
   addCredit,
   allocationsOf,
+  creditAllocationsOf,
   creditOfUnit,
   getCollection,
   insertAllocation,
@@ -21,6 +22,7 @@ import { getUnit, residentsOfUnit, unitName } from '../data/units.ts';
 import { badRequest, conflict, notFound, unprocessable } from '../../../errors.ts';
 import { writeAudit } from '../../../shared/domain/audit.ts';
 import { allocatePayment } from './allocation.ts';
+import { settleUnitCredit } from './credit.ts';
 import { monthOf } from '../../../shared/domain/calendar.ts';
 import { chargeStatus, INACTIVE_ACCOUNT, methodText, type PaymentMethod } from './labels.ts';
 import { formatTry, toKurus } from '../../../shared/domain/money.ts';
@@ -66,12 +68,13 @@ export interface BookedCollection {
   allocations: Array<{ chargeId: number; amountKurus: number; statusAfter: string }>;
 }
 
-/** Charges a unit (dues or another debt) and counts it in the site's totals. */
+/** Charges a unit (dues or another debt) and counts it in the site's totals; the unit's credit pays what it can. */
 export function accrueCharge(db: Db, c: Omit<NewCharge, 'paidKurus' | 'status'>): number {
   return db.transaction(() => {
     const id = insertCharge(db, { ...c, paidKurus: 0, status: 'Open' });
     addMonthTotal(db, c.siteId, c.period, 'charged', c.amountKurus);
     addDueTotal(db, c.siteId, c.dueDate, c.amountKurus, c.amountKurus);
+    settleUnitCredit(db, c.unitId, c.createdAt);
     return id;
   })();
 }
@@ -138,6 +141,9 @@ export function bookCollection(
       addDueTotal(db, unit.siteId, dueOf.get(a.chargeId)!, 0, -a.amountKurus);
     }
     addCredit(db, unit.id, creditKurus);
+    // A surplus only stays when every charge is paid; settling keeps that true should a
+    // charge have been open beside older credit.
+    settleUnitCredit(db, unit.id, at);
     insertTransaction(db, {
       accountId: input.accountId,
       siteId: unit.siteId,
@@ -204,11 +210,12 @@ export function collectionForManager(db: Db, siteIds: readonly number[], id: num
 }
 
 /**
- * Cancels a posted collection in one write transaction: its charges reopen by what it paid,
- * the credit it left is taken back, its account movement is marked cancelled and leaves the
- * balance, the month's figures drop it, and it keeps its receipt number as "Reversed" with
- * who, when and why. A second reversal, also one racing the first, is a 409. Refused when
- * the credit it left has been used since.
+ * Cancels a posted collection in one write transaction: the charges it paid, directly and
+ * through its surplus, reopen by what it gave them, what is left of its surplus is taken
+ * back, the unit's other credit then pays what it can again, its account movement is
+ * countered and leaves the balance, the month's figures drop it, and it keeps its receipt
+ * number as "Reversed" with who, when and why. A second reversal, also one racing the
+ * first, is a 409.
  */
 export function reverseCollection(
   db: Db,
@@ -224,27 +231,25 @@ export function reverseCollection(
       const c = getCollection(db, collectionId);
       if (!c) throw notFound('Tahsilat bulunamadı.');
       if (c.status === 'Reversed') throw conflict('Bu tahsilat zaten iptal edilmiş.');
-      if (creditOfUnit(db, c.unitId) < c.creditKurus) {
-        throw conflict('Bu tahsilatın bıraktığı alacak kullanıldığı için iptal edilemez.');
-      }
       const at = now.toISOString();
       if (!markCollectionReversed(db, c.id, { at, by: actor.userId, reason: why })) {
         throw conflict('Bu tahsilat zaten iptal edilmiş.');
       }
-      const allocs = allocationsOf(db, c.id);
-      const charges = new Map(
-        getChargesByIds(
-          db,
-          allocs.map((a) => a.chargeId),
-        ).map((ch) => [ch.id, ch]),
-      );
-      for (const a of allocs) {
-        const ch = charges.get(a.chargeId)!;
-        const paid = ch.paidKurus - a.amountKurus;
-        setChargePaid(db, ch.id, paid, chargeStatus(ch.amountKurus, paid));
-        addDueTotal(db, ch.siteId, ch.dueDate, 0, a.amountKurus);
+      const given = new Map<number, number>();
+      for (const a of allocationsOf(db, c.id)) given.set(a.chargeId, (given.get(a.chargeId) ?? 0) + a.amountKurus);
+      let surplusUsed = 0;
+      for (const a of creditAllocationsOf(db, c.id)) {
+        given.set(a.chargeId, (given.get(a.chargeId) ?? 0) + a.amountKurus);
+        surplusUsed += a.amountKurus;
       }
-      addCredit(db, c.unitId, -c.creditKurus);
+      for (const ch of getChargesByIds(db, [...given.keys()])) {
+        const back = given.get(ch.id) ?? 0;
+        const paid = ch.paidKurus - back;
+        setChargePaid(db, ch.id, paid, chargeStatus(ch.amountKurus, paid));
+        addDueTotal(db, ch.siteId, ch.dueDate, 0, back);
+      }
+      addCredit(db, c.unitId, -(c.creditKurus - surplusUsed));
+      settleUnitCredit(db, c.unitId, at);
       reverseTransactionsOfCollection(db, c.id);
       addMonthTotal(db, c.siteId, monthOf(c.date), 'collected', -c.amountKurus);
       writeAudit(

@@ -1,7 +1,12 @@
 // The manager's whole history: the collections list's filter and the cursors of the paged lists.
 import type { Db } from '../../../db/connection.ts';
 import { accountsOfSite } from '../data/accounts.ts';
-import { collectionsOfSite, type CollectionFilter, type CollectionRow } from '../data/ledger.ts';
+import {
+  collectionTotalsOfSite,
+  collectionsOfSite,
+  type CollectionFilter,
+  type CollectionRow,
+} from '../data/ledger.ts';
 import { unitName, unitsByIds } from '../data/units.ts';
 import { badRequest, notFound } from '../../../errors.ts';
 import { isIsoDate } from '../../../shared/domain/calendar.ts';
@@ -83,4 +88,15 @@ export function allCollections(db: Db, filter: CollectionFilter): CollectionRow[
     );
   }
   return rows;
+}
+
+/** How many collections a filter holds and what the posted ones sum to: the whole filter, not a page. */
+export function collectionTotals(db: Db, filter: CollectionFilter) {
+  const t = collectionTotalsOfSite(db, filter);
+  return {
+    count: t.count,
+    postedCount: t.postedCount,
+    reversedCount: t.count - t.postedCount,
+    postedAmount: fromKurus(t.postedKurus),
+  };
 }

@@ -20,6 +20,13 @@ export interface SheetStream {
 
 const siteName = (db: Db, siteId: number) => sitesByIds(db, [siteId])[0]?.name ?? '';
 
+/** The site in a file name: its code and its name, "LALE_Lale-Apartmani", so files of two sites never mix. */
+export function siteInFileName(db: Db, siteId: number): string {
+  const site = sitesByIds(db, [siteId])[0];
+  const name = fileSafe(site?.name ?? '');
+  return site?.refCode ? `${fileSafe(site.refCode)}_${name}` : name;
+}
+
 /** File names without anything a file system or a header would stumble on. */
 export function fileSafe(text: string): string {
   return (
@@ -47,7 +54,7 @@ export async function debtorsSheet(db: Db, siteId: number, today: string) {
     rows: rows.map((r) => [r.unit, r.responsible, r.overdue, r.remaining]),
     sumLabel: 'Toplam',
   });
-  return { bytes, fileName: `borclu-daireler_${fileSafe(site)}_${today}.xlsx` };
+  return { bytes, fileName: `borclu-daireler_${siteInFileName(db, siteId)}_${today}.xlsx` };
 }
 
 /**
@@ -95,7 +102,7 @@ export function collectionsSheet(
     excludeWhen: { column: 6, value: collectionStatusText.Reversed },
   } as const;
   return {
-    fileName: `tahsilatlar_${fileSafe(site)}_${span}.xlsx`,
+    fileName: `tahsilatlar_${siteInFileName(db, filter.siteId)}_${span}.xlsx`,
     async write(out) {
       const reader = openReader(db);
       try {
@@ -144,5 +151,5 @@ export async function monthlySheet(db: Db, siteId: number, today: string, asked?
     rows: rows.map((r) => [r.label, r.duesAccrued, r.collected, r.otherIncome, r.expense, r.net]),
     sumLabel: 'Toplam',
   });
-  return { bytes, fileName: `mali-rapor_${fileSafe(site)}_${year}.xlsx` };
+  return { bytes, fileName: `mali-rapor_${siteInFileName(db, siteId)}_${year}.xlsx` };
 }

@@ -4,6 +4,7 @@ import { allocatePayment } from './allocation.ts';
 import { addMonths, isIsoDate, lastMonths, todayIso } from '../../../shared/domain/calendar.ts';
 import { readIdempotencyKey, requestFingerprint } from '../../../shared/domain/idempotency.ts';
 import { formatTry, textToKurus, toKurus } from '../../../shared/domain/money.ts';
+import { checkBookedAmount } from './booking.ts';
 
 describe('allocatePayment', () => {
   const jan = { id: 1, dueDate: '2026-01-15', amountKurus: 500_00, paidKurus: 0 };
@@ -135,6 +136,40 @@ describe('money', () => {
     }
     for (const bad of ['', '1.250,50', '-5', '1e3', '12.345', 'abc', '0x10']) assert.equal(textToKurus(bad), null, bad);
   });
+});
+
+describe('an amount the app previews is the amount the server books', () => {
+  // The inputs the app's own table reads: what the app sends for them (a JSON number for a
+  // collection, plain text for an entry), and what the server makes of it. What the app
+  // refuses, the server refuses too when it is sent as typed.
+  const table: Array<[string, number | null, string | null, number | null]> = [
+    // typed, JSON sent, text sent, kuruş booked (null: refused)
+    ['1.400,50', 1400.5, '1400.50', 140050],
+    ['1400,5', 1400.5, '1400.50', 140050],
+    [' 12 ', 12, '12.00', 1200],
+    ['0,01', 0.01, '0.01', 1],
+    ['12,505', 12.505, '12.505', null],
+    ['1,400.50', null, '1,400.50', null],
+    ['1.400', null, '1.400', null],
+    ['0', 0, '0', null],
+    ['-5', -5, '-5', null],
+  ];
+  const booked = (kurus: number | null) => {
+    try {
+      return checkBookedAmount(kurus);
+    } catch {
+      return null;
+    }
+  };
+  for (const [typed, json, text, kurus] of table) {
+    it(`${JSON.stringify(typed)} → ${kurus ?? 'refused'}`, () => {
+      if (json !== null) assert.equal(booked(toKurus(json)), kurus, 'as a JSON number');
+      if (text !== null) assert.equal(booked(textToKurus(text)), kurus, 'as form text');
+      // What is typed, sent as it is, is never booked as something else.
+      const raw = booked(textToKurus(typed));
+      assert.ok(raw === null || raw === kurus, `typed text booked as ${raw}`);
+    });
+  }
 });
 
 describe('calendar', () => {

@@ -36,10 +36,15 @@ const fullIconSets = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The date picker's package exports every language it has; the app registers Turkish alone.
+const turkishDates = path.join(__dirname, 'src', 'widgets', 'paper-dates-turkish.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
     return { type: 'sourceFile', filePath: cutIconSet };
+  }
+  if (moduleName === 'react-native-paper-dates') {
+    return { type: 'sourceFile', filePath: turkishDates };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -19,6 +19,7 @@ import { writeFileSync } from 'node:fs';
 import type { ReactElement } from 'react';
 
 import { renderWithApp, signedInState, testFetch } from '../test/render';
+import { unbroken } from '../src/core/format';
 import { startFakeServer, type FakeServer } from '../test/fake-server';
 import { CollectionsScreen } from '../src/features/manager/collections/CollectionsScreen';
 import { longListWindow } from '../src/widgets/long-list';
@@ -285,7 +286,14 @@ it('mounts a few screens of rows however long the list', async () => {
     );
     figures.push(
       await withPagedServer(count, (source) =>
-        measure('Tahsilat', count, () => <CollectionsScreen />, 'Makbuz 2026-000001 • 17.05.2026 • Havale', source),
+        // The receipt number is drawn unbroken, as the card draws it.
+        measure(
+          'Tahsilat',
+          count,
+          () => <CollectionsScreen />,
+          `Makbuz ${unbroken('2026-000001')} • 17.05.2026 • Havale`,
+          source,
+        ),
       ),
     );
   }

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
+import { rewritePage } from './web-page.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(appDir, 'dist');
@@ -32,6 +33,7 @@ const inputs = [
   'babel.config.js',
   path.join('scripts', 'build-web.mjs'),
   path.join('scripts', 'precompress.mjs'),
+  path.join('scripts', 'web-page.mjs'),
   path.join('scripts', 'service-worker.mjs'),
   path.join('scripts', 'paper-imports.cjs'),
   path.join('..', 'package-lock.json'),
@@ -100,8 +102,10 @@ async function build(digest) {
     console.error(`web build failed (exit ${run.status ?? run.signal})`);
     process.exit(run.status || 1);
   }
-  // The worker lists the export's files, so it comes after the export and before the
-  // compressed copies (it gets its own).
+  // The page starts with the sign-in page's code only (its rewrite comes first, as the worker
+  // lists the files as they are sent). The worker lists the export's files, so it comes after
+  // the export and before the compressed copies (it gets its own).
+  rewritePage(scratch);
   const worker = await writeServiceWorker(scratch);
   // Compressed once here, sent as they are by the server.
   const packed = await precompress(scratch);

@@ -39,8 +39,11 @@ import { Dimensions, Text } from 'react-native';
 import { fetch as undiciFetch } from 'undici';
 
 import { rootRoutes, rootScreenLayout, rootScreenOptions } from '../src/app/RootStack';
+import { AnswersProvider } from '../src/app/SignedInNavigator';
 import { AppScopeProvider } from '../src/core/app-scope';
 import { type AppState, createAppState } from '../src/core/app-state';
+// The query layer at hand from the start, as after a sign-in: a state made here has its answers ready.
+import '../src/core/remembered-cache';
 import { Me } from '../src/core/me';
 import type { ScreenQuery } from '../src/core/query-keys';
 import { sendWrite, type Write } from '../src/core/resource';
@@ -130,9 +133,11 @@ function renderInStack(
   const result = render(
     <AppScopeProvider state={state}>
       <AppProviders initialMetrics={metrics} toastDuration={options.toastDuration}>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <TestStack home={home} screen={screen} />
-        </NavigationContainer>
+        <AnswersProvider>
+          <NavigationContainer ref={navigation} initialState={initialState}>
+            <TestStack home={home} screen={screen} />
+          </NavigationContainer>
+        </AnswersProvider>
       </AppProviders>
     </AppScopeProvider>,
   );

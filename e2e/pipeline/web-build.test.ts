@@ -1,7 +1,16 @@
-// The web build's staleness check: which changes make the preview stale; and the
-// compressed copies it leaves beside the files.
+// The web build's staleness check: which changes make the preview stale; the compressed
+// copies it leaves beside the files; and what its page loads at start.
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
@@ -10,6 +19,11 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { inputDigest, isFresh } from '../../app/scripts/build-web.mjs';
 // @ts-expect-error: a plain ES module without type declarations
 import { precompress as precompressUntyped } from '../../app/scripts/precompress.mjs';
+// @ts-expect-error: a plain ES module without type declarations
+import { deferSharedCode as deferSharedCodeUntyped } from '../../app/scripts/web-page.mjs';
+import { webDir } from '../harness/config.ts';
+
+const deferSharedCode = deferSharedCodeUntyped as (html: string) => string;
 
 const precompress = precompressUntyped as (
   dir: string,
@@ -123,5 +137,43 @@ describe('precompressed copies of a web build', () => {
       readFileSync(`${bundle}.br`).length < readFileSync(`${bundle}.gz`).length,
       'Brotli packs text tighter than gzip',
     );
+  });
+});
+
+describe('the page of the web build', () => {
+  const startScripts = (html: string) => [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1] ?? '');
+  const sharedNote = (html: string) => /<meta name="konakly-shared-code" content="([^"]+)"/.exec(html)?.[1];
+
+  it('names the shared code of the on-demand bundles instead of loading it at start, and changes nothing else', () => {
+    const head = '<script src="/_expo/static/js/web/__expo-metro-runtime-0a.js" defer></script>';
+    const shared = '<script src="/_expo/static/js/web/__common-1b.js" defer></script>';
+    const entry = '<script src="/_expo/static/js/web/index-2c.js" defer></script>';
+    const page = deferSharedCode(`<head>${head}${shared}${entry}</head>`);
+    assert.deepEqual(startScripts(page), [
+      '/_expo/static/js/web/__expo-metro-runtime-0a.js',
+      '/_expo/static/js/web/index-2c.js',
+    ]);
+    assert.equal(sharedNote(page), '/_expo/static/js/web/__common-1b.js');
+    const plain = `<head>${head}${entry}</head>`;
+    assert.equal(deferSharedCode(plain), plain);
+  });
+
+  it('as built: the sign-in code at start, the shared code named and there', () => {
+    const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    const bundles = readdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'));
+    const scripts = startScripts(html);
+    assert.ok(
+      scripts.some((src) => /\/index-[0-9a-f]+\.js$/.test(src)),
+      'the entry starts the page',
+    );
+    assert.deepEqual(
+      scripts.filter((src) => src.includes('__common')),
+      [],
+    );
+    for (const src of scripts) assert.ok(existsSync(path.join(webDir, src)), src);
+    if (bundles.some((name) => name.startsWith('__common-') && name.endsWith('.js'))) {
+      const note = sharedNote(html);
+      assert.ok(note && existsSync(path.join(webDir, note)), `the shared code is named: ${note}`);
+    }
   });
 });

@@ -1,36 +1,47 @@
 import { useState, type ComponentType } from 'react';
 
 import type { AppArea } from '../core/me';
-import { adminRoutes } from '../features/admin/admin-routes';
-import { managerRoutes } from '../features/manager/manager-routes';
-import { residentRoutes } from '../features/resident/resident-routes';
 import { lazyScreen } from '../widgets/lazy-screen';
-import type { RouteAddress } from './area-route';
-import { coreRouteInfo } from './core-routes';
 
-/** The screens one area's user can reach, by name and address: the frame's and the area's own. */
-export function areaRoutes(area: AppArea): readonly RouteAddress[] {
-  const own = { manager: managerRoutes, resident: residentRoutes, admin: adminRoutes }[area];
-  return [...coreRouteInfo, ...own];
+export interface SignedInNavigatorProps {
+  area: AppArea;
 }
 
-let loadedStack: ComponentType | null = null;
+let loadedNavigator: ComponentType<SignedInNavigatorProps> | null = null;
 
-/** Called by ./RootStack when its module runs: from then on the stack draws at once. */
-export function rootStackLoaded(stack: ComponentType): void {
-  loadedStack = stack;
+/** Called by ./SignedInNavigator when its module runs: from then on it draws at once. */
+export function signedInNavigatorLoaded(navigator: ComponentType<SignedInNavigatorProps>): void {
+  loadedNavigator = navigator;
 }
 
-const LazyStack = lazyScreen(() => import('./RootStack').then((m) => m.RootStack));
+const loadNavigator = () => import('./SignedInNavigator').then((m) => m.SignedInNavigator);
+const LazyNavigator = lazyScreen(loadNavigator);
+
+// Each area's screens, in a bundle of their own on the web.
+const areaScreens: Record<AppArea, () => Promise<unknown>> = {
+  manager: () => import('../features/manager/manager-screens'),
+  resident: () => import('../features/resident/resident-screens'),
+  admin: () => import('../features/admin/admin-screens'),
+};
 
 /**
- * The root stack of a signed-in user (./RootStack). Its code (the stack, the home shell,
- * the frame's screens) loads when someone is signed in: the sign-in page, the first
- * thing most starts show, needs none of it, so its bundle does not carry it. Where the
- * module is already loaded the stack draws without a frame of the waiting view; the
- * choice is made once per mount, so a later render never swaps the navigator under it.
+ * Starts loading a signed-in user's code while the sign-in travels: the navigator with the
+ * query client and the home shell, and the screens of the area the device last saw, when
+ * it knows one (otherwise they load once the user record names the area).
  */
-export function RootNavigator() {
-  const [Ready] = useState(() => loadedStack);
-  return Ready ? <Ready /> : <LazyStack />;
+export function preloadSignedIn(lastArea: AppArea | null): void {
+  loadNavigator().catch(() => undefined);
+  if (lastArea) areaScreens[lastArea]().catch(() => undefined);
+}
+
+/**
+ * The signed-in user's navigator (./SignedInNavigator): the query client, the addresses,
+ * the root stack and its home shell. None of it is needed by the sign-in page, the first
+ * thing most starts show, so its start bundle does not carry it. Where the module is
+ * already loaded it draws without a frame of the waiting view; the choice is made once per
+ * mount, so a later render never swaps the navigator under it.
+ */
+export function RootNavigator({ area }: SignedInNavigatorProps) {
+  const [Ready] = useState(() => loadedNavigator);
+  return Ready ? <Ready area={area} /> : <LazyNavigator area={area} />;
 }

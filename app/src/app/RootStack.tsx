@@ -16,7 +16,6 @@ import { MainLandmark } from '../widgets/MainLandmark';
 import { StackHeader } from '../widgets/StackHeader';
 import type { StackRoute } from './area-route';
 import { coreRouteInfo, type CoreRouteName } from './core-routes';
-import { rootStackLoaded } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -89,5 +88,3 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
-
-rootStackLoaded(RootStack);

@@ -53,7 +53,7 @@ describe('addresses of the root stack', () => {
 
 describe('the app’s own routes', () => {
   // Imported here, not at the top: the table above needs no screens.
-  const { areaRoutes } = jest.requireActual('./RootNavigator') as typeof import('./RootNavigator');
+  const { areaRoutes } = jest.requireActual('./SignedInNavigator') as typeof import('./SignedInNavigator');
 
   it.each(['manager', 'resident', 'admin'] as const)(
     'give every %s screen an address of its own that leads back to it',

@@ -7,9 +7,11 @@ import {
 } from '../../test/fake-server';
 import { createFakeServices } from '../platform/fakes';
 import { ApiException } from './api-client';
-import { AppState, createAppState, UNLOCK_REASON } from './app-state';
+import { AppState, createAppState, UNLOCK_REASON, type FirstRead } from './app-state';
+import type { AppArea } from './me';
 import { createPushService } from './push';
 import { at } from '../../test/at';
+import { queryKeys } from './query-keys';
 
 const managerMe = {
   area: 'manager',
@@ -30,6 +32,8 @@ interface SetupOptions {
   secure?: Record<string, string>;
   prefs?: Record<string, string>;
   offline?: boolean;
+  firstReads?: (area: AppArea, siteId: number | null) => readonly FirstRead[];
+  onSigningIn?: (lastArea: AppArea | null) => void;
 }
 
 async function setup(options: SetupOptions = {}) {
@@ -53,6 +57,8 @@ async function setup(options: SetupOptions = {}) {
     biometrics: services.biometrics,
     push,
     services,
+    firstReads: options.firstReads,
+    onSigningIn: options.onSigningIn,
   });
   // What the views would see at every announcement.
   const seen: { loading: boolean; signedIn: boolean; locked: boolean; siteId: number | null }[] = [];
@@ -384,5 +390,118 @@ describe('settings and the lock', () => {
     unsubscribe();
     await state.selectSite(2);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first tab at sign-in', () => {
+  const DASHBOARD = '/api/v1/manager/dashboard';
+  const SUMMARY = '/api/v1/portal/summary';
+  // As the areas declare them: the manager's dashboard of the site, the resident's summary.
+  const firstReads = (area: AppArea, siteId: number | null): FirstRead[] =>
+    area === 'manager'
+      ? [{ path: DASHBOARD, params: { siteId }, permission: 'dashboard.view' }]
+      : area === 'resident'
+        ? [{ path: SUMMARY }]
+        : [];
+  const manager = { ...managerMe, id: 5, permissions: ['dashboard.view'] };
+  const resident = { id: 6, area: 'resident', sites: [{ id: 3, name: 'Lale Apartmanı' }] };
+  const signIn = { 'POST /api/v1/auth/login': { json: { accessToken: 'a2', refreshToken: 'r2' } } };
+  const taken = (state: AppState, path: string, params?: Record<string, unknown>) =>
+    state.takeSentRead(queryKeys.api(state.userKey, path, params as never));
+
+  it('sends the read with the user record when the device knows the area, for the screen to take once', async () => {
+    const { state, services } = await setup({
+      firstReads,
+      prefs: { area: 'manager', siteId: '7' },
+      routes: {
+        ...signIn,
+        // The user record waits for the dashboard's read: they travel together.
+        'GET /api/v1/me': async () => {
+          await server.waitFor(`GET ${DASHBOARD}`);
+          return { json: manager };
+        },
+        [`GET ${DASHBOARD}`]: { json: { units: 24 } },
+      },
+    });
+    await state.init();
+    await state.login('yonetici@demo.konakly.app', 'pw', true);
+
+    expect(server.requestsTo(`GET ${DASHBOARD}`).map((r) => r.query)).toEqual([{ siteId: '7' }]);
+    await expect(taken(state, DASHBOARD, { siteId: 7 })).resolves.toEqual({ units: 24 });
+    // Taken once: a second read of the screen asks the server.
+    expect(taken(state, DASHBOARD, { siteId: 7 })).toBeNull();
+    expect(services.preferences.values.get('area')).toBe('manager');
+  });
+
+  it('sends it as soon as the user record is in on a device that knows no area, and remembers the area', async () => {
+    const { state, services } = await setup({
+      firstReads,
+      routes: { ...signIn, 'GET /api/v1/me': { json: manager }, [`GET ${DASHBOARD}`]: { json: { units: 24 } } },
+    });
+    await state.init();
+    await state.login('yonetici@demo.konakly.app', 'pw', true);
+    await server.waitFor(`GET ${DASHBOARD}`);
+    const order = server.requests.map((r) => `${r.method} ${r.path}`).filter((r) => !r.includes('devices'));
+    expect(order).toEqual(['POST /api/v1/auth/login', 'GET /api/v1/me', `GET ${DASHBOARD}`]);
+    await expect(taken(state, DASHBOARD, { siteId: 3 })).resolves.toEqual({ units: 24 });
+    expect(services.preferences.values.get('area')).toBe('manager');
+  });
+
+  it.each([
+    ['a manager without the dashboard', { area: 'manager', siteId: '3' }, { ...manager, permissions: [] }, []],
+    ['a stored site that is not the user’s', { area: 'manager', siteId: '9' }, manager, [`${DASHBOARD} 3`]],
+    ['another area than the last user’s', { area: 'manager', siteId: '3' }, resident, [SUMMARY]],
+  ])('keeps only the reads of the user as signed in: %s', async (_, prefs, me, kept) => {
+    const { state } = await setup({
+      firstReads,
+      prefs,
+      routes: {
+        ...signIn,
+        'GET /api/v1/me': { json: me },
+        [`GET ${DASHBOARD}`]: { json: {} },
+        [`GET ${SUMMARY}`]: { json: {} },
+      },
+    });
+    await state.init();
+    await state.login('x@y.z', 'pw', true);
+    const candidates: [string, string, Record<string, unknown> | undefined][] = [
+      [`${DASHBOARD} 3`, DASHBOARD, { siteId: 3 }],
+      [`${DASHBOARD} 9`, DASHBOARD, { siteId: 9 }],
+      [SUMMARY, SUMMARY, undefined],
+    ];
+    expect(candidates.filter(([, path, params]) => taken(state, path, params) !== null).map(([name]) => name)).toEqual(
+      kept,
+    );
+  });
+
+  it('drops a sent read that no screen took once another site is chosen', async () => {
+    const { state } = await setup({
+      firstReads,
+      routes: { ...signIn, 'GET /api/v1/me': { json: manager }, [`GET ${DASHBOARD}`]: { json: {} } },
+    });
+    await state.login('yonetici@demo.konakly.app', 'pw', true);
+    await state.selectSite(7);
+    await state.selectSite(3);
+    expect(taken(state, DASHBOARD, { siteId: 3 })).toBeNull();
+  });
+
+  it('sends nothing early for a user load outside a sign-in', async () => {
+    const { state } = await setup({ firstReads, secure: session, prefs: { area: 'manager' } });
+    await state.loadMe();
+    expect(server.requestsTo(`GET ${DASHBOARD}`)).toHaveLength(0);
+  });
+
+  it('prepares the signed-in code for the last area, at a sign-in and at a remembered start', async () => {
+    const prepared: (AppArea | null)[] = [];
+    const { state } = await setup({
+      onSigningIn: (area) => prepared.push(area),
+      secure: session,
+      prefs: { area: 'resident' },
+      routes: signIn,
+    });
+    await state.init();
+    await state.logout();
+    await state.login('yonetici@demo.konakly.app', 'pw', true);
+    expect(prepared).toEqual(['resident', 'manager']);
   });
 });

@@ -1,24 +1,28 @@
 import type { FetchLike } from '../platform/http';
 import type { Biometrics } from '../platform/biometrics';
+import type { CacheStorage } from '../platform/cache-storage';
 import type { Preferences } from '../platform/preferences';
 import type { PlatformServices } from '../platform/services';
-import { ApiClient, ApiException } from './api-client';
+import { ApiClient, ApiException, type Query } from './api-client';
 import { AuthStore } from './auth-store';
 import { APP_VERSION, PLATFORM_NAME } from './config';
 import { isJsonObject, type JsonValue } from './json';
-import { Me } from './me';
+import { isAppArea, Me, type AppArea } from './me';
 import { createPushService, type PushService } from './push';
-import { queryKeys, userKeyOf } from './query-keys';
-import { platformOnline, RememberedCache } from './remembered-cache';
-import { WriteQueue } from './write-queue';
+import { loadedQueryLayer, loadQueryLayer, type QueryLayer } from './query-layer';
+import { queryKeys, userKeyOf, type QueryKey } from './query-keys';
+import type { RememberedCache } from './remembered-cache';
+import type { WriteQueue } from './write-queue';
 import { PhotoNotKept } from '../platform/photo-bounds';
 import type { PhotoStore } from '../platform/photo-store';
-import { focusManager, onlineManager } from '@tanstack/react-query';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 /** Stored under "theme" by position. */
 const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+/** The area of the last user signed in on this device: a sign-in prepares for it. */
+const LAST_AREA_KEY = 'area';
 
 export const UNLOCK_REASON = "Konakly'a erişmek için kimliğinizi doğrulayın";
 const BROKEN_ANSWER = 'Sunucudan beklenmeyen bir yanıt geldi.';
@@ -34,6 +38,22 @@ export interface AppStateOptions {
   cache?: RememberedCache;
   /** Copies of the photos of queued writes. */
   photos?: PhotoStore;
+  /** Where a remembered user's answers are kept, for the cache made when the query layer loads. */
+  cacheStorage?: CacheStorage;
+  /**
+   * Starts loading what a signed-in user's screens need while the sign-in (or a remembered
+   * session's user record) travels; told the area of the last user on this device, if any.
+   */
+  onSigningIn?: (lastArea: AppArea | null) => void;
+  /** What an area's first screen reads: sent with the user record rather than after the screen opens. */
+  firstReads?: (area: AppArea, siteId: number | null) => readonly FirstRead[];
+}
+
+/** One GET an area's first screen makes, and the permission it needs. */
+export interface FirstRead {
+  path: string;
+  params?: Query;
+  permission?: string;
 }
 
 /** The offline copy of the announcements kept before the query cache; migrated once. */
@@ -54,9 +74,6 @@ function storedInt(text: string | null): number | null {
 export class AppState {
   readonly api: ApiClient;
   readonly push: PushService;
-  readonly cache: RememberedCache;
-  /** Writes that wait for the connection, in the query client's mutation cache. */
-  readonly queue: WriteQueue;
   me: Me | null = null;
   siteId: number | null = null;
   themeMode: ThemeMode = 'system';
@@ -70,6 +87,15 @@ export class AppState {
   private readonly platformServices: PlatformServices | undefined;
   private readonly listeners = new Set<Listener>();
   private version = 0;
+  private _cache: RememberedCache | null;
+  private _queue: WriteQueue | null = null;
+  private readonly photos: PhotoStore;
+  private readonly cacheStorage: CacheStorage;
+  private readonly onSigningIn: AppStateOptions['onSigningIn'];
+  private readonly firstReads: AppStateOptions['firstReads'];
+  private lastArea: AppArea | null = null;
+  /** First reads sent at sign-in, by their query key, until their screen takes them. */
+  private readonly sentReads = new Map<string, Promise<JsonValue | null>>();
 
   constructor(options: AppStateOptions) {
     this.api = options.api;
@@ -77,15 +103,39 @@ export class AppState {
     this.biometrics = options.biometrics;
     this.push = options.push;
     this.platformServices = options.services;
-    this.cache = options.cache ?? new RememberedCache(nowhere);
-    this.queue = new WriteQueue(
-      this.cache.client,
-      this.api,
-      options.photos ?? noPhotos,
-      () => this.userKey,
-      platformOnline,
-    );
+    this.cacheStorage = options.cacheStorage ?? nowhere;
+    this.photos = options.photos ?? noPhotos;
+    this.onSigningIn = options.onSigningIn;
+    this.firstReads = options.firstReads;
+    const layer = loadedQueryLayer();
+    this._cache = options.cache ?? (layer ? new layer.RememberedCache(this.cacheStorage) : null);
+    if (layer && this._cache) this._queue = this._makeQueue(layer, this._cache);
     this.api.onUnauthorized = (message) => this._onUnauthorized(message);
+  }
+
+  /**
+   * The server's answers in memory and, for a remembered user, on the device. At hand once the
+   * query layer has loaded, which a sign-in and a remembered start await (see `loadAnswers`).
+   */
+  get cache(): RememberedCache {
+    if (!this._cache) throw new Error('The query layer is not loaded yet: await loadAnswers() first.');
+    return this._cache;
+  }
+
+  /** Writes that wait for the connection, in the query client's mutation cache; made with the answers. */
+  get queue(): WriteQueue {
+    if (!this._queue) throw new Error('The query layer is not loaded yet: await loadAnswers() first.');
+    return this._queue;
+  }
+
+  /** Loads the query layer where it has not loaded yet, and makes the answers ready. */
+  async loadAnswers(): Promise<RememberedCache> {
+    if (!this._cache || !this._queue) {
+      const layer = await loadQueryLayer();
+      this._cache ??= new layer.RememberedCache(this.cacheStorage);
+      this._queue ??= this._makeQueue(layer, this._cache);
+    }
+    return this._cache;
   }
 
   /** The one query client of the app. */
@@ -134,6 +184,8 @@ export class AppState {
     const theme = storedInt(await this.preferences.getItem('theme'));
     this.themeMode = (theme !== null && THEME_MODES[theme]) || 'system';
     this.siteId = storedInt(await this.preferences.getItem('siteId'));
+    const area = await this.preferences.getItem(LAST_AREA_KEY).catch(() => null);
+    this.lastArea = isAppArea(area) ? area : null;
 
     const store = this.api.store;
     if ((await store.refreshToken()) === null || !(await store.rememberMe())) {
@@ -141,10 +193,11 @@ export class AppState {
       return;
     }
     this.locked = await store.biometricEnabled();
+    this._prepareSignIn();
     // Read only for a remembered session: a start to the login page does not wait for it.
-    await this.cache.restore();
+    await (await this.loadAnswers()).restore();
     try {
-      await this.loadMe();
+      await this._loadMeWithFirstReads();
       // The writes that waited in the remembered cache go now, in their order.
       void this.queue.resume();
     } catch (error) {
@@ -163,8 +216,10 @@ export class AppState {
   // No connection at start: the remembered user's area from the remembered answers, tried
   // again as soon as the connection (or the app's foreground) is back.
   private _openRemembered(): boolean {
+    const layer = loadedQueryLayer();
     const remembered = this.cache.rememberedMe();
-    if (!remembered || !isJsonObject(remembered.answer)) return false;
+    if (!layer || !remembered || !isJsonObject(remembered.answer)) return false;
+    const { onlineManager, focusManager } = layer;
     this._setMe(new Me(remembered.answer));
     this.cache.start();
     const subscriptions: (() => void)[] = [];
@@ -191,6 +246,7 @@ export class AppState {
 
   /** Signs in; returns the challenge token when a second step is required. */
   async login(email: string, password: string, remember: boolean): Promise<string | null> {
+    this._prepareSignIn();
     const answer = await this.api.post('/api/v1/auth/login', {
       email,
       password,
@@ -235,23 +291,82 @@ export class AppState {
     if (typeof device === 'string' && device) await this.api.store.setDeviceToken(device);
     await this.api.store.setRememberMe(remember);
     this.signedOutNotice = null;
-    await this.loadMe();
+    await this._loadMeWithFirstReads();
     if (!remember) await this.cache.forget();
+  }
+
+  // The query layer and the signed-in screens' code start loading while the answer travels;
+  // a failure to load shows where they are needed.
+  private _prepareSignIn(): void {
+    this.loadAnswers().catch(() => undefined);
+    this.onSigningIn?.(this.lastArea);
   }
 
   /** Loads the signed-in user; a failure reaches the caller and changes nothing. */
   async loadMe(): Promise<void> {
-    const answer = await this.api.get('/api/v1/me');
+    await this._loadMe(() => undefined);
+  }
+
+  // At sign-in and at start the first screen's reads go out with the user record when the
+  // device knows the area and site from before, else as soon as the record is in: either way
+  // before the screen's code has loaded and asked for them.
+  private async _loadMeWithFirstReads(): Promise<void> {
+    const early = this.lastArea ? this._sendFirstReads(this.lastArea) : [];
+    await this._loadMe((user, me) => this._keepFirstReads(user, me, early));
+  }
+
+  private _sendFirstReads(area: AppArea): SentRead[] {
+    return (this.firstReads?.(area, this.siteId) ?? []).map((read) => ({ read, answer: this._send(read) }));
+  }
+
+  private _send(read: FirstRead): Promise<JsonValue | null> {
+    const answer = this.api.get(read.path, read.params);
+    // Handled by the screen that takes it; one that nobody takes must not be reported as lost.
+    answer.catch(() => undefined);
+    return answer;
+  }
+
+  private async _loadMe(keepFirstReads: (user: string, me: Me) => void): Promise<void> {
+    const [answer, cache] = await Promise.all([this.api.get('/api/v1/me'), this.loadAnswers()]);
     if (!isJsonObject(answer)) throw new ApiException(0, BROKEN_ANSWER);
     const user = userKeyOf(answer);
     // The cache belongs to one user: another user's answers go.
-    this.cache.keepOnly(user);
-    this.cache.put(queryKeys.me(user), answer);
+    cache.keepOnly(user);
+    cache.put(queryKeys.me(user), answer);
     await this._migrateAnnouncementCopy(user);
-    this._setMe(new Me(answer));
-    if (await this.api.store.rememberMe()) this.cache.start();
+    const me = new Me(answer);
+    this._setMe(me);
+    keepFirstReads(user, me);
+    if (me.area !== this.lastArea) {
+      this.lastArea = me.area;
+      this.preferences.setItem(LAST_AREA_KEY, me.area).catch(() => undefined);
+    }
+    if (await this.api.store.rememberMe()) cache.start();
     this._notify();
     void this.push.register(this.api);
+  }
+
+  // The first tab's reads of the user as signed in: each one sent early where it is the same
+  // read (the same site), the others now; none the user may not make.
+  private _keepFirstReads(user: string, me: Me, early: readonly SentRead[]): void {
+    const id = (read: FirstRead) => JSON.stringify(queryKeys.api(user, read.path, read.params));
+    const sent = new Map(early.map(({ read, answer }) => [id(read), answer]));
+    this.sentReads.clear();
+    for (const read of this.firstReads?.(me.area, this.siteId) ?? []) {
+      if (read.permission !== undefined && !me.can(read.permission)) continue;
+      this.sentReads.set(id(read), sent.get(id(read)) ?? this._send(read));
+    }
+  }
+
+  /**
+   * The answer of a read sent at sign-in for this query key, once: the screen's first read
+   * takes it instead of asking the server again; null when none was sent.
+   */
+  takeSentRead(queryKey: QueryKey): Promise<JsonValue | null> | null {
+    const id = JSON.stringify(queryKey);
+    const answer = this.sentReads.get(id) ?? null;
+    this.sentReads.delete(id);
+    return answer;
   }
 
   private _setMe(me: Me): void {
@@ -283,8 +398,13 @@ export class AppState {
     await preferences.removeItem(OLD_ANNOUNCEMENT_COPY_KEY).catch(() => undefined);
   }
 
+  private _makeQueue(layer: QueryLayer, cache: RememberedCache): WriteQueue {
+    return new layer.WriteQueue(cache.client, this.api, this.photos, () => this.userKey, layer.platformOnline);
+  }
+
   private async _forgetAnswers(): Promise<void> {
-    await this.cache.clear();
+    this.sentReads.clear();
+    await (await this.loadAnswers()).clear();
     await this.queue.clearPhotos();
     await this.preferences.removeItem(OLD_ANNOUNCEMENT_COPY_KEY).catch(() => undefined);
   }
@@ -312,6 +432,8 @@ export class AppState {
 
   async selectSite(id: number): Promise<void> {
     this.siteId = id;
+    // Reads sent for the site before are no one's first read now.
+    this.sentReads.clear();
     this.preferences.setItem('siteId', String(id)).catch(() => undefined);
     this._notify();
   }
@@ -350,6 +472,7 @@ export function createAppState(
   baseUrl: string,
   fetch?: FetchLike,
   push: PushService = createPushService(services.push, services.device),
+  options: Pick<AppStateOptions, 'onSigningIn' | 'firstReads'> = {},
 ): AppState {
   const api = new ApiClient({ baseUrl, store: new AuthStore(services.secureStorage), fetch });
   return new AppState({
@@ -358,9 +481,15 @@ export function createAppState(
     biometrics: services.biometrics,
     push,
     services,
-    cache: new RememberedCache(services.cacheStorage),
+    cacheStorage: services.cacheStorage,
     photos: services.photos,
+    ...options,
   });
+}
+
+interface SentRead {
+  read: FirstRead;
+  answer: Promise<JsonValue | null>;
 }
 
 // For a state made without platform services: no photo waits with a queued write.

@@ -10,6 +10,11 @@ export type AppArea = 'manager' | 'resident' | 'admin';
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its values share the name
 export const AppArea = { manager: 'manager', resident: 'resident', admin: 'admin' } as const;
 
+/** Whether a stored text names an area. */
+export function isAppArea(text: unknown): text is AppArea {
+  return text === AppArea.manager || text === AppArea.resident || text === AppArea.admin;
+}
+
 export interface Site {
   id: number;
   name: string;

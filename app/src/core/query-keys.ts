@@ -49,6 +49,8 @@ export interface ScreenQuery<T> {
   fetch: (api: ApiClient) => Promise<unknown>;
   /** Turns the cached answer into what the screen shows. */
   read: (answer: never) => T;
+  /** How long an answer counts as fresh (not read again when shown); 0 when left out. */
+  staleMs?: number;
   /** False keeps the answer in memory only, never saved on the device (a long one read on demand). */
   persist?: false;
 }

@@ -13,7 +13,11 @@ import type { CacheStorage } from '../platform/cache-storage';
 import type { Connectivity } from '../platform/connectivity';
 import type { JsonValue } from './json';
 import { queryKeys, type QueryKey } from './query-keys';
-import { isQueueMutation } from './write-queue';
+import { isQueueMutation, WriteQueue } from './write-queue';
+import { queryLayerLoaded } from './query-layer';
+
+// The queue of writes is made with the query client, so it loads with it.
+export { focusManager, onlineManager, WriteQueue };
 
 /** Remembered answers older than this are dropped. */
 export const CACHE_MAX_AGE_MS = 3 * 24 * 60 * 60 * 1000;
@@ -209,3 +213,5 @@ export class RememberedCache {
     return queryKeys.me(user);
   }
 }
+
+queryLayerLoaded({ RememberedCache, connectQueryManagers, onlineManager, focusManager, WriteQueue, platformOnline });

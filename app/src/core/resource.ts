@@ -75,12 +75,16 @@ export function useRead<T>(
     refreshEvery?: number;
   } = {},
 ): UseQueryResult<T> {
-  const { api, userKey } = useAppState();
+  const state = useAppState();
+  const { api, userKey } = state;
   const fetch = query.fetch;
+  const queryKey = [userKey, ...query.key];
   return useQuery({
-    queryKey: [userKey, ...query.key],
-    queryFn: () => fetch(api),
+    queryKey,
+    // A read sent at sign-in for this screen is taken rather than sent again.
+    queryFn: () => state.takeSentRead(queryKey) ?? fetch(api),
     select: query.read as (answer: unknown) => T,
+    staleTime: query.staleMs,
     enabled: options.enabled,
     meta: query.persist === false ? { persist: false } : undefined,
     placeholderData: options.keepPrevious ? keepPreviousData : undefined,

@@ -47,13 +47,15 @@ describe('landmarks and the page heading', () => {
     const { state } = await signedInState({ area: 'admin' });
     renderWithApp(<HomeShell />, { state });
     fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
+    // A tab's screen is built at its first opening, once the bar's mark is painted.
+    expect(await screen.findByText('Hesabım')).toBeTruthy();
     const [main] = withRole('main');
     const [navigation] = withRole('navigation');
     expect(withRole('main')).toHaveLength(1);
     expect(withRole('banner')).toHaveLength(0);
     expect(inside(navigation, screen.getByRole('tab', { name: 'Genel' }))).toBe(true);
     expect(inside(main, navigation)).toBe(false);
-    // Every tab stays mounted; each one's title is its heading, within the main part.
+    // Each tab opened stays mounted; each one's title is its heading, within the main part.
     const headings = hostsWhere((node) => node.props['aria-level'] === 1);
     expect(headings.length).toBeGreaterThanOrEqual(1);
     expect(headings.every((h) => inside(main, h))).toBe(true);

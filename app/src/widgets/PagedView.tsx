@@ -39,11 +39,14 @@ export function PagedView<P extends PageOf<unknown>>({ query, builder, isEmpty, 
     () => [...queryKeys.api(userKey, query.path, query.params), 'pages'],
     [userKey, query.path, query.params],
   );
+  // Each page is read once: a page added keeps the rows above it as they were, so a list
+  // draws only the new rows rather than every row again.
+  const readPage = useMemo(() => readingEachOnce(query.read), [query]);
   const result = useInfiniteQuery({
     queryKey,
     queryFn: ({ pageParam }) => api.get(query.path, { ...query.params, limit: PAGE_SIZE, cursor: pageParam }),
     initialPageParam: undefined as string | undefined,
-    getNextPageParam: (last) => query.read(last as JsonValue | null).nextCursor ?? undefined,
+    getNextPageParam: (last) => readPage(last).nextCursor ?? undefined,
   });
   const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage, isFetchNextPageError } = result;
 
@@ -63,9 +66,10 @@ export function PagedView<P extends PageOf<unknown>>({ query, builder, isEmpty, 
   };
 
   const { data, error, isError, dataUpdatedAt } = result;
-  const pages = useMemo(() => (data?.pages ?? []).map((p) => query.read(p as JsonValue | null)), [data, query]);
+  const pages = useMemo(() => (data?.pages ?? []).map(readPage), [data, readPage]);
+  const items = useMemo(() => pages.flatMap((p) => p.items as RowOf<P>[]), [pages]);
   const more: MorePages<RowOf<P>> = {
-    items: pages.flatMap((p) => p.items as RowOf<P>[]),
+    items,
     hasMore: hasNextPage,
     loadingMore: isFetchingNextPage,
     error: isFetchNextPageError ? error : null,
@@ -90,4 +94,18 @@ export function PagedView<P extends PageOf<unknown>>({ query, builder, isEmpty, 
       empty={empty}
     />
   );
+}
+
+/** A page reader that reads each answer once: the same answer gives the same page and rows. */
+function readingEachOnce<P>(read: (answer: JsonValue | null) => P): (answer: unknown) => P {
+  const pages = new WeakMap<object, P>();
+  return (answer) => {
+    if (typeof answer !== 'object' || answer === null) return read(answer as JsonValue | null);
+    let page = pages.get(answer);
+    if (page === undefined) {
+      page = read(answer as JsonValue);
+      pages.set(answer, page);
+    }
+    return page;
+  };
 }

@@ -117,6 +117,8 @@ describe('header elevation', () => {
     renderWithApp(<HomeShell />, { state });
     // The "Hesap" tab's profile scrolls; the hidden placeholder tabs' headers stay flat.
     fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
+    // A tab's screen is built at its first opening, once the bar's mark is painted.
+    expect(await screen.findByText('Hesabım')).toBeTruthy();
     const before = headerElevations();
     expect(before.every((e) => e === 0)).toBe(true);
     const profileList = verticalLists().at(-1)!;

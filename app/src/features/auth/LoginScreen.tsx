@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
@@ -30,7 +29,13 @@ export function LoginScreen() {
   const theme = useAppTheme();
   const openWebPage = useOpenWebPage();
   // One sign-in step at a time; its outcome is dropped once the screen has gone (signed in).
-  const signingIn = useMutation({ mutationFn: (step: () => Promise<string | null>) => step() });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const passwordField = useRef<NativeTextInput>(null);
   const codeField = useRef<NativeTextInput>(null);
 
@@ -76,16 +81,20 @@ export function LoginScreen() {
       challenge === null
         ? () => state.login(email.trim(), password, remember)
         : () => state.verifyTwoFactor(challenge, code.trim(), remember).then(() => null);
-    signingIn.mutate(step, {
-      onSuccess: (token) => {
+    step().then(
+      (token) => {
+        if (!shown.current) return;
         if (token) setChallenge(token);
-      },
-      onError: (error) => toast(errorText(error), true),
-      onSettled: () => {
         submitting.current = false;
         setBusy(false);
       },
-    });
+      (error: unknown) => {
+        if (!shown.current) return;
+        toast(errorText(error), true);
+        submitting.current = false;
+        setBusy(false);
+      },
+    );
   };
 
   return (

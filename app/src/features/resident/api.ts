@@ -15,6 +15,7 @@ import {
   readStatement,
   readSummary,
 } from './resident-readers';
+import { SUMMARY_PATH } from './first-reads';
 
 // The resident's portal: the home page's summary and every page under it, and the resident's writes.
 
@@ -22,7 +23,7 @@ const ANNOUNCEMENTS = '/api/v1/portal/announcements';
 const REQUESTS = '/api/v1/portal/requests';
 
 export function summaryQuery() {
-  return getQuery('/api/v1/portal/summary', readSummary);
+  return getQuery(SUMMARY_PATH, readSummary);
 }
 
 export function announcementsQuery() {

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
@@ -24,23 +23,23 @@ export interface AppProvidersProps {
 }
 
 /**
- * Everything a screen expects above it, below the session state: the query client, safe areas, the theme the
- * user chose (or the device's, for "system"), and the one toast and dialog host.
+ * Everything a screen expects above it, below the session state: safe areas, the theme the
+ * user chose (or the device's, for "system"), and the one toast and dialog host. The query
+ * client comes with the signed-in screens (app/SignedInNavigator): the sign-in page reads
+ * nothing through it.
  */
 export function AppProviders({ children, initialMetrics, toastDuration }: AppProvidersProps) {
-  const { themeMode, queries } = useAppState();
+  const { themeMode } = useAppState();
   const system = useColorScheme();
   const brightness = themeMode === 'system' ? (system === 'dark' ? 'dark' : 'light') : themeMode;
   return (
-    <QueryClientProvider client={queries}>
-      <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
-        <PaperProvider theme={themes[brightness]} settings={paperSettings}>
-          <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-          {children}
-          <ToastHost duration={toastDuration} />
-          <DialogHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
+      <PaperProvider theme={themes[brightness]} settings={paperSettings}>
+        <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+        {children}
+        <ToastHost duration={toastDuration} />
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

@@ -25,7 +25,7 @@ const selectedTab = (screen: ReturnType<typeof renderWithApp>) =>
   screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 
 describe('HomeShell', () => {
-  it('opens on the first tab with every tab screen of the set mounted', async () => {
+  it('opens on the first tab alone, and builds each other tab when it is first opened, to keep it', async () => {
     const { state } = await signedInState({ area: 'manager', permissions: allKeys });
     const screen = renderWithApp(<HomeShell />, { state });
 
@@ -37,18 +37,27 @@ describe('HomeShell', () => {
       'Daha fazla',
     ]);
     expect(selectedTab(screen)).toBe('Panel');
-    // Every tab is built; their code loads on first use. The dashboard finds no server
-    // here, so its error view shows; the other tabs are mounted and hidden.
+    // The dashboard's code loads on first use; it finds no server here, so its error view shows.
     const hidden = { includeHiddenElements: true };
     const lazily = { timeout: 5000 };
     expect(await screen.findByText('Tekrar dene', {}, lazily)).toBeTruthy();
-    expect(await screen.findByText('Arıza ve talepler', hidden, lazily)).toBeTruthy();
-    expect(await screen.findByText('Hesabım ve ayarlar', hidden, lazily)).toBeTruthy();
-    expect(await screen.findAllByText('Tahsilatlar', hidden, lazily)).toHaveLength(1);
-    expect(await screen.findAllByPlaceholderText('Daire no veya sakin adı', hidden, lazily)).toHaveLength(1);
-    expect(screen.queryAllByText('Yakında', hidden)).toHaveLength(0);
-    expect(screen.queryByText('Arıza ve talepler')).toBeNull();
+    // The other tabs are not built, not even hidden: a sign-in reads and draws the first tab alone.
+    expect(screen.queryByText('Arıza ve talepler', hidden)).toBeNull();
+    expect(screen.queryByText('Hesabım ve ayarlar', hidden)).toBeNull();
+    expect(screen.queryAllByText('Tahsilatlar', hidden)).toHaveLength(0);
+    expect(screen.queryAllByPlaceholderText('Daire no veya sakin adı', hidden)).toHaveLength(0);
+
+    // Opened once, a tab stays built, hidden under the one shown. At the tap the bar marks it
+    // while the screen shown stays, until the mark has been painted.
+    fireEvent.press(screen.getByRole('tab', { name: 'Tahsilat' }));
+    expect(selectedTab(screen)).toBe('Tahsilat');
+    expect(screen.getByText('Tekrar dene')).toBeTruthy();
+    expect(await screen.findAllByText('Tahsilatlar', {}, lazily)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Panel' }));
     expect(screen.queryByText('Tahsilatlar')).toBeNull();
+    expect(screen.getAllByText('Tahsilatlar', hidden)).toHaveLength(1);
+    expect(screen.getByText('Tekrar dene')).toBeTruthy();
+    expect(screen.queryAllByText('Yakında', hidden)).toHaveLength(0);
   });
 
   it.each([
@@ -70,7 +79,8 @@ describe('HomeShell', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
     expect(selectedTab(screen)).toBe('Hesap');
-    fireEvent.press(screen.getByText('Sayaç 0'));
+    // A first opening builds the tab's screen once the bar's mark has been painted.
+    fireEvent.press(await screen.findByText('Sayaç 0'));
     fireEvent.press(screen.getByText('Sayaç 1'));
 
     fireEvent.press(screen.getByRole('tab', { name: 'Genel' }));
@@ -100,7 +110,7 @@ describe('HomeShell', () => {
     const { state } = await signedInState({ area: 'admin' });
     const screen = renderWithApp(<HomeShell />, { state, width: 390 });
     fireEvent.press(screen.getByRole('tab', { name: 'Hesap' }));
-    fireEvent.press(screen.getByText('Sayaç 0'));
+    fireEvent.press(await screen.findByText('Sayaç 0'));
 
     act(() => setWindowSize(1024));
     expect(screen.getByTestId('navigation-rail')).toBeTruthy();

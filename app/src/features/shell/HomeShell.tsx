@@ -6,6 +6,7 @@ import { slug } from '../../app/linking';
 import type { RootNavigation, RootStackParamList } from '../../app/routes';
 import { useAppState } from '../../core/app-scope';
 import { useAppTheme } from '../../core/theme';
+import { afterPaint } from '../../widgets/after-paint';
 import { MainLandmark } from '../../widgets/MainLandmark';
 import { ScrollEdgeScope } from '../../widgets/scroll-edge';
 import { SystemAnnouncementBand } from '../common/SystemAnnouncementBand';
@@ -17,8 +18,9 @@ import { tabsFor } from './tab-sets';
 export const RAIL_MIN_WIDTH = 840;
 
 /**
- * The frame of a signed-in user: the tab set of the area. Every tab screen of the set stays
- * mounted, the unselected ones hidden, so each keeps its data and scroll position.
+ * The frame of a signed-in user: the tab set of the area. A tab's screen is made when the tab
+ * is first opened, so that a sign-in reads and draws the first tab alone; from then on it
+ * stays mounted, hidden while another is shown, so it keeps its data and scroll position.
  */
 export function HomeShell() {
   const { me } = useAppState();
@@ -48,6 +50,19 @@ export function HomeShell() {
   }
   const selected = position < tabs.length ? position : 0;
   const wide = width >= RAIL_MIN_WIDTH;
+  // A tab opened before is shown at once. At a first opening the bar marks the tapped tab and
+  // that frame is painted before the tab's screen is built (the previous one stays meanwhile),
+  // so the tap is answered before the heavy drawing starts.
+  const selectedKey = tabs[selected]?.key;
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set(selectedKey ? [selectedKey] : []));
+  const [lastShown, setLastShown] = useState(selected);
+  const ready = selectedKey === undefined || opened.has(selectedKey);
+  if (ready && lastShown !== selected) setLastShown(selected);
+  const shown = ready || lastShown >= tabs.length ? selected : lastShown;
+  useEffect(() => {
+    if (ready || selectedKey === undefined) return;
+    return afterPaint(() => setOpened((before) => new Set([...before, selectedKey])));
+  }, [ready, selectedKey]);
 
   // The address follows the tab shown.
   const shownPath = selected === 0 || !tabs[selected] ? undefined : slug(tabs[selected].label);
@@ -59,12 +74,14 @@ export function HomeShell() {
   // The tab shown, its header included, is the page's main part; the tabs are its navigation.
   const content = (
     <MainLandmark>
-      {tabs.map((tab, index) => (
-        <View key={tab.key} style={[styles.content, index !== selected && styles.hidden]}>
-          {/* Each tab's header lifts for its own list only. */}
-          <ScrollEdgeScope>{tab.screen}</ScrollEdgeScope>
-        </View>
-      ))}
+      {tabs.map((tab, index) =>
+        opened.has(tab.key) || index === shown ? (
+          <View key={tab.key} style={[styles.content, index !== shown && styles.hidden]}>
+            {/* Each tab's header lifts for its own list only. */}
+            <ScrollEdgeScope>{tab.screen}</ScrollEdgeScope>
+          </View>
+        ) : null,
+      )}
     </MainLandmark>
   );
   const bar = { tabs, selected, onSelect: setPosition };

@@ -1,27 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { linkingFor } from '../../app/linking';
-import { areaRoutes, RootNavigator } from '../../app/RootNavigator';
+import { RootNavigator } from '../../app/RootNavigator';
 import { AppScopeProvider, useAppState } from '../../core/app-scope';
 import type { AppState } from '../../core/app-state';
-import type { AppArea } from '../../core/me';
 import { useAppTheme } from '../../core/theme';
-import { pageOrigin } from '../../platform/origin';
 import { MainLandmark } from '../../widgets/MainLandmark';
 import { LoginScreen } from '../auth/LoginScreen';
 import { AppProviders } from './AppProviders';
 import { LockScreen } from './LockScreen';
-import { navigationTheme } from './navigation-theme';
-import { QueueWatch } from './QueueWatch';
 import { UpdateBanner } from './UpdateBanner';
-
-const documentTitle = { formatter: () => 'Konakly' };
-
-const origin = pageOrigin();
-const prefixes = origin ? ['konakly://', origin] : ['konakly://'];
 
 export interface KonaklyAppProps {
   state: AppState;
@@ -59,20 +47,7 @@ function RootView() {
     );
   }
   // A new area is a new shell (and stack), starting again at its first tab.
-  return <HomeStack key={me.area} area={me.area} />;
-}
-
-// Addresses are the area's own: a manager's and a resident's "/talepler/3" are different screens.
-function HomeStack({ area }: { area: AppArea }) {
-  const linking = useMemo(() => linkingFor(areaRoutes(area), prefixes), [area]);
-  const theme = useAppTheme();
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  return (
-    <NavigationContainer theme={navTheme} documentTitle={documentTitle} linking={linking}>
-      <RootNavigator />
-      <QueueWatch />
-    </NavigationContainer>
-  );
+  return <RootNavigator key={me.area} area={me.area} />;
 }
 
 function WaitingView() {

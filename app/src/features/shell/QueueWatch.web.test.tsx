@@ -52,6 +52,8 @@ describe('leaving the page', () => {
     ['a write being sent, its answer not in', 'sending', true, true],
   ] as const)('with %s asks: %s', async (_, what, remembered, asks) => {
     const state = createAppState(createFakeServices(), 'http://127.0.0.1:9', testFetch);
+    // The query layer (answers and queue) loads with a sign-in; here it is loaded at once.
+    await state.loadAnswers();
     // A send whose answer never comes.
     const sent = jest.spyOn(state.api, 'post').mockReturnValue(new Promise(() => undefined));
     await state.api.store.save('access', 'refresh');

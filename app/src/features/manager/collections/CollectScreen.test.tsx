@@ -74,6 +74,54 @@ afterEach(async () => {
   await server?.close();
 });
 
+describe('CollectScreen: the unit as it is typed', () => {
+  // The server's matching, for these units: a text held by the name, the number or a resident.
+  const block = [
+    { id: 21, name: 'Daire 12', no: '12', residents: [{ name: 'Ayşe Demir' }], debt: 100 },
+    { id: 22, name: 'Daire 120', no: '120', residents: [], debt: 0 },
+    { id: 23, name: 'Daire 5', no: '5', residents: [], debt: 0 },
+  ];
+  const searched = () => server.requestsTo('GET /api/v1/manager/units').map((r) => r.query.q);
+
+  it('searches once typing pauses, from two characters on, and narrows a number from the units it read', async () => {
+    await open({
+      'GET /api/v1/manager/units': (req) => ({
+        json: { items: block.filter((u) => u.name.includes(req.query.q ?? '')) },
+      }),
+    });
+    fireEvent.changeText(screen.getByLabelText('Daire'), '1');
+    fireEvent.changeText(screen.getByLabelText('Daire'), '12');
+    // Not at every key: the sheet waits for the pause.
+    expect(searched()).toEqual([]);
+    expect(await screen.findByRole('button', { name: /^Daire 120/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Daire 12\b/ })).toBeTruthy();
+    expect(searched()).toEqual(['12']);
+
+    // "120" holds "12": the units just read give its answer at once, without the server.
+    fireEvent.changeText(screen.getByLabelText('Daire'), '120');
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Daire 12\b/ })).toBeNull());
+    expect(screen.getByRole('button', { name: /^Daire 120/ })).toBeTruthy();
+    expect(searched()).toEqual(['12']);
+
+    // Emptied, the sheet shuts.
+    fireEvent.changeText(screen.getByLabelText('Daire'), '');
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Daire 120/ })).toBeNull());
+  });
+
+  it('searches at once on the search button, and the same text again reads it again', async () => {
+    await open({ 'GET /api/v1/manager/units': { json: { items: block } } });
+    fireEvent.changeText(screen.getByLabelText('Daire'), 'Ayşe');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Daire ara'));
+    });
+    expect(await screen.findByRole('button', { name: /^Daire 12\b/ })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Daire ara'));
+    });
+    await waitFor(() => expect(searched()).toEqual(['Ayşe', 'Ayşe']));
+  });
+});
+
 describe('CollectScreen: the road of one collection', () => {
   it('searches, picks a unit, proposes the open total and books it with the key', async () => {
     await open({

@@ -161,6 +161,8 @@ export function CollectScreen({ route }: RootScreenProps<'Collect'>) {
 
   const editUnitText = (text: string) => {
     setUnitText(text);
+    // The sheet follows the typing once it pauses.
+    unitSearch.type(text);
     // Typing over the chosen unit's name lets go of it: the form must not book to a unit it
     // no longer shows.
     if (chosenName !== null && text !== chosenName) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,14 +10,15 @@ import type { Collection } from './collection-readers';
 
 export interface CollectionCardProps {
   collection: Collection;
-  onShare: () => void;
+  onShare: (collection: Collection) => void;
   /** Offered for a collection still standing, to a user allowed to book collections. */
-  onReverse?: () => void;
+  onReverse?: (collection: Collection) => void;
 }
 
 // A plain row rather than the toolkit's list item: that one, without a press of its own, is a
-// disabled button in a browser and swallows the click meant for the buttons inside it.
-export function CollectionCard({ collection, onShare, onReverse }: CollectionCardProps) {
+// disabled button in a browser and swallows the click meant for the buttons inside it. Drawn
+// again only when its collection or its actions change: a long list mounts and keeps many.
+export const CollectionCard = memo(function CollectionCard({ collection, onShare, onReverse }: CollectionCardProps) {
   const theme = useAppTheme();
   const reversed = collection.status === 'Reversed';
   return (
@@ -41,14 +43,14 @@ export function CollectionCard({ collection, onShare, onReverse }: CollectionCar
           <LabeledIconButton
             icon="undo"
             label={`Tahsilatı iptal et (makbuz ${collection.receiptNo})`}
-            onPress={onReverse}
+            onPress={() => onReverse(collection)}
           />
         ) : null}
-        <LabeledIconButton icon="ios_share" label="Makbuzu paylaş" onPress={onShare} />
+        <LabeledIconButton icon="ios_share" label="Makbuzu paylaş" onPress={() => onShare(collection)} />
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 4 },

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../../../core/app-scope';
@@ -27,7 +27,19 @@ export function CollectionPages({ pages, header, roomForButton }: CollectionPage
   const { shareReceipt } = useShare();
   const { reverse, reasonDialog } = useReverseCollection();
 
-  const share = (c: Collection) => shareReceipt(`/api/v1/manager/collections/${c.id}/receipt.pdf`, c.receiptNo);
+  // The rows' actions stay the same functions from render to render, so a row is drawn again
+  // only when its collection changes, not for every page added under it.
+  const share = useCallback(
+    (c: Collection) => shareReceipt(`/api/v1/manager/collections/${c.id}/receipt.pdf`, c.receiptNo),
+    [shareReceipt],
+  );
+  const reverseOne = useCallback((c: Collection) => void reverse(c), [reverse]);
+  const renderItem = useCallback(
+    ({ item }: { item: Collection }) => (
+      <CollectionCard collection={item} onShare={share} onReverse={canReverse ? reverseOne : undefined} />
+    ),
+    [share, reverseOne, canReverse],
+  );
 
   return (
     <>
@@ -42,13 +54,7 @@ export function CollectionPages({ pages, header, roomForButton }: CollectionPage
         // Half a screen before the end: the next page is there before the last row is.
         onEndReachedThreshold={0.5}
         ListFooterComponent={<MoreFooter loadingMore={pages.loadingMore} error={pages.error} retry={pages.loadMore} />}
-        renderItem={({ item }) => (
-          <CollectionCard
-            collection={item}
-            onShare={() => share(item)}
-            onReverse={canReverse ? () => void reverse(item) : undefined}
-          />
-        )}
+        renderItem={renderItem}
       />
       {reasonDialog}
     </>

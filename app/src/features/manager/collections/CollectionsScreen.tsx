@@ -4,6 +4,7 @@ import { FAB } from 'react-native-paper';
 
 import { useRootNavigation } from '../../../app/routes';
 import { useAppState } from '../../../core/app-scope';
+import { afterPaint } from '../../../widgets/after-paint';
 import { AppBar } from '../../../widgets/AppBar';
 import { EmptyState } from '../../../widgets/EmptyState';
 import { mci } from '../../../widgets/icons';
@@ -66,7 +67,8 @@ export function CollectionsScreen() {
           icon={mci('add')}
           label="Yeni tahsilat"
           style={styles.fab}
-          onPress={() => navigation.navigate('Collect', {})}
+          // The form is a large screen to draw: the press shows first.
+          onPress={() => afterPaint(() => navigation.navigate('Collect', {}))}
         />
       ) : null}
     </View>

@@ -55,7 +55,7 @@ describe('UnitsScreen', () => {
     expect(screen.getByText('-₺50,00')).toHaveStyle({ color: '#12A150' });
   });
 
-  it('searches on submit only; an empty search lists all, no match says "Daire bulunamadı"', async () => {
+  it('searches on submit only; an empty search lists all, no match says "Daire bulunamadı"; units just read answer a plain search', async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Daire no veya sakin adı'), 'Ayşe');
     expect(server.requestsTo('GET /api/v1/manager/units')).toHaveLength(1);
@@ -67,13 +67,21 @@ describe('UnitsScreen', () => {
     await search('Zeynep');
     expect(await screen.findByText('Daire bulunamadı')).toBeTruthy();
 
+    // Digits, or several words, are a plain search: the site's units read a moment ago give
+    // the server's answer without asking it, folded as it folds Turkish.
+    await search('9');
+    expect(await screen.findByText('A-9')).toBeTruthy();
+    expect(screen.queryByText('A-7')).toBeNull();
+    await search('AYŞE DEM');
+    expect(await screen.findByText('A-7')).toBeTruthy();
+    expect(screen.queryByText('A-9')).toBeNull();
+
     await search('');
     expect(await screen.findByText('A-9')).toBeTruthy();
     expect(server.requestsTo('GET /api/v1/manager/units').map((r) => r.query)).toEqual([
       { siteId: '3', q: '' },
       { siteId: '3', q: 'Ayşe' },
       { siteId: '3', q: 'Zeynep' },
-      { siteId: '3', q: '' },
     ]);
   });
 

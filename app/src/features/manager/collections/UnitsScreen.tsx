@@ -16,7 +16,7 @@ import { RefreshableFlatList, RefreshableScrollView } from '../../../widgets/Ref
 import { TextField } from '../../../widgets/TextField';
 import type { Unit } from './collect-readers';
 import { longListWindow } from '../../../widgets/long-list';
-import { unitSearchQuery } from './api';
+import { answerUnitSearchFromCache, unitSearchQuery } from './api';
 
 /** The "Daireler" tab: the selected site's units with residents and debt, searched on submit. */
 export function UnitsScreen() {
@@ -36,8 +36,12 @@ export function UnitsScreen() {
           value={typed}
           onChangeText={setTyped}
           returnKeyType="search"
-          // Typing alone does not search.
-          onSubmitEditing={(event) => setSearch(event.nativeEvent.text ?? typed)}
+          // Typing alone does not search; the site's units read a moment ago answer a plain search at once.
+          onSubmitEditing={(event) => {
+            const text = event.nativeEvent.text ?? typed;
+            answerUnitSearchFromCache(state, siteId, text);
+            setSearch(text);
+          }}
           left={<TextField.Icon icon={mci('search')} {...TextField.decorative} />}
         />
       </View>

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { ApiException, type Query, type UploadFile } from '../../../core/api-client';
+import { useAppState } from '../../../core/app-scope';
+import type { AppState } from '../../../core/app-state';
 import { errorText } from '../../../core/error-text';
 import { isJsonObject, textOf, type JsonValue } from '../../../core/json';
 import { getQuery, type ScreenQuery } from '../../../core/query-keys';
@@ -17,6 +19,7 @@ import {
   type Statement,
   type StatementLine,
 } from './collection-readers';
+import { answerFromCache, UNIT_ANSWER_FRESH_MS } from './unit-search';
 import { readBankStatement, readImportHistory, type ColumnMap } from './statement-readers';
 
 // Collections and units: the reads of the tab, the history, a unit's statement and the
@@ -103,6 +106,8 @@ export function unitSearchQuery(siteId: number | null, q: string): ScreenQuery<U
   const params = { siteId, q };
   return {
     key: getQuery(UNITS, readUnits, params).key,
+    // As long as an answer may answer narrower searches on the device, it is not read again.
+    staleMs: UNIT_ANSWER_FRESH_MS,
     fetch: async (api) => {
       try {
         return await api.get(UNITS, params);
@@ -122,11 +127,33 @@ function readUnitSearch(answer: unknown): UnitSearchResult {
   return { units: readUnits(answer), refused: null };
 }
 
+/**
+ * Answers the units search for `text` on the device where an answer the app holds already
+ * gives it (see unit-search.ts); true when it did, so no request is needed.
+ */
+export function answerUnitSearchFromCache(state: AppState, siteId: number | null, text: string): boolean {
+  const user = state.userKey;
+  return answerFromCache(
+    state.queries,
+    [user, 'manager', 'units'],
+    (q) => [user, ...unitSearchQuery(siteId, q).key],
+    siteId,
+    text,
+  );
+}
+
+/** How long typing pauses before the text typed is searched. */
+export const TYPING_PAUSE_MS = 300;
+/** A shorter text typed opens no sheet; Enter or the search button search any text. */
+const TYPED_MIN_LENGTH = 2;
+
 export interface UnitSearch {
   /** The found units while the sheet is open; null while it is shut. */
   units: Unit[] | null;
   /** Searches for the text; the same text again reads it again. */
   search: (text: string) => void;
+  /** The text as typed: searched once typing pauses, from two characters on; emptied, the sheet shuts. */
+  type: (text: string) => void;
   close: () => void;
 }
 
@@ -135,8 +162,20 @@ export interface UnitSearch {
  * sheet opens; with `tell: 'failures'` a failed search (no connection) is told as well.
  */
 export function useUnitSearch(siteId: number | null, tell: 'refusals' | 'failures' = 'refusals'): UnitSearch {
+  const state = useAppState();
   const [q, setQ] = useState<string | null>(null);
+  const [typed, setTyped] = useState<string | null>(null);
   const read = useRead(unitSearchQuery(siteId, q ?? ''), { enabled: q !== null });
+  // Typing searches once it pauses, answered on the device where an answer held already gives it.
+  useEffect(() => {
+    if (typed === null) return;
+    const timer = setTimeout(() => {
+      answerUnitSearchFromCache(state, siteId, typed);
+      setTyped(null);
+      setQ(typed);
+    }, TYPING_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [typed, state, siteId]);
   const refused = q !== null ? (read.data?.refused ?? null) : null;
   const { dataUpdatedAt, error, errorUpdatedAt, refetch } = read;
   useEffect(() => {
@@ -149,10 +188,24 @@ export function useUnitSearch(siteId: number | null, tell: 'refusals' | 'failure
   return {
     units: q !== null ? (read.data?.units ?? null) : null,
     search: (text) => {
+      setTyped(null);
       if (text === q) void refetch();
-      else setQ(text);
+      else {
+        answerUnitSearchFromCache(state, siteId, text);
+        setQ(text);
+      }
     },
-    close: () => setQ(null),
+    type: (text) => {
+      if (text.trim().length >= TYPED_MIN_LENGTH) setTyped(text);
+      else {
+        setTyped(null);
+        if (text.trim() === '') setQ(null);
+      }
+    },
+    close: () => {
+      setTyped(null);
+      setQ(null);
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 
 import { money, unbroken } from '../../../core/format';
 import { useAskReason } from '../../../widgets/ask-reason';
@@ -33,43 +33,47 @@ export const REASON_REQUIRED = 'İptal nedeni zorunludur.';
 export function useReverseCollection(): CollectionReverser {
   const { askReason, reasonDialog } = useAskReason();
   const running = useRef(new Set<number>());
-  const reversing = useWrite(reverseCollection);
+  const { mutate } = useWrite(reverseCollection);
 
-  const reverse = async (c: ReversibleCollection): Promise<void> => {
-    if (running.current.has(c.id)) return;
-    running.current.add(c.id);
-    try {
-      const sure = await confirm({
-        title: 'Tahsilatı iptal et',
-        message: `${c.unit} • ${money(c.amount)} (makbuz ${c.receiptNo}) iptal edilsin mi? Kapattığı borçlar yeniden açılır, hesap bakiyesi geri alınır; makbuz "İptal edildi" olarak kalır.`,
-        danger: true,
-        ok: 'İptal et',
-      });
-      if (!sure) return;
-      // The step that cannot be undone says so, in red.
-      const reason = await askReason(`Makbuz ${c.receiptNo} iptal nedeni`, 'İptal nedeni (zorunlu)', {
-        label: 'Tahsilatı iptal et',
-        danger: true,
-      });
-      if (reason === null) return;
-      if (!reason.trim()) {
-        toast(REASON_REQUIRED, true);
-        return;
+  // The same function from render to render, so a list's rows need not be drawn again for it.
+  const reverse = useCallback(
+    async (c: ReversibleCollection): Promise<void> => {
+      if (running.current.has(c.id)) return;
+      running.current.add(c.id);
+      try {
+        const sure = await confirm({
+          title: 'Tahsilatı iptal et',
+          message: `${c.unit} • ${money(c.amount)} (makbuz ${c.receiptNo}) iptal edilsin mi? Kapattığı borçlar yeniden açılır, hesap bakiyesi geri alınır; makbuz "İptal edildi" olarak kalır.`,
+          danger: true,
+          ok: 'İptal et',
+        });
+        if (!sure) return;
+        // The step that cannot be undone says so, in red.
+        const reason = await askReason(`Makbuz ${c.receiptNo} iptal nedeni`, 'İptal nedeni (zorunlu)', {
+          label: 'Tahsilatı iptal et',
+          danger: true,
+        });
+        if (reason === null) return;
+        if (!reason.trim()) {
+          toast(REASON_REQUIRED, true);
+          return;
+        }
+        await new Promise<void>((done) =>
+          mutate(
+            { id: c.id, reason: reason.trim() },
+            {
+              onSuccess: () => toast(`Tahsilat iptal edildi. Makbuz: ${unbroken(c.receiptNo)}`),
+              onError: (error) => toast(errorText(error), true),
+              onSettled: () => done(),
+            },
+          ),
+        );
+      } finally {
+        running.current.delete(c.id);
       }
-      await new Promise<void>((done) =>
-        reversing.mutate(
-          { id: c.id, reason: reason.trim() },
-          {
-            onSuccess: () => toast(`Tahsilat iptal edildi. Makbuz: ${unbroken(c.receiptNo)}`),
-            onError: (error) => toast(errorText(error), true),
-            onSettled: () => done(),
-          },
-        ),
-      );
-    } finally {
-      running.current.delete(c.id);
-    }
-  };
+    },
+    [askReason, mutate],
+  );
 
   return { reverse, reasonDialog };
 }

@@ -3,6 +3,7 @@ import { getQuery } from '../../../core/query-keys';
 import { defineWrite, useRead, type Refresh } from '../../../core/resource';
 import type { QueueSpec } from '../../../core/use-queued-submit';
 import type { PagedQuery } from '../../../widgets/PagedView';
+import { DASHBOARD_PATH } from '../first-reads';
 import { readAccounts, type Account } from '../collections/collect-readers';
 import {
   readCategories,
@@ -18,7 +19,7 @@ import {
 const ACCOUNTS = '/api/v1/manager/accounts';
 
 export function dashboardQuery(siteId: number | null) {
-  return getQuery('/api/v1/manager/dashboard', readDashboard, { siteId });
+  return getQuery(DASHBOARD_PATH, readDashboard, { siteId });
 }
 
 /** The site's cash boxes and bank accounts, inactive ones included (marked, not choosable). */

@@ -1,0 +1,3 @@
+export function prepareCodeLoading(): void {
+  // One bundle holds all the code on a device.
+}

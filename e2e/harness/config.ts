@@ -8,7 +8,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const e2eDir = path.resolve(here, '..');
 export const repoDir = path.resolve(e2eDir, '..');
 export const serverDir = path.join(repoDir, 'server');
-export const artifactsDir = path.join(e2eDir, 'artifacts');
+/** The screenshots; a run beside another (the sweep of hard days) names a folder of its own. */
+export const artifactsDir = path.resolve(process.env.KONAKLY_E2E_ARTIFACTS ?? path.join(e2eDir, 'artifacts'));
 
 /** The web preview served at `/`; built by `npm run build:web -w app`. */
 export const webDir = path.resolve(process.env.KONAKLY_WEB_DIR ?? path.join(repoDir, 'app', 'dist'));

@@ -249,16 +249,15 @@ describe('platform administration', () => {
     await operatorSignsIn(page, env, accounts.support);
     await visible(page.getByText('Platform özeti', { exact: true }));
     const labels = ['Şu an çevrimiçi', 'Bugün kayıt', 'Bu ay kayıt', 'Açık destek'];
+    // A card drawn again while the window is resized has no box for a moment: counted as no rows, read again.
     const rowsOf = async () => {
-      const tops = await Promise.all(
-        labels.map(async (label) =>
-          Math.round((await (await visible(page.getByText(label, { exact: true }))).boundingBox())!.y),
-        ),
+      const boxes = await Promise.all(
+        labels.map(async (label) => (await visible(page.getByText(label, { exact: true }))).boundingBox()),
       );
-      return new Set(tops).size;
+      return boxes.every((box) => box !== null) ? new Set(boxes.map((box) => Math.round(box.y))).size : 0;
     };
     await visible(page.getByText('Satış modu: ', { exact: false }));
-    assert.equal(await rowsOf(), 1, 'four cards in one row');
+    assert.equal(await until(rowsOf, (n) => n === 1, 'four cards in one row'), 1);
     await snapshot(page, env, 'dashboard-601');
     await page.setViewportSize({ width: 600, height: 900 });
     assert.equal(await until(rowsOf, (n) => n === 2, 'two cards a row'), 2);

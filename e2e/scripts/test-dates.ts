@@ -142,11 +142,13 @@ async function main(): Promise<void> {
         TZ: 'Europe/Istanbul',
       }),
     ]);
+    // Each instant keeps its own screenshots: two runs clearing one folder would trip over each other's files.
+    const shots = path.join(e2eDir, 'artifacts', 'dates', instant.at.replace(/[^0-9T]/g, ''));
     const e2e = await run(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=3', ...journeys],
       e2eDir,
-      env,
+      { ...env, KONAKLY_E2E_ARTIFACTS: shots },
     );
     const parts = { server, app, journeys: e2e };
     const line = Object.entries(parts)

@@ -3333,7 +3333,7 @@ export interface paths {
                                 postedAmount: number;
                                 postedCount: number;
                                 reversedCount: number;
-                            };
+                            } | null;
                         };
                     };
                 };

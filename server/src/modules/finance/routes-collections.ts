@@ -38,7 +38,8 @@ export const collectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
             properties: {
               items: { type: 'array', items: s.collectionItem },
               nextCursor: s.nextCursor,
-              totals: s.collectionTotals,
+              // The first page's alone: the next ones would count the whole filter again for nothing.
+              totals: { ...s.collectionTotals, type: ['object', 'null'] },
             },
             required: ['items', 'nextCursor', 'totals'],
           },
@@ -49,7 +50,8 @@ export const collectionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
       const { limit, cursor, ...q } = request.query;
       assertSite(request.user, q.siteId);
       const filter = readCollectionFilter(app.db, q);
-      return { ...collectionPage(app.db, filter, limit, cursor), totals: collectionTotals(app.db, filter) };
+      const totals = cursor === undefined ? collectionTotals(app.db, filter) : null;
+      return { ...collectionPage(app.db, filter, limit, cursor), totals };
     },
   );
 

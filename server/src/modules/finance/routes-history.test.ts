@@ -210,7 +210,7 @@ describe('the whole history of an account and of a unit', () => {
 });
 
 describe("the history's totals", () => {
-  it('count and sum the whole filter, every page alike, a reversed collection counted but not summed', async () => {
+  it('count and sum the whole filter on its first page, a reversed collection counted but not summed', async () => {
     const base = `/api/v1/manager/collections?siteId=${ids.lale}&unitId=${unitId}`;
     const filters = ['', '&method=Cash', `&from=${addDays(today, -20)}&to=${addDays(today, -3)}`, '&method=Other'];
     for (const f of filters) {
@@ -227,7 +227,9 @@ describe("the history's totals", () => {
       assert.deepEqual(first.totals, want, `totals of "${f}"`);
       if (first.nextCursor) {
         const second = (await manager.get(`${base}${f}&limit=4&cursor=${encodeURIComponent(first.nextCursor)}`)).json();
-        assert.deepEqual(second.totals, want, `the next page of "${f}" keeps the totals`);
+        // Counted once: the next pages leave them to the first.
+        assert.equal(second.totals, null, `the next page of "${f}" counts nothing again`);
+        assert.ok(second.items.length > 0);
       }
     }
     // A reversal keeps the count and takes the amount out.

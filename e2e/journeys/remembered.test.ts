@@ -189,8 +189,14 @@ describe('what the app remembers', () => {
     for (const tabName of ['Özet', 'Borçlar', 'Duyurular']) {
       await openTab(page, tabName);
       await visible(shown(page, offlineBanner), 20_000);
-      const lines = await shownLines(page);
-      for (const line of seen[tabName]) assert.ok(lines.includes(line), `"${tabName}" offline still shows "${line}"`);
+      // A tab opened for the first time since the reload draws its screen a frame after its bar.
+      const want = seen[tabName] ?? [];
+      const lines = await until(
+        () => shownLines(page),
+        (now) => want.every((line) => now.includes(line)),
+        `"${tabName}" offline with its content`,
+      );
+      for (const line of want) assert.ok(lines.includes(line), `"${tabName}" offline still shows "${line}"`);
       await shot(`2-${tabName}-offline`);
     }
 

@@ -46,7 +46,7 @@ export interface QueuedSubmitOptions {
  * with every attempt, now or from the queue; a second press while one runs sends nothing.
  * The outcome is told only while the form is shown.
  */
-export function useQueuedSubmit(spec: QueueSpec, options: QueuedSubmitOptions = {}): QueuedSubmit {
+export function useQueuedSubmit(kindOf: QueueSpec, options: QueuedSubmitOptions = {}): QueuedSubmit {
   const { replaces, keyPerWrite = false } = options;
   const state = useAppState();
   const key = useRef<string | null>(null);
@@ -82,13 +82,13 @@ export function useQueuedSubmit(spec: QueueSpec, options: QueuedSubmitOptions = 
       }
       state.queue.enqueue(
         {
-          kind: spec.kind,
+          kind: kindOf.kind,
           user: state.userKey,
           path: input.path,
           body: input.body,
           photos,
           idempotencyKey: key.current ?? newIdempotencyKey(),
-          refreshes: spec.refreshes.map((r) => ({ ...r, prefix: [...r.prefix] })),
+          refreshes: kindOf.refreshes.map((r) => ({ ...r, prefix: [...r.prefix] })),
           title: input.title,
           at: Date.now(),
           ...(input.draft ? { draft: input.draft } : {}),
